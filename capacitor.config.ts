@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// Release builds are the default; a debug build sets CAP_DEBUG=1 when syncing.
+const debug = process.env.CAP_DEBUG === '1';
+
+const config: CapacitorConfig = {
+  appId: 'com.kestrova.customer',
+  appName: 'Kestrova',
+  webDir: 'dist',
+  loggingBehavior: debug ? 'debug' : 'none',
+  server: {
+    // Changing the scheme later would wipe users' web storage: keep it fixed.
+    androidScheme: 'https',
+    cleartext: debug,
+  },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: debug,
+  },
+};
+
+export default config;

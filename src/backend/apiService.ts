@@ -1,0 +1,115 @@
+// The app's one backend client and its access to the preferences store.
+//
+// Every request is a definition in a module of its area (./requests/*); this class is
+// the index of them, one line per method, plus the preference access, the standard
+// snack bar and the small helpers that screens share.
+import { PreferencesStore } from '../platform/preferences';
+import { platform } from '../platform';
+import { log } from '../core/logger';
+import { translate } from '../core/localization/localizationCubit';
+import { showToast } from '../core/ui/ToastHost';
+import { sendRequest, type RequestDef } from './request';
+import * as helpers from './helpers';
+import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
+import { globals } from '../core/globals';
+
+/** Percent-encodes one segment of a share link (spaces become %20). */
+export function encodePathSegment(text: string): string {
+  return encodeURIComponent(text);
+}
+
+function requireDomainName(): string {
+  const config = globals.appConfig as { data?: { domainName?: unknown } } | null;
+  if (!config?.data) throw new Error('The app configuration is not loaded');
+  return String(config.data.domainName);
+}
+
+export interface CartClearer {
+  clearCart(): Promise<void>;
+}
+
+export class ApiService {
+  /** Unset until init() completes; reads give nothing and writes are dropped before that. */
+  static sharedPrefs: PreferencesStore | null = null;
+
+  static async init(): Promise<void> {
+    const p = platform();
+    ApiService.sharedPrefs = await PreferencesStore.open(p.prefs, p.securePrefs);
+  }
+
+  /** Binds a request definition as a method of this instance. */
+  protected request<A extends unknown[], R>(def: RequestDef<A, R>): (...args: A) => Promise<R> {
+    return (...args: A) => sendRequest(def, args);
+  }
+
+  // --- Preferences -------------------------------------------------------------
+
+  async getData(key: string): Promise<string | null> {
+    return ApiService.sharedPrefs?.getString(key) ?? null;
+  }
+
+  async getIntData(key: string): Promise<number | null> {
+    return ApiService.sharedPrefs?.getInt(key) ?? null;
+  }
+
+  async saveData(key: string, value: string): Promise<void> {
+    await ApiService.sharedPrefs?.setString(key, value);
+  }
+
+  async saveIntData(key: string, value: number): Promise<void> {
+    log('saved int Rval ', value);
+    await ApiService.sharedPrefs?.setInt(key, value);
+  }
+
+  // --- Messages ----------------------------------------------------------------
+
+  /** The standard snack bar: the translated key, red for failure, green otherwise, 2 s. */
+  showErrorMessage(isError: boolean, key: string): void {
+    showToast({ message: translate(key), color: isError ? 'danger' : 'success', durationMs: 2000 });
+  }
+
+  // --- Helpers -----------------------------------------------------------------
+
+  toCamelCase = helpers.toCamelCase;
+  getTimeZone = helpers.getTimeZone;
+  getPhoneCodeForCountry = helpers.getPhoneCodeForCountry;
+  buildTextField = buildTextField;
+  buildSectionTitle = buildSectionTitle;
+
+  /** Clears every preference, then empties the cart without waiting for it. */
+  async clearUserData(cart: CartClearer): Promise<void> {
+    await ApiService.sharedPrefs?.clear();
+    void cart.clearCart();
+  }
+
+  /** The logged-in test, negated: logged in when IS_GUEST_LOGIN is 1 and ACCESS_TOKEN is stored. */
+  async checkIfGuestUser(): Promise<boolean> {
+    const guest = await this.getIntData('IS_GUEST_LOGIN');
+    const token = await this.getData('ACCESS_TOKEN');
+    return !(guest === 1 && token !== null);
+  }
+
+  /** The dial code of the country at the device's position; "+91" when no place is found. */
+  async getCountryCode(): Promise<string> {
+    const { location, geocoder } = platform();
+    const position = await location.getCurrentPosition();
+    const places = await geocoder.placemarks(position.latitude, position.longitude);
+    if (places.length === 0) return '+91';
+    return this.getPhoneCodeForCountry(places[0].isoCountryCode ?? '');
+  }
+
+  /** Shares a product's store link; needs the configuration to be loaded. */
+  async shareProduct(productName: string, productId: number, categoryId: number | null): Promise<void> {
+    const domain = requireDomainName();
+    const merchant = await this.getIntData('VENDOR_USER_ID');
+    let url = `https://${domain}/en/store/${encodePathSegment(productName)}/${merchant ?? 'null'}?prodname=${productId}`;
+    if (categoryId !== null && categoryId !== undefined) url += `&pordCat=${categoryId}`;
+    log('urlToShare: ', url);
+    platform()
+      .share.share(url, 'Check out this amazing product!')
+      .catch((e) => log('Failed to share URL: ', String(e)));
+  }
+
+  // --- Requests ----------------------------------------------------------------
+  // Each area adds its methods below, in the order of its module.
+}

@@ -1,0 +1,181 @@
+// What every backend request shares: a request is a small definition (path, verb,
+// headers, query or body builder, failure style and its texts, log labels) and
+// `sendRequest` turns it into a call in that definition's failure style.
+import { platform } from '../platform';
+import type { HttpResponse, MultipartFile } from '../platform/http';
+import { backendBase } from '../core/settings';
+import { decodeBody } from '../core/textCodec';
+import { log, printable } from '../core/logger';
+import { AppException, failureText } from './appException';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonMap = Record<string, unknown>;
+
+/** A reply handed to a screen: `status`, `message` and `data` as the backend sent them. */
+export type ReplyMap = JsonMap;
+
+export type FailureStyle =
+  /** No catch: a refused status throws `text` (plus the code when `withCode`). */
+  | { kind: 'throwing'; text: string; withCode?: boolean; printBodyLabel?: string }
+  /** Caught: prints `prefix` + failure, returns {status 500, message, data null}. */
+  | { kind: 'failureMap'; refused: string; prefix: string; message: string; silent?: boolean }
+  /** As failureMap with data []. Product lists answer a refused status with its code. */
+  | { kind: 'listFailureMap'; refused: string; prefix: string; message: string; productList?: boolean }
+  /** Caught: {error: ...}; 200 and 201 give the parsed body whatever it is. */
+  | { kind: 'errorMap'; refused: string }
+  /** Caught, printed with `prefix`, then thrown on. */
+  | { kind: 'printRethrow'; refused: string; prefix: string }
+  /** Caught and thrown again as a new exception "prefix + failure". */
+  | { kind: 'wrapping'; refused: string; prefix: string };
+
+export type QueryValue = string | number | null | undefined | { raw: string };
+export type QueryPairs = Array<[string, QueryValue]>;
+
+export interface Multipart {
+  fields: Record<string, string>;
+  files: MultipartFile[];
+}
+
+export interface RequestDef<A extends unknown[], R> {
+  /** The method name, as it appears in log lines. */
+  name: string;
+  path: string | ((...args: A) => string);
+  verb: 'GET' | 'POST' | 'PUT' | 'MULTIPART';
+  /** Replaces the default headers. */
+  headers?: Record<string, string>;
+  query?: (...args: A) => Promise<QueryPairs> | QueryPairs;
+  body?: (...args: A) => Promise<JsonMap> | JsonMap;
+  multipart?: (...args: A) => Promise<Multipart> | Multipart;
+  /** HTTP codes counted as success; 200 only by default. */
+  accept?: readonly number[];
+  style: FailureStyle;
+  /** Labels of the printed lines; each is printed only when given. */
+  labels?: { body?: string; url?: string; status?: string; reply?: string };
+  /** Turns the decoded JSON into the method's result; by default it must be an object. */
+  decode?: (json: unknown, res: HttpResponse) => R;
+}
+
+export const JSON_HEADERS: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+
+/** Requests give up after this long, failing in their own style. */
+export const requestTimeout = { ms: 30_000 };
+
+export function expectObject(json: unknown): JsonMap {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new TypeError(`type '${Array.isArray(json) ? 'List' : typeof json}' is not a subtype of type 'Map'`);
+  }
+  return json as JsonMap;
+}
+
+function encodeValue(v: QueryValue): string {
+  if (v !== null && typeof v === 'object') return v.raw;
+  return encodeURIComponent(v === null || v === undefined ? 'null' : String(v));
+}
+
+export function buildUrl(path: string, query?: QueryPairs): string {
+  const base = `${backendBase()}/${path.replace(/^\//, '')}`;
+  if (!query || query.length === 0) return base;
+  return `${base}?${query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeValue(v)}`).join('&')}`;
+}
+
+function parseJson(res: HttpResponse): unknown {
+  return JSON.parse(decodeBody(res.body, res.headers['content-type']));
+}
+
+export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>, args: A): Promise<R> {
+  // Stores are read and the body is built before the guarded part: failures here reach the caller.
+  const path = typeof def.path === 'function' ? def.path(...args) : def.path;
+  const query = def.query ? await def.query(...args) : undefined;
+  const body = def.body ? await def.body(...args) : undefined;
+  const multipart = def.multipart ? await def.multipart(...args) : undefined;
+  const url = buildUrl(path, query);
+  const labels = def.labels ?? {};
+  if (labels.body && body) log(labels.body, printable(body));
+  if (labels.url) log(labels.url, url);
+  const accept = def.accept ?? [200];
+  const style = def.style;
+
+  const exchange = async (): Promise<HttpResponse> => {
+    const res = await platform().http.request({
+      method: def.verb === 'MULTIPART' ? 'POST' : def.verb,
+      url,
+      headers: def.headers ?? (def.verb === 'GET' ? {} : JSON_HEADERS),
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+      multipart,
+      timeoutMs: requestTimeout.ms,
+    });
+    if (labels.status) log(labels.status, res.status);
+    return res;
+  };
+  const decoded = (res: HttpResponse): R => {
+    const json = parseJson(res);
+    const result = def.decode ? def.decode(json, res) : (expectObject(json) as R);
+    if (labels.reply) log(labels.reply, printable(json));
+    return result;
+  };
+  const refusedError = (res: HttpResponse, text: string, withCode = true) =>
+    new AppException(withCode ? `${text}${res.status}` : text);
+
+  switch (style.kind) {
+    case 'throwing': {
+      const res = await exchange();
+      if (!accept.includes(res.status)) {
+        if (style.printBodyLabel) log(style.printBodyLabel, decodeBody(res.body, res.headers['content-type']));
+        throw refusedError(res, style.text, style.withCode ?? false);
+      }
+      return decoded(res);
+    }
+    case 'failureMap':
+    case 'listFailureMap': {
+      const failed = (): R =>
+        ({ status: 500, message: style.message, data: style.kind === 'listFailureMap' ? [] : null }) as R;
+      try {
+        const res = await exchange();
+        if (!accept.includes(res.status)) {
+          if (style.kind === 'listFailureMap' && style.productList) {
+            log('Failed to load data: ', res.status);
+            return { status: res.status, message: 'Failed to load data', data: [] } as R;
+          }
+          throw refusedError(res, style.refused);
+        }
+        return decoded(res);
+      } catch (e) {
+        if (!(style.kind === 'failureMap' && style.silent)) log(style.prefix, failureText(e));
+        return failed();
+      }
+    }
+    case 'errorMap': {
+      try {
+        const res = await exchange();
+        if (res.status !== 200 && res.status !== 201) return { error: `${style.refused}${res.status}` } as R;
+        const raw = decodeBody(res.body, res.headers['content-type']);
+        try {
+          return JSON.parse(raw) as R;
+        } catch {
+          return { error: raw } as R;
+        }
+      } catch (e) {
+        return { error: `Exception occurred during API call: ${failureText(e)}` } as R;
+      }
+    }
+    case 'printRethrow': {
+      try {
+        const res = await exchange();
+        if (!accept.includes(res.status)) throw refusedError(res, style.refused);
+        return decoded(res);
+      } catch (e) {
+        log(style.prefix, failureText(e));
+        throw e;
+      }
+    }
+    case 'wrapping': {
+      try {
+        const res = await exchange();
+        if (!accept.includes(res.status)) throw refusedError(res, style.refused);
+        return decoded(res);
+      } catch (e) {
+        throw new AppException(`${style.prefix}${failureText(e)}`);
+      }
+    }
+  }
+}

@@ -1,0 +1,113 @@
+// Screen-to-screen navigation in the style the screens are written in: push a screen
+// with arguments and await the value it pops with; replace; clear the stack.
+import { useEffect, useMemo, useRef } from 'react';
+import { useLocation } from 'react-router-dom';
+import { useIonRouter } from '@ionic/react';
+import { navigatorKey } from './globals';
+
+export interface AppNavigator {
+  push<R = unknown>(path: string, args?: unknown): Promise<R | undefined>;
+  replace(path: string, args?: unknown): void;
+  /** Opens the screen as the only one on the stack. */
+  resetTo(path: string, args?: unknown): void;
+  pop(result?: unknown): void;
+  canPop(): boolean;
+}
+
+const ARG_KEY = '_k';
+const routeArgs = new Map<string, unknown>();
+let nextKey = 1;
+
+interface Entry {
+  key: string;
+  resolve?: (value: unknown) => void;
+}
+
+function withKey(path: string, args: unknown): [string, string] {
+  const key = `r${nextKey++}`;
+  if (args !== undefined) routeArgs.set(key, args);
+  const sep = path.includes('?') ? '&' : '?';
+  return [`${path}${sep}${ARG_KEY}=${key}`, key];
+}
+
+function keyOf(search: string): string | null {
+  return new URLSearchParams(search).get(ARG_KEY);
+}
+
+/** The arguments the current screen was opened with. */
+export function useRouteArgs<T>(): T | undefined {
+  const location = useLocation();
+  const key = keyOf(location.search);
+  return key ? (routeArgs.get(key) as T | undefined) : undefined;
+}
+
+export function argsForKey<T>(key: string | null): T | undefined {
+  return key ? (routeArgs.get(key) as T | undefined) : undefined;
+}
+
+/** Binds navigatorKey to the Ionic router; render once inside the router. */
+export function NavigatorBinder(): null {
+  const router = useIonRouter();
+  const location = useLocation();
+  const stack = useRef<Entry[]>([]);
+  const pendingResult = useRef<{ value: unknown } | null>(null);
+
+  const navigator = useMemo<AppNavigator>(
+    () => ({
+      push(path, args) {
+        const [target, key] = withKey(path, args);
+        return new Promise((resolve) => {
+          stack.current.push({ key, resolve: resolve as (v: unknown) => void });
+          router.push(target, 'forward', 'push');
+        });
+      },
+      replace(path, args) {
+        const [target, key] = withKey(path, args);
+        const top = stack.current.pop();
+        stack.current.push({ key, resolve: top?.resolve });
+        router.push(target, 'forward', 'replace');
+      },
+      resetTo(path, args) {
+        const [target, key] = withKey(path, args);
+        for (const e of stack.current) e.resolve?.(undefined);
+        stack.current = [{ key }];
+        router.push(target, 'root', 'replace');
+      },
+      pop(result) {
+        pendingResult.current = { value: result };
+        if (router.canGoBack()) router.goBack();
+        else settleAbove(null);
+      },
+      canPop: () => router.canGoBack(),
+    }),
+    // The router object is stable for the app's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  function settleAbove(currentKey: string | null) {
+    const idx = currentKey ? stack.current.findIndex((e) => e.key === currentKey) : -1;
+    const popped = stack.current.splice(idx + 1);
+    const result = pendingResult.current;
+    pendingResult.current = null;
+    // The screen that was on top receives the popped value; screens below it, nothing.
+    popped.reverse().forEach((e, i) => e.resolve?.(i === 0 && result ? result.value : undefined));
+  }
+
+  useEffect(() => {
+    navigatorKey.current = navigator;
+  }, [navigator]);
+
+  useEffect(() => {
+    const key = keyOf(location.search);
+    if (key && stack.current.some((e) => e.key === key)) settleAbove(key);
+    else if (key === null && stack.current.length === 0) stack.current.push({ key: '' });
+  }, [location]);
+
+  return null;
+}
+
+export function appNavigator(): AppNavigator {
+  if (!navigatorKey.current) throw new Error('The navigator is not ready');
+  return navigatorKey.current;
+}

@@ -1,0 +1,28 @@
+// One place for the number forms the app writes and shows.
+
+/** A real with at least one fractional digit: 10 -> "10.0", 12.5 -> "12.5". */
+export function formatReal(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** Money in minor units, rounded half away from zero, so sums and comparisons agree with what is shown. */
+export function toMinor(amount: number): number {
+  return Math.sign(amount) * Math.round(Math.abs(amount) * 100 + 1e-7);
+}
+
+export function fromMinor(minor: number): number {
+  return minor / 100;
+}
+
+/** Rounds to two decimals through minor units. */
+export function roundMoney(amount: number): number {
+  return fromMinor(toMinor(amount));
+}
+
+/** Adds amounts without floating drift: 156.79 + 172.39 + 134.82 = 464. */
+export function sumMoney(amounts: Iterable<number>): number {
+  let minor = 0;
+  for (const a of amounts) minor += toMinor(a);
+  return fromMinor(minor);
+}

@@ -1,0 +1,38 @@
+// Build settings. A build supplies them as VITE_* variables (see the README).
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?(\/.*)?$/i;
+
+export const DEFAULT_MARKETPLACE_REF_ID: string =
+  import.meta.env?.VITE_DEFAULT_MARKETPLACE_REF_ID || '28394a5b6c7d8e9f0a1b2c3d4e5f6071';
+
+let overrideBase: string | null = null;
+
+/** For tests that talk to a stand-in on a port of their own. */
+export function setBackendBaseForTests(base: string | null): void {
+  overrideBase = base;
+}
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK.test(host);
+}
+
+/**
+ * "scheme://host" for every request. The scheme is https; http is accepted only for
+ * loopback hosts (development and tests). Without a configured host, development and
+ * test builds use the page's own origin, whose server proxies /backend to the stand-in.
+ */
+export function backendBase(): string {
+  if (overrideBase) return overrideBase;
+  const env = import.meta.env ?? {};
+  let host = env.VITE_BACKEND_HOST;
+  let scheme = env.VITE_BACKEND_SCHEME || 'https';
+  if (!host && typeof location !== 'undefined') {
+    host = `${location.host}/backend`;
+    scheme = location.protocol.replace(':', '');
+  }
+  if (!host) throw new Error('No backend host is configured (VITE_BACKEND_HOST)');
+  if (scheme !== 'https' && !(scheme === 'http' && isLoopbackHost(host))) {
+    throw new Error(`The backend must be reached over https (got ${scheme}://${host})`);
+  }
+  return `${scheme}://${host}`;
+}

@@ -1,0 +1,50 @@
+// The process entry point.
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { platform } from '../../platform';
+import { log } from '../logger';
+import { globals } from '../globals';
+import { RootHolders } from '../rootHolders';
+import { App } from '../../App';
+import { firebaseMessagingBackgroundHandler } from './pushHandlers';
+import { chooseFirstScreen, readLoggedIn, startGuardedTask, startupReady } from './startup';
+
+async function bestEffort(what: string, step: () => Promise<void> | void): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    // A platform service that fails to start is recorded; the app is still shown.
+    log('Error initializing services: ', String(e));
+    try {
+      await platform().crash.recordError(e, e instanceof Error ? e.stack : undefined, false);
+    } catch {
+      // the crash reporter itself may be what failed
+    }
+    void what;
+  }
+}
+
+export async function main(rootElement: HTMLElement): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const p = platform();
+  await bestEffort('orientation', () => p.orientation.lockPortrait());
+  await bestEffort('cloud messaging', () => p.messaging.initApp());
+  await bestEffort('background handler', () => p.messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler));
+  await bestEffort('auto init', () => p.messaging.setAutoInit(true));
+  await bestEffort('local notifications', () => p.localNotifications.init('@mipmap/launcher_icon'));
+
+  void startGuardedTask();
+  const loggedIn = await readLoggedIn();
+  // The first screen's work needs the stores and the preferences handle; waiting here
+  // also lets the marketplace probe decide the first screen.
+  await startupReady;
+  const first = chooseFirstScreen(globals.marketplaceReferencesOk, loggedIn);
+
+  // The app always starts at its first screen, whatever address the page was loaded at.
+  if (typeof history !== 'undefined') history.replaceState(null, '', '/');
+  const root = createRoot(rootElement, {
+    onUncaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
+    onCaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
+  });
+  root.render(<App holders={new RootHolders()} firstScreen={first} />);
+}

@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { installPlatform } from '../../platform';
+import { fetchHttp } from '../../platform/http';
+import { nodeFiles } from '../../platform/node/nodeFiles';
+import { memoryPrefsBackend } from '../../platform/preferences';
+import { setBackendBaseForTests } from '../settings';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
+import { ApiInventory } from '../apiInventory';
+import { DeliveryModes } from '../enums';
+import { globals } from '../globals';
+import { setLogSink } from '../logger';
+import { ApiService } from '../../backend/apiService';
+import { chooseFirstScreen, fetchMarketplaceReferences, getDeliveryType } from './startup';
+
+let server: Server;
+let reply: { status: number; body: string } = { status: 200, body: '{"status":200}' };
+
+beforeAll(async () => {
+  server = createServer((_req, res) => {
+    res.writeHead(reply.status, { 'content-type': 'application/json' });
+    res.end(reply.body);
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  setBackendBaseForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+  installPlatform({ http: fetchHttp(), files: nodeFiles(mkdtempSync(join(tmpdir(), 'startup-'))), prefs: memoryPrefsBackend(), securePrefs: memoryPrefsBackend() });
+  await initJsonFileStore(nodeFiles(mkdtempSync(join(tmpdir(), 'startup-store-'))));
+  setLogSink(() => undefined);
+});
+
+afterAll(() => {
+  server.close();
+  setBackendBaseForTests(null);
+});
+
+describe('marketplace probe', () => {
+  it.each([
+    [{ status: 200, body: '{"status":200}' }, true],
+    [{ status: 200, body: '{"status":500}' }, false],
+    [{ status: 200, body: 'not json' }, false],
+    [{ status: 200, body: '[200]' }, false],
+    [{ status: 503, body: '{"status":200}' }, false],
+  ])('%j gives %s', async (r, ok) => {
+    reply = r;
+    globals.marketplaceReferencesOk = !ok;
+    await jsonFileStore().write('marketplace_ref_id', 'chosen-earlier');
+    await fetchMarketplaceReferences();
+    expect(globals.marketplaceReferencesOk).toBe(ok);
+    expect(jsonFileStore().read('marketplace_ref_id')).toBe('28394a5b6c7d8e9f0a1b2c3d4e5f6071');
+  });
+});
+
+describe('delivery type', () => {
+  beforeEach(() => {
+    ApiInventory.deliveryType = DeliveryModes.pickup;
+  });
+  it.each([
+    [2, DeliveryModes.delivery],
+    [4, DeliveryModes.pickup],
+    [8, DeliveryModes.pickupDrop],
+    [3, DeliveryModes.pickupDrop],
+  ])('stored %s gives %s', async (stored, mode) => {
+    await jsonFileStore().write('DELIVERY_TYPE', stored);
+    getDeliveryType();
+    expect(ApiInventory.deliveryType).toBe(mode);
+  });
+});
+
+describe('first screen', () => {
+  it.each([
+    [true, false, '/storefronts'],
+    [true, true, '/splash'],
+    [false, false, '/splash'],
+    [false, true, '/splash'],
+  ] as const)('probe ok %s, logged in %s: %s', (ok, loggedIn, screen) => {
+    expect(chooseFirstScreen(ok, loggedIn)).toBe(screen);
+  });
+});
+
+describe('preferences through ApiService', () => {
+  it('gives nothing and drops writes before init, then works', async () => {
+    const backend = memoryPrefsBackend(new Map([['ACCESS_TOKEN', JSON.stringify({ t: 's', v: 'stored' })]]));
+    installPlatform({ prefs: backend, securePrefs: backend });
+    ApiService.sharedPrefs = null;
+    const api = new ApiService();
+    expect(await api.getData('ACCESS_TOKEN')).toBeNull();
+    await api.saveData('USER_NAME', 'dropped');
+    await ApiService.init();
+    expect(await api.getData('ACCESS_TOKEN')).toBe('stored');
+    expect(await api.getData('USER_NAME')).toBeNull();
+    await api.saveIntData('VENDOR_ID', 12);
+    await expect(api.getData('VENDOR_ID')).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    [1, undefined, true],
+    [0, 'tok', true],
+    [1, '', false],
+    [1, 'tok', false],
+  ])('guest test with IS_GUEST_LOGIN %s and token %j gives %s', async (flag, token, guest) => {
+    await ApiService.sharedPrefs!.clear();
+    const api = new ApiService();
+    await api.saveIntData('IS_GUEST_LOGIN', flag);
+    if (token !== undefined) await api.saveData('ACCESS_TOKEN', token);
+    expect(await api.checkIfGuestUser()).toBe(guest);
+  });
+});

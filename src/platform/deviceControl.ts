@@ -1,0 +1,66 @@
+// The control object through which browser tests script the platform stand-ins and
+// read what they recorded. It exists only in development and test builds, as
+// window.__device; a test may preset window.__deviceScript before the app loads.
+//
+//   calls:     every call a stand-in received, as { service, method, args }
+//   failures:  "service.method" -> error text; the stand-in then throws that error
+//   values:    "service.key" -> a scripted value a stand-in answers with
+//   emit(name, payload): delivers an event to the stand-in that listens for it
+
+export interface RecordedCall {
+  service: string;
+  method: string;
+  args: unknown[];
+}
+
+type Listener = (payload: unknown) => void;
+
+export interface DeviceControl {
+  calls: RecordedCall[];
+  failures: Record<string, string>;
+  values: Record<string, unknown>;
+  emit(event: string, payload?: unknown): void;
+  callsOf(service: string, method?: string): RecordedCall[];
+}
+
+const listeners = new Map<string, Set<Listener>>();
+
+function create(): DeviceControl {
+  const preset = (globalThis as { __deviceScript?: Partial<DeviceControl> }).__deviceScript ?? {};
+  const control: DeviceControl = {
+    calls: [],
+    failures: { ...(preset.failures ?? {}) },
+    values: { ...(preset.values ?? {}) },
+    emit(event, payload) {
+      listeners.get(event)?.forEach((l) => l(payload));
+    },
+    callsOf(service, method) {
+      return control.calls.filter((c) => c.service === service && (method === undefined || c.method === method));
+    },
+  };
+  return control;
+}
+
+export const deviceControl: DeviceControl = create();
+
+if (__TEST_CONTROLS__ && typeof window !== 'undefined') {
+  (window as unknown as { __device: DeviceControl }).__device = deviceControl;
+}
+
+/** Records a stand-in call, then throws when a test scripted it to fail. */
+export function standInCall(service: string, method: string, ...args: unknown[]): void {
+  deviceControl.calls.push({ service, method, args });
+  const failure = deviceControl.failures[`${service}.${method}`];
+  if (failure !== undefined) throw new Error(failure);
+}
+
+export function scriptedValue<T>(key: string, fallback: T): T {
+  return key in deviceControl.values ? (deviceControl.values[key] as T) : fallback;
+}
+
+export function onDeviceEvent(event: string, listener: Listener): () => void {
+  let set = listeners.get(event);
+  if (!set) listeners.set(event, (set = new Set()));
+  set.add(listener);
+  return () => set!.delete(listener);
+}

@@ -1,0 +1,78 @@
+// The platform ports in use. On the device each port is served by a Capacitor plugin,
+// in the browser by the web implementation or a stand-in; Node tests install their own.
+import { Capacitor } from '@capacitor/core';
+import type { FilesPort } from './files';
+import type { PrefsBackend } from './preferences';
+import { fetchHttp, type HttpPort } from './http';
+import type { GeocoderPort, LocationPort } from './location';
+import { browserGeocoder, browserLocation } from './locationBrowser';
+import { capacitorGeocoder, capacitorLocation } from './locationCapacitor';
+import { browserShare, capacitorShare, type SharePort } from './share';
+import type { CrashReporterPort, LocalNotificationsPort, MessagingPort, OrientationPort } from './services';
+import { opfsFiles } from './filesOpfs';
+import { capacitorFiles } from './filesCapacitor';
+import { localStoragePrefs } from './prefsLocalStorage';
+import { capacitorPrefs, secureCapacitorPrefs } from './prefsCapacitor';
+import { browserCrashReporter, browserLocalNotifications, browserMessaging, browserOrientation } from './servicesBrowser';
+import { capacitorCrashReporter, capacitorLocalNotifications, capacitorMessaging, capacitorOrientation } from './servicesCapacitor';
+
+export interface Platform {
+  files: FilesPort;
+  prefs: PrefsBackend;
+  securePrefs: PrefsBackend;
+  http: HttpPort;
+  orientation: OrientationPort;
+  crash: CrashReporterPort;
+  messaging: MessagingPort;
+  localNotifications: LocalNotificationsPort;
+  location: LocationPort;
+  geocoder: GeocoderPort;
+  share: SharePort;
+}
+
+export const isDevice = (): boolean => Capacitor.isNativePlatform();
+
+function devicePlatform(): Platform {
+  return {
+    files: capacitorFiles,
+    prefs: capacitorPrefs,
+    securePrefs: secureCapacitorPrefs,
+    http: fetchHttp(),
+    orientation: capacitorOrientation,
+    crash: capacitorCrashReporter,
+    messaging: capacitorMessaging,
+    localNotifications: capacitorLocalNotifications,
+    location: capacitorLocation,
+    geocoder: capacitorGeocoder,
+    share: capacitorShare,
+  };
+}
+
+function browserPlatform(): Platform {
+  const prefs = localStoragePrefs();
+  return {
+    files: opfsFiles,
+    prefs,
+    securePrefs: prefs,
+    http: fetchHttp(),
+    orientation: browserOrientation,
+    crash: browserCrashReporter,
+    messaging: browserMessaging,
+    localNotifications: browserLocalNotifications,
+    location: browserLocation,
+    geocoder: browserGeocoder,
+    share: browserShare,
+  };
+}
+
+let current: Platform | null = null;
+
+export function platform(): Platform {
+  if (!current) current = isDevice() ? devicePlatform() : browserPlatform();
+  return current;
+}
+
+/** Replaces ports, for tests. */
+export function installPlatform(ports: Partial<Platform>): void {
+  current = { ...(current ?? browserPlatform()), ...ports };
+}

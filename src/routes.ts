@@ -1,0 +1,10 @@
+// Every screen's route, gathered from the subsystems.
+import type { ReactElement } from 'react';
+import { coreRoutes } from './core/routes';
+
+export interface AppRoute {
+  path: string;
+  element: ReactElement;
+}
+
+export const routes: AppRoute[] = [...coreRoutes];

@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+declare const __TEST_CONTROLS__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_BACKEND_HOST?: string;
+  readonly VITE_BACKEND_SCHEME?: string;
+  readonly VITE_DEFAULT_MARKETPLACE_REF_ID?: string;
+}

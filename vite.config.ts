@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The stand-in backend listens here in development and browser tests; the app
+// reaches it through the same origin under /backend, so its hosted pages can be
+// shown in a frame and read.
+const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
+
+const proxy = {
+  '/backend': {
+    target: `http://127.0.0.1:${backendPort}`,
+    changeOrigin: false,
+    rewrite: (path: string) => path.replace(/^\/backend/, '') || '/',
+    headers: { 'x-public-base': '/backend' },
+  },
+};
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    // Test controls (window.__device) exist only outside production builds.
+    __TEST_CONTROLS__: JSON.stringify(mode !== 'production'),
+  },
+  server: { port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
+  preview: { port: Number(process.env.PORT ?? 4173), strictPort: false, proxy },
+  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+}));
