@@ -12,6 +12,7 @@ import { sendRequest, type RequestDef } from './request';
 import * as helpers from './helpers';
 import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
 import { globals } from '../core/globals';
+import * as accountRequests from './requests/accounts';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -112,4 +113,22 @@ export class ApiService {
 
   // --- Requests ----------------------------------------------------------------
   // Each area adds its methods below, in the order of its module.
+
+  // Accounts
+  loginUser = this.request(accountRequests.loginUser);
+  loginGoogleUser = this.request(accountRequests.loginGoogleUser);
+  loginFacebookUser = this.request(accountRequests.loginFacebookUser);
+  checkEmailRegistered = this.request(accountRequests.checkEmailRegistered);
+  loginUserViaAccessToken = this.request(accountRequests.loginUserViaAccessToken);
+  sendLoginOTP = this.request(accountRequests.sendLoginOTP);
+  verifyOTPUser = this.request(accountRequests.verifyOTPUser);
+  vendorVerifyOTPUser = this.request(accountRequests.vendorVerifyOTPUser);
+  vendorResendOTPUser = this.request(accountRequests.vendorResendOTPUser);
+  signUpUser = this.request(accountRequests.signUpUser);
+  signUpGuestUser = this.request(accountRequests.signUpGuestUser);
+  submitSignupTemplate = accountRequests.submitSignupTemplate;
+  forgotPassword = this.request(accountRequests.forgotPassword);
+  resetUserPassword = this.request(accountRequests.resetUserPassword);
+  resendVerificationEmail = this.request(accountRequests.resendVerificationEmail);
+  changeVerificationEmail = this.request(accountRequests.changeVerificationEmail);
 }

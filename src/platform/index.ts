@@ -15,6 +15,12 @@ import { localStoragePrefs } from './prefsLocalStorage';
 import { capacitorPrefs, secureCapacitorPrefs } from './prefsCapacitor';
 import { browserCrashReporter, browserLocalNotifications, browserMessaging, browserOrientation } from './servicesBrowser';
 import { capacitorCrashReporter, capacitorLocalNotifications, capacitorMessaging, capacitorOrientation } from './servicesCapacitor';
+import type { PushPort } from './push';
+import { browserPush } from './pushBrowser';
+import { capacitorPush } from './pushCapacitor';
+import type { AppLifecyclePort } from './appLifecycle';
+import { browserAppLifecycle } from './appLifecycleBrowser';
+import { capacitorAppLifecycle } from './appLifecycleCapacitor';
 
 export interface Platform {
   files: FilesPort;
@@ -28,6 +34,8 @@ export interface Platform {
   location: LocationPort;
   geocoder: GeocoderPort;
   share: SharePort;
+  push: PushPort;
+  appLifecycle: AppLifecyclePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -45,6 +53,8 @@ function devicePlatform(): Platform {
     location: capacitorLocation,
     geocoder: capacitorGeocoder,
     share: capacitorShare,
+    push: capacitorPush,
+    appLifecycle: capacitorAppLifecycle,
   };
 }
 
@@ -62,6 +72,8 @@ function browserPlatform(): Platform {
     location: browserLocation,
     geocoder: browserGeocoder,
     share: browserShare,
+    push: browserPush,
+    appLifecycle: browserAppLifecycle,
   };
 }
 

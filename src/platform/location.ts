@@ -1,4 +1,4 @@
-// Device position and reverse geocoding.
+// Device location (service state, permission, position) and reverse geocoding.
 
 export interface Position {
   latitude: number;
@@ -16,12 +16,24 @@ export interface Placemark {
   name: string | null;
 }
 
+/**
+ * `denied`: not granted, and the platform may still ask the user;
+ * `deniedForever`: not granted, and the platform will not ask again.
+ */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
 export interface LocationPort {
+  /** Whether the device's location service is switched on. */
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user once; answers the state after the answer. */
+  requestPermission(): Promise<LocationPermission>;
   /** The current position; asks no permission of its own. */
   getCurrentPosition(): Promise<Position>;
 }
 
 export interface GeocoderPort {
+  /** Places at a point, nearest first; an empty list when none is known. */
   placemarks(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
@@ -32,3 +44,6 @@ export function placemark(fields: Partial<Placemark>): Placemark {
     ...fields,
   };
 }
+
+export const LOCATION_DISABLED_TEXT = 'Location services are disabled.';
+export const PERMISSION_DENIED_TEXT = "User denied permissions to access the device's location.";

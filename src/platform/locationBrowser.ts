@@ -1,20 +1,70 @@
-// Browser position from the page's geolocation (tests set it on the browser context),
-// and a geocoder stand-in answering from a small table of places.
-import type { GeocoderPort, LocationPort, Placemark } from './location';
-import { placemark } from './location';
-import { scriptedValue, standInCall } from './deviceControl';
+// Browser position from the page's geolocation (tests grant it and set the point on the
+// browser context), with a scripted switch for the device's location service, and a
+// geocoder stand-in answering from a small table of places.
+//
+// Scripting through window.__device:
+//   values["location.serviceEnabled"] = false         the location service is off
+//   values["location.permission"] = "denied" | ...    the permission state, instead of the browser's
+//   values["location.permissionAfterRequest"] = ...   what a permission request ends in
+//   values["geocoder.placemarks"] = [...] or []       the geocoder's answer
+//   failures["geocoder.placemarks"] = "text"          the geocoder fails
+import type { GeocoderPort, LocationPermission, LocationPort, Placemark } from './location';
+import { LOCATION_DISABLED_TEXT, PERMISSION_DENIED_TEXT, placemark } from './location';
+import { deviceControl, scriptedValue, standInCall } from './deviceControl';
+
+const serviceEnabled = () => scriptedValue<boolean>('location.serviceEnabled', true) !== false;
+
+async function browserPermission(): Promise<LocationPermission> {
+  if (typeof navigator === 'undefined' || !navigator.permissions) return 'denied';
+  const state = (await navigator.permissions.query({ name: 'geolocation' })).state;
+  // A browser that answers "denied" will not ask again; "prompt" may still ask.
+  return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
+}
+
+function readPosition(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return reject(new Error(LOCATION_DISABLED_TEXT));
+    navigator.geolocation.getCurrentPosition(resolve, (e) => reject(new Error(e.message || PERMISSION_DENIED_TEXT)), {
+      enableHighAccuracy: true,
+      timeout: 15_000,
+    });
+  });
+}
 
 export const browserLocation: LocationPort = {
-  getCurrentPosition() {
+  async isServiceEnabled() {
+    standInCall('location', 'isServiceEnabled');
+    return serviceEnabled();
+  },
+
+  async checkPermission() {
+    standInCall('location', 'checkPermission');
+    return scriptedValue<LocationPermission | null>('location.permission', null) ?? browserPermission();
+  },
+
+  async requestPermission() {
+    standInCall('location', 'requestPermission');
+    const after = scriptedValue<LocationPermission | null>('location.permissionAfterRequest', null);
+    if (after) {
+      deviceControl.values['location.permission'] = after;
+      return after;
+    }
+    const scripted = scriptedValue<LocationPermission | null>('location.permission', null);
+    if (scripted) return scripted;
+    if ((await browserPermission()) === 'denied') {
+      // The browser asks when a position is first read; its answer is the new state.
+      await readPosition().catch(() => undefined);
+    }
+    return browserPermission();
+  },
+
+  async getCurrentPosition() {
     standInCall('location', 'getCurrentPosition');
-    return new Promise((resolve, reject) => {
-      if (!('geolocation' in navigator)) return reject(new Error('Location services are disabled.'));
-      navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => reject(new Error(e.message || 'User denied permissions to access the device\'s location.')),
-        { enableHighAccuracy: true, timeout: 15_000 },
-      );
-    });
+    if (!serviceEnabled()) throw new Error(LOCATION_DISABLED_TEXT);
+    const scripted = scriptedValue<LocationPermission | null>('location.permission', null);
+    if (scripted !== null && scripted !== 'granted') throw new Error(PERMISSION_DENIED_TEXT);
+    const p = await readPosition();
+    return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   },
 };
 
