@@ -29,6 +29,9 @@ describe('logger', () => {
     expect(captured('URL: ', 'https://h/x?access_token=abc&limit=10')).toBe('URL: https://h/x?access_token=***&limit=10');
     expect(captured('{access_token: abc, vendor_id: 5}')).toBe('{access_token: ***, vendor_id: 5}');
     expect(captured('{"reset_token":"r1","ok":true}')).toBe('{"reset_token":"***","ok":true}');
+    expect(captured('Reply: {status: 200, data: {access_token: AT9, list: [{otp: 11}]}}')).toBe(
+      'Reply: {status: 200, data: {access_token: ***, list: [{otp: ***}]}}',
+    );
   });
 
   it('prints maps and lists in the plain text form', () => {

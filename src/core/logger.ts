@@ -53,7 +53,7 @@ function maskText(text: string): string {
   }
   let out = maskUrl(text);
   // "key: value" pairs of printed maps, and "key":"value" pairs of JSON fragments.
-  out = out.replace(/([A-Za-z_][A-Za-z0-9_]*)(": ?"|: )([^,}\]"]*)/g, (all, key: string, sep: string, v: string) =>
+  out = out.replace(/([A-Za-z_][A-Za-z0-9_]*)(": ?"|: )([^,{}[\]"]*)/g, (all, key: string, sep: string, v: string) =>
     isSecretName(key) && v !== '' && v !== 'null' ? `${key}${sep}${MASK}` : all,
   );
   return out;
