@@ -12,6 +12,7 @@ import { sendRequest, type RequestDef } from './request';
 import * as helpers from './helpers';
 import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
 import { globals } from '../core/globals';
+import * as discovery from './requests/discovery';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -112,4 +113,15 @@ export class ApiService {
 
   // --- Requests ----------------------------------------------------------------
   // Each area adds its methods below, in the order of its module.
+
+  // Discovery
+  fetchBanners = this.request(discovery.fetchBanners);
+  fetchBusinessCategories = this.request(discovery.fetchBusinessCategories);
+  fetchPostFoodCards = this.request(discovery.fetchPostFoodCards);
+  fetchFavoriteMerchants = this.request(discovery.fetchFavoriteMerchants);
+  toggleFavoriteMerchant = this.request(discovery.toggleFavoriteMerchant);
+  toggleFavoriteFoodCard = this.request(discovery.toggleFavoriteFoodCard);
+  getFiltersData = this.request(discovery.getFiltersData);
+  fetchVendorDetails = this.request(discovery.fetchVendorDetails);
+  getStoreReviews = this.request(discovery.getStoreReviews);
 }
