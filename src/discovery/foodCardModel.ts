@@ -81,24 +81,24 @@ export class AdditionalFields {
 
 /** The fields of a store of the global product-search reply that a merchant record takes over. */
 export interface MerchantSearchStore {
-  imageUrl?: Json;
-  storeName?: Json;
-  description?: Json;
-  address?: Json;
-  storeRating?: Json;
-  storefrontUserId?: Json;
-  merchantMinimumOrder?: Json;
-  displayAddress?: Json;
-  isVegFilterActive?: Json;
-  instantTask?: Json;
-  scheduledTask?: Json;
-  isRecurringEnabled?: Json;
-  available?: Json;
-  phone?: Json;
-  latitude?: Json;
-  longitude?: Json;
-  email?: Json;
-  displayRangeIntervals?: Json;
+  imageUrl?: unknown;
+  storeName?: unknown;
+  description?: unknown;
+  address?: unknown;
+  storeRating?: unknown;
+  storefrontUserId?: unknown;
+  merchantMinimumOrder?: unknown;
+  displayAddress?: unknown;
+  isVegFilterActive?: unknown;
+  instantTask?: unknown;
+  scheduledTask?: unknown;
+  isRecurringEnabled?: unknown;
+  available?: unknown;
+  phone?: unknown;
+  latitude?: unknown;
+  longitude?: unknown;
+  email?: unknown;
+  displayRangeIntervals?: unknown;
 }
 
 /** Raw fields hold the JSON value as received (null = none); readers compare them as they need. */
@@ -243,9 +243,10 @@ export class FoodCardModel {
    * The search store's description and address trade places. Never throws.
    */
   static fromMerchantResult(result: MerchantSearchStore): FoodCardModel {
-    const value = (v: Json | undefined): Json => (v === undefined ? null : v);
-    const text = (v: Json | undefined, fallback: string): string =>
-      v === null || v === undefined ? fallback : typeof v === 'string' ? v : textForm(v);
+    // The search store's values are JSON values as received.
+    const value = (v: unknown): Json => (v === undefined ? null : (v as Json));
+    const text = (v: unknown, fallback: string): string =>
+      v === null || v === undefined ? fallback : typeof v === 'string' ? v : textForm(v as Json);
     const storefrontUserId = value(result.storefrontUserId);
     const intervals = value(result.displayRangeIntervals);
     const email = value(result.email);
