@@ -13,6 +13,7 @@ import * as helpers from './helpers';
 import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
 import { globals } from '../core/globals';
 import * as accountRequests from './requests/accounts';
+import * as discovery from './requests/discovery';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -131,4 +132,14 @@ export class ApiService {
   resetUserPassword = this.request(accountRequests.resetUserPassword);
   resendVerificationEmail = this.request(accountRequests.resendVerificationEmail);
   changeVerificationEmail = this.request(accountRequests.changeVerificationEmail);
+  // Discovery
+  fetchBanners = this.request(discovery.fetchBanners);
+  fetchBusinessCategories = this.request(discovery.fetchBusinessCategories);
+  fetchPostFoodCards = this.request(discovery.fetchPostFoodCards);
+  fetchFavoriteMerchants = this.request(discovery.fetchFavoriteMerchants);
+  toggleFavoriteMerchant = this.request(discovery.toggleFavoriteMerchant);
+  toggleFavoriteFoodCard = this.request(discovery.toggleFavoriteFoodCard);
+  getFiltersData = this.request(discovery.getFiltersData);
+  fetchVendorDetails = this.request(discovery.fetchVendorDetails);
+  getStoreReviews = this.request(discovery.getStoreReviews);
 }

@@ -23,8 +23,8 @@ export type FailureStyle =
   | { kind: 'listFailureMap'; refused: string; prefix: string; message: string; productList?: boolean }
   /** Caught: {error: ...}; 200 and 201 give the parsed body whatever it is. */
   | { kind: 'errorMap'; refused: string }
-  /** Caught, printed with `prefix`, then thrown on. */
-  | { kind: 'printRethrow'; refused: string; prefix: string }
+  /** Caught, printed with `prefix`, then thrown on. A refused status appends its code unless `withCode` is false. */
+  | { kind: 'printRethrow'; refused: string; prefix: string; withCode?: boolean }
   /** Caught and thrown again as a new exception "prefix + failure". */
   | { kind: 'wrapping'; refused: string; prefix: string };
 
@@ -161,7 +161,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
     case 'printRethrow': {
       try {
         const res = await exchange();
-        if (!accept.includes(res.status)) throw refusedError(res, style.refused);
+        if (!accept.includes(res.status)) throw refusedError(res, style.refused, style.withCode ?? true);
         return decoded(res);
       } catch (e) {
         log(style.prefix, failureText(e));

@@ -1,4 +1,67 @@
-// Root holder of the filter definitions and the customer's filter selection.
+// Root holder of the filter definitions and the customer's filter selection. The selection
+// lives for the whole run, so the filter sheet shows it again when it is reopened.
+import { ApiService } from '../backend/apiService';
 import { ChangeNotifier } from '../core/state/changeNotifier';
+import { log } from '../core/logger';
+import { FilterResult } from './filterResult';
 
-export class FiltersController extends ChangeNotifier {}
+export class FiltersController extends ChangeNotifier {
+  readonly apiService = new ApiService();
+  filters: FilterResult[] = [];
+  /** A filter's label to its chosen values, in the order chosen; a label is present only while it has values. */
+  readonly selectedFilters = new Map<string, string[]>();
+
+  /** Replaces the definitions; every failure ends with none. Never throws. */
+  async fetchFilters(): Promise<void> {
+    log('call filter api');
+    let marketplaceUserId: number | null = null;
+    try {
+      marketplaceUserId = await this.apiService.getIntData('MARKETPLACE_USER_ID');
+    } catch (e) {
+      log('Error reading the marketplace user id: ', e);
+    }
+    this.notifyListeners();
+    let next: FilterResult[] = [];
+    if (marketplaceUserId !== null) {
+      try {
+        const reply = await this.apiService.getFiltersData(marketplaceUserId);
+        if (reply.status === 200) {
+          const data = reply.data as { result?: unknown } | null;
+          const result = data?.result;
+          if (!Array.isArray(result)) throw new TypeError('data.result is not a list');
+          next = result.map((entry) => {
+            if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw new TypeError('A filter is not a map');
+            return FilterResult.fromJson(entry as Record<string, unknown>);
+          });
+        }
+      } catch (e) {
+        log('Error fetching filters: ', e);
+        next = [];
+      }
+    }
+    this.filters = next;
+    this.notifyListeners();
+  }
+
+  selectFilterOption(label: string, value: string): void {
+    const values = this.selectedFilters.get(label);
+    if (values) values.push(value);
+    else this.selectedFilters.set(label, [value]);
+    this.notifyListeners();
+  }
+
+  deselectFilterOption(label: string, value: string): void {
+    const values = this.selectedFilters.get(label);
+    if (values) {
+      const at = values.indexOf(value);
+      if (at >= 0) values.splice(at, 1);
+      if (values.length === 0) this.selectedFilters.delete(label);
+    }
+    this.notifyListeners();
+  }
+
+  clearLabelSelection(label: string): void {
+    this.selectedFilters.delete(label);
+    this.notifyListeners();
+  }
+}

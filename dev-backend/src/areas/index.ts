@@ -3,5 +3,6 @@
 import type { AreaModule } from '../area.ts';
 import { marketplace } from './marketplace.ts';
 import { accounts } from './accounts.ts';
+import { discovery } from './discovery.ts';
 
-export const areas: readonly AreaModule[] = [marketplace, accounts];
+export const areas: readonly AreaModule[] = [marketplace, accounts, discovery];
