@@ -15,6 +15,9 @@ import { localStoragePrefs } from './prefsLocalStorage';
 import { capacitorPrefs, secureCapacitorPrefs } from './prefsCapacitor';
 import { browserCrashReporter, browserLocalNotifications, browserMessaging, browserOrientation } from './servicesBrowser';
 import { capacitorCrashReporter, capacitorLocalNotifications, capacitorMessaging, capacitorOrientation } from './servicesCapacitor';
+import type { SqlitePort } from './sqlite';
+import { browserSqlite } from './sqliteBrowser';
+import { capacitorSqlite } from './sqliteCapacitor';
 
 export interface Platform {
   files: FilesPort;
@@ -28,6 +31,7 @@ export interface Platform {
   location: LocationPort;
   geocoder: GeocoderPort;
   share: SharePort;
+  sqlite: SqlitePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -45,6 +49,7 @@ function devicePlatform(): Platform {
     location: capacitorLocation,
     geocoder: capacitorGeocoder,
     share: capacitorShare,
+    sqlite: capacitorSqlite,
   };
 }
 
@@ -62,6 +67,7 @@ function browserPlatform(): Platform {
     location: browserLocation,
     geocoder: browserGeocoder,
     share: browserShare,
+    sqlite: browserSqlite(opfsFiles),
   };
 }
 
