@@ -12,6 +12,7 @@ import { sendRequest, type RequestDef } from './request';
 import * as helpers from './helpers';
 import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
 import { globals } from '../core/globals';
+import * as catalogue from './requests/catalogue';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -112,4 +113,15 @@ export class ApiService {
 
   // --- Requests ----------------------------------------------------------------
   // Each area adds its methods below, in the order of its module.
+
+  // Catalogue and search
+  fetchVendorCategories = this.request(catalogue.fetchVendorCategories);
+  fetchSubCategories = this.request(catalogue.fetchSubCategories);
+  fetchProductsforCategory = this.request(catalogue.fetchProductsforCategory);
+  fetchProductsforCategoryOne = this.request(catalogue.fetchProductsforCategoryOne);
+  fetchProductsCatalogue = this.request(catalogue.fetchProductsCatalogue);
+  getProductDetail = this.request(catalogue.getProductDetail);
+  fetchMerchantSearchQuery = this.request(catalogue.fetchMerchantSearchQuery);
+  fetchProductSearchQuery = this.request(catalogue.fetchProductSearchQuery);
+  fetchProductForMerchantQuery = this.request(catalogue.fetchProductForMerchantQuery);
 }

@@ -36,3 +36,6 @@ export function backendBase(): string {
   }
   return `${scheme}://${host}`;
 }
+
+/** The marketplace website's domain, which the merchant-card and catalogue requests send as `domain_name`. */
+export const STOREFRONT_WEB_DOMAIN: string = import.meta.env?.VITE_STOREFRONT_WEB_DOMAIN || 'shop.kestrova.example';
