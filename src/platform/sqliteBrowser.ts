@@ -19,12 +19,21 @@ let runtime: Promise<Sqlite3Static> | null = null;
 
 /** The WebAssembly module, loaded on first use so it stays out of the first screen's download. */
 function loadRuntime(): Promise<Sqlite3Static> {
-  runtime ??= import('@sqlite.org/sqlite-wasm')
-    .then((m) => m.default({ print: () => undefined, printErr: () => undefined }))
-    .catch((e) => {
-      runtime = null;
-      throw e;
-    });
+  if (!runtime) {
+    // The build tries to install its own OPFS file system, which this port does not use;
+    // its warning about that would only mislead. Other warnings go where it sends them.
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+      warn: (...parts: unknown[]) => {
+        if (!String(parts[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...parts);
+      },
+    };
+    runtime = import('@sqlite.org/sqlite-wasm')
+      .then((m) => m.default({ print: () => undefined, printErr: () => undefined }))
+      .catch((e) => {
+        runtime = null;
+        throw e;
+      });
+  }
   return runtime;
 }
 
