@@ -21,6 +21,9 @@ export default defineConfig(({ mode }) => ({
     // Test controls (window.__device) exist only outside production builds.
     __TEST_CONTROLS__: JSON.stringify(mode !== 'production'),
   },
+  // The SQLite WebAssembly build finds its .wasm file next to its own module, which
+  // pre-bundling would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
   preview: { port: Number(process.env.PORT ?? 4173), strictPort: false, proxy },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },

@@ -14,6 +14,7 @@ import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
 import { globals } from '../core/globals';
 import * as accountRequests from './requests/accounts';
 import * as discovery from './requests/discovery';
+import * as catalogue from './requests/catalogue';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -142,4 +143,14 @@ export class ApiService {
   getFiltersData = this.request(discovery.getFiltersData);
   fetchVendorDetails = this.request(discovery.fetchVendorDetails);
   getStoreReviews = this.request(discovery.getStoreReviews);
+  // Catalogue and search
+  fetchVendorCategories = this.request(catalogue.fetchVendorCategories);
+  fetchSubCategories = this.request(catalogue.fetchSubCategories);
+  fetchProductsforCategory = this.request(catalogue.fetchProductsforCategory);
+  fetchProductsforCategoryOne = this.request(catalogue.fetchProductsforCategoryOne);
+  fetchProductsCatalogue = this.request(catalogue.fetchProductsCatalogue);
+  getProductDetail = this.request(catalogue.getProductDetail);
+  fetchMerchantSearchQuery = this.request(catalogue.fetchMerchantSearchQuery);
+  fetchProductSearchQuery = this.request(catalogue.fetchProductSearchQuery);
+  fetchProductForMerchantQuery = this.request(catalogue.fetchProductForMerchantQuery);
 }

@@ -36,3 +36,4 @@ export function backendBase(): string {
   }
   return `${scheme}://${host}`;
 }
+

@@ -21,6 +21,9 @@ import { capacitorPush } from './pushCapacitor';
 import type { AppLifecyclePort } from './appLifecycle';
 import { browserAppLifecycle } from './appLifecycleBrowser';
 import { capacitorAppLifecycle } from './appLifecycleCapacitor';
+import type { SqlitePort } from './sqlite';
+import { browserSqlite } from './sqliteBrowser';
+import { capacitorSqlite } from './sqliteCapacitor';
 
 export interface Platform {
   files: FilesPort;
@@ -36,6 +39,7 @@ export interface Platform {
   share: SharePort;
   push: PushPort;
   appLifecycle: AppLifecyclePort;
+  sqlite: SqlitePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -55,6 +59,7 @@ function devicePlatform(): Platform {
     share: capacitorShare,
     push: capacitorPush,
     appLifecycle: capacitorAppLifecycle,
+    sqlite: capacitorSqlite,
   };
 }
 
@@ -74,6 +79,7 @@ function browserPlatform(): Platform {
     share: browserShare,
     push: browserPush,
     appLifecycle: browserAppLifecycle,
+    sqlite: browserSqlite(opfsFiles),
   };
 }
 

@@ -4,5 +4,6 @@ import type { AreaModule } from '../area.ts';
 import { marketplace } from './marketplace.ts';
 import { accounts } from './accounts.ts';
 import { discovery } from './discovery.ts';
+import { catalogue } from './catalogue.ts';
 
-export const areas: readonly AreaModule[] = [marketplace, accounts, discovery];
+export const areas: readonly AreaModule[] = [marketplace, accounts, discovery, catalogue];

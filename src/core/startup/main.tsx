@@ -5,6 +5,7 @@ import { platform } from '../../platform';
 import { log } from '../logger';
 import { globals } from '../globals';
 import { RootHolders } from '../rootHolders';
+import { exposeCartForTests } from '../../catalogue/cartTestControls';
 import { App } from '../../App';
 import { firebaseMessagingBackgroundHandler } from './pushHandlers';
 import { chooseFirstScreen, readLoggedIn, startGuardedTask, startupReady } from './startup';
@@ -46,5 +47,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     onUncaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
     onCaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
   });
-  root.render(<App holders={new RootHolders()} firstScreen={first} />);
+  const holders = new RootHolders();
+  exposeCartForTests(holders);
+  root.render(<App holders={holders} firstScreen={first} />);
 }

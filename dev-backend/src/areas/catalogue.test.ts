@@ -1,0 +1,114 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { createApp } from '../app.ts';
+import { CATALOGUE_MERCHANTS } from '../seed/catalogue.ts';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'standin-catalogue-'));
+const { app, db } = createApp({ dataDir, quiet: true });
+afterAll(() => {
+  db.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+async function post(path: string, body: unknown) {
+  const res = await app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return { http: res.status, body: await res.json() };
+}
+
+type Category = { catalogue_id: number; name: string; has_children: number; has_products: number; image_url: string };
+type Product = { product_id: number; user_id: number; price: number; is_veg: number; customization: Array<{ is_check_box: number; minimum_selection: number }> };
+
+describe('catalogue/get', () => {
+  it.each([
+    ['a merchant with categories', '3001', 6, 1],
+    ['a merchant without categories', '3003', 0, 1],
+    ['a merchant with an empty catalogue', '3005', 0, 0],
+  ])('answers %s', async (_, userId, count, hasProducts) => {
+    const r = await post('/catalogue/get', { user_id: userId, language: 'en' });
+    expect(r.body.status).toBe(200);
+    expect(r.body.data.result).toHaveLength(count);
+    expect(r.body.data.has_products).toBe(hasProducts);
+  });
+
+  it('gives the children of a category, and a category without a picture', async () => {
+    const top = (await post('/catalogue/get', { user_id: '3004' })).body.data.result as Category[];
+    const parent = top.find((c) => c.has_children === 1)!;
+    const children = (await post('/catalogue/get', { user_id: '3004', parent_category_id: parent.catalogue_id })).body.data.result as Category[];
+    expect(children.map((c) => c.name)).toEqual(['Fruits', 'Vegetables']);
+    expect(top.find((c) => c.name === 'Household')!.image_url).toBe('');
+  });
+
+  it('answers an unknown or missing merchant with status 404', async () => {
+    expect((await post('/catalogue/get', { user_id: '999' })).body.status).toBe(404);
+    expect((await post('/catalogue/get', { user_id: null })).body.status).toBe(404);
+  });
+});
+
+describe('get_products_for_category', () => {
+  it('has at least 60 products for each large merchant, with discounts, veg flags and both kinds of groups', async () => {
+    for (const userId of [3001, 3002, 3004]) {
+      const all: Product[] = [];
+      for (let offset = 0; ; offset += 30) {
+        const page = (await post('/get_products_for_category', { user_id: String(userId), parent_category_id: 0, limit: 30, offset })).body.data as Product[];
+        all.push(...page);
+        if (page.length < 30) break;
+      }
+      expect(all.length).toBeGreaterThanOrEqual(60);
+    }
+    const spice = (await post('/get_products_for_category', { user_id: '3001', parent_category_id: 0, limit: 100 })).body.data as Array<Product & { discount: number }>;
+    expect(new Set(spice.map((p) => p.is_veg))).toEqual(new Set([0, 1]));
+    expect(spice.some((p) => p.discount > 0)).toBe(true);
+    const groups = spice.flatMap((p) => p.customization);
+    expect(groups.some((g) => g.is_check_box === 0)).toBe(true);
+    expect(groups.some((g) => g.is_check_box === 1 && g.minimum_selection === 2)).toBe(true);
+  });
+
+  it('gives a parent category the products of its sub-categories', async () => {
+    const top = (await post('/catalogue/get', { user_id: '3001' })).body.data.result as Category[];
+    const curries = top.find((c) => c.name === 'Curries')!;
+    const r = await post('/get_products_for_category', { user_id: '3001', parent_category_id: curries.catalogue_id, offset: 0, limit: 30 });
+    expect(r.body.data).toHaveLength(20);
+  });
+
+  it('refuses a page it cannot read', async () => {
+    expect((await post('/get_products_for_category', { user_id: '3001', offset: -1 })).http).toBe(400);
+    expect((await post('/get_products_for_category', { product_ids_array: 'x' })).http).toBe(400);
+  });
+});
+
+describe('v3/menu/product', () => {
+  it('gives the detail with its groups and meta info, or 404', async () => {
+    const ok = await (await app.request('/v3/menu/product/1001?user_id=3001&limit=50&offset=0')).json();
+    expect(ok.status).toBe(200);
+    expect(Object.keys(ok.data)).toHaveLength(74);
+    expect(ok.metaInfo).toEqual({ total_count: 1, current_page: 1, total_pages: 1 });
+    expect((await (await app.request('/v3/menu/product/1001?user_id=3002')).json()).status).toBe(404);
+    expect((await (await app.request('/v3/menu/product/99999')).json()).status).toBe(404);
+  });
+});
+
+describe('search', () => {
+  it('takes the search text literally', async () => {
+    expect((await post('/search/global/product', { search_text: '%' })).body.data.result).toEqual([]);
+    expect((await post('/search/global/merchants', { search_text: '' })).body.data.result).toEqual([]);
+  });
+
+  it('finds merchants by business category and gives the distance from the position sent', async () => {
+    const r = await post('/search/global/merchants', { search_text: 'grocery', latitude: '30.7255', longitude: '76.7312' });
+    expect(r.body.data.result.map((m: { store_name: string; distance: string }) => [m.store_name, m.distance])).toContainEqual(['Fresh Mart Grocers', '0.0 km']);
+  });
+});
+
+describe('pictures', () => {
+  it('draws seeded products, categories and merchants, and nothing else', async () => {
+    for (const path of ['/catalogue/images/p/1001.svg', '/catalogue/images/c/201.svg', `/catalogue/images/m/${CATALOGUE_MERCHANTS[0].userId}.svg`]) {
+      const res = await app.request(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('image/svg+xml');
+    }
+    expect((await app.request('/catalogue/images/p/1.svg')).status).toBe(404);
+    expect((await app.request('/catalogue/images/x/1001.svg')).status).toBe(404);
+  });
+});

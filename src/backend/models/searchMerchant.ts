@@ -1,0 +1,142 @@
+// The reply of the global merchant search (search/global/merchants).
+import type { Json } from '../request';
+import {
+  anyOr,
+  anyValue,
+  asObject,
+  intOr,
+  objectOr,
+  objects,
+  realOrNone,
+  requiredList,
+  requiredObject,
+  textOrNone,
+  type JsonObject,
+} from './jsonRead';
+
+/** Checked and dropped: `enabled` and `value`. */
+export class PaymentMethod {
+  static fromJson(m: JsonObject): PaymentMethod {
+    anyValue(m, 'enabled');
+    anyValue(m, 'value');
+    return new PaymentMethod();
+  }
+}
+
+export class ButtonNames {
+  static fromJson(m: JsonObject): ButtonNames {
+    anyValue(m, 'add');
+    anyValue(m, 'remove');
+    return new ButtonNames();
+  }
+}
+
+export class ButtonType {
+  static fromJson(m: JsonObject): ButtonType {
+    ButtonNames.fromJson(requiredObject(m, 'button_names'));
+    return new ButtonType();
+  }
+}
+
+export class AdditionalFields {
+  private constructor(readonly customTagForMerchant: Json) {}
+
+  static fromJson(m: JsonObject): AdditionalFields {
+    const fields = new AdditionalFields(anyValue(m, 'custom_tag_for_merchant'));
+    for (const key of [
+      'task_pooling',
+      'is_merchant_old',
+      'free_delivery_toggle',
+      'show_merchant_timings',
+      'schedule_delivery_template',
+      'show_tax_inclusive_pricing_merchant',
+      'static_address_enabled_for_custom_order',
+    ]) {
+      anyValue(m, key);
+    }
+    return fields;
+  }
+}
+
+export class ResultMerchant {
+  private constructor(
+    readonly scheduledTask: Json,
+    readonly bufferSchedule: Json,
+    readonly storefrontUserId: Json,
+    readonly storeName: Json,
+    readonly logo: Json,
+    readonly showMerchantTimings: number,
+    readonly displayAddress: Json,
+    readonly description: Json,
+    readonly storeRating: Json,
+    readonly bannerImage: Json,
+    readonly deliveryTime: Json,
+    readonly preBookingBuffer: Json,
+    readonly userId: Json,
+    readonly additionalFields: AdditionalFields,
+    readonly merchantDiscount: Json,
+    readonly available: Json,
+    readonly businessCategoriesName: string[],
+    readonly myReview: Json,
+    readonly distance: Json,
+    readonly isWishlisted: Json,
+    readonly isSponsored: Json,
+  ) {}
+
+  static fromJson(value: unknown): ResultMerchant {
+    const m = asObject(value, 'merchant');
+    const categories = textOrNone(m, 'business_categories_name');
+    const merchant = new ResultMerchant(
+      anyOr(m, 'scheduled_task', 0),
+      anyOr(m, 'buffer_schedule', 0),
+      anyOr(m, 'storefront_user_id', 0),
+      anyOr(m, 'store_name', ''),
+      anyOr(m, 'logo', ''),
+      intOr(m, 'show_merchant_timings', 0),
+      anyOr(m, 'display_address', ''),
+      anyOr(m, 'description', ''),
+      anyOr(m, 'store_rating', 0),
+      anyOr(m, 'banner_image', ''),
+      anyOr(m, 'delivery_time', 0),
+      anyOr(m, 'pre_booking_buffer', 0),
+      anyOr(m, 'user_id', 0),
+      AdditionalFields.fromJson(objectOr(m, 'additional_fields')),
+      anyValue(m, 'merchant_discount'),
+      anyOr(m, 'available', 0),
+      categories === null ? [] : categories.split(',').map((c) => c.trim()),
+      anyValue(m, 'my_review'),
+      anyOr(m, 'distance', ''),
+      anyOr(m, 'is_wishlisted', 0),
+      anyValue(m, 'is_sponsored'),
+    );
+    // Read and checked, not kept.
+    objects(requiredList(m, 'payment_methods'), 'payment_methods', PaymentMethod.fromJson);
+    ButtonType.fromJson(requiredObject(m, 'button_type'));
+    realOrNone(m, 'serving_distance');
+    objectOr(m, 'payment_settings');
+    const products = anyValue(m, 'product_list');
+    if (products !== null && !Array.isArray(products)) throw new TypeError('"product_list" must be a list');
+    return merchant;
+  }
+}
+
+export class SearchData {
+  private constructor(readonly result: ResultMerchant[]) {}
+
+  static fromJson(m: JsonObject): SearchData {
+    const data = new SearchData(objects(requiredList(m, 'result'), 'result', ResultMerchant.fromJson));
+    anyValue(m, 'search_text');
+    return data;
+  }
+}
+
+export class SearchMerchantResult {
+  private constructor(readonly data: SearchData) {}
+
+  static fromJson(reply: unknown): SearchMerchantResult {
+    const m = asObject(reply, 'reply');
+    anyValue(m, 'message');
+    anyValue(m, 'status');
+    return new SearchMerchantResult(SearchData.fromJson(requiredObject(m, 'data')));
+  }
+}
