@@ -2,5 +2,10 @@
 // rows refer to another area's tables comes after it.
 import type { AreaModule } from '../area.ts';
 import { marketplace } from './marketplace.ts';
+import { bill } from './bill.ts';
+import { orders } from './orders.ts';
+import { checkoutTemplates } from './checkoutTemplates.ts';
+import { timeSlots } from './timeSlots.ts';
+import { payments } from './payments.ts';
 
-export const areas: readonly AreaModule[] = [marketplace];
+export const areas: readonly AreaModule[] = [marketplace, bill, orders, checkoutTemplates, timeSlots, payments];
