@@ -15,6 +15,11 @@ import { globals } from '../core/globals';
 import * as accountRequests from './requests/accounts';
 import * as discovery from './requests/discovery';
 import * as catalogue from './requests/catalogue';
+import * as billRequests from './requests/bill';
+import * as checkoutTemplateRequests from './requests/checkoutTemplate';
+import * as orderRequests from './requests/orders';
+import * as paymentRequests from './requests/payments';
+import * as orderHistoryRequests from './requests/orderHistory';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -153,4 +158,40 @@ export class ApiService {
   fetchMerchantSearchQuery = this.request(catalogue.fetchMerchantSearchQuery);
   fetchProductSearchQuery = this.request(catalogue.fetchProductSearchQuery);
   fetchProductForMerchantQuery = this.request(catalogue.fetchProductForMerchantQuery);
+  // Bills
+  getBillBreakdown = this.request(billRequests.getBillBreakdown);
+  getCustomBillBreakdown = this.request(billRequests.getCustomBillBreakdown);
+
+  // Checkout template and time slots
+  getCheckoutTemplateStatus = this.request(checkoutTemplateRequests.getCheckoutTemplateStatus);
+  getCheckoutTemplate = this.request(checkoutTemplateRequests.getCheckoutTemplate);
+  getStorefrontTimeSlot = checkoutTemplateRequests.getStorefrontTimeSlot;
+  getRecurringTimeSlot = this.request(checkoutTemplateRequests.getRecurringTimeSlot);
+
+  // Order placement
+  placeOrder = this.request(orderRequests.placeOrder);
+  placeCustomOrder = this.request(orderRequests.placeCustomOrder);
+  saveRecurringTask = this.request(orderRequests.saveRecurringTask);
+  updateOrder = this.request(orderRequests.updateOrder);
+
+  // Payments
+  paymentMethods = this.request(paymentRequests.paymentMethods);
+  paymentMethodsforCustom = this.request(paymentRequests.paymentMethodsforCustom);
+  getAllCards = this.request(paymentRequests.getAllCards);
+  deleteCards = this.request(paymentRequests.deleteCards);
+  getPaymentUrl = this.request(paymentRequests.getPaymentUrl);
+  getCustomPaymentUrl = this.request(paymentRequests.getCustomPaymentUrl);
+  getPaymentUrlForGiftCard = this.request(paymentRequests.getPaymentUrlForGiftCard);
+  getWalletPaymentUrl = this.request(paymentRequests.getWalletPaymentUrl);
+  razorPayJobExpired = this.request(paymentRequests.razorPayJobExpired);
+
+  // Order history and cancellation
+  getOrdersHistory = this.request(orderHistoryRequests.getOrdersHistory);
+  getCancellationReason = this.request(orderHistoryRequests.getCancellationReason);
+  getCancellationCharges = this.request(orderHistoryRequests.getCancellationCharges);
+  cancelPolicyDetailsByJobId = this.request(orderHistoryRequests.cancelPolicyDetailsByJobId);
+  cancelOrder = this.request(orderHistoryRequests.cancelOrder);
+  getProductsData = this.request(orderHistoryRequests.getProductsData);
+  fetchDataForSingleMerchant = this.request(orderHistoryRequests.fetchDataForSingleMerchant);
+  getProductIDsArray = orderHistoryRequests.getProductIDsArray;
 }

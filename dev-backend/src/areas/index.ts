@@ -5,5 +5,10 @@ import { marketplace } from './marketplace.ts';
 import { accounts } from './accounts.ts';
 import { discovery } from './discovery.ts';
 import { catalogue } from './catalogue.ts';
+import { bill } from './bill.ts';
+import { orders } from './orders.ts';
+import { checkoutTemplates } from './checkoutTemplates.ts';
+import { timeSlots } from './timeSlots.ts';
+import { payments } from './payments.ts';
 
-export const areas: readonly AreaModule[] = [marketplace, accounts, discovery, catalogue];
+export const areas: readonly AreaModule[] = [marketplace, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments];

@@ -28,7 +28,7 @@ export interface SeededCustomer {
 
 export const SEEDED_CUSTOMERS: readonly SeededCustomer[] = [
   {
-    vendor_id: 1001,
+    vendor_id: 12,
     user_id: 5001,
     first_name: 'Asha',
     last_name: 'Verma',
@@ -43,7 +43,7 @@ export const SEEDED_CUSTOMERS: readonly SeededCustomer[] = [
   },
   {
     // A customer whose phone has not been verified by a code yet.
-    vendor_id: 1002,
+    vendor_id: 13,
     user_id: 5002,
     first_name: 'Ravi',
     last_name: 'Kumar',

@@ -1,0 +1,81 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app.ts';
+import { STOREFRONTS } from '../seed/storefronts.ts';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'standin-bill-'));
+const { app, db, reset } = createApp({ dataDir, quiet: true });
+beforeEach(reset);
+afterAll(() => {
+  db.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+type Data = Record<string, unknown>;
+const line = (extra: Record<string, unknown> = {}) => ({ product_id: 1, quantity: 2, unit_price: 100, customizations: [], ...extra });
+
+async function bill(body: Record<string, unknown>) {
+  const res = await app.request('/get_bill_breakdown', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ vendor_id: '12', home_delivery: 1, ...body }) });
+  return { http: res.status, body: (await res.json()) as { status: number; message: string; data: Data } };
+}
+
+describe('get_bill_breakdown', () => {
+  it.each([
+    ['price × quantity', [line()], 200],
+    ['options counted per unit and by their quantity', [line({ customizations: [{ cust_id: '5', unit_price: 10, quantity: 2 }] })], 240],
+    ['several lines', [line(), line({ product_id: 2, quantity: 1, unit_price: 12.35 })], 212.35],
+  ])('prices %s from the products, not from amount', async (_, products, cart) => {
+    const { body } = await bill({ products, amount: 99999 });
+    expect(body.data.ACTUAL_AMOUNT).toBe(cart);
+    expect((body.data.TAX_BILL_BREAKUP as Data).cart_value).toBe(cart);
+  });
+
+  it.each([
+    ['home delivery', { home_delivery: 1 }, 20],
+    ['pickup', { home_delivery: undefined, self_pickup: 1 }, 0],
+    ['pick and drop', { home_delivery: undefined, pick_and_drop: 1 }, 30],
+  ])('charges delivery by mode: %s', async (_, mode, charge) => {
+    const { body } = await bill({ products: [line()], ...mode });
+    expect(body.data.DELIVERY_CHARGE).toBe(charge);
+    expect((body.data.DELIVERY_TAXES as unknown[]).length).toBe(charge > 0 ? 1 : 0);
+  });
+
+  it('adds a typed tip text and takes off loyalty points at 0.10 each', async () => {
+    const { body } = await bill({ products: [line()], tip: '35', loyalty_points: '50' });
+    // 200 + 10 tax + 20 delivery + 2 delivery tax + 35 tip - 5 for 50 points
+    expect(body.data.NET_PAYABLE_AMOUNT).toBe(262);
+    expect(body.data.LOYALTY_POINTS).toBe(500);
+  });
+
+  it.each([
+    ['an unknown promo', { promo_code: 'NOPE' }, 'Promo code is not valid'],
+    ['a promo under its minimum order', { promo_id: '2' }, 'This promo needs an order of at least 200'],
+    ['an unknown referral', { referral_code: 'NOPE' }, 'Referral code is not valid'],
+  ])('refuses %s', async (_, codes, message) => {
+    const { body } = await bill({ products: [line({ quantity: 1 })], ...codes });
+    expect([body.status, body.message]).toEqual([400, message]);
+  });
+
+  it('counts the orders of a recurring plan that ends on a date', async () => {
+    // 2030-01-07 is a Monday: Mondays and Wednesdays up to the 20th are 4 orders.
+    const { body } = await bill({ products: [line()], is_recurring_enabled: 1, day_array: [1, 3], start_schedule: '2030-01-07', end_schedule: '2030-01-20' });
+    expect(body.data.OCCURRENCE_COUNT).toBe(4);
+    expect(body.data.TOTAL_RECURRING_AMOUNT).toBe((body.data.NET_PAYABLE_AMOUNT as number) * 4);
+  });
+
+  it('answers in the storefront currency', async () => {
+    const india = STOREFRONTS.find((s) => s.country === 'India')!.referenceId;
+    const { body } = await bill({ products: [line()], marketplace_reference_id: india });
+    expect((body.data.CURRENCY as Data).code).toBe('INR');
+  });
+
+  it.each([
+    ['a product without a price', [{ product_id: 1, quantity: 1 }]],
+    ['a zero quantity', [line({ quantity: 0 })]],
+    ['products that are no list', { a: 1 }],
+  ])('answers HTTP 400 for %s', async (_, products) => {
+    expect((await bill({ products })).http).toBe(400);
+  });
+});

@@ -1,0 +1,205 @@
+// Strict readers for reply models. A value of the wrong kind, or a required one that is
+// missing, fails the whole read; an absent key and JSON null read the same.
+import type { JsonMap } from '../request';
+
+/** A reply that does not have the shape its model needs. */
+export class JsonShapeError extends TypeError {
+  override name = 'JsonShapeError';
+}
+
+function kindOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return 'List';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'double';
+  if (typeof v === 'string') return 'String';
+  if (typeof v === 'boolean') return 'bool';
+  return 'Map';
+}
+
+function wrong(key: string, expected: string, v: unknown): JsonShapeError {
+  return new JsonShapeError(`"${key}": expected ${expected}, got ${kindOf(v)}`);
+}
+
+export function isJsonObject(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** The value as received; null when absent. */
+export function anyValue(m: JsonMap, key: string): unknown {
+  const v = m[key];
+  return v === undefined ? null : v;
+}
+
+export function reqObject(m: JsonMap, key: string): JsonMap {
+  const v = m[key];
+  if (!isJsonObject(v)) throw wrong(key, 'an object', v);
+  return v;
+}
+
+export function objectOrNull(m: JsonMap, key: string): JsonMap | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (!isJsonObject(v)) throw wrong(key, 'an object or null', v);
+  return v;
+}
+
+/** A whole number; 1.5, "1" and true fail. */
+export function reqInt(m: JsonMap, key: string): number {
+  const v = m[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrong(key, 'an integer', v);
+  return v;
+}
+
+export function intOrNull(m: JsonMap, key: string): number | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrong(key, 'an integer or null', v);
+  return v;
+}
+
+export function reqDouble(m: JsonMap, key: string): number {
+  const v = m[key];
+  if (typeof v !== 'number') throw wrong(key, 'a number', v);
+  return v;
+}
+
+export function doubleOr(m: JsonMap, key: string, fallback: number): number {
+  const v = m[key];
+  if (v === null || v === undefined) return fallback;
+  if (typeof v !== 'number') throw wrong(key, 'a number or null', v);
+  return v;
+}
+
+export function doubleOrNull(m: JsonMap, key: string): number | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'number') throw wrong(key, 'a number or null', v);
+  return v;
+}
+
+export function reqText(m: JsonMap, key: string): string {
+  const v = m[key];
+  if (typeof v !== 'string') throw wrong(key, 'a text', v);
+  return v;
+}
+
+export function textOrNull(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (typeof v !== 'string') throw wrong(key, 'a text or null', v);
+  return v;
+}
+
+export function reqBool(m: JsonMap, key: string): boolean {
+  const v = m[key];
+  if (typeof v !== 'boolean') throw wrong(key, 'a boolean', v);
+  return v;
+}
+
+export function reqArray(m: JsonMap, key: string): unknown[] {
+  const v = m[key];
+  if (!Array.isArray(v)) throw wrong(key, 'a list', v);
+  return v;
+}
+
+export function arrayOrNull(m: JsonMap, key: string): unknown[] | null {
+  const v = m[key];
+  if (v === null || v === undefined) return null;
+  if (!Array.isArray(v)) throw wrong(key, 'a list or null', v);
+  return v;
+}
+
+export function arrayOrEmpty(m: JsonMap, key: string): unknown[] {
+  return arrayOrNull(m, key) ?? [];
+}
+
+/** Each element must be an object, read by `read`, in list order. */
+export function listOf<T>(items: unknown[], key: string, read: (o: JsonMap) => T): T[] {
+  return items.map((item, i) => {
+    if (!isJsonObject(item)) throw wrong(`${key}[${i}]`, 'an object', item);
+    return read(item);
+  });
+}
+
+/** A checked key that is not kept: when present it must be a number. */
+export function checkNumberOrNull(m: JsonMap, key: string): void {
+  doubleOrNull(m, key);
+}
+
+export function requireObject(v: unknown, what: string): JsonMap {
+  if (!isJsonObject(v)) throw wrong(what, 'an object', v);
+  return v;
+}
+
+// --- Date-times ---------------------------------------------------------------------------
+
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,6})\d*)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * An ISO 8601 date and time as a text carries it: held in UTC when the text names a zone
+ * (Z or an offset), in local time otherwise, with microseconds.
+ */
+export class DateTimeValue {
+  private constructor(
+    /** The instant. */
+    readonly date: Date,
+    /** Microseconds beyond the milliseconds of `date` (0 to 999). */
+    readonly extraMicros: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  static parse(text: string): DateTimeValue {
+    const m = ISO_DATE_TIME.exec(text);
+    if (!m) throw new JsonShapeError(`Invalid date format: ${text}`);
+    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+    const fracDigits = frac.padEnd(6, '0');
+    const ms = Number(fracDigits.slice(0, 3));
+    const micros = Number(fracDigits.slice(3, 6));
+    const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+    if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
+      throw new JsonShapeError(`Invalid date format: ${text}`);
+    }
+    if (!zone) {
+      const local = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
+      local.setFullYear(parts[0]);
+      return new DateTimeValue(local, micros, false);
+    }
+    let offsetMinutes = 0;
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+    }
+    const utc = Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]) - offsetMinutes * 60_000;
+    return new DateTimeValue(new Date(utc), micros, true);
+  }
+
+  /** "2025-01-06T14:30:00.000", with microseconds when they are not 0 and "Z" when held in UTC. */
+  toIsoString(): string {
+    const d = this.date;
+    const u = this.isUtc;
+    const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+    const year = u ? d.getUTCFullYear() : d.getFullYear();
+    const y = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+    const fields = u
+      ? [d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
+      : [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+    const [mo, day, h, mi, s, ms] = fields;
+    const micros = this.extraMicros === 0 ? '' : pad(this.extraMicros, 3);
+    return `${y}-${pad(mo)}-${pad(day)}T${pad(h)}:${pad(mi)}:${pad(s)}.${pad(ms, 3)}${micros}${u ? 'Z' : ''}`;
+  }
+
+  /** The clock time as the text holds it (UTC fields for a zoned text, local otherwise). */
+  get hour(): number {
+    return this.isUtc ? this.date.getUTCHours() : this.date.getHours();
+  }
+
+  get minute(): number {
+    return this.isUtc ? this.date.getUTCMinutes() : this.date.getMinutes();
+  }
+}
+
+export function reqDateTime(m: JsonMap, key: string): DateTimeValue {
+  return DateTimeValue.parse(reqText(m, key));
+}
