@@ -24,6 +24,9 @@ import { capacitorAppLifecycle } from './appLifecycleCapacitor';
 import type { SqlitePort } from './sqlite';
 import { browserSqlite } from './sqliteBrowser';
 import { capacitorSqlite } from './sqliteCapacitor';
+import type { LocationSettingsPort } from './locationSettings';
+import { browserLocationSettings } from './locationSettingsBrowser';
+import { capacitorLocationSettings } from './locationSettingsCapacitor';
 
 export interface Platform {
   files: FilesPort;
@@ -40,6 +43,7 @@ export interface Platform {
   push: PushPort;
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
+  locationSettings: LocationSettingsPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -60,6 +64,7 @@ function devicePlatform(): Platform {
     push: capacitorPush,
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
+    locationSettings: capacitorLocationSettings,
   };
 }
 
@@ -80,6 +85,7 @@ function browserPlatform(): Platform {
     push: browserPush,
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
+    locationSettings: browserLocationSettings,
   };
 }
 
