@@ -7,19 +7,9 @@ import { useListenable } from '../core/state/changeNotifier';
 import { useCubitState } from '../core/state/cubit';
 import { localizationCubit, translate } from '../core/localization/localizationCubit';
 import { useRootHolders } from '../core/rootHolders';
-import type { CategoryModel } from './categoryModel';
+import { GRID_TILES, gridTiles } from './categoryTiles';
 import { CategoryBottomSheet } from './CategoryBottomSheet';
 import { CategoryIcon } from './CategoryIcon';
-
-export const GRID_TILES = 8;
-
-/** The tiles shown: the selected category first, then the others in list order, at most eight. */
-export function gridTiles(categories: readonly CategoryModel[]): CategoryModel[] {
-  const selected = categories.filter((c) => c.isSelected);
-  const first = selected.slice(0, 1);
-  const rest = categories.filter((c) => c !== first[0]);
-  return [...first, ...rest].slice(0, GRID_TILES);
-}
 
 export function FoodGrid({ onCategorySelected }: { onCategorySelected: (id: number | null) => void }) {
   const controller = useListenable(useRootHolders().categories);
