@@ -18,9 +18,11 @@ export function encodePathSegment(text: string): string {
   return encodeURIComponent(text);
 }
 
-function requireDomainName(): string {
-  const config = globals.appConfig as { data?: { domainName?: unknown } } | null;
-  if (!config?.data) throw new Error('The app configuration is not loaded');
+/** The configuration's web domain; fails when the configuration is not loaded. */
+export function requireDomainName(): string {
+  const config = globals.appConfig;
+  if (!config) throw new Error('The app configuration is not loaded');
+  // A reply without data leaves the domain unset; it then goes out as the text "null".
   return String(config.data.domainName);
 }
 
