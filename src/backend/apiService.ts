@@ -10,6 +10,7 @@ import { translate } from '../core/localization/localizationCubit';
 import { showToast } from '../core/ui/ToastHost';
 import { sendRequest, type RequestDef } from './request';
 import * as helpers from './helpers';
+import * as appCoreRequests from './requests/appCore';
 import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
 import { globals } from '../core/globals';
 
@@ -114,4 +115,10 @@ export class ApiService {
 
   // --- Requests ----------------------------------------------------------------
   // Each area adds its methods below, in the order of its module.
+
+  // App core: configuration, translations, terms, notifications
+  fetchAppConfiguration = this.request(appCoreRequests.fetchAppConfiguration);
+  getTranslations = this.request(appCoreRequests.getTranslations);
+  fetchTermsAndConditionFromServer = this.request(appCoreRequests.fetchTermsAndConditionFromServer);
+  getNotificationData = this.request(appCoreRequests.getNotificationData);
 }

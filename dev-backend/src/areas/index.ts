@@ -2,5 +2,6 @@
 // rows refer to another area's tables comes after it.
 import type { AreaModule } from '../area.ts';
 import { marketplace } from './marketplace.ts';
+import { appCore } from './appCore.ts';
 
-export const areas: readonly AreaModule[] = [marketplace];
+export const areas: readonly AreaModule[] = [marketplace, appCore];
