@@ -12,6 +12,12 @@ import type { CrashReporterPort, LocalNotificationsPort, MessagingPort, Orientat
 import { opfsFiles } from './filesOpfs';
 import { capacitorFiles } from './filesCapacitor';
 import { localStoragePrefs } from './prefsLocalStorage';
+import type { ChatPort } from './chat';
+import { browserChat } from './chatBrowser';
+import { capacitorChat } from './chatCapacitor';
+import type { WebViewPort } from './webView';
+import { browserWebView } from './webViewBrowser';
+import { capacitorWebView } from './webViewCapacitor';
 import { capacitorPrefs, secureCapacitorPrefs } from './prefsCapacitor';
 import { browserCrashReporter, browserLocalNotifications, browserMessaging, browserOrientation } from './servicesBrowser';
 import { capacitorCrashReporter, capacitorLocalNotifications, capacitorMessaging, capacitorOrientation } from './servicesCapacitor';
@@ -28,6 +34,8 @@ export interface Platform {
   location: LocationPort;
   geocoder: GeocoderPort;
   share: SharePort;
+  chat: ChatPort;
+  webView: WebViewPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -45,6 +53,8 @@ function devicePlatform(): Platform {
     location: capacitorLocation,
     geocoder: capacitorGeocoder,
     share: capacitorShare,
+    chat: capacitorChat,
+    webView: capacitorWebView,
   };
 }
 
@@ -62,6 +72,8 @@ function browserPlatform(): Platform {
     location: browserLocation,
     geocoder: browserGeocoder,
     share: browserShare,
+    chat: browserChat,
+    webView: browserWebView,
   };
 }
 
