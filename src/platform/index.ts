@@ -12,6 +12,12 @@ import type { CrashReporterPort, LocalNotificationsPort, MessagingPort, Orientat
 import { opfsFiles } from './filesOpfs';
 import { capacitorFiles } from './filesCapacitor';
 import { localStoragePrefs } from './prefsLocalStorage';
+import type { ChatPort } from './chat';
+import { browserChat } from './chatBrowser';
+import { capacitorChat } from './chatCapacitor';
+import type { WebViewPort } from './webView';
+import { browserWebView } from './webViewBrowser';
+import { capacitorWebView } from './webViewCapacitor';
 import { capacitorPrefs, secureCapacitorPrefs } from './prefsCapacitor';
 import { browserCrashReporter, browserLocalNotifications, browserMessaging, browserOrientation } from './servicesBrowser';
 import { capacitorCrashReporter, capacitorLocalNotifications, capacitorMessaging, capacitorOrientation } from './servicesCapacitor';
@@ -44,6 +50,8 @@ export interface Platform {
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
   locationSettings: LocationSettingsPort;
+  chat: ChatPort;
+  webView: WebViewPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -65,6 +73,8 @@ function devicePlatform(): Platform {
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
     locationSettings: capacitorLocationSettings,
+    chat: capacitorChat,
+    webView: capacitorWebView,
   };
 }
 
@@ -86,6 +96,8 @@ function browserPlatform(): Platform {
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
     locationSettings: browserLocationSettings,
+    chat: browserChat,
+    webView: browserWebView,
   };
 }
 
