@@ -1,19 +1,10 @@
 // Opens the home shell for a browser test: a stored session (or none, for a guest), the
-// configuration switches the feed reads, and the device at the seeded New Delhi position.
+// stand-in's configuration, and the device at the seeded New Delhi position.
 import type { Page } from '@playwright/test';
 import { expect, type AppDriver } from './fixtures';
 
 export const NEW_DELHI = { latitude: 28.6139, longitude: 77.209 };
 export const LONDON = { latitude: 51.5074, longitude: -0.1278 };
-
-export const FEED_CONFIG = {
-  domain_name: 'shop.example',
-  is_banners_enabled: 1,
-  is_business_category_enabled: 1,
-  display_merchant_address: 1,
-  is_merchant_wishlist_enabled: 1,
-  is_review_rating_enabled: 1,
-};
 
 type Pref = { t: 's'; v: string } | { t: 'i'; v: number };
 
@@ -35,12 +26,14 @@ export const GUEST_SESSION: Record<string, Pref> = {
 export interface HomeOptions {
   session?: Record<string, Pref>;
   prefs?: Record<string, Pref>;
-  config?: Record<string, unknown>;
   deviceScript?: Record<string, unknown>;
   homeArgs?: unknown;
 }
 
-/** Presets the stores, opens the app and then the home shell through the test build's hook. */
+/**
+ * Presets the stores, opens the app, loads the configuration and opens the home shell through
+ * the test build's hook (the splash screen does not lead there yet).
+ */
 export async function openHome(app: AppDriver, options: HomeOptions = {}): Promise<void> {
   const prefs = { ...(options.session ?? CUSTOMER_SESSION), ...(options.prefs ?? {}) };
   await app.page.addInitScript((entries) => {
@@ -50,14 +43,11 @@ export async function openHome(app: AppDriver, options: HomeOptions = {}): Promi
   }, prefs);
   await app.open(options.deviceScript);
   await app.page.waitForFunction(() => '__discovery' in window);
-  await app.page.evaluate(
-    ([config, args]) => {
-      const hooks = (window as unknown as { __discovery: { setAppConfig(c: unknown): void; open(p: string, a?: unknown): void } }).__discovery;
-      hooks.setAppConfig(config);
-      hooks.open('/home', args ?? undefined);
-    },
-    [options.config ?? FEED_CONFIG, options.homeArgs ?? null] as const,
-  );
+  await app.page.evaluate(async (args) => {
+    const hooks = (window as unknown as { __discovery: { loadAppConfig(): Promise<void>; open(p: string, a?: unknown): void } }).__discovery;
+    await hooks.loadAppConfig();
+    hooks.open('/home', args ?? undefined);
+  }, options.homeArgs ?? null);
   await expect(app.screen('HomeScreen')).toBeVisible();
 }
 

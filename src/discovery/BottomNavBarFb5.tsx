@@ -2,8 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { bagHandleOutline, home } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useCubitState } from '../core/state/cubit';
-import { localizationCubit, translate } from '../core/localization/localizationCubit';
+import { useTranslate } from '../core/localization/useTranslate';
 import userIcon from './assets/li_user.svg';
 
 export const ACCENT = '#7600FF';
@@ -18,7 +17,7 @@ export function IconBottomBar(props: {
   unselectedColor: string;
   testId: string;
 }) {
-  useCubitState(localizationCubit());
+  const translate = useTranslate();
   const color = props.isSelected ? props.selectedColor : props.unselectedColor;
   return (
     <button

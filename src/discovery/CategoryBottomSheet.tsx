@@ -1,7 +1,6 @@
 // Every business category in a sheet, four to a row.
 import { log } from '../core/logger';
-import { useCubitState } from '../core/state/cubit';
-import { localizationCubit, translate } from '../core/localization/localizationCubit';
+import { useTranslate } from '../core/localization/useTranslate';
 import type { CategoryModel } from './categoryModel';
 import { CategoryIcon } from './CategoryIcon';
 
@@ -10,7 +9,7 @@ export function CategoryBottomSheet(props: {
   onCategorySelected: (id: number, name: string) => void;
   onClose: () => void;
 }) {
-  useCubitState(localizationCubit());
+  const translate = useTranslate();
   return (
     <div className="category-sheet" data-testid="category-sheet">
       <div className="category-sheet-header">

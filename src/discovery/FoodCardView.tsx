@@ -4,13 +4,12 @@
 import { IonIcon } from '@ionic/react';
 import { heart, heartOutline, star, time } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { useCubitState } from '../core/state/cubit';
-import { localizationCubit, translate } from '../core/localization/localizationCubit';
+import { useTranslate } from '../core/localization/useTranslate';
 import placeholderLogo from './assets/merchant_placeholder.svg';
 import { cardFacts, type CardSwitches } from './foodCardFacts';
 import { configFlagOn } from './feedConfig';
 import type { FoodCardModel } from './foodCardModel';
-import { ShimmerEffect } from './pendingUi';
+import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 
 export const CARD_HEIGHT = 142;
 export const LOGO_SIZE = 140;
@@ -49,7 +48,7 @@ function Logo({ src, grey }: { src: string; grey: boolean }) {
 }
 
 function FoodCardViewImpl(props: FoodCardViewProps) {
-  useCubitState(localizationCubit());
+  const translate = useTranslate();
   // Read once when the card is created, as the configuration stood then.
   const [switches] = useState<CardSwitches>(() => ({
     showAddress: configFlagOn('displayMerchantAddress'),

@@ -4,8 +4,7 @@ import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { log } from '../core/logger';
 import { useListenable } from '../core/state/changeNotifier';
-import { useCubitState } from '../core/state/cubit';
-import { localizationCubit, translate } from '../core/localization/localizationCubit';
+import { useTranslate } from '../core/localization/useTranslate';
 import { useRootHolders } from '../core/rootHolders';
 import { GRID_TILES, gridTiles } from './categoryTiles';
 import { CategoryBottomSheet } from './CategoryBottomSheet';
@@ -13,7 +12,7 @@ import { CategoryIcon } from './CategoryIcon';
 
 export function FoodGrid({ onCategorySelected }: { onCategorySelected: (id: number | null) => void }) {
   const controller = useListenable(useRootHolders().categories);
-  useCubitState(localizationCubit());
+  const translate = useTranslate();
   const [sheetOpen, setSheetOpen] = useState(false);
   const { categories } = controller;
 

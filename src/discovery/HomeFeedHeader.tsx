@@ -2,8 +2,7 @@
 // customer scrolls on), the bell, the search box with the filter icon, and favourites.
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useCubitState } from '../core/state/cubit';
-import { localizationCubit, translate } from '../core/localization/localizationCubit';
+import { useTranslate } from '../core/localization/useTranslate';
 import bellIcon from './assets/icon_solid_bell.svg';
 import favouriteIcon from './assets/favourite_icon.svg';
 import filterIcon from './assets/filter_icon.svg';
@@ -12,7 +11,7 @@ import searchIcon from './assets/search_home.svg';
 import type { HomeScreenContentState } from './homeScreenContentState';
 
 export function HomeFeedHeader({ state }: { state: HomeScreenContentState }) {
-  useCubitState(localizationCubit());
+  const translate = useTranslate();
   const loggedIn = !state.isGuest;
   return (
     <header

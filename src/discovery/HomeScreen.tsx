@@ -11,7 +11,7 @@ import { ACCENT, BottomNavBarFb5 } from './BottomNavBarFb5';
 import { HomeScreenContent } from './HomeScreenContent';
 import { TabPlaceholder } from './TabPlaceholder';
 import { checkIfGuestUser, getShellPosition, type ShellDeps } from './homeShell';
-import { shellChat } from './shellChat';
+import { VimboChatService } from '../core/chat/vimboChatService';
 
 export interface HomeScreenArgs {
   /** Any value opens the orders page. */
@@ -44,7 +44,7 @@ export function HomeScreen() {
     if (started.current) return;
     started.current = true;
     const p = platform();
-    const deps: ShellDeps = { api: new ApiService(), chat: shellChat, location: p.location, geocoder: p.geocoder, carousel: holders.carousel };
+    const deps: ShellDeps = { api: new ApiService(), chat: VimboChatService, location: p.location, geocoder: p.geocoder, carousel: holders.carousel };
     void checkIfGuestUser(deps).then(setIsGuest);
     void getShellPosition(deps);
   }, [holders]);

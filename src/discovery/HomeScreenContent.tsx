@@ -18,8 +18,7 @@ import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
 import { useCartProvider, useRootHolders } from '../core/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
-import { useCubitState } from '../core/state/cubit';
-import { localizationCubit, translate } from '../core/localization/localizationCubit';
+import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
 import noMerchantImage from './assets/no_merchant_available.svg';
@@ -32,7 +31,8 @@ import type { FoodCardModel } from './foodCardModel';
 import { HomeFeedHeader } from './HomeFeedHeader';
 import { HomeScreenContentState, HEADER_HEIGHT_OPEN, type FeedUi } from './homeScreenContentState';
 import { convertHoursIntoMinutes } from './homeFeedValues';
-import { ShimmerEffect, ThreeWaveLoader } from './pendingUi';
+import { ShimmerEffect } from '../core/ui/ShimmerEffect';
+import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { openScreen } from './screenOpener';
 import './discovery.css';
 
@@ -157,7 +157,7 @@ function overlayShown(): boolean {
 }
 
 export function HomeScreenContent({ active }: { active: boolean }) {
-  useCubitState(localizationCubit());
+  const translate = useTranslate();
   const holders = useRootHolders();
   const cart = useListenable(useCartProvider());
   const [presentToast, dismissToast] = useIonToast();
