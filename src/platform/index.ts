@@ -24,6 +24,10 @@ import { capacitorAppLifecycle } from './appLifecycleCapacitor';
 import type { SqlitePort } from './sqlite';
 import { browserSqlite } from './sqliteBrowser';
 import { capacitorSqlite } from './sqliteCapacitor';
+import type { PaymentGatewayPort } from './paymentGateway';
+import { browserPaymentGateway } from './paymentGatewayBrowser';
+import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
+import { backendBase } from '../core/settings';
 
 export interface Platform {
   files: FilesPort;
@@ -40,6 +44,7 @@ export interface Platform {
   push: PushPort;
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
+  paymentGateway: PaymentGatewayPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -60,6 +65,7 @@ function devicePlatform(): Platform {
     push: capacitorPush,
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
+    paymentGateway: capacitorPaymentGateway,
   };
 }
 
@@ -80,6 +86,8 @@ function browserPlatform(): Platform {
     push: browserPush,
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
+    // The stand-in backend also plays the gateway's server.
+    paymentGateway: browserPaymentGateway(backendBase),
   };
 }
 
