@@ -12,6 +12,12 @@ import type { CrashReporterPort, LocalNotificationsPort, MessagingPort, Orientat
 import { opfsFiles } from './filesOpfs';
 import { capacitorFiles } from './filesCapacitor';
 import { localStoragePrefs } from './prefsLocalStorage';
+import type { ChatPort } from './chat';
+import { browserChat } from './chatBrowser';
+import { capacitorChat } from './chatCapacitor';
+import type { WebViewPort } from './webView';
+import { browserWebView } from './webViewBrowser';
+import { capacitorWebView } from './webViewCapacitor';
 import { capacitorPrefs, secureCapacitorPrefs } from './prefsCapacitor';
 import { browserCrashReporter, browserLocalNotifications, browserMessaging, browserOrientation } from './servicesBrowser';
 import { capacitorCrashReporter, capacitorLocalNotifications, capacitorMessaging, capacitorOrientation } from './servicesCapacitor';
@@ -45,6 +51,8 @@ export interface Platform {
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
   paymentGateway: PaymentGatewayPort;
+  chat: ChatPort;
+  webView: WebViewPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -66,6 +74,8 @@ function devicePlatform(): Platform {
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
     paymentGateway: capacitorPaymentGateway,
+    chat: capacitorChat,
+    webView: capacitorWebView,
   };
 }
 
@@ -88,6 +98,8 @@ function browserPlatform(): Platform {
     sqlite: browserSqlite(opfsFiles),
     // The stand-in backend also plays the gateway's server.
     paymentGateway: browserPaymentGateway(backendBase),
+    chat: browserChat,
+    webView: browserWebView,
   };
 }
 
