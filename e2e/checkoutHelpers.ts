@@ -70,7 +70,7 @@ export async function openCheckout(app: AppDriver, page: Page, setup: CheckoutSe
   }, {
     prefs: { ...SESSION, ...setup.prefs },
     store: { CURRENCY_SYMBOL: '$', MERCHANT_MIN_ORDER: 0, ...setup.store },
-    config: { productView: 1, domainName: 'shop.example', ...setup.config },
+    config: { product_view: 1, domain_name: 'shop.example', ...setup.config },
     mode: setup.mode ?? 2,
     lines: setup.lines,
   });

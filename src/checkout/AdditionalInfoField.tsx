@@ -3,7 +3,7 @@ import { IonInput } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { TextEditingController } from '../core/state/textController';
 import { useListenable } from '../core/state/changeNotifier';
-import { useTranslate } from './useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 
 export function AdditionalInfoField() {
   const t = useTranslate();

@@ -9,7 +9,7 @@ import { useCartProvider } from '../core/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { CheckoutBottomBarState, merchantDescription, modeKey, type ProceedCallback } from './checkoutBottomBarState';
 import { hasMinimumOrder, moneyText } from './minimumOrder';
-import { useTranslate } from './useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 
 export function CheckoutBottomBar({
   onProceed,

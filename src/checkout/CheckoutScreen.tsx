@@ -1,7 +1,7 @@
 // The checkout screen: the cart of one merchant with plus and minus, the order type, the
 // pick-and-drop details or the order contact, recommendations, and the bar that proceeds
 // to the bill. Pushed with a cart holder of its own.
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSkeletonText, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline, arrowBackOutline, calendarOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '../backend/apiService';
@@ -11,6 +11,8 @@ import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
 import { CartScope, useCartProvider } from '../core/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
+import { DashedDivider } from '../core/ui/DashedDivider';
+import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { AdditionalInfoField } from './AdditionalInfoField';
 import { BusyLayer } from './BusyLayer';
 import { CartItem } from './CartItem';
@@ -19,7 +21,7 @@ import { CheckoutScreenState, type PickAndDropForm } from './checkoutScreenState
 import { ClearCartPrompt } from './ClearCartPrompt';
 import { PersonalDetailsCard } from './PersonalDetailsCard';
 import { scheduleDayText } from './scheduleText';
-import { useTranslate } from './useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 import './checkout.css';
 
 export function CheckoutScreen() {
@@ -110,7 +112,7 @@ function CheckoutView() {
               currencySymbol={s.appCurrency ?? ''}
             />
           ))}
-          <div className="checkout-dashed" />
+          <DashedDivider color="#c8c8cc" />
           <button type="button" className="checkout-add-products" data-testid="add-products" onClick={() => s.addProducts()}>
             <IonIcon icon={addOutline} />
             {`${t('add')} ${t('products')}`}
@@ -158,8 +160,8 @@ function CheckoutView() {
 
         {recommended.length > 0 &&
           (s.isRecommendationLoading ? (
-            <div className="checkout-section" style={{ marginTop: 12, borderRadius: 16, height: 150, padding: 0 }}>
-              <IonSkeletonText animated style={{ width: '100%', height: 150, margin: 0, borderRadius: 16 }} />
+            <div style={{ marginTop: 12 }}>
+              <ShimmerEffect width="100%" height={150} borderRadius={16} />
             </div>
           ) : (
             <div className="checkout-section" data-testid="recommendations">

@@ -1,7 +1,7 @@
 // Asks before checkout empties the cart. Stands in for the catalogue's clear-cart sheet
 // until that sheet is shared.
 import { IonContent, IonModal } from '@ionic/react';
-import { useTranslate } from './useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 
 function firstUpper(text: string): string {
   return text === '' ? text : text[0].toUpperCase() + text.slice(1).toLowerCase();

@@ -7,7 +7,7 @@ import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
 import { showToast } from '../core/ui/ToastHost';
 import { isValidContact, separateCountryCodeAndPhoneNumber, type ContactAnswer } from './contactDetails';
-import { useTranslate } from './useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 
 const DEFAULT_COUNTRY_CODE = '+91';
 

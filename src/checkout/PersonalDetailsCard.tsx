@@ -5,9 +5,10 @@ import { chevronForwardOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
+import { DashedDivider } from '../core/ui/DashedDivider';
 import type { ContactAnswer } from './contactDetails';
 import { EditProfileBottomSheet } from './EditProfileBottomSheet';
-import { useTranslate } from './useTranslate';
+import { useTranslate } from '../core/localization/useTranslate';
 
 interface CardValues {
   userName: string | null;
@@ -64,7 +65,9 @@ export function PersonalDetailsCard({ onDetailsChanged }: { onDetailsChanged: (a
               <div className="checkout-section-title">{t('personal_details')}</div>
               <IonIcon icon={chevronForwardOutline} />
             </div>
-            <div className="checkout-dashed" style={{ margin: '0 0 8px' }} />
+            <div style={{ marginBottom: 8 }}>
+              <DashedDivider color="#c8c8cc" />
+            </div>
             <div data-testid="contact-name">{values.userName ?? 'No Name Found'}</div>
             <div className="checkout-muted checkout-ellipsis" data-testid="contact-line">
               {`${values.countryCode ?? ''}${values.userPhone ?? 'No phone number'} | ${values.userEmail ?? 'No mail found'}`}

@@ -7,6 +7,7 @@ import { CartProvider } from '../catalogue/cartProvider';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
 import { globals } from '../core/globals';
+import { FetchAppConfig } from '../core/config/fetchAppConfig';
 import { appNavigator } from '../core/navigation';
 import { jsonFileStore, type JsonValue } from '../core/stores/jsonFileStore';
 import { deviceControl } from '../platform/deviceControl';
@@ -36,8 +37,9 @@ export function exposeCheckoutForTests(): void {
       async store(values: Record<string, JsonValue>) {
         for (const [key, value] of Object.entries(values)) await jsonFileStore().write(key, value);
       },
+      /** The configuration's `data` as the backend sends it. */
       config(data: Record<string, unknown>) {
-        globals.appConfig = { data } as typeof globals.appConfig;
+        globals.appConfig = FetchAppConfig.fromJson({ status: 200, message: 'ok', data });
       },
       deliveryMode(value: number) {
         ApiInventory.deliveryType = DeliveryModes.fromValue(value);

@@ -10,7 +10,7 @@ import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import type { JsonMap } from '../backend/request';
 import { ApiInventory } from '../core/apiInventory';
-import { DeliveryModes } from '../core/enums';
+import { DeliveryModes, PaymentMethods } from '../core/enums';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier, useListenable } from '../core/state/changeNotifier';
@@ -36,10 +36,12 @@ export interface PaymentScreenArgs {
   userData?: CustomOrderData | null;
 }
 
-/** The saved-card methods (Stripe, Payfort, FAC, Authorize.Net, Vista Money). */
-export const SAVED_CARD_METHODS: readonly number[] = [2, 32, 2048, 32768, 262144];
+/** The saved-card methods. */
+export const SAVED_CARD_METHODS: readonly number[] = [
+  PaymentMethods.STRIPE, PaymentMethods.PAYFORT, PaymentMethods.FAC, PaymentMethods.AUTHORIZE_NET, PaymentMethods.VISTA_MONEY,
+].map((m) => m.value);
 /** The method whose presence makes the screen load saved cards. */
-const CARDS_TRIGGER_METHOD = 2;
+const CARDS_TRIGGER_METHOD = PaymentMethods.STRIPE.value;
 const DEFAULT_TIP_MARK = 2;
 
 function storedText(key: string): string | null {
