@@ -90,3 +90,25 @@ test('an invalid contact closes the sheet with "Incorrect Details" and keeps the
   await expect(page.locator('ion-toast')).toContainText('Incorrect Details');
   await expect(card.getByTestId('contact-line')).toHaveText('+91 9876543210 | asha@example.com');
 });
+
+test('with product_view 0 the recommendations of the cart lines are fetched and shown', async ({ app, page, backend }) => {
+  const tikka = { id: 1001, name: 'Paneer Tikka', price: 149, merchantId: MERCHANT };
+  await openCheckout(app, page, {
+    lines: [tikka, { ...tikka, options: [cheese] }, { id: 1002, name: 'Chicken Tikka', price: 166.5, merchantId: MERCHANT }],
+    config: { product_view: 0 },
+  });
+  await expect(app.screen('CheckoutScreen').getByTestId('recommendations')).toContainText('You May Also Like!');
+  const [req] = await backend.requests('/get_products_for_category');
+  expect((req.body as { product_ids_array: number[] }).product_ids_array).toEqual([1001, 1001, 1002]);
+});
+
+test('pick and drop shows the two detail forms instead of the contact card and checks them first', async ({ app, page, backend }) => {
+  await openCheckout(app, page, { lines: [wrap], mode: 8 });
+  const checkout = app.screen('CheckoutScreen');
+  await expect(checkout.getByTestId('card-PICKUP_DETAILS')).toBeVisible();
+  await expect(checkout.getByTestId('card-delivery_details')).toBeVisible();
+  await expect(checkout.getByTestId('personal-details')).toHaveCount(0);
+  await checkout.getByTestId('proceed').click();
+  await expect(page.locator('ion-toast')).toContainText('check_name_empty');
+  expect(await backend.requests('/get_bill_breakdown')).toHaveLength(0);
+});
