@@ -141,6 +141,9 @@ export class CheckoutScreenState extends ChangeNotifier {
   /** The loading steps, one after another; a failed step is printed and the rest still run. */
   async callAsyncFunctions(): Promise<void> {
     this.getCurrencyFromLocal();
+    // The order-type flags and the template's merchant are read from the cart's lines, so
+    // the holder's first read of the table must have ended.
+    await this.cart.updateCart().catch((e) => log('Failed to read the cart: ', String(e)));
     await this.fetchPaymentMethods();
     await this.enabledChecks();
     await this.getCheckoutTemplateStatus();
