@@ -2,10 +2,11 @@
 import type { ReactElement } from 'react';
 import { coreRoutes } from './core/routes';
 import { checkoutRoutes } from './checkout/routes';
+import { discoveryRoutes } from './discovery/routes';
 
 export interface AppRoute {
   path: string;
   element: ReactElement;
 }
 
-export const routes: AppRoute[] = [...coreRoutes, ...checkoutRoutes];
+export const routes: AppRoute[] = [...coreRoutes, ...discoveryRoutes, ...checkoutRoutes];

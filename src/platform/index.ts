@@ -30,6 +30,9 @@ import { capacitorAppLifecycle } from './appLifecycleCapacitor';
 import type { SqlitePort } from './sqlite';
 import { browserSqlite } from './sqliteBrowser';
 import { capacitorSqlite } from './sqliteCapacitor';
+import type { LocationSettingsPort } from './locationSettings';
+import { browserLocationSettings } from './locationSettingsBrowser';
+import { capacitorLocationSettings } from './locationSettingsCapacitor';
 
 export interface Platform {
   files: FilesPort;
@@ -46,6 +49,7 @@ export interface Platform {
   push: PushPort;
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
+  locationSettings: LocationSettingsPort;
   chat: ChatPort;
   webView: WebViewPort;
 }
@@ -68,6 +72,7 @@ function devicePlatform(): Platform {
     push: capacitorPush,
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
+    locationSettings: capacitorLocationSettings,
     chat: capacitorChat,
     webView: capacitorWebView,
   };
@@ -90,6 +95,7 @@ function browserPlatform(): Platform {
     push: browserPush,
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
+    locationSettings: browserLocationSettings,
     chat: browserChat,
     webView: browserWebView,
   };
