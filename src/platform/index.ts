@@ -24,6 +24,9 @@ import { capacitorAppLifecycle } from './appLifecycleCapacitor';
 import type { SqlitePort } from './sqlite';
 import { browserSqlite } from './sqliteBrowser';
 import { capacitorSqlite } from './sqliteCapacitor';
+import type { BarcodePort } from './barcode';
+import { browserBarcode } from './barcodeBrowser';
+import { capacitorBarcode } from './barcodeCapacitor';
 
 export interface Platform {
   files: FilesPort;
@@ -40,6 +43,7 @@ export interface Platform {
   push: PushPort;
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
+  barcode: BarcodePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -60,6 +64,7 @@ function devicePlatform(): Platform {
     push: capacitorPush,
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
+    barcode: capacitorBarcode,
   };
 }
 
@@ -80,6 +85,7 @@ function browserPlatform(): Platform {
     push: browserPush,
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
+    barcode: browserBarcode,
   };
 }
 
