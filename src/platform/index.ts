@@ -12,6 +12,12 @@ import type { CrashReporterPort, LocalNotificationsPort, MessagingPort, Orientat
 import { opfsFiles } from './filesOpfs';
 import { capacitorFiles } from './filesCapacitor';
 import { localStoragePrefs } from './prefsLocalStorage';
+import type { ChatPort } from './chat';
+import { browserChat } from './chatBrowser';
+import { capacitorChat } from './chatCapacitor';
+import type { WebViewPort } from './webView';
+import { browserWebView } from './webViewBrowser';
+import { capacitorWebView } from './webViewCapacitor';
 import { capacitorPrefs, secureCapacitorPrefs } from './prefsCapacitor';
 import { browserCrashReporter, browserLocalNotifications, browserMessaging, browserOrientation } from './servicesBrowser';
 import { capacitorCrashReporter, capacitorLocalNotifications, capacitorMessaging, capacitorOrientation } from './servicesCapacitor';
@@ -43,6 +49,8 @@ export interface Platform {
   push: PushPort;
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
+  chat: ChatPort;
+  webView: WebViewPort;
   barcode: BarcodePort;
 }
 
@@ -64,6 +72,8 @@ function devicePlatform(): Platform {
     push: capacitorPush,
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
+    chat: capacitorChat,
+    webView: capacitorWebView,
     barcode: capacitorBarcode,
   };
 }
@@ -85,6 +95,8 @@ function browserPlatform(): Platform {
     push: browserPush,
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
+    chat: browserChat,
+    webView: browserWebView,
     barcode: browserBarcode,
   };
 }
