@@ -3,10 +3,12 @@ import type { ReactElement } from 'react';
 import { coreRoutes } from './core/routes';
 import { checkoutRoutes } from './checkout/routes';
 import { discoveryRoutes } from './discovery/routes';
+import { ordersRoutes } from './orders/routes';
+import { profileRoutes } from './profile/routes';
 
 export interface AppRoute {
   path: string;
   element: ReactElement;
 }
 
-export const routes: AppRoute[] = [...coreRoutes, ...discoveryRoutes, ...checkoutRoutes];
+export const routes: AppRoute[] = [...coreRoutes, ...discoveryRoutes, ...checkoutRoutes, ...ordersRoutes, ...profileRoutes];

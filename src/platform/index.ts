@@ -33,6 +33,9 @@ import { capacitorSqlite } from './sqliteCapacitor';
 import type { LocationSettingsPort } from './locationSettings';
 import { browserLocationSettings } from './locationSettingsBrowser';
 import { capacitorLocationSettings } from './locationSettingsCapacitor';
+import type { BarcodePort } from './barcode';
+import { browserBarcode } from './barcodeBrowser';
+import { capacitorBarcode } from './barcodeCapacitor';
 
 export interface Platform {
   files: FilesPort;
@@ -52,6 +55,7 @@ export interface Platform {
   locationSettings: LocationSettingsPort;
   chat: ChatPort;
   webView: WebViewPort;
+  barcode: BarcodePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -75,6 +79,7 @@ function devicePlatform(): Platform {
     locationSettings: capacitorLocationSettings,
     chat: capacitorChat,
     webView: capacitorWebView,
+    barcode: capacitorBarcode,
   };
 }
 
@@ -98,6 +103,7 @@ function browserPlatform(): Platform {
     locationSettings: browserLocationSettings,
     chat: browserChat,
     webView: browserWebView,
+    barcode: browserBarcode,
   };
 }
 
