@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { coreRoutes } from './core/routes';
 import { checkoutRoutes } from './checkout/routes';
+import { paymentRoutes } from './checkout/paymentRoutes';
 import { discoveryRoutes } from './discovery/routes';
 import { ordersRoutes } from './orders/routes';
 import { profileRoutes } from './profile/routes';
@@ -11,4 +12,4 @@ export interface AppRoute {
   element: ReactElement;
 }
 
-export const routes: AppRoute[] = [...coreRoutes, ...discoveryRoutes, ...checkoutRoutes, ...ordersRoutes, ...profileRoutes];
+export const routes: AppRoute[] = [...coreRoutes, ...discoveryRoutes, ...paymentRoutes, ...checkoutRoutes, ...ordersRoutes, ...profileRoutes];

@@ -36,6 +36,10 @@ import { capacitorLocationSettings } from './locationSettingsCapacitor';
 import type { BarcodePort } from './barcode';
 import { browserBarcode } from './barcodeBrowser';
 import { capacitorBarcode } from './barcodeCapacitor';
+import type { PaymentGatewayPort } from './paymentGateway';
+import { browserPaymentGateway } from './paymentGatewayBrowser';
+import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
+import { backendBase } from '../core/settings';
 
 export interface Platform {
   files: FilesPort;
@@ -53,6 +57,7 @@ export interface Platform {
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
   locationSettings: LocationSettingsPort;
+  paymentGateway: PaymentGatewayPort;
   chat: ChatPort;
   webView: WebViewPort;
   barcode: BarcodePort;
@@ -77,6 +82,7 @@ function devicePlatform(): Platform {
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
     locationSettings: capacitorLocationSettings,
+    paymentGateway: capacitorPaymentGateway,
     chat: capacitorChat,
     webView: capacitorWebView,
     barcode: capacitorBarcode,
@@ -101,6 +107,8 @@ function browserPlatform(): Platform {
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
     locationSettings: browserLocationSettings,
+    // The stand-in backend also plays the gateway's server.
+    paymentGateway: browserPaymentGateway(backendBase),
     chat: browserChat,
     webView: browserWebView,
     barcode: browserBarcode,
