@@ -1,10 +1,11 @@
 // Every screen's route, gathered from the subsystems.
 import type { ReactElement } from 'react';
 import { coreRoutes } from './core/routes';
+import { accountRoutes } from './accounts/routes';
 
 export interface AppRoute {
   path: string;
   element: ReactElement;
 }
 
-export const routes: AppRoute[] = [...coreRoutes];
+export const routes: AppRoute[] = [...coreRoutes, ...accountRoutes];
