@@ -17,6 +17,9 @@ const proxy = {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // @ionic/react-router brings a nested copy of @ionic/react; one copy must serve both, or
+  // the router's contexts are not the ones the app's components read.
+  resolve: { dedupe: ['@ionic/react', '@ionic/core'] },
   define: {
     // Test controls (window.__device) exist only outside production builds.
     __TEST_CONTROLS__: JSON.stringify(mode !== 'production'),

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
 import { globals } from '../core/globals';
+import { FetchAppConfig } from '../core/config/fetchAppConfig';
 import { setLogSink } from '../core/logger';
 import { ApiService } from './apiService';
 
@@ -19,7 +20,7 @@ describe('shareProduct', () => {
     [null, 'https://shop.example/en/store/First%20Second/42?prodname=7'],
     [3, 'https://shop.example/en/store/First%20Second/42?prodname=7&pordCat=3'],
   ])('category %s shares %s', async (category, link) => {
-    globals.appConfig = { data: { domainName: 'shop.example' } };
+    globals.appConfig = FetchAppConfig.fromJson({ data: { domain_name: 'shop.example' } });
     const api = new ApiService();
     await api.saveIntData('VENDOR_USER_ID', 42);
     shared.length = 0;

@@ -10,8 +10,9 @@ import { translate } from '../core/localization/localizationCubit';
 import { showToast } from '../core/ui/ToastHost';
 import { sendRequest, type RequestDef } from './request';
 import * as helpers from './helpers';
+import * as appCoreRequests from './requests/appCore';
 import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
-import { globals } from '../core/globals';
+import { loadedConfigData } from './appConfigAccess';
 import * as accountRequests from './requests/accounts';
 import * as discovery from './requests/discovery';
 import * as catalogue from './requests/catalogue';
@@ -26,10 +27,10 @@ export function encodePathSegment(text: string): string {
   return encodeURIComponent(text);
 }
 
-function requireDomainName(): string {
-  const config = globals.appConfig as { data?: { domainName?: unknown } } | null;
-  if (!config?.data) throw new Error('The app configuration is not loaded');
-  return String(config.data.domainName);
+/** The configuration's web domain; fails when the configuration is not loaded. */
+export function requireDomainName(): string {
+  // A reply without data leaves the domain unset; it then goes out as the text "null".
+  return String(loadedConfigData().domainName);
 }
 
 export interface CartClearer {
@@ -194,4 +195,9 @@ export class ApiService {
   getProductsData = this.request(orderHistoryRequests.getProductsData);
   fetchDataForSingleMerchant = this.request(orderHistoryRequests.fetchDataForSingleMerchant);
   getProductIDsArray = orderHistoryRequests.getProductIDsArray;
+  // App core: configuration, translations, terms, notifications
+  fetchAppConfiguration = this.request(appCoreRequests.fetchAppConfiguration);
+  getTranslations = this.request(appCoreRequests.getTranslations);
+  fetchTermsAndConditionFromServer = this.request(appCoreRequests.fetchTermsAndConditionFromServer);
+  getNotificationData = this.request(appCoreRequests.getNotificationData);
 }

@@ -49,7 +49,7 @@ export interface RequestDef<A extends unknown[], R> {
   /** HTTP codes counted as success; 200 only by default. */
   accept?: readonly number[];
   style: FailureStyle;
-  /** Labels of the printed lines; each is printed only when given. */
+  /** Labels of the printed lines; each is printed only when given ("" prints the value alone). */
   labels?: { body?: string; url?: string; status?: string; reply?: string };
   /** Turns the decoded JSON into the method's result; by default it must be an object. */
   decode?: (json: unknown, res: HttpResponse) => R;
@@ -90,8 +90,8 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   const multipart = def.multipart ? await def.multipart(...args) : undefined;
   const url = buildUrl(path, query);
   const labels = def.labels ?? {};
-  if (labels.body && body) log(labels.body, printable(body));
-  if (labels.url) log(labels.url, url);
+  if (labels.body !== undefined && body) log(labels.body, printable(body));
+  if (labels.url !== undefined) log(labels.url, url);
   const accept = def.accept ?? [200];
   const style = def.style;
 
@@ -104,13 +104,13 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
       multipart,
       timeoutMs: requestTimeout.ms,
     });
-    if (labels.status) log(labels.status, res.status);
+    if (labels.status !== undefined) log(labels.status, res.status);
     return res;
   };
   const decoded = (res: HttpResponse): R => {
     const json = parseJson(res);
     const result = def.decode ? def.decode(json, res) : (expectObject(json) as R);
-    if (labels.reply) log(labels.reply, printable(json));
+    if (labels.reply !== undefined) log(labels.reply, printable(json));
     return result;
   };
   const refusedError = (res: HttpResponse, text: string, withCode = true) =>
@@ -120,7 +120,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
     case 'throwing': {
       const res = await exchange();
       if (!accept.includes(res.status)) {
-        if (style.printBodyLabel) log(style.printBodyLabel, decodeBody(res.body, res.headers['content-type']));
+        if (style.printBodyLabel !== undefined) log(style.printBodyLabel, decodeBody(res.body, res.headers['content-type']));
         throw refusedError(res, style.text, style.withCode ?? false);
       }
       return decoded(res);

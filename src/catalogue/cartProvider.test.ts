@@ -6,11 +6,12 @@ import { CartDatabaseHelper } from './cartDatabaseHelper';
 import { CartProduct, CartProviderCustomization } from './cartProduct';
 import { CartProvider, currentCartMerchant, type CartMerchant } from './cartProvider';
 import { cartTestEnv, type CartTestEnv } from './cartTestSetup';
+import { configForTests } from '../core/config/configForTests';
 
 let env: CartTestEnv;
 beforeEach(async () => {
   env = await cartTestEnv();
-  globals.appConfig = { data: { isRecurringEnabled: 1 } };
+  globals.appConfig = configForTests({ isRecurringEnabled: 1 });
 });
 afterEach(async () => {
   globals.appConfig = null;

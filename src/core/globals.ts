@@ -1,9 +1,10 @@
 // Process-wide values; lost when the process ends.
 import type { AppNavigator } from './navigation';
+import type { FetchAppConfig } from './config/fetchAppConfig';
 
 export interface AppGlobals {
   /** The app configuration, set by the splash screen after each successful fetch. */
-  appConfig: unknown | null;
+  appConfig: FetchAppConfig | null;
   marketplaceReferencesOk: boolean;
   pendingPushJobId: string | null;
   chatInitPending: boolean;

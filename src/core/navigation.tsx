@@ -2,11 +2,16 @@
 // with arguments and await the value it pops with; replace; clear the stack.
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useIonRouter } from '@ionic/react';
+import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { navigatorKey } from './globals';
 
+export interface NavigationOptions {
+  /** The page transition, used again backwards when the page is popped. */
+  animation?: AnimationBuilder;
+}
+
 export interface AppNavigator {
-  push<R = unknown>(path: string, args?: unknown): Promise<R | undefined>;
+  push<R = unknown>(path: string, args?: unknown, options?: NavigationOptions): Promise<R | undefined>;
   replace(path: string, args?: unknown): void;
   /** Opens the screen as the only one on the stack. */
   resetTo(path: string, args?: unknown): void;
@@ -54,11 +59,11 @@ export function NavigatorBinder(): null {
 
   const navigator = useMemo<AppNavigator>(
     () => ({
-      push(path, args) {
+      push(path, args, options) {
         const [target, key] = withKey(path, args);
         return new Promise((resolve) => {
           stack.current.push({ key, resolve: resolve as (v: unknown) => void });
-          router.push(target, 'forward', 'push');
+          router.push(target, 'forward', 'push', undefined, options?.animation);
         });
       },
       replace(path, args) {
@@ -86,7 +91,7 @@ export function NavigatorBinder(): null {
   );
 
   function settleAbove(currentKey: string | null) {
-    const idx = currentKey ? stack.current.findIndex((e) => e.key === currentKey) : -1;
+    const idx = currentKey !== null ? stack.current.findIndex((e) => e.key === currentKey) : -1;
     const popped = stack.current.splice(idx + 1);
     const result = pendingResult.current;
     pendingResult.current = null;
@@ -102,6 +107,8 @@ export function NavigatorBinder(): null {
     const key = keyOf(location.search);
     if (key && stack.current.some((e) => e.key === key)) settleAbove(key);
     else if (key === null && stack.current.length === 0) stack.current.push({ key: '' });
+    // Back at the first screen, which carries no key: the screens above it have popped.
+    else if (key === null && stack.current[0]?.key === '') settleAbove('');
   }, [location]);
 
   return null;

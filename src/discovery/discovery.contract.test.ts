@@ -25,6 +25,7 @@ import { FoodCardModel } from './foodCardModel';
 import { CarouselController } from './carouselController';
 import { CategoryController } from './categoryController';
 import { FiltersController } from './filtersController';
+import { configForTests } from '../core/config/configForTests';
 
 const dir = mkdtempSync(join(tmpdir(), 'discovery-contract-'));
 let standIn: StandIn;
@@ -57,7 +58,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   standIn.reset();
-  globals.appConfig = { data: { domainName: 'shop.example' } };
+  globals.appConfig = configForTests({ domainName: 'shop.example' });
   ApiInventory.deliveryType = DeliveryModes.delivery;
   const prefs = ApiService.sharedPrefs!;
   await prefs.clear();

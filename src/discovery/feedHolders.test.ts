@@ -15,6 +15,7 @@ import { ApiService } from '../backend/apiService';
 import { BANNER_REFETCH_MS, CAROUSEL_IMAGES_KEY, CarouselController } from './carouselController';
 import { CATEGORIES_KEY, CategoryController } from './categoryController';
 import { FiltersController } from './filtersController';
+import { configForTests } from '../core/config/configForTests';
 
 const dir = mkdtempSync(join(tmpdir(), 'feed-holders-'));
 let http: ScriptedHttp;
@@ -36,7 +37,7 @@ afterAll(async () => {
 beforeEach(async () => {
   http = scriptedHttp();
   installPlatform({ http });
-  globals.appConfig = { data: { domainName: 'shop.example' } };
+  globals.appConfig = configForTests({ domainName: 'shop.example' });
   await ApiService.sharedPrefs!.clear();
   await ApiService.sharedPrefs!.setInt('MARKETPLACE_USER_ID', 900);
 });

@@ -12,6 +12,12 @@ import type { CrashReporterPort, LocalNotificationsPort, MessagingPort, Orientat
 import { opfsFiles } from './filesOpfs';
 import { capacitorFiles } from './filesCapacitor';
 import { localStoragePrefs } from './prefsLocalStorage';
+import type { ChatPort } from './chat';
+import { browserChat } from './chatBrowser';
+import { capacitorChat } from './chatCapacitor';
+import type { WebViewPort } from './webView';
+import { browserWebView } from './webViewBrowser';
+import { capacitorWebView } from './webViewCapacitor';
 import { capacitorPrefs, secureCapacitorPrefs } from './prefsCapacitor';
 import { browserCrashReporter, browserLocalNotifications, browserMessaging, browserOrientation } from './servicesBrowser';
 import { capacitorCrashReporter, capacitorLocalNotifications, capacitorMessaging, capacitorOrientation } from './servicesCapacitor';
@@ -40,6 +46,8 @@ export interface Platform {
   push: PushPort;
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
+  chat: ChatPort;
+  webView: WebViewPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -60,6 +68,8 @@ function devicePlatform(): Platform {
     push: capacitorPush,
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
+    chat: capacitorChat,
+    webView: capacitorWebView,
   };
 }
 
@@ -80,6 +90,8 @@ function browserPlatform(): Platform {
     push: browserPush,
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
+    chat: browserChat,
+    webView: browserWebView,
   };
 }
 

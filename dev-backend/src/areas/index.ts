@@ -10,5 +10,6 @@ import { orders } from './orders.ts';
 import { checkoutTemplates } from './checkoutTemplates.ts';
 import { timeSlots } from './timeSlots.ts';
 import { payments } from './payments.ts';
+import { appCore } from './appCore.ts';
 
-export const areas: readonly AreaModule[] = [marketplace, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments];
+export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments];

@@ -18,6 +18,7 @@ import { setLogSink } from '../../core/logger';
 import { ApiService } from '../apiService';
 import { LoginResponse } from '../models/loginResponse';
 import type { ReplyMap } from '../request';
+import { configForTests } from '../../core/config/configForTests';
 
 const [asha, ravi] = SEEDED_CUSTOMERS;
 const dataDir = mkdtempSync(join(tmpdir(), 'accounts-contract-'));
@@ -60,7 +61,7 @@ beforeEach(async () => {
   standIn.reset();
   await ApiService.sharedPrefs!.clear();
   await jsonFileStore().write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID);
-  globals.appConfig = { data: { domainName: 'demo.example' } };
+  globals.appConfig = configForTests({ domainName: 'demo.example' });
 });
 
 /** Keeps what the callers keep of a login, as far as later requests read it. */

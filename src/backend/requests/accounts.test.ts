@@ -13,6 +13,7 @@ import { ApiService } from '../apiService';
 import { getTimeZone } from '../helpers';
 import type { JsonMap, RequestDef } from '../request';
 import * as accounts from './accounts';
+import { configForTests } from '../../core/config/configForTests';
 
 const REF = '28394a5b6c7d8e9f0a1b2c3d4e5f6071';
 const lines: string[] = [];
@@ -177,7 +178,7 @@ describe('account request bodies', () => {
 
 describe('sign-up template body', () => {
   it('sends the configured domain and the arguments in order', async () => {
-    globals.appConfig = { data: { domainName: 'shop.example' } };
+    globals.appConfig = configForTests({ domainName: 'shop.example' });
     const fields = [{ label: 'Company', data: 'Acme' }];
     const body = await accounts.submitSignupTemplateRequest.body!('app-tok', fields, REF, 4321, 'Business', 1001);
     expect(Object.entries(body)).toEqual([

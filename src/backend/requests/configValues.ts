@@ -1,7 +1,5 @@
-// The settings of the process-wide app configuration that the checkout, order and payment
-// requests send. The configuration's model lives with the app core; this is the one place
-// that knows its shape, so it can be repointed here alone.
-import { globals } from '../../core/globals';
+// The settings of the app configuration that the checkout, order and payment requests send.
+import { loadedConfigData } from '../appConfigAccess';
 
 interface ConfigView {
   domainName?: unknown;
@@ -10,12 +8,8 @@ interface ConfigView {
   paymentSettings?: unknown;
 }
 
-/** The configuration's data; fails when the configuration is not loaded yet. */
 function configData(): ConfigView {
-  const config = globals.appConfig as { data?: unknown } | null;
-  const data = config?.data;
-  if (data === null || data === undefined || typeof data !== 'object') throw new Error('The app configuration is not loaded');
-  return data as ConfigView;
+  return loadedConfigData() as ConfigView;
 }
 
 /** `domain_name`, as configured. */

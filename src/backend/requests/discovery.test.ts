@@ -16,6 +16,7 @@ import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import { ApiService } from '../apiService';
 import { STOREFRONT_WEB_DOMAIN, WISHLIST_WEB_DOMAIN } from '../webDomains';
+import { configForTests } from '../../core/config/configForTests';
 
 // A real HTTP peer that records what it receives and answers what the test queued.
 interface Received {
@@ -94,7 +95,7 @@ async function sent(call: () => Promise<unknown>): Promise<Received> {
 const api = () => new ApiService();
 
 beforeEach(async () => {
-  globals.appConfig = { data: { domainName: 'shop.example' } };
+  globals.appConfig = configForTests({ domainName: 'shop.example' });
   ApiInventory.deliveryType = DeliveryModes.delivery;
   reply(200, { status: 200, message: 'ok', data: { result: [] } });
   lines.length = 0;
@@ -158,7 +159,7 @@ describe('GET queries', () => {
   });
 
   it('percent-encodes a configured domain that would break the query', async () => {
-    globals.appConfig = { data: { domainName: 'a b&c=d' } };
+    globals.appConfig = configForTests({ domainName: 'a b&c=d' });
     const r = await sent(() => api().fetchBusinessCategories());
     expect(r.query.startsWith('domain_name=a%20b%26c%3Dd&post_to_get=1&')).toBe(true);
   });

@@ -16,6 +16,7 @@ import {
   type PaymentUrlArgs,
 } from './payments';
 import { CART_LINE, MARKETPLACE_REF, cartOf, lines, openStores, resetSession } from './testSession';
+import { configForTests } from '../../core/config/configForTests';
 
 beforeAll(openStores);
 beforeEach(resetSession);
@@ -136,7 +137,7 @@ describe('gift card and wallet payments', () => {
     ['the configured currency', [{ code: 'USD' }], 'USD'],
     ['INR when none is configured', [], 'INR'],
   ])('a wallet top-up sends %s', async (_, settings, currency) => {
-    globals.appConfig = { data: { domainName: 'shop.example', paymentSettings: settings } };
+    globals.appConfig = configForTests({ domainName: 'shop.example', paymentSettings: settings });
     const b = await getWalletPaymentUrl.body!('250', 128);
     const p = b.orderCreationPayload as Record<string, unknown>;
     expect(Object.keys(b)).toHaveLength(17);
@@ -151,7 +152,7 @@ describe('gift card and wallet payments', () => {
     expect(Object.keys(b)).toHaveLength(17);
     expect(Object.keys(p)).toHaveLength(15);
     expect([b.currency, b.payment_for, p.task_type, b.user_id, p.receiver_email]).toEqual(['USD', 3, 7, 4401, 'bo@x.test']);
-    globals.appConfig = { data: { domainName: 'shop.example', paymentSettings: [] } };
+    globals.appConfig = configForTests({ domainName: 'shop.example', paymentSettings: [] });
     await expect(Promise.resolve(getPaymentUrlForGiftCard.body!('500', 2, 'Ann', 'Bo', 'x', 'bo@x.test'))).rejects.toThrow(/payment setting/);
   });
 

@@ -15,6 +15,7 @@ import { globals } from '../../core/globals';
 import { setLogSink } from '../../core/logger';
 import { setBackendBaseForTests } from '../../core/settings';
 import type { CartSource } from './orderValues';
+import { configForTests } from '../../core/config/configForTests';
 
 export const SESSION = {
   VENDOR_ID: 12,
@@ -75,7 +76,7 @@ export async function resetSession(): Promise<void> {
   await store.write('marketplace_ref_id', MARKETPLACE_REF);
   ApiInventory.deliveryType = DeliveryModes.delivery;
   ApiInventory.refId = null;
-  globals.appConfig = { data: { domainName: 'shop.example', vertical: 0, isMultiCurrencyEnabled: 1, paymentSettings: [{ code: 'USD', symbol: '$' }] } };
+  globals.appConfig = configForTests({ domainName: 'shop.example', vertical: 0, isMultiCurrencyEnabled: 1, paymentSettings: [{ code: 'USD', symbol: '$' }] });
   lines.length = 0;
 }
 

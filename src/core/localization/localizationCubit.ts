@@ -1,20 +1,150 @@
-// Holds the translation map; translate(key) gives the text, or the key when missing.
+// The one holder of the translation map: translate(key) gives the text, or the key when the
+// map has none. Maps come from the box "translations" (one entry per language code), from
+// the backend, or for English from the app configuration.
 import { Cubit } from '../state/cubit';
+import { log, printable } from '../logger';
+import { boxDatabase, type Box } from '../stores/boxDatabase';
+import { jsonFileStore, type JsonFileStore } from '../stores/jsonFileStore';
+import { ApiService } from '../../backend/apiService';
+import { AppException, failureText } from '../../backend/appException';
+import { VimboChatService } from '../chat/vimboChatService';
+import { flattenTranslations } from './flattenTranslations';
 
 /** The box of cached translations, one entry per language code. */
 export const TRANSLATIONS_BOX = 'translations';
 
 export interface LocalizationState {
-  translations: Readonly<Record<string, string>>;
+  translations: ReadonlyMap<string, string>;
+}
+
+const DATA_FORMAT_ERROR = 'Data format is not Map<String, dynamic>';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sameEntries(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
+  if (a.size !== b.size) return false;
+  for (const [k, v] of a) if (b.get(k) !== v) return false;
+  return true;
+}
+
+/** A cached box entry as a text map; null when the entry is not a map. */
+function cachedMap(value: unknown): Map<string, string> | null {
+  if (!(value instanceof Map)) return null;
+  const out = new Map<string, string>();
+  for (const [k, v] of value) if (typeof k === 'string' && typeof v === 'string') out.set(k, v);
+  return out;
+}
+
+export interface LocalizationDeps {
+  api?: () => ApiService;
+  box?: () => Box<unknown>;
+  store?: () => JsonFileStore;
 }
 
 export class LocalizationCubit extends Cubit<LocalizationState> {
-  constructor() {
-    super({ translations: {} });
+  private apiService: ApiService | null = null;
+  private readonly deps: Required<LocalizationDeps>;
+
+  constructor(deps: LocalizationDeps = {}) {
+    super({ translations: new Map() });
+    // The stores are looked up when first needed: the cubit may be created before start-up
+    // has opened them, and translate() must work from the start.
+    this.deps = {
+      api: deps.api ?? (() => new ApiService()),
+      box: deps.box ?? (() => boxDatabase.box(TRANSLATIONS_BOX)),
+      store: deps.store ?? jsonFileStore,
+    };
+  }
+
+  private get api(): ApiService {
+    if (!this.apiService) this.apiService = this.deps.api();
+    return this.apiService;
   }
 
   translate(key: string): string {
-    return this.state.translations[key] ?? key;
+    return this.state.translations.get(key) ?? key;
+  }
+
+  /** Emits only a map that differs from the current one. */
+  private emitTranslations(map: Map<string, string>): void {
+    if (sameEntries(map, this.state.translations)) return;
+    this.emit({ translations: map });
+  }
+
+  /**
+   * Loads a language from the box, else from the backend (and caches it there). Failures
+   * reach the caller with the current map, the box and SELECTED_LANG left as they were.
+   */
+  async fetchTranslations(languageCode: string, isGuest: boolean | null | undefined, startChat: boolean): Promise<void> {
+    log('language code : ', languageCode);
+    const box = this.deps.box();
+    const cached = box.containsKey(languageCode) ? cachedMap(box.get(languageCode)) : null;
+    if (cached) {
+      log('cache called');
+      this.emitTranslations(cached);
+      await this.deps.store().write('SELECTED_LANG', languageCode);
+      if (startChat) this.startChat(languageCode, isGuest);
+      return;
+    }
+    log('cache not called');
+    const reply = await this.api.getTranslations(languageCode);
+    if (reply.status !== 200) return;
+    const data = reply.data;
+    if (!isObject(data)) {
+      log('Unexpected data format: ', printable(data));
+      throw new AppException(DATA_FORMAT_ERROR);
+    }
+    const map = flattenTranslations(data);
+    log('Translations: ', printable(map));
+    log('translations== ', printable(map));
+    await box.put(languageCode, map);
+    this.emitTranslations(map);
+    if (startChat) this.startChat(languageCode, isGuest);
+    await this.deps.store().write('SELECTED_LANG', languageCode);
+  }
+
+  /** The English map from the configuration: its language strings, then its terminology over them. */
+  async saveStringsfromAppConfig(languageStrings: unknown, terminology: unknown): Promise<void> {
+    log('inside saveStringsfromAppConfig');
+    if (!isObject(languageStrings)) {
+      log('Unexpected data format: ', printable(languageStrings));
+      throw new AppException(DATA_FORMAT_ERROR);
+    }
+    const map = flattenTranslations(languageStrings);
+    log('Translations: ', printable(map));
+    if (!isObject(terminology)) {
+      log('Unexpected data format: ', printable(terminology));
+      throw new AppException(DATA_FORMAT_ERROR);
+    }
+    flattenTranslations(terminology, map);
+    await this.deps.box().put('en', map);
+    this.emitTranslations(map);
+    await this.deps.store().write('SELECTED_LANG', 'en');
+  }
+
+  /** Starts the chat for a logged-in customer (isGuest exactly false) who has a device and a chat token. */
+  async initializeVimbo(languageCode: string, isGuest: boolean | null | undefined): Promise<void> {
+    log('guest user:', printable(isGuest ?? null));
+    if (isGuest !== false) return;
+    const vendorId = await this.api.getIntData('VENDOR_ID');
+    const deviceToken = await this.api.getData('DEVICE_TOKEN');
+    const chatToken = await this.api.getData('TIKO_CHAT_TOKEN');
+    const loggedInUserId = await this.api.getIntData('LOGGED_IN_USER_ID');
+    if (deviceToken === null || chatToken === null) return;
+    void VimboChatService.initializeVimboChat(
+      String(vendorId),
+      `${String(loggedInUserId)}0019`,
+      deviceToken,
+      chatToken,
+      languageCode,
+    );
+  }
+
+  // Nobody waits for the chat start; a failed preference read is printed, not left uncaught.
+  private startChat(languageCode: string, isGuest: boolean | null | undefined): void {
+    this.initializeVimbo(languageCode, isGuest).catch((e: unknown) => log('Failed to start the chat: ', failureText(e)));
   }
 }
 

@@ -7,6 +7,7 @@ import { globals } from '../globals';
 import { RootHolders } from '../rootHolders';
 import { exposeCartForTests } from '../../catalogue/cartTestControls';
 import { App } from '../../App';
+import { isDevelopmentEntry } from '../routes';
 import { firebaseMessagingBackgroundHandler } from './pushHandlers';
 import { chooseFirstScreen, readLoggedIn, startGuardedTask, startupReady } from './startup';
 
@@ -41,8 +42,9 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   await startupReady;
   const first = chooseFirstScreen(globals.marketplaceReferencesOk, loggedIn);
 
-  // The app always starts at its first screen, whatever address the page was loaded at.
-  if (typeof history !== 'undefined') history.replaceState(null, '', '/');
+  // The app always starts at its first screen, whatever address the page was loaded at;
+  // development and test builds may open a development entry directly.
+  if (typeof history !== 'undefined' && !isDevelopmentEntry(location.pathname)) history.replaceState(null, '', '/');
   const root = createRoot(rootElement, {
     onUncaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
     onCaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),

@@ -1,0 +1,199 @@
+// Demo data of the app-core area: each marketplace's currency and languages, the
+// translations of every language offered, and the customer whose notifications are seeded.
+import { DEFAULT_MARKETPLACE_REF_ID, STOREFRONTS } from './storefronts.ts';
+
+export interface MarketplaceSettings {
+  referenceId: string;
+  country: string | null;
+  domain: string;
+  marketplaceUserId: number;
+  currency: { id: number; code: string; symbol: string; name: string };
+  /** Language codes, the default first. */
+  languages: readonly string[];
+}
+
+export interface DemoLanguage {
+  id: number;
+  code: string;
+  name: string;
+  displayName: string;
+}
+
+export const LANGUAGES: readonly DemoLanguage[] = [
+  { id: 1, code: 'en', name: 'English', displayName: 'English' },
+  { id: 2, code: 'es', name: 'Spanish', displayName: 'Español' },
+  { id: 3, code: 'ar', name: 'Arabic', displayName: 'العربية' },
+  { id: 4, code: 'fr', name: 'French', displayName: 'Français' },
+  { id: 5, code: 'pt', name: 'Portuguese', displayName: 'Português' },
+  { id: 6, code: 'hi', name: 'Hindi', displayName: 'हिन्दी' },
+  { id: 7, code: 'bn', name: 'Bengali', displayName: 'বাংলা' },
+];
+
+type Currency = MarketplaceSettings['currency'];
+const currency = (id: number, code: string, symbol: string, name: string): Currency => ({ id, code, symbol, name });
+
+/** Per country: currency and languages (the default first). */
+const BY_COUNTRY: Record<string, { currency: Currency; languages: string[] }> = {
+  India: { currency: currency(1, 'INR', '₹', 'Indian Rupee'), languages: ['en', 'hi'] },
+  Bahrain: { currency: currency(2, 'BHD', 'BD', 'Bahraini Dinar'), languages: ['en', 'ar'] },
+  UAE: { currency: currency(3, 'AED', 'د.إ', 'UAE Dirham'), languages: ['en', 'ar'] },
+  Qatar: { currency: currency(4, 'QAR', 'ر.ق', 'Qatari Riyal'), languages: ['ar', 'en'] },
+  'South-Africa': { currency: currency(5, 'ZAR', 'R', 'South African Rand'), languages: ['en'] },
+  Bangladesh: { currency: currency(6, 'BDT', '৳', 'Bangladeshi Taka'), languages: ['bn', 'en'] },
+  Mexico: { currency: currency(7, 'MXN', '$', 'Mexican Peso'), languages: ['es', 'en'] },
+  Kenya: { currency: currency(8, 'KES', 'KSh', 'Kenyan Shilling'), languages: ['en'] },
+  Ghana: { currency: currency(9, 'GHS', 'GH₵', 'Ghanaian Cedi'), languages: ['en'] },
+  Guatemala: { currency: currency(10, 'GTQ', 'Q', 'Guatemalan Quetzal'), languages: ['es', 'en'] },
+  'Sri Lanka': { currency: currency(11, 'LKR', 'Rs', 'Sri Lankan Rupee'), languages: ['en'] },
+  Oman: { currency: currency(12, 'OMR', 'ر.ع.', 'Omani Rial'), languages: ['ar', 'en'] },
+  'United Kingdom': { currency: currency(13, 'GBP', '£', 'Pound Sterling'), languages: ['en'] },
+  USA: { currency: currency(14, 'USD', '$', 'US Dollar'), languages: ['en', 'es'] },
+  Brazil: { currency: currency(15, 'BRL', 'R$', 'Brazilian Real'), languages: ['pt', 'en'] },
+  Algeria: { currency: currency(16, 'DZD', 'د.ج', 'Algerian Dinar'), languages: ['fr', 'ar'] },
+  Cameroon: { currency: currency(17, 'XAF', 'FCFA', 'Central African CFA Franc'), languages: ['fr', 'en'] },
+};
+
+function slug(country: string): string {
+  return country.toLowerCase().replace(/[^a-z]+/g, '-');
+}
+
+export const MARKETPLACE_SETTINGS: readonly MarketplaceSettings[] = [
+  {
+    referenceId: DEFAULT_MARKETPLACE_REF_ID,
+    country: null,
+    domain: 'demo.kestrova.example',
+    marketplaceUserId: 1000,
+    currency: currency(14, 'USD', '$', 'US Dollar'),
+    languages: ['en', 'es'],
+  },
+  ...STOREFRONTS.map((s, i) => ({
+    referenceId: s.referenceId,
+    country: s.country,
+    domain: `${slug(s.country)}.kestrova.example`,
+    marketplaceUserId: 1001 + i,
+    ...BY_COUNTRY[s.country],
+  })),
+];
+
+/** Texts by language; nested groups are flattened by the app (keys have no prefix). */
+export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
+  en: {
+    choose_language: 'Choose language',
+    notifications: 'Notifications',
+    no: 'No',
+    order_id: 'ID',
+    account: { login: 'Login', sign_up: 'Sign up', email: 'Email', password: 'Password', logout: 'Logout' },
+    shell: { home: 'Home', orders: 'Orders', profile: 'Profile', search: 'Search', cart: 'Cart' },
+    continue: 'Continue',
+  },
+  es: {
+    choose_language: 'Elige tu idioma',
+    notifications: 'Notificaciones',
+    no: 'No',
+    order_id: 'ID',
+    account: { login: 'Iniciar sesión', sign_up: 'Registrarse', email: 'Correo', password: 'Contraseña', logout: 'Cerrar sesión' },
+    shell: { home: 'Inicio', orders: 'Pedidos', profile: 'Perfil', search: 'Buscar', cart: 'Carrito' },
+    continue: 'Continuar',
+  },
+  ar: {
+    choose_language: 'اختر اللغة',
+    notifications: 'الإشعارات',
+    no: 'لا',
+    order_id: 'رقم',
+    account: { login: 'تسجيل الدخول', sign_up: 'إنشاء حساب', email: 'البريد الإلكتروني', password: 'كلمة المرور', logout: 'تسجيل الخروج' },
+    shell: { home: 'الرئيسية', orders: 'الطلبات', profile: 'الملف الشخصي', search: 'بحث', cart: 'السلة' },
+    continue: 'متابعة',
+  },
+  fr: {
+    choose_language: 'Choisissez la langue',
+    notifications: 'Notifications',
+    no: 'Aucune',
+    order_id: 'ID',
+    account: { login: 'Connexion', sign_up: "S'inscrire", email: 'E-mail', password: 'Mot de passe', logout: 'Déconnexion' },
+    shell: { home: 'Accueil', orders: 'Commandes', profile: 'Profil', search: 'Rechercher', cart: 'Panier' },
+    continue: 'Continuer',
+  },
+  pt: {
+    choose_language: 'Escolha o idioma',
+    notifications: 'Notificações',
+    no: 'Sem',
+    order_id: 'ID',
+    account: { login: 'Entrar', sign_up: 'Cadastrar', email: 'E-mail', password: 'Senha', logout: 'Sair' },
+    shell: { home: 'Início', orders: 'Pedidos', profile: 'Perfil', search: 'Buscar', cart: 'Carrinho' },
+    continue: 'Continuar',
+  },
+  hi: {
+    choose_language: 'भाषा चुनें',
+    notifications: 'सूचनाएं',
+    no: 'कोई',
+    order_id: 'आईडी',
+    account: { login: 'लॉग इन', sign_up: 'साइन अप', email: 'ईमेल', password: 'पासवर्ड', logout: 'लॉग आउट' },
+    shell: { home: 'होम', orders: 'ऑर्डर', profile: 'प्रोफ़ाइल', search: 'खोजें', cart: 'कार्ट' },
+    continue: 'जारी रखें',
+  },
+  bn: {
+    choose_language: 'ভাষা বেছে নিন',
+    notifications: 'বিজ্ঞপ্তি',
+    no: 'কোনো',
+    order_id: 'আইডি',
+    account: { login: 'লগ ইন', sign_up: 'সাইন আপ', email: 'ইমেল', password: 'পাসওয়ার্ড', logout: 'লগ আউট' },
+    shell: { home: 'হোম', orders: 'অর্ডার', profile: 'প্রোফাইল', search: 'খুঁজুন', cart: 'কার্ট' },
+    continue: 'চালিয়ে যান',
+  },
+};
+
+/** The marketplace's names for its things (the configuration's `terminology`). */
+export const TERMINOLOGY: Record<string, string> = {
+  ORDER: 'Order',
+  ORDERS: 'Orders',
+  MERCHANT: 'Store',
+  MERCHANTS: 'Stores',
+  STORE: 'Store',
+  PRODUCT: 'Product',
+  PRODUCTS: 'Products',
+  CATEGORIES: 'Categories',
+  WALLET: 'Wallet',
+  TIP: 'Tip',
+  LOYALTY_POINTS: 'Loyalty Points',
+  PROMO_CODES: 'Promo Codes',
+  DELIVERY_CHARGE: 'Delivery Charge',
+  BILL_SUMMARY: 'Bill Summary',
+  PROCEED_TO_PAY: 'Proceed to Pay',
+  SCHEDULE_ORDER: 'Schedule Order',
+  SUBSCRIBE: 'Subscribe',
+  CUSTOM_ORDER: 'Custom Order',
+  CANCEL_ORDER: 'Cancel Order',
+  DISPATCHED: 'Dispatched',
+  HOME_DELIVERY: 'Home Delivery',
+  PICKUP_AND_DROP: 'Pick and Drop',
+  SELECT_LOCATION_TEXT: 'Select your location',
+  LANDMARK: 'Landmark',
+  GO_TO_MARKETPLACE: 'Go to Marketplace',
+  ENTER_DESCRIPTION_HERE: 'Describe what you need',
+  NOTIFICATIONS: 'Notifications',
+  ANNOUNCEMENTS: 'Announcements',
+  CHECKOUT: 'Checkout',
+  CHECK_OUT: 'Checkout',
+};
+
+/** The customer whose notifications are seeded, and the tokens of its demo session. */
+export const DEMO_CUSTOMER = {
+  vendorId: 12,
+  referenceId: 'c0ffee00c0ffee00c0ffee00c0ffee12',
+  accessToken: 'demo-access-token-12',
+  appAccessToken: 'demo-app-access-token-12',
+} as const;
+
+export const NOTIFICATIONS: readonly {
+  app_notif_id: number;
+  job_id: number;
+  title: string;
+  body: string;
+  creation_datetime: string;
+  is_read: number;
+  push_type: number;
+}[] = [
+  { app_notif_id: 301, job_id: 5001, title: 'Order accepted', body: 'Your order has been accepted by the store.', creation_datetime: '2024-03-05T14:20:00', is_read: 0, push_type: 11 },
+  { app_notif_id: 302, job_id: 5001, title: 'Order dispatched', body: 'Your order is on its way.', creation_datetime: '2024-03-05T15:05:00', is_read: 0, push_type: 12 },
+  { app_notif_id: 303, job_id: 5002, title: 'Order delivered', body: 'Enjoy your meal!', creation_datetime: '2024-03-06T19:45:00.000Z', is_read: 1, push_type: 13 },
+];

@@ -1,0 +1,161 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type AppDriver } from './fixtures';
+
+const STORE_FILE = 'app_settings.json';
+
+/** Writes the JSON-file store before the app starts, from a page of the same origin. */
+async function seedStore(app: AppDriver, values: Record<string, unknown>) {
+  await app.page.goto(`${app.url}/backend/__control/health`);
+  await app.page.evaluate(
+    async ([name, v]) => {
+      const root = await navigator.storage.getDirectory();
+      const handle = await root.getFileHandle(name, { create: true });
+      const w = await handle.createWritable();
+      await w.write(JSON.stringify(v));
+      await w.close();
+    },
+    [STORE_FILE, values] as const,
+  );
+}
+
+async function readStore(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle(name)).getFile();
+    return JSON.parse(await file.text()) as Record<string, unknown>;
+  }, STORE_FILE);
+}
+
+/** Opens a development entry of the app directly. */
+async function openAt(app: AppDriver, path: string) {
+  await app.page.goto(`${app.url}${path}`);
+  await app.ionicReady();
+}
+
+test.describe('storefront choice', () => {
+  const labels = [
+    'India (भारत)', 'Bahrain (البحرين)', 'UAE (الإمارات العربية المتحدة)', 'Qatar (دولة قطر)', 'South-Africa (Suid-Afrika)',
+    'Bangladesh (বাংলাদেশ)', 'Mexico (México)', 'Kenya', 'Ghana', 'Guatemala', 'Sri Lanka (ශ්\u200Dරී ලංකා)', 'Oman (سلطنة عمان)',
+    'United Kingdom', 'USA', 'Brazil (Brasil)', 'Algeria (Algérie)', 'Cameroon',
+  ];
+
+  test('lists the 17 storefronts in order, each with its flag', async ({ app }) => {
+    await app.open();
+    const screen = app.screen('CountrySelectionScreen');
+    await expect(screen.getByText('Choose your country')).toBeVisible();
+    await expect(screen.locator('.country-label')).toHaveText(labels);
+    await expect(screen.locator('img.country-flag')).toHaveCount(17);
+  });
+
+  test('a tap stores the storefront and opens a new splash screen', async ({ app }) => {
+    await app.open();
+    await app.screen('CountrySelectionScreen').getByText('Oman (سلطنة عمان)').click();
+    await expect(app.screen('SplashScreen')).toBeVisible();
+    expect((await readStore(app.page)).marketplace_ref_id).toBe('c2d3e4f5061728394a5b6c7d8e9f0a1b');
+  });
+});
+
+test.describe('language screen', () => {
+  const saved = JSON.stringify([
+    { language_id: 1, language_code: 'en', language_name: 'English', language_display_name: 'English', is_default: 1 },
+    // UTF-8 bytes that arrived one character per byte: shown as the word they encode
+    { language_id: 2, language_code: 'es', language_name: 'Spanish', language_display_name: 'EspaÃ±ol', is_default: 0 },
+    { language_id: 3, language_code: 'ar', language_name: 'Arabic', language_display_name: 'العربية', is_default: 0 },
+  ]);
+
+  test('switches the shown texts, loading each language once', async ({ app, backend }) => {
+    await seedStore(app, { SAVED_LANG: saved });
+    await openAt(app, '/language');
+    const screen = app.screen('ChangeLanguageScreen');
+    const title = screen.locator('ion-title');
+    await expect(title).toHaveText('choose_language');
+    await expect(screen.locator('.language-name')).toHaveText(['English', 'Español', 'العربية']);
+    await expect(screen.locator('.language-badge')).toHaveText(['E', 'E', 'A']);
+
+    await screen.getByText('Español').click();
+    await expect(title).toHaveText('Elige tu idioma');
+    await screen.getByText('English').click();
+    await expect(title).toHaveText('Choose language');
+    await screen.getByText('Español').click();
+    await expect(title).toHaveText('Elige tu idioma');
+    expect(await backend.requests('/language/editVendor')).toHaveLength(2);
+    await expect.poll(async () => (await readStore(app.page)).SELECTED_LANG).toBe('es');
+  });
+
+  test('a failed load keeps the texts and shows the failure', async ({ app, backend }) => {
+    await seedStore(app, { SAVED_LANG: saved });
+    await openAt(app, '/language');
+    const screen = app.screen('ChangeLanguageScreen');
+    await screen.getByText('Español').click();
+    await expect(screen.locator('ion-title')).toHaveText('Elige tu idioma');
+    await backend.override({ path: '/language/editVendor', httpStatus: 500 });
+    await screen.getByText('العربية').click();
+    await expect(app.page.locator('ion-toast')).toContainText('Exception: Failed to load language 500');
+    await expect(screen.locator('ion-title')).toHaveText('Elige tu idioma');
+  });
+
+  test('shows no languages when none are saved', async ({ app }) => {
+    await openAt(app, '/language');
+    const screen = app.screen('ChangeLanguageScreen');
+    await expect(screen.locator('ion-title')).toHaveText('choose_language');
+    await expect(screen.locator('ion-item')).toHaveCount(0);
+  });
+});
+
+test.describe('terms page', () => {
+  test('shows terms given as HTML, then removes the loading veil', async ({ app, backend }) => {
+    await backend.config({ 'appCore.termsKind': 0 });
+    await openAt(app, '/dev/terms');
+    const screen = app.screen('TermsAndCondition');
+    await expect(screen.getByText('Terms and Conditions')).toBeVisible();
+    await expect(screen.frameLocator('iframe.web-view-frame').getByRole('heading')).toHaveText('Terms of Kestrova');
+    await expect(screen.getByTestId('loading-veil')).toHaveCount(0);
+  });
+
+  test('shows terms given as a link to the stand-in', async ({ app, backend }) => {
+    await backend.config({ 'appCore.termsKind': 1 });
+    await openAt(app, '/dev/terms');
+    const screen = app.screen('TermsAndCondition');
+    await expect(screen.locator('iframe.web-view-frame')).toHaveAttribute('src', /\/backend\/pages\/terms\?marketplace_reference_id=/);
+    await expect(screen.frameLocator('iframe.web-view-frame').getByRole('heading')).toHaveText('Terms of Kestrova');
+    await expect(screen.getByTestId('loading-veil')).toHaveCount(0);
+  });
+
+  test('slides in from the right and back out when closed', async ({ app }) => {
+    await openAt(app, '/dev/terms');
+    const screen = app.screen('TermsAndCondition');
+    await expect(screen.getByTestId('loading-veil')).toHaveCount(0);
+    // The page below is hidden once the opening slide has ended.
+    await expect(app.page.locator('.ion-page.ion-page-hidden[data-screen="TermsPreviewScreen"]')).toHaveCount(1);
+    // Sample both pages frame by frame while the back arrow closes the terms page.
+    const frames = await app.page.evaluate(async () => {
+      const pages = () => ['TermsAndCondition', 'TermsPreviewScreen'].map((n) => document.querySelector(`.ion-page[data-screen="${n}"]`));
+      const shift = (el: Element | null) => (el ? new DOMMatrix(getComputedStyle(el).transform).m41 : null);
+      (document.querySelector('.ion-page[data-screen="TermsAndCondition"] .back-arrow') as HTMLElement).click();
+      const out: Array<[number | null, number | null]> = [];
+      const end = performance.now() + 600;
+      while (performance.now() < end) {
+        await new Promise(requestAnimationFrame);
+        const [terms, below] = pages();
+        out.push([shift(terms), shift(below)]);
+      }
+      return out;
+    });
+    const shifts = frames.map(([terms]) => terms ?? 0);
+    expect(Math.max(...shifts)).toBeGreaterThan(100);
+    expect(shifts.every((x, i) => i === 0 || x >= shifts[i - 1] || x === 0)).toBe(true);
+    expect(frames.every(([, below]) => below === 0)).toBe(true);
+    await expect(app.screen('TermsPreviewScreen').getByText('Terms closed')).toBeVisible();
+  });
+
+  test('of another kind stays empty under the loader', async ({ app, backend }) => {
+    await backend.config({ 'appCore.termsKind': 2 });
+    await openAt(app, '/dev/terms');
+    const screen = app.screen('TermsAndCondition');
+    await expect(screen.getByTestId('loading-veil')).toBeVisible();
+    await expect(screen.getByRole('progressbar')).toBeVisible();
+    await app.page.waitForTimeout(500);
+    await expect(screen.getByTestId('loading-veil')).toBeVisible();
+    await expect(screen.locator('iframe.web-view-frame')).not.toHaveAttribute('src', /.+/);
+  });
+});

@@ -1,0 +1,24 @@
+// The storefront list, shown as the first screen of a start when main chooses it.
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { jsonFileStore } from '../stores/jsonFileStore';
+import { countries } from './countries';
+import { CountryListTile } from './CountryListTile';
+import './storefronts.css';
+
+export function CountrySelectionScreen() {
+  const store = jsonFileStore();
+  return (
+    <IonPage data-screen="CountrySelectionScreen">
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="storefront-title">Choose your country</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding country-list">
+        {countries().map((country) => (
+          <CountryListTile key={country.marketplaceRefId} country={country} store={store} />
+        ))}
+      </IonContent>
+    </IonPage>
+  );
+}

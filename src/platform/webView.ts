@@ -1,0 +1,22 @@
+// An embedded web view over an area of a screen: HTML text or a URL, JavaScript on, a white
+// background, and the page-started and page-finished events of each page it shows.
+
+export type WebViewContent = { kind: 'html'; html: string } | { kind: 'url'; url: string };
+
+export interface WebViewCallbacks {
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  /** The user closed the web view itself (device back button). */
+  onClosed?(): void;
+}
+
+export interface WebViewHandle {
+  load(content: WebViewContent): void;
+  /** Removes the web view; no callback runs afterwards. */
+  close(): void;
+}
+
+export interface WebViewPort {
+  /** A web view filling the host element's area; it shows nothing until `load`. */
+  create(host: HTMLElement, callbacks: WebViewCallbacks): WebViewHandle;
+}
