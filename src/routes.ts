@@ -1,6 +1,7 @@
 // Every screen's route, gathered from the subsystems.
 import type { ReactElement } from 'react';
 import { coreRoutes } from './core/routes';
+import { accountRoutes } from './accounts/routes';
 import { checkoutRoutes } from './checkout/routes';
 import { paymentRoutes } from './checkout/paymentRoutes';
 import { discoveryRoutes } from './discovery/routes';
@@ -12,4 +13,12 @@ export interface AppRoute {
   element: ReactElement;
 }
 
-export const routes: AppRoute[] = [...coreRoutes, ...discoveryRoutes, ...paymentRoutes, ...checkoutRoutes, ...ordersRoutes, ...profileRoutes];
+export const routes: AppRoute[] = [
+  ...coreRoutes,
+  ...accountRoutes,
+  ...discoveryRoutes,
+  ...paymentRoutes,
+  ...checkoutRoutes,
+  ...ordersRoutes,
+  ...profileRoutes,
+];
