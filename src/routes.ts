@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import { coreRoutes } from './core/routes';
 import { accountRoutes } from './accounts/routes';
+import { catalogueRoutes } from './catalogue/routes';
 import { checkoutRoutes } from './checkout/routes';
 import { paymentRoutes } from './checkout/paymentRoutes';
 import { discoveryRoutes } from './discovery/routes';
@@ -17,6 +18,7 @@ export const routes: AppRoute[] = [
   ...coreRoutes,
   ...accountRoutes,
   ...discoveryRoutes,
+  ...catalogueRoutes,
   ...paymentRoutes,
   ...checkoutRoutes,
   ...ordersRoutes,
