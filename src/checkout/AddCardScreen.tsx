@@ -81,6 +81,6 @@ export function AddCardScreen({ url }: { url: string }) {
 
 /** The route: the opener passes { url }, the add-card link. */
 export function AddCardRoute() {
-  const [args] = useState(useRouteArgs<{ url: string }>());
+  const args = useRouteArgs<{ url: string }>();
   return <AddCardScreen url={args?.url ?? ''} />;
 }

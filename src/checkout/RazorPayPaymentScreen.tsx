@@ -86,7 +86,6 @@ export function RazorPayPaymentScreen({ url }: { url: string }) {
 
 /** The route: the opener passes { url }. */
 export function RazorPayPaymentRoute() {
-  // Taken once: a screen below the top one would otherwise see the top screen's arguments.
-  const [args] = useState(useRouteArgs<{ url: string }>());
+  const args = useRouteArgs<{ url: string }>();
   return <RazorPayPaymentScreen url={args?.url ?? ''} />;
 }

@@ -1,6 +1,6 @@
 // Screen-to-screen navigation in the style the screens are written in: push a screen
 // with arguments and await the value it pops with; replace; clear the stack.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { navigatorKey } from './globals';
@@ -39,11 +39,17 @@ function keyOf(search: string): string | null {
   return new URLSearchParams(search).get(ARG_KEY);
 }
 
-/** The arguments the current screen was opened with. */
+/**
+ * The arguments the screen was opened with, taken on its first render: screens below the
+ * top one stay mounted while the location moves on to the screens above them.
+ */
 export function useRouteArgs<T>(): T | undefined {
   const location = useLocation();
-  const key = keyOf(location.search);
-  return key ? (routeArgs.get(key) as T | undefined) : undefined;
+  const [args] = useState(() => {
+    const key = keyOf(location.search);
+    return key ? (routeArgs.get(key) as T | undefined) : undefined;
+  });
+  return args;
 }
 
 export function argsForKey<T>(key: string | null): T | undefined {
