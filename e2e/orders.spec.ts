@@ -195,7 +195,11 @@ test.describe('the QR scanner', () => {
     // The first code closes the scanner once; a second one changes nothing.
     await feed(app.page, 'https://shop.example.com/en/store/tandoor-tales/102');
     await expect(app.screen('FoodCardDetailScreen')).toBeVisible();
-    expect((await app.deviceCalls('barcode')).map((c) => (c as { method: string }).method)).toEqual(['start', 'pause', 'release']);
+    await expect(app.screen('FoodCardDetailScreen').getByText('Spice Route Kitchen').first()).toBeVisible();
+    // The camera is paused at the code and released with the page.
+    await expect
+      .poll(async () => (await app.deviceCalls('barcode')).map((c) => (c as { method: string }).method))
+      .toEqual(['start', 'pause', 'release']);
   });
 
   test('another code shows the error and stays on the list', async ({ app }) => {
