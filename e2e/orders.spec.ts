@@ -83,6 +83,34 @@ test('a card shows its badge, times and amount', async ({ app }) => {
   await expect(doubly.locator('.order-card-merchant')).toHaveText('Döner Haus');
 });
 
+test('an order with odd or missing values still shows, with blanks, among the others', async ({ app, backend }) => {
+  const base = { job_type: 1, job_status: 13, is_custom_order: 0, orderHistory: [], total_amount: 10 };
+  await backend.override({
+    path: '/get_service_job_history',
+    times: 1,
+    body: {
+      status: 200,
+      message: 'success',
+      data: [
+        [
+          { ...base, job_id: 1, merchant_name: 'Nüsse 東京', merchant_address: null, job_delivery_datetime: null },
+          { ...base, job_id: 2, job_type: 0, merchant_name: null, creation_datetime: 'yesterday', job_delivery_datetime: 'soon' },
+          { ...base, job_id: 3, merchant_name: 'Corner Shop', merchant_address: '3 Lane', job_delivery_datetime: '2025-03-07T09:05:00Z' },
+        ],
+      ],
+    },
+  });
+  await openOrders(app);
+  await expect(cards(app)).toHaveCount(3);
+  const [odd, nameless, plain] = [1, 2, 3].map((id) => cards(app).and(app.page.locator(`[data-job-id="${id}"]`)));
+  await expect(odd.locator('.order-card-merchant')).toHaveText('Nüsse 東京');
+  await expect(odd.locator('.order-card-address')).toHaveText('');
+  await expect(odd.locator('.order-card-time-value')).toHaveText(['', '']);
+  await expect(nameless.locator('.order-card-merchant')).toHaveText('');
+  await expect(nameless.locator('.order-card-time-value')).toHaveText(['', '']);
+  await expect(plain.locator('.order-card-time-value').nth(1)).toHaveText('March 7, 2025,\n9:05 AM');
+});
+
 test('pulling the list down reloads it from the first page', async ({ app, backend }) => {
   await openOrders(app);
   // A new order placed elsewhere meanwhile.
