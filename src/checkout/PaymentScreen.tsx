@@ -1,9 +1,8 @@
 // The payment screen's place in the road: it sets itself up from the bill it is handed
 // and shows the amount to pay. Its full view comes with the payment work.
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
 import { CartScope } from '../core/rootHolders';
-import { useRouteArgs } from '../core/navigation';
+import { useOpeningArgs } from '../catalogue/ui/useOpeningArgs';
 import { usePaymentScreenSetup, type PaymentScreenArgs } from './paymentScreenSetup';
 
 function PaymentView({ args }: { args: PaymentScreenArgs }) {
@@ -25,8 +24,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
 }
 
 export function PaymentScreen() {
-  // Taken once: a screen below the top one sees the top screen's arguments.
-  const [args] = useState(useRouteArgs<PaymentScreenArgs>());
+  const args = useOpeningArgs<PaymentScreenArgs>();
   return (
     <IonPage data-screen="PaymentScreen">
       <IonHeader>
