@@ -40,16 +40,22 @@ function keyOf(search: string): string | null {
 }
 
 /**
- * The arguments the screen was opened with, taken on its first render: screens below the
- * top one stay mounted while the location moves on to the screens above them.
+ * The arguments the screen was opened with. Screens below the top one stay mounted while the
+ * location moves on to the screens above them, so they keep their own arguments; a screen the
+ * router reuses for a new opening of the same address takes the new ones.
  */
 export function useRouteArgs<T>(): T | undefined {
-  const location = useLocation();
-  const [args] = useState(() => {
-    const key = keyOf(location.search);
-    return key ? (routeArgs.get(key) as T | undefined) : undefined;
-  });
-  return args;
+  const { pathname, search } = useLocation();
+  const [kept, setKept] = useState(() => ({ pathname, search, args: argsForKey<T>(keyOf(search)) }));
+  if (pathname === kept.pathname && search !== kept.search) {
+    const key = keyOf(search);
+    if (key && routeArgs.has(key)) {
+      const next = { pathname, search, args: routeArgs.get(key) as T | undefined };
+      setKept(next);
+      return next.args;
+    }
+  }
+  return kept.args;
 }
 
 export function argsForKey<T>(key: string | null): T | undefined {
