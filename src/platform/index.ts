@@ -33,6 +33,13 @@ import { capacitorSqlite } from './sqliteCapacitor';
 import type { LocationSettingsPort } from './locationSettings';
 import { browserLocationSettings } from './locationSettingsBrowser';
 import { capacitorLocationSettings } from './locationSettingsCapacitor';
+import type { BarcodePort } from './barcode';
+import { browserBarcode } from './barcodeBrowser';
+import { capacitorBarcode } from './barcodeCapacitor';
+import type { PaymentGatewayPort } from './paymentGateway';
+import { browserPaymentGateway } from './paymentGatewayBrowser';
+import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
+import { backendBase } from '../core/settings';
 
 export interface Platform {
   files: FilesPort;
@@ -50,8 +57,10 @@ export interface Platform {
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
   locationSettings: LocationSettingsPort;
+  paymentGateway: PaymentGatewayPort;
   chat: ChatPort;
   webView: WebViewPort;
+  barcode: BarcodePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -73,8 +82,10 @@ function devicePlatform(): Platform {
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
     locationSettings: capacitorLocationSettings,
+    paymentGateway: capacitorPaymentGateway,
     chat: capacitorChat,
     webView: capacitorWebView,
+    barcode: capacitorBarcode,
   };
 }
 
@@ -96,8 +107,11 @@ function browserPlatform(): Platform {
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
     locationSettings: browserLocationSettings,
+    // The stand-in backend also plays the gateway's server.
+    paymentGateway: browserPaymentGateway(backendBase),
     chat: browserChat,
     webView: browserWebView,
+    barcode: browserBarcode,
   };
 }
 
