@@ -135,6 +135,8 @@ test('banners turn by themselves and a banner with a merchant opens that merchan
   await expect(carousel).toHaveAttribute('data-current', '2', { timeout: 4000 });
   await page.getByTestId('banner-current').click();
   await expect.poll(opened).toEqual([{ path: '/merchant', args: { userId: 111 } }]);
+  await expect(app.screen('FoodCardDetailScreen')).toBeVisible();
+  await expect(app.screen('FoodCardDetailScreen').getByText('Fresh Basket Mart').first()).toBeVisible();
 });
 
 test('a card opens the merchant page with its record', async ({ app, page }) => {
@@ -142,9 +144,14 @@ test('a card opens the merchant page with its record', async ({ app, page }) => 
   await firstPageShown(page);
   const card = page.getByTestId('food-card').first();
   const merchantId = Number(await card.getAttribute('data-user-id'));
+  const name = (await card.locator('.food-card-name').innerText()).trim();
   await card.locator('.food-card-name').click();
   const opened = await page.evaluate(() => (window as unknown as { __discovery: { opened: Array<{ path: string; args: { merchant: { userId: number } } }> } }).__discovery.opened);
   expect(opened.map((o) => [o.path, o.args.merchant.userId])).toEqual([['/merchant', merchantId]]);
+  await expect(app.screen('FoodCardDetailScreen').getByText(name).first()).toBeVisible();
+  await page.goBack();
+  await expect(app.screen('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('food-card').first()).toBeVisible();
 });
 
 test('a position whose address cannot be looked up still loads the feed there', async ({ app, page, backend }) => {

@@ -3,12 +3,18 @@ import { GUEST_SESSION, NEW_DELHI, openHome, scrollFeed } from './homeSession';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
-test('a logged-in customer sees three tabs, the home feed first', async ({ app, page }) => {
+test('a logged-in customer sees three tabs, the home feed first, and the orders page on its tab', async ({ app, page, backend }) => {
   await openHome(app);
   const bar = page.getByTestId('home-bottom-bar');
   await expect(bar.getByRole('button')).toHaveText(['home', 'ORDER', 'profile']);
   await expect(bar.getByTestId('tab-home')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('home-feed')).toBeVisible();
+  // The orders page is built with the shell and loads at once, before its tab is chosen.
+  await expect.poll(async () => (await backend.requests('/get_service_job_history')).length > 0).toBe(true);
+  await bar.getByTestId('tab-orders').click();
+  await expect(page.locator('[data-screen="OrdersScreen"]')).toBeVisible();
+  await expect(page.getByTestId('home-feed')).toBeHidden();
+  await expect(bar.getByTestId('tab-orders')).toHaveAttribute('aria-pressed', 'true');
 });
 
 test('a guest sees two tabs', async ({ app, page }) => {
@@ -19,7 +25,7 @@ test('a guest sees two tabs', async ({ app, page }) => {
 
 test('the orders argument opens the orders page, for a guest with no item highlighted', async ({ app, page }) => {
   await openHome(app, { session: GUEST_SESSION, homeArgs: { initialIndex: 2 } });
-  await expect(page.locator('[data-placeholder="OrdersScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="OrdersScreen"]')).toBeVisible();
   await expect(page.getByTestId('home-feed')).toBeHidden();
   await expect(page.getByTestId('home-bottom-bar').locator('[aria-pressed="true"]')).toHaveCount(0);
 });

@@ -10,6 +10,8 @@ import { platform } from '../platform';
 import { ACCENT, BottomNavBarFb5 } from './BottomNavBarFb5';
 import { HomeScreenContent } from './HomeScreenContent';
 import { TabPlaceholder } from './TabPlaceholder';
+import { EmbeddedPage } from './EmbeddedPage';
+import { OrdersScreen } from '../orders/OrdersScreen';
 import { checkIfGuestUser, getShellPosition, type ShellDeps } from './homeShell';
 import { VimboChatService } from '../core/chat/vimboChatService';
 
@@ -77,7 +79,9 @@ export function HomeScreen() {
             <HomeScreenContent active={selectedIndex === 0} />
           </IonTab>
           <IonTab tab="orders">
-            <TabPlaceholder name="OrdersScreen" />
+            <EmbeddedPage>
+              <OrdersScreen />
+            </EmbeddedPage>
           </IonTab>
           <IonTab tab="profile">
             <TabPlaceholder name="ProfileScreen" />

@@ -22,6 +22,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
 import noMerchantImage from './assets/no_merchant_available.svg';
+import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { BouncingBallLoader } from './BouncingBallLoader';
 import { CarouselComponent } from './CarouselComponent';
 import { FoodGrid } from './FoodGrid';
@@ -325,6 +326,11 @@ export function HomeScreenContent({ active }: { active: boolean }) {
           <IonIcon icon={colorWand} />
           <span>{translate('CUSTOM_ORDER')}</span>
         </button>
+      )}
+      {lines > 0 && (
+        <div className="feed-cart-bar">
+          <CartBottomBar currency={state.appCurrency ?? ''} onTap={() => state.openCheckout()} />
+        </div>
       )}
       <HomeFeedHeader state={state} />
       {state.isRefreshing && <div className="feed-touch-block" data-testid="touch-block" />}

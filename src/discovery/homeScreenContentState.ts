@@ -16,6 +16,7 @@ import type { AppLifecyclePort } from '../platform/appLifecycle';
 import type { GeocoderPort, LocationPort, Placemark } from '../platform/location';
 import type { LocationSettingsPort } from '../platform/locationSettings';
 import type { PushPort } from '../platform/push';
+import { CHECKOUT_PATH, MERCHANT_PATH } from '../catalogue/paths';
 import { addressLine, placeAddressLine } from './addressLine';
 import type { CarouselController } from './carouselController';
 import type { CategoryController } from './categoryController';
@@ -75,7 +76,7 @@ export const DOUBLE_BACK_MS = 2000;
 /** The heart's loader shows at least this long. */
 export const FAVORITE_MIN_MS = 2000;
 
-export const MERCHANT_PAGE = '/merchant';
+export const MERCHANT_PAGE = MERCHANT_PATH;
 
 export const TEXTS = {
   loading: 'Loading...',
@@ -684,8 +685,12 @@ export class HomeScreenContentState extends ChangeNotifier {
     void this.deps.ui.push('/todo/CustomOrderScreen');
   }
 
+  /** The cart bar: checkout, under a cart holder of its own; the shell's cart reloads when it closes. */
   openCheckout(): void {
-    void this.deps.ui.push('/todo/CheckoutScreen').then(() => this.reloadCart());
+    void this.deps.ui
+      .push(CHECKOUT_PATH)
+      .then(() => this.reloadCart())
+      .catch((e: unknown) => log('Error opening checkout: ', e));
   }
 
   override dispose(): void {
