@@ -12,7 +12,8 @@ test('a cash order lands on the orders tab with the cart empty and the address k
   expect(stored).toEqual(Array(4).fill(JSON.stringify({ t: 's', v: '' })));
   const [order] = await backend.requests('/create_task_via_vendor_v2');
   expect(order.body).toMatchObject({ payment_method: '8', user_id: '3001', job_pickup_address: 'B-14, Connaught Place, New Delhi', card_id: 0 });
-  expect(await backend.requests('/get_service_job_history')).toHaveLength(1);
+  // The payment screen's fetch, then the orders tab's own as the home shell opens.
+  await expect.poll(async () => (await backend.requests('/get_service_job_history')).length).toBe(2);
 });
 
 test('a double tap on continue places one order', async ({ app, page, backend }) => {

@@ -31,7 +31,8 @@ function SubCategoryRoute({ layout }: { layout: 'grid' | 'list' }) {
 const scoped = (element: React.ReactElement) => <CartScope>{element}</CartScope>;
 
 export const discoveryRoutes: AppRoute[] = [
-  { path: '/home', element: <HomeScreen /> },
+  // The shell has a cart holder of its own; every holder reads and writes the one cart table.
+  { path: '/home', element: scoped(<HomeScreen />) },
   { path: MERCHANT_PATH, element: scoped(<MerchantRoute />) },
   { path: `${MERCHANT_PATH}/:instance`, element: scoped(<MerchantRoute />) },
   { path: `${SUB_CATEGORY_PATHS.grid}/:instance`, element: scoped(<SubCategoryRoute layout="grid" />) },
