@@ -9,6 +9,7 @@ import { configForTests } from '../core/config/configForTests';
 import { appNavigator } from '../core/navigation';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { MERCHANT_PATH } from '../catalogue/paths';
+import { CartDatabaseHelper } from '../catalogue/cartDatabaseHelper';
 import type { FoodCardDetailArgs } from './merchantPage';
 
 export interface TestSession {
@@ -49,6 +50,8 @@ if (__TEST_CONTROLS__) {
     merchantPage: {
       prepare,
       open: (args: FoodCardDetailArgs) => void appNavigator().push(MERCHANT_PATH, args),
+      /** The rows of the cart table, whatever any holder has loaded. */
+      tableLines: async () => (await new CartDatabaseHelper().getCartItems()).map((l) => l.toMap()),
     },
   });
 }
