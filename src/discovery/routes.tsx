@@ -1,5 +1,5 @@
-// Screens of discovery: the merchant page and the sub-category views, each opening under a
-// cart holder of its own.
+// Screens of discovery: the home shell, the merchant page and the sub-category views (the
+// last two each under a cart holder of its own).
 import type { AppRoute } from '../routes';
 import { CartScope } from '../core/rootHolders';
 import type { SubCategoryArgs } from '../catalogue/catalogueScreen';
@@ -11,6 +11,10 @@ import type { FoodCardDetailArgs } from './merchantPage';
 import { SubCategoryGridView } from './SubCategoryGridView';
 import { SubCategoryListView } from './SubCategoryListView';
 import './merchantTestEntry';
+import { HomeScreen } from './HomeScreen';
+import { installDiscoveryTestHooks } from './testHooks';
+
+if (__TEST_CONTROLS__) installDiscoveryTestHooks();
 
 function MerchantRoute() {
   // Opened with nothing, the page shows no merchant and makes no request.
@@ -27,6 +31,7 @@ function SubCategoryRoute({ layout }: { layout: 'grid' | 'list' }) {
 const scoped = (element: React.ReactElement) => <CartScope>{element}</CartScope>;
 
 export const discoveryRoutes: AppRoute[] = [
+  { path: '/home', element: <HomeScreen /> },
   { path: MERCHANT_PATH, element: scoped(<MerchantRoute />) },
   { path: `${MERCHANT_PATH}/:instance`, element: scoped(<MerchantRoute />) },
   { path: `${SUB_CATEGORY_PATHS.grid}/:instance`, element: scoped(<SubCategoryRoute layout="grid" />) },

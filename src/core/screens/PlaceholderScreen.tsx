@@ -3,8 +3,9 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, Io
 import { useParams } from 'react-router-dom';
 import { useRouteArgs } from '../navigation';
 
-export function PlaceholderScreen() {
-  const { name } = useParams();
+export function PlaceholderScreen(props: { name?: string }) {
+  const params = useParams();
+  const name = props.name ?? params.name;
   const args = useRouteArgs<unknown>();
   return (
     <IonPage data-screen="PlaceholderScreen" data-placeholder={name}>

@@ -1,0 +1,43 @@
+// The dialling-code sheet: a scrollable list of countries with the marketplace's own
+// country pinned at the top.
+import { IonContent, IonItem, IonLabel, IonList, IonModal, IonNote } from '@ionic/react';
+import { useMemo } from 'react';
+import { pickerCountries, type CountryEntry } from './countryList';
+
+export function CountrySheet({
+  isOpen,
+  favourite,
+  exclude,
+  onChoose,
+  onClose,
+}: {
+  isOpen: boolean;
+  favourite: string;
+  exclude: readonly string[];
+  onChoose: (country: CountryEntry) => void;
+  onClose: () => void;
+}) {
+  const list = useMemo(() => pickerCountries(favourite, exclude), [favourite, exclude]);
+  const pinned = favourite.toUpperCase();
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} initialBreakpoint={0.75} breakpoints={[0, 0.75, 1]} data-testid="country-sheet">
+      <IonContent>
+        <IonList>
+          {list.map((c) => (
+            <IonItem
+              key={c.isoCode}
+              button
+              detail={false}
+              data-country={c.isoCode}
+              className={c.isoCode === pinned ? 'country-favourite' : undefined}
+              onClick={() => onChoose(c)}
+            >
+              <IonLabel>{c.name}</IonLabel>
+              <IonNote slot="end">+{c.callingCode}</IonNote>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,320 @@
+// The login screen's roads against the stand-in backend, over real HTTP, with the real
+// preferences and JSON-file stores.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { serve, type ServerType } from '@hono/node-server';
+import { createApp, type StandIn } from '../../dev-backend/src/app.ts';
+import { SEEDED_CUSTOMERS } from '../../dev-backend/src/seed/accounts.ts';
+import { installPlatform } from '../platform';
+import { fetchHttp } from '../platform/http';
+import { memoryPrefsBackend } from '../platform/preferences';
+import { nodeFiles } from '../platform/node/nodeFiles';
+import type { LocationPermission, LocationPort } from '../platform/location';
+import type { PushPort } from '../platform/push';
+import type { AppLifecyclePort } from '../platform/appLifecycle';
+import { browserGeocoder } from '../platform/locationBrowser';
+import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../core/settings';
+import { setLogSink } from '../core/logger';
+import type { AppNavigator } from '../core/navigation';
+import { ApiService } from '../backend/apiService';
+import {
+  EmailVerificationState,
+  FIELD_REQUIRED,
+  INCORRECT_IDENTIFIER,
+  NOT_REGISTERED,
+  PERMISSION_DENIED,
+  REQUEST_FAILED,
+} from './emailVerificationState';
+
+const [asha] = SEEDED_CUSTOMERS;
+const dataDir = mkdtempSync(join(tmpdir(), 'login-screen-'));
+let standIn: StandIn;
+let server: ServerType;
+let base = '';
+const api = new ApiService();
+
+async function control(path: string, body: unknown) {
+  const res = await fetch(`${base}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+async function sent(path: string): Promise<Array<{ body: Record<string, unknown> }>> {
+  const res = await fetch(`${base}/__control/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as Array<{ body: Record<string, unknown> }>;
+}
+
+beforeAll(async () => {
+  standIn = createApp({ dataDir, quiet: true });
+  server = serve({ fetch: standIn.app.fetch, port: 0, hostname: '127.0.0.1' });
+  await new Promise<void>((r) => (server.listening ? r() : server.once('listening', () => r())));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  setBackendBaseForTests(base);
+  const prefs = memoryPrefsBackend();
+  // ApiService.getCountryCode reads the platform's own position and geocoder.
+  installPlatform({ prefs, securePrefs: prefs, http: fetchHttp(), location: deviceLocation(), geocoder: browserGeocoder });
+  await ApiService.init();
+  await initJsonFileStore(nodeFiles(join(dataDir, 'app')));
+  setLogSink(() => undefined);
+});
+
+afterAll(async () => {
+  await jsonFileStore().whenIdle();
+  setBackendBaseForTests(null);
+  await new Promise((r) => server.close(r));
+  standIn.db.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  standIn.reset();
+  await ApiService.sharedPrefs!.clear();
+  await jsonFileStore().write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID);
+  await jsonFileStore().write('COUNTRY_CODE', null);
+});
+
+interface Opened {
+  path: string;
+  args: unknown;
+  close: (value?: unknown) => void;
+}
+
+function recordingNavigator() {
+  const pushed: Opened[] = [];
+  const replaced: string[] = [];
+  const navigator: AppNavigator = {
+    push: (path, args) => new Promise((resolve) => pushed.push({ path, args, close: (v) => resolve(v as never) })),
+    replace: (path) => void replaced.push(path),
+    resetTo: (path) => void replaced.push(path),
+    pop: () => undefined,
+    canPop: () => false,
+  };
+  return { navigator, pushed, replaced };
+}
+
+/** A device at New Delhi. */
+function deviceLocation(permission: LocationPermission = 'granted', serviceOn = true): LocationPort {
+  return {
+    isServiceEnabled: async () => serviceOn,
+    checkPermission: async () => permission,
+    requestPermission: async () => permission,
+    getCurrentPosition: async () => ({ latitude: 28.6139, longitude: 77.209 }),
+  };
+}
+
+function screen(opts: { permission?: LocationPermission; serviceOn?: boolean; dialogAnswer?: boolean; country?: string } = {}) {
+  const nav = recordingNavigator();
+  const snacks: string[] = [];
+  const errors: string[] = [];
+  const exits: number[] = [];
+  const location = deviceLocation(opts.permission, opts.serviceOn);
+  const push: PushPort = { requestPermission: async () => 'authorized', getToken: async () => 'device-1' };
+  const appLifecycle: AppLifecyclePort = {
+    exit: async () => void exits.push(0),
+    onResume: () => () => undefined,
+    onBackButton: () => () => undefined,
+  };
+  const state = new EmailVerificationState({
+    api,
+    store: jsonFileStore,
+    navigator: () => nav.navigator,
+    location,
+    push,
+    appLifecycle,
+    countryPickerPreference: () => opts.country ?? null,
+    showErrorMessage: (t) => void errors.push(t),
+    showSnack: (t) => void snacks.push(t),
+    showLocationDialog: async () => opts.dialogAnswer ?? false,
+  });
+  return { state, ...nav, snacks, errors, exits };
+}
+
+/** A screen past its start-up work, with the dialling code it found left at "+1". */
+async function startedScreen(opts?: Parameters<typeof screen>[0]) {
+  const s = screen({ permission: 'denied', ...opts });
+  await s.state.initState();
+  return s;
+}
+
+async function typeAndContinue(state: EmailVerificationState, identifier: string, password?: string) {
+  state.identifierController.text = identifier;
+  if (password !== undefined) state.passwordController.text = password;
+  await state.validateAndContinue();
+}
+
+describe('identifier step', () => {
+  it.each([
+    ['an empty field', '   ', FIELD_REQUIRED],
+    ['four digits', '1234', INCORRECT_IDENTIFIER],
+    ['a word that is no e-mail', 'asha@example', INCORRECT_IDENTIFIER],
+  ])('rejects %s without a request', async (_, typed, error) => {
+    const { state } = await startedScreen();
+    await typeAndContinue(state, typed);
+    expect([state.hasError, state.identifierError, state.isLoading, state.showPasswordField]).toEqual([true, error, false, false]);
+    expect(await sent('/marketplace_vendor_email_exist')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an e-mail', ` ${asha.email} `, asha.email, ''],
+    ['five digits or more, as a phone behind the dialling code', '9876543210', '', '+19876543210'],
+    ['digits followed by a space, still a phone', '9876543210 ', '', '+19876543210'],
+  ])('checks %s', async (_, typed, email, phone) => {
+    const { state } = await startedScreen();
+    await typeAndContinue(state, typed);
+    const [check] = await sent('/marketplace_vendor_email_exist');
+    expect([check.body.email, check.body.phone_no]).toEqual([email, phone]);
+  });
+
+  it('goes to the password step for a registered customer', async () => {
+    const { state } = await startedScreen();
+    await typeAndContinue(state, asha.email);
+    expect([state.showPasswordField, state.hasError, state.isLoading]).toEqual([true, false, false]);
+  });
+
+  it('opens account creation for an unknown customer and shows "User is not registered."', async () => {
+    const { state, pushed } = await startedScreen();
+    await typeAndContinue(state, '12345');
+    expect(pushed.map((p) => [p.path, p.args])).toEqual([['/todo/CreateAccount', { identifier: '+1 12345', prefillEmail: '' }]]);
+    expect([state.identifierError, state.showPasswordField]).toEqual([NOT_REGISTERED, false]);
+  });
+
+  it.each([
+    ['a refused HTTP status', { httpStatus: 502 }],
+    ['a reply that is not JSON', { body: 'down for maintenance' }],
+  ])('stays on the identifier step with a request failure after %s', async (_, failure) => {
+    const { state, pushed, errors } = await startedScreen();
+    await control('override', { path: '/marketplace_vendor_email_exist', ...failure });
+    await typeAndContinue(state, asha.email);
+    expect(errors).toEqual([REQUEST_FAILED]);
+    expect([state.hasError, state.identifierError, state.showPasswordField, state.isLoading]).toEqual([false, null, false, false]);
+    expect(pushed).toHaveLength(0);
+  });
+
+  it('sends a registered customer to the code login when it is on, and back to the identifier step', async () => {
+    const { state, pushed } = await startedScreen();
+    await api.saveIntData('VENDOR_OTP_LOGIN_SIGNUP', 1);
+    state.chooseDialCode('91');
+    state.identifierController.text = '9876543210';
+    const done = state.validateAndContinue();
+    await expect.poll(() => pushed.length).toBe(1);
+    expect(pushed[0].path).toBe('/otp');
+    expect(pushed[0].args).toMatchObject({ otpContact: '+919876543210', isLoginOtp: true, isStartupVerification: false });
+    expect(state.isLoading).toBe(true);
+    pushed[0].close('Hide_Password');
+    await done;
+    expect([state.showPasswordField, state.hasError, state.isLoading]).toEqual([false, false, false]);
+  });
+
+  it('returns to the identifier step when the identifier is edited', async () => {
+    const { state } = await startedScreen();
+    await typeAndContinue(state, asha.email);
+    state.identifierController.text = `${asha.email}x`;
+    expect(state.showPasswordField).toBe(false);
+  });
+});
+
+describe('password step', () => {
+  async function atPasswordStep(identifier = asha.email) {
+    const s = await startedScreen();
+    await typeAndContinue(s.state, identifier);
+    expect(s.state.showPasswordField).toBe(true);
+    return s;
+  }
+
+  it('asks for the password without sending a request', async () => {
+    const { state } = await atPasswordStep();
+    await typeAndContinue(state, asha.email, '  ');
+    expect([state.passwordError, state.hasError]).toEqual([FIELD_REQUIRED, true]);
+    expect(await sent('/marketplace_vendor_login')).toHaveLength(0);
+  });
+
+  it('logs in by phone with the dialling code and one space, stores the session and opens home', async () => {
+    const s = await startedScreen();
+    s.state.chooseDialCode('91');
+    await typeAndContinue(s.state, '9876543210');
+    await typeAndContinue(s.state, '9876543210', asha.password);
+    const [login] = await sent('/marketplace_vendor_login');
+    expect([login.body.email, login.body.phone_no]).toEqual(['', '+91 9876543210']);
+    expect(s.replaced).toEqual(['/home']);
+    expect(await api.getIntData('VENDOR_ID')).toBe(asha.vendor_id);
+    expect(await api.checkIfGuestUser()).toBe(false);
+  });
+
+  it("shows the backend's message in the snack bar for a wrong password", async () => {
+    const { state, errors, replaced } = await atPasswordStep();
+    await typeAndContinue(state, asha.email, 'wrong-password');
+    expect(errors).toEqual(['Incorrect password']);
+    expect([replaced, state.isLoading, state.showPasswordField]).toEqual([[], false, true]);
+    expect(await api.getData('ACCESS_TOKEN')).toBeNull();
+  });
+
+  it.each([
+    ['a refused HTTP status', { httpStatus: 500 }],
+    ['a reply that does not decode', { body: { status: '200' } }],
+    ['a success without the session parts', { body: { status: 200, message: 'ok', data: { vendor_details: { vendor_id: 9 } } } }],
+  ])('shows a failure and stores nothing after %s', async (_, failure) => {
+    const { state, errors, replaced } = await atPasswordStep();
+    await control('override', { path: '/marketplace_vendor_login', ...failure });
+    await typeAndContinue(state, asha.email, asha.password);
+    expect(errors).toEqual([REQUEST_FAILED]);
+    expect([replaced, state.isLoading]).toEqual([[], false]);
+    expect(await api.getIntData('VENDOR_ID')).toBeNull();
+  });
+
+  it('sends one login for two quick taps', async () => {
+    const { state } = await atPasswordStep();
+    state.passwordController.text = asha.password;
+    const first = state.validateAndContinue();
+    expect(state.isLoading).toBe(true);
+    await state.validateAndContinue();
+    await first;
+    expect(await sent('/marketplace_vendor_login')).toHaveLength(1);
+  });
+});
+
+describe('start-up', () => {
+  it('stores the position and takes the dialling code from the configured country', async () => {
+    const s = screen({ country: 'gb' });
+    await s.state.initState();
+    expect([await api.getData('currentLatitude'), await api.getData('currentLongitude')]).toEqual(['28.6139', '77.209']);
+    expect(s.state.dialCode).toBe('+44');
+    expect(jsonFileStore().read('COUNTRY_CODE')).toBe('+44');
+  });
+
+  it('falls back to the country at the position when none is configured, without storing it', async () => {
+    const s = screen();
+    await s.state.initState();
+    expect(s.state.dialCode).toBe('+91');
+    expect(jsonFileStore().read('COUNTRY_CODE')).toBeNull();
+  });
+
+  it('keeps "+1" and says so when the permission is refused', async () => {
+    const s = await startedScreen({ permission: 'denied' });
+    expect([s.state.dialCode, s.snacks]).toEqual(['+1', [PERMISSION_DENIED]]);
+    expect(await api.getData('currentLatitude')).toBeNull();
+  });
+
+  it('leaves the app when the location service stays off', async () => {
+    expect((await startedScreen({ serviceOn: false, dialogAnswer: false })).exits).toEqual([0]);
+    expect((await startedScreen({ serviceOn: false, dialogAnswer: true })).exits).toEqual([0]);
+  });
+
+  it('shows the guest button only when guest checkout is on and no customer is stored', async () => {
+    await api.saveIntData('IS_GUEST_CHECKOUT_ENABLED', 1);
+    expect((await startedScreen()).state.showGuestButton).toBe(true);
+    await api.saveIntData('VENDOR_ID', 1);
+    expect((await startedScreen()).state.showGuestButton).toBe(false);
+  });
+
+  it('fetches the device token once when none is stored', async () => {
+    await startedScreen();
+    expect(await api.getData('DEVICE_TOKEN')).toBe('device-1');
+  });
+});
