@@ -1,15 +1,21 @@
-// The merchant page and the road through its categories to the catalogue, in both layouts.
+// The merchant page, opened from a home feed card, and the road through its categories to
+// the catalogue in both layouts.
 import { test, expect } from './fixtures';
 import { openMerchant, productPage, startApp } from './catalogueHelpers';
+import { NEW_DELHI } from './homeSession';
 
-test('the merchant page shows its header, banner and categories, and keeps the heart in step with the backend', async ({ app, backend, page }) => {
-  await startApp(app);
-  await openMerchant(app, 104);
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
+
+test('a feed card opens the merchant page with its header, banners and categories; the heart follows the backend', async ({ app, backend, page }) => {
+  await startApp(app, backend);
+  await openMerchant(app, 102);
   const merchant = app.screen('FoodCardDetailScreen');
-  await expect(merchant.getByTestId('merchant-title')).toHaveText('Dilli Darbar');
-  await expect(merchant.getByTestId('rating-badge')).toHaveText('4.6');
-  await expect(merchant.getByTestId('banner-single')).toBeVisible();
-  await expect(merchant.locator('.merchant-category-name')).toHaveText(['Starters', 'Curries', 'Breads', 'Rice & Biryani', 'Desserts', 'Drinks']);
+  await expect(merchant.getByTestId('merchant-title')).toHaveText('Tandoor Tales');
+  await expect(merchant.getByTestId('rating-badge')).toHaveText('3.9');
+  await expect(merchant.locator('.merchant-category-name')).toHaveText(['Salads', 'Bowls', 'Wraps', 'Soups', 'Juices', 'Smoothies']);
+  const carousel = merchant.getByTestId('banner-carousel');
+  await expect(carousel).toHaveAttribute('data-page', '0');
+  await expect(carousel).toHaveAttribute('data-page', '1', { timeout: 4000 });
 
   const heart = merchant.getByTestId('favourite');
   await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -17,7 +23,7 @@ test('the merchant page shows its header, banner and categories, and keeps the h
   await expect(page.locator('ion-toast')).toContainText('Added to favourites');
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
   const [toggle] = await backend.requests('/merchant/addToWishlist');
-  expect(toggle.body).toMatchObject({ user_id: 104, is_wishlisted: 1, vendor_id: 12 });
+  expect(toggle.body).toMatchObject({ user_id: 102, is_wishlisted: 1, vendor_id: 1001 });
 
   // A refused toggle: the heart goes back and the failure is shown.
   await backend.override({ path: '/merchant/addToWishlist', httpStatus: 500 });
@@ -26,72 +32,68 @@ test('the merchant page shows its header, banner and categories, and keeps the h
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('a merchant with several banners turns them, and its rating sheet leads to the reviews', async ({ app }) => {
-  await startApp(app);
-  await openMerchant(app, 105);
+test('the rating sheet leads to the reviews and is there again after them', async ({ app, backend }) => {
+  await startApp(app, backend);
+  await openMerchant(app, 109);
   const merchant = app.screen('FoodCardDetailScreen');
-  const carousel = merchant.getByTestId('banner-carousel');
-  await expect(carousel).toHaveAttribute('data-page', '0');
-  await expect(carousel).toHaveAttribute('data-page', '1', { timeout: 4000 });
-
+  await expect(merchant.getByTestId('banner-single')).toBeVisible();
   await merchant.getByTestId('rating-badge').click();
   const sheet = app.page.getByTestId('rating-sheet');
-  await expect(sheet).toContainText('Biryani Blues House');
+  await expect(sheet).toContainText('Pizza Piazza');
   await sheet.getByTestId('show-reviews').click();
   const reviews = app.screen('PlaceholderScreen');
   await expect(reviews).toHaveAttribute('data-placeholder', 'MerchantRatingsScreen');
-  await expect(reviews.getByTestId('placeholder-args')).toContainText('"merchantId":105');
+  await expect(reviews.getByTestId('placeholder-args')).toContainText('"merchantId":109');
   await reviews.locator('ion-back-button').click();
   await expect(app.page.getByTestId('rating-sheet')).toBeVisible();
 });
 
-test('grid layout: a category with children opens its sub-categories, a child with products replaces them by the catalogue', async ({ app }) => {
-  await startApp(app, { listView: 1 });
-  await openMerchant(app, 104);
+test('grid layout: a category with children opens its sub-categories, a child with products takes their place with the catalogue', async ({ app, backend }) => {
+  await startApp(app, backend, { listView: 1 });
+  await openMerchant(app, 129);
   const merchant = app.screen('FoodCardDetailScreen');
-  await merchant.getByTestId('merchant-category').filter({ hasText: 'Curries' }).click();
+  await merchant.getByTestId('merchant-category').filter({ hasText: 'Fruits & Vegetables' }).click();
 
   const subCategories = app.screen('SubCategoryGridView');
-  await expect(subCategories.getByTestId('sub-category')).toHaveText(['Veg Curries', 'Non-Veg Curries']);
-  await subCategories.getByTestId('sub-category').filter({ hasText: 'Non-Veg Curries' }).click();
+  await expect(subCategories.getByTestId('sub-category')).toHaveText(['Fruits', 'Vegetables']);
+  await subCategories.getByTestId('sub-category').filter({ hasText: 'Vegetables' }).click();
 
   const catalogue = app.screen('ProductScreen');
-  await expect(catalogue.getByTestId('screen-title')).toHaveText('Non-Veg Curries');
-  await expect(catalogue.getByTestId('category-button')).toHaveText(['Veg Curries', 'Non-Veg Curries']);
+  await expect(catalogue.getByTestId('screen-title')).toHaveText('Vegetables');
+  await expect(catalogue.getByTestId('category-button')).toHaveText(['Fruits', 'Vegetables']);
   await expect(catalogue.getByTestId('category-button').nth(1)).toHaveAttribute('aria-pressed', 'true');
-  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Butter Chicken');
+  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Potatoes (1 kg)');
 
   // Back from the catalogue leads to the merchant page: the sub-category view was replaced.
   await catalogue.getByTestId('back').click();
   await expect(merchant).toBeVisible();
 
-  await merchant.getByTestId('merchant-category').filter({ hasText: 'Starters' }).click();
-  await expect(catalogue.getByTestId('category-button')).toHaveCount(6);
-  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Paneer Tikka');
-  await catalogue.getByTestId('category-button').filter({ hasText: 'Breads' }).click();
-  await expect(catalogue.getByTestId('screen-title')).toHaveText('Breads');
-  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Butter Naan');
+  await merchant.getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
+  await expect(catalogue.getByTestId('category-button')).toHaveCount(5);
+  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Full Cream Milk (1 l)');
+  await catalogue.getByTestId('category-button').filter({ hasText: 'Snacks' }).click();
+  await expect(catalogue.getByTestId('screen-title')).toHaveText('Snacks');
+  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Potato Chips');
 });
 
-test('list layout: the configuration chooses the list views', async ({ app }) => {
-  await startApp(app, { listView: 0 });
-  await openMerchant(app, 104);
-  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Curries' }).click();
-  const subCategories = app.screen('SubCategoryListView');
-  await subCategories.getByTestId('sub-category').filter({ hasText: 'Veg Curries' }).first().click();
+test('list layout: the configuration chooses the list views', async ({ app, backend }) => {
+  await startApp(app, backend, { listView: 0 });
+  await openMerchant(app, 129);
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Fruits & Vegetables' }).click();
+  await app.screen('SubCategoryListView').getByTestId('sub-category').filter({ hasText: 'Fruits' }).click();
   const catalogue = app.screen('ProductScreenListView');
-  await expect(catalogue.getByTestId('screen-title')).toHaveText('Veg Curries');
-  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Dal Makhani');
-  await catalogue.getByTestId('category-button').filter({ hasText: 'Non-Veg Curries' }).click();
-  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Butter Chicken');
+  await expect(catalogue.getByTestId('screen-title')).toHaveText('Fruits');
+  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Bananas (1 dozen)');
+  await catalogue.getByTestId('category-button').filter({ hasText: 'Vegetables' }).click();
+  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Potatoes (1 kg)');
 });
 
 test('a category pages on past 30 products, and 300 products stay a short list of cards on the page', async ({ app, backend }) => {
-  await startApp(app, { listView: 1 });
-  await openMerchant(app, 104);
+  await startApp(app, backend, { listView: 1 });
+  await openMerchant(app, 129);
   for (let k = 0; k < 10; k++) await backend.override({ path: '/get_products_for_category', body: productPage(1 + k * 30, 30) });
   await backend.override({ path: '/get_products_for_category', body: productPage(301, 0) });
-  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Starters' }).click();
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Snacks' }).click();
 
   const catalogue = app.screen('ProductScreen');
   await expect(catalogue.getByTestId('product-name').first()).toHaveText('Product 1');
@@ -112,22 +114,24 @@ test('a category pages on past 30 products, and 300 products stay a short list o
   expect(await backend.requests('/get_products_for_category')).toHaveLength(11);
 });
 
-test('"Veg Only" keeps the vegetarian products of the list', async ({ app }) => {
-  await startApp(app, { listView: 1 });
-  await openMerchant(app, 107);
-  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Starters' }).click();
+test('"Veg Only" keeps the vegetarian products of the list', async ({ app, backend }) => {
+  await startApp(app, backend, { listView: 1 });
+  await openMerchant(app, 109);
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Sides' }).click();
   const catalogue = app.screen('ProductScreen');
-  await expect(catalogue.getByTestId('product-name').nth(1)).toHaveText('Chicken Tikka');
+  const names = catalogue.getByTestId('product-name');
+  await expect(names.nth(3)).toHaveText('Chicken Wings');
   await catalogue.getByTestId('veg-only').click();
-  await expect(catalogue.getByTestId('product-name').first()).toHaveText('Paneer Tikka');
-  await expect(catalogue.getByTestId('product-name').nth(1)).toHaveText('Hara Bhara Kebab');
-  await expect(catalogue.getByTestId('product-name').filter({ hasText: 'Chicken Tikka' })).toHaveCount(0);
+  await expect(names).toHaveText(['Garlic Breadsticks', 'Cheesy Dip', 'Potato Wedges', 'Stuffed Garlic Bread', 'Pasta Alfredo', 'Pasta Arrabiata', 'Taco Mexicana']);
+  await catalogue.getByTestId('veg-only').click();
+  await expect(names.nth(3)).toHaveText('Chicken Wings');
 });
 
 test('a merchant without categories opens its catalogue at once; back on its page a custom order is offered', async ({ app, backend }) => {
-  await startApp(app, { listView: 1 });
+  await startApp(app, backend, { listView: 1 });
   await openMerchant(app, 101);
   const catalogue = app.screen('ProductScreen');
+  await expect(catalogue.getByTestId('screen-title')).toHaveText('Spice Route Kitchen');
   await expect(catalogue.getByTestId('product-name').first()).toHaveText('Sourdough Loaf');
   await expect(catalogue.getByTestId('category-panel')).toHaveCount(0);
   const [first] = await backend.requests('/get_products_for_category');

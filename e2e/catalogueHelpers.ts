@@ -1,43 +1,39 @@
-// Shared steps of the merchant-page and catalogue browser tests.
+// Shared steps of the merchant-page and catalogue browser tests: the home feed opens the
+// merchant page from a merchant card, as the customer does.
 import type { Page } from '@playwright/test';
-import type { AppDriver } from './fixtures';
+import type { AppDriver, Backend } from './fixtures';
+import { CUSTOMER_SESSION, GUEST_SESSION, openHome } from './homeSession';
 
 export interface Session {
-  loggedIn?: boolean;
+  guest?: boolean;
   /** The configuration's list_view: 1 grid, anything else list. */
   listView?: number;
-  currency?: string;
 }
 
 type Row = Record<string, unknown>;
 interface TestWindow {
   __device: {
-    merchantPage: {
-      prepare(s: unknown): Promise<void>;
-      open(args: unknown): void;
-      tableLines(): Promise<Row[]>;
-    };
+    cartTable(): Promise<Row[]>;
     cart: { add(line: unknown): Promise<void> };
   };
 }
 
-/** Opens the app as a customer (or a guest) with the given configuration. */
-export async function startApp(app: AppDriver, session: Session = {}) {
-  await app.open();
-  await app.page.evaluate(
-    (s) => (window as unknown as TestWindow).__device.merchantPage.prepare({ loggedIn: s.loggedIn ?? true, currency: s.currency ?? '₹', config: { listView: s.listView ?? 1 } }),
-    session,
-  );
+/** Opens the home feed as a customer (or a guest) with the given configuration. */
+export async function startApp(app: AppDriver, backend: Backend, session: Session = {}) {
+  await backend.config({ 'appCore.config': { list_view: session.listView ?? 1 } });
+  await openHome(app, { session: session.guest ? GUEST_SESSION : CUSTOMER_SESSION });
 }
 
-/** Opens the merchant page of a stand-in merchant (user id 101 and up). */
+/** Taps the merchant's card in the feed (the stand-in's merchants nearest New Delhi's centre). */
 export async function openMerchant(app: AppDriver, userId: number) {
-  await app.page.evaluate((id) => (window as unknown as TestWindow).__device.merchantPage.open({ userId: id }), userId);
+  const card = app.page.locator(`[data-testid="food-card"][data-user-id="${userId}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
   await app.screen('FoodCardDetailScreen').waitFor();
 }
 
 export async function tableLines(page: Page): Promise<Row[]> {
-  return page.evaluate(() => (window as unknown as TestWindow).__device.merchantPage.tableLines());
+  return page.evaluate(() => (window as unknown as TestWindow).__device.cartTable());
 }
 
 /** Puts a line into the cart table before a screen loads it. */
@@ -46,7 +42,7 @@ export async function presetCartLine(page: Page, line: { id: number; name: strin
 }
 
 /** Catalogue products as the product list gives them. */
-export function productPage(from: number, count: number, merchant = 104, category = 201) {
+export function productPage(from: number, count: number, merchant = 129) {
   return {
     status: 200,
     message: 'ok',
@@ -58,7 +54,7 @@ export function productPage(from: number, count: number, merchant = 104, categor
       original_price: 100 + i,
       discount: 0,
       user_id: merchant,
-      parent_category_id: category,
+      parent_category_id: 1,
       is_veg: (from + i) % 2,
       image_url: '',
       has_customizations: 0,
