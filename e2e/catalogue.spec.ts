@@ -13,7 +13,7 @@ test('a feed card opens the merchant page with its header, banners and categorie
   await expect(merchant.getByTestId('merchant-title')).toHaveText('Tandoor Tales');
   await expect(merchant.getByTestId('rating-badge')).toHaveText('3.9');
   await expect(merchant.locator('.merchant-category-name')).toHaveText(['Salads', 'Bowls', 'Wraps', 'Soups', 'Juices', 'Smoothies']);
-  const carousel = merchant.getByTestId('banner-carousel');
+  const carousel = merchant.getByTestId('merchant-banners');
   await expect(carousel).toHaveAttribute('data-page', '0');
   await expect(carousel).toHaveAttribute('data-page', '1', { timeout: 4000 });
 
@@ -36,7 +36,7 @@ test('the rating sheet leads to the reviews and is there again after them', asyn
   await startApp(app, backend);
   await openMerchant(app, 109);
   const merchant = app.screen('FoodCardDetailScreen');
-  await expect(merchant.getByTestId('banner-single')).toBeVisible();
+  await expect(merchant.getByTestId('merchant-banner-single')).toBeVisible();
   await merchant.getByTestId('rating-badge').click();
   const sheet = app.page.getByTestId('rating-sheet');
   await expect(sheet).toContainText('Pizza Piazza');

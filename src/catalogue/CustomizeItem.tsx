@@ -126,8 +126,8 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
         <div className="customize-product">
           <NetworkImage src={text(detail.imageUrl)} width={100} height={120} radius={8} fallback={<PlaceholderIcon />} />
           <div className="customize-texts">
-            <div className="one-line customize-name">{text(detail.name)}</div>
-            <div className="two-lines customize-description">{text(detail.description)}</div>
+            <div className="text-one-line customize-name">{text(detail.name)}</div>
+            <div className="text-two-lines customize-description">{text(detail.description)}</div>
             <div className="customize-price" data-testid="customize-price">
               {currency}
               {formatReal(detail.price)}
