@@ -30,7 +30,7 @@ test('proceed with a delivery address requests the bill and opens the payment sc
   // The stand-in prices the same body again: the screen shows its net amount.
   const priced = await fetch(`${backend.url}/get_bill_breakdown`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   const net = ((await priced.json()) as { data: { NET_PAYABLE_AMOUNT: number } }).data.NET_PAYABLE_AMOUNT;
-  await expect(app.screen('PaymentScreen').getByTestId('net-payable')).toHaveText(`$${net}`);
+  await expect(app.screen('PaymentScreen').getByTestId('net-payable')).toHaveText(`$${net.toFixed(2)}`);
 
   // Closing the payment screen lifts the busy layer that stayed on under it.
   await app.screen('PaymentScreen').locator('ion-back-button').click();

@@ -34,11 +34,12 @@ test('minus on the last unit of the only line closes checkout', async ({ app, pa
 test('clear cart empties the cart and leaves checkout for home', async ({ app, page }) => {
   await openCheckout(app, page, { lines: [wrap, { id: 7, name: 'Lassi', price: 60, merchantId: MERCHANT }] });
   await app.screen('CheckoutScreen').getByTestId('clear-cart').click();
-  await page.getByTestId('clear-cart-confirm').click();
+  await page.getByTestId('clear-cart-sheet').getByRole('button', { name: 'Yes_text' }).click();
   await expect(app.screen('CheckoutScreen')).toHaveCount(0);
   await expect.poll(() => storedLines(page)).toEqual([]);
-  // The home shell is the only screen; until it exists the app's first screen stands in for it.
-  await expect(app.screen('HomeScreen').or(app.screen('CountrySelectionScreen')).or(app.screen('SplashScreen'))).toBeVisible();
+  await expect(app.screen('HomeScreen')).toBeVisible();
+  // The home shell is the only screen: nothing is left to go back to.
+  expect(await page.evaluate(() => document.querySelectorAll('.ion-page[data-screen="CheckoutScreen"]').length)).toBe(0);
 });
 
 test('a cart below the minimum order is refused with its message', async ({ app, page, backend }) => {
@@ -111,4 +112,27 @@ test('pick and drop shows the two detail forms instead of the contact card and c
   await checkout.getByTestId('proceed').click();
   await expect(page.locator('ion-toast')).toContainText('check_name_empty');
   expect(await backend.requests('/get_bill_breakdown')).toHaveLength(0);
+});
+
+test('the cart bar of the merchant page opens checkout; add products goes back to the merchant in its place', async ({ app, page }) => {
+  await openCheckout(app, page, { lines: [{ ...wrap, quantity: 2 }] });
+  await app.screen('CheckoutScreen').getByTestId('checkout-back').click();
+  await page.evaluate(() => (window as unknown as { __device: { checkout: { open(p: string, a: unknown): void } } }).__device.checkout.open('/merchant', { userId: 3001 }));
+  await app.screen('FoodCardDetailScreen').getByTestId('cart-bar').click();
+  await expect(app.screen('CheckoutScreen').getByTestId('cart-item')).toHaveCount(1);
+
+  await app.screen('CheckoutScreen').getByTestId('add-products').click();
+  await expect(app.screen('FoodCardDetailScreen')).toBeVisible();
+  await expect(app.screen('CheckoutScreen')).toHaveCount(0);
+});
+
+test('the contact sheet takes a dialling code from the country list', async ({ app, page }) => {
+  await openCheckout(app, page, { lines: [wrap] });
+  const card = app.screen('CheckoutScreen').getByTestId('personal-details');
+  await card.click();
+  await page.getByTestId('contact-sheet-code').click();
+  await page.locator('[data-testid="country-sheet"] [data-country="GB"]').click();
+  await expect(page.getByTestId('contact-sheet-code')).toHaveText('+44');
+  await page.getByTestId('contact-sheet-save').click();
+  await expect(card.getByTestId('contact-line')).toHaveText('+449876543210 | asha@example.com');
 });

@@ -2,10 +2,11 @@
 // names an error closes it with "failure", one that names a success with "success", half a
 // second later; the back arrow closes it without a result.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { platform } from '../platform';
+import type { WebViewHandle } from '../platform/webView';
 import { appNavigator, useRouteArgs } from '../core/navigation';
-import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { addCardOutcome } from './paymentPageOutcome';
 import { webAddress } from './webPageAddress';
@@ -15,7 +16,15 @@ const CLOSE_DELAY_MS = 500;
 
 export function AddCardScreen({ url }: { url: string }) {
   const host = useRef<HTMLDivElement>(null);
+  const controller = useRef<WebViewHandle | null>(null);
   const [isPageLoading, setPageLoading] = useState(true);
+
+  // The web view goes first: in a browser its pages are entries of the window's history,
+  // which going back would otherwise step through instead of closing the screen.
+  const leave = (result?: string) => {
+    controller.current?.leave();
+    appNavigator().pop(result);
+  };
 
   useEffect(() => {
     if (!host.current) return;
@@ -29,14 +38,15 @@ export function AddCardScreen({ url }: { url: string }) {
         const outcome = addCardOutcome(address);
         if (outcome === null || done) return;
         done = true;
-        timer = setTimeout(() => appNavigator().pop(outcome), CLOSE_DELAY_MS);
+        timer = setTimeout(() => leave(outcome), CLOSE_DELAY_MS);
       },
       onClosed: () => {
         if (done) return;
         done = true;
-        appNavigator().pop();
+        leave();
       },
     });
+    controller.current = _controller;
     const address = webAddress(url);
     if (address) _controller.load({ kind: 'url', url: address });
     return () => {
@@ -49,7 +59,11 @@ export function AddCardScreen({ url }: { url: string }) {
     <IonPage data-screen="AddCardScreen">
       <IonHeader className="app-bar">
         <IonToolbar>
-          <BackArrowButton slot="start" />
+          <IonButtons slot="start">
+            <IonButton className="back-arrow" aria-label="Back" onClick={() => leave()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
           <IonTitle className="app-bar-title">Add Card</IonTitle>
         </IonToolbar>
       </IonHeader>
@@ -67,6 +81,6 @@ export function AddCardScreen({ url }: { url: string }) {
 
 /** The route: the opener passes { url }, the add-card link. */
 export function AddCardRoute() {
-  const [args] = useState(useRouteArgs<{ url: string }>());
+  const args = useRouteArgs<{ url: string }>();
   return <AddCardScreen url={args?.url ?? ''} />;
 }

@@ -1,9 +1,10 @@
 // Stand-ins for the schedule, subscribe and checkout-template screens until they exist.
 // Development builds offer a fixed answer, so checkout's roads can be walked.
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
-import { appNavigator, useRouteArgs } from '../core/navigation';
+import { appNavigator } from '../core/navigation';
+import { useOpeningArgs } from '../catalogue/ui/useOpeningArgs';
 import { formatLocal } from '../backend/values';
 
 function tomorrow(): Date {
@@ -75,8 +76,7 @@ export function SubscribeScreenPlaceholder() {
 
 /** Answers with the template's fields as they came. */
 export function CheckoutTemplatePlaceholder() {
-  // Taken once: a screen below the top one sees the top screen's arguments.
-  const [args] = useState(useRouteArgs<{ template?: TemplateCheckout[] }>());
+  const args = useOpeningArgs<{ template?: TemplateCheckout[] }>();
   const fields = Array.isArray(args?.template) ? args.template : [];
   return (
     <Placeholder screen="CheckoutTemplatePlaceholder" title="Order details">

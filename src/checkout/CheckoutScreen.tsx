@@ -3,9 +3,11 @@
 // to the bill. Pushed with a cart holder of its own.
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline, arrowBackOutline, calendarOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApiService } from '../backend/apiService';
 import { ApiInventory } from '../core/apiInventory';
+import { ClearCartBottomSheet } from '../catalogue/ClearCartBottomSheet';
+import { SheetProvider, useBottomSheet } from '../catalogue/ui/bottomSheet';
 import { DeliveryModes } from '../core/enums';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
@@ -18,7 +20,6 @@ import { BusyLayer } from './BusyLayer';
 import { CartItem } from './CartItem';
 import { CheckoutBottomBar } from './CheckoutBottomBar';
 import { CheckoutScreenState, type PickAndDropForm } from './checkoutScreenState';
-import { ClearCartPrompt } from './ClearCartPrompt';
 import { PersonalDetailsCard } from './PersonalDetailsCard';
 import { scheduleDayText } from './scheduleText';
 import { useTranslate } from '../core/localization/useTranslate';
@@ -69,12 +70,17 @@ function CheckoutView() {
     ref.current.getCurrencyFromLocal();
   }
   const s = useListenable(ref.current);
-  const [clearSheetOpen, setClearSheetOpen] = useState(false);
+  const sheets = useBottomSheet();
 
   useEffect(() => {
     s.callAsyncFunctions().catch((e) => log('Exception occurred during API call: ', String(e)));
     return () => s.dispose();
   }, [s]);
+
+  const clearCart = async () => {
+    const confirmed = await sheets.open<boolean>((close) => <ClearCartBottomSheet onConfirm={() => close(true)} onCancel={() => close()} />);
+    if (confirmed === true) s.confirmClearCart();
+  };
 
   const mode = ApiInventory.deliveryType;
   const showOrderNow = s.isOrderEnabled && (s.isSchedulingEnabled || s.isSubscribeEnabled);
@@ -92,94 +98,96 @@ function CheckoutView() {
           <IonTitle>{t('cart')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="checkout-content">
-        <div className="checkout-card">
-          <div className="checkout-card-band">
-            <span data-testid="cart-count">{`(${cart.getItems}) ${t('items')} in your cart`}</span>
-            <button type="button" className="checkout-clear-cart" data-testid="clear-cart" onClick={() => setClearSheetOpen(true)}>
-              {`${t('clear')} ${t('cart')}`}
+      <SheetProvider open={sheets.open}>
+        <IonContent className="checkout-content">
+          <div className="checkout-card">
+            <div className="checkout-card-band">
+              <span data-testid="cart-count">{`(${cart.getItems}) ${t('items')} in your cart`}</span>
+              <button type="button" className="checkout-clear-cart" data-testid="clear-cart" onClick={() => void clearCart()}>
+                {`${t('clear')} ${t('cart')}`}
+              </button>
+            </div>
+            {cart.cartItems.map((line) => (
+              <CartItem
+                key={String(line.uniqueItemId)}
+                name={line.name}
+                uniqueItemId={line.uniqueItemId ?? 0n}
+                quantity={line.quantity}
+                customizations={line.customizations}
+                onAdd={() => s.addOne(line)}
+                onRemove={() => s.removeOne(line)}
+                currencySymbol={s.appCurrency ?? ''}
+              />
+            ))}
+            <DashedDivider color="#c8c8cc" />
+            <button type="button" className="checkout-add-products" data-testid="add-products" onClick={() => s.addProducts()}>
+              <IonIcon icon={addOutline} />
+              {`${t('add')} ${t('products')}`}
             </button>
           </div>
-          {cart.cartItems.map((line) => (
-            <CartItem
-              key={String(line.uniqueItemId)}
-              name={line.name}
-              uniqueItemId={line.uniqueItemId ?? 0n}
-              quantity={line.quantity}
-              customizations={line.customizations}
-              onAdd={() => s.addOne(line)}
-              onRemove={() => s.removeOne(line)}
-              currencySymbol={s.appCurrency ?? ''}
-            />
-          ))}
-          <DashedDivider color="#c8c8cc" />
-          <button type="button" className="checkout-add-products" data-testid="add-products" onClick={() => s.addProducts()}>
-            <IonIcon icon={addOutline} />
-            {`${t('add')} ${t('products')}`}
-          </button>
-        </div>
 
-        {mode === DeliveryModes.pickupDrop && (
-          <>
-            <PickAndDropCard titleKey="PICKUP_DETAILS" form={s.pickup} onPickAddress={() => void s.pickAddress('pickup')} />
-            <PickAndDropCard titleKey="delivery_details" form={s.delivery} onPickAddress={() => void s.pickAddress('delivery')} />
-          </>
-        )}
+          {mode === DeliveryModes.pickupDrop && (
+            <>
+              <PickAndDropCard titleKey="PICKUP_DETAILS" form={s.pickup} onPickAddress={() => void s.pickAddress('pickup')} />
+              <PickAndDropCard titleKey="delivery_details" form={s.delivery} onPickAddress={() => void s.pickAddress('delivery')} />
+            </>
+          )}
 
-        <div className="order-type-row" data-testid="order-types">
-          {showOrderNow && (
-            <button type="button" className={`order-type-button order-now${s.orderSelected ? ' chosen' : ''}`} data-testid="order-now" onClick={() => s.chooseOrderNow()}>
-              Order Now
-            </button>
-          )}
-          {s.isSchedulingEnabled && (
-            <button type="button" className={`order-type-button${s.scheduleSelected ? ' chosen' : ''}`} data-testid="order-schedule" onClick={() => void s.chooseSchedule()}>
-              Schedule
-            </button>
-          )}
-          {s.isSubscribeEnabled && (
-            <button type="button" className={`order-type-button${s.subscribeSelected ? ' chosen' : ''}`} data-testid="order-subscribe" onClick={() => void s.chooseSubscribe()}>
-              {t('SUBSCRIBE')}
-            </button>
-          )}
-        </div>
-        <div style={{ height: 16 }} />
-
-        {s.scheduleSelected && (
-          <div className="checkout-section" data-testid="schedule-card">
-            <div className="checkout-section-title">{t('date_and_time')}</div>
-            <div className="checkout-row">
-              <span>{`${s.scheduledDate ? scheduleDayText(s.scheduledDate) : ''} | ${s.scheduledTime ?? ''}`}</span>
-              <IonIcon icon={calendarOutline} />
-            </div>
+          <div className="order-type-row" data-testid="order-types">
+            {showOrderNow && (
+              <button type="button" className={`order-type-button order-now${s.orderSelected ? ' chosen' : ''}`} data-testid="order-now" onClick={() => s.chooseOrderNow()}>
+                Order Now
+              </button>
+            )}
+            {s.isSchedulingEnabled && (
+              <button type="button" className={`order-type-button${s.scheduleSelected ? ' chosen' : ''}`} data-testid="order-schedule" onClick={() => void s.chooseSchedule()}>
+                Schedule
+              </button>
+            )}
+            {s.isSubscribeEnabled && (
+              <button type="button" className={`order-type-button${s.subscribeSelected ? ' chosen' : ''}`} data-testid="order-subscribe" onClick={() => void s.chooseSubscribe()}>
+                {t('SUBSCRIBE')}
+              </button>
+            )}
           </div>
-        )}
-        <div style={{ height: 10 }} />
+          <div style={{ height: 16 }} />
 
-        {mode !== DeliveryModes.pickupDrop && <PersonalDetailsCard onDetailsChanged={(answer) => void s.updateUserPhone(answer)} />}
-
-        {recommended.length > 0 &&
-          (s.isRecommendationLoading ? (
-            <div style={{ marginTop: 12 }}>
-              <ShimmerEffect width="100%" height={150} borderRadius={16} />
-            </div>
-          ) : (
-            <div className="checkout-section" data-testid="recommendations">
-              <div className="checkout-section-title">You May Also Like!</div>
-              <div className="recommend-strip">
-                {recommended.map((p, i) => (
-                  <div className="recommend-card" key={`${String(p.productId)}-${i}`}>
-                    <div className="checkout-ellipsis">{p.name ?? ''}</div>
-                    <div className="checkout-muted">{`${s.appCurrency ?? ''}${String(p.price ?? '')}`}</div>
-                  </div>
-                ))}
+          {s.scheduleSelected && (
+            <div className="checkout-section" data-testid="schedule-card">
+              <div className="checkout-section-title">{t('date_and_time')}</div>
+              <div className="checkout-row">
+                <span>{`${s.scheduledDate ? scheduleDayText(s.scheduledDate) : ''} | ${s.scheduledTime ?? ''}`}</span>
+                <IonIcon icon={calendarOutline} />
               </div>
             </div>
-          ))}
+          )}
+          <div style={{ height: 10 }} />
 
-        <AdditionalInfoField />
-        <div style={{ height: 16 }} />
-      </IonContent>
+          {mode !== DeliveryModes.pickupDrop && <PersonalDetailsCard onDetailsChanged={(answer) => void s.updateUserPhone(answer)} />}
+
+          {recommended.length > 0 &&
+            (s.isRecommendationLoading ? (
+              <div style={{ marginTop: 12 }}>
+                <ShimmerEffect width="100%" height={150} borderRadius={16} />
+              </div>
+            ) : (
+              <div className="checkout-section" data-testid="recommendations">
+                <div className="checkout-section-title">You May Also Like!</div>
+                <div className="recommend-strip">
+                  {recommended.map((p, i) => (
+                    <div className="recommend-card" key={`${String(p.productId)}-${i}`}>
+                      <div className="checkout-ellipsis">{p.name ?? ''}</div>
+                      <div className="checkout-muted">{`${s.appCurrency ?? ''}${String(p.price ?? '')}`}</div>
+                    </div>
+                  ))}
+                </div>
+              </div>
+            ))}
+
+          <AdditionalInfoField />
+          <div style={{ height: 16 }} />
+        </IonContent>
+      </SheetProvider>
       {!s.cartCleared && (
         <IonFooter>
           <CheckoutBottomBar
@@ -189,14 +197,7 @@ function CheckoutView() {
           />
         </IonFooter>
       )}
-      <ClearCartPrompt
-        isOpen={clearSheetOpen}
-        onClose={() => setClearSheetOpen(false)}
-        onConfirm={() => {
-          setClearSheetOpen(false);
-          s.confirmClearCart();
-        }}
-      />
+      {sheets.host}
       {s.isLoading && <BusyLayer />}
     </IonPage>
   );

@@ -1,15 +1,18 @@
 // The order contact sheet: name, dialling code and number, e-mail. A valid save stores
 // the order contact and answers with it; anything else closes without an answer.
-import { IonContent, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { IonIcon, IonInput } from '@ionic/react';
 import { caretDownOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { ApiService } from '../backend/apiService';
+import { CountrySheet } from '../accounts/CountrySheet';
 import { log } from '../core/logger';
 import { showToast } from '../core/ui/ToastHost';
+import { favouriteCountry } from './checkoutConfig';
 import { isValidContact, separateCountryCodeAndPhoneNumber, type ContactAnswer } from './contactDetails';
 import { useTranslate } from '../core/localization/useTranslate';
 
 const DEFAULT_COUNTRY_CODE = '+91';
+const EXCLUDED_COUNTRIES: readonly string[] = ['EH'];
 
 export interface LoadedContact {
   name: string | null;
@@ -28,12 +31,14 @@ export async function loadSheetContact(api: ApiService): Promise<LoadedContact> 
   return { name, email, phone };
 }
 
-function SheetBody({ onClose }: { onClose: (answer: ContactAnswer | undefined) => void }) {
+/** The sheet's content; it closes with the answer, or with nothing when the details are not valid. */
+export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: ContactAnswer) => void }) {
   const t = useTranslate();
   const [name, setName] = useState('');
   const [number, setNumber] = useState('');
   const [email, setEmail] = useState('');
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
+  const [countriesOpen, setCountriesOpen] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -77,7 +82,7 @@ function SheetBody({ onClose }: { onClose: (answer: ContactAnswer | undefined) =
       <IonInput className="outlined-field" fill="outline" placeholder="name" value={name} data-testid="contact-sheet-name" onIonInput={(e) => setName(String(e.detail.value ?? ''))} />
       <div className="section-title">{t('phone')}</div>
       <div className="contact-sheet-phone">
-        <button type="button" className="contact-sheet-code" data-testid="contact-sheet-code">
+        <button type="button" className="contact-sheet-code" data-testid="contact-sheet-code" onClick={() => setCountriesOpen(true)}>
           {countryCode}
           <IonIcon icon={caretDownOutline} />
         </button>
@@ -96,24 +101,16 @@ function SheetBody({ onClose }: { onClose: (answer: ContactAnswer | undefined) =
       <button type="button" className="contact-sheet-save" data-testid="contact-sheet-save" onClick={save}>
         {t('save')}
       </button>
+      <CountrySheet
+        isOpen={countriesOpen}
+        favourite={favouriteCountry()}
+        exclude={EXCLUDED_COUNTRIES}
+        onChoose={(country) => {
+          setCountryCode(`+${country.callingCode}`);
+          setCountriesOpen(false);
+        }}
+        onClose={() => setCountriesOpen(false)}
+      />
     </div>
-  );
-}
-
-export function EditProfileBottomSheet({ isOpen, onClose }: { isOpen: boolean; onClose: (answer: ContactAnswer | undefined) => void }) {
-  const [answer, setAnswer] = useState<{ value: ContactAnswer | undefined } | null>(null);
-  return (
-    <IonModal
-      isOpen={isOpen && answer === null}
-      initialBreakpoint={0.6}
-      breakpoints={[0, 0.6, 1]}
-      className="checkout-page"
-      onDidDismiss={() => {
-        onClose(answer?.value);
-        setAnswer(null);
-      }}
-    >
-      <IonContent>{isOpen && <SheetBody onClose={(value) => setAnswer({ value })} />}</IonContent>
-    </IonModal>
   );
 }

@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
 import { DashedDivider } from '../core/ui/DashedDivider';
-import type { ContactAnswer } from './contactDetails';
+import { isContactAnswer, type ContactAnswer } from './contactDetails';
+import { useSheetOpener } from '../catalogue/ui/bottomSheet';
 import { EditProfileBottomSheet } from './EditProfileBottomSheet';
 import { useTranslate } from '../core/localization/useTranslate';
 
@@ -30,7 +31,7 @@ export function PersonalDetailsCard({ onDetailsChanged }: { onDetailsChanged: (a
   const t = useTranslate();
   const [values, setValues] = useState<CardValues>({ userName: null, userEmail: null, userPhone: null, countryCode: null });
   const [isLoading, setLoading] = useState(true);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const openSheet = useSheetOpener();
 
   useEffect(() => {
     let live = true;
@@ -44,9 +45,9 @@ export function PersonalDetailsCard({ onDetailsChanged }: { onDetailsChanged: (a
     };
   }, []);
 
-  const onSheetClosed = (answer: ContactAnswer | undefined) => {
-    setSheetOpen(false);
-    if (!answer) return;
+  const edit = async () => {
+    const answer = await openSheet<ContactAnswer>((close) => <EditProfileBottomSheet onClose={close} />, { className: 'checkout-page' });
+    if (!isContactAnswer(answer)) return;
     const next = { userName: answer.fullName, userEmail: answer.email, userPhone: answer.phoneNumber, countryCode: answer.countryCode };
     setValues(next);
     onDetailsChanged({ fullName: next.userName, email: next.userEmail, phoneNumber: next.userPhone, countryCode: next.countryCode });
@@ -54,7 +55,7 @@ export function PersonalDetailsCard({ onDetailsChanged }: { onDetailsChanged: (a
 
   return (
     <>
-      <div className="checkout-section" data-testid="personal-details" role="button" onClick={() => setSheetOpen(true)}>
+      <div className="checkout-section" data-testid="personal-details" role="button" onClick={() => void edit()}>
         {isLoading ? (
           <div style={{ textAlign: 'center' }}>
             <IonSpinner />
@@ -75,7 +76,6 @@ export function PersonalDetailsCard({ onDetailsChanged }: { onDetailsChanged: (a
           </>
         )}
       </div>
-      <EditProfileBottomSheet isOpen={sheetOpen} onClose={onSheetClosed} />
     </>
   );
 }

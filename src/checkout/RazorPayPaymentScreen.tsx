@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { platform } from '../platform';
+import type { WebViewHandle } from '../platform/webView';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { showToast } from '../core/ui/ToastHost';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
@@ -14,16 +15,24 @@ import './payment.css';
 
 export function RazorPayPaymentScreen({ url }: { url: string }) {
   const host = useRef<HTMLDivElement>(null);
+  const controller = useRef<WebViewHandle | null>(null);
   const [isPageLoading, setPageLoading] = useState(true);
   const [showBackButton, setShowBackButton] = useState(false);
   const closed = useRef(false);
+
+  // The web view goes first: in a browser its pages are entries of the window's history,
+  // which going back would otherwise step through instead of closing the screen.
+  const leave = (result?: boolean) => {
+    controller.current?.leave();
+    appNavigator().pop(result);
+  };
 
   useEffect(() => {
     if (!host.current) return;
     const close = (result?: boolean) => {
       if (closed.current) return;
       closed.current = true;
-      appNavigator().pop(result);
+      leave(result);
     };
     const _controller = platform().webView.create(host.current, {
       onPageStarted: () => setPageLoading(true),
@@ -41,6 +50,7 @@ export function RazorPayPaymentScreen({ url }: { url: string }) {
       },
       onClosed: () => close(),
     });
+    controller.current = _controller;
     const address = webAddress(url);
     if (address) _controller.load({ kind: 'url', url: address });
     return () => _controller.close();
@@ -52,7 +62,7 @@ export function RazorPayPaymentScreen({ url }: { url: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             {showBackButton ? (
-              <IonButton aria-label="Back" onClick={() => appNavigator().pop(false)}>
+              <IonButton aria-label="Back" onClick={() => leave(false)}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             ) : (
@@ -76,7 +86,6 @@ export function RazorPayPaymentScreen({ url }: { url: string }) {
 
 /** The route: the opener passes { url }. */
 export function RazorPayPaymentRoute() {
-  // Taken once: a screen below the top one would otherwise see the top screen's arguments.
-  const [args] = useState(useRouteArgs<{ url: string }>());
+  const args = useRouteArgs<{ url: string }>();
   return <RazorPayPaymentScreen url={args?.url ?? ''} />;
 }

@@ -3,7 +3,6 @@
 export const CHECKOUT_PATH = '/checkout';
 export const PAYMENT_PATH = '/payment';
 export const HOME_PATH = '/home';
-export const MERCHANT_PATH = '/merchant';
 export const ADDRESS_BOOK_PATH = '/todo/AddressBook';
 export const SCHEDULE_PATH = '/todo/ScheduleScreen';
 export const SUBSCRIBE_PATH = '/todo/SubscribeScreen';

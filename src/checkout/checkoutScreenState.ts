@@ -17,11 +17,11 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
-import { FoodCardModel } from '../discovery/foodCardModel';
+import { MERCHANT_PATH } from '../catalogue/paths';
 import { joinAddressParts } from '../addresses/favAddressModel';
 import { SAVED_FULL_ADDRESS } from '../addresses/addressKeys';
 import { loadsRecommendations } from './checkoutConfig';
-import { ADDRESS_BOOK_PATH, CHECKOUT_TEMPLATE_PATH, HOME_PATH, MERCHANT_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
+import { ADDRESS_BOOK_PATH, CHECKOUT_TEMPLATE_PATH, HOME_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import type { ContactAnswer } from './contactDetails';
 import { deliveryFieldsMessage, type ContactFields } from './deliveryValidation';
 import { firstEnabledMethod, type PaymentScreenArgs } from './paymentScreenSetup';
@@ -304,7 +304,7 @@ export class CheckoutScreenState extends ChangeNotifier {
   addProducts(): void {
     const merchantId = this.cart.getMerchantId;
     if (merchantId === undefined) return;
-    this.navigator().replace(MERCHANT_PATH, { merchant: FoodCardModel.fromJson({ user_id: merchantId }) });
+    this.navigator().replace(MERCHANT_PATH, { userId: merchantId });
   }
 
   /** The clear-cart sheet's confirm: the cart is emptied and the home shell is the only screen. */

@@ -1,8 +1,6 @@
 // What the payment-method list shows and reports, apart from its view.
 import type { PaymentData } from '../backend/models/paymentMethods';
-
-/** The saved-card methods, whose customers' cards the list shows below the methods. */
-export const CARD_METHODS: readonly number[] = [2, 32, 2048, 32768, 262144];
+import { SAVED_CARD_METHODS } from './paymentScreenSetup';
 
 /** The translation key of a method's label: its text lower-cased, "pay on delivery" as one key. */
 export function methodLabelKey(label: unknown): string {
@@ -17,7 +15,7 @@ export function firstOfferedIndex(methods: readonly PaymentData[], offered: (m: 
 
 /** The method whose saved cards are shown: the first saved-card method, -1 when there is none. */
 export function cardMethodIndex(methods: readonly PaymentData[]): number {
-  return methods.findIndex((m) => CARD_METHODS.includes(m.value));
+  return methods.findIndex((m) => SAVED_CARD_METHODS.includes(m.value));
 }
 
 export interface SavedCard {

@@ -1,7 +1,14 @@
 // Which road "continue" takes, by the chosen payment method and the kind of order.
+import { PaymentMethods } from '../core/enums';
 
 /** Payment-method numbers the roads turn on. */
-export const METHOD = { cash: 8, payOnDelivery: 9, wallet: 16384, payLater: 65536, gateway: 5006 } as const;
+export const METHOD = {
+  cash: PaymentMethods.CASH.value,
+  payOnDelivery: PaymentMethods.PAY_ON_DELIVERY.value,
+  wallet: PaymentMethods.WALLET.value,
+  payLater: PaymentMethods.PAY_LATER.value,
+  gateway: PaymentMethods.RAZORPAY_UPI.value,
+} as const;
 
 /** Methods paid without a payment page: the order is placed at once. */
 export const DIRECT_METHODS: readonly number[] = [METHOD.cash, METHOD.payOnDelivery, METHOD.wallet, METHOD.payLater];

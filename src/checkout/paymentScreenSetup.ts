@@ -53,14 +53,21 @@ function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** The first method that is switched on, with its place in the list; none when no method is. */
-export function firstEnabledMethod(methods: readonly PaymentData[]): { method: PaymentData; index: number } | null {
-  const index = methods.findIndex((m) => m.enabled === 1);
+const isEnabled = (m: PaymentData): boolean => m.enabled === 1;
+
+/** The first method that is switched on (and can be offered), with its place in the list; none when no method is. */
+export function firstEnabledMethod(
+  methods: readonly PaymentData[],
+  offered: (m: PaymentData) => boolean = isEnabled,
+): { method: PaymentData; index: number } | null {
+  const index = methods.findIndex(offered);
   return index < 0 ? null : { method: methods[index], index };
 }
 
 export class PaymentScreenState extends ChangeNotifier {
   readonly api = new ApiService();
+  /** Which methods the screen can offer; the default method is the first of them. */
+  offered: (m: PaymentData) => boolean = isEnabled;
 
   paymentData: PaymentData[] = [];
   /** Unset until the methods load. */
@@ -178,7 +185,7 @@ export class PaymentScreenState extends ChangeNotifier {
       if (reply.status === 200) {
         const methods = PaymentDatasResponse.fromJson(reply).data;
         this.paymentData = methods;
-        const first = firstEnabledMethod(methods);
+        const first = firstEnabledMethod(methods, this.offered);
         if (!first) throw new Error('No payment method is enabled');
         this.selectedMethodValue = first.method.value;
         this.paymentMethod = first.method.value;
@@ -238,9 +245,10 @@ function tipAsText(tip: unknown): string {
 }
 
 /** The payment screen's state for a view: made and set up once, released with the view. */
-export function usePaymentScreenSetup(args: PaymentScreenArgs): PaymentScreenState {
+export function usePaymentScreenSetup(args: PaymentScreenArgs, offered?: (m: PaymentData) => boolean): PaymentScreenState {
   const ref = useRef<PaymentScreenState | null>(null);
   ref.current ??= new PaymentScreenState(args);
+  if (offered) ref.current.offered = offered;
   const state = ref.current;
   useEffect(() => {
     state.init();

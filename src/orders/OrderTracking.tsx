@@ -1,10 +1,11 @@
 // An order's live tracking page in an embedded web view, with a loader while a page loads.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonViewDidEnter } from '@ionic/react';
 import { platform } from '../platform';
 import type { WebViewContent } from '../platform/webView';
 import { log } from '../core/logger';
-import { appNavigator, useRouteArgs } from '../core/navigation';
+import { appNavigator } from '../core/navigation';
+import { useOpeningArgs } from './useOpeningArgs';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { BusyOverlay } from './BusyOverlay';
 import './orders.css';
@@ -29,9 +30,13 @@ export function OrderTracking({ url }: { url: string }) {
   const host = useRef<HTMLDivElement>(null);
   // On from the start: the loader shows before the first page reports its start.
   const [isLoading, setLoading] = useState(true);
+  // The view is laid over the page once it stands still: a view made while the page
+  // slides in would be placed (and, in the browser, loaded) twice.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
 
   useEffect(() => {
-    if (!host.current) return;
+    if (!entered || !host.current) return;
     const controller = platform().webView.create(host.current, {
       onPageStarted: () => setLoading(true),
       onPageFinished: () => setLoading(false),
@@ -41,7 +46,7 @@ export function OrderTracking({ url }: { url: string }) {
     if (page) controller.load(page);
     else setLoading(false);
     return () => controller.close();
-  }, [url]);
+  }, [entered, url]);
 
   return (
     <IonPage data-screen="OrderTracking" className="orders-page">
@@ -61,6 +66,6 @@ export function OrderTracking({ url }: { url: string }) {
 
 /** The route: the opener passes { url }. */
 export function OrderTrackingRoute() {
-  const args = useRouteArgs<{ url: string }>();
+  const args = useOpeningArgs<{ url: string }>();
   return <OrderTracking url={args?.url ?? ''} />;
 }

@@ -7,7 +7,8 @@ import { ApiService } from '../backend/apiService';
 import type { OrderData } from '../backend/models/orderHistoryModel';
 import { asText } from '../backend/values';
 import { globals } from '../core/globals';
-import { appNavigator, useRouteArgs } from '../core/navigation';
+import { appNavigator } from '../core/navigation';
+import { useOpeningArgs } from './useOpeningArgs';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { DashedDivider } from '../core/ui/DashedDivider';
 import { BusyOverlay } from './BusyOverlay';
@@ -139,7 +140,7 @@ function buildChatSection(jobId: string, order: OrderData, t: Translate): ReactN
 }
 
 export function OrdersDetail() {
-  const args = useRouteArgs<OrdersDetailArgs>();
+  const args = useOpeningArgs<OrdersDetailArgs>();
   const t = useTranslate();
   const [api] = useState(() => new ApiService());
   const [currency, setCurrency] = useState('');

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReplyMap } from '../backend/request';
+import { setLogSink, type LogSink } from '../core/logger';
 import { order, orderJson } from './orderFixture';
 import { OrdersScreenState, qrErrorText, scannedCodeAction, type OrdersDetailArgs } from './ordersScreenState';
 
@@ -25,6 +26,15 @@ function scripted() {
   });
   return { state, calls, opened, closeDetail: (v?: unknown) => detailResult(v) };
 }
+
+let savedSink: LogSink;
+const printed: string[] = [];
+beforeAll(() => {
+  savedSink = setLogSink((line) => printed.push(line));
+});
+afterAll(() => {
+  setLogSink(savedSink);
+});
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 

@@ -21,6 +21,12 @@ export interface WebViewHandle {
   load(content: WebViewContent): void;
   /** Removes the web view; no callback runs afterwards. */
   close(): void;
+  /**
+   * Removes the web view as its screen is about to close itself. In a browser the pages that
+   * the frame went to are entries of the window's history: they are stepped back over, so
+   * that the screen's own going back then leaves the screen.
+   */
+  leave(): void;
 }
 
 export interface WebViewPort {

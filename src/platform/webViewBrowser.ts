@@ -4,7 +4,8 @@
 // origin (in development and tests the stand-in's pages, proxied under /backend) keeps that
 // origin, so the frame can read where the page went: its finished pages and navigations
 // report their real addresses. A frame tells only when a page has finished; a page starts
-// when it is loaded here, or, on the app's origin, when the page shown unloads.
+// when it is loaded here, or, on the app's origin, when the page shown unloads. Pages the
+// frame goes to are entries of the window's history; leaving steps back over them.
 import type { WebViewPort } from './webView';
 
 const OPAQUE = 'allow-scripts allow-forms allow-popups';
@@ -27,6 +28,9 @@ export const browserWebView: WebViewPort = {
     frame.className = 'web-view-frame';
     let loaded = false;
     let closed = false;
+    // The window's history length once the frame's first page had loaded: later pages of the
+    // frame add entries beyond it.
+    let baseHistory: number | null = null;
 
     /** The frame's address when it can be read (the app's own origin), else null. */
     const readableAddress = (): string | null => {
@@ -41,6 +45,7 @@ export const browserWebView: WebViewPort = {
     // A frame also fires load for its first empty document; only pages loaded here count.
     frame.addEventListener('load', () => {
       if (!loaded || closed) return;
+      baseHistory ??= history.length;
       const address = readableAddress();
       if (address !== null) {
         callbacks.onNavigation?.(address);
@@ -69,6 +74,11 @@ export const browserWebView: WebViewPort = {
           if (!own) callbacks.onNavigation?.(content.url);
           frame.src = content.url;
         }
+      },
+      leave() {
+        const added = baseHistory === null || closed ? 0 : history.length - baseHistory;
+        this.close();
+        if (added > 0) history.go(-added);
       },
       close() {
         closed = true;

@@ -65,6 +65,9 @@ export const capacitorWebView: WebViewPort = {
           })
           .catch(() => undefined);
       },
+      leave() {
+        this.close();
+      },
       close() {
         if (closed) return;
         closed = true;
