@@ -114,8 +114,8 @@ test('the heart sends the tapped merchant and shows it filled', async ({ app, pa
   await expect(card.getByTestId('food-card-heart')).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('a guest sees no hearts', async ({ app, page }) => {
-  await openHome(app, { session: { MARKETPLACE_USER_ID: { t: 'i', v: 4321 } } });
+test('a guest sees no hearts', async ({ app, page, backend }) => {
+  await openHome(app, { session: {}, backend });
   await expect(page.getByTestId('food-card').first()).toBeVisible();
   await expect(page.getByTestId('food-card-heart')).toHaveCount(0);
   await expect(page.getByTestId('bell')).toHaveCount(0);

@@ -1,7 +1,8 @@
-// Opens the home shell for a browser test: a stored session (or none, for a guest), the
-// stand-in's configuration, and the device at the seeded New Delhi position.
+// Opens the home shell for a browser test through the splash screen: a stored session (or
+// none, for a guest), the stand-in's configuration, and the device at the seeded New Delhi
+// position.
 import type { Page } from '@playwright/test';
-import { expect, type AppDriver } from './fixtures';
+import { expect, type AppDriver, type Backend } from './fixtures';
 
 export const NEW_DELHI = { latitude: 28.6139, longitude: 77.209 };
 export const LONDON = { latitude: 51.5074, longitude: -0.1278 };
@@ -27,28 +28,46 @@ export interface HomeOptions {
   session?: Record<string, Pref>;
   prefs?: Record<string, Pref>;
   deviceScript?: Record<string, unknown>;
+  /** Lets a guest in through the splash screen (the stand-in is told to); without it a guest's shell is opened by the hook. */
+  backend?: Backend;
+  /**
+   * Arguments for the shell. The splash passes none, so a shell with arguments is opened by the
+   * test build's hook instead, for a guest (whose first screen is not the splash).
+   */
   homeArgs?: unknown;
 }
 
 /**
- * Presets the stores, opens the app, loads the configuration and opens the home shell through
- * the test build's hook (the splash screen does not lead there yet).
+ * Presets the stores and opens the app. A stored customer session goes through the splash
+ * screen, which loads the stand-in's configuration and opens the home shell; so does a guest
+ * when `backend` is given. Otherwise the test build's hook loads the configuration and opens it.
  */
 export async function openHome(app: AppDriver, options: HomeOptions = {}): Promise<void> {
-  const prefs = { ...(options.session ?? CUSTOMER_SESSION), ...(options.prefs ?? {}) };
+  const session = options.session ?? CUSTOMER_SESSION;
+  const prefs = { ...session, ...(options.prefs ?? {}) };
   await app.page.addInitScript((entries) => {
     if (sessionStorage.getItem('home-test-preset')) return;
     sessionStorage.setItem('home-test-preset', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
   }, prefs);
+  const customer = 'ACCESS_TOKEN' in session;
+  const throughSplash = options.homeArgs === undefined && (customer || options.backend !== undefined);
+  if (throughSplash && !customer) {
+    // A fresh install whose marketplace lets guests in: the splash opens the shell.
+    await options.backend!.override({ path: '/api/marketplace_references', httpStatus: 500 });
+    await options.backend!.config({ 'appCore.config': { is_customer_login_required: 0 } });
+  }
   await app.open(options.deviceScript);
-  await app.page.waitForFunction(() => '__discovery' in window);
-  await app.page.evaluate(async (args) => {
-    const hooks = (window as unknown as { __discovery: { loadAppConfig(): Promise<void>; open(p: string, a?: unknown): void } }).__discovery;
-    await hooks.loadAppConfig();
-    hooks.open('/home', args ?? undefined);
-  }, options.homeArgs ?? null);
-  await expect(app.screen('HomeScreen')).toBeVisible();
+  if (!throughSplash) {
+    if (customer) throw new Error('A customer session opens the shell through the splash, which passes no arguments');
+    await app.page.waitForFunction(() => '__discovery' in window);
+    await app.page.evaluate(async (args) => {
+      const hooks = (window as unknown as { __discovery: { loadAppConfig(): Promise<void>; open(p: string, a?: unknown): void } }).__discovery;
+      await hooks.loadAppConfig();
+      hooks.open('/home', args ?? undefined);
+    }, options.homeArgs ?? null);
+  }
+  await expect(app.screen('HomeScreen')).toBeVisible({ timeout: 15_000 });
 }
 
 /** The merchant cards shown, by merchant id, in order. */

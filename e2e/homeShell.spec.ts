@@ -17,8 +17,8 @@ test('a logged-in customer sees three tabs, the home feed first, and the orders 
   await expect(bar.getByTestId('tab-orders')).toHaveAttribute('aria-pressed', 'true');
 });
 
-test('a guest sees two tabs', async ({ app, page }) => {
-  await openHome(app, { session: GUEST_SESSION });
+test('a guest sees two tabs', async ({ app, page, backend }) => {
+  await openHome(app, { session: GUEST_SESSION, backend });
   const bar = page.getByTestId('home-bottom-bar');
   await expect(bar.getByRole('button')).toHaveText(['home', 'profile']);
 });
@@ -55,7 +55,7 @@ test('the chat starts once with the stored session', async ({ app, page }) => {
     {
       service: 'chat',
       method: 'initializeVimboChat',
-      args: [{ userUniqueKey: '1001', appType: '50010019', deviceToken: 'device-token-e2e', appKey: 'chat-app-key', language: 'en' }],
+      args: [{ userUniqueKey: '1001', appType: '50010019', deviceToken: 'browser-push-token', appKey: 'chat-app-key', language: 'en' }],
     },
   ]);
   // A second shell in the same run does not start it again.
