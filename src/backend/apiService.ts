@@ -21,6 +21,7 @@ import * as checkoutTemplateRequests from './requests/checkoutTemplate';
 import * as orderRequests from './requests/orders';
 import * as paymentRequests from './requests/payments';
 import * as orderHistoryRequests from './requests/orderHistory';
+import * as addressRequests from './requests/addresses';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -200,4 +201,10 @@ export class ApiService {
   getTranslations = this.request(appCoreRequests.getTranslations);
   fetchTermsAndConditionFromServer = this.request(appCoreRequests.fetchTermsAndConditionFromServer);
   getNotificationData = this.request(appCoreRequests.getNotificationData);
+
+  // Saved addresses
+  getFavLocations = this.request(addressRequests.getFavLocations);
+  addFavLocations = this.request(addressRequests.addFavLocations);
+  editFavLocations = this.request(addressRequests.editFavLocations);
+  deleteLocations = this.request(addressRequests.deleteLocations);
 }

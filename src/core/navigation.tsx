@@ -1,6 +1,6 @@
 // Screen-to-screen navigation in the style the screens are written in: push a screen
 // with arguments and await the value it pops with; replace; clear the stack.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { navigatorKey } from './globals';
@@ -39,11 +39,23 @@ function keyOf(search: string): string | null {
   return new URLSearchParams(search).get(ARG_KEY);
 }
 
-/** The arguments the current screen was opened with. */
+/**
+ * The arguments the screen was opened with. Screens below the top one stay mounted while the
+ * location moves on to the screens above them, so they keep their own arguments; a screen the
+ * router reuses for a new opening of the same address takes the new ones.
+ */
 export function useRouteArgs<T>(): T | undefined {
-  const location = useLocation();
-  const key = keyOf(location.search);
-  return key ? (routeArgs.get(key) as T | undefined) : undefined;
+  const { pathname, search } = useLocation();
+  const [kept, setKept] = useState(() => ({ pathname, search, args: argsForKey<T>(keyOf(search)) }));
+  if (pathname === kept.pathname && search !== kept.search) {
+    const key = keyOf(search);
+    if (key && routeArgs.has(key)) {
+      const next = { pathname, search, args: routeArgs.get(key) as T | undefined };
+      setKept(next);
+      return next.args;
+    }
+  }
+  return kept.args;
 }
 
 export function argsForKey<T>(key: string | null): T | undefined {

@@ -18,7 +18,7 @@ export const coreRoutes: AppRoute[] = [
 ];
 
 /** Addresses a development or test build opens directly, for screens not yet reachable otherwise. */
-const DEVELOPMENT_ENTRIES: readonly string[] = ['/language', '/dev/terms'];
+const DEVELOPMENT_ENTRIES: readonly string[] = ['/language', '/dev/terms', '/orders'];
 
 export function isDevelopmentEntry(path: string): boolean {
   return __TEST_CONTROLS__ && DEVELOPMENT_ENTRIES.includes(path);

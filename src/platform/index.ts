@@ -30,6 +30,16 @@ import { capacitorAppLifecycle } from './appLifecycleCapacitor';
 import type { SqlitePort } from './sqlite';
 import { browserSqlite } from './sqliteBrowser';
 import { capacitorSqlite } from './sqliteCapacitor';
+import type { LocationSettingsPort } from './locationSettings';
+import { browserLocationSettings } from './locationSettingsBrowser';
+import { capacitorLocationSettings } from './locationSettingsCapacitor';
+import type { BarcodePort } from './barcode';
+import { browserBarcode } from './barcodeBrowser';
+import { capacitorBarcode } from './barcodeCapacitor';
+import type { PaymentGatewayPort } from './paymentGateway';
+import { browserPaymentGateway } from './paymentGatewayBrowser';
+import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
+import { backendBase } from '../core/settings';
 
 export interface Platform {
   files: FilesPort;
@@ -46,8 +56,11 @@ export interface Platform {
   push: PushPort;
   appLifecycle: AppLifecyclePort;
   sqlite: SqlitePort;
+  locationSettings: LocationSettingsPort;
+  paymentGateway: PaymentGatewayPort;
   chat: ChatPort;
   webView: WebViewPort;
+  barcode: BarcodePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -68,8 +81,11 @@ function devicePlatform(): Platform {
     push: capacitorPush,
     appLifecycle: capacitorAppLifecycle,
     sqlite: capacitorSqlite,
+    locationSettings: capacitorLocationSettings,
+    paymentGateway: capacitorPaymentGateway,
     chat: capacitorChat,
     webView: capacitorWebView,
+    barcode: capacitorBarcode,
   };
 }
 
@@ -90,8 +106,12 @@ function browserPlatform(): Platform {
     push: browserPush,
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
+    locationSettings: browserLocationSettings,
+    // The stand-in backend also plays the gateway's server.
+    paymentGateway: browserPaymentGateway(backendBase),
     chat: browserChat,
     webView: browserWebView,
+    barcode: browserBarcode,
   };
 }
 

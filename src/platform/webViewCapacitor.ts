@@ -25,6 +25,7 @@ export const capacitorWebView: WebViewPort = {
       InAppBrowser.addListener('urlChangeEvent', (e) => {
         if (!mine(e)) return;
         lastUrl = e.url;
+        callbacks.onNavigation?.(e.url);
         callbacks.onPageStarted(e.url);
       }),
       InAppBrowser.addListener('browserPageLoaded', (e) => {
@@ -63,6 +64,9 @@ export const capacitorWebView: WebViewPort = {
             if (closed) void InAppBrowser.close({ id }).catch(() => undefined);
           })
           .catch(() => undefined);
+      },
+      leave() {
+        this.close();
       },
       close() {
         if (closed) return;

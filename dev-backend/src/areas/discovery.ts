@@ -21,6 +21,7 @@ import {
   type Region,
   type SeedMerchant,
 } from '../seed/merchants.ts';
+import { CATALOGUE_MERCHANTS } from '../seed/catalogue.ts';
 
 /** Merchants farther than this from the customer are not listed. */
 export const SERVING_RADIUS_KM = 25;
@@ -205,7 +206,23 @@ function storefront(m: SeedMerchant, ctx: StorefrontContext): Record<string, unk
     home_delivery: m.delivery,
     self_pickup: m.pickup,
     pick_and_drop: m.pickAndDrop,
+    ...catalogueFlags(m.userId),
+    ...mobileBanners(m, ctx.base),
   };
+}
+
+/** Whether the merchant's catalogue has products, and categories above them. */
+function catalogueFlags(userId: number): { has_products: 0 | 1; has_categories: 0 | 1 } {
+  const catalogue = CATALOGUE_MERCHANTS.find((x) => x.userId === userId);
+  const categories = catalogue?.categories ?? [];
+  const hasProducts = (catalogue?.products?.names.length ?? 0) > 0 || categories.length > 0;
+  return { has_products: hasProducts ? 1 : 0, has_categories: categories.length > 0 ? 1 : 0 };
+}
+
+/** Every third merchant has a row of banners for its page; the others show their logo. */
+function mobileBanners(m: SeedMerchant, base: string): { mobile_banner_image?: string[] } {
+  if ((m.userId - 101) % 3 !== 1) return {};
+  return { mobile_banner_image: [1, 2, 3].map((k) => `${base}${IMAGES}/covers/${m.userId}.svg?banner=${k}`) };
 }
 
 function wishlistOf(db: DatabaseSync, vendorId: number | null): Set<number> {

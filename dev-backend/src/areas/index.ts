@@ -11,5 +11,6 @@ import { checkoutTemplates } from './checkoutTemplates.ts';
 import { timeSlots } from './timeSlots.ts';
 import { payments } from './payments.ts';
 import { appCore } from './appCore.ts';
+import { addresses } from './addresses.ts';
 
-export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments];
+export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses];

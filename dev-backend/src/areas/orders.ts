@@ -10,13 +10,22 @@ import { readInput, type Input } from '../lib/input.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { DEMO_CUSTOMER_ID, METHOD, OFFLINE_METHODS } from '../seed/checkout.ts';
 import { DEFAULT_MARKETPLACE_REF_ID } from '../seed/storefronts.ts';
+import { TRACKED_STATUSES, seededOrders } from '../seed/orderHistory.ts';
+import { escapeHtml, htmlPage } from '../lib/htmlPage.ts';
+import { publicBase } from '../lib/publicBase.ts';
 import { money, priceOrder, type PricedOrder } from './bill.ts';
 
 export const STATUS = { jobPending: 9, ordered: 10, accepted: 11, dispatched: 12, delivered: 13, canceled: 15, pending: 17 } as const;
 const PENDING: readonly number[] = [STATUS.pending, STATUS.jobPending];
 const LABELS: Record<number, string> = {
-  9: 'Job pending', 10: 'Ordered', 11: 'Accepted', 12: 'Dispatched', 13: 'Delivered', 15: 'Cancelled', 17: 'Pending',
+  0: 'Assigned', 1: 'Started', 2: 'Successful', 3: 'Failed', 4: 'Arrived', 5: 'Partially done', 6: 'Unassigned', 8: 'Declined',
+  9: 'Job pending', 10: 'Ordered', 11: 'Accepted', 12: 'Dispatched', 13: 'Delivered', 14: 'Rejected', 15: 'Cancelled',
+  16: 'Delivery pending', 17: 'Pending', 18: 'No status', 44: 'Job assigned', 45: 'Processed', 46: 'Picked up', 47: 'Order ready',
 };
+/** Every order's history starts with this step. */
+const PLACED_LABEL = 'Order placed successfully';
+/** Statuses after which nothing more happens to an order; the others show the step still to come. */
+const FINAL_STATUSES: readonly number[] = [2, 3, 8, 13, 14, 15];
 const DELIVERY_METHOD = { delivery: 2, pickup: 4, pickupDrop: 8, custom: 2 } as const;
 const JOB_TYPE = { delivery: 1, pickup: 0, pickupDrop: 10, custom: 1 } as const;
 const GROUPS_PER_PAGE = 10;
@@ -223,9 +232,15 @@ function asIntOr(v: unknown, fallback: number): number {
   }
 }
 
-function orderLines(row: JobRow) {
+function productName(db: DatabaseSync, productId: unknown): string {
+  const row = db.prepare('SELECT name FROM catalogue_products WHERE product_id = ?').get(asIntOr(productId, 0)) as { name: string } | undefined;
+  return row?.name ?? `Product ${String(productId)}`;
+}
+
+function orderLines(db: DatabaseSync, row: JobRow) {
   const products = JSON.parse(row.products) as Input[];
   return products.map((p, i) => {
+    const name = productName(db, p.product_id);
     const customizations = customizationRecords(row.job_id, row.merchant_id, p.product_id, Array.isArray(p.customizations) ? p.customizations : [], i, row.created_at);
     const unitPrice = typeof p.unit_price === 'number' ? p.unit_price : Number(p.unit_price) || 0;
     const quantity = asIntOr(p.quantity, 1);
@@ -258,8 +273,8 @@ function orderLines(row: JobRow) {
         is_product_template_enabled: 0,
         template_cost: 0,
         template: [],
-        product_name: `Product ${String(p.product_id)}`,
-        name_json: JSON.stringify({ en: `Product ${String(p.product_id)}` }),
+        product_name: name,
+        name_json: JSON.stringify({ en: name }),
         product_image: null,
         sku: null,
         description: null,
@@ -281,12 +296,35 @@ function orderLines(row: JobRow) {
 
 const DELIVERY_METHOD_OF = (kind: string) => DELIVERY_METHOD[kind as keyof typeof DELIVERY_METHOD] ?? DELIVERY_METHOD.delivery;
 
-/** One order as the history reports it. */
-export function jobJson(db: DatabaseSync, row: JobRow): Record<string, unknown> {
+function merchantOf(db: DatabaseSync, merchantId: number): { store_name: string; address: string } | undefined {
+  return db.prepare('SELECT store_name, address FROM catalogue_merchants WHERE user_id = ?').get(merchantId) as
+    | { store_name: string; address: string }
+    | undefined;
+}
+
+/** The order's steps so far, the first one the placement, and the step to come while it is under way. */
+function statusHistory(db: DatabaseSync, row: JobRow) {
   const events = db.prepare('SELECT job_status, at FROM order_status_events WHERE job_id = ? ORDER BY id').all(row.job_id) as { job_status: number; at: string }[];
+  const steps: Record<string, unknown>[] = events.map((e, i) => ({
+    creation_datetime: e.at,
+    statusCompleted: 1,
+    label: i === 0 ? PLACED_LABEL : (LABELS[e.job_status] ?? 'Updated'),
+    job_id: row.job_id,
+    job_status: e.job_status,
+  }));
+  if (!FINAL_STATUSES.includes(row.job_status)) {
+    steps.push({ creation_datetime: null, statusCompleted: 0, label: LABELS[STATUS.delivered], job_id: row.job_id, job_status: STATUS.delivered });
+  }
+  return steps;
+}
+
+/** One order as the history reports it; `base` is where the stand-in's own pages are reached. */
+export function jobJson(db: DatabaseSync, row: JobRow, base = ''): Record<string, unknown> {
   const kind = row.delivery_kind as keyof typeof JOB_TYPE;
   const taxes = row.tax_minor + row.delivery_tax_minor;
-  return {
+  const merchant = row.is_custom_order ? undefined : merchantOf(db, row.merchant_id);
+  const extras = db.prepare('SELECT reply_values FROM order_job_extras WHERE job_id = ?').get(row.job_id) as { reply_values: string } | undefined;
+  const job: Record<string, unknown> = {
     job_id: row.job_id,
     job_type: JOB_TYPE[kind] ?? JOB_TYPE.delivery,
     job_status: row.job_status,
@@ -304,8 +342,8 @@ export function jobJson(db: DatabaseSync, row: JobRow): Record<string, unknown> 
     payment_method: row.payment_method,
     user_id: row.merchant_id,
     merchant_id: row.merchant_id,
-    merchant_name: row.is_custom_order ? 'Custom order' : `Merchant ${row.merchant_id}`,
-    merchant_address: row.is_custom_order ? '' : `Merchant ${row.merchant_id} address`,
+    merchant_name: row.is_custom_order ? 'Custom order' : (merchant?.store_name ?? `Merchant ${row.merchant_id}`),
+    merchant_address: row.is_custom_order ? '' : (merchant?.address ?? `Merchant ${row.merchant_id} address`),
     additional_charge: 0,
     additional_charges: 0,
     delivery_method: DELIVERY_METHOD_OF(row.delivery_kind),
@@ -322,17 +360,18 @@ export function jobJson(db: DatabaseSync, row: JobRow): Record<string, unknown> 
     user_taxes: row.tax_minor > 0 ? [{ tax_name: 'GST', tax_percentage: 5, tax_amount: money(row.tax_minor) }] : [],
     delivery_taxes: row.delivery_tax_minor > 0 ? [{ tax_name: 'Delivery tax', tax_percentage: 10, tax_amount: money(row.delivery_tax_minor) }] : [],
     promoList: row.promo_code ? [{ promo_code: row.promo_code, promo_discount: money(row.discount_minor), description: `Promo ${row.promo_code}` }] : [],
-    orderHistory: events.map((e) => ({ creation_datetime: e.at, statusCompleted: 1, label: LABELS[e.job_status] ?? 'Updated', job_id: row.job_id, job_status: e.job_status })),
-    orderDetails: orderLines(row),
+    orderHistory: statusHistory(db, row),
+    orderDetails: orderLines(db, row),
     checkout_template: JSON.parse(row.checkout_template) as unknown[],
-    tracking_link: '',
+    tracking_link: TRACKED_STATUSES.includes(row.job_status) ? `${base}/track/${row.job_id}` : '',
     original_delivery_charge: money(row.delivery_minor),
-    loyalty_points: row.loyalty_points,
+    loyalty_points: { loyalty_points_redeem: row.loyalty_points },
     is_cancel_allowed: PENDING.includes(row.job_status) || row.job_status === STATUS.ordered ? 1 : 0,
     cancellation_reason: row.cancellation_reason,
     refunded_amount: 0,
     transaction_charges: 0,
   };
+  return extras ? { ...job, ...(JSON.parse(extras.reply_values) as Record<string, unknown>) } : job;
 }
 
 function jobOf(db: DatabaseSync, vendorId: number, jobId: number | null): JobRow | undefined {
@@ -341,7 +380,7 @@ function jobOf(db: DatabaseSync, vendorId: number, jobId: number | null): JobRow
 }
 
 /** The history: groups of orders by the day they were placed, newest first, ten groups from `limit`. */
-function historyPage(db: DatabaseSync, vendorId: number, offset: number) {
+function historyPage(db: DatabaseSync, vendorId: number, offset: number, base: string) {
   const rows = db.prepare('SELECT * FROM order_jobs WHERE vendor_id = ? ORDER BY created_at DESC, job_id DESC').all(vendorId) as unknown as JobRow[];
   const groups: JobRow[][] = [];
   let day = '';
@@ -351,7 +390,7 @@ function historyPage(db: DatabaseSync, vendorId: number, offset: number) {
     groups[groups.length - 1].push(row);
     day = d;
   }
-  return groups.slice(offset, offset + GROUPS_PER_PAGE).map((g) => g.map((r) => jobJson(db, r)));
+  return groups.slice(offset, offset + GROUPS_PER_PAGE).map((g) => g.map((r) => jobJson(db, r, base)));
 }
 
 /** What cancelling costs now, by the rule of the order's stage; null when it cannot be cancelled. */
@@ -398,6 +437,50 @@ function requireCustomer(c: Context, input: Input): number | Response {
 
 // Seeded past orders of the demo customer, one per day, so that the history has two pages.
 const SEEDED_STATUSES = [STATUS.pending, STATUS.ordered, STATUS.dispatched, STATUS.delivered, STATUS.canceled, STATUS.delivered, STATUS.delivered, STATUS.delivered, STATUS.canceled, STATUS.delivered, STATUS.delivered, STATUS.delivered];
+
+/**
+ * The further past orders of the demo customer: each on the day of a first seeded order,
+ * earlier than it, so the newest order of each day and the groups stay as they were.
+ */
+function seedMoreOrders(db: DatabaseSync, now: number, placedAt: (daysBack: number) => string): void {
+  const all = seededOrders(now);
+  for (const o of all) {
+    const sameDay = all.filter((x) => x.day === o.day);
+    const latest = Date.parse(placedAt(o.day));
+    const dayStart = Date.parse(placedAt(o.day).slice(0, 10));
+    const at = new Date(dayStart + Math.floor(((latest - dayStart) * (sameDay.indexOf(o) + 1)) / (sameDay.length + 1))).toISOString();
+    const mode = o.kind === 'pickup' ? { self_pickup: 1 } : { home_delivery: 1 };
+    const input: Input = {
+      products: o.lines.map((l) => ({ ...l, customizations: l.customizations ?? [] })),
+      ...mode,
+      vendor_id: DEMO_CUSTOMER_ID,
+      marketplace_reference_id: DEFAULT_MARKETPLACE_REF_ID,
+      customer_address: o.kind === 'pickup' ? null : '12 Demo Street, New Delhi',
+      job_pickup_datetime: o.scheduledFor ?? at.slice(0, 19).replace('T', ' '),
+      is_scheduled: o.scheduledFor ? 1 : 0,
+      ...(o.kind === 'custom' ? { job_description: 'Two loaves of rye bread and a dozen eggs', customer_username: 'Asha Verma' } : {}),
+      ...(o.promoCode ? { promo_code: o.promoCode } : {}),
+      ...(o.tip ? { tip: o.tip } : {}),
+      ...(o.loyaltyPoints ? { loyalty_points: o.loyaltyPoints } : {}),
+    };
+    const custom = o.kind === 'custom';
+    const placed = createJob(db, input, { vendorId: DEMO_CUSTOMER_ID, merchantId: o.merchantId, paymentMethod: METHOD.cash, custom, jobId: o.jobId, createdAt: at });
+    if ('refused' in placed) throw new Error(`order ${o.jobId}: ${placed.refused}`);
+    if (o.status !== STATUS.pending) {
+      db.prepare('UPDATE order_jobs SET job_status = ? WHERE job_id = ?').run(o.status, o.jobId);
+      addEvent(db, o.jobId, o.status, new Date(Date.parse(at) + 10 * 60_000).toISOString());
+    }
+    if (o.reply) db.prepare('INSERT INTO order_job_extras (job_id, reply_values) VALUES (?, ?)').run(o.jobId, JSON.stringify(o.reply));
+  }
+}
+
+/** The page that follows an order under way; its map is a page of its own. */
+function trackingPage(row: JobRow | undefined, map: boolean): string {
+  if (!row) return '<h1>This order cannot be tracked</h1>';
+  const status = escapeHtml(LABELS[row.job_status] ?? 'Under way');
+  if (map) return `<h1>Order #${row.job_id} on the map</h1><p data-testid="tracking-map">Your rider is 1.2 km away.</p><p><a href="../${row.job_id}">Back to the status</a></p>`;
+  return `<h1>Order #${row.job_id}</h1><p class="amount" data-testid="tracking-status">${status}</p><p><a href="${row.job_id}/map" data-testid="tracking-map-link">Show the map</a></p>`;
+}
 
 export const orders: AreaModule = {
   name: 'orders',
@@ -450,6 +533,10 @@ export const orders: AreaModule = {
       updated_at TEXT NOT NULL
     );
     CREATE INDEX order_jobs_by_customer ON order_jobs (vendor_id, created_at);
+    CREATE TABLE order_job_extras (
+      job_id INTEGER PRIMARY KEY REFERENCES order_jobs(job_id),
+      reply_values TEXT NOT NULL -- JSON map of reply keys given as they stand
+    );
     CREATE TABLE order_status_events (
       id INTEGER PRIMARY KEY,
       job_id INTEGER NOT NULL REFERENCES order_jobs(job_id),
@@ -461,8 +548,10 @@ export const orders: AreaModule = {
   seed(db) {
     // Job ids of new orders follow the seeded ones.
     const day = 86_400_000;
+    const now = Date.now();
+    const placedAt = (daysBack: number) => new Date(now - daysBack * day).toISOString();
     SEEDED_STATUSES.forEach((status, i) => {
-      const at = new Date(Date.now() - (i + 1) * day).toISOString();
+      const at = placedAt(i + 1);
       const input: Input = {
         products: [{ product_id: 301 + (i % 3), quantity: 1 + (i % 2), unit_price: 120, total_price: 120 * (1 + (i % 2)), customizations: [], is_veg: 1 }],
         home_delivery: 1,
@@ -479,6 +568,7 @@ export const orders: AreaModule = {
         addEvent(db, jobId, status, at);
       }
     });
+    seedMoreOrders(db, now, placedAt);
   },
 
   routes(app, { db, settings }) {
@@ -560,11 +650,23 @@ export const orders: AreaModule = {
       if (input.job_id !== undefined) {
         const row = jobOf(db, vendorId, asInt(input.job_id));
         if (!row) return json(c, fail(404, 'Order not found'));
-        return json(c, ok([jobJson(db, row)]));
+        return json(c, ok([jobJson(db, row, publicBase(c))]));
       }
       const offset = asInt(input.limit) ?? 0;
       if (offset < 0) throw new InputError('limit must not be negative');
-      return json(c, ok(historyPage(db, vendorId, offset)));
+      return json(c, ok(historyPage(db, vendorId, offset, publicBase(c))));
+    });
+
+    // The tracking link of an order under way; it names the order, not the customer.
+    app.get('/track/:jobId', (c) => {
+      const row = db.prepare('SELECT * FROM order_jobs WHERE job_id = ?').get(asIntOr(c.req.param('jobId'), -1)) as JobRow | undefined;
+      const tracked = row && TRACKED_STATUSES.includes(row.job_status) ? row : undefined;
+      return htmlPage(c, 'Tracking', trackingPage(tracked, false), tracked ? 200 : 404);
+    });
+    app.get('/track/:jobId/map', (c) => {
+      const row = db.prepare('SELECT * FROM order_jobs WHERE job_id = ?').get(asIntOr(c.req.param('jobId'), -1)) as JobRow | undefined;
+      const tracked = row && TRACKED_STATUSES.includes(row.job_status) ? row : undefined;
+      return htmlPage(c, 'Tracking', trackingPage(tracked, true), tracked ? 200 : 404);
     });
 
     app.post('/cancelPolicyDetailsByJobId', async (c) => {

@@ -80,3 +80,34 @@ describe('add-card page', () => {
     expect((await app.request(link)).status).toBe(404);
   });
 });
+
+describe('gateway orders', () => {
+  const settle = async (orderId: unknown, key = 'gw_test_standin') => {
+    const res = await app.request(`/gateway/orders/${String(orderId)}/pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ key }) });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+  const expire = async (order: unknown) =>
+    ((await (await app.request('/job/expired', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ is_razorpay_payment: 1, order_number: order }) })).json()) as { status: number }).status;
+
+  it('places the order when the gateway settles it, once however often it is settled', async () => {
+    const gateway = (await paymentUrl({ payment_method: 5006 })).data;
+    const before = jobs();
+    const first = await settle(gateway.orderId);
+    expect(first.status).toBe(200);
+    expect(first.body).toEqual({ payment_id: expect.stringMatching(/^pay_/), order_id: gateway.orderId, signature: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect((await settle(gateway.orderId)).body.payment_id).toBe(first.body.payment_id);
+    expect(jobs()).toBe(before + 1);
+    // A paid order no longer expires.
+    expect(await expire(gateway.reference_id)).toBe(400);
+  });
+
+  it('refuses an expired order, an unknown order and a wrong key', async () => {
+    const gateway = (await paymentUrl({ payment_method: 5006 })).data;
+    expect((await settle(gateway.orderId, 'another_key')).status).toBe(401);
+    expect(await expire(gateway.reference_id)).toBe(200);
+    const before = jobs();
+    expect((await settle(gateway.orderId)).status).toBe(400);
+    expect((await settle('gw_unknown')).status).toBe(404);
+    expect(jobs()).toBe(before);
+  });
+});

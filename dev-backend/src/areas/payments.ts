@@ -1,7 +1,8 @@
 // Payments: the active payment methods, saved cards with an add-card page, payment URLs
 // for cart orders, custom orders, gift cards and wallet top-ups (hosted pages served here,
-// with "Pay" and "Fail" buttons, or a gateway order), and the expiry of a gateway order.
-import { randomBytes } from 'node:crypto';
+// with "Pay" and "Fail" buttons, or a gateway order), the gateway's own settlement of a
+// gateway order (which places it), and the expiry of a gateway order.
+import { createHmac, randomBytes } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import type { Context } from 'hono';
 import type { AreaModule } from '../area.ts';
@@ -18,12 +19,16 @@ import { createJob } from './orders.ts';
 const PAYMENT_FOR = { order: 0, walletTopUp: 2, giftCard: 3 } as const;
 const TASK_TYPE = { cartOrder: 1, customOrder: 2, purchase: 7 } as const;
 const GATEWAY_KEY_ID = 'gw_test_standin';
+// Signs what the stand-in's gateway settles; a real gateway keeps its secret on its side.
+const GATEWAY_SIGNING_SECRET = randomBytes(32);
 
 const token = () => randomBytes(16).toString('hex');
 
 interface SessionRow {
   session_id: string;
   reference_id: string | null;
+  gateway_order_id: string | null;
+  payment_id: string | null;
   vendor_id: number;
   merchant_id: number;
   payment_for: number;
@@ -138,6 +143,8 @@ export const payments: AreaModule = {
     CREATE TABLE payment_sessions (
       session_id TEXT PRIMARY KEY,
       reference_id TEXT UNIQUE,
+      gateway_order_id TEXT UNIQUE, -- the gateway's order id that its checkout is opened with
+      payment_id TEXT, -- the gateway's payment id once settled
       vendor_id INTEGER NOT NULL,
       merchant_id INTEGER NOT NULL,
       payment_for INTEGER NOT NULL,
@@ -266,13 +273,14 @@ export const payments: AreaModule = {
       const id = token();
       const gateway = method === METHOD.gateway;
       const referenceId = gateway ? `order_${token().slice(0, 14)}` : null;
+      const gatewayOrderId = gateway ? `gw_${id.slice(0, 14)}` : null;
       db.prepare(
-        `INSERT INTO payment_sessions (session_id, reference_id, vendor_id, merchant_id, payment_for, task_type, payment_method, amount_minor, currency, payload, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-      ).run(id, referenceId, vendorId, merchantId, paymentFor, taskType, method, amountMinor, typeof input.currency === 'string' ? input.currency : null, JSON.stringify(payload), new Date().toISOString());
+        `INSERT INTO payment_sessions (session_id, reference_id, gateway_order_id, vendor_id, merchant_id, payment_for, task_type, payment_method, amount_minor, currency, payload, status, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+      ).run(id, referenceId, gatewayOrderId, vendorId, merchantId, paymentFor, taskType, method, amountMinor, typeof input.currency === 'string' ? input.currency : null, JSON.stringify(payload), new Date().toISOString());
 
       if (gateway) {
-        return json(c, ok({ reference_id: referenceId, orderId: `gw_${id.slice(0, 14)}`, key_id: GATEWAY_KEY_ID, amount: money(amountMinor) }));
+        return json(c, ok({ reference_id: referenceId, orderId: gatewayOrderId, key_id: GATEWAY_KEY_ID, amount: money(amountMinor) }));
       }
       return json(c, ok({ url: `${publicBase(c)}/payment/page/${id}` }));
     });
@@ -314,6 +322,29 @@ export const payments: AreaModule = {
 
     app.get('/payment/success.html', (c) => htmlPage(c, 'Payment', '<h1>Payment received</h1>'));
     app.get('/payment/error.html', (c) => htmlPage(c, 'Payment', '<h1>The payment did not go through</h1>'));
+
+    // The gateway's side of its checkout: the customer paid a gateway order. The order it
+    // stands for is placed once; settling it again answers with the same payment.
+    app.post('/gateway/orders/:orderId/pay', async (c) => {
+      const input = await readInput(c);
+      if (input.key !== GATEWAY_KEY_ID) return c.json({ message: 'Unknown gateway key' }, 401);
+      const s = db.prepare('SELECT * FROM payment_sessions WHERE gateway_order_id = ?').get(c.req.param('orderId')) as SessionRow | undefined;
+      if (!s) return c.json({ message: 'No such gateway order' }, 404);
+      if (s.status === 'expired' || s.status === 'failed') return c.json({ message: 'This payment has expired' }, 400);
+      let paymentId = s.payment_id;
+      if (s.status === 'pending') {
+        const refused = completeSession(db, s);
+        if (refused !== null) {
+          db.prepare("UPDATE payment_sessions SET status = 'failed' WHERE session_id = ?").run(s.session_id);
+          return c.json({ message: refused }, 400);
+        }
+        paymentId = `pay_${token().slice(0, 14)}`;
+        db.prepare('UPDATE payment_sessions SET payment_id = ? WHERE session_id = ?').run(paymentId, s.session_id);
+      }
+      const orderId = s.gateway_order_id!;
+      const signature = createHmac('sha256', GATEWAY_SIGNING_SECRET).update(`${orderId}|${paymentId}`).digest('hex');
+      return c.json({ payment_id: paymentId, order_id: orderId, signature });
+    });
 
     app.post('/job/expired', async (c) => {
       const input = await readInput(c);

@@ -1,0 +1,116 @@
+import { test, expect } from './fixtures';
+import { MERCHANT, openCheckout } from './checkoutHelpers';
+
+const wrap = { id: 12, name: 'Paneer wrap', price: 156.79, quantity: 2, merchantId: MERCHANT };
+type Body = Record<string, unknown>;
+
+test('proceed with a delivery address requests the bill and opens the payment screen with its net amount', async ({ app, page, backend }) => {
+  await openCheckout(app, page, { lines: [wrap] });
+  await expect(app.screen('CheckoutScreen').getByTestId('checkout-bar-address')).toHaveText('Home | B-14, Connaught Place, New Delhi');
+  await app.screen('CheckoutScreen').getByTestId('proceed').click();
+  await expect(app.screen('PaymentScreen')).toBeVisible();
+
+  const [req] = await backend.requests('/get_bill_breakdown');
+  const body = req.body as Body;
+  expect(body).toMatchObject({
+    payment_method: 8,
+    amount: 313.58,
+    customer_address: 'B-14, Connaught Place, New Delhi',
+    home_delivery: 1,
+    latitude: '28.6139',
+    longitude: '77.209',
+    is_scheduled: 0,
+    is_recurring_enabled: 0,
+    user_id: String(MERCHANT),
+    job_pickup_phone: '+91 9876543210',
+    checkout_template: [],
+  });
+  expect(body.products).toEqual([expect.objectContaining({ product_id: 12, quantity: 2, unit_price: 156.79 })]);
+
+  // The stand-in prices the same body again: the screen shows its net amount.
+  const priced = await fetch(`${backend.url}/get_bill_breakdown`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const net = ((await priced.json()) as { data: { NET_PAYABLE_AMOUNT: number } }).data.NET_PAYABLE_AMOUNT;
+  await expect(app.screen('PaymentScreen').getByTestId('net-payable')).toHaveText(`$${net.toFixed(2)}`);
+
+  // Closing the payment screen lifts the busy layer that stayed on under it.
+  await app.screen('PaymentScreen').locator('ion-back-button').click();
+  await expect(app.screen('CheckoutScreen')).toBeVisible();
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+});
+
+test('a failed bill shows its message and stays on checkout', async ({ app, page, backend }) => {
+  await backend.config({ 'bill.refuse': 'The store is closed right now' });
+  await openCheckout(app, page, { lines: [wrap] });
+  await app.screen('CheckoutScreen').getByTestId('proceed').click();
+  await expect(page.locator('ion-toast')).toContainText('The store is closed right now');
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  await expect(app.screen('CheckoutScreen')).toBeVisible();
+  await expect(app.screen('PaymentScreen')).toHaveCount(0);
+});
+
+test('without a delivery address the bill is not requested', async ({ app, page, backend }) => {
+  await openCheckout(app, page, { lines: [wrap], prefs: { SAVED_FULL_ADDRESS: null } });
+  await app.screen('CheckoutScreen').getByTestId('proceed').click();
+  await expect(page.locator('ion-toast')).toContainText('Please confirm delivery address');
+  expect(await backend.requests('/get_bill_breakdown')).toHaveLength(0);
+});
+
+test('without an enabled payment method proceed stays off and says why', async ({ app, page, backend }) => {
+  await backend.override({ path: '/payment/getActivePaymentMethods', body: { status: 200, message: 'ok', data: [] } });
+  await openCheckout(app, page, { lines: [wrap] });
+  const checkout = app.screen('CheckoutScreen');
+  await expect(checkout.getByTestId('no-payment-method')).toBeVisible();
+  await expect(checkout.getByTestId('proceed')).toBeDisabled();
+});
+
+test('a recurring plan goes with the bill only while Subscribe is chosen', async ({ app, page, backend }) => {
+  await openCheckout(app, page, { lines: [{ ...wrap, isRecurringEnabled: 1 }], prefs: { RECURRING_ENABLED: 1 } });
+  const checkout = app.screen('CheckoutScreen');
+  await checkout.getByTestId('order-subscribe').click();
+  await app.screen('SubscribeScreenPlaceholder').getByTestId('sample-plan').click();
+  await expect(checkout.getByTestId('order-subscribe')).toHaveClass(/chosen/);
+  await checkout.getByTestId('proceed').click();
+  await expect(app.screen('PaymentScreen')).toBeVisible();
+  await app.screen('PaymentScreen').locator('ion-back-button').click();
+
+  await checkout.getByTestId('order-now').click();
+  await checkout.getByTestId('proceed').click();
+  await expect(app.screen('PaymentScreen')).toBeVisible();
+
+  const [subscribed, immediate] = (await backend.requests('/get_bill_breakdown')).map((r) => r.body as Body);
+  expect(subscribed).toMatchObject({ is_recurring_enabled: 1, day_array: [1, 2, 3, 4, 5], occurrence_count: '5', schedule_time: expect.stringMatching(/ 09:00:00$/) });
+  expect(immediate.is_recurring_enabled).toBe(0);
+  expect(immediate).not.toHaveProperty('day_array');
+});
+
+test('Schedule takes the chosen day and slot to the bill', async ({ app, page, backend }) => {
+  await openCheckout(app, page, { lines: [wrap], prefs: { SCHEDULING_ENABLED: 1, ORDER_NOW_ENABLED: 0 } });
+  const checkout = app.screen('CheckoutScreen');
+  await expect(checkout.getByTestId('order-now')).toHaveCount(0);
+  await checkout.getByTestId('proceed').click();
+  await expect(page.locator('ion-toast')).toContainText('Please select schedule date');
+
+  await checkout.getByTestId('order-schedule').click();
+  await app.screen('ScheduleScreenPlaceholder').getByTestId('sample-schedule').click();
+  await expect(checkout.getByTestId('schedule-card')).toContainText('| 13:30');
+  await checkout.getByTestId('proceed').click();
+  await expect(app.screen('PaymentScreen')).toBeVisible();
+  const [req] = await backend.requests('/get_bill_breakdown');
+  expect(req.body).toMatchObject({ is_scheduled: 1, job_pickup_datetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 13:30:00$/) });
+});
+
+test("a merchant's checkout template is filled once and sent with every bill", async ({ app, page, backend }) => {
+  // Merchant 101 has its template switched on in the stand-in.
+  await openCheckout(app, page, { lines: [{ ...wrap, merchantId: 101 }] });
+  const checkout = app.screen('CheckoutScreen');
+  await checkout.getByTestId('proceed').click();
+  await app.screen('CheckoutTemplatePlaceholder').getByTestId('template-continue').click();
+  await expect(app.screen('PaymentScreen')).toBeVisible();
+  await app.screen('PaymentScreen').locator('ion-back-button').click();
+  await checkout.getByTestId('proceed').click();
+  await expect(app.screen('PaymentScreen')).toBeVisible();
+
+  const bodies = (await backend.requests('/get_bill_breakdown')).map((r) => r.body as Body);
+  expect(bodies).toHaveLength(2);
+  for (const b of bodies) expect((b.checkout_template as Array<{ label: string }>).map((f) => f.label)).toEqual(['gate_code', 'contact_email', 'drop_off', 'delivery_day']);
+});

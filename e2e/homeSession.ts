@@ -1,0 +1,73 @@
+// Opens the home shell for a browser test: a stored session (or none, for a guest), the
+// stand-in's configuration, and the device at the seeded New Delhi position.
+import type { Page } from '@playwright/test';
+import { expect, type AppDriver } from './fixtures';
+
+export const NEW_DELHI = { latitude: 28.6139, longitude: 77.209 };
+export const LONDON = { latitude: 51.5074, longitude: -0.1278 };
+
+type Pref = { t: 's'; v: string } | { t: 'i'; v: number };
+
+export const CUSTOMER_SESSION: Record<string, Pref> = {
+  IS_GUEST_LOGIN: { t: 'i', v: 1 },
+  ACCESS_TOKEN: { t: 's', v: 'demo-access-token-1001' },
+  APP_ACCESS_TOKEN: { t: 's', v: 'demo-app-token-1001' },
+  VENDOR_ID: { t: 'i', v: 1001 },
+  LOGGED_IN_USER_ID: { t: 'i', v: 5001 },
+  MARKETPLACE_USER_ID: { t: 'i', v: 4321 },
+  DEVICE_TOKEN: { t: 's', v: 'device-token-e2e' },
+};
+
+export const GUEST_SESSION: Record<string, Pref> = {
+  MARKETPLACE_USER_ID: { t: 'i', v: 4321 },
+  DEVICE_TOKEN: { t: 's', v: 'device-token-e2e' },
+};
+
+export interface HomeOptions {
+  session?: Record<string, Pref>;
+  prefs?: Record<string, Pref>;
+  deviceScript?: Record<string, unknown>;
+  homeArgs?: unknown;
+}
+
+/**
+ * Presets the stores, opens the app, loads the configuration and opens the home shell through
+ * the test build's hook (the splash screen does not lead there yet).
+ */
+export async function openHome(app: AppDriver, options: HomeOptions = {}): Promise<void> {
+  const prefs = { ...(options.session ?? CUSTOMER_SESSION), ...(options.prefs ?? {}) };
+  await app.page.addInitScript((entries) => {
+    if (sessionStorage.getItem('home-test-preset')) return;
+    sessionStorage.setItem('home-test-preset', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
+  }, prefs);
+  await app.open(options.deviceScript);
+  await app.page.waitForFunction(() => '__discovery' in window);
+  await app.page.evaluate(async (args) => {
+    const hooks = (window as unknown as { __discovery: { loadAppConfig(): Promise<void>; open(p: string, a?: unknown): void } }).__discovery;
+    await hooks.loadAppConfig();
+    hooks.open('/home', args ?? undefined);
+  }, options.homeArgs ?? null);
+  await expect(app.screen('HomeScreen')).toBeVisible();
+}
+
+/** The merchant cards shown, by merchant id, in order. */
+export async function shownMerchantIds(page: Page): Promise<number[]> {
+  return page.locator('[data-testid="food-card"]').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-user-id'))));
+}
+
+/** Scrolls the feed's content by `px`. */
+export async function scrollFeed(page: Page, px: number): Promise<void> {
+  await page.evaluate(async (dy) => {
+    const content = document.querySelector('.home-feed-content') as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void> };
+    await content.scrollByPoint(0, dy, 0);
+  }, px);
+}
+
+/** Scrolls the feed's content to its end. */
+export async function scrollFeedToEnd(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const content = document.querySelector('.home-feed-content') as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+    await content.scrollToBottom(0);
+  });
+}

@@ -1,0 +1,55 @@
+import { test, expect } from './fixtures';
+import { cartLines, expectOrdersTab, openPayment } from './paymentHelpers';
+
+test('a cash order lands on the orders tab with the cart empty and the address keys cleared', async ({ app, page, backend }) => {
+  await openPayment(app, page);
+  const screen = app.screen('PaymentScreen');
+  await expect(screen.getByTestId('payment-method-0')).toHaveAttribute('aria-checked', 'true');
+  await screen.getByTestId('continue').click();
+  await expectOrdersTab(app);
+  expect(await cartLines(page)).toEqual([]);
+  const stored = await page.evaluate(() => ['SAVED_FULL_ADDRESS', 'HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE'].map((k) => localStorage.getItem(`prefs.${k}`)));
+  expect(stored).toEqual(Array(4).fill(JSON.stringify({ t: 's', v: '' })));
+  const [order] = await backend.requests('/create_task_via_vendor_v2');
+  expect(order.body).toMatchObject({ payment_method: '8', user_id: '3001', job_pickup_address: 'B-14, Connaught Place, New Delhi', card_id: 0 });
+  expect(await backend.requests('/get_service_job_history')).toHaveLength(1);
+});
+
+test('a double tap on continue places one order', async ({ app, page, backend }) => {
+  await openPayment(app, page);
+  await app.screen('PaymentScreen').getByTestId('continue').dblclick();
+  await expectOrdersTab(app);
+  expect(await backend.requests('/create_task_via_vendor_v2')).toHaveLength(1);
+});
+
+test('a failed history fetch after the order still leaves the payment screen', async ({ app, page, backend }) => {
+  await backend.override({ path: '/get_service_job_history', httpStatus: 500 });
+  await openPayment(app, page);
+  await app.screen('PaymentScreen').getByTestId('continue').click();
+  await expectOrdersTab(app);
+  expect(await cartLines(page)).toEqual([]);
+});
+
+test('a refused order shows its message and offers continue again', async ({ app, page, backend }) => {
+  await backend.config({ 'orders.refuse': 'The store stopped taking orders' });
+  await openPayment(app, page);
+  const screen = app.screen('PaymentScreen');
+  await screen.getByTestId('continue').click();
+  await expect(page.locator('ion-toast')).toContainText('The store stopped taking orders');
+  await expect(screen.getByTestId('continue')).toBeEnabled();
+  expect(await cartLines(page)).toHaveLength(1);
+});
+
+test('a saved card is paid by the card method whose cards are shown', async ({ app, page, backend }) => {
+  await backend.config({ 'orders.refuse': 'stop here' });
+  await openPayment(app, page);
+  const screen = app.screen('PaymentScreen');
+  await screen.getByTestId('saved-card-902').click();
+  await expect(screen.getByTestId('saved-card-902')).toHaveAttribute('aria-checked', 'true');
+  await expect(screen.getByTestId('payment-method-0')).toHaveAttribute('aria-checked', 'false');
+  await screen.getByTestId('continue').click();
+  // The card method pays on a hosted page, whose request names it.
+  await expect(app.screen('RazorPayPaymentScreen')).toBeVisible();
+  const [req] = await backend.requests('/payment/getPaymentUrl');
+  expect(req.body).toMatchObject({ payment_method: '2' });
+});

@@ -1,0 +1,302 @@
+// What the two catalogue layouts share: the screen's holder of products, its cart holder,
+// the product actions (add, remove, customise, product sheet, share), the pushed screens
+// and the reloads when they return, and the parts of the view that look the same.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { IonIcon, IonToggle } from '@ionic/react';
+import { arrowBack, searchOutline } from 'ionicons/icons';
+import type { ProductModel } from '../backend/models/productModel';
+import { ProductDetailModel } from '../backend/models/productDetailModel';
+import { ApiService } from '../backend/apiService';
+import { failureText } from '../backend/appException';
+import { log } from '../core/logger';
+import { appNavigator } from '../core/navigation';
+import { useCartProvider } from '../core/rootHolders';
+import { useListenable } from '../core/state/changeNotifier';
+import type { FoodCardModel } from '../discovery/foodCardModel';
+import type { CartProvider } from './cartProvider';
+import { CatalogueController, categoryScrollTarget } from './catalogueController';
+import type { CatalogueLayout } from './catalogueConfig';
+import { CartBottomBar } from './CartBottomBar';
+import { currencyFromJsonFile } from './currency';
+import { customizationGroups } from './productCustomization';
+import { lineFromProduct, removalLine } from './productLine';
+import { ProductBottomSheet } from './ProductBottomSheet';
+import { shareProduct } from './productCardState';
+import { CHECKOUT_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from './paths';
+import { stackPath } from './ui/stackPath';
+import { useBottomSheet } from './ui/bottomSheet';
+import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import type { VendorCategory } from './vendorCategory';
+import './products.css';
+import './cart.css';
+
+/** The catalogue's opening values (the same for both layouts). */
+export interface CatalogueArgs {
+  /** The category shown first; none opens the merchant's products without a category. */
+  categoryId?: number | null;
+  headerTitle: string;
+  categories?: VendorCategory[] | null;
+  /** The merchant's `is_veg_filter_active`; any value but 0 shows the "Veg Only" switch. */
+  vegEnabled?: number | null;
+  /** The merchant takes orders now or for later. */
+  toShowAddBtn: boolean;
+  merchant: FoodCardModel | null;
+  /** Grid or list; the configuration decides when it is not given. */
+  layout?: CatalogueLayout;
+}
+
+/** What a sub-category view is opened with. */
+export interface SubCategoryArgs {
+  parentCategoryId: number;
+  title: string;
+  isVegFilterActive?: number | null;
+  toShowAddBtn: boolean;
+  merchant: FoodCardModel | null;
+}
+
+export interface CustomizeArgs {
+  detail: ProductDetailModel['data'];
+  merchant?: FoodCardModel | null;
+}
+
+function animateScroll(el: HTMLElement, axis: 'top' | 'left', to: number, ms: number): void {
+  const from = axis === 'top' ? el.scrollTop : el.scrollLeft;
+  const start = performance.now();
+  const ease = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const at = from + (to - from) * ease(t);
+    if (axis === 'top') el.scrollTop = at;
+    else el.scrollLeft = at;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** Once, after the first frame: brings the selected category into the panel's view. */
+export function useScrollToSelected(ref: React.RefObject<HTMLElement | null>, controller: CatalogueController, axis: 'top' | 'left') {
+  useEffect(() => {
+    const categories = controller.categories;
+    if (!categories) return;
+    const frame = requestAnimationFrame(() => {
+      const el = ref.current;
+      if (!el) return;
+      const max = axis === 'top' ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
+      const target = categoryScrollTarget(categories, controller.selectedCategoryId, Math.max(0, max));
+      if (target !== null) animateScroll(el, axis, target, 950);
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only after the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout) {
+  const cart = useListenable(useCartProvider());
+  const [api] = useState(() => new ApiService());
+  const [controller] = useState(() => new CatalogueController(args, api, { onFailure: (message) => api.showErrorMessage(true, message) }));
+  useListenable(controller);
+  // Read before the first card or cart bar is drawn.
+  const [currency] = useState(currencyFromJsonFile);
+  const sheets = useBottomSheet();
+  const merchant = args.merchant;
+
+  useEffect(() => {
+    void controller.start();
+    return () => controller.close();
+  }, [controller]);
+
+  // The bar follows the cart one frame later, so it slides in when the first line arrives.
+  const hasLines = cart.getItems >= 1;
+  const [cartBarVisible, setCartBarVisible] = useState(false);
+  useEffect(() => {
+    if (cartBarVisible !== hasLines) setCartBarVisible(hasLines);
+  }, [cartBarVisible, hasLines]);
+
+  const reloadAfterReturn = () => {
+    void cart.updateCart();
+    void controller.fetchProductsforCategory(controller.selectedCategoryId);
+  };
+
+  const onAdd = (product: ProductModel): boolean => {
+    const built = lineFromProduct(product);
+    if ('message' in built) {
+      api.showErrorMessage(true, built.message);
+      return false;
+    }
+    cart.addToCart(built.line, undefined, merchant).catch((e) => {
+      log('Exception occurred during API call: ', failureText(e));
+      api.showErrorMessage(true, failureText(e));
+    });
+    return true;
+  };
+
+  const onRemove = (product: ProductModel) => {
+    const line = removalLine(product);
+    if (line) void cart.removeFromCart(line);
+  };
+
+  // The detail-loading veil goes on every outcome, and a failure is told.
+  const getProductDetails = async (productId: string, userId: string) => {
+    let detail: ProductDetailModel;
+    try {
+      const reply = await api.getProductDetail(productId, userId);
+      if (reply.status !== 200) {
+        const message = typeof reply.message === 'string' ? reply.message : 'Unknown error';
+        log('Error: ', message);
+        controller.setDetailLoading(false);
+        api.showErrorMessage(true, message);
+        return;
+      }
+      detail = ProductDetailModel.fromJson(reply);
+      customizationGroups(detail.data.customization);
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      controller.setDetailLoading(false);
+      api.showErrorMessage(true, failureText(e));
+      return;
+    }
+    const args: CustomizeArgs = { detail: detail.data, merchant };
+    await appNavigator().push(stackPath(CUSTOMIZE_PATH), args);
+    reloadAfterReturn();
+    controller.setDetailLoading(false);
+  };
+
+  const onCustomise = (product: ProductModel) => {
+    controller.setDetailLoading(true);
+    void getProductDetails(String(product.productId), String(product.userId));
+  };
+
+  const openProductSheet = (product: ProductModel) => {
+    void sheets.open(() => (
+      <ProductBottomSheet
+        discount={product.discount}
+        price={product.price}
+        originalPrice={product.originalPrice ?? product.productBasePrice}
+        name={product.name ?? ''}
+        description={product.description}
+        longDescription={product.longDescription}
+        imageUrl={product.imageUrl}
+        currency={currency}
+        onshare={() => shareProduct(product)}
+      />
+    ));
+  };
+
+  const openSearch = async () => {
+    await appNavigator().push(SEARCH_INSIDE_MERCHANT_PATH, { merchant });
+    reloadAfterReturn();
+    controller.setDetailLoading(false);
+  };
+
+  const openCheckout = async () => {
+    await appNavigator().push(CHECKOUT_PATH);
+    reloadAfterReturn();
+  };
+
+  const tapCategory = async (category: VendorCategory) => {
+    const sub = controller.tapCategory(category);
+    if (!sub) return;
+    const subArgs: SubCategoryArgs = { parentCategoryId: sub.parentCategoryId, title: sub.title, toShowAddBtn: args.toShowAddBtn, merchant };
+    await appNavigator().push(stackPath(SUB_CATEGORY_PATHS[layout]), subArgs);
+    await cart.updateCart();
+  };
+
+  const cardProps = (product: ProductModel) => ({
+    product,
+    quantity: cart.getQuantity(product.productId as number),
+    onAdd: () => onAdd(product),
+    onRemove: () => onRemove(product),
+    onClickProductDetail: () => onCustomise(product),
+    currency,
+    cartProvider: cart as CartProvider,
+    toShowAddBtn: args.toShowAddBtn,
+  });
+
+  return { controller, cart, currency, sheets, cartBarVisible, openProductSheet, openSearch, openCheckout, tapCategory, cardProps };
+}
+
+/** The title on one line: 18 px, shrinking down to 12 px before it is cut with an ellipsis. */
+export function FitTitle({ text, className }: { text: string; className?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState(18);
+  useLayoutEffect(() => setSize(18), [text]);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && size > 12 && el.scrollWidth > el.clientWidth) setSize((s) => s - 1);
+  }, [size, text]);
+  return (
+    <div ref={ref} className={`fit-title ${className ?? ''}`} style={{ fontSize: size }} data-testid="screen-title">
+      {text}
+    </div>
+  );
+}
+
+export function BackArrow({ onBack }: { onBack: () => void }) {
+  return (
+    <button type="button" className="app-bar-back" aria-label="back" data-testid="back" onClick={onBack}>
+      <IonIcon icon={arrowBack} />
+    </button>
+  );
+}
+
+export function VegSwitch({ controller }: { controller: CatalogueController }) {
+  if (!controller.isVegEnabled) return null;
+  return (
+    <label className="veg-switch">
+      <span>Veg Only</span>
+      <IonToggle checked={controller.isVegOnly} onIonChange={(e) => controller.setVegOnly(e.detail.checked)} aria-label="Veg Only" data-testid="veg-only" />
+    </label>
+  );
+}
+
+export function SearchOrClosed({ toShowAddBtn, onSearch }: { toShowAddBtn: boolean; onSearch: () => void }) {
+  if (!toShowAddBtn) return <span className="merchant-closed">Merchant Closed</span>;
+  return (
+    <button type="button" className="app-bar-icon" aria-label="search" data-testid="search" onClick={onSearch}>
+      <IonIcon icon={searchOutline} />
+    </button>
+  );
+}
+
+export function EmptyProducts() {
+  return (
+    <div className="empty-products" data-testid="no-products">
+      <svg width="200" height="200" viewBox="0 0 200 200" aria-hidden="true">
+        <rect x="40" y="60" width="120" height="90" rx="10" fill="#ede7f6" stroke="#7600ff" strokeWidth="3" />
+        <path d="M40 85 H160" stroke="#7600ff" strokeWidth="3" />
+        <circle cx="100" cy="118" r="14" fill="none" stroke="#7600ff" strokeWidth="3" />
+        <path d="M110 128 L122 140" stroke="#7600ff" strokeWidth="4" strokeLinecap="round" />
+      </svg>
+      <div style={{ height: 15 }} />
+      <div>No Products Found</div>
+    </div>
+  );
+}
+
+export function DetailVeil({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <div className="busy-veil" data-testid="detail-loading">
+      <ThreeWaveLoader />
+    </div>
+  );
+}
+
+export function CartBarSlot({ visible, currency, onTap }: { visible: boolean; currency: string; onTap: () => void }) {
+  if (!visible) return null;
+  return (
+    <div className="cart-bar-slot animated">
+      <CartBottomBar currency={currency} onTap={onTap} />
+    </div>
+  );
+}
+
+/** The product cell: a tap outside the card's own controls opens the product sheet. */
+export function ProductCell({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    <div className="product-cell" onClick={onTap}>
+      {children}
+    </div>
+  );
+}

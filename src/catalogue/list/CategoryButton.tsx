@@ -1,0 +1,22 @@
+// A category of the list catalogue's horizontal strip: its picture in a circle (or its name
+// on black), its name, and an underline that slides in when it becomes the selected one.
+// The strip handles the tap around it.
+import { NetworkImage } from '../ui/NetworkImage';
+
+function NameCircle({ name }: { name: string }) {
+  return (
+    <div className="category-name-circle" style={{ width: 50, height: 50 }}>
+      <span>{name}</span>
+    </div>
+  );
+}
+
+export function CategoryButton({ imageUrl, name, isSelected }: { imageUrl: string; name: string; isSelected: boolean }) {
+  return (
+    <div className={`category-button list ${isSelected ? 'selected' : ''}`} data-testid="category-button" aria-pressed={isSelected}>
+      <NetworkImage src={imageUrl} alt={name} width={50} height={50} round fallback={<NameCircle name={name} />} />
+      <span className="category-label two-lines">{name}</span>
+      {isSelected && <span className="category-underline" />}
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+// The paths the merchant page, the sub-category views and the catalogue open. Screens that
+// can be on the stack more than once are opened under an instance path (ui/stackPath).
+export const MERCHANT_PATH = '/merchant';
+export const CATALOGUE_PATH = '/catalogue';
+export const CUSTOMIZE_PATH = '/customize';
+export const SUB_CATEGORY_PATHS = { grid: '/subcategories/grid', list: '/subcategories/list' } as const;
+export const CHECKOUT_PATH = '/checkout';
+export const LOGIN_PATH = '/login';
+
+/** Screens of later work, shown as placeholders until they exist. */
+export const SEARCH_INSIDE_MERCHANT_PATH = '/todo/SearchProductInsideMerchant';
+export const MERCHANT_REVIEWS_PATH = '/todo/MerchantRatingsScreen';
+export const MERCHANT_CUSTOM_ORDER_PATH = '/todo/MerchantCustomOrderScreen';

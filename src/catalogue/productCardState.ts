@@ -1,0 +1,80 @@
+// What the two product cards do on their taps: the card keeps its own counter, adds a plain
+// product after the one-merchant rule and hands a customisable one to the screen.
+import { useState } from 'react';
+import type { ProductModel } from '../backend/models/productModel';
+import { ApiService } from '../backend/apiService';
+import { log } from '../core/logger';
+import { failureText } from '../backend/appException';
+import type { CartProvider } from './cartProvider';
+import { askToClearCart, cardSheetTexts } from './DifferentMerchantSheet';
+import { isCustomisable } from './productLine';
+import { useSheetOpener } from './ui/bottomSheet';
+
+export interface ProductCardProps {
+  product: ProductModel;
+  /** The product's units in the cart when the card was made. */
+  quantity: number;
+  /** Adds one unit; false when the product could not be added (the customer was told). */
+  onAdd: () => boolean;
+  onRemove: () => void;
+  currency: string;
+  onClickProductDetail: () => void;
+  cartProvider: CartProvider;
+  toShowAddBtn: boolean;
+}
+
+/** Shares the product's store link through the platform share sheet. */
+export function shareProduct(product: ProductModel): void {
+  const id = typeof product.productId === 'number' ? product.productId : Number(product.productId);
+  const category = typeof product.parentCategoryId === 'number' ? product.parentCategoryId : null;
+  new ApiService().shareProduct(product.name ?? '', id, category).catch((e) => log('Failed to share URL: ', failureText(e)));
+}
+
+export function useProductCard(props: ProductCardProps) {
+  const open = useSheetOpener();
+  // The card's own counter: it starts from the cart and then follows the card's taps.
+  const [quantity, setQuantity] = useState(props.quantity);
+  const [isAdded, setIsAdded] = useState(props.quantity > 0);
+  const { product, cartProvider } = props;
+  const customisable = isCustomisable(product);
+
+  // A cart of another merchant is emptied first, when the customer agrees.
+  const oneMerchantRule = async (): Promise<boolean> => {
+    if (cartProvider.getItems >= 1 && cartProvider.getMerchantId !== product.userId) {
+      if (!(await askToClearCart(open, cardSheetTexts()))) return false;
+      await cartProvider.clearCart();
+    }
+    return true;
+  };
+
+  const tapAdd = async () => {
+    if (customisable) {
+      props.onClickProductDetail();
+      return;
+    }
+    if (!(await oneMerchantRule())) return;
+    if (!props.onAdd()) return;
+    setQuantity((q) => q + 1);
+    setIsAdded(true);
+  };
+
+  const tapPlus = async () => {
+    if (customisable) {
+      props.onClickProductDetail();
+      return;
+    }
+    if (!(await oneMerchantRule())) return;
+    if (!props.onAdd()) return;
+    setQuantity((q) => q + 1);
+    void cartProvider.updateCart();
+  };
+
+  const tapMinus = () => {
+    const next = quantity - 1;
+    setQuantity(next);
+    props.onRemove();
+    if (next < 1) setIsAdded(false);
+  };
+
+  return { quantity, isAdded, tapAdd, tapPlus, tapMinus, share: () => shareProduct(product) };
+}

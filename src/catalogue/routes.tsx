@@ -1,0 +1,44 @@
+// Screens of the catalogue: the merchant catalogue in the configured layout (or the one its
+// opener names) and the customisation screen. Each opening gets a cart holder of its own.
+import type { AppRoute } from '../routes';
+import { CartScope } from '../core/rootHolders';
+import { configuredLayout } from './catalogueConfig';
+import type { CatalogueArgs, CustomizeArgs } from './catalogueScreen';
+import { CustomizeItem } from './CustomizeItem';
+import { ProductScreen } from './grid/ProductScreen';
+import { ProductScreenListView } from './list/ProductScreenListView';
+import { CATALOGUE_PATH, CUSTOMIZE_PATH } from './paths';
+import { MissingArgs } from './ui/MissingArgs';
+import { useOpeningArgs } from './ui/useOpeningArgs';
+
+function CatalogueRoute() {
+  const args = useOpeningArgs<CatalogueArgs>();
+  if (!args) return <MissingArgs screen="ProductScreen" />;
+  return (args.layout ?? configuredLayout()) === 'grid' ? <ProductScreen args={args} /> : <ProductScreenListView args={args} />;
+}
+
+function CustomizeRoute() {
+  const args = useOpeningArgs<CustomizeArgs>();
+  if (!args) return <MissingArgs screen="CustomizeItem" />;
+  return <CustomizeItem args={args} />;
+}
+
+const catalogue = (
+  <CartScope>
+    <CatalogueRoute />
+  </CartScope>
+);
+
+const customize = (
+  <CartScope>
+    <CustomizeRoute />
+  </CartScope>
+);
+
+export const catalogueRoutes: AppRoute[] = [
+  { path: CATALOGUE_PATH, element: catalogue },
+  // A catalogue opened again further up the stack (below a sub-category view).
+  { path: `${CATALOGUE_PATH}/:instance`, element: catalogue },
+  { path: CUSTOMIZE_PATH, element: customize },
+  { path: `${CUSTOMIZE_PATH}/:instance`, element: customize },
+];

@@ -1,0 +1,76 @@
+// The bar under checkout: delivery mode and destination, the proceed button with the
+// cart total, and the merchant's minimum order.
+import { IonIcon } from '@ionic/react';
+import { locationOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { DeliveryModes } from '../core/enums';
+import { log } from '../core/logger';
+import { useCartProvider } from '../core/rootHolders';
+import { useListenable } from '../core/state/changeNotifier';
+import { CheckoutBottomBarState, merchantDescription, modeKey, type ProceedCallback } from './checkoutBottomBarState';
+import { hasMinimumOrder, moneyText } from './minimumOrder';
+import { useTranslate } from '../core/localization/useTranslate';
+
+export function CheckoutBottomBar({
+  onProceed,
+  currency,
+  noPaymentMethod = false,
+}: {
+  onProceed: ProceedCallback;
+  currency: string;
+  /** No payment method could be loaded: proceed stays off and the bar says why. */
+  noPaymentMethod?: boolean;
+}) {
+  const t = useTranslate();
+  const cart = useListenable(useCartProvider());
+  const ref = useRef<CheckoutBottomBarState | null>(null);
+  ref.current ??= new CheckoutBottomBarState(currency);
+  const bar = useListenable(ref.current);
+  useEffect(() => {
+    bar.loadPreferences().catch((e) => log('Failed to load the delivery address: ', String(e)));
+    return () => bar.dispose();
+  }, [bar]);
+
+  const mode = bar.mode;
+  const total = cart.totalPrice;
+  let destination: string | null = null;
+  if (mode === DeliveryModes.delivery) destination = `${bar.addressTitle} | ${bar.addressLine ?? 'Loading...'}`;
+  else if (mode === DeliveryModes.pickup) destination = merchantDescription();
+
+  return (
+    <div className="checkout-bar" data-testid="checkout-bar">
+      <div className="checkout-bar-mode">
+        <span>
+          {`${t('delivery_text')} ${t('type')}: `}
+          <b>{t(modeKey(mode))}</b>
+        </span>
+        {mode === DeliveryModes.delivery && (
+          <button type="button" className="checkout-bar-change" onClick={() => void bar.changeAddress()}>
+            {t('change')}
+          </button>
+        )}
+      </div>
+      {destination !== null && (
+        <div className="checkout-bar-address">
+          <IonIcon icon={locationOutline} />
+          <span className="checkout-bar-address-text" data-testid="checkout-bar-address">
+            {destination}
+          </span>
+        </div>
+      )}
+      <button type="button" className="checkout-proceed" data-testid="proceed" disabled={noPaymentMethod} onClick={() => bar.tapProceed(total, onProceed)}>
+        {`${t('PROCEED_TO_PAY')}  ${currency}${moneyText(total)}`}
+      </button>
+      {noPaymentMethod && (
+        <div className="checkout-bar-note warning" data-testid="no-payment-method">
+          No payment method is available for this order.
+        </div>
+      )}
+      {hasMinimumOrder(bar.minOrder) && (
+        <div className="checkout-bar-note" data-testid="minimum-order">
+          {`Minimum order value should be ${currency}${bar.minOrder}`}
+        </div>
+      )}
+    </div>
+  );
+}

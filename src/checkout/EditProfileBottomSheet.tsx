@@ -1,0 +1,116 @@
+// The order contact sheet: name, dialling code and number, e-mail. A valid save stores
+// the order contact and answers with it; anything else closes without an answer.
+import { IonIcon, IonInput } from '@ionic/react';
+import { caretDownOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ApiService } from '../backend/apiService';
+import { CountrySheet } from '../accounts/CountrySheet';
+import { log } from '../core/logger';
+import { showToast } from '../core/ui/ToastHost';
+import { favouriteCountry } from './checkoutConfig';
+import { isValidContact, separateCountryCodeAndPhoneNumber, type ContactAnswer } from './contactDetails';
+import { useTranslate } from '../core/localization/useTranslate';
+
+const DEFAULT_COUNTRY_CODE = '+91';
+const EXCLUDED_COUNTRIES: readonly string[] = ['EH'];
+
+export interface LoadedContact {
+  name: string | null;
+  email: string | null;
+  phone: string | null;
+}
+
+/** The order contact when all three are stored, else the account's contact. */
+export async function loadSheetContact(api: ApiService): Promise<LoadedContact> {
+  const name = await api.getData('ORDER_USER_NAME');
+  const email = await api.getData('ORDER_USER_MAIL');
+  const phone = await api.getData('ORDER_USER_PHONE');
+  if (name === null || email === null || phone === null) {
+    return { name: await api.getData('USER_NAME'), email: await api.getData('VENDOR_EMAIL'), phone: await api.getData('VENDOR_PHONE') };
+  }
+  return { name, email, phone };
+}
+
+/** The sheet's content; it closes with the answer, or with nothing when the details are not valid. */
+export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: ContactAnswer) => void }) {
+  const t = useTranslate();
+  const [name, setName] = useState('');
+  const [number, setNumber] = useState('');
+  const [email, setEmail] = useState('');
+  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
+  const [countriesOpen, setCountriesOpen] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    loadSheetContact(new ApiService())
+      .then((c) => {
+        if (!live) return;
+        // Missing values leave their fields empty; the sheet still opens.
+        setName(c.name ?? '');
+        setEmail(c.email ?? '');
+        const split = separateCountryCodeAndPhoneNumber(c.phone ?? '');
+        if (split) {
+          setNumber(split.number);
+          setCountryCode(split.countryCode);
+        } else {
+          log('Invalid phone number format');
+        }
+      })
+      .catch((e) => log('Failed to load the order contact: ', String(e)));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const save = () => {
+    if (!isValidContact(name, number, email)) {
+      onClose(undefined);
+      showToast({ message: 'Incorrect Details', durationMs: 4000 });
+      return;
+    }
+    const api = new ApiService();
+    void api.saveData('ORDER_USER_NAME', name);
+    void api.saveData('ORDER_USER_MAIL', email);
+    void api.saveData('ORDER_USER_PHONE', number);
+    onClose({ fullName: name, phoneNumber: number, email, countryCode });
+  };
+
+  return (
+    <div className="contact-sheet" data-testid="contact-sheet">
+      <div className="contact-sheet-handle" />
+      <div className="section-title">{`${t('full')} ${t('name')}`}</div>
+      <IonInput className="outlined-field" fill="outline" placeholder="name" value={name} data-testid="contact-sheet-name" onIonInput={(e) => setName(String(e.detail.value ?? ''))} />
+      <div className="section-title">{t('phone')}</div>
+      <div className="contact-sheet-phone">
+        <button type="button" className="contact-sheet-code" data-testid="contact-sheet-code" onClick={() => setCountriesOpen(true)}>
+          {countryCode}
+          <IonIcon icon={caretDownOutline} />
+        </button>
+        <IonInput
+          className="contact-sheet-number"
+          placeholder="Phone number"
+          type="tel"
+          inputmode="tel"
+          value={number}
+          data-testid="contact-sheet-number"
+          onIonInput={(e) => setNumber(String(e.detail.value ?? ''))}
+        />
+      </div>
+      <div className="section-title">{t('your_email_phone')}</div>
+      <IonInput className="outlined-field" fill="outline" placeholder="mail" type="email" value={email} data-testid="contact-sheet-email" onIonInput={(e) => setEmail(String(e.detail.value ?? ''))} />
+      <button type="button" className="contact-sheet-save" data-testid="contact-sheet-save" onClick={save}>
+        {t('save')}
+      </button>
+      <CountrySheet
+        isOpen={countriesOpen}
+        favourite={favouriteCountry()}
+        exclude={EXCLUDED_COUNTRIES}
+        onChoose={(country) => {
+          setCountryCode(`+${country.callingCode}`);
+          setCountriesOpen(false);
+        }}
+        onClose={() => setCountriesOpen(false)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+// The hosted payment page: the provider's page in a web view. It closes with true once the
+// provider's success page has loaded, false once its error page has loaded (or by its back
+// arrow), and nothing when the customer leaves by the system back key.
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { platform } from '../platform';
+import type { WebViewHandle } from '../platform/webView';
+import { appNavigator, useRouteArgs } from '../core/navigation';
+import { showToast } from '../core/ui/ToastHost';
+import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { hostedPageOutcome } from './paymentPageOutcome';
+import { webAddress } from './webPageAddress';
+import './payment.css';
+
+export function RazorPayPaymentScreen({ url }: { url: string }) {
+  const host = useRef<HTMLDivElement>(null);
+  const controller = useRef<WebViewHandle | null>(null);
+  const [isPageLoading, setPageLoading] = useState(true);
+  const [showBackButton, setShowBackButton] = useState(false);
+  const closed = useRef(false);
+
+  // The web view goes first: in a browser its pages are entries of the window's history,
+  // which going back would otherwise step through instead of closing the screen.
+  const leave = (result?: boolean) => {
+    controller.current?.leave();
+    appNavigator().pop(result);
+  };
+
+  useEffect(() => {
+    if (!host.current) return;
+    const close = (result?: boolean) => {
+      if (closed.current) return;
+      closed.current = true;
+      leave(result);
+    };
+    const _controller = platform().webView.create(host.current, {
+      onPageStarted: () => setPageLoading(true),
+      onPageFinished: (address) => {
+        setPageLoading(false);
+        const outcome = hostedPageOutcome(address);
+        if (outcome === true) {
+          showToast({ message: 'Payment Successful!', color: 'success', durationMs: 4000 });
+          close(true);
+        } else if (outcome === false) {
+          showToast({ message: 'Payment Failed!', color: 'danger', durationMs: 4000 });
+          close(false);
+          setShowBackButton(true);
+        }
+      },
+      onClosed: () => close(),
+    });
+    controller.current = _controller;
+    const address = webAddress(url);
+    if (address) _controller.load({ kind: 'url', url: address });
+    return () => _controller.close();
+  }, [url]);
+
+  return (
+    <IonPage data-screen="RazorPayPaymentScreen">
+      <IonHeader className="app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            {showBackButton ? (
+              <IonButton aria-label="Back" onClick={() => leave(false)}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            ) : (
+              <span className="app-bar-empty-leading" />
+            )}
+          </IonButtons>
+          <IonTitle className="app-bar-title ion-text-center">Payment</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="payment-web-content" scrollY={false}>
+        <div ref={host} className="payment-web-view" />
+        {isPageLoading ? (
+          <div className="loading-veil" data-testid="loading-veil">
+            <ThreeWaveLoader />
+          </div>
+        ) : null}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The route: the opener passes { url }. */
+export function RazorPayPaymentRoute() {
+  const args = useRouteArgs<{ url: string }>();
+  return <RazorPayPaymentScreen url={args?.url ?? ''} />;
+}

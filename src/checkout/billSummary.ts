@@ -1,0 +1,91 @@
+// The payment screen's bill summary rows and the show rules of its sections.
+import type { ApiResponse, TipOption } from '../backend/models/billBreakdown';
+import { formatReal } from '../core/numbers';
+
+export interface SummaryRow {
+  id: string;
+  label: string;
+  amount: string;
+  bold?: boolean;
+  /** The taxes row opens the tax sheet. */
+  info?: boolean;
+}
+
+/** What the summary reads of the screen. */
+export interface SummaryValues {
+  /** The bill the screen was opened with; the subscription row reads it. */
+  openingBill: ApiResponse;
+  /** The bill now shown. */
+  bill: ApiResponse | null;
+  currencySymbol: string;
+  actualAmount: unknown;
+  discount: number | null;
+  deliveryCharge: number | null;
+  deliveryDiscount: number | null;
+  totalTax: number | null;
+  netPayable: number | null;
+  tipText: string;
+  tipOptions: readonly TipOption[] | null;
+  selectedTipIndex: number;
+  subscribed: boolean;
+}
+
+const twoDecimals = (n: number | null): string => (n ?? 0).toFixed(2);
+
+/** A value as the backend sent it: numbers in their shortest form, texts as they are. */
+export function asReceived(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+function tipAmount(v: SummaryValues): string {
+  if (v.tipText === '') return (v.tipOptions?.[v.selectedTipIndex]?.amount ?? 0).toFixed(2);
+  const typed = Number(v.tipText);
+  return v.tipText.trim() !== '' && Number.isFinite(typed) ? typed.toFixed(2) : '0.0';
+}
+
+export function billSummaryRows(v: SummaryValues, t: (key: string) => string): SummaryRow[] {
+  const s = v.currencySymbol;
+  const rows: SummaryRow[] = [{ id: 'cart_value', label: `${t('cart_value')}:`, amount: `${s}${asReceived(v.actualAmount)}` }];
+  if (twoDecimals(v.discount) !== '0.00') rows.push({ id: 'discount', label: t('discount'), amount: `-${s}${twoDecimals(v.discount)}` });
+  if (twoDecimals(v.deliveryCharge) !== '0.00') rows.push({ id: 'delivery_charge', label: t('DELIVERY_CHARGE'), amount: `${s}${twoDecimals(v.deliveryCharge)}` });
+  if ((v.deliveryDiscount ?? 0) > 0) {
+    rows.push({ id: 'delivery_discount', label: `${t('delivery_text')} ${t('discount')}`, amount: `-${s}${twoDecimals(v.deliveryDiscount)}` });
+  }
+  if (v.tipText !== '' || (v.tipOptions && v.selectedTipIndex !== -1)) rows.push({ id: 'tip', label: t('TIP'), amount: `${s}${tipAmount(v)}` });
+  const used = v.bill?.data.loyaltyPointUsed;
+  if (used !== null && used !== undefined && used !== '0' && used !== '') {
+    rows.push({ id: 'loyalty', label: 'Loyalty Points', amount: `- ${s}${asReceived(used)}` });
+  }
+  if (twoDecimals(v.totalTax) !== '0.00') rows.push({ id: 'taxes', label: t('taxes'), amount: `${s}${twoDecimals(v.totalTax)}`, info: true });
+  rows.push({ id: 'net_payable', label: t('net_payable_amount'), amount: `${s}${twoDecimals(v.netPayable)}`, bold: true });
+  if (v.subscribed) {
+    const b = v.openingBill.data;
+    rows.push({
+      id: 'subscription',
+      label: `Subscribed ${b.occurrenceCount} ${t('ORDERS')} (${s}${formatReal(b.netPayableAmount)} will be deducted on the creation of each ${t('ORDER')})`,
+      amount: `${s}${asReceived(b.totalRecurringAmount)}`,
+    });
+  }
+  return rows;
+}
+
+export interface SectionRules {
+  bill: ApiResponse | null;
+  customOrder: boolean;
+  subscribed: boolean;
+  loyaltyEnabled: number;
+}
+
+export function showTipSection(r: SectionRules): boolean {
+  const flag = r.bill?.data.tipEnableDisable;
+  return flag !== null && flag !== undefined && flag !== 0 && !r.customOrder;
+}
+
+export function showPromoCard(r: SectionRules): boolean {
+  const b = r.bill?.data;
+  return !!b && b.showPromoBtn && (b.promos.length > 0 || b.referral.length > 0) && !r.customOrder;
+}
+
+export function showLoyaltyCard(r: SectionRules): boolean {
+  return r.loyaltyEnabled === 1 && !r.customOrder && !r.subscribed;
+}

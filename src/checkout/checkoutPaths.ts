@@ -1,0 +1,9 @@
+// The screens checkout opens. Those of later work are placeholders until they exist;
+// each path changes here alone.
+export const CHECKOUT_PATH = '/checkout';
+export const PAYMENT_PATH = '/payment';
+export const HOME_PATH = '/home';
+export const ADDRESS_BOOK_PATH = '/todo/AddressBook';
+export const SCHEDULE_PATH = '/todo/ScheduleScreen';
+export const SUBSCRIBE_PATH = '/todo/SubscribeScreen';
+export const CHECKOUT_TEMPLATE_PATH = '/todo/CheckoutTemplateForm';

@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiResponse } from '../backend/models/billBreakdown';
+import { CustomOrderData, SubscribeData } from '../backend/models/checkoutRecords';
+import type { ReplyMap } from '../backend/request';
+import { globals } from '../core/globals';
+import { setLogSink } from '../core/logger';
+import type { AppNavigator } from '../core/navigation';
+import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../platform/paymentGateway';
+import { PaymentOrder, type PaymentApi, type PaymentOrderState } from './paymentOrder';
+
+type Call = { name: string; args: unknown[] };
+
+const ok = (extra: ReplyMap = {}): ReplyMap => ({ status: 200, message: 'Done', data: { job_id: 77 }, ...extra });
+const placed = (): ReplyMap => ok({ message: 'Order placed', data: { job_id: 77, mapped_pages: [] } });
+
+function bill(net = 19.99, tip: unknown = 0, tipAmounts: number[] = []): ApiResponse {
+  return {
+    data: {
+      netPayableAmount: net, deliveryCharge: 0, actualAmount: net, currency: { currencyId: 82, code: 'INR', symbol: '₹' }, tip,
+      tipOptionList: tipAmounts.map((amount) => ({ typeId: 1, isDefault: 0, amount })), loyaltyPointUsed: '5',
+    },
+  } as unknown as ApiResponse;
+}
+
+/** A screen with its requests, cart, navigator and gateway recorded; replies scripted per request. */
+function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?: Partial<Record<string, () => ReplyMap | Promise<ReplyMap>>>; bill?: ApiResponse } = {}) {
+  const calls: Call[] = [];
+  const messages: string[] = [];
+  const replies: Record<string, () => ReplyMap | Promise<ReplyMap>> = {
+    placeOrder: placed, placeCustomOrder: placed, saveRecurringTask: ok, updateOrder: ok,
+    getPaymentUrl: () => ok({ data: o.method === 5006 ? { reference_id: 'order_ref1', orderId: 'gw_1', key_id: 'key_1' } : { url: 'http://pay.test/page/1' } }),
+    getCustomPaymentUrl: () => ok({ data: { url: 'http://pay.test/page/2' } }),
+    razorPayJobExpired: ok, getOrdersHistory: () => ok({ data: [] }),
+    ...o.replies,
+  } as Record<string, () => ReplyMap | Promise<ReplyMap>>;
+  const request = (name: string) => async (...args: unknown[]) => {
+    calls.push({ name, args });
+    return replies[name]();
+  };
+  const saved = new Map<string, string>();
+  const api = {
+    placeOrder: request('placeOrder'), placeCustomOrder: request('placeCustomOrder'), saveRecurringTask: request('saveRecurringTask'),
+    updateOrder: request('updateOrder'), getPaymentUrl: request('getPaymentUrl'), getCustomPaymentUrl: request('getCustomPaymentUrl'),
+    razorPayJobExpired: request('razorPayJobExpired'), getOrdersHistory: request('getOrdersHistory'),
+    getData: async (key: string) => ({ USER_EMAIL: 'ann@example.com', USER_PHONE: '+15559999' })[key] ?? null,
+    saveData: async (key: string, value: string) => void saved.set(key, value),
+    showErrorMessage: (isError: boolean, key: string) => void messages.push(`${isError ? 'red' : 'green'}: ${key}`),
+  } as unknown as PaymentApi;
+  let cartCleared = 0;
+  const cart = { getUserId: 3001, getMerchantId: 3001, getCartItemsAsJson: () => [], clearCart: async () => void cartCleared++ };
+  const pushes: Array<{ path: string; args: unknown }> = [];
+  const resets: Array<{ path: string; args: unknown }> = [];
+  let hostedResult: unknown = true;
+  const navigator = {
+    push: async (path: string, args: unknown) => (pushes.push({ path, args }), hostedResult),
+    resetTo: (path: string, args: unknown) => void resets.push({ path, args }),
+  } as unknown as AppNavigator;
+  const opened: GatewayOptions[] = [];
+  let handlers: GatewayHandlers | null = null;
+  const gateway: PaymentGatewayPort = {
+    available: () => true,
+    create: (h) => ((handlers = h), { open: async (options) => void opened.push(options), clear: () => undefined }),
+  };
+  const state: PaymentOrderState = {
+    args: {
+      recurringData: o.plan ? new SubscribeData(true, [1, 3], new Date(2030, 0, 7), '2030-01-07 09:00:00', '4', null) : null,
+      isCustomOrder: o.custom ?? null,
+      updateCheckoutTemplate: [],
+      userData: o.custom ? new CustomOrderData({ jobDescription: 'Two loaves' }) : null,
+    },
+    paymentMethod: o.method ?? 8, isScheduled: false, scheduledDate: null, slotTime: null, bill: o.bill ?? bill(),
+    orderAddress: 'Bill address', latitude: '12.9', longitude: '77.6', cardID: undefined,
+    houseNumber: '4', landmark: 'Park', postalCode: '560001', shownAddress: '12 Main St', defaultTipIndex: -1,
+    loading: false, busy: false, notifyListeners: () => undefined,
+  };
+  const snackBars: string[] = [];
+  const order = new PaymentOrder(state, { api, cart: () => cart, navigator: () => navigator, gateway, snackBar: (m) => void snackBars.push(m) });
+  order.initRazorPaySDK();
+  return {
+    order, state, calls, messages, snackBars, saved, pushes, resets, opened,
+    names: () => calls.map((c) => c.name),
+    cartCleared: () => cartCleared,
+    setHostedResult: (v: unknown) => void (hostedResult = v),
+    gatewayEvents: () => handlers!,
+  };
+}
+
+beforeEach(() => {
+  setLogSink(() => undefined);
+  globals.editOrderJobId = null;
+});
+afterEach(() => {
+  globals.editOrderJobId = null;
+});
+
+describe('continue routes by method, order kind and edit', () => {
+  const HOSTED = 128;
+  const cases: Array<[string, { method: number; custom?: boolean; plan?: boolean; editing?: boolean }, string[]]> = [
+    ['cash', { method: 8 }, ['placeOrder']],
+    ['pay on delivery', { method: 9 }, ['placeOrder']],
+    ['wallet', { method: 16384 }, ['placeOrder']],
+    ['pay later', { method: 65536 }, ['placeOrder']],
+    ['custom order, cash', { method: 8, custom: true }, ['placeCustomOrder']],
+    ['recurring, cash', { method: 8, plan: true }, ['saveRecurringTask', 'placeOrder']],
+    ['recurring, pay later', { method: 65536, plan: true }, ['saveRecurringTask', 'placeOrder']],
+    ['recurring, gateway', { method: 5006, plan: true }, []],
+    ['recurring, hosted page', { method: HOSTED, plan: true }, []],
+    ['gateway', { method: 5006 }, ['getPaymentUrl']],
+    ['custom order, gateway', { method: 5006, custom: true }, ['getPaymentUrl']],
+    ['hosted page', { method: HOSTED }, ['getPaymentUrl']],
+    ['custom order, hosted page', { method: HOSTED, custom: true }, ['getCustomPaymentUrl']],
+    ['edit, hosted page chosen', { method: HOSTED, editing: true }, ['updateOrder']],
+    ['edit of a recurring gateway order', { method: 5006, plan: true, editing: true }, ['updateOrder']],
+  ];
+  it.each(cases)('%s', async (_name, kind, sent) => {
+    if (kind.editing) globals.editOrderJobId = 4242;
+    const s = screen({ ...kind, replies: { getOrdersHistory: () => ok({ data: [] }) } });
+    await s.order.onContinue();
+    expect(s.names().filter((n) => n !== 'getOrdersHistory')).toEqual(sent);
+    if (sent.length === 0) {
+      expect(s.messages).toEqual(['red: payment_method_not_allowed']);
+      expect(s.state.busy).toBe(false);
+    }
+  });
+
+  it('a custom cash order goes without the address; an update is paid in cash with pickup-meta 8 and the previous job', async () => {
+    const custom = screen({ method: 8, custom: true });
+    await custom.order.onContinue();
+    const args = custom.calls[0].args;
+    expect(args).toHaveLength(11);
+    expect(args).not.toContain('12 Main St');
+    expect((args[10] as CustomOrderData).jobDescription).toBe('Two loaves');
+
+    globals.editOrderJobId = 4242;
+    const edit = screen({ method: 128 });
+    await edit.order.onContinue();
+    const u = edit.calls[0].args;
+    expect([u[2], u[5], u[6], u[15], u[18]]).toEqual([8, 8, '12 Main St', '5', 4242]);
+    expect(globals.editOrderJobId).toBeNull();
+    expect(edit.cartCleared()).toBe(1);
+  });
+
+  it('sends a saved card, the chosen tip option, and a typed tip that was applied to the bill', async () => {
+    const s = screen({ method: 2, bill: bill(50, 7.5, [5, 10]) });
+    s.state.paymentMethod = 8;
+    s.state.cardID = 902;
+    s.state.defaultTipIndex = 1;
+    await s.order.onContinue();
+    const a = s.calls[0].args;
+    expect([a[5], a[8], a[10]]).toEqual(['12 Main St', 902, 10]);
+
+    const typed = screen({ method: 8, bill: bill(50, 7.5, [5, 10]) });
+    await typed.order.onContinue();
+    expect(typed.calls[0].args[10]).toBe(7.5);
+    const none = screen({ method: 8, bill: bill(50, null, [5]) });
+    none.state.shownAddress = '';
+    await none.order.onContinue();
+    expect([none.calls[0].args[5], none.calls[0].args[10]]).toEqual(['Bill address', 0]);
+  });
+});
+
+describe('a placed order', () => {
+  it('clears the cart and the address keys, fetches the history and opens the orders tab', async () => {
+    const s = screen({ method: 8 });
+    await s.order.onContinue();
+    expect(s.snackBars).toEqual(['Order placed']);
+    expect(s.cartCleared()).toBe(1);
+    expect(Object.fromEntries(s.saved)).toEqual({ SAVED_FULL_ADDRESS: '', HOUSE_NO: '', LAND_MARK: '', POSTAL_CODE: '' });
+    expect(s.names()).toEqual(['placeOrder', 'getOrdersHistory']);
+    expect(s.resets).toEqual([{ path: '/home', args: { initialTab: 'orders' } }]);
+    expect(s.order.canContinue).toBe(false);
+  });
+
+  it('opens the orders tab even when the history fetch fails, and never places the order again', async () => {
+    const s = screen({ method: 8, replies: { getOrdersHistory: () => ({ status: 500, message: 'Error fetching order history', data: null }) } });
+    await s.order.onContinue();
+    expect(s.resets).toHaveLength(1);
+    expect([s.state.busy, s.state.loading]).toEqual([false, false]);
+    await s.order.onContinue();
+    expect(s.names().filter((n) => n === 'placeOrder')).toHaveLength(1);
+  });
+
+  it('is placed once when continue is tapped twice', async () => {
+    let release!: () => void;
+    const s = screen({ method: 8, replies: { placeOrder: () => new Promise<ReplyMap>((r) => (release = () => r(placed()))) } });
+    const first = s.order.onContinue();
+    const second = s.order.onContinue();
+    release();
+    await Promise.all([first, second]);
+    expect(s.names().filter((n) => n === 'placeOrder')).toHaveLength(1);
+  });
+});
+
+describe('failures', () => {
+  it('a refused placement lowers both flags, shows its message and keeps the cart', async () => {
+    const s = screen({ method: 8, replies: { placeOrder: () => ({ status: 500, message: 'Error fetching order', data: null }) } });
+    s.state.loading = true;
+    await s.order.onContinue();
+    expect([s.state.busy, s.state.loading, s.snackBars, s.cartCleared()]).toEqual([false, false, ['Error fetching order'], 0]);
+    expect(s.order.canContinue).toBe(true);
+  });
+
+  it('a saved recurring plan is not saved again when only its placement is retried', async () => {
+    let tries = 0;
+    const s = screen({ method: 8, plan: true, replies: { placeOrder: () => (++tries === 1 ? { status: 400, message: 'Slot is full', data: null } : placed()) } });
+    await s.order.onContinue();
+    expect(s.snackBars).toEqual(['Slot is full']);
+    await s.order.onContinue();
+    expect(s.names()).toEqual(['saveRecurringTask', 'placeOrder', 'placeOrder', 'getOrdersHistory']);
+  });
+
+  it('a recurring save that raises shows its text and frees the screen', async () => {
+    const s = screen({ method: 8, plan: true, replies: { saveRecurringTask: () => Promise.reject(new Error('Failed to load storefront time slots data : 500')) } });
+    await s.order.onContinue();
+    expect(s.state.busy).toBe(false);
+    expect(s.snackBars[0]).toContain('Failed to load storefront time slots data');
+    expect(s.names()).toEqual(['saveRecurringTask']);
+  });
+
+  it('without a payment method continue is not offered and does nothing', async () => {
+    const s = screen();
+    s.state.paymentMethod = undefined;
+    expect(s.order.canContinue).toBe(false);
+    await expect(s.order.onContinue()).resolves.toBeUndefined();
+    expect([s.calls, s.state.busy]).toEqual([[], false]);
+  });
+});
+
+describe('the hosted page', () => {
+  it('completes on true; false or none leaves the screen usable', async () => {
+    const paid = screen({ method: 128 });
+    await paid.order.onContinue();
+    expect(paid.pushes).toEqual([{ path: '/payment/hosted', args: { url: 'http://pay.test/page/1' } }]);
+    expect(paid.snackBars).toEqual(['Payment Successful']);
+    expect(paid.resets).toHaveLength(1);
+
+    for (const result of [false, undefined]) {
+      const s = screen({ method: 128 });
+      s.setHostedResult(result);
+      await s.order.onContinue();
+      expect([s.state.busy, s.resets.length, s.cartCleared(), s.snackBars.length, s.order.canContinue]).toEqual([false, 0, 0, 0, true]);
+    }
+  });
+});
+
+describe('the gateway', () => {
+  it('is opened with whole minor units, the currency code and the reply\'s order and key', async () => {
+    const s = screen({ method: 5006, bill: bill(19.99) });
+    await s.order.onContinue();
+    expect(s.opened).toEqual([
+      { key: 'key_1', amount: 1999, currency: 'INR', name: 3001, order_id: 'gw_1', prefill: { contact: '+15559999', email: 'ann@example.com' }, external: { wallets: ['paytm', 'googlepay'] } },
+    ]);
+    expect(s.state.busy).toBe(false);
+  });
+
+  it('a success shows the order id and ends like a placed order', async () => {
+    const s = screen({ method: 5006 });
+    await s.order.onContinue();
+    s.gatewayEvents().onSuccess({ paymentId: 'pay_1', orderId: 'gw_1', signature: 'sig' });
+    await expect.poll(() => s.resets.length).toBe(1);
+    expect(s.messages).toEqual(['green: gw_1']);
+    expect(s.cartCleared()).toBe(1);
+  });
+
+  it('an error shows its message at once and gives the order up in the background, even when that fails', async () => {
+    const s = screen({ method: 5006, replies: { razorPayJobExpired: () => Promise.reject(new Error('Failed to load job expired user data')) } });
+    await s.order.onContinue();
+    s.state.busy = true;
+    s.gatewayEvents().onError({ code: 2, message: 'Payment processing cancelled by user', error: null });
+    expect(s.state.busy).toBe(false);
+    expect(s.messages).toEqual(['red: Payment processing cancelled by user']);
+    await expect.poll(() => s.calls.find((c) => c.name === 'razorPayJobExpired')?.args).toEqual(['order_ref1']);
+    expect(s.order.canContinue).toBe(true);
+  });
+});

@@ -1,0 +1,258 @@
+// The payment screen's set-up: what it is handed by checkout (or the custom-order
+// screens), what it copies from the bill and the stores when it opens, the payment
+// methods and saved cards it loads, and the default tip. The view uses the state through
+// usePaymentScreenSetup.
+import { useEffect, useRef } from 'react';
+import { ApiService } from '../backend/apiService';
+import type { ApiResponse, DeliveryTaxBreakDown, TaxBreakDown, TipOption, BillProduct } from '../backend/models/billBreakdown';
+import type { CustomOrderData, SubscribeData } from '../backend/models/checkoutRecords';
+import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
+import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
+import type { JsonMap } from '../backend/request';
+import { ApiInventory } from '../core/apiInventory';
+import { DeliveryModes, PaymentMethods } from '../core/enums';
+import { log } from '../core/logger';
+import { appNavigator, type AppNavigator } from '../core/navigation';
+import { ChangeNotifier, useListenable } from '../core/state/changeNotifier';
+import { TextEditingController } from '../core/state/textController';
+import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS } from '../addresses/addressKeys';
+import { paymentCurrency } from './storedCurrency';
+
+/** What opens the payment screen, in the order the screen takes it. */
+export interface PaymentScreenArgs {
+  bill: ApiResponse;
+  isScheduled: boolean;
+  latitude: string | null;
+  address: string;
+  longitude: string | null;
+  scheduledDate?: Date | null;
+  /** An "HH:mm" slot. */
+  slotTime?: string | null;
+  recurringData?: SubscribeData | null;
+  changedUserNumber?: string | null;
+  isCustomOrder?: boolean | null;
+  updateCheckoutTemplate?: TemplateCheckout[] | null;
+  userData?: CustomOrderData | null;
+}
+
+/** The saved-card methods. */
+export const SAVED_CARD_METHODS: readonly number[] = [
+  PaymentMethods.STRIPE, PaymentMethods.PAYFORT, PaymentMethods.FAC, PaymentMethods.AUTHORIZE_NET, PaymentMethods.VISTA_MONEY,
+].map((m) => m.value);
+/** The method whose presence makes the screen load saved cards. */
+const CARDS_TRIGGER_METHOD = PaymentMethods.STRIPE.value;
+const DEFAULT_TIP_MARK = 2;
+
+function storedText(key: string): string | null {
+  const v = jsonFileStore().read(key);
+  return v === undefined || v === null ? null : String(v);
+}
+
+function isMap(v: unknown): v is JsonMap {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+const isEnabled = (m: PaymentData): boolean => m.enabled === 1;
+
+/** The first method that is switched on (and can be offered), with its place in the list; none when no method is. */
+export function firstEnabledMethod(
+  methods: readonly PaymentData[],
+  offered: (m: PaymentData) => boolean = isEnabled,
+): { method: PaymentData; index: number } | null {
+  const index = methods.findIndex(offered);
+  return index < 0 ? null : { method: methods[index], index };
+}
+
+export class PaymentScreenState extends ChangeNotifier {
+  readonly api = new ApiService();
+  /** Which methods the screen can offer; the default method is the first of them. */
+  offered: (m: PaymentData) => boolean = isEnabled;
+
+  paymentData: PaymentData[] = [];
+  /** Unset until the methods load. */
+  paymentMethod: number | undefined;
+  selectedMethodValue: number | null = null;
+  selectedMethodIndex = 0;
+  cardID: unknown;
+  cards: unknown[] = [];
+  addCardLink: string | null = null;
+  loading = true;
+  busy = false;
+
+  bill: ApiResponse | null = null;
+  orderAddress: unknown = null;
+  latitude: unknown = null;
+  longitude: unknown = null;
+  isScheduled = false;
+  scheduledDate: Date | null = null;
+  slotTime: string | null = null;
+
+  discount: number | null = null;
+  deliveryCharge: number | null = null;
+  netPayable: number | null = null;
+  totalTax: number | null = null;
+  cartValue: number | null = null;
+  subtotal: number | null = null;
+  deliveryDiscount: number | null = null;
+  actualAmount: unknown = null;
+  /** The bill's currency symbol. */
+  currencySymbol = '';
+  userTaxes: TaxBreakDown[] | null = null;
+  deliveryTaxes: DeliveryTaxBreakDown[] | null = null;
+  billProducts: BillProduct[] | null = null;
+  tipOptions: TipOption[] | null = null;
+  defaultTipIndex = -1;
+  readonly tipText = new TextEditingController();
+  houseNumber = '';
+  landmark = '';
+  postalCode = '';
+  shownAddress = '';
+  loyaltyEnabled = 0;
+  loyaltyPoints = 0;
+  /** The stored currency symbol, re-decoded; none when nothing is stored. */
+  appCurrency: string | null = null;
+
+  constructor(
+    readonly args: PaymentScreenArgs,
+    private readonly navigator: () => AppNavigator = appNavigator,
+  ) {
+    super();
+  }
+
+  private rebuild(): void {
+    this.notifyListeners();
+  }
+
+  /** Runs once when the screen opens. */
+  init(): void {
+    void this.fetchPaymentMethods();
+    this.bill = this.args.bill;
+    if (ApiInventory.deliveryType === DeliveryModes.pickup) {
+      const store = jsonFileStore();
+      this.orderAddress = storedText('MERCHANT_ADDRESS');
+      this.latitude = store.read('MERCHANT_LAT') ?? null;
+      this.longitude = store.read('MERCHANT_LONG') ?? null;
+    } else {
+      this.orderAddress = this.args.address;
+      this.latitude = this.args.latitude;
+      this.longitude = this.args.longitude;
+    }
+    this.isScheduled = this.args.isScheduled;
+    this.scheduledDate = this.args.scheduledDate ?? null;
+    this.slotTime = this.args.slotTime ?? null;
+    this.tipText.text = tipAsText(this.bill.data.tip);
+    this.setValues().catch((e) => log('Exception occurred while setting the payment values: ', String(e)));
+    this.checkIfByDefaultSelectTip();
+  }
+
+  /** Copies the bill at once; the stored values follow, each read in turn. */
+  async setValues(): Promise<void> {
+    const b = this.args.bill.data;
+    this.discount = b.discount;
+    this.totalTax = b.taxBillBreakup.totalTax;
+    this.deliveryCharge = b.deliveryCharge;
+    this.netPayable = b.netPayableAmount;
+    this.currencySymbol = b.currency.symbol;
+    this.userTaxes = b.userTaxes;
+    this.billProducts = b.products;
+    this.tipOptions = b.tipOptionList;
+    this.tipText.text = tipAsText(b.tip);
+    this.actualAmount = b.actualAmount;
+    this.cartValue = b.taxBillBreakup.cartValue;
+    this.subtotal = b.taxBillBreakup.subtotal;
+    this.deliveryTaxes = b.deliveryTaxes;
+    this.deliveryDiscount = b.deliveryDiscount;
+
+    this.houseNumber = (await this.api.getData(HOUSE_NO)) ?? '';
+    this.landmark = (await this.api.getData(LAND_MARK)) ?? '';
+    this.postalCode = (await this.api.getData(POSTAL_CODE)) ?? '';
+    this.shownAddress = (ApiInventory.deliveryType === DeliveryModes.pickup ? storedText('MERCHANT_ADDRESS') : await this.api.getData(SAVED_FULL_ADDRESS)) ?? '';
+    this.loyaltyEnabled = (await this.api.getIntData('IS_LOYALTY_POINY_ENABLED')) ?? 0;
+    this.loyaltyPoints = (await this.api.getIntData('LOYALTY_POINTS')) ?? 0;
+    this.appCurrency = paymentCurrency();
+  }
+
+  /** The first tip option marked as the default, or -1. */
+  checkIfByDefaultSelectTip(): void {
+    this.defaultTipIndex = this.tipOptions?.findIndex((t) => t.isDefault === DEFAULT_TIP_MARK) ?? -1;
+    this.rebuild();
+  }
+
+  async fetchPaymentMethods(): Promise<void> {
+    try {
+      const reply = this.args.isCustomOrder === true ? await this.api.paymentMethodsforCustom() : await this.api.paymentMethods();
+      if (reply.status === 200) {
+        const methods = PaymentDatasResponse.fromJson(reply).data;
+        this.paymentData = methods;
+        const first = firstEnabledMethod(methods, this.offered);
+        if (!first) throw new Error('No payment method is enabled');
+        this.selectedMethodValue = first.method.value;
+        this.paymentMethod = first.method.value;
+        this.selectedMethodIndex = first.index;
+        for (const m of methods) if (m.value === CARDS_TRIGGER_METHOD) void this.getAllCards();
+      } else {
+        log('Error: ', reply.message ?? 'Unknown error');
+      }
+    } catch (e) {
+      log('Exception occurred during API call: ', String(e));
+    } finally {
+      this.loading = false;
+      this.rebuild();
+    }
+  }
+
+  async getAllCards(): Promise<void> {
+    try {
+      const method = this.paymentData.find((m) => SAVED_CARD_METHODS.includes(m.value));
+      if (!method) return;
+      const reply = await this.api.getAllCards(method.value);
+      if (reply.status === 200) {
+        const data = reply.data;
+        if (!isMap(data)) throw new TypeError('The cards reply has no data');
+        if ('add_card_link' in data) this.addCardLink = data.add_card_link === null ? null : String(data.add_card_link);
+        if (data.cards !== null && data.cards !== undefined) {
+          if (!Array.isArray(data.cards)) throw new TypeError('The cards are not a list');
+          this.cards = data.cards;
+          this.loading = false;
+          this.rebuild();
+        }
+      } else {
+        log('Get Cards Error: ', reply.message ?? 'Unknown error');
+      }
+    } catch (e) {
+      log('Exception occurred during API call Get Cards: ', String(e));
+    }
+  }
+
+  /** The method list's add-card tap: the add-card page, then the cards again after a success. */
+  async onAddCard(): Promise<void> {
+    const link = this.addCardLink;
+    if (link === null || link === '') return;
+    const result = await this.navigator().push<string>('/payment/add-card', { url: link });
+    if (result === 'success') await this.getAllCards();
+  }
+
+  override dispose(): void {
+    this.tipText.dispose();
+    super.dispose();
+  }
+}
+
+/** A tip as the tip field shows it; a bill without one leaves the field empty. */
+function tipAsText(tip: unknown): string {
+  return tip === null || tip === undefined ? '' : String(tip);
+}
+
+/** The payment screen's state for a view: made and set up once, released with the view. */
+export function usePaymentScreenSetup(args: PaymentScreenArgs, offered?: (m: PaymentData) => boolean): PaymentScreenState {
+  const ref = useRef<PaymentScreenState | null>(null);
+  ref.current ??= new PaymentScreenState(args);
+  if (offered) ref.current.offered = offered;
+  const state = ref.current;
+  useEffect(() => {
+    state.init();
+    return () => state.dispose();
+  }, [state]);
+  return useListenable(state);
+}

@@ -1,0 +1,17 @@
+// Screens of checkout and payment.
+import type { AppRoute } from '../routes';
+import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
+import { CheckoutScreen } from './CheckoutScreen';
+import { CheckoutTemplatePlaceholder, ScheduleScreenPlaceholder, SubscribeScreenPlaceholder } from './CheckoutPlaceholders';
+import { PaymentScreen } from './PaymentScreen';
+import { exposeCheckoutForTests } from './checkoutTestControls';
+
+exposeCheckoutForTests();
+
+export const checkoutRoutes: AppRoute[] = [
+  { path: CHECKOUT_PATH, element: <CheckoutScreen /> },
+  { path: PAYMENT_PATH, element: <PaymentScreen /> },
+  { path: SCHEDULE_PATH, element: <ScheduleScreenPlaceholder /> },
+  { path: SUBSCRIBE_PATH, element: <SubscribeScreenPlaceholder /> },
+  { path: CHECKOUT_TEMPLATE_PATH, element: <CheckoutTemplatePlaceholder /> },
+];

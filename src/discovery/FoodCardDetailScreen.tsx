@@ -1,0 +1,332 @@
+// The merchant page: the merchant's name, rating badge, search and favourite heart in the
+// app bar; its banners; its catalogue categories; the cart bar. It stores the merchant id
+// as VENDOR_USER_ID before its first request, so every merchant request that follows names
+// this merchant.
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { heart, heartOutline, searchOutline, star } from 'ionicons/icons';
+import { ApiService } from '../backend/apiService';
+import { failureText } from '../backend/appException';
+import { configuredDomain } from '../backend/appConfigAccess';
+import type { JsonMap } from '../backend/request';
+import { log, printable } from '../core/logger';
+import { appNavigator } from '../core/navigation';
+import { useCartProvider } from '../core/rootHolders';
+import { useListenable } from '../core/state/changeNotifier';
+import { CartBottomBar } from '../catalogue/CartBottomBar';
+import { configuredLayout } from '../catalogue/catalogueConfig';
+import { BackArrow, type CatalogueArgs, type SubCategoryArgs } from '../catalogue/catalogueScreen';
+import { currencyFromPreferences } from '../catalogue/currency';
+import { CATALOGUE_PATH, CHECKOUT_PATH, MERCHANT_CUSTOM_ORDER_PATH, MERCHANT_REVIEWS_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
+import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendorCategory';
+import { SheetProvider, useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { ShimmerBox } from '../catalogue/ui/loaders';
+import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
+import { stackPath } from '../catalogue/ui/stackPath';
+import { useSystemBack } from '../catalogue/ui/useSystemBack';
+import { useTranslate } from '../core/localization/useTranslate';
+import { BannerCarousel } from './BannerCarousel';
+import { FoodCardModel } from './foodCardModel';
+import { CategoriesSection, CategoriesShimmer } from './MerchantCategories';
+import {
+  addButtonsShown,
+  appBarRatingText,
+  bannerImagesFrom,
+  customOrderArgs,
+  opensCatalogueAtOnce,
+  ratingOf,
+  systemBackResult,
+  type FoodCardDetailArgs,
+} from './merchantPage';
+import { RatingBottomSheet } from './RatingBottomSheet';
+import './merchant.css';
+
+/** More categories than this and the page scrolls. */
+const STILL_CATEGORY_COUNT = 12;
+const NO_RECORD = 'Error fetching vendor details';
+
+function isMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function idOf(value: unknown): number | null {
+  const id = typeof value === 'number' ? value : Number(value);
+  return Number.isInteger(id) ? id : null;
+}
+
+function NoBanner() {
+  return (
+    <div className="no-banner" data-testid="no-banner">
+      <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
+        <rect x="20" y="40" width="120" height="80" rx="12" fill="#ede7f6" stroke="#7600ff" strokeWidth="3" />
+        <path d="M20 64 H140" stroke="#7600ff" strokeWidth="3" />
+        <path d="M70 92 L80 102 L96 84" fill="none" stroke="#7600ff" strokeWidth="3" />
+      </svg>
+    </div>
+  );
+}
+
+export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
+  const passed = args.merchant ?? args.foodCard ?? null;
+  const t = useTranslate();
+  const cart = useListenable(useCartProvider());
+  const sheets = useBottomSheet();
+  const [api] = useState(() => new ApiService());
+  const [foodCard, setFoodCard] = useState<FoodCardModel | null>(passed);
+  const [isFavorite, setIsFavorite] = useState<boolean>(passed ? passed.isWishlisted : (args.isWishlisted ?? false));
+  const [bannerImages, setBannerImages] = useState<string[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [vendorCategories, setVendorCategories] = useState<VendorCategoryResponse | null>(null);
+  const [isCategoriesLoading, setIsCategoriesLoading] = useState(true);
+  const [isGuestUser, setIsGuestUser] = useState(false);
+  const [appCurrency, setAppCurrency] = useState<string | null>(null);
+  const [toShowAddBtn, setToShowAddBtn] = useState(true);
+  const merchantId = passed ? idOf(passed.userId) : (args.userId ?? null);
+  const vendorUserId = merchantId ?? 0;
+  const open = useRef(true);
+  const held = useRef(foodCard);
+  held.current = foodCard;
+  const addButtons = useRef(toShowAddBtn);
+  addButtons.current = toShowAddBtn;
+
+  const openCatalogue = async (catalogue: CatalogueArgs) => {
+    await appNavigator().push(stackPath(CATALOGUE_PATH), catalogue);
+    if (open.current) await cart.updateCart();
+  };
+
+  const fetchVendorDetails = async (id: number) => {
+    setIsLoading(true);
+    await api.saveIntData('VENDOR_USER_ID', id);
+    const reply = await api.fetchVendorDetails();
+    try {
+      const list = reply.data;
+      if (reply.status === 200 && Array.isArray(list) && list.length > 0) {
+        const e: unknown = list[0];
+        if (!isMap(e)) throw new TypeError('The storefront record is not a map');
+        const record = FoodCardModel.fromJson(e);
+        setFoodCard(record);
+        const addable = addButtonsShown(e);
+        setToShowAddBtn(addable);
+        void api.saveIntData('toShowAddBtn', addable ? 1 : 0);
+        if (opensCatalogueAtOnce(e) && open.current) {
+          const title = passed ? record.storeName : (args.headerTitle ?? '');
+          const vegEnabled = typeof record.isVegFilterActive === 'number' ? record.isVegFilterActive : null;
+          void openCatalogue({ headerTitle: title, vegEnabled, toShowAddBtn: addable, merchant: record, layout: configuredLayout() });
+        }
+        if (open.current) setBannerImages((previous) => bannerImagesFrom(e, previous));
+      } else {
+        log('Unexpected vendor details format: ', printable(reply));
+      }
+    } catch (e) {
+      log('Error fetching vendor details: ', failureText(e));
+    }
+    if (open.current) setIsLoading(false);
+  };
+
+  const fetchVendorCategories = async () => {
+    setIsCategoriesLoading(true);
+    try {
+      const reply = await api.fetchVendorCategories();
+      if (reply.status === 200 && reply.data !== null && reply.data !== undefined) {
+        const parsed = VendorCategoryResponse.fromJson(reply);
+        if (open.current) setVendorCategories(parsed);
+      } else {
+        log('Unexpectedd vendor categories format: ', printable(reply));
+      }
+    } catch (e) {
+      log('Error fetching vendor categories: ', failureText(e));
+    }
+    if (open.current) setIsCategoriesLoading(false);
+  };
+
+  useEffect(() => {
+    open.current = true;
+    // The details request writes VENDOR_USER_ID first; the categories request, started
+    // next, reads it after the write (the store shows a written value at once).
+    if (merchantId !== null) void fetchVendorDetails(merchantId);
+    else setIsLoading(false);
+    if (merchantId !== null) void fetchVendorCategories();
+    else setIsCategoriesLoading(false);
+    void api.checkIfGuestUser().then((guest) => open.current && setIsGuestUser(guest));
+    void currencyFromPreferences(api).then((c) => open.current && setAppCurrency(c));
+    return () => {
+      open.current = false;
+    };
+    // The start-up runs once per page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useSystemBack(() => appNavigator().pop(systemBackResult(isFavorite, held.current)));
+
+  const layout = configuredLayout();
+  const vegFlag = (record: FoodCardModel) => (typeof record.isVegFilterActive === 'number' ? record.isVegFilterActive : null);
+
+  // The routes below need the merchant's record.
+  const withRecord = (action: (record: FoodCardModel) => void) => {
+    const record = held.current;
+    if (!record) api.showErrorMessage(true, NO_RECORD);
+    else action(record);
+  };
+
+  const tapCategory = (category: VendorCategory) =>
+    withRecord((record) => {
+      if (category.hasChildren === 1) {
+        const sub: SubCategoryArgs = { parentCategoryId: category.catalogueId, title: category.name, isVegFilterActive: vegFlag(record), toShowAddBtn: addButtons.current, merchant: record };
+        void appNavigator()
+          .push(stackPath(SUB_CATEGORY_PATHS[layout]), sub)
+          .then(() => {
+            if (open.current) void cart.updateCart();
+          });
+      } else if (category.hasProducts === 1) {
+        void openCatalogue({
+          categoryId: category.catalogueId,
+          categories: vendorCategories?.data.result ?? [],
+          headerTitle: category.name,
+          vegEnabled: vegFlag(record),
+          toShowAddBtn: addButtons.current,
+          merchant: record,
+          layout,
+        });
+      } else {
+        api.showErrorMessage(true, 'No products available');
+      }
+    });
+
+  const customOrder = () => withRecord((record) => void new SlideTransitionPageRoute(MERCHANT_CUSTOM_ORDER_PATH, customOrderArgs(record)).push());
+
+  const search = () => withRecord((record) => void appNavigator().push(SEARCH_INSIDE_MERCHANT_PATH, { merchant: record }));
+
+  const toggleFavorite = async () => {
+    const before = isFavorite;
+    const now = !before;
+    setIsFavorite(now);
+    setIsLoading(true);
+    try {
+      const record = held.current;
+      if (!record || typeof record.userId !== 'number' || !Number.isInteger(record.userId)) throw new TypeError('No merchant record is held yet');
+      const marketplaceUserId = (await api.getIntData('MARKETPLACE_USER_ID')) ?? 0;
+      const accessToken = (await api.getData('ACCESS_TOKEN')) ?? '';
+      const domain = configuredDomain() ?? '';
+      const vendorId = (await api.getIntData('VENDOR_ID')) ?? 0;
+      await api.toggleFavoriteFoodCard(accessToken, domain, now, marketplaceUserId, vendorId);
+      if (!open.current) return;
+      setIsLoading(false);
+      api.showErrorMessage(!now, now ? 'Added to favourites' : 'Removed from favourites');
+    } catch (e) {
+      if (!open.current) return;
+      // A refused toggle leaves the merchant as it was: the heart says so again.
+      setIsFavorite(before);
+      api.showErrorMessage(true, failureText(e));
+      setIsLoading(false);
+    }
+  };
+
+  const openCheckout = async () => {
+    await appNavigator().push(CHECKOUT_PATH);
+    if (open.current) await cart.updateCart();
+  };
+
+  const rating = ratingOf(foodCard, args.rating);
+  const openRatingSheet = async () => {
+    const wantsReviews = await sheets.open<boolean>((close) => (
+      <RatingBottomSheet record={held.current} onShowReviews={() => close(true)} />
+    ));
+    if (wantsReviews !== true) return;
+    const record = held.current;
+    // The reviews open over the sheet, which is there again when they close.
+    await appNavigator().push(MERCHANT_REVIEWS_PATH, {
+      merchantId: vendorUserId,
+      logo: record?.logo ?? '',
+      storeName: record?.storeName || 'Store Name',
+      description: typeof record?.description === 'string' ? record.description : '',
+      storeRating: record?.storeRating ?? null,
+    });
+    if (open.current) void openRatingSheet();
+  };
+
+  const title = foodCard ? foodCard.storeName : (args.headerTitle ?? '');
+  const categoryCount = vendorCategories?.data.result.length ?? 0;
+  const scrolls = categoryCount > STILL_CATEGORY_COUNT;
+
+  let bannerArea;
+  if (isLoading) {
+    bannerArea = scrolls ? (
+      <ShimmerBox width="80vw" height={180} borderRadius={20} style={{ margin: '0 auto' }} />
+    ) : (
+      <ShimmerBox width="95vw" height={160} borderRadius={20} style={{ margin: '8px auto 15px' }} />
+    );
+  } else if (bannerImages.length > 0) bannerArea = <BannerCarousel images={bannerImages} />;
+  else bannerArea = <NoBanner />;
+
+  return (
+    <IonPage data-screen="FoodCardDetailScreen">
+      <IonHeader className="catalogue-header">
+        <IonToolbar>
+          <div className="app-bar-row">
+            <BackArrow onBack={() => appNavigator().pop(true)} />
+            <div className="merchant-title" data-testid="merchant-title">
+              {title}
+            </div>
+            {rating !== 0 && (
+              <button type="button" className="rating-badge" data-testid="rating-badge" onClick={() => void openRatingSheet()}>
+                {appBarRatingText(rating)}
+                <IonIcon icon={star} />
+              </button>
+            )}
+            <div className="app-bar-actions" style={{ marginRight: isGuestUser ? 20 : 0 }}>
+              <button type="button" className="app-bar-icon" aria-label="search" data-testid="merchant-search" onClick={search}>
+                <IonIcon icon={searchOutline} />
+              </button>
+              {!isGuestUser && (
+                <button
+                  type="button"
+                  className={`app-bar-icon heart ${isFavorite ? 'filled' : ''}`}
+                  aria-label="favourite"
+                  aria-pressed={isFavorite}
+                  data-testid="favourite"
+                  onClick={() => void toggleFavorite()}
+                >
+                  <IonIcon icon={isFavorite ? heart : heartOutline} />
+                </button>
+              )}
+            </div>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={scrolls} className="merchant-content">
+        <SheetProvider open={sheets.open}>
+          <div className="merchant-body">
+            <div className="banner-area" style={{ marginBottom: scrolls ? 0 : 25 }}>
+              {bannerArea}
+            </div>
+            {isCategoriesLoading ? (
+              <section className="merchant-categories">
+                <h3>{t('CATEGORIES')}</h3>
+                <CategoriesShimmer />
+              </section>
+            ) : (
+              <CategoriesSection vendorCategories={vendorCategories} onTap={tapCategory} onCustomOrder={customOrder} />
+            )}
+          </div>
+        </SheetProvider>
+        {isLoading && (
+          <div slot="fixed" className="merchant-loading" data-testid="merchant-loading">
+            <ThreeWaveLoader />
+          </div>
+        )}
+        {isCategoriesLoading && (
+          <div slot="fixed" className="categories-loading" data-testid="categories-loading">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+        {sheets.host}
+      </IonContent>
+      {cart.getItems >= 1 && (
+        <IonFooter className="cart-footer">
+          <CartBottomBar currency={appCurrency ?? ''} onTap={() => void openCheckout()} />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,90 @@
+// The home shell: the home feed, the orders page and the profile page in Ionic tabs that
+// stay alive while the shell lives, above the bottom bar. While it starts it decides whether
+// the customer is a guest, starts the chat once per run and stores the device position.
+import { IonPage, IonTab, IonTabs } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { ApiService } from '../backend/apiService';
+import { useRouteArgs } from '../core/navigation';
+import { useRootHolders } from '../core/rootHolders';
+import { platform } from '../platform';
+import { ACCENT, BottomNavBarFb5 } from './BottomNavBarFb5';
+import { HomeScreenContent } from './HomeScreenContent';
+import { TabPlaceholder } from './TabPlaceholder';
+import { checkIfGuestUser, getShellPosition, type ShellDeps } from './homeShell';
+import { VimboChatService } from '../core/chat/vimboChatService';
+
+export interface HomeScreenArgs {
+  /** Any value opens the orders page. */
+  initialIndex?: number;
+  initialTab?: 'feed' | 'orders' | 'profile';
+}
+
+const TAB_OF_SLOT: Record<number, string> = { 0: 'feed', 2: 'orders', 4: 'profile' };
+const SLOT_OF_TAB: Record<string, number> = { feed: 0, orders: 2, profile: 4 };
+
+export function initialSlot(args: HomeScreenArgs | undefined): number {
+  if (args?.initialIndex !== undefined && args.initialIndex !== null) return 2;
+  return args?.initialTab ? (SLOT_OF_TAB[args.initialTab] ?? 0) : 0;
+}
+
+interface TabsElement extends HTMLElement {
+  componentOnReady?: () => Promise<unknown>;
+  select(tab: string): Promise<boolean>;
+  getSelected(): Promise<string | undefined>;
+}
+
+/** Shows a tab; the tabs refuse a switch while one is under way (their own first one included), so it is tried again. */
+async function showTab(tabs: TabsElement, tab: string): Promise<void> {
+  await tabs.componentOnReady?.();
+  for (let attempt = 0; attempt < 20; attempt++) {
+    if ((await tabs.getSelected()) === tab) return;
+    try {
+      await tabs.select(tab);
+    } catch {
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  }
+}
+
+export function HomeScreen() {
+  const args = useRouteArgs<HomeScreenArgs>();
+  const holders = useRootHolders();
+  const [selectedIndex, setSelectedIndex] = useState(() => initialSlot(args));
+  const [isGuest, setIsGuest] = useState(false);
+  const wrapper = useRef<HTMLDivElement>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const p = platform();
+    const deps: ShellDeps = { api: new ApiService(), chat: VimboChatService, location: p.location, geocoder: p.geocoder, carousel: holders.carousel };
+    void checkIfGuestUser(deps).then(setIsGuest);
+    void getShellPosition(deps);
+  }, [holders]);
+
+  useEffect(() => {
+    const tabs = wrapper.current?.querySelector('ion-tabs') as TabsElement | null;
+    if (!tabs) return;
+    void showTab(tabs, TAB_OF_SLOT[selectedIndex]);
+  }, [selectedIndex]);
+
+  return (
+    <IonPage data-screen="HomeScreen" className="home-shell">
+      <div ref={wrapper} className="home-shell-body" data-selected-tab={TAB_OF_SLOT[selectedIndex]}>
+        <IonTabs>
+          <IonTab tab="feed">
+            <HomeScreenContent active={selectedIndex === 0} />
+          </IonTab>
+          <IonTab tab="orders">
+            <TabPlaceholder name="OrdersScreen" />
+          </IonTab>
+          <IonTab tab="profile">
+            <TabPlaceholder name="ProfileScreen" />
+          </IonTab>
+          <BottomNavBarFb5 selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} hideOrders={isGuest} selectedColor={ACCENT} />
+        </IonTabs>
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,49 @@
+// The merchant's rating sheet: logo, name, description and rating, the address, and the
+// way to the merchant's reviews.
+import { IonIcon } from '@ionic/react';
+import { locationOutline, star, storefront } from 'ionicons/icons';
+import { NetworkImage } from '../catalogue/ui/NetworkImage';
+import type { FoodCardModel } from './foodCardModel';
+import { sheetRatingText } from './merchantPage';
+import './merchant.css';
+
+function StoreIcon() {
+  return (
+    <div className="store-icon">
+      <IonIcon icon={storefront} />
+    </div>
+  );
+}
+
+export function RatingBottomSheet({ record, onShowReviews }: { record: FoodCardModel | null; onShowReviews: () => void }) {
+  const description = typeof record?.description === 'string' ? record.description : '';
+  const rating = record?.storeRating;
+  const shownRating = typeof rating === 'number' && rating !== 0 ? rating : null;
+  return (
+    <div className="rating-sheet" data-testid="rating-sheet">
+      <div className="sheet-handle" style={{ width: 64 }} />
+      <div className="rating-sheet-body">
+        <div className="rating-sheet-row">
+          <NetworkImage src={record?.logo || null} width={100} height={100} radius={12} fallback={<StoreIcon />} />
+          <div className="rating-sheet-texts">
+            <div className="rating-sheet-name">{record?.storeName || 'Store Name'}</div>
+            {description !== '' && <div className="two-lines rating-sheet-description">{description}</div>}
+            {shownRating !== null && (
+              <span className="rating-badge static" data-testid="sheet-rating">
+                {sheetRatingText(shownRating)}
+                <IonIcon icon={star} />
+              </span>
+            )}
+          </div>
+        </div>
+        <div className="rating-sheet-address">
+          <IonIcon icon={locationOutline} />
+          <span className="three-lines">{record?.address || 'New York, US'}</span>
+        </div>
+        <button type="button" className="show-reviews" data-testid="show-reviews" onClick={onShowReviews}>
+          Show Reviews
+        </button>
+      </div>
+    </div>
+  );
+}

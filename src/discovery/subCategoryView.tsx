@@ -1,0 +1,124 @@
+// What the two sub-category views share: the children of one category, requested once, and
+// the routing of a tap (a deeper level, the catalogue in place of this view, or the message
+// that there is nothing to show), and the view around the children.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { ApiService } from '../backend/apiService';
+import { failureText } from '../backend/appException';
+import { log, printable } from '../core/logger';
+import { appNavigator } from '../core/navigation';
+import { useCartProvider } from '../core/rootHolders';
+import { useListenable } from '../core/state/changeNotifier';
+import { CartBottomBar } from '../catalogue/CartBottomBar';
+import { BackArrow, FitTitle, type CatalogueArgs, type SubCategoryArgs } from '../catalogue/catalogueScreen';
+import type { CatalogueLayout } from '../catalogue/catalogueConfig';
+import { currencyFromPreferences } from '../catalogue/currency';
+import { CATALOGUE_PATH, CHECKOUT_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
+import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendorCategory';
+import { stackPath } from '../catalogue/ui/stackPath';
+import './merchant.css';
+
+export function useSubCategories(args: SubCategoryArgs, layout: CatalogueLayout) {
+  const cart = useListenable(useCartProvider());
+  const [api] = useState(() => new ApiService());
+  const [subCategories, setSubCategories] = useState<VendorCategoryResponse | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [appCurrency, setAppCurrency] = useState<string | null>(null);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    const fetchSubCategories = async (parentCategoryId: number) => {
+      setIsLoading(true);
+      try {
+        const reply = await api.fetchSubCategories(parentCategoryId);
+        if (reply.status === 200 && reply.data !== null && reply.data !== undefined) {
+          const parsed = VendorCategoryResponse.fromJson(reply);
+          if (open.current) setSubCategories(parsed);
+        } else {
+          log('Unexpected vendor categories format: ', printable(reply));
+        }
+      } catch (e) {
+        log('Error fetching vendor Sub categories: ', failureText(e));
+      }
+      if (open.current) setIsLoading(false);
+    };
+    void fetchSubCategories(args.parentCategoryId);
+    void currencyFromPreferences(api).then((c) => open.current && setAppCurrency(c));
+    return () => {
+      open.current = false;
+    };
+  }, [api, args.parentCategoryId]);
+
+  const children = subCategories?.data.result ?? [];
+
+  const tap = (child: VendorCategory) => {
+    if (child.hasChildren === 1) {
+      const deeper: SubCategoryArgs = { ...args, parentCategoryId: child.catalogueId, title: child.name };
+      void appNavigator()
+        .push(stackPath(SUB_CATEGORY_PATHS[layout]), deeper)
+        .then(() => {
+            if (open.current) void cart.updateCart();
+          });
+    } else if (child.hasProducts === 1) {
+      // The catalogue takes this view's place: back from it leads to the screen below.
+      const catalogue: CatalogueArgs = {
+        categoryId: child.catalogueId,
+        categories: children,
+        headerTitle: child.name,
+        vegEnabled: args.isVegFilterActive ?? null,
+        toShowAddBtn: args.toShowAddBtn,
+        merchant: args.merchant,
+        layout,
+      };
+      appNavigator().replace(stackPath(CATALOGUE_PATH), catalogue);
+    } else {
+      api.showErrorMessage(true, 'No products available');
+    }
+  };
+
+  const openCheckout = async () => {
+    await appNavigator().push(CHECKOUT_PATH);
+    if (open.current) await cart.updateCart();
+  };
+
+  return { cart, children, isLoading, appCurrency, tap, openCheckout };
+}
+
+export function SubCategoryPage({
+  screen,
+  title,
+  state,
+  children,
+}: {
+  screen: string;
+  title: string;
+  state: ReturnType<typeof useSubCategories>;
+  children: ReactNode;
+}) {
+  return (
+    <IonPage data-screen={screen}>
+      <IonHeader className="catalogue-header">
+        <IonToolbar>
+          <div className="app-bar-row">
+            <BackArrow onBack={() => appNavigator().pop()} />
+            <FitTitle text={title} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="sub-category-content">
+        {children}
+        {state.isLoading && (
+          <div slot="fixed" className="categories-loading">
+            <IonSpinner name="circular" />
+          </div>
+        )}
+      </IonContent>
+      {state.cart.getItems >= 1 && (
+        <IonFooter className="cart-footer">
+          <CartBottomBar currency={state.appCurrency ?? ''} onTap={() => void state.openCheckout()} />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

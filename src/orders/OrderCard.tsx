@@ -1,0 +1,119 @@
+// One order of the history: merchant, status badge, address and number, order and
+// scheduled times, the amount, the cancellation-policy link and one action button.
+import { Component, type MouseEvent, type ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import type { OrderData } from '../backend/models/orderHistoryModel';
+import { asText } from '../backend/values';
+import { appNavigator } from '../core/navigation';
+import { log } from '../core/logger';
+import { argbToCss, badgeBackground, badgeTextColor, isPendingStatus, jobStatusLabel, type JobStatus } from './jobStatus';
+import { getOrderTime, getScheduleTime, merchantNameText, orderAmountText, plainText } from './orderCardValues';
+import { useTranslate } from '../core/localization/useTranslate';
+import './orders.css';
+
+export interface OrderCardProps {
+  orderData: OrderData;
+  currency: string;
+  /** Shows the orders screen's loader overlay; the reorder and edit flow switches it. */
+  onShowLoader: () => void;
+  onHideLoader: () => void;
+  /** A tap on the card outside its buttons and link. */
+  onTap?: () => void;
+}
+
+/** The coloured badge of a status, given the status member's name. */
+export function _buildStatusBadge(memberName: string): ReactNode {
+  const label = jobStatusLabel(memberName as JobStatus);
+  const text = badgeTextColor(label);
+  return (
+    <span
+      className="status-badge"
+      data-testid="status-badge"
+      style={{ background: argbToCss(badgeBackground(label)), color: argbToCss(text), borderColor: argbToCss(text, 0.5) }}
+    >
+      {label}
+    </span>
+  );
+}
+
+function _buildTimeInfo(label: string, time: string, right = false): ReactNode {
+  return (
+    <div className={`order-card-time${right ? ' right' : ''}`}>
+      <div className="order-card-time-label">{label}</div>
+      <div className="order-card-time-value">{time}</div>
+    </div>
+  );
+}
+
+/** Later flows stand behind placeholders until they exist; a tap never reaches the card. */
+function openLater(name: string, order: OrderData) {
+  return (e: MouseEvent) => {
+    e.stopPropagation();
+    void appNavigator().push(`/todo/${name}`, { jobId: asText(order.jobId) });
+  };
+}
+
+export function OrderCard({ orderData, currency, onTap }: OrderCardProps) {
+  const t = useTranslate();
+  const pending = isPendingStatus(orderData.jobStatus);
+  return (
+    <div className="order-card" data-testid="order-card" data-job-id={asText(orderData.jobId)} onClick={onTap}>
+      <div className="order-card-row">
+        <div className="order-card-merchant">{merchantNameText(orderData.merchantName)}</div>
+        {_buildStatusBadge(orderData.jobStatus)}
+      </div>
+      <div className="order-card-row">
+        <div className="order-card-address">{plainText(orderData.merchantAddress)}</div>
+        <div className="order-card-id">
+          {t('order_id')}
+          <strong>#{plainText(orderData.jobId)}</strong>
+        </div>
+      </div>
+      <hr />
+      <div className="order-card-row">
+        {_buildTimeInfo(t('Order Time'), getOrderTime(orderData))}
+        {_buildTimeInfo(t('scheduled_time'), getScheduleTime(orderData), true)}
+      </div>
+      <hr />
+      <div className="order-card-row">
+        <div>
+          <div className="order-card-amount-label">{`${t('ORDER')} ${t('order_amount')}`}</div>
+          <div className="order-card-amount" data-testid="order-amount">
+            {orderAmountText(currency, orderData.totalAmount)}
+          </div>
+          <button type="button" className="order-card-policy" onClick={openLater('CancellationPolicy', orderData)}>
+            {t('View Cancellation Policy')}
+          </button>
+        </div>
+        {pending ? (
+          <button type="button" className="accent-button" onClick={openLater('EditOrder', orderData)}>
+            Edit order
+          </button>
+        ) : (
+          <button type="button" className="accent-button" onClick={openLater('Reorder', orderData)}>
+            Reorder
+            <IonIcon icon={refresh} />
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** Keeps one card that fails to draw from taking the list down with it. */
+export class OrderCardBoundary extends Component<{ children: ReactNode; jobId: string }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    log('Order card ', this.props.jobId, ' could not be drawn: ', String(error));
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className="order-card" data-testid="order-card-failed" /> : this.props.children;
+  }
+}

@@ -1,0 +1,189 @@
+// One placed order: its status timeline, the items with the bill, its details, the chat
+// button and, when they apply, the Track and Cancel buttons. Shows the order as passed.
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import { ApiService } from '../backend/apiService';
+import type { OrderData } from '../backend/models/orderHistoryModel';
+import { asText } from '../backend/values';
+import { globals } from '../core/globals';
+import { appNavigator } from '../core/navigation';
+import { useOpeningArgs } from './useOpeningArgs';
+import { BackArrowButton } from '../core/ui/BackArrowButton';
+import { DashedDivider } from '../core/ui/DashedDivider';
+import { BusyOverlay } from './BusyOverlay';
+import { getCurrencyFromLocal } from './currency';
+import {
+  detailsRows,
+  statusSteps,
+  summaryRows,
+  taxesAmount,
+  trackCaption,
+  unitPriceLine,
+  type SummaryRow,
+} from './orderDetailValues';
+import type { OrdersDetailArgs } from './ordersScreenState';
+import { useTranslate } from '../core/localization/useTranslate';
+import { openOrderChat } from './orderChat';
+import './orders.css';
+
+type Translate = (key: string) => string;
+
+/** Whether the configuration offers the Cancel button (`is_cancel_allowed` 1; none counts as 0). */
+function isCancelAllowed(): boolean {
+  return globals.appConfig?.data.isCancelAllowed === 1;
+}
+
+function buildOrderStatusCard(order: OrderData, t: Translate): ReactNode {
+  const steps = statusSteps(order, t);
+  return (
+    <div className="detail-card" data-testid="status-card">
+      <div className="detail-card-title">{`${t('ORDER')} ${t('order_status_text')}`}</div>
+      {steps.map((step, i) => (
+        <div className="status-step" key={i} data-testid="status-step" data-completed={step.completed}>
+          <div className="status-step-marker">
+            <div className={`status-ring${step.completed ? ' done' : ''}`} />
+            {i < steps.length - 1 && <div className="status-connector" />}
+          </div>
+          <div className="status-step-text">{step.text}</div>
+          {step.completed && <div className="status-step-date">{step.date}</div>}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function buildSummaryRow(r: SummaryRow, currency: string, onTaxes: () => void): ReactNode {
+  switch (r.kind) {
+    case 'divider':
+      return (
+        <div key={r.id} className="dashed-line">
+          <DashedDivider height={1} color="#9e9e9e" />
+        </div>
+      );
+    case 'promo':
+      return (
+        <div key={r.id} className="summary-promo">
+          {r.label}
+        </div>
+      );
+    case 'taxes':
+      return (
+        <div key={r.id} className="summary-row" data-row="taxes">
+          <button type="button" className="summary-taxes-label" onClick={onTaxes} data-testid="taxes-label">
+            Taxes
+            <IonIcon icon={informationCircleOutline} />
+          </button>
+          <span className="summary-row-value">{r.value}</span>
+        </div>
+      );
+    default: {
+      const second = r.kind === 'item' ? unitPriceLine(r, currency) : null;
+      return (
+        <div key={r.id} data-row={r.id}>
+          <div className={`summary-row${r.kind === 'total' ? ' total' : ''}`}>
+            <span className="summary-row-label">{r.label}</span>
+            <span className="summary-row-value">{r.value}</span>
+          </div>
+          {second !== null && <div className="summary-row-unit">{second}</div>}
+        </div>
+      );
+    }
+  }
+}
+
+function buildOrderSummaryCard(order: OrderData, currency: string, t: Translate): ReactNode {
+  const taxes = taxesAmount(order);
+  // The tax sheet comes later; until then its place opens a placeholder.
+  const onTaxes = () => void appNavigator().push('/todo/OrderTaxSheet', { jobId: asText(order.jobId), taxes });
+  return (
+    <div className="detail-card" data-testid="summary-card">
+      <div className="detail-card-title">{`${t('ORDER')} ${t('item_summary')}`}</div>
+      {summaryRows(order, currency, t).map((r) => buildSummaryRow(r, currency, onTaxes))}
+    </div>
+  );
+}
+
+function buildOrderDetailsCard(order: OrderData, t: Translate): ReactNode {
+  return (
+    <div className="detail-card" data-testid="details-card">
+      <div className="detail-card-title">{`${t('ORDER')} ${t('details')}`}</div>
+      {detailsRows(order, t).map((r, i) => (
+        <div className="details-row" key={i}>
+          <span className="details-row-label">{r.label}</span>
+          <span className="details-row-value">{r.value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function buildChatSection(jobId: string, order: OrderData, t: Translate): ReactNode {
+  return (
+    <div className="detail-bottom-row">
+      {isCancelAllowed() ? (
+        <button
+          type="button"
+          className="cancel-button"
+          onClick={() => void appNavigator().push('/todo/CancelOrder', { jobId: asText(order.jobId) })}
+        >
+          {t('CANCEL_ORDER')}
+        </button>
+      ) : (
+        <span />
+      )}
+      <button type="button" className="accent-button" onClick={() => openOrderChat(jobId, order)}>
+        Chat with Us
+      </button>
+    </div>
+  );
+}
+
+export function OrdersDetail() {
+  const args = useOpeningArgs<OrdersDetailArgs>();
+  const t = useTranslate();
+  const [api] = useState(() => new ApiService());
+  const [currency, setCurrency] = useState('');
+  // Switched by the cancellation flow.
+  const [loading] = useState(false);
+
+  useEffect(() => {
+    void getCurrencyFromLocal(api).then((c) => {
+      if (c !== null) setCurrency(c);
+    });
+  }, [api]);
+
+  if (!args) {
+    return <IonPage data-screen="OrdersDetail" className="orders-page" />;
+  }
+  const { jobId, order, trackingLink } = args;
+  return (
+    <IonPage data-screen="OrdersDetail" className="orders-page">
+      <IonHeader className="app-bar">
+        <IonToolbar>
+          <BackArrowButton slot="start" />
+          <IonTitle className="app-bar-title app-bar-title-flush">{`${t('ORDER')} #${jobId}`}</IonTitle>
+          {trackingLink !== '' && (
+            <IonButtons slot="end">
+              <button
+                type="button"
+                className="track-button"
+                data-testid="track-button"
+                onClick={() => void appNavigator().push('/orders/tracking', { url: trackingLink })}
+              >
+                {trackCaption(t)}
+              </button>
+            </IonButtons>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="orders-content">
+        {buildOrderStatusCard(order, t)}
+        {buildOrderSummaryCard(order, currency, t)}
+        {buildOrderDetailsCard(order, t)}
+        {buildChatSection(jobId, order, t)}
+      </IonContent>
+      {loading && <BusyOverlay />}
+    </IonPage>
+  );
+}

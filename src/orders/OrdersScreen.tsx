@@ -1,0 +1,131 @@
+// The orders tab: the customer's orders page by page, pull to refresh, a tap opens the
+// order's detail, and the QR icon scans a merchant's code.
+import { useEffect, useRef, useState } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { qrCode } from 'ionicons/icons';
+import { ApiService } from '../backend/apiService';
+import { asText } from '../backend/values';
+import { useListenable } from '../core/state/changeNotifier';
+import { appNavigator } from '../core/navigation';
+import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
+import { translate } from '../core/localization/localizationCubit';
+import { getCurrencyFromLocal } from './currency';
+import { NoOrdersPicture } from './NoOrdersPicture';
+import { OrderCard, OrderCardBoundary } from './OrderCard';
+import { OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
+import { BusyOverlay } from './BusyOverlay';
+import { useTranslate } from '../core/localization/useTranslate';
+import './orders.css';
+
+/** Scans a code and opens what it names: a store link opens that merchant's page. */
+async function scanAndOpen(api: ApiService): Promise<void> {
+  const scanned = await new SlideTransitionPageRoute('/qr').push<string | null>();
+  const action = scannedCodeAction(scanned);
+  if (action.kind === 'merchant') {
+    // The merchant page loads the merchant by its id, under a cart holder of its own.
+    void new SlideTransitionPageRoute('/merchant', { userId: action.userId }).push();
+  } else if (action.kind === 'invalid') {
+    api.showErrorMessage(true, qrErrorText(translate('qr_code_not_valid')));
+  }
+}
+
+export function OrdersScreen() {
+  const t = useTranslate();
+  const [api] = useState(() => new ApiService());
+  const [state] = useState(
+    () =>
+      new OrdersScreenState({
+        getOrdersHistory: (jobId, limit) => api.getOrdersHistory(jobId, limit),
+        openDetail: (args) => appNavigator().push('/orders/detail', args),
+      }),
+  );
+  useListenable(state);
+  const content = useRef<HTMLIonContentElement>(null);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      void state.fetchOrderHistory({ showShimmer: true });
+      void getCurrencyFromLocal(api).then((c) => {
+        if (c !== null) state.setCurrency(c);
+      });
+    }
+  }, [api, state]);
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  const onScroll = async () => {
+    const el = await content.current?.getScrollElement();
+    if (el) state.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+  };
+
+  const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void state.fetchOrderHistory({ resetLimit: true }).finally(() => e.detail.complete());
+  };
+
+  const hasOrders = state.orders.length > 0;
+  return (
+    <IonPage data-screen="OrdersScreen" className="orders-page">
+      <IonHeader className="app-bar">
+        <IonToolbar>
+          <IonTitle className="app-bar-title">{t('ORDERS')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Scan QR code" data-testid="orders-qr" onClick={() => void scanAndOpen(api)}>
+              <IonIcon slot="icon-only" icon={qrCode} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="orders-content" scrollEvents={hasOrders} scrollY={hasOrders} onIonScroll={() => void onScroll()}>
+        {/* The empty view does not scroll, so it cannot be pulled. */}
+        <IonRefresher slot="fixed" disabled={!hasOrders} onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {hasOrders ? (
+          <div className="orders-list" data-testid="orders-list">
+            {state.orders.map((group, g) => (
+              <div key={`${g}-${asText(group[0]?.jobId)}`} className="orders-group" data-testid="orders-group">
+                {group.map((order, i) => (
+                  <OrderCardBoundary key={`${asText(order.jobId)}-${i}`} jobId={asText(order.jobId)}>
+                    <OrderCard
+                      orderData={order}
+                      currency={state.currency}
+                      onShowLoader={state.showLoaderOnEditReorder}
+                      onHideLoader={state.hideLoaderOnEditReorder}
+                      onTap={() => void state.onCardTap(order)}
+                    />
+                  </OrderCardBoundary>
+                ))}
+              </div>
+            ))}
+            {state.isLoading && (
+              <div className="orders-loading-row" data-testid="orders-loading">
+                <IonSpinner name="dots" />
+              </div>
+            )}
+          </div>
+        ) : (
+          <div className="orders-empty" data-testid="orders-empty">
+            <NoOrdersPicture />
+            <div>No Orders</div>
+          </div>
+        )}
+      </IonContent>
+      {state.showLoader && <BusyOverlay />}
+    </IonPage>
+  );
+}

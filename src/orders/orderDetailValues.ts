@@ -1,0 +1,218 @@
+// What the order detail screen writes: the status steps, the item summary with the bill,
+// and the details rows. Pure functions of the order, the currency and the translations.
+import type { OrderData, OrderDetail } from '../backend/models/orderHistoryModel';
+import { formatReal, fromMinor, toMinor } from '../core/numbers';
+import { formatLocalDate } from './orderDates';
+
+type Translate = (key: string) => string;
+
+export const STEP_DATE_PATTERN = 'MMM dd, hh:mm a';
+export const ORDER_TIME_PATTERN = 'MMMM d yyyy, h:mm a';
+
+/** A number as its shortest text, a whole number with ".0": 120 -> "120.0". */
+export const plainNumberText = formatReal;
+
+/** Exactly two decimals: 12.5 -> "12.50". */
+export function twoDecimals(n: number): string {
+  return (Number.isFinite(n) ? n : 0).toFixed(2);
+}
+
+/** A value in the form the backend sent it: 10 -> "10", 99.5 -> "99.5", a text unchanged. */
+export function asReplyGives(v: unknown): string {
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** A reply value read as a number; null for a missing or non-numeric value. */
+export function numberOrNull(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/** Subtraction in minor units, so 45.5 - 40.2 reads 5.3. */
+function minus(a: number, b: number): number {
+  return fromMinor(toMinor(a) - toMinor(b));
+}
+
+function plus(a: number, b: number): number {
+  return fromMinor(toMinor(a) + toMinor(b));
+}
+
+function text(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+// --- The date text -----------------------------------------------------------------------
+
+/** A date-time text in the device's time zone with the pattern; "" when it is none. */
+export function formatDate(dateText: unknown, pattern: string): string {
+  return formatLocalDate(dateText, pattern);
+}
+
+// --- The status card ---------------------------------------------------------------------
+
+export interface StatusStep {
+  text: string;
+  completed: boolean;
+  /** Only for completed steps. */
+  date: string;
+}
+
+export function statusSteps(order: Pick<OrderData, 'orderHistory'>, translate: Translate): StatusStep[] {
+  return order.orderHistory.map((entry) => {
+    const label = text(entry.label);
+    const completed = entry.statusCompleted === 1;
+    return {
+      text: label.includes('Order placed successfully') ? 'Order Placed' : translate(label),
+      completed,
+      date: completed ? formatDate(entry.creationDatetime, STEP_DATE_PATTERN) : '',
+    };
+  });
+}
+
+// --- The item summary card ---------------------------------------------------------------
+
+/** The customisation names of a line: within a group and between groups joined by ", ". */
+export function getCustName(line: OrderDetail): string {
+  return line.product.groupCustomization.map((g) => g.customizations.map((c) => c.custName).join(', ')).join(', ');
+}
+
+/** The sum of the total prices of every customisation of every group of a line. */
+export function calculateTotalPrice(line: OrderDetail): number {
+  let minor = 0;
+  for (const g of line.product.groupCustomization) for (const c of g.customizations) minor += toMinor(c.totalPrice);
+  return fromMinor(minor);
+}
+
+export type SummaryRowKind = 'item' | 'bill' | 'promo' | 'taxes' | 'divider' | 'total';
+
+export interface SummaryRow {
+  kind: SummaryRowKind;
+  /** A key for the row in the list. */
+  id: string;
+  label: string;
+  value: string;
+  quantity: number;
+  unitPrice: number;
+  customizationName: string;
+}
+
+function row(kind: SummaryRowKind, id: string, label: string, value: string): SummaryRow {
+  return { kind, id, label, value, quantity: 1, unitPrice: 0, customizationName: '' };
+}
+
+type SummaryOrder = Pick<
+  OrderData,
+  | 'orderDetails'
+  | 'orderAmount'
+  | 'couponDiscount'
+  | 'promoList'
+  | 'originalDeliveryCharge'
+  | 'deliveryCharge'
+  | 'tip'
+  | 'loyaltyPoints'
+  | 'tax'
+  | 'additionalCharge'
+  | 'totalAmount'
+>;
+
+/** The taxes amount of the summary and of the tax sheet: `tax` + `additional_charge`. */
+export function taxesAmount(order: Pick<OrderData, 'tax' | 'additionalCharge'>): number {
+  return plus(order.tax, numberOrNull(order.additionalCharge) ?? 0);
+}
+
+function loyaltyRedeemed(points: unknown): unknown {
+  if (points === null || typeof points !== 'object' || Array.isArray(points)) return null;
+  const redeem = (points as Record<string, unknown>).loyalty_points_redeem;
+  if (redeem === null || redeem === undefined || redeem === '' || redeem === 0) return null;
+  return redeem;
+}
+
+/** The rows of the item summary card, top to bottom. Labels are translated here. */
+export function summaryRows(order: SummaryOrder, currency: string, translate: Translate): SummaryRow[] {
+  const rows: SummaryRow[] = [];
+  order.orderDetails.forEach((line, i) => {
+    const unitPrice = numberOrNull(line.product.unitPrice) ?? 0;
+    const quantity = numberOrNull(line.product.quantity) ?? 0;
+    const linePrice = fromMinor(toMinor(unitPrice * quantity));
+    const grouped = line.product.groupCustomization.length > 0;
+    const value = grouped ? plus(linePrice, calculateTotalPrice(line)) : linePrice;
+    rows.push({
+      kind: 'item',
+      id: `item-${i}`,
+      label: translate(text(line.product.productName)),
+      value: currency + twoDecimals(value),
+      quantity,
+      unitPrice,
+      customizationName: grouped ? getCustName(line) : '',
+    });
+  });
+
+  rows.push(row('bill', 'cart_value', translate('cart_value'), currency + plainNumberText(order.orderAmount)));
+
+  const coupon = numberOrNull(order.couponDiscount);
+  if (coupon !== null && Math.trunc(coupon) !== 0) {
+    rows.push(row('bill', 'discount', translate('discount'), `-${currency}${asReplyGives(order.couponDiscount)}`));
+  }
+
+  order.promoList.forEach((p, i) => {
+    rows.push(row('promo', `promo-${i}`, `(${translate('PROMO_CODES')} : ${p.promoCode} ${translate('applied')})`, ''));
+  });
+
+  const original = numberOrNull(order.originalDeliveryCharge);
+  rows.push(
+    row('bill', 'DELIVERY_CHARGE', translate('DELIVERY_CHARGE'), original === null ? `${currency} 0` : currency + twoDecimals(original)),
+  );
+  if (original !== null && original !== order.deliveryCharge) {
+    rows.push(
+      row('bill', 'Delivery Discount', translate('Delivery Discount'), `-${currency}${plainNumberText(minus(original, order.deliveryCharge))}`),
+    );
+  }
+
+  if (Math.trunc(order.tip) !== 0) rows.push(row('bill', 'tip', translate('tip'), currency + plainNumberText(order.tip)));
+
+  const redeemed = loyaltyRedeemed(order.loyaltyPoints);
+  if (redeemed !== null) rows.push(row('bill', 'Loyalty Points', translate('Loyalty Points'), `-${currency}${asReplyGives(redeemed)}`));
+
+  rows.push(row('taxes', 'taxes', 'Taxes', currency + plainNumberText(taxesAmount(order))));
+  rows.push(row('divider', 'divider', '', ''));
+  rows.push(row('total', 'total_amount', translate('total_amount'), currency + plainNumberText(order.totalAmount)));
+  return rows;
+}
+
+/** The second line of an item row with a quantity above 1; null for one piece. */
+export function unitPriceLine(r: Pick<SummaryRow, 'quantity' | 'unitPrice' | 'customizationName'>, currency: string): string | null {
+  if (!(r.quantity > 1)) return null;
+  return `Unit Price: ${currency}${twoDecimals(r.unitPrice)} x ${r.quantity}\n${r.customizationName}`;
+}
+
+// --- The details card --------------------------------------------------------------------
+
+export interface DetailsRow {
+  label: string;
+  value: string;
+}
+
+type DetailsOrder = Pick<OrderData, 'jobStatus' | 'paymentType' | 'creationDatetime' | 'merchantName' | 'jobAddress'>;
+
+/** The five rows; values are looked up lower-cased, so most show in lower case. */
+export function detailsRows(order: DetailsOrder, translate: Translate): DetailsRow[] {
+  const address = order.jobAddress === null || order.jobAddress === undefined ? 'No address provided' : String(order.jobAddress);
+  const entries: [string, string][] = [
+    [translate('status'), order.jobStatus],
+    [translate('payment_mode'), text(order.paymentType)],
+    [translate(`${translate('ORDER')} ${translate('time')}`), formatDate(order.creationDatetime, ORDER_TIME_PATTERN)],
+    [translate('DELIVERY_FROM'), text(order.merchantName)],
+    [translate('Delivery to'), address],
+  ];
+  return entries.map(([label, value]) => ({ label, value: translate(value.toLowerCase()) }));
+}
+
+/** The Track button's caption. */
+export function trackCaption(translate: Translate): string {
+  const t = translate('track_order');
+  return t === 'Track ORDER_ORDER' ? 'Track Order' : t;
+}

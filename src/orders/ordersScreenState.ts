@@ -1,0 +1,158 @@
+// The state of the orders tab: the history page by page, the card tap that fetches one
+// order and opens its detail, the loader overlay, and what a scanned code opens.
+import type { ReplyMap } from '../backend/request';
+import { OrderData, OrderHistoryModel } from '../backend/models/orderHistoryModel';
+import { asText } from '../backend/values';
+import { ChangeNotifier } from '../core/state/changeNotifier';
+import { log } from '../core/logger';
+
+export interface OrdersDetailArgs {
+  jobId: string;
+  order: OrderData;
+  trackingLink: string;
+}
+
+export interface OrdersScreenDeps {
+  getOrdersHistory(jobId: string, limit: number): Promise<ReplyMap>;
+  /** Opens the detail screen and resolves with what it closed with. */
+  openDetail(args: OrdersDetailArgs): Promise<unknown>;
+}
+
+/** Each page that brought groups moves the offset on by this much. */
+export const PAGE_STEP = 10;
+
+export class OrdersScreenState extends ChangeNotifier {
+  currency = '';
+  orders: OrderData[][] = [];
+  limit = 0;
+  hasMore = true;
+  isLoading = true;
+  isTappable = true;
+  showLoader = false;
+
+  // A refresh starts a new generation; replies of older ones are dropped, so a page that
+  // was on its way when the list was reset neither duplicates nor replaces the new pages.
+  private generation = 0;
+  private running = 0;
+
+  constructor(private readonly deps: OrdersScreenDeps) {
+    super();
+  }
+
+  setCurrency(currency: string): void {
+    this.currency = currency;
+    this.notifyListeners();
+  }
+
+  /** Loads the page at `limit`; with `resetLimit`, the first page again, replacing the list. */
+  async fetchOrderHistory({ resetLimit = false, showShimmer = false }: { resetLimit?: boolean; showShimmer?: boolean } = {}): Promise<void> {
+    if (resetLimit) {
+      this.limit = 0;
+      this.generation++;
+      this.running = 0;
+      // A fresh first page may be followed by more, even after the end was seen before.
+      this.hasMore = true;
+    }
+    const generation = this.generation;
+    const offset = this.limit;
+    this.running++;
+    if (!showShimmer) this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.deps.getOrdersHistory('', offset);
+      if (generation !== this.generation || reply.status !== 200) return;
+      const groups = OrderHistoryModel.fromJson(reply).data;
+      if (groups.length === 0) {
+        this.hasMore = false;
+        // A refreshed history without orders shows none.
+        if (resetLimit) this.orders = [];
+        return;
+      }
+      this.orders = resetLimit ? [...groups] : [...this.orders, ...groups];
+      this.limit = offset + PAGE_STEP;
+    } catch (e) {
+      log('Error fetching order history: ', String(e));
+    } finally {
+      if (generation === this.generation) {
+        this.running--;
+        if (this.running === 0) this.isLoading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The scroll listener: asks for the next page once a quarter of the extent is reached. */
+  onScroll(position: number, maxExtent: number): void {
+    if (position >= maxExtent / 4 && !this.isLoading && this.hasMore) void this.fetchOrderHistory();
+  }
+
+  /** A tap on a card: one detail at a time, and none while another is open. */
+  async onCardTap(order: OrderData): Promise<void> {
+    if (!this.isTappable) return;
+    this.isTappable = false;
+    this.showLoader = true;
+    this.notifyListeners();
+    await this.fetchOrderHistoryForJobId(asText(order.jobId));
+  }
+
+  async fetchOrderHistoryForJobId(jobId: string): Promise<void> {
+    try {
+      const reply = await this.deps.getOrdersHistory(jobId, 0);
+      if (reply.status === 200) {
+        const data = reply.data;
+        if (!Array.isArray(data)) throw new TypeError('The order reply holds no list');
+        const found = data.map((m) => OrderData.fromJson(m as ReplyMap));
+        const first = found[0];
+        if (!first) throw new RangeError('The order reply holds no order');
+        this.showLoader = false;
+        this.notifyListeners();
+        const link = first.trackingLink;
+        const result = await this.deps.openDetail({
+          jobId: asText(first.jobId),
+          order: first,
+          trackingLink: link === null || link === undefined ? '' : String(link),
+        });
+        if (result === 'reload') void this.fetchOrderHistory({ resetLimit: true });
+      }
+    } catch (e) {
+      log('Error fetching order: ', String(e));
+    } finally {
+      this.isTappable = true;
+      this.showLoader = false;
+      this.notifyListeners();
+    }
+  }
+
+  showLoaderOnEditReorder = (): void => {
+    this.showLoader = true;
+    this.notifyListeners();
+  };
+
+  hideLoaderOnEditReorder = (): void => {
+    this.showLoader = false;
+    this.notifyListeners();
+  };
+}
+
+export type ScannedCodeAction = { kind: 'none' } | { kind: 'merchant'; userId: number } | { kind: 'invalid' };
+
+/** What a scanned text opens: a store link opens the merchant its last path segment names. */
+export function scannedCodeAction(text: string | null | undefined): ScannedCodeAction {
+  if (text === null || text === undefined) return { kind: 'none' };
+  if (!text.includes('store')) return { kind: 'invalid' };
+  let path: string;
+  try {
+    path = new URL(text, 'https://relative.invalid/').pathname;
+  } catch {
+    return { kind: 'invalid' };
+  }
+  const segments = path.split('/').slice(1);
+  const last = segments[segments.length - 1] ?? '';
+  if (!/^[+-]?\d+$/.test(last)) return { kind: 'invalid' };
+  return { kind: 'merchant', userId: Number(last) };
+}
+
+/** The error text of a code that is no merchant link: the translation from its eighth character. */
+export function qrErrorText(translation: string): string {
+  return translation.length > 7 ? translation.substring(7) : translation;
+}

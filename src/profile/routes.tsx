@@ -1,0 +1,5 @@
+// Screens of the profile subsystem.
+import type { AppRoute } from '../routes';
+import { QRCodeScannerScreen } from './QRCodeScannerScreen';
+
+export const profileRoutes: AppRoute[] = [{ path: '/qr', element: <QRCodeScannerScreen /> }];
