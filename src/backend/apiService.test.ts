@@ -10,7 +10,7 @@ const shared: Array<[string, string]> = [];
 
 beforeAll(async () => {
   const prefs = memoryPrefsBackend();
-  installPlatform({ prefs, securePrefs: prefs, share: { share: async (text, subject) => void shared.push([text, subject]) } });
+  installPlatform({ prefs, securePrefs: prefs, share: { share: async (text, subject) => (shared.push([text, subject]), 'shared' as const) } });
   await ApiService.init();
   setLogSink(() => undefined);
 });

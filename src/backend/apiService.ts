@@ -117,6 +117,9 @@ export class ApiService {
     log('urlToShare: ', url);
     platform()
       .share.share(url, 'Check out this amazing product!')
+      .then((how) => {
+        if (how === 'copied') showToast({ message: 'Link copied to the clipboard', color: 'dark', durationMs: 2000 });
+      })
       .catch((e) => log('Failed to share URL: ', String(e)));
   }
 

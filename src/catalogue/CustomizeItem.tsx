@@ -11,7 +11,7 @@ import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../core/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrow, type CustomizeArgs } from './catalogueScreen';
-import { strictCurrencyFromStored } from './currency';
+import { currencyFromPreferences } from './currency';
 import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from './DifferentMerchantSheet';
 import { buildLine, groupHeaderSuffix, initialSelection, isCheckBoxGroup, tapOption, type Selection } from './customizeRules';
 import { customizationGroups, type ProductCustomization } from './productCustomization';
@@ -73,7 +73,7 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
 
   useEffect(() => {
     let live = true;
-    void api.getData('CURRENCY_SYMBOL').then((stored) => live && setCurrency(strictCurrencyFromStored(stored)));
+    void currencyFromPreferences(api).then((c) => live && setCurrency(c));
     return () => {
       live = false;
     };
@@ -126,8 +126,8 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
         <div className="customize-product">
           <NetworkImage src={text(detail.imageUrl)} width={100} height={120} radius={8} fallback={<PlaceholderIcon />} />
           <div className="customize-texts">
-            <div className="one-line customize-name">{text(detail.name)}</div>
-            <div className="two-lines customize-description">{text(detail.description)}</div>
+            <div className="text-one-line customize-name">{text(detail.name)}</div>
+            <div className="text-two-lines customize-description">{text(detail.description)}</div>
             <div className="customize-price" data-testid="customize-price">
               {currency}
               {formatReal(detail.price)}

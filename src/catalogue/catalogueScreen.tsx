@@ -277,7 +277,7 @@ export function EmptyProducts() {
 export function DetailVeil({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
-    <div className="busy-veil" data-testid="detail-loading">
+    <div className="catalogue-veil" data-testid="detail-loading">
       <ThreeWaveLoader />
     </div>
   );

@@ -9,7 +9,7 @@ const PAGE_FRACTION = 0.8;
 const SIDE_SCALE = 0.7;
 
 function BannerFallback() {
-  return <div className="banner-fallback" />;
+  return <div className="merchant-banner-fallback" />;
 }
 
 export function BannerCarousel({ images }: { images: readonly string[] }) {
@@ -22,7 +22,7 @@ export function BannerCarousel({ images }: { images: readonly string[] }) {
 
   if (images.length === 1) {
     return (
-      <div className="banner-single" data-testid="banner-single">
+      <div className="merchant-banner-single" data-testid="merchant-banner-single">
         <NetworkImage src={images[0]} width="95vw" height={160} radius={12} fallback={<BannerFallback />} />
       </div>
     );
@@ -30,7 +30,7 @@ export function BannerCarousel({ images }: { images: readonly string[] }) {
   const n = images.length;
   const current = ((index % n) + n) % n;
   return (
-    <div className="banner-carousel" data-testid="banner-carousel" data-page={current}>
+    <div className="merchant-banners" data-testid="merchant-banners" data-page={current}>
       {images.map((src, i) => {
         // The shortest way round the loop from the current page.
         let offset = (i - current + n) % n;
@@ -39,11 +39,12 @@ export function BannerCarousel({ images }: { images: readonly string[] }) {
         return (
           <div
             key={i}
-            className="banner-page"
+            className="merchant-banner-page"
             style={{
               transform: `translateX(${offset * PAGE_FRACTION * 100}%) scale(${offset === 0 ? 1 : SIDE_SCALE})`,
               transition: far ? 'none' : 'transform 500ms ease-in-out',
               visibility: far ? 'hidden' : 'visible',
+              zIndex: offset === 0 ? 2 : 1,
             }}
           >
             <NetworkImage src={src} width={342} height={160} radius={15} style={{ maxWidth: '100%' }} fallback={<BannerFallback />} />

@@ -57,7 +57,7 @@ function idOf(value: unknown): number | null {
 
 function NoBanner() {
   return (
-    <div className="no-banner" data-testid="no-banner">
+    <div className="merchant-no-banner" data-testid="merchant-no-banner">
       <svg width="160" height="160" viewBox="0 0 160 160" aria-hidden="true">
         <rect x="20" y="40" width="120" height="80" rx="12" fill="#ede7f6" stroke="#7600ff" strokeWidth="3" />
         <path d="M20 64 H140" stroke="#7600ff" strokeWidth="3" />
@@ -297,7 +297,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
       <IonContent scrollY={scrolls} className="merchant-content">
         <SheetProvider open={sheets.open}>
           <div className="merchant-body">
-            <div className="banner-area" style={{ marginBottom: scrolls ? 0 : 25 }}>
+            <div className="merchant-banner-area" style={{ marginBottom: scrolls ? 0 : 25 }}>
               {bannerArea}
             </div>
             {isCategoriesLoading ? (

@@ -24,7 +24,7 @@ function CategoryTile({ category, onTap }: { category: VendorCategory; onTap: ()
           </div>
         }
       />
-      <span className="merchant-category-name two-lines">{category.name}</span>
+      <span className="merchant-category-name text-two-lines">{category.name}</span>
     </button>
   );
 }
@@ -42,7 +42,7 @@ function NoCategories({ onCustomOrder }: { onCustomOrder: () => void }) {
       <div style={{ height: 8 }} />
       <div className="no-categories-text">Don&apos;t worry we have got your back. Place a Custom Order as per your Requirement.</div>
       <div style={{ height: 6 }} />
-      <button type="button" className="custom-order-button" data-testid="custom-order" onClick={onCustomOrder}>
+      <button type="button" className="merchant-custom-order" data-testid="custom-order" onClick={onCustomOrder}>
         {api.toCamelCase(t('place'))} {t('CUSTOM_ORDER')}
       </button>
     </div>

@@ -27,7 +27,7 @@ export function RatingBottomSheet({ record, onShowReviews }: { record: FoodCardM
           <NetworkImage src={record?.logo || null} width={100} height={100} radius={12} fallback={<StoreIcon />} />
           <div className="rating-sheet-texts">
             <div className="rating-sheet-name">{record?.storeName || 'Store Name'}</div>
-            {description !== '' && <div className="two-lines rating-sheet-description">{description}</div>}
+            {description !== '' && <div className="text-two-lines rating-sheet-description">{description}</div>}
             {shownRating !== null && (
               <span className="rating-badge static" data-testid="sheet-rating">
                 {sheetRatingText(shownRating)}
@@ -38,7 +38,7 @@ export function RatingBottomSheet({ record, onShowReviews }: { record: FoodCardM
         </div>
         <div className="rating-sheet-address">
           <IonIcon icon={locationOutline} />
-          <span className="three-lines">{record?.address || 'New York, US'}</span>
+          <span className="text-three-lines">{record?.address || 'New York, US'}</span>
         </div>
         <button type="button" className="show-reviews" data-testid="show-reviews" onClick={onShowReviews}>
           Show Reviews

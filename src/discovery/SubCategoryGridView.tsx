@@ -23,7 +23,7 @@ export function SubCategoryCard({ imageUrl, name, onTap }: { imageUrl: string; n
         />
         <IonIcon icon={chevronForward} className="sub-category-tile-forward" />
       </div>
-      <span className="sub-category-tile-name two-lines">{name}</span>
+      <span className="sub-category-tile-name text-two-lines">{name}</span>
     </button>
   );
 }

@@ -2,13 +2,17 @@
 import { Share } from '@capacitor/share';
 import { standInCall } from './deviceControl';
 
+/** How the text left: through a share sheet, or copied to the clipboard (the caller tells the user). */
+export type ShareOutcome = 'shared' | 'copied';
+
 export interface SharePort {
-  share(text: string, subject: string): Promise<void>;
+  share(text: string, subject: string): Promise<ShareOutcome>;
 }
 
 export const capacitorShare: SharePort = {
   async share(text, subject) {
     await Share.share({ text, title: subject, dialogTitle: subject });
+    return 'shared';
   },
 };
 
@@ -18,8 +22,9 @@ export const browserShare: SharePort = {
     standInCall('share', 'share', text, subject);
     if (typeof navigator.share === 'function') {
       await navigator.share({ text, title: subject });
-    } else {
-      await navigator.clipboard.writeText(text);
+      return 'shared';
     }
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   },
 };

@@ -20,7 +20,7 @@ export function CategoryButton({ imageUrl, name, isSelected, onTap }: { imageUrl
       ) : (
         <NetworkImage src={imageUrl} alt={name} width={size} height={size} round fallback={<NameCircle name={name} size={size} />} />
       )}
-      <span className="category-label three-lines">{name}</span>
+      <span className="category-label text-three-lines">{name}</span>
       {isSelected && <span className="category-marker-right" />}
     </button>
   );

@@ -21,10 +21,10 @@ export function ProductCard(props: ProductCardProps & { vegEnabled: boolean }) {
           <VegMark enabled={vegEnabled} isVeg={product.isVeg === 1} />
         </span>
       </div>
-      <div className="pc-name two-lines" data-testid="product-name">
+      <div className="pc-name text-two-lines" data-testid="product-name">
         {name}
       </div>
-      {product.description ? <div className="pc-description two-lines">{product.description}</div> : null}
+      {product.description ? <div className="pc-description text-two-lines">{product.description}</div> : null}
       <div className="pc-price" data-testid="product-price">
         {currency}
         {valueText(product.price)}

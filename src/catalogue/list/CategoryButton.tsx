@@ -15,7 +15,7 @@ export function CategoryButton({ imageUrl, name, isSelected }: { imageUrl: strin
   return (
     <div className={`category-button list ${isSelected ? 'selected' : ''}`} data-testid="category-button" aria-pressed={isSelected}>
       <NetworkImage src={imageUrl} alt={name} width={50} height={50} round fallback={<NameCircle name={name} />} />
-      <span className="category-label two-lines">{name}</span>
+      <span className="category-label text-two-lines">{name}</span>
       {isSelected && <span className="category-underline" />}
     </div>
   );

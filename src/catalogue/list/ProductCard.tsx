@@ -15,10 +15,10 @@ export function ProductCard(props: ProductCardProps) {
     <div className="product-card list" data-testid="product-card" data-product-id={String(product.productId)}>
       <NetworkImage src={product.imageUrl} alt={name} width={64} height={71} radius={6} fallback={<NameBox name={name} lines={3} fontSize={10} />} />
       <div className="pc-texts">
-        <div className="pc-name one-line" data-testid="product-name">
+        <div className="pc-name text-one-line" data-testid="product-name">
           {name}
         </div>
-        {product.description ? <div className="pc-description two-lines">{product.description}</div> : null}
+        {product.description ? <div className="pc-description text-two-lines">{product.description}</div> : null}
         <div className="pc-price-row">
           <span className="pc-price" data-testid="product-price">
             {currency}

@@ -49,7 +49,8 @@ export function useBottomSheet(): { open: SheetOpener; host: ReactNode } {
   const host = useMemo(
     () =>
       sheet ? (
-        <IonModal isOpen={isOpen} onDidDismiss={dismissed} className={`app-sheet ${sheet.className ?? ''}`}>
+        // A sheet as tall as its content, closed by a drag down, a tap outside it or the back gesture.
+        <IonModal isOpen={isOpen} onDidDismiss={dismissed} initialBreakpoint={1} breakpoints={[0, 1]} handle={false} className={`app-sheet ${sheet.className ?? ''}`}>
           <div className="app-sheet-body">{sheet.render(close)}</div>
         </IonModal>
       ) : null,

@@ -1,0 +1,158 @@
+// Product cards, the one-merchant rule, the customisation screen, the product sheet and the
+// cart bar, on merchants opened from the home feed.
+import { test, expect, type AppDriver, type Backend } from './fixtures';
+import { openMerchant, presetCartLine, startApp, tableLines, type Session } from './catalogueHelpers';
+import { NEW_DELHI } from './homeSession';
+
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
+
+/** A grocery merchant's "Dairy & Eggs" (plain products) or a pizzeria's "Pizzas" (all customisable). */
+async function openCategory(app: AppDriver, backend: Backend, which: 'dairy' | 'pizzas', session: Session = {}) {
+  await startApp(app, backend, { listView: 1, ...session });
+  await openMerchant(app, which === 'dairy' ? 129 : 109);
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: which === 'dairy' ? 'Dairy & Eggs' : 'Pizzas' }).click();
+  const catalogue = app.screen(session.listView === 0 ? 'ProductScreenListView' : 'ProductScreen');
+  await expect(catalogue.getByTestId('product-name').first()).toHaveText(which === 'dairy' ? 'Full Cream Milk (1 l)' : 'Margherita');
+  return catalogue;
+}
+
+const exactly = (text: string) => new RegExp(`^${text.replace(/[()]/g, '\\$&')}$`);
+const card = (screen: ReturnType<AppDriver['screen']>, name: string) => screen.getByTestId('product-card').filter({ has: screen.page().getByTestId('product-name').filter({ hasText: exactly(name) }) });
+
+for (const listView of [1, 0]) {
+  test(`cards add and remove units and the cart bar follows (${listView === 1 ? 'grid' : 'list'})`, async ({ app, backend, page }) => {
+    const catalogue = await openCategory(app, backend, 'dairy', { listView });
+    const bar = catalogue.getByTestId('cart-bar');
+    await expect(bar).toHaveCount(0);
+
+    const toned = card(catalogue, 'Toned Milk (1 l)');
+    await toned.getByTestId('add-button').click();
+    await expect(toned.getByTestId('stepper-quantity')).toHaveText('1');
+    await expect(bar.getByTestId('cart-bar-count')).toHaveText('1 item');
+    await expect(bar.getByTestId('cart-bar-total')).toHaveText('$ 46.50');
+
+    await toned.getByTestId('plus').click();
+    await expect(toned.getByTestId('stepper-quantity')).toHaveText('2');
+    await expect(bar.getByTestId('cart-bar-total')).toHaveText('$ 93.00');
+
+    // Clicks may scroll the list; the first product is back in view at its top.
+    await catalogue.locator('[data-testid="product-area"] [data-virtuoso-scroller]').evaluate((el) => (el.scrollTop = 0));
+    await card(catalogue, 'Full Cream Milk (1 l)').getByTestId('add-button').click();
+    await expect(bar.getByTestId('cart-bar-count')).toHaveText('2 items');
+    await expect(bar.getByTestId('cart-bar-total')).toHaveText('$ 122.00');
+
+    await toned.getByTestId('minus').click();
+    await toned.getByTestId('minus').click();
+    await expect(toned.getByTestId('add-button')).toBeVisible();
+    await expect(bar.getByTestId('cart-bar-total')).toHaveText('$ 29.00');
+    await expect.poll(() => tableLines(page)).toEqual([expect.objectContaining({ name: 'Full Cream Milk (1 l)', quantity: 1, merchant_id: 129, customizations: '[]' })]);
+
+    // Back on the merchant page its cart bar shows the same cart.
+    await catalogue.getByTestId('back').click();
+    await expect(app.screen('FoodCardDetailScreen').getByTestId('cart-bar-count')).toHaveText('1 item');
+  });
+}
+
+test('a product of another merchant asks first: no keeps the cart, yes replaces it', async ({ app, backend, page }) => {
+  await startApp(app, backend);
+  await presetCartLine(page, { id: 1, name: 'Other shop item', price: 10, merchantId: 999 });
+  await openMerchant(app, 129);
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
+  const catalogue = app.screen('ProductScreen');
+  const toned = card(catalogue, 'Toned Milk (1 l)');
+
+  await toned.getByTestId('add-button').click();
+  const sheet = page.getByTestId('different-merchant-sheet');
+  await expect(sheet).toContainText('You have items from a different merchant in your cart.');
+  await sheet.locator('.sheet-button.outlined').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(toned.getByTestId('add-button')).toBeVisible();
+  expect(await tableLines(page)).toEqual([expect.objectContaining({ name: 'Other shop item', merchant_id: 999 })]);
+
+  await toned.getByTestId('add-button').click();
+  await page.getByTestId('different-merchant-sheet').locator('.sheet-button.filled').click();
+  await expect(toned.getByTestId('stepper-quantity')).toHaveText('1');
+  await expect(catalogue.getByTestId('cart-bar-count')).toHaveText('1 item');
+  await expect.poll(() => tableLines(page)).toEqual([expect.objectContaining({ name: 'Toned Milk (1 l)', merchant_id: 129 })]);
+});
+
+test('a customised product goes into the cart as one line with its options and total', async ({ app, backend, page }) => {
+  const catalogue = await openCategory(app, backend, 'pizzas');
+  await card(catalogue, 'Margherita').getByTestId('add-button').click();
+
+  const customize = app.screen('CustomizeItem');
+  const groups = customize.getByTestId('customize-group');
+  await expect(groups.locator('h4')).toHaveText([/^Size \(.+ 1\)$/, /^Add-ons \(.+ 2\)$/]);
+  const size = groups.nth(0).getByTestId('customize-option');
+  const addOns = groups.nth(1).getByTestId('customize-option');
+  await expect(size.first()).toHaveAttribute('aria-pressed', 'true');
+  await size.filter({ hasText: 'Large' }).click();
+  await addOns.filter({ hasText: 'Extra Cheese' }).click();
+
+  // One add-on is fewer than the group takes.
+  await customize.getByTestId('customize-add').click();
+  await expect(page.locator('ion-toast')).toContainText('In Add-ons, selected quantity should be greater than 2');
+  await addOns.filter({ hasText: 'Extra Sauce' }).click();
+  // The group takes two at most.
+  await addOns.filter({ hasText: 'Olives' }).click();
+  await expect(page.locator('ion-toast')).toContainText('In Add-ons selected quantity up to 2 only');
+  await customize.getByTestId('customize-plus').click();
+  await expect(customize.getByTestId('customize-quantity')).toHaveText('2');
+  await customize.getByTestId('customize-add').click();
+
+  await expect(catalogue.getByTestId('cart-bar-count')).toHaveText('1 item');
+  // (249 + 90 + 30 + 15.5) × 2
+  await expect(catalogue.getByTestId('cart-bar-total')).toHaveText('$ 769.00');
+  const lines = await tableLines(page);
+  expect(lines).toHaveLength(1);
+  expect(lines[0]).toMatchObject({ name: 'Margherita', quantity: 2, merchant_id: 109 });
+  expect(JSON.parse(lines[0].customizations as string).map((c: { name: string }) => c.name)).toEqual(['Large', 'Extra Cheese', 'Extra Sauce']);
+  await expect(card(catalogue, 'Margherita').getByTestId('stepper-quantity')).toHaveText('2');
+});
+
+test('a refused product detail takes the veil away and says why', async ({ app, backend, page }) => {
+  const catalogue = await openCategory(app, backend, 'pizzas');
+  const margherita = card(catalogue, 'Margherita');
+  const id = await margherita.getAttribute('data-product-id');
+  await backend.override({ path: `/v3/menu/product/${id}`, httpStatus: 500 });
+  await margherita.getByTestId('add-button').click();
+  await expect(page.locator('ion-toast')).toContainText('Exception: Failed to load product details: 500');
+  await expect(catalogue.getByTestId('detail-loading')).toHaveCount(0);
+  await expect(app.screen('CustomizeItem')).toHaveCount(0);
+});
+
+test('a guest has no heart on the merchant page', async ({ app, backend }) => {
+  await startApp(app, backend, { guest: true });
+  await openMerchant(app, 129);
+  const merchant = app.screen('FoodCardDetailScreen');
+  await expect(merchant.locator('.merchant-category-name').first()).toBeVisible();
+  await expect(merchant.getByTestId('favourite')).toHaveCount(0);
+});
+
+test('the product sheet shows the prices and shares the product link', async ({ app, backend, page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const catalogue = await openCategory(app, backend, 'dairy');
+  await card(catalogue, 'Curd (400 g)').getByTestId('product-name').click();
+  const sheet = page.getByTestId('product-sheet');
+  await expect(sheet.getByTestId('sheet-price')).toHaveText('$63.79');
+  await expect(sheet.getByTestId('sheet-original')).toHaveText('$70.88');
+  await expect(sheet).toContainText('10 % OFF');
+  await sheet.getByTestId('share').click();
+  await expect(page.locator('ion-toast')).toContainText('Link copied to the clipboard');
+  const [call] = await app.deviceCalls('share', 'share');
+  expect((call as { args: string[] }).args[0]).toMatch(/^https:\/\/[a-z.-]+\/en\/store\/Curd%20\(400%20g\)\/129\?prodname=\d+&pordCat=\d+$/);
+});
+
+test('the cart bar leads a guest to the login screen', async ({ app, backend }) => {
+  const catalogue = await openCategory(app, backend, 'dairy', { guest: true });
+  await card(catalogue, 'Toned Milk (1 l)').getByTestId('add-button').click();
+  await catalogue.getByTestId('cart-bar').click();
+  await expect(app.screen('EmailVerification')).toBeVisible();
+});
+
+test('the cart bar leads a customer to checkout', async ({ app, backend }) => {
+  const catalogue = await openCategory(app, backend, 'dairy');
+  await card(catalogue, 'Toned Milk (1 l)').getByTestId('add-button').click();
+  await catalogue.getByTestId('cart-bar').click();
+  await expect(app.screen('CheckoutScreen')).toBeVisible();
+});
