@@ -15,10 +15,9 @@ import { arrowBack, eyeOffOutline, eyeOutline, logoFacebook, logoGoogle } from '
 import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { globals } from '../core/globals';
-import { localizationCubit } from '../core/localization/localizationCubit';
+import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
-import { useCubitState } from '../core/state/cubit';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
@@ -30,16 +29,10 @@ import './accounts.css';
 /** Western Sahara is not offered in the dialling-code sheet. */
 const SHEET_EXCLUDES = ['EH'] as const;
 
-function useTranslate(): (key: string) => string {
-  const cubit = localizationCubit();
-  useCubitState(cubit);
-  return (key) => cubit.translate(key);
-}
-
 function countryPickerPreference(): string | null {
-  const config = globals.appConfig as { data?: { countryPickerPreference?: string | null } } | null;
-  if (!config?.data) throw new Error('The app configuration is not loaded');
-  return config.data.countryPickerPreference ?? null;
+  const data = globals.appConfig?.data;
+  if (!data) throw new Error('The app configuration is not loaded');
+  return data.countryPickerPreference;
 }
 
 function favouriteCountry(): string {

@@ -1,7 +1,7 @@
 // Screens of the app core.
 import type { AppRoute } from '../routes';
 import { CountrySelectionScreen } from './storefronts/CountrySelectionScreen';
-import { SplashScreen } from './screens/SplashScreen';
+import { SplashScreen } from './splash/SplashScreen';
 import { PlaceholderScreen } from './screens/PlaceholderScreen';
 import { ChangeLanguageRoute } from './localization/ChangeLanguageRoute';
 import { TermsAndConditionRoute } from './terms/TermsAndCondition';

@@ -1,10 +1,9 @@
 // One merchant's card in the home feed: the logo with its states (closed, sponsored,
 // discount, pre-order, favourite heart) and the merchant's name, times, rating, distance,
 // address and categories. The card only shows the record and reports taps.
-import { IonIcon } from '@ionic/react';
-import { heart, heartOutline, star, time } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { useTranslate } from '../core/localization/useTranslate';
+import { CardIcon } from './CardIcons';
 import placeholderLogo from './assets/merchant_placeholder.svg';
 import { cardFacts, type CardSwitches } from './foodCardFacts';
 import { configFlagOn } from './feedConfig';
@@ -76,7 +75,7 @@ function FoodCardViewImpl(props: FoodCardViewProps) {
               props.onFavoriteToggle(!card.isWishlisted);
             }}
           >
-            <IonIcon icon={f.heart.filled ? heart : heartOutline} />
+            <CardIcon name="heart" outline={!f.heart.filled} />
           </button>
         )}
         {f.closed && <span className="food-card-closed">Closed</span>}
@@ -94,7 +93,7 @@ function FoodCardViewImpl(props: FoodCardViewProps) {
         <div className="food-card-row">
           {f.rating && (
             <span className="food-card-rating">
-              <IonIcon icon={star} className="food-card-star" />
+              <CardIcon name="star" className="food-card-star" />
               {f.rating.value}
               {f.rating.reviews}
               {' |'}
@@ -102,7 +101,7 @@ function FoodCardViewImpl(props: FoodCardViewProps) {
           )}
           {f.showDeliveryTime && (
             <span className="food-card-time">
-              <IonIcon icon={time} className="food-card-clock" />
+              <CardIcon name="clock" className="food-card-clock" />
               {props.deliveryTimeText}
             </span>
           )}

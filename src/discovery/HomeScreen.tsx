@@ -30,6 +30,20 @@ export function initialSlot(args: HomeScreenArgs | undefined): number {
 interface TabsElement extends HTMLElement {
   componentOnReady?: () => Promise<unknown>;
   select(tab: string): Promise<boolean>;
+  getSelected(): Promise<string | undefined>;
+}
+
+/** Shows a tab; the tabs refuse a switch while one is under way (their own first one included), so it is tried again. */
+async function showTab(tabs: TabsElement, tab: string): Promise<void> {
+  await tabs.componentOnReady?.();
+  for (let attempt = 0; attempt < 20; attempt++) {
+    if ((await tabs.getSelected()) === tab) return;
+    try {
+      await tabs.select(tab);
+    } catch {
+      await new Promise((r) => setTimeout(r, 25));
+    }
+  }
 }
 
 export function HomeScreen() {
@@ -52,8 +66,7 @@ export function HomeScreen() {
   useEffect(() => {
     const tabs = wrapper.current?.querySelector('ion-tabs') as TabsElement | null;
     if (!tabs) return;
-    const tab = TAB_OF_SLOT[selectedIndex];
-    void (tabs.componentOnReady?.() ?? Promise.resolve()).then(() => tabs.select(tab)).catch(() => undefined);
+    void showTab(tabs, TAB_OF_SLOT[selectedIndex]);
   }, [selectedIndex]);
 
   return (

@@ -2,7 +2,8 @@
 // web view can reach, so reverse geocoding on the device gives no places.
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import type { GeocoderPort, LocationPermission, LocationPort } from './location';
-import { PERMISSION_DENIED_TEXT } from './location';
+import { PERMISSION_DENIED_TEXT, placemark } from './location';
+import { NativeGeocoder } from '@capgo/nativegeocoder';
 
 /** The plugin's error code when the device's location service is off. */
 const LOCATION_DISABLED_CODE = 'OS-PLUG-GLOC-0007';
@@ -47,8 +48,22 @@ export const capacitorLocation: LocationPort = {
   },
 };
 
+/** Android's platform geocoder through the NativeGeocoder plugin. */
 export const capacitorGeocoder: GeocoderPort = {
-  async placemarks() {
-    return [];
+  async placemarks(latitude, longitude) {
+    const { addresses } = await NativeGeocoder.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 1 });
+    const text = (v: string | undefined) => (v ? v : null);
+    return addresses.map((a) =>
+      placemark({
+        isoCountryCode: text(a.countryCode),
+        country: text(a.countryName),
+        locality: text(a.locality),
+        subLocality: text(a.subLocality),
+        street: text([a.subThoroughfare, a.thoroughfare].filter(Boolean).join(' ')),
+        postalCode: text(a.postalCode),
+        administrativeArea: text(a.administrativeArea),
+        name: text(a.areasOfInterest?.[0] ?? a.thoroughfare),
+      }),
+    );
   },
 };

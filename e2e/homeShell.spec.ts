@@ -1,0 +1,72 @@
+import { test, expect } from './fixtures';
+import { GUEST_SESSION, NEW_DELHI, openHome, scrollFeed } from './homeSession';
+
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
+
+test('a logged-in customer sees three tabs, the home feed first', async ({ app, page }) => {
+  await openHome(app);
+  const bar = page.getByTestId('home-bottom-bar');
+  await expect(bar.getByRole('button')).toHaveText(['home', 'ORDER', 'profile']);
+  await expect(bar.getByTestId('tab-home')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+});
+
+test('a guest sees two tabs', async ({ app, page }) => {
+  await openHome(app, { session: GUEST_SESSION });
+  const bar = page.getByTestId('home-bottom-bar');
+  await expect(bar.getByRole('button')).toHaveText(['home', 'profile']);
+});
+
+test('the orders argument opens the orders page, for a guest with no item highlighted', async ({ app, page }) => {
+  await openHome(app, { session: GUEST_SESSION, homeArgs: { initialIndex: 2 } });
+  await expect(page.locator('[data-placeholder="OrdersScreen"]')).toBeVisible();
+  await expect(page.getByTestId('home-feed')).toBeHidden();
+  await expect(page.getByTestId('home-bottom-bar').locator('[aria-pressed="true"]')).toHaveCount(0);
+});
+
+test('tabs stay alive: the feed keeps its cards and scroll position across a tab switch', async ({ app, page, backend }) => {
+  await openHome(app);
+  await expect(page.getByTestId('current-address')).toHaveText('Janpath, Connaught Place, New Delhi');
+  await expect(page.getByTestId('food-card').first()).toBeVisible();
+  await scrollFeed(page, 400);
+  const top = () => page.evaluate(async () => (await (document.querySelector('.home-feed-content') as HTMLIonContentElement).getScrollElement()).scrollTop);
+  const before = await top();
+  expect(before).toBeGreaterThan(0);
+  const requests = (await backend.requests('/marketplace/marketplace_get_city_storefronts_v3')).length;
+
+  await page.getByTestId('tab-profile').click();
+  await expect(page.locator('[data-placeholder="ProfileScreen"]')).toBeVisible();
+  await expect(page.getByTestId('home-feed')).toBeHidden();
+  await page.getByTestId('tab-home').click();
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+  await expect.poll(top).toBe(before);
+  expect((await backend.requests('/marketplace/marketplace_get_city_storefronts_v3')).length).toBe(requests);
+});
+
+test('the chat starts once with the stored session', async ({ app, page }) => {
+  await openHome(app, { prefs: { TIKO_CHAT_TOKEN: { t: 's', v: 'chat-app-key' } } });
+  await expect.poll(() => app.deviceCalls('chat', 'initializeVimboChat')).toEqual([
+    {
+      service: 'chat',
+      method: 'initializeVimboChat',
+      args: [{ userUniqueKey: '1001', appType: '50010019', deviceToken: 'device-token-e2e', appKey: 'chat-app-key', language: 'en' }],
+    },
+  ]);
+  // A second shell in the same run does not start it again.
+  await page.evaluate(() => (window as unknown as { __discovery: { open(p: string): void } }).__discovery.open('/home'));
+  await page.waitForTimeout(300);
+  expect(await app.deviceCalls('chat', 'initializeVimboChat')).toHaveLength(1);
+});
+
+test('a second back press within two seconds leaves the app; one after that does not', async ({ app, page }) => {
+  await openHome(app);
+  const back = () => page.evaluate(() => (window as unknown as { __device: { emit(e: string, p: unknown): void } }).__device.emit('app.backButton', { canGoBack: false }));
+  await back();
+  await expect(page.getByText('Double Tap to Exit')).toBeVisible();
+  await page.waitForTimeout(2300);
+  await back();
+  expect(await app.deviceCalls('app', 'exit')).toHaveLength(0);
+  await page.waitForTimeout(500);
+  await back();
+  await expect.poll(() => app.deviceCalls('app', 'exit')).toHaveLength(1);
+});

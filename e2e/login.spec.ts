@@ -1,0 +1,35 @@
+import { test, expect } from './fixtures';
+import { NEW_DELHI, expectHome, openLoginScreen, storedPref } from './accountsHelpers';
+import { SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
+
+const [asha] = SEEDED_CUSTOMERS;
+
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
+
+test('a password login stores the session and opens home', async ({ app, backend, page }) => {
+  await openLoginScreen(app, backend);
+  const login = app.screen('EmailVerification');
+  await login.locator('[data-testid="identifier"] input').fill(asha.email);
+  await login.getByTestId('continue').click();
+  await expect(login.getByText('Login to your account')).toBeVisible();
+  await login.locator('[data-testid="password"] input').fill(asha.password);
+  await login.getByTestId('continue').click();
+  await expectHome(app);
+  expect(await storedPref(page, 'IS_GUEST_LOGIN')).toBe(1);
+  expect(await storedPref(page, 'VENDOR_ID')).toBe(asha.vendor_id);
+  expect(await storedPref(page, 'USER_NAME')).toBe(`${asha.first_name}${asha.last_name}`);
+  expect(typeof (await storedPref(page, 'ACCESS_TOKEN'))).toBe('string');
+  expect(await backend.requests('/marketplace_vendor_login')).toHaveLength(1);
+});
+
+test("a wrong password shows the backend's message and keeps the password step", async ({ app, backend, page }) => {
+  await openLoginScreen(app, backend);
+  const login = app.screen('EmailVerification');
+  await login.locator('[data-testid="identifier"] input').fill(asha.email);
+  await login.getByTestId('continue').click();
+  await login.locator('[data-testid="password"] input').fill('not-her-password');
+  await login.getByTestId('continue').click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Incorrect password' })).toBeVisible();
+  await expect(login.getByText('Login to your account')).toBeVisible();
+  expect(await storedPref(page, 'ACCESS_TOKEN')).toBeNull();
+});

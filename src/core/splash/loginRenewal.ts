@@ -1,0 +1,79 @@
+// The rows a renewed login (the re-login with the stored access token) writes, read from
+// its reply. Every value is checked before the first row is written, so a reply that
+// fails half-way never leaves a half-renewed session.
+import type { ReplyMap } from '../../backend/request';
+
+export interface RenewalRow {
+  key: string;
+  kind: 'int' | 'text';
+  value: number | string;
+}
+
+export class RenewalReplyError extends TypeError {
+  constructor(what: string) {
+    super(`The login renewal reply cannot be used: ${what}`);
+    this.name = 'RenewalReplyError';
+  }
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function object(parent: Record<string, unknown>, key: string, path: string): Record<string, unknown> {
+  const v = parent[key];
+  if (!isObject(v)) throw new RenewalReplyError(`${path}${key} is not an object`);
+  return v;
+}
+
+/** An integer; `fallback` when absent or null, and then required when there is no fallback. */
+function int(map: Record<string, unknown>, key: string, fallback?: number): number {
+  const v = map[key];
+  if ((v === null || v === undefined) && fallback !== undefined) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RenewalReplyError(`${key} is not an integer`);
+  return v;
+}
+
+function text(map: Record<string, unknown>, key: string): string {
+  const v = map[key];
+  if (typeof v !== 'string') throw new RenewalReplyError(`${key} is not a text`);
+  return v;
+}
+
+/** The rows in writing order; throws RenewalReplyError when any of them cannot be filled. */
+export function renewalRows(reply: ReplyMap): RenewalRow[] {
+  const data = object(reply, 'data', '');
+  const vd = object(data, 'vendor_details', 'data.');
+  const referral = object(data, 'referral', 'data.');
+  const email = text(vd, 'email');
+  const phone = text(vd, 'phone_no');
+  const firstName = text(vd, 'first_name');
+  const lastName = text(vd, 'last_name');
+  const referenceId = text(vd, 'reference_id');
+  const i = (key: string, value: number): RenewalRow => ({ key, kind: 'int', value });
+  const t = (key: string, value: string): RenewalRow => ({ key, kind: 'text', value });
+  return [
+    i('ReferAndEarnEnabled', 1),
+    i('REFER_AND_EARN_ENABLED', int(referral, 'status', 0)),
+    i('IS_REWARDS_FOR_CUSTOMER_ACTIVE', int(vd, 'is_reward_active_for_cutomer', 0)),
+    i('REGISTRATION_STATUS', int(vd, 'registration_status')),
+    t('ACCESS_TOKEN', text(vd, 'access_token')),
+    i('MARKETPLACE_USER_ID', int(vd, 'marketplace_user_id')),
+    t('APP_ACCESS_TOKEN', text(vd, 'app_access_token')),
+    // The peers read USER_NAME without a space; the order contact name has one.
+    t('USER_NAME', `${firstName}${lastName}`),
+    t('ORDER_USER_NAME', `${firstName} ${lastName}`),
+    t('ORDER_USER_MAIL', email),
+    t('ORDER_USER_PHONE', phone),
+    t('USER_EMAIL', email),
+    t('USER_PHONE', phone),
+    t('USER_LANGUAGE', text(vd, 'language')),
+    t('USER_IMAGE', text(vd, 'vendor_image')),
+    t('REFERENCE_ID', referenceId),
+    i('IS_PHONE_VERIFIED', int(vd, 'is_phone_verified', 0)),
+    t('VENDOR_REFERENCE_ID', referenceId),
+    i('VENDOR_ID', int(vd, 'vendor_id')),
+    t('VENDOR_EMAIL', email),
+    t('VENDOR_PHONE', phone),
+  ];
+}
