@@ -1,5 +1,5 @@
 // Shared steps of the splash and login browser tests.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { AppDriver, Backend } from './fixtures';
 
 export const NEW_DELHI = { latitude: 28.6139, longitude: 77.209 };
@@ -41,6 +41,5 @@ export async function openLoginScreen(app: AppDriver, backend: Backend): Promise
 
 /** The home shell has opened. */
 export async function expectHome(app: AppDriver): Promise<void> {
-  // Until the home shell is built, its address is what the app opens.
-  await app.page.waitForURL(/\/home(\?|$)/);
+  await expect(app.screen('HomeScreen')).toBeVisible({ timeout: 15_000 });
 }

@@ -33,3 +33,19 @@ test("a wrong password shows the backend's message and keeps the password step",
   await expect(login.getByText('Login to your account')).toBeVisible();
   expect(await storedPref(page, 'ACCESS_TOKEN')).toBeNull();
 });
+
+test('a phone number logs in with the dialling code chosen in the country sheet', async ({ app, backend, page }) => {
+  await openLoginScreen(app, backend);
+  const login = app.screen('EmailVerification');
+  await login.locator('[data-testid="identifier"] input').fill(asha.phone_no.split(' ')[1]);
+  await login.getByTestId('dial-code').click();
+  await page.locator('ion-modal [data-country="IN"]').click();
+  await expect(login.getByTestId('dial-code')).toHaveText('+91');
+  await login.getByTestId('continue').click();
+  await login.locator('[data-testid="password"] input').fill(asha.password);
+  await login.getByTestId('continue').click();
+  await expectHome(app);
+  const [check] = await backend.requests('/marketplace_vendor_email_exist');
+  const [signIn] = await backend.requests('/marketplace_vendor_login');
+  expect([(check.body as { phone_no: string }).phone_no, (signIn.body as { phone_no: string }).phone_no]).toEqual(['+919876543210', asha.phone_no]);
+});
