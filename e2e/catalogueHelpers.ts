@@ -1,7 +1,7 @@
 // Shared steps of the merchant-page and catalogue browser tests: the home feed opens the
 // merchant page from a merchant card, as the customer does.
 import type { Page } from '@playwright/test';
-import type { AppDriver, Backend } from './fixtures';
+import { expect, type AppDriver, type Backend } from './fixtures';
 import { CUSTOMER_SESSION, GUEST_SESSION, openHome } from './homeSession';
 
 export interface Session {
@@ -18,10 +18,24 @@ interface TestWindow {
   };
 }
 
-/** Opens the home feed as a customer (or a guest) with the given configuration. */
+/**
+ * Opens the home feed with the given configuration: a customer's stored session takes the
+ * splash screen there by itself; a guest, whom the splash leaves where it is, is taken there
+ * by the test build's hook.
+ */
 export async function startApp(app: AppDriver, backend: Backend, session: Session = {}) {
   await backend.config({ 'appCore.config': { list_view: session.listView ?? 1 } });
-  await openHome(app, { session: session.guest ? GUEST_SESSION : CUSTOMER_SESSION });
+  if (session.guest) {
+    await openHome(app, { session: GUEST_SESSION });
+    return;
+  }
+  await app.page.addInitScript((entries) => {
+    if (sessionStorage.getItem('catalogue-test-preset')) return;
+    sessionStorage.setItem('catalogue-test-preset', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
+  }, CUSTOMER_SESSION);
+  await app.open();
+  await expect(app.screen('HomeScreen')).toBeVisible({ timeout: 15_000 });
 }
 
 /** Taps the merchant's card in the feed (the stand-in's merchants nearest New Delhi's centre). */

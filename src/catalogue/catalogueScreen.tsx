@@ -113,8 +113,14 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
     if (cartBarVisible !== hasLines) setCartBarVisible(hasLines);
   }, [cartBarVisible, hasLines]);
 
-  const reloadAfterReturn = () => {
-    void cart.updateCart();
+  // The cards are made again from the reloaded cart, so the lines are read before the list
+  // comes back (the list's own return takes only 50 ms).
+  const reloadAfterReturn = async () => {
+    try {
+      await cart.updateCart();
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+    }
     void controller.fetchProductsforCategory(controller.selectedCategoryId);
   };
 
@@ -158,7 +164,7 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
     }
     const args: CustomizeArgs = { detail: detail.data, merchant };
     await appNavigator().push(stackPath(CUSTOMIZE_PATH), args);
-    reloadAfterReturn();
+    await reloadAfterReturn();
     controller.setDetailLoading(false);
   };
 
@@ -185,13 +191,13 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
 
   const openSearch = async () => {
     await appNavigator().push(SEARCH_INSIDE_MERCHANT_PATH, { merchant });
-    reloadAfterReturn();
+    await reloadAfterReturn();
     controller.setDetailLoading(false);
   };
 
   const openCheckout = async () => {
     await appNavigator().push(CHECKOUT_PATH);
-    reloadAfterReturn();
+    await reloadAfterReturn();
   };
 
   const tapCategory = async (category: VendorCategory) => {

@@ -95,10 +95,12 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
     if (open.current) await cart.updateCart();
   };
 
-  const fetchVendorDetails = async (id: number) => {
+  // `live` is false once the page has closed or started again for another opening.
+  const fetchVendorDetails = async (id: number, live: () => boolean) => {
     setIsLoading(true);
     await api.saveIntData('VENDOR_USER_ID', id);
     const reply = await api.fetchVendorDetails();
+    if (!live()) return;
     try {
       const list = reply.data;
       if (reply.status === 200 && Array.isArray(list) && list.length > 0) {
@@ -109,53 +111,71 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
         const addable = addButtonsShown(e);
         setToShowAddBtn(addable);
         void api.saveIntData('toShowAddBtn', addable ? 1 : 0);
-        if (opensCatalogueAtOnce(e) && open.current) {
+        if (opensCatalogueAtOnce(e)) {
           const title = passed ? record.storeName : (args.headerTitle ?? '');
           const vegEnabled = typeof record.isVegFilterActive === 'number' ? record.isVegFilterActive : null;
           void openCatalogue({ headerTitle: title, vegEnabled, toShowAddBtn: addable, merchant: record, layout: configuredLayout() });
         }
-        if (open.current) setBannerImages((previous) => bannerImagesFrom(e, previous));
+        setBannerImages((previous) => bannerImagesFrom(e, previous));
       } else {
         log('Unexpected vendor details format: ', printable(reply));
       }
     } catch (e) {
       log('Error fetching vendor details: ', failureText(e));
     }
-    if (open.current) setIsLoading(false);
+    setIsLoading(false);
   };
 
-  const fetchVendorCategories = async () => {
+  const fetchVendorCategories = async (live: () => boolean) => {
     setIsCategoriesLoading(true);
     try {
       const reply = await api.fetchVendorCategories();
       if (reply.status === 200 && reply.data !== null && reply.data !== undefined) {
         const parsed = VendorCategoryResponse.fromJson(reply);
-        if (open.current) setVendorCategories(parsed);
+        if (live()) setVendorCategories(parsed);
       } else {
         log('Unexpectedd vendor categories format: ', printable(reply));
       }
     } catch (e) {
       log('Error fetching vendor categories: ', failureText(e));
     }
-    if (open.current) setIsCategoriesLoading(false);
+    if (live()) setIsCategoriesLoading(false);
   };
 
   useEffect(() => {
     open.current = true;
-    // The details request writes VENDOR_USER_ID first; the categories request, started
-    // next, reads it after the write (the store shows a written value at once).
-    if (merchantId !== null) void fetchVendorDetails(merchantId);
-    else setIsLoading(false);
-    if (merchantId !== null) void fetchVendorCategories();
-    else setIsCategoriesLoading(false);
-    void api.checkIfGuestUser().then((guest) => open.current && setIsGuestUser(guest));
-    void currencyFromPreferences(api).then((c) => open.current && setAppCurrency(c));
     return () => {
       open.current = false;
     };
-    // The start-up runs once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The start-up, once per opening: the router may reuse the page for a later opening.
+  const startedWith = useRef<FoodCardDetailArgs | null>(null);
+  useEffect(() => {
+    let alive = true;
+    const live = () => alive;
+    if (startedWith.current !== null && startedWith.current !== args) {
+      setFoodCard(passed);
+      setIsFavorite(passed ? passed.isWishlisted : (args.isWishlisted ?? false));
+      setBannerImages([]);
+      setVendorCategories(null);
+      setToShowAddBtn(true);
+    }
+    startedWith.current = args;
+    // The details request writes VENDOR_USER_ID first; the categories request, started
+    // next, reads it after the write (the store shows a written value at once).
+    if (merchantId !== null) void fetchVendorDetails(merchantId, live);
+    else setIsLoading(false);
+    if (merchantId !== null) void fetchVendorCategories(live);
+    else setIsCategoriesLoading(false);
+    void api.checkIfGuestUser().then((guest) => live() && setIsGuestUser(guest));
+    void currencyFromPreferences(api).then((c) => live() && setAppCurrency(c));
+    return () => {
+      alive = false;
+    };
+    // Runs again only for another opening's values.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [args]);
 
   useSystemBack(() => appNavigator().pop(systemBackResult(isFavorite, held.current)));
 
