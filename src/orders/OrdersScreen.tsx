@@ -28,6 +28,8 @@ import { OrderCard, OrderCardBoundary } from './OrderCard';
 import { OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
 import { BusyOverlay } from './BusyOverlay';
 import { useTranslate } from '../core/localization/useTranslate';
+import { MERCHANT_PATH } from '../catalogue/paths';
+import { stackPath } from '../catalogue/ui/stackPath';
 import './orders.css';
 
 /** Scans a code and opens what it names: a store link opens that merchant's page. */
@@ -36,7 +38,7 @@ async function scanAndOpen(api: ApiService): Promise<void> {
   const action = scannedCodeAction(scanned);
   if (action.kind === 'merchant') {
     // The merchant page loads the merchant by its id, under a cart holder of its own.
-    void new SlideTransitionPageRoute('/merchant', { userId: action.userId }).push();
+    void new SlideTransitionPageRoute(stackPath(MERCHANT_PATH), { userId: action.userId }).push();
   } else if (action.kind === 'invalid') {
     api.showErrorMessage(true, qrErrorText(translate('qr_code_not_valid')));
   }
