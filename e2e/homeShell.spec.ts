@@ -38,7 +38,15 @@ test('tabs stay alive: the feed keeps its cards and scroll position across a tab
   const top = () => page.evaluate(async () => (await (document.querySelector('.home-feed-content') as HTMLIonContentElement).getScrollElement()).scrollTop);
   const before = await top();
   expect(before).toBeGreaterThan(0);
-  const requests = (await backend.requests('/marketplace/marketplace_get_city_storefronts_v3')).length;
+  // Scrolling may have started the next page: count once the feed has settled.
+  const count = async () => (await backend.requests('/marketplace/marketplace_get_city_storefronts_v3')).length;
+  let requests = await count();
+  for (let settled = false; !settled; ) {
+    await page.waitForTimeout(500);
+    const now = await count();
+    settled = now === requests;
+    requests = now;
+  }
 
   await page.getByTestId('tab-profile').click();
   await expect(page.locator('[data-placeholder="ProfileScreen"]')).toBeVisible();
