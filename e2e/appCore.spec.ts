@@ -47,11 +47,15 @@ test.describe('storefront choice', () => {
     await expect(screen.locator('img.country-flag')).toHaveCount(17);
   });
 
-  test('a tap stores the storefront and opens a new splash screen', async ({ app }) => {
+  test('a tap stores the storefront and opens a new splash screen', async ({ app, backend }) => {
     await app.open();
     await app.screen('CountrySelectionScreen').getByText('Oman (سلطنة عمان)').click();
     await expect(app.screen('SplashScreen')).toBeVisible();
     expect((await readStore(app.page)).marketplace_ref_id).toBe('c2d3e4f5061728394a5b6c7d8e9f0a1b');
+    // The splash's configuration request names the chosen storefront.
+    await expect
+      .poll(async () => (await backend.requests('/marketplace_fetch_app_configuration')).map((r) => (r.body as { marketplace_reference_id?: string }).marketplace_reference_id))
+      .toContain('c2d3e4f5061728394a5b6c7d8e9f0a1b');
   });
 });
 

@@ -14,6 +14,13 @@ test('a cash order lands on the orders tab with the cart empty and the address k
   expect(order.body).toMatchObject({ payment_method: '8', user_id: '3001', job_pickup_address: 'B-14, Connaught Place, New Delhi', card_id: 0 });
   // The payment screen's fetch, then the orders tab's own as the home shell opens.
   await expect.poll(async () => (await backend.requests('/get_service_job_history')).length).toBe(2);
+  // The new order heads the list (newer than every seeded one) and its detail opens.
+  const newest = page.locator('[data-screen="OrdersScreen"] [data-testid="order-card"]').first();
+  await expect(newest).toBeVisible();
+  const jobId = Number(await newest.getAttribute('data-job-id'));
+  expect(jobId).toBeGreaterThan(5122);
+  await newest.locator('.order-card-address').click();
+  await expect(app.screen('OrdersDetail').locator('ion-title')).toHaveText(`ORDER #${jobId}`);
 });
 
 test('a double tap on continue places one order', async ({ app, page, backend }) => {
