@@ -86,6 +86,9 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
     shell: { home: 'Home', orders: 'Orders', profile: 'Profile', search: 'Search', cart: 'Cart' },
     continue: 'Continue',
     // The texts of the app's own keys.
+    home_delivery: 'Delivery',
+    self_pickup: 'Pickup',
+    pick_and_drop: 'Pick and drop',
     add: "Add",
     add_to: "Add to",
     additional_info: "Additional information",
