@@ -19,6 +19,7 @@ import {
   textOrNone,
   type JsonObject,
 } from './jsonRead';
+import { Customization } from './productModel';
 
 export class Line {
   static fromJson(m: JsonObject): Line {
@@ -67,29 +68,8 @@ export class ButtonType {
   }
 }
 
-export class CustomizationOption {
-  static fromJson(m: JsonObject): CustomizationOption {
-    intOr(m, 'cust_id', 0);
-    textOr(m, 'name', '');
-    flag(m, 'is_default');
-    realOr(m, 'price', 0);
-    return new CustomizationOption();
-  }
-}
-
-export class Customization {
-  static fromJson(m: JsonObject): Customization {
-    intOr(m, 'customize_id', 0);
-    textOr(m, 'name', '');
-    flag(m, 'is_check_box');
-    textOr(m, 'type', '');
-    intOr(m, 'minimum_selection', 1);
-    flag(m, 'minimum_selection_required');
-    objects(requiredList(m, 'customize_options'), 'customize_options', CustomizationOption.fromJson);
-    flag(m, 'is_variant');
-    return new Customization();
-  }
-}
+// The customisation groups of a found product read as those of a product list.
+export { Customization, CustomizationOption } from './productModel';
 
 export class Product {
   private constructor(
