@@ -1,7 +1,7 @@
 // What the two catalogue layouts share: the screen's holder of products, its cart holder,
 // the product actions (add, remove, customise, product sheet, share), the pushed screens
 // and the reloads when they return, and the parts of the view that look the same.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonIcon, IonToggle } from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
 import type { ProductModel } from '../backend/models/productModel';
@@ -27,6 +27,8 @@ import { stackPath } from './ui/stackPath';
 import { useBottomSheet } from './ui/bottomSheet';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import type { VendorCategory } from './vendorCategory';
+import { useScrollEnd } from './ui/useScrollEnd';
+import { useSystemBack } from './ui/useSystemBack';
 import './products.css';
 import './cart.css';
 
@@ -305,4 +307,30 @@ export function ProductCell({ onTap, children }: { onTap: () => void; children: 
       {children}
     </div>
   );
+}
+
+/**
+ * What both catalogue layouts wire the same way: the screen's state, the category strip that
+ * scrolls to the selected category along `axis`, the back key, paging at the list's end and
+ * the room the cart bar takes below the list.
+ */
+export function useCatalogueLayout(args: CatalogueArgs, layout: CatalogueLayout, axis: 'top' | 'left') {
+  const screen = useCatalogueScreen(args, layout);
+  const { controller, cartBarVisible } = screen;
+  const categoriesRef = useRef<HTMLDivElement>(null);
+  useScrollToSelected(categoriesRef, controller, axis);
+  useSystemBack(() => appNavigator().pop(true));
+  const scrollerRef = useScrollEnd(() => controller.scrolledToEnd());
+  const padding = cartBarVisible ? 60 : 0;
+  const components = useMemo(() => ({ Footer: () => <div style={{ height: padding }} /> }), [padding]);
+  return {
+    screen,
+    controller,
+    categoriesRef,
+    scrollerRef,
+    components,
+    padding,
+    products: controller.filteredProducts,
+    categoriesBlocked: controller.isLoading || !controller.canLoadMore,
+  };
 }

@@ -1,6 +1,5 @@
 // The merchant catalogue in grid layout: the category panel on the left, the products in
 // two columns on the right, the cart bar floating at the bottom.
-import { useMemo, useRef } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { VirtuosoGrid } from 'react-virtuoso';
 import { appNavigator } from '../../core/navigation';
@@ -13,14 +12,11 @@ import {
   ProductCell,
   SearchOrClosed,
   VegSwitch,
-  useCatalogueScreen,
-  useScrollToSelected,
+  useCatalogueLayout,
   type CatalogueArgs,
 } from '../catalogueScreen';
 import { SheetProvider } from '../ui/bottomSheet';
 import { ShimmerBox } from '../ui/loaders';
-import { useScrollEnd } from '../ui/useScrollEnd';
-import { useSystemBack } from '../ui/useSystemBack';
 import { CategoryButton } from './CategoryButton';
 import { ProductCard } from './ProductCard';
 
@@ -41,16 +37,11 @@ function GridShimmer() {
 }
 
 export function ProductScreen({ args }: { args: CatalogueArgs }) {
-  const screen = useCatalogueScreen(args, 'grid');
-  const { controller, cartBarVisible } = screen;
-  const panelRef = useRef<HTMLDivElement>(null);
-  useScrollToSelected(panelRef, controller, 'top');
-  useSystemBack(() => appNavigator().pop(true));
-  const scrollerRef = useScrollEnd(() => controller.scrolledToEnd());
-  const padding = cartBarVisible ? 60 : 0;
-  const components = useMemo(() => ({ Footer: () => <div style={{ height: padding }} /> }), [padding]);
-  const products = controller.filteredProducts;
-  const panelBlocked = controller.isLoading || !controller.canLoadMore;
+  const layout = useCatalogueLayout(args, 'grid', 'top');
+  const { screen, controller, scrollerRef, components, padding, products } = layout;
+  const { cartBarVisible } = screen;
+  const panelRef = layout.categoriesRef;
+  const panelBlocked = layout.categoriesBlocked;
 
   let content;
   if (controller.showsShimmer) content = <GridShimmer />;

@@ -1,6 +1,5 @@
 // The merchant catalogue in list layout: the category strip across the top, one product
 // per row below it, the cart bar floating at the bottom.
-import { useMemo, useRef } from 'react';
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
 import { appNavigator } from '../../core/navigation';
@@ -13,14 +12,11 @@ import {
   ProductCell,
   SearchOrClosed,
   VegSwitch,
-  useCatalogueScreen,
-  useScrollToSelected,
+  useCatalogueLayout,
   type CatalogueArgs,
 } from '../catalogueScreen';
 import { SheetProvider } from '../ui/bottomSheet';
 import { ShimmerBox } from '../ui/loaders';
-import { useScrollEnd } from '../ui/useScrollEnd';
-import { useSystemBack } from '../ui/useSystemBack';
 import { CategoryButton } from './CategoryButton';
 import { ProductCard } from './ProductCard';
 
@@ -47,16 +43,11 @@ function ListShimmer() {
 }
 
 export function ProductScreenListView({ args }: { args: CatalogueArgs }) {
-  const screen = useCatalogueScreen(args, 'list');
-  const { controller, cartBarVisible } = screen;
-  const stripRef = useRef<HTMLDivElement>(null);
-  useScrollToSelected(stripRef, controller, 'left');
-  useSystemBack(() => appNavigator().pop(true));
-  const scrollerRef = useScrollEnd(() => controller.scrolledToEnd());
-  const padding = cartBarVisible ? 60 : 0;
-  const components = useMemo(() => ({ Footer: () => <div style={{ height: padding }} /> }), [padding]);
-  const products = controller.filteredProducts;
-  const stripBlocked = controller.isLoading || !controller.canLoadMore;
+  const layout = useCatalogueLayout(args, 'list', 'left');
+  const { screen, controller, scrollerRef, components, products } = layout;
+  const { cartBarVisible } = screen;
+  const stripRef = layout.categoriesRef;
+  const stripBlocked = layout.categoriesBlocked;
 
   let content;
   if (controller.showsShimmer) content = <ListShimmer />;
