@@ -19,19 +19,24 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
 }
 
 /**
- * Re-reads a text whose code units are Latin-1 bytes of UTF-8 (a doubly encoded text).
- * Only when every unit is at most 255 and the bytes are valid UTF-8; otherwise the text as it is.
+ * Re-reads a text whose code units are Latin-1 bytes of UTF-8 (a doubly encoded text); null
+ * when a unit is above 255 or the bytes are not valid UTF-8.
  */
-export function redecodeUtf8(text: string): string {
+export function tryRedecodeUtf8(text: string): string | null {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c > 255) return text;
+    if (c > 255) return null;
     bytes[i] = c;
   }
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    return text;
+    return null;
   }
+}
+
+/** The re-decoded text when it re-decodes, otherwise the text as it is. */
+export function redecodeUtf8(text: string): string {
+  return tryRedecodeUtf8(text) ?? text;
 }

@@ -1,19 +1,10 @@
 // The stored currency symbol: its UTF-8 bytes held one character per byte.
 import { ApiService } from '../backend/apiService';
+import { tryRedecodeUtf8 } from '../core/textCodec';
 
 /** The symbol a stored text holds, trimmed; null when its bytes are not valid UTF-8. */
 export function decodeStoredSymbol(stored: string): string | null {
-  const bytes = new Uint8Array(stored.length);
-  for (let i = 0; i < stored.length; i++) {
-    const code = stored.charCodeAt(i);
-    if (code > 255) return null;
-    bytes[i] = code;
-  }
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes).trim();
-  } catch {
-    return null;
-  }
+  return tryRedecodeUtf8(stored)?.trim() ?? null;
 }
 
 /**
