@@ -21,7 +21,10 @@ async function browserPermission(): Promise<LocationPermission> {
   return state === 'granted' ? 'granted' : state === 'denied' ? 'deniedForever' : 'denied';
 }
 
-function readPosition(): Promise<GeolocationPosition> {
+async function readPosition(): Promise<GeolocationPosition> {
+  // Chromium never answers a request made in the same task as the previous answer (it
+  // times out instead), so each request starts in a task of its own.
+  await new Promise((r) => setTimeout(r, 0));
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !('geolocation' in navigator)) return reject(new Error(LOCATION_DISABLED_TEXT));
     navigator.geolocation.getCurrentPosition(resolve, (e) => reject(new Error(e.message || PERMISSION_DENIED_TEXT)), {
