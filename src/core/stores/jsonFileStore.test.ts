@@ -83,10 +83,13 @@ describe('JsonFileStore writes', () => {
 
 describe('JsonFileStore recovery at start', () => {
   it.each([
-    ['missing', null],
-    ['zero-byte', ''],
-  ])('writes "{}" over a %s main file, and its backup', async (_, content) => {
+    ['missing', null, null],
+    ['zero-byte', '', null],
+    ['zero-byte', '', ''],
+    ['zero-byte', '', '{"a":'],
+  ])('writes "{}" over a %s main file, and its backup, when the backup holds %s', async (_, content, backup) => {
     if (content !== null) writeFileSync(join(dir, MAIN), content);
+    if (backup !== null) writeFileSync(join(dir, BAK), backup);
     const store = await JsonFileStore.open(nodeFiles(dir));
     await store.whenIdle();
     expect(text(MAIN)).toBe('{}');
@@ -99,13 +102,18 @@ describe('JsonFileStore recovery at start', () => {
     ['a JSON list', '[1,2]'],
     ['a JSON number', '42'],
     ['JSON null', 'null'],
+    // A write torn at its start leaves the main file empty or gone.
+    ['nothing', ''],
+    ['no file', null],
   ])('restores from the backup when the main file holds %s', async (_, main) => {
-    writeFileSync(join(dir, MAIN), main);
+    if (main !== null) writeFileSync(join(dir, MAIN), main);
     writeFileSync(join(dir, BAK), '{"SELECTED_LANG":"fr","MAP_TYPE":2}');
     const store = await JsonFileStore.open(nodeFiles(dir));
     expect(store.read('SELECTED_LANG')).toBe('fr');
     expect(store.read('MAP_TYPE')).toBe(2);
+    await store.whenIdle();
     expect(text(MAIN)).toBe('{"SELECTED_LANG":"fr","MAP_TYPE":2}');
+    expect(text(BAK)).toBe('{"SELECTED_LANG":"fr","MAP_TYPE":2}');
   });
 
   it('treats a main file of malformed UTF-8 as undecodable', async () => {

@@ -60,21 +60,25 @@ export class JsonFileStore {
 
   private async load(): Promise<void> {
     const bytes = await this.files.readAll(this.fileName);
-    if (!bytes || bytes.length === 0) return this.enqueueFlush();
-    try {
-      const parsed: unknown = JSON.parse(strictUtf8.decode(bytes));
-      if (!isJsonObject(parsed)) throw new Error('not a JSON object');
-      this.fill(parsed);
-      return;
-    } catch {
-      // Fall through to the backup.
+    if (bytes && bytes.length > 0) {
+      try {
+        const parsed: unknown = JSON.parse(strictUtf8.decode(bytes));
+        if (!isJsonObject(parsed)) throw new Error('not a JSON object');
+        this.fill(parsed);
+        return;
+      } catch {
+        // Fall through to the backup.
+      }
     }
+    // An empty main file is what a write torn at its start leaves: the backup may still hold
+    // every setting, so it is tried before "{}" is written over both files.
+    const what = !bytes ? 'is missing' : bytes.length === 0 ? 'is empty' : 'did not decode';
     const restored = await this.readBackup();
     if (restored) {
       this.fill(restored);
-      console.log(`${this.fileName} did not decode; restored ${this.map.size} keys from ${this.backupName}`);
-    } else {
-      console.log(`${this.fileName} did not decode and ${this.backupName} is unusable; starting empty`);
+      console.log(`${this.fileName} ${what}; restored ${this.map.size} keys from ${this.backupName}`);
+    } else if (bytes && bytes.length > 0) {
+      console.log(`${this.fileName} ${what} and ${this.backupName} is unusable; starting empty`);
     }
     await this.enqueueFlush();
   }
