@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { NEW_DELHI, expectHome, openLoginScreen, storedPref } from './accountsHelpers';
+import { NEW_DELHI, configure, expectHome, openLoginScreen, storedPref } from './accountsHelpers';
 import { SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
 
 const [asha] = SEEDED_CUSTOMERS;
@@ -49,3 +49,14 @@ test('a phone number logs in with the dialling code chosen in the country sheet'
   const [signIn] = await backend.requests('/marketplace_vendor_login');
   expect([(check.body as { phone_no: string }).phone_no, (signIn.body as { phone_no: string }).phone_no]).toEqual(['+919876543210', asha.phone_no]);
 });
+
+for (const [storefront, code] of [['Oman (سلطنة عمان)', '+968'], ['Ghana', '+233'], ['Sri Lanka (ශ්\u200Dරී ලංකා)', '+94']] as const) {
+  test(`the ${storefront.split(' (')[0]} storefront offers its own dialling code`, async ({ app, backend }) => {
+    await configure(backend, { is_customer_login_required: 1 });
+    await app.open();
+    await app.screen('CountrySelectionScreen').getByText(storefront).click();
+    const login = app.screen('EmailVerification');
+    await login.locator('[data-testid="identifier"] input').fill('91234567', { timeout: 15_000 });
+    await expect(login.getByTestId('dial-code')).toHaveText(code);
+  });
+}

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { getPhoneCodeForCountry, getTimeZone, toCamelCase } from './helpers';
 import { asText, marketplaceDate, marketplaceTime } from './values';
+import { countries as callingCodes } from 'countries-list';
+import { countries as storefronts } from '../core/storefronts/countries';
 
 describe('helpers', () => {
   it.each([
     ['GB', '+44'], ['US', '+1'], ['RU', '+7'], ['BD', '+880'], ['gb', '+91'], ['XX', '+91'], ['', '+91'],
   ])('dial code of %s is %s', (code, dial) => expect(getPhoneCodeForCountry(code)).toBe(dial));
+
+  it.each(storefronts().map((c) => [c.name, c.flagAsset] as const))('the storefront %s has its own calling code', (_, iso) => {
+    const known = callingCodes[iso as keyof typeof callingCodes].phone;
+    expect(getPhoneCodeForCountry(iso)).toBe(`+${known[0]}`);
+  });
 
   it.each([
     ['hELLO wORLD', 'Hello world'], ['a', 'A'], ['', ''],

@@ -27,6 +27,7 @@ import {
 interface SettingsRow {
   reference_id: string;
   country: string | null;
+  country_code: string;
   domain_name: string;
   marketplace_user_id: number;
   currency_id: number;
@@ -48,6 +49,7 @@ function readSettings(db: DatabaseSync, referenceId: unknown): MarketplaceSettin
   return {
     referenceId: row.reference_id,
     country: row.country,
+    countryCode: row.country_code,
     domain: row.domain_name,
     marketplaceUserId: row.marketplace_user_id,
     currency: { id: row.currency_id, code: row.currency_code, symbol: row.currency_symbol, name: row.currency_name },
@@ -142,7 +144,7 @@ export function configurationData(s: MarketplaceSettings): Record<string, unknow
     is_guest_checkout_enabled: 1,
     is_merchant_wishlist_enabled: 1,
     vimbo_whatsapp_login_toggle: 0,
-    country_picker_preference: '',
+    country_picker_preference: s.countryCode,
     payment_settings: [{ currency_id: s.currency.id, code: s.currency.code, symbol: s.currency.symbol, name: s.currency.name }],
     marketplace_user_id: s.marketplaceUserId,
     map_object: {
@@ -194,6 +196,7 @@ export const appCore: AreaModule = {
   schema: `
     CREATE TABLE marketplace_settings (
       reference_id TEXT PRIMARY KEY, -- a marketplaces row (no foreign key: tests may empty that table)
+      country_code TEXT NOT NULL, -- ISO 3166-1 alpha-2, '' for none
       domain_name TEXT NOT NULL,
       marketplace_user_id INTEGER NOT NULL,
       currency_id INTEGER NOT NULL,
@@ -224,6 +227,7 @@ export const appCore: AreaModule = {
       'marketplace_settings',
       MARKETPLACE_SETTINGS.map((s) => ({
         reference_id: s.referenceId,
+        country_code: s.countryCode,
         domain_name: s.domain,
         marketplace_user_id: s.marketplaceUserId,
         currency_id: s.currency.id,

@@ -5,6 +5,8 @@ import { DEFAULT_MARKETPLACE_REF_ID, STOREFRONTS } from './storefronts.ts';
 export interface MarketplaceSettings {
   referenceId: string;
   country: string | null;
+  /** The country whose dialling code the login screen offers first; "" for none. */
+  countryCode: string;
   domain: string;
   marketplaceUserId: number;
   currency: { id: number; code: string; symbol: string; name: string };
@@ -61,6 +63,7 @@ export const MARKETPLACE_SETTINGS: readonly MarketplaceSettings[] = [
   {
     referenceId: DEFAULT_MARKETPLACE_REF_ID,
     country: null,
+    countryCode: '',
     domain: 'demo.kestrova.example',
     marketplaceUserId: 1000,
     currency: currency(14, 'USD', '$', 'US Dollar'),
@@ -69,6 +72,7 @@ export const MARKETPLACE_SETTINGS: readonly MarketplaceSettings[] = [
   ...STOREFRONTS.map((s, i) => ({
     referenceId: s.referenceId,
     country: s.country,
+    countryCode: s.isoCode,
     domain: `${slug(s.country)}.kestrova.example`,
     marketplaceUserId: 1001 + i,
     ...BY_COUNTRY[s.country],
