@@ -156,3 +156,21 @@ test('the cart bar leads a customer to checkout', async ({ app, backend }) => {
   await catalogue.getByTestId('cart-bar').click();
   await expect(app.screen('CheckoutScreen')).toBeVisible();
 });
+
+test('an add tapped while a slow device still reads the cart adds to the stored line', async ({ app, backend, page }) => {
+  const catalogue = await openCategory(app, backend, 'dairy');
+  const toned = card(catalogue, 'Toned Milk (1 l)');
+  await toned.getByTestId('add-button').click();
+  await toned.getByTestId('plus').click();
+  await toned.getByTestId('plus').click();
+  await expect(toned.getByTestId('stepper-quantity')).toHaveText('3');
+  await catalogue.getByTestId('back').click();
+
+  await page.evaluate(() => ((window as unknown as { __device: { values: Record<string, unknown> } }).__device.values['sqlite.readDelayMs'] = 1500));
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
+  const again = card(app.screen('ProductScreen'), 'Toned Milk (1 l)');
+  // The stored units are not read yet: the card offers "add".
+  await again.getByTestId('add-button').click();
+  await expect(app.screen('ProductScreen').getByTestId('cart-bar-total')).toHaveText('$ 186.00');
+  await expect.poll(() => tableLines(page)).toEqual([expect.objectContaining({ name: 'Toned Milk (1 l)', quantity: 4 })]);
+});

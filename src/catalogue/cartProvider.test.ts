@@ -237,6 +237,19 @@ describe('CartProvider reloads', () => {
     expect(linesOf(fresh).map((l) => l[1])).toEqual([7, 12, 13]);
   });
 
+  it.each([
+    ['one more unit', (c: CartProvider) => c.addToCart(product(12)), 4],
+    ['one unit less', (c: CartProvider) => c.removeFromCart(product(12)), 2],
+    ['one unit less by key', (c: CartProvider) => c.removeFromCartByKey(12n), 2],
+  ])('a change made before the first load has ended applies to the stored line: %s', async (_, change, units) => {
+    await (await loadedHolder()).addToCart(product(12, undefined, 3));
+    env.restart();
+    const cart = new CartProvider();
+    await change(cart);
+    expect(linesOf(cart)).toEqual([[12n, 12, units]]);
+    expect((await new CartDatabaseHelper().getCartItems()).map((l) => l.quantity)).toEqual([units]);
+  });
+
   it('a reload after a clear that nobody waited for finds no lines', async () => {
     const cart = await loadedHolder();
     await run(cart, [['add', 12]]);

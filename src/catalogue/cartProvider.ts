@@ -85,11 +85,22 @@ export class CartProvider extends ChangeNotifier {
   private readonly api = new ApiService();
   // Counts list changes, so a table read that overlapped one is read again (see readTable).
   private changes = 0;
+  // Set until the first read of the table has ended: a change made on the still empty list
+  // would write a line over the stored one of the same key (3 units would become 1).
+  private firstLoad: Promise<void> | null;
 
   constructor() {
     super();
-    // Nobody waits for the first load; its failure is an uncaught error.
-    void this._loadCartItems();
+    const load = this._loadCartItems();
+    this.firstLoad = load;
+    // Nobody else waits for the first load; its failure stays an uncaught error.
+    void load.finally(() => (this.firstLoad = null));
+  }
+
+  /** Lets a change wait for the first load; once it has ended, changes stay synchronous up to their write. */
+  private async firstLoadEnded(): Promise<void> {
+    const load = this.firstLoad;
+    if (load) await load.catch(() => undefined);
   }
 
   private async _loadCartItems(): Promise<void> {
@@ -128,6 +139,7 @@ export class CartProvider extends ChangeNotifier {
 
   /** Adds a line, or its quantity to the line of the same product and options; waits for the write. */
   async addToCart(line: CartProduct, _context?: unknown, merchant?: CartMerchant | null): Promise<void> {
+    if (this.firstLoad) await this.firstLoadEnded();
     await this._addProductToCart(line, merchant ?? null);
   }
 
@@ -175,11 +187,13 @@ export class CartProvider extends ChangeNotifier {
 
   /** Takes one unit from the first line of the given line's product, whichever options it has. */
   async removeFromCart(line: CartProduct): Promise<void> {
+    if (this.firstLoad) await this.firstLoadEnded();
     await this.removeUnit(this.cartItems.find((l) => l.id === line.id));
   }
 
   /** Takes one unit from the line with this key (checkout's rows). */
   async removeFromCartByKey(uniqueItemId: bigint): Promise<void> {
+    if (this.firstLoad) await this.firstLoadEnded();
     await this.removeUnit(this.cartItems.find((l) => l.uniqueItemId === uniqueItemId));
   }
 

@@ -5,7 +5,11 @@
 // writes (or every transaction), the whole file is written back before that operation
 // completes. OPFS replaces a file only when its write stream closes, so a reload at any
 // moment finds either the old file or the new one.
+//
+// Scripting through window.__device:
+//   values["sqlite.readDelayMs"] = n   every read answers n ms late, as on a slow device
 import type { FilesPort } from './files';
+import { scriptedValue } from './deviceControl';
 import { checkDatabaseName } from './sqliteNames';
 import { openConnection, type SqliteConnection, type SqlitePort, type SqlRow, type SqliteDriver } from './sqlite';
 import type { Sqlite3Db, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
@@ -61,6 +65,8 @@ function driverFor(sqlite3: Sqlite3Static, db: Sqlite3Db, save: () => Promise<vo
       return result;
     },
     async all(sql, args) {
+      const delay = scriptedValue<number>('sqlite.readDelayMs', 0);
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay));
       return db.exec({ sql, bind: args.length ? args : undefined, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
     },
     async transaction(body) {
