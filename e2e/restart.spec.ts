@@ -2,6 +2,10 @@
 // session they left it with.
 import { test, expect, type AppDriver } from './fixtures';
 import { NEW_DELHI, openHome } from './homeSession';
+import { configure, expectHome, presetPrefs, startAtSplash, storedPref } from './accountsHelpers';
+import { SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
+
+const [asha] = SEEDED_CUSTOMERS;
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -28,4 +32,30 @@ test('a settings file torn empty by a crash comes back from its backup', async (
     return (await (await root.getFileHandle('app_settings.json')).getFile()).text();
   });
   expect(JSON.parse(stored)).toMatchObject({ SELECTED_LANG: 'es' });
+});
+
+test('a stored login the backend refuses leads to the login screen, where the customer logs in again', async ({ app, backend, page }) => {
+  await startAtSplash(backend);
+  await configure(backend, { is_customer_login_required: 1 });
+  // A session that has ended on the backend's side since the last run.
+  await presetPrefs(page, { VENDOR_ID: asha.vendor_id, IS_GUEST_LOGIN: 0, ACCESS_TOKEN: 'ended-access-token', APP_ACCESS_TOKEN: 'ended-app-token' });
+  await app.open();
+  const login = app.screen('EmailVerification');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  expect(await storedPref(page, 'ACCESS_TOKEN')).toBeNull();
+  await login.locator('[data-testid="identifier"] input').fill(asha.email);
+  await login.getByTestId('continue').click();
+  await login.locator('[data-testid="password"] input').fill(asha.password);
+  await login.getByTestId('continue').click();
+  await expectHome(app);
+});
+
+test('a renewal lost on the way keeps the stored login and offers to try again', async ({ app, backend, page }) => {
+  await startAtSplash(backend);
+  await configure(backend, { is_customer_login_required: 1 });
+  await presetPrefs(page, { VENDOR_ID: asha.vendor_id, IS_GUEST_LOGIN: 0, ACCESS_TOKEN: 'kept-access-token', APP_ACCESS_TOKEN: 'kept-app-token' });
+  await backend.override({ path: '/marketplace_vendor_login_via_access_token', httpStatus: 503 });
+  await app.open();
+  await expect(app.screen('SplashScreen').getByTestId('splash-retry')).toBeVisible({ timeout: 15_000 });
+  expect(await storedPref(page, 'ACCESS_TOKEN')).toBe('kept-access-token');
 });

@@ -9,6 +9,14 @@ export interface RenewalRow {
   value: number | string;
 }
 
+/**
+ * The stored login that a refused renewal ends: without these the app starts as nobody's.
+ * The marketplace's own user id stays, as it does over a logout.
+ */
+export const SESSION_KEYS: readonly string[] = [
+  'ACCESS_TOKEN', 'APP_ACCESS_TOKEN', 'VENDOR_ID', 'LOGGED_IN_USER_ID', 'REFERENCE_ID', 'USER_NAME', 'USER_EMAIL', 'USER_PHONE',
+];
+
 export class RenewalReplyError extends TypeError {
   constructor(what: string) {
     super(`The login renewal reply cannot be used: ${what}`);

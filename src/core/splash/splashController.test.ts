@@ -298,13 +298,12 @@ describe('redirect', () => {
       at3s: ['replace /login'],
     },
     {
-      name: 'renewal refused: the backend says why',
+      name: 'renewal refused: the login screen at once',
       vendorId: 1001,
       guest: 0,
       renewal: { status: 401, message: 'Session expired. Please log in again.', data: null },
-      at0: [],
-      at3s: [],
-      failure: 'Session expired. Please log in again.',
+      at0: ['replace /login'],
+      at3s: ['replace /login'],
     },
     { name: 'renewal request failed', vendorId: 1001, guest: 0, renewal: new Error('offline'), at0: [], at3s: [], failure: RENEWAL_FAILED_TEXT },
   ];
@@ -341,6 +340,20 @@ describe('redirect', () => {
         isPostLoginVerification: false,
       },
     ]);
+  });
+
+  it('removes a refused login, keeping the marketplace and the device values', async () => {
+    const h = harness();
+    await h.api.saveIntData('VENDOR_ID', 1001);
+    await h.api.saveIntData('IS_GUEST_LOGIN', 0);
+    await h.api.saveIntData('MARKETPLACE_USER_ID', 4321);
+    for (const key of ['ACCESS_TOKEN', 'APP_ACCESS_TOKEN', 'USER_NAME', 'currentLatitude']) await h.api.saveData(key, `${key}-value`);
+    h.renewalReplies.push({ status: 401, message: 'Session expired. Please log in again.', data: null });
+    await h.controller.checkIfGuestUserAndRedirect();
+    expect(await Promise.all(['ACCESS_TOKEN', 'APP_ACCESS_TOKEN', 'USER_NAME'].map((k) => h.api.getData(k)))).toEqual([null, null, null]);
+    expect(await h.api.getIntData('VENDOR_ID')).toBeNull();
+    expect(await h.api.getIntData('MARKETPLACE_USER_ID')).toBe(4321);
+    expect(await h.api.getData('currentLatitude')).toBe('currentLatitude-value');
   });
 
   it('runs the renewal again on retry', async () => {

@@ -15,7 +15,7 @@ import type { JsonFileStore } from '../stores/jsonFileStore';
 import type { GeocoderPort, LocationPort } from '../../platform/location';
 import type { PushPort } from '../../platform/push';
 import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy';
-import { renewalRows } from './loginRenewal';
+import { SESSION_KEYS, renewalRows } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
@@ -295,6 +295,12 @@ export class SplashController extends ChangeNotifier {
     log(renewed);
     switch (renewedRedirect(renewed, phoneVerified, otpRequired)) {
       case 'stay':
+        if (this.renewalRefused) {
+          // The backend has answered that this login is over: asking again gets the same answer.
+          await this.endRefusedSession();
+          if (!this.isDisposed) this.deps.navigator().replace('/login');
+          return;
+        }
         this.fail(this.renewalFailureText, () => this.renewAndRedirect());
         return;
       case 'verifyPhone':
@@ -319,13 +325,18 @@ export class SplashController extends ChangeNotifier {
     }
   }
 
+  /** Set when the last renewal was answered with a refusal, not lost on the way. */
+  private renewalRefused = false;
+
   /** Renews the stored login; true when its rows are written. */
   async continueLoginViaAccessToken(): Promise<boolean> {
     this.renewalFailureText = RENEWAL_FAILED_TEXT;
+    this.renewalRefused = false;
     try {
       const reply = await this.api.loginUserViaAccessToken(false);
       if (reply.status !== 200) {
         log('API Response Status is not 200.');
+        this.renewalRefused = true;
         if (typeof reply.message === 'string' && reply.message !== '') this.renewalFailureText = reply.message;
         return false;
       }
@@ -345,6 +356,11 @@ export class SplashController extends ChangeNotifier {
       log('Exception occurred during API call: ', failureText(e));
       return false;
     }
+  }
+
+  private async endRefusedSession(): Promise<void> {
+    log('The stored login was refused; it is removed');
+    for (const key of SESSION_KEYS) await ApiService.sharedPrefs?.remove(key);
   }
 
   /** Waits 3 s, then puts the login screen in the splash's place. */
