@@ -32,3 +32,19 @@ test('a stored login skips the storefront list', async ({ app, page }) => {
   await app.open();
   await expect(app.screen('SplashScreen')).toBeVisible();
 });
+
+test('the start screen shows at once while the marketplace probe is slow, then gives way to the first screen', async ({ app, page }) => {
+  let answer!: () => void;
+  const probeHeld = new Promise<void>((r) => (answer = r));
+  await page.route('**/api/marketplace_references*', async (route) => {
+    await probeHeld;
+    await route.continue();
+  });
+  await page.goto(app.url);
+  const start = page.getByTestId('start-screen');
+  await expect(start.getByLabel('Kestrova')).toBeVisible();
+  await expect(start.getByRole('progressbar')).toBeVisible();
+  answer();
+  await expect(app.screen('CountrySelectionScreen')).toBeVisible();
+  await expect(start).toHaveCount(0);
+});

@@ -10,6 +10,7 @@ import { App } from '../../App';
 import { isDevelopmentEntry } from '../routes';
 import { firebaseMessagingBackgroundHandler } from './pushHandlers';
 import { chooseFirstScreen, readLoggedIn, startGuardedTask, startupReady } from './startup';
+import { StartScreen } from './StartScreen';
 
 async function bestEffort(what: string, step: () => Promise<void> | void): Promise<void> {
   try {
@@ -29,6 +30,11 @@ async function bestEffort(what: string, step: () => Promise<void> | void): Promi
 export async function main(rootElement: HTMLElement): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const p = platform();
+  const root = createRoot(rootElement, {
+    onUncaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
+    onCaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
+  });
+  root.render(<StartScreen />);
   await bestEffort('orientation', () => p.orientation.lockPortrait());
   await bestEffort('cloud messaging', () => p.messaging.initApp());
   await bestEffort('background handler', () => p.messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler));
@@ -45,10 +51,6 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   // The app always starts at its first screen, whatever address the page was loaded at;
   // development and test builds may open a development entry directly.
   if (typeof history !== 'undefined' && !isDevelopmentEntry(location.pathname)) history.replaceState(null, '', '/');
-  const root = createRoot(rootElement, {
-    onUncaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
-    onCaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
-  });
   const holders = new RootHolders();
   exposeCartForTests(holders);
   root.render(<App holders={holders} firstScreen={first} />);
