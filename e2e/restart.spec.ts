@@ -4,6 +4,7 @@ import { test, expect, type AppDriver } from './fixtures';
 import { NEW_DELHI, openHome } from './homeSession';
 import { configure, expectHome, presetPrefs, startAtSplash, storedPref } from './accountsHelpers';
 import { SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
+import { openMerchant } from './catalogueHelpers';
 
 const [asha] = SEEDED_CUSTOMERS;
 
@@ -59,3 +60,30 @@ test('a renewal lost on the way keeps the stored login and offers to try again',
   await expect(app.screen('SplashScreen').getByTestId('splash-retry')).toBeVisible({ timeout: 15_000 });
   expect(await storedPref(page, 'ACCESS_TOKEN')).toBe('kept-access-token');
 });
+
+test('a logged-in customer keeps the chosen storefront and its prices across a restart', async ({ app, backend, page }) => {
+  const india = '1f2e3d4c5b6a79880716253443526170';
+  await configure(backend, { is_customer_login_required: 1 });
+  await app.open();
+  await app.screen('CountrySelectionScreen').getByText('India (भारत)').click();
+  const login = app.screen('EmailVerification');
+  await login.locator('[data-testid="identifier"] input').fill(asha.email, { timeout: 15_000 });
+  await login.getByTestId('continue').click();
+  await login.locator('[data-testid="password"] input').fill(asha.password);
+  await login.getByTestId('continue').click();
+  await expectHome(app);
+  await expect(await firstPrice(app)).toHaveText(/^₹/);
+
+  await page.reload();
+  await expectHome(app);
+  const configs = await backend.requests('/marketplace_fetch_app_configuration');
+  expect(configs.map((r) => (r.body as { marketplace_reference_id: string }).marketplace_reference_id)).toEqual([india, india]);
+  await expect(await firstPrice(app)).toHaveText(/^₹/);
+});
+
+/** The first price of the grocery's dairy shelf, opened from the feed. */
+async function firstPrice(app: AppDriver) {
+  await openMerchant(app, 129);
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
+  return app.page.locator('.ion-page:not(.ion-page-hidden)[data-screen^="ProductScreen"] [data-testid="product-price"]').first();
+}

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
 import { nodeFiles } from '../../platform/node/nodeFiles';
-import { memoryPrefsBackend } from '../../platform/preferences';
+import { PreferencesStore, memoryPrefsBackend } from '../../platform/preferences';
 import { setBackendBaseForTests } from '../settings';
 import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { ApiInventory } from '../apiInventory';
@@ -18,6 +18,7 @@ import { ApiService } from '../../backend/apiService';
 import { chooseFirstScreen, fetchMarketplaceReferences, getDeliveryType } from './startup';
 
 let server: Server;
+const prefs = memoryPrefsBackend();
 let reply: { status: number; body: string } = { status: 200, body: '{"status":200}' };
 
 beforeAll(async () => {
@@ -27,7 +28,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   setBackendBaseForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-  installPlatform({ http: fetchHttp(), files: nodeFiles(mkdtempSync(join(tmpdir(), 'startup-'))), prefs: memoryPrefsBackend(), securePrefs: memoryPrefsBackend() });
+  installPlatform({ http: fetchHttp(), files: nodeFiles(mkdtempSync(join(tmpdir(), 'startup-'))), prefs, securePrefs: prefs });
   await initJsonFileStore(nodeFiles(mkdtempSync(join(tmpdir(), 'startup-store-'))));
   setLogSink(() => undefined);
 });
@@ -51,6 +52,23 @@ describe('marketplace probe', () => {
     await fetchMarketplaceReferences();
     expect(globals.marketplaceReferencesOk).toBe(ok);
     expect(jsonFileStore().read('marketplace_ref_id')).toBe('28394a5b6c7d8e9f0a1b2c3d4e5f6071');
+  });
+});
+
+describe('the storefront kept at start', () => {
+  it.each([
+    ['a logged-in customer keeps the chosen one', { IS_GUEST_LOGIN: 1, ACCESS_TOKEN: 'token' }, 'b1c2d3e4f5061728394a5b6c7d8e9f0a', 'b1c2d3e4f5061728394a5b6c7d8e9f0a'],
+    ['a logged-in customer without one gets the default', { IS_GUEST_LOGIN: 1, ACCESS_TOKEN: 'token' }, '', '28394a5b6c7d8e9f0a1b2c3d4e5f6071'],
+    ['nobody logged in gets the default', { IS_GUEST_LOGIN: 1 }, 'b1c2d3e4f5061728394a5b6c7d8e9f0a', '28394a5b6c7d8e9f0a1b2c3d4e5f6071'],
+    ['a guest flag of 0 gets the default', { IS_GUEST_LOGIN: 0, ACCESS_TOKEN: 'token' }, 'b1c2d3e4f5061728394a5b6c7d8e9f0a', '28394a5b6c7d8e9f0a1b2c3d4e5f6071'],
+  ])('%s', async (_, session: Record<string, string | number>, stored, kept) => {
+    const store = await PreferencesStore.open(prefs);
+    await store.clear();
+    for (const [key, value] of Object.entries(session)) await (typeof value === 'number' ? store.setInt(key, value) : store.setString(key, value));
+    await jsonFileStore().write('marketplace_ref_id', stored);
+    await fetchMarketplaceReferences();
+    expect(jsonFileStore().read('marketplace_ref_id')).toBe(kept);
+    await store.clear();
   });
 });
 

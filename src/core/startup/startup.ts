@@ -18,8 +18,16 @@ import { subscribePushHandlers } from './pushHandlers';
 let readyResolve!: () => void;
 export const startupReady: Promise<void> = new Promise((r) => (readyResolve = r));
 
+/** The storefront the requests name: a logged-in customer keeps the one chosen in an earlier run. */
+async function keepOrResetStorefront(): Promise<void> {
+  const store = jsonFileStore();
+  const chosen = store.read('marketplace_ref_id');
+  if (typeof chosen === 'string' && chosen !== '' && (await readLoggedIn())) return;
+  await store.write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID);
+}
+
 export async function fetchMarketplaceReferences(): Promise<void> {
-  await jsonFileStore().write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID);
+  await keepOrResetStorefront();
   try {
     const url = `${backendBase()}/api/marketplace_references?marketplace_reference_id=${encodeURIComponent(DEFAULT_MARKETPLACE_REF_ID)}`;
     const res = await platform().http.request({ method: 'GET', url, timeoutMs: 30_000 });
