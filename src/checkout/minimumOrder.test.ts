@@ -38,7 +38,17 @@ describe('isBelowMinimumOrder', () => {
     expect(isBelowMinimumOrder(total, min)).toBe(refused);
   });
 
-  it('reads only a stored number as a minimum', () => {
-    expect([readMinimumOrder(464), readMinimumOrder('464'), readMinimumOrder(null), readMinimumOrder(undefined)]).toEqual([464, null, null, null]);
+  it.each([
+    [464, 464],
+    ['99', 99],
+    ['99.5', 99.5],
+    ['', null],
+    ['99 AED', null],
+    [' 99', null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+  ])('reads the stored %j as the minimum %s', (stored, min) => {
+    expect(readMinimumOrder(stored)).toBe(min);
   });
 });

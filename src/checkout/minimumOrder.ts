@@ -2,8 +2,14 @@
 // a total shown as 464.00 is never refused against a minimum of 464.
 import { toMinor } from '../core/numbers';
 
-/** The stored minimum order when it is a number; anything else counts as no minimum. */
+const DECIMAL = /^\d+(\.\d+)?$/;
+
+/**
+ * The stored minimum order when it is a number, or a text of one (some backends send "99");
+ * anything else counts as no minimum.
+ */
 export function readMinimumOrder(stored: unknown): number | null {
+  if (typeof stored === 'string' && DECIMAL.test(stored)) return Number(stored);
   return typeof stored === 'number' && Number.isFinite(stored) ? stored : null;
 }
 

@@ -186,7 +186,7 @@ function storefront(m: SeedMerchant, ctx: StorefrontContext): Record<string, unk
     business_categories_name: names.join(', '),
     business_category_ids: m.categoryIds,
     is_wishlisted: ctx.wishlist.has(m.userId) ? 1 : 0,
-    merchantMinimumOrder: m.minimumOrder,
+    merchantMinimumOrder: m.minimumOrderAsText ? String(m.minimumOrder) : m.minimumOrder,
     is_sponsored: m.sponsored,
     ...(m.showTimings === null ? {} : { show_merchant_timings: m.showTimings }),
     store_timings_arr: [{ start_time: `${day} ${m.opensAt}:00`, end_time: `${day} ${m.closesAt}:00` }],

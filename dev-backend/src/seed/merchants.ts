@@ -57,6 +57,8 @@ export interface SeedMerchant {
   deliveryMinutes: number | null;
   preparationMinutes: number;
   minimumOrder: number;
+  /** The backend gives the minimum order as a text ("99"), as some marketplace exports do. */
+  minimumOrderAsText: boolean;
   /** 1 = open now. */
   available: 0 | 1;
   /** 1 = accepts orders for later (pre-order). */
@@ -174,6 +176,7 @@ function build(list: ReadonlyArray<[string, number[]]>, region: Region, firstInd
       deliveryMinutes: i % 13 === 12 ? null : 20 + ((i * 5) % 45),
       preparationMinutes: 10 + ((i * 3) % 25),
       minimumOrder: [0, 99, 149, 199, 249][i % 5],
+      minimumOrderAsText: i % 7 === 0,
       available: closed ? 0 : 1,
       scheduledTask: preOrder ? 1 : 0,
       instantTask: closed ? 0 : 1,
