@@ -28,6 +28,7 @@ import { useSystemBack } from '../catalogue/ui/useSystemBack';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BannerCarousel } from './BannerCarousel';
 import { FoodCardModel } from './foodCardModel';
+import { isClosed, openingTimeOf, opensAtText } from './foodCardFacts';
 import { CategoriesSection, CategoriesShimmer } from './MerchantCategories';
 import {
   addButtonsShown,
@@ -317,6 +318,12 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
       <IonContent scrollY={scrolls} className="merchant-content">
         <SheetProvider open={sheets.open}>
           <div className="merchant-body">
+            {foodCard && isClosed(foodCard) && (
+              <div className="merchant-closed" role="status" data-testid="merchant-closed">
+                <span className="merchant-closed-tag">Closed</span>
+                {opensAtText(foodCard, openingTimeOf(foodCard))}
+              </div>
+            )}
             <div className="merchant-banner-area" style={{ marginBottom: scrolls ? 0 : 25 }}>
               {bannerArea}
             </div>

@@ -26,6 +26,7 @@ import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { BouncingBallLoader } from './BouncingBallLoader';
 import { CarouselComponent } from './CarouselComponent';
 import { FoodGrid } from './FoodGrid';
+import { openingTimeOf } from './foodCardFacts';
 import { CARD_HEIGHT, FoodCardView } from './FoodCardView';
 import { FoodCardController } from './foodCardController';
 import type { FoodCardModel } from './foodCardModel';
@@ -127,10 +128,6 @@ function FeedBottom({ context }: { context?: FeedContext }) {
       <div style={{ height: 80 }} />
     </div>
   );
-}
-
-function openingTimeOf(card: FoodCardModel): Date | null {
-  return card.storeTimings.length > 0 ? card.storeTimings[0].startTime : null;
 }
 
 const FoodCardSlot = memo(function FoodCardSlot(props: { card: FoodCardModel; state: HomeScreenContentState; isGuest: boolean; wishlisted: boolean }) {

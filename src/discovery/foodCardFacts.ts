@@ -46,6 +46,21 @@ export function openingTimeText(time: Date): string {
   return minutes === 0 ? `${h}${meridiem}` : `${h}:${String(minutes).padStart(2, '0')} ${meridiem}`;
 }
 
+/** The merchant's first opening of the day, when the record gives its timings. */
+export function openingTimeOf(card: FoodCardModel): Date | null {
+  return card.storeTimings.length > 0 ? card.storeTimings[0].startTime : null;
+}
+
+/** "Opens at 9AM" when the merchant shows its timings and has an opening time; the card and the merchant page say it alike. */
+export function opensAtText(card: FoodCardModel, openingTime: Date | null): string | null {
+  return card.showMerchantTimings !== 0 && card.storeTimings.length > 0 && openingTime !== null ? `Opens at ${openingTimeText(openingTime)}` : null;
+}
+
+/** A merchant is closed when the record says it is available and that is not 1. */
+export function isClosed(card: FoodCardModel): boolean {
+  return isSet(card.available) && card.available !== 1;
+}
+
 function text(value: Json): string | null {
   if (!isSet(value)) return null;
   return typeof value === 'string' ? value : String(value);
@@ -67,15 +82,12 @@ export function cardFacts(
     cornerShade: !isGuestUser,
     bottomShade: nonZero(card.isSponsored) || nonZero(card.preBookingBuffer),
     heart: !isGuestUser && switches.showWishlist ? { filled: card.isWishlisted } : null,
-    closed: isSet(available) && available !== 1,
+    closed: isClosed(card),
     ad: nonZero(card.isSponsored),
     adRaised: nonZero(card.merchantDiscount) || nonZero(card.scheduledTask),
     discountText: nonZero(card.merchantDiscount) ? `${String(card.merchantDiscount)}% OFF` : null,
     preOrder: nonZero(card.scheduledTask),
-    opensAt:
-      card.showMerchantTimings !== 0 && card.storeTimings.length > 0 && openingTime !== null
-        ? `Opens at ${openingTimeText(openingTime)}`
-        : null,
+    opensAt: opensAtText(card, openingTime),
     rating:
       isSet(rating) && ratingNumber !== 0 && switches.showRating
         ? { value: oneDecimal(rating), reviews: ` (${(card.reviewCount / 1000).toFixed(1)}K)` }
