@@ -145,3 +145,41 @@ test('a merchant without categories opens its catalogue at once; back on its pag
   await expect(customOrder).toHaveAttribute('data-placeholder', 'MerchantCustomOrderScreen');
   await expect(customOrder.getByTestId('placeholder-args')).toContainText('"storeName":"Spice Route Kitchen"');
 });
+
+test('a closed merchant says so on its page as on its card, with its opening time', async ({ app, backend, page }) => {
+  await startApp(app, backend);
+  const closedCard = page.locator('[data-testid="food-card"]').filter({ has: page.locator('.food-card-closed') }).first();
+  await closedCard.scrollIntoViewIfNeeded();
+  const opensAt = await closedCard.locator('.food-card-opens').textContent();
+  expect(opensAt).toMatch(/^Opens at /);
+  await closedCard.click();
+  const note = app.screen('FoodCardDetailScreen').getByTestId('merchant-closed');
+  await expect(note).toHaveText(`Closed${opensAt}`);
+});
+
+test("the heart toggles the page's own merchant after another merchant's page was opened from it", async ({ app, backend, page }) => {
+  // The one merchant page in view, once a transition between two has ended.
+  const merchantPage = page.locator('.ion-page:not(.ion-page-hidden)[data-screen="FoodCardDetailScreen"]:not(.ion-page-invisible)').last();
+  await startApp(app, backend);
+  // A line of Prime Cuts in the cart.
+  await openMerchant(app, 129);
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
+  const catalogue = page.locator('.ion-page:not(.ion-page-hidden)[data-screen^="ProductScreen"]');
+  await catalogue.getByTestId('add-button').first().click();
+  await catalogue.getByTestId('back').click();
+  await app.screen('FoodCardDetailScreen').getByTestId('back').click();
+
+  // Pizza Piazza's page, its cart bar, checkout's "Add Products": Prime Cuts' page over it.
+  await openMerchant(app, 109);
+  await expect(merchantPage.getByTestId('merchant-title')).toHaveText('Pizza Piazza');
+  await merchantPage.getByTestId('cart-bar').click();
+  await app.screen('CheckoutScreen').getByTestId('add-products').click();
+  await expect(merchantPage.getByTestId('merchant-title')).toHaveText('Prime Cuts');
+  await merchantPage.getByTestId('back').click();
+  await expect(merchantPage.getByTestId('merchant-title')).toHaveText('Pizza Piazza');
+
+  await merchantPage.getByTestId('favourite').click();
+  await expect(page.locator('ion-toast')).toContainText('Added to favourites');
+  const [toggle] = await backend.requests('/merchant/addToWishlist');
+  expect(toggle.body).toMatchObject({ user_id: 109, is_wishlisted: 1 });
+});

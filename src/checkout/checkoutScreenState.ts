@@ -18,6 +18,7 @@ import { TextEditingController } from '../core/state/textController';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
 import { MERCHANT_PATH } from '../catalogue/paths';
+import { stackPath } from '../catalogue/ui/stackPath';
 import { joinAddressParts } from '../addresses/favAddressModel';
 import { SAVED_FULL_ADDRESS } from '../addresses/addressKeys';
 import { loadsRecommendations } from './checkoutConfig';
@@ -304,7 +305,8 @@ export class CheckoutScreenState extends ChangeNotifier {
   addProducts(): void {
     const merchantId = this.cart.getMerchantId;
     if (merchantId === undefined) return;
-    this.navigator().replace(MERCHANT_PATH, { userId: merchantId });
+    // A page of its own: a merchant page below checkout would otherwise be taken over.
+    this.navigator().replace(stackPath(MERCHANT_PATH), { userId: merchantId });
   }
 
   /** The clear-cart sheet's confirm: the cart is emptied and the home shell is the only screen. */

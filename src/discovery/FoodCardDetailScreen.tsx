@@ -230,7 +230,8 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
       const accessToken = (await api.getData('ACCESS_TOKEN')) ?? '';
       const domain = configuredDomain() ?? '';
       const vendorId = (await api.getIntData('VENDOR_ID')) ?? 0;
-      await api.toggleFavoriteFoodCard(accessToken, domain, now, marketplaceUserId, vendorId);
+      // This page's merchant: VENDOR_USER_ID names whichever merchant page opened last.
+      await api.toggleFavoriteFoodCard(accessToken, domain, now, marketplaceUserId, vendorId, record.userId);
       if (!open.current) return;
       setIsLoading(false);
       api.showErrorMessage(!now, now ? 'Added to favourites' : 'Removed from favourites');
