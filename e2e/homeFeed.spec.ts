@@ -156,7 +156,7 @@ test('a card opens the merchant page with its record', async ({ app, page }) => 
 
 test('a position whose address cannot be looked up still loads the feed there', async ({ app, page, backend }) => {
   await openHome(app, { deviceScript: { failures: { 'geocoder.placemarks': 'Service not available' } } });
-  await expect(page.getByTestId('current-address')).toHaveText('28.61390, 77.20900');
+  await expect(page.getByTestId('current-address')).toHaveText('Unable to get location');
   await expect(page.getByTestId('food-card').first()).toBeVisible();
   const bodies = await storefrontBodies(backend);
   expect(bodies.at(-1)).toMatchObject({ latitude: '28.6139', longitude: '77.209' });

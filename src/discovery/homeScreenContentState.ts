@@ -101,13 +101,6 @@ export function deliveryModeLabelKey(mode: DeliveryModes): string {
   return 'home_delivery';
 }
 
-/**
- * The header's text for a point whose address could not be looked up: its coordinates,
- * so the header still says where the feed is for.
- */
-export function coordinatesText(latitude: number, longitude: number): string {
-  return `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
-}
 
 export interface ModeAndPosition {
   deliveryMode: DeliveryModes;
@@ -321,7 +314,7 @@ export class HomeScreenContentState extends ChangeNotifier {
         this.currentAddress = placeAddressLine(place);
       } else {
         // Without an address the position is still fresh: the feed follows it all the same.
-        this.currentAddress = coordinatesText(position.latitude, position.longitude);
+        this.currentAddress = TEXTS.unable;
       }
       // Both writes are started here, so the first page below already reads them.
       for (const [key, value] of [['currentLatitude', position.latitude], ['currentLongitude', position.longitude]] as const) {
@@ -622,7 +615,7 @@ export class HomeScreenContentState extends ChangeNotifier {
   /**
    * A new delivery mode and position: stores them, shows the new address, and reloads
    * banners, categories and the first page. When the address cannot be looked up the
-   * header shows the coordinates and the feed still follows the new position.
+   * header says so and the feed still follows the new position.
    */
   async deliveryModeAddressChanged(mode: DeliveryModes, latitude: number, longitude: number): Promise<void> {
     ApiInventory.deliveryType = mode;
@@ -632,7 +625,7 @@ export class HomeScreenContentState extends ChangeNotifier {
       this.currentAddress = placeAddressLine(place);
       this.storePlaceParts(place);
     } else {
-      this.currentAddress = coordinatesText(latitude, longitude);
+      this.currentAddress = TEXTS.unable;
     }
     this.setPagingIdle();
     this.deliveryModeLabel = deliveryModeLabelKey(mode);
