@@ -15,8 +15,9 @@ import type { JsonFileStore } from '../stores/jsonFileStore';
 import type { GeocoderPort, LocationPort } from '../../platform/location';
 import type { PushPort } from '../../platform/push';
 import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy';
-import { SESSION_KEYS, renewalRows } from './loginRenewal';
+import { renewalRows } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
+import { emptyAddressKeys, endStoredLogin } from '../../session';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
 export const NO_REDIRECT_TEXT = 'This marketplace does not say yet whether a login is needed. Please try again.';
@@ -151,7 +152,7 @@ export class SplashController extends ChangeNotifier {
       await this.api.saveData('currentLongitude', String(position.longitude));
       await this.api.saveData('SELECTED_LAT', String(position.latitude));
       await this.api.saveData('SELECTED_LONG', String(position.longitude));
-      for (const key of ['HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE', 'SAVED_FULL_ADDRESS']) await this.api.saveData(key, '');
+      await emptyAddressKeys(this.api);
       log('current lat is saved');
     } catch (e) {
       log('Error getting location: ', failureText(e));
@@ -297,7 +298,8 @@ export class SplashController extends ChangeNotifier {
       case 'stay':
         if (this.renewalRefused) {
           // The backend has answered that this login is over: asking again gets the same answer.
-          await this.endRefusedSession();
+          log('The stored login was refused; it is removed');
+          await endStoredLogin();
           if (!this.isDisposed) this.deps.navigator().replace('/login');
           return;
         }
@@ -343,8 +345,8 @@ export class SplashController extends ChangeNotifier {
       log('API Response Status: 200 - Success');
       const rows = renewalRows(reply);
       for (const row of rows) {
-        if (row.kind === 'int') await this.api.saveIntData(row.key, row.value as number);
-        else await this.api.saveData(row.key, row.value as string);
+        if (row.kind === 'int') await this.api.saveIntData(row.key, row.value);
+        else await this.api.saveData(row.key, row.value);
       }
       const value = (key: string) => rows.find((r) => r.key === key)?.value;
       log('Marketplace User ID: ', value('MARKETPLACE_USER_ID'));
@@ -356,11 +358,6 @@ export class SplashController extends ChangeNotifier {
       log('Exception occurred during API call: ', failureText(e));
       return false;
     }
-  }
-
-  private async endRefusedSession(): Promise<void> {
-    log('The stored login was refused; it is removed');
-    for (const key of SESSION_KEYS) await ApiService.sharedPrefs?.remove(key);
   }
 
   /** Waits 3 s, then puts the login screen in the splash's place. */
