@@ -56,7 +56,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
     {
       openingBill: args.bill, bill: s.bill, currencySymbol: s.currencySymbol, actualAmount: s.actualAmount, discount: s.discount,
       deliveryCharge: s.deliveryCharge, deliveryDiscount: s.deliveryDiscount, totalTax: s.totalTax, netPayable: s.netPayable,
-      tipText: s.tipText.text, tipOptions: s.tipOptions, selectedTipIndex: s.defaultTipIndex, subscribed,
+      tipText: s.tipText.text, tipOptions: s.tipOptions, selectedTipIndex: s.shownTipIndex, subscribed,
     },
     t,
   );

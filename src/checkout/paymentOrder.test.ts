@@ -70,7 +70,7 @@ function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?
     },
     paymentMethod: o.method ?? 8, isScheduled: false, scheduledDate: null, slotTime: null, bill: o.bill ?? bill(),
     orderAddress: 'Bill address', latitude: '12.9', longitude: '77.6', cardID: undefined,
-    houseNumber: '4', landmark: 'Park', postalCode: '560001', shownAddress: '12 Main St', defaultTipIndex: -1,
+    houseNumber: '4', landmark: 'Park', postalCode: '560001', shownAddress: '12 Main St',
     loading: false, busy: false, notifyListeners: () => undefined,
   };
   const snackBars: string[] = [];
@@ -140,14 +140,18 @@ describe('continue routes by method, order kind and edit', () => {
     expect(edit.cartCleared()).toBe(1);
   });
 
-  it('sends a saved card, the chosen tip option, and a typed tip that was applied to the bill', async () => {
-    const s = screen({ method: 2, bill: bill(50, 7.5, [5, 10]) });
+  it('sends a saved card and only the tip the shown bill holds', async () => {
+    const s = screen({ method: 2, bill: bill(50, 10, [5, 10]) });
     s.state.paymentMethod = 8;
     s.state.cardID = 902;
-    s.state.defaultTipIndex = 1;
     await s.order.onContinue();
     const a = s.calls[0].args;
     expect([a[5], a[8], a[10]]).toEqual(['12 Main St', 902, 10]);
+
+    // Tip options the bill was not asked with add nothing to the order.
+    const unasked = screen({ method: 8, bill: bill(50, 0, [5, 10]) });
+    await unasked.order.onContinue();
+    expect(unasked.calls[0].args[10]).toBe(0);
 
     const typed = screen({ method: 8, bill: bill(50, 7.5, [5, 10]) });
     await typed.order.onContinue();

@@ -42,8 +42,6 @@ export interface PaymentOrderState {
   postalCode: string;
   /** The delivery address to place the order at. */
   shownAddress: string;
-  /** The tip option chosen on the screen, -1 for none. */
-  defaultTipIndex: number;
   loading: boolean;
   busy: boolean;
   notifyListeners(): void;
@@ -163,14 +161,14 @@ export class PaymentOrder {
     this.deps.snackBar(message);
   }
 
-  /** The tip sent with an order: the chosen option's amount, else a typed tip applied to the bill. */
+  /**
+   * The tip sent with an order: the one the shown bill holds (the option or typed tip it was
+   * asked with). A tip the bill was not asked with would make the order dearer than shown.
+   */
   orderTip(): number {
-    const options = this.state.bill?.data.tipOptionList ?? [];
-    const index = this.state.defaultTipIndex;
-    if (index >= 0 && index < options.length) return options[index].amount;
-    const applied = this.state.bill?.data.tip;
-    const typed = typeof applied === 'number' ? applied : Number(applied);
-    return Number.isFinite(typed) && typed > 0 ? typed : 0;
+    const held = this.state.bill?.data.tip;
+    const tip = typeof held === 'number' ? held : Number(held);
+    return Number.isFinite(tip) && tip > 0 ? tip : 0;
   }
 
   orderArguments(): OrderArguments {

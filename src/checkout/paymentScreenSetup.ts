@@ -172,6 +172,13 @@ export class PaymentScreenState extends ChangeNotifier {
     this.appCurrency = shownCurrency(fileCurrency(), null);
   }
 
+  /** The tip option the shown bill holds: the default one only once a bill was asked with it. */
+  get shownTipIndex(): number {
+    const option = this.tipOptions?.[this.defaultTipIndex];
+    const held = Number(this.bill?.data.tip);
+    return option !== undefined && held === option.amount ? this.defaultTipIndex : -1;
+  }
+
   /** The first tip option marked as the default, or -1. */
   checkIfByDefaultSelectTip(): void {
     this.defaultTipIndex = this.tipOptions?.findIndex((t) => t.isDefault === DEFAULT_TIP_MARK) ?? -1;
