@@ -3,6 +3,8 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { openMerchant, startApp } from './catalogueHelpers';
 import { NEW_DELHI } from './homeSession';
+import { DAIRY, FULL_CREAM_MILK, TONED_MILK, fillCart, openLoggedIn, productCard } from './checkoutHelpers';
+import { expectOrdersTab } from './paymentHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -26,4 +28,56 @@ test('a minimum order the backend gives as a text still holds at checkout', asyn
   await expect(page.locator('ion-toast')).toContainText('Minimum order amount should be $199');
   await expect(checkout).toBeVisible();
   expect(await backend.requests('/get_bill_breakdown')).toHaveLength(0);
+});
+
+test('checkout opened again after more was added starts from the cart of that moment', async ({ app, backend, page }) => {
+  await openLoggedIn(app, backend);
+  const catalogue = await fillCart(app, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] });
+  await catalogue.getByTestId('cart-bar').click();
+  const checkout = app.screen('CheckoutScreen');
+  await expect(checkout.getByTestId('cart-item')).toHaveCount(1);
+  await checkout.getByTestId('checkout-back').click();
+
+  const fullCream = productCard(app.screen('ProductScreen'), FULL_CREAM_MILK);
+  await fullCream.getByTestId('add-button').click();
+  await app.screen('ProductScreen').getByTestId('cart-bar').click();
+  await expect(checkout.getByTestId('cart-item')).toHaveCount(2);
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  await checkout.getByTestId('proceed').click();
+  await expect(app.screen('PaymentScreen')).toBeVisible();
+  const [bill] = await backend.requests('/get_bill_breakdown');
+  expect((bill.body as { products: unknown[]; amount: number }).products).toHaveLength(2);
+  expect((bill.body as { amount: number }).amount).toBe(261.5);
+  await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+  const shown = await app.screen('PaymentScreen').getByTestId('net-payable').textContent();
+  await app.screen('PaymentScreen').getByTestId('continue').click();
+  await expectOrdersTab(app);
+  const [order] = await backend.requests('/create_task_via_vendor_v2');
+  expect((order.body as { products: unknown[] }).products).toHaveLength(2);
+  expect(`$${(order.body as { amount: number }).amount.toFixed(2)}`).toBe(shown);
+});
+
+test('the payment screen opened again pays the bill of that opening', async ({ app, backend, page }) => {
+  await openLoggedIn(app, backend);
+  const catalogue = await fillCart(app, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] });
+  await catalogue.getByTestId('cart-bar').click();
+  const checkout = app.screen('CheckoutScreen');
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  await checkout.getByTestId('proceed').click();
+  const payment = app.screen('PaymentScreen');
+  await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+  const first = await payment.getByTestId('net-payable').textContent();
+  await payment.locator('ion-back-button').click();
+
+  await checkout.getByTestId('cart-item-plus').click();
+  await expect(checkout.getByTestId('cart-item-quantity')).toHaveText('6');
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  await checkout.getByTestId('proceed').click();
+  await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+  await expect(payment.getByTestId('net-payable')).not.toHaveText(first!);
+  const second = await payment.getByTestId('net-payable').textContent();
+  await payment.getByTestId('continue').click();
+  await expectOrdersTab(app);
+  const [order] = await backend.requests('/create_task_via_vendor_v2');
+  expect(`$${(order.body as { amount: number }).amount.toFixed(2)}`).toBe(second);
 });

@@ -10,7 +10,7 @@ import { ClearCartBottomSheet } from '../catalogue/ClearCartBottomSheet';
 import { SheetProvider, useBottomSheet } from '../catalogue/ui/bottomSheet';
 import { DeliveryModes } from '../core/enums';
 import { log } from '../core/logger';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { CartScope, useCartProvider } from '../core/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { DashedDivider } from '../core/ui/DashedDivider';
@@ -26,10 +26,15 @@ import { useTranslate } from '../core/localization/useTranslate';
 import './checkout.css';
 
 export function CheckoutScreen() {
+  // The router reuses the page for the next opening: each opening starts from the cart of
+  // its moment, with a cart holder and a state of its own.
+  const opening = useOpeningKey();
   return (
-    <CartScope>
-      <CheckoutView />
-    </CartScope>
+    <IonPage data-screen="CheckoutScreen" className="checkout-page">
+      <CartScope key={opening}>
+        <CheckoutView />
+      </CartScope>
+    </IonPage>
   );
 }
 
@@ -87,7 +92,7 @@ function CheckoutView() {
   const recommended = s.recommendProductModel?.data ?? [];
 
   return (
-    <IonPage data-screen="CheckoutScreen" className="checkout-page">
+    <>
       <IonHeader>
         <IonToolbar className="checkout-toolbar">
           <IonButtons slot="start">
@@ -199,6 +204,6 @@ function CheckoutView() {
       )}
       {sheets.host}
       {s.isLoading && <BusyLayer />}
-    </IonPage>
+    </>
   );
 }

@@ -6,7 +6,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import type { PaymentData } from '../backend/models/paymentMethods';
 import { platform } from '../platform';
 import { globals } from '../core/globals';
-import { appNavigator, useRouteArgs } from '../core/navigation';
+import { appNavigator, useOpeningKey, useRouteArgs } from '../core/navigation';
 import { CartScope, useCartProvider } from '../core/rootHolders';
 import { useTranslate } from '../core/localization/useTranslate';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
@@ -118,6 +118,8 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
 export function PaymentScreen() {
   const t = useTranslate();
   const args = useRouteArgs<PaymentScreenArgs>();
+  // Each opening is paid from its own bill, cart holder and state (the router reuses the page).
+  const opening = useOpeningKey();
   return (
     <IonPage data-screen="PaymentScreen">
       <IonHeader className="app-bar">
@@ -129,7 +131,7 @@ export function PaymentScreen() {
         </IonToolbar>
       </IonHeader>
       {args ? (
-        <CartScope>
+        <CartScope key={opening}>
           <PaymentView args={args} />
         </CartScope>
       ) : (

@@ -58,6 +58,21 @@ export function useRouteArgs<T>(): T | undefined {
   return kept.args;
 }
 
+/**
+ * Names the current opening of the screen, by the same rule as useRouteArgs: a screen the
+ * router reuses for a new opening of its address gets a new name, also when it was opened
+ * without arguments. Keying a screen's body on it starts each opening afresh.
+ */
+export function useOpeningKey(): string {
+  const { pathname, search } = useLocation();
+  const [kept, setKept] = useState({ pathname, search });
+  if (pathname === kept.pathname && search !== kept.search && keyOf(search) !== null) {
+    setKept({ pathname, search });
+    return keyOf(search)!;
+  }
+  return keyOf(kept.search) ?? '';
+}
+
 export function argsForKey<T>(key: string | null): T | undefined {
   return key ? (routeArgs.get(key) as T | undefined) : undefined;
 }
