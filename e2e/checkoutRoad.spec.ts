@@ -3,7 +3,7 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { openMerchant, startApp } from './catalogueHelpers';
 import { NEW_DELHI } from './homeSession';
-import { DAIRY, FULL_CREAM_MILK, TONED_MILK, fillCart, openLoggedIn, productCard } from './checkoutHelpers';
+import { DAIRY, FULL_CREAM_MILK, TONED_MILK, fillCart, openLoggedIn, productCard, reachCheckout } from './checkoutHelpers';
 import { expectOrdersTab } from './paymentHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
@@ -80,4 +80,29 @@ test('the payment screen opened again pays the bill of that opening', async ({ a
   await expectOrdersTab(app);
   const [order] = await backend.requests('/create_task_via_vendor_v2');
   expect(`$${(order.body as { amount: number }).amount.toFixed(2)}`).toBe(second);
+});
+
+test('payment methods that failed to load say so, and a retry loads them', async ({ app, backend }) => {
+  await backend.override({ path: '/payment/getActivePaymentMethods', httpStatus: 500 });
+  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] });
+  const checkout = app.screen('CheckoutScreen');
+  await expect(checkout.getByTestId('payment-methods-failed')).toContainText('The payment methods could not be loaded.');
+  await expect(checkout.getByTestId('proceed')).toBeDisabled();
+  await checkout.getByTestId('retry-payment-methods').click();
+  await expect(checkout.getByTestId('payment-methods-failed')).toHaveCount(0);
+  await expect(checkout.getByTestId('proceed')).toBeEnabled();
+  await checkout.getByTestId('proceed').click();
+  await expect(app.screen('PaymentScreen')).toBeVisible();
+  expect((await backend.requests('/payment/getActivePaymentMethods')).length).toBeGreaterThanOrEqual(2);
+});
+
+test('checkout opened again after a failed method load asks for the methods again', async ({ app, backend }) => {
+  await backend.override({ path: '/payment/getActivePaymentMethods', httpStatus: 500 });
+  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] });
+  const checkout = app.screen('CheckoutScreen');
+  await expect(checkout.getByTestId('payment-methods-failed')).toBeVisible();
+  await checkout.getByTestId('checkout-back').click();
+  await app.screen('ProductScreen').getByTestId('cart-bar').click();
+  await expect(checkout.getByTestId('proceed')).toBeEnabled();
+  expect(await backend.requests('/payment/getActivePaymentMethods')).toHaveLength(2);
 });

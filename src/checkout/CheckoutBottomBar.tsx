@@ -11,15 +11,20 @@ import { CheckoutBottomBarState, merchantDescription, modeKey, type ProceedCallb
 import { hasMinimumOrder, moneyText } from './minimumOrder';
 import { useTranslate } from '../core/localization/useTranslate';
 
+export const PAYMENT_METHODS_FAILED_TEXT = 'The payment methods could not be loaded.';
+
 export function CheckoutBottomBar({
   onProceed,
   currency,
   noPaymentMethod = false,
+  onRetryPaymentMethods,
 }: {
   onProceed: ProceedCallback;
   currency: string;
   /** No payment method could be loaded: proceed stays off and the bar says why. */
   noPaymentMethod?: boolean;
+  /** Given when the load failed (rather than found none): the bar offers it as a retry. */
+  onRetryPaymentMethods?: () => void;
 }) {
   const t = useTranslate();
   const cart = useListenable(useCartProvider());
@@ -61,7 +66,15 @@ export function CheckoutBottomBar({
       <button type="button" className="checkout-proceed" data-testid="proceed" disabled={noPaymentMethod} onClick={() => bar.tapProceed(total, onProceed)}>
         {`${t('PROCEED_TO_PAY')}  ${currency}${moneyText(total)}`}
       </button>
-      {noPaymentMethod && (
+      {noPaymentMethod && onRetryPaymentMethods && (
+        <div className="checkout-bar-note warning" role="alert" data-testid="payment-methods-failed">
+          {PAYMENT_METHODS_FAILED_TEXT}
+          <button type="button" className="checkout-bar-retry" data-testid="retry-payment-methods" onClick={onRetryPaymentMethods}>
+            Retry
+          </button>
+        </div>
+      )}
+      {noPaymentMethod && !onRetryPaymentMethods && (
         <div className="checkout-bar-note warning" data-testid="no-payment-method">
           No payment method is available for this order.
         </div>

@@ -198,6 +198,7 @@ function CheckoutView() {
           <CheckoutBottomBar
             currency={s.appCurrency ?? ''}
             noPaymentMethod={s.noPaymentMethod}
+            onRetryPaymentMethods={s.paymentMethodsFailed ? () => void s.retryPaymentMethods() : undefined}
             onProceed={(amount, title, line, lat, long) => void s.proceed(amount, title, line, lat, long)}
           />
         </IonFooter>

@@ -88,6 +88,8 @@ export class CheckoutScreenState extends ChangeNotifier {
   selectedPaymentMethod: number | undefined;
   /** Set once the payment-method load ended without a method to pay with. */
   noPaymentMethod = false;
+  /** Set when the payment methods could not be loaded at all (not: none is enabled); a retry is offered. */
+  paymentMethodsFailed = false;
   savedFullAddress: string | null = '';
   isOrderEnabled = false;
   isSchedulingEnabled = false;
@@ -161,21 +163,31 @@ export class CheckoutScreenState extends ChangeNotifier {
 
   async fetchPaymentMethods(): Promise<void> {
     this.isLoading = true;
+    this.paymentMethodsFailed = false;
     this.rebuild();
     try {
       const reply = await this.api.paymentMethods();
       if (reply.status === 200) {
         const first = firstEnabledMethod(PaymentDatasResponse.fromJson(reply).data);
-        if (!first) throw new Error('No payment method is enabled');
-        this.selectedPaymentMethod = first.method.value;
+        if (first) this.selectedPaymentMethod = first.method.value;
+        else log('No payment method is enabled');
       } else {
         log('Error: ', reply.message ?? 'Unknown error');
+        this.paymentMethodsFailed = true;
       }
     } catch (e) {
-      log(String(e));
+      log('Failed to load the payment methods: ', String(e));
+      this.paymentMethodsFailed = true;
     }
     // Without a method there is no bill to ask for: the bar says so and keeps proceed off.
     this.noPaymentMethod = this.selectedPaymentMethod === undefined;
+  }
+
+  /** The bar's retry after a failed payment-method load. */
+  async retryPaymentMethods(): Promise<void> {
+    await this.fetchPaymentMethods();
+    this.isLoading = false;
+    this.rebuild();
   }
 
   async enabledChecks(): Promise<void> {
