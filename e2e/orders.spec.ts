@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
+import { openLoggedIn } from './checkoutHelpers';
+import { NEW_DELHI } from './homeSession';
 
 type Pref = { t: 's' | 'i'; v: string | number };
 
@@ -82,6 +84,21 @@ test('a card shows its badge, times and amount', async ({ app }) => {
   const doubly = cards(app).and(app.page.locator('[data-job-id="5121"]'));
   await doubly.scrollIntoViewIfNeeded();
   await expect(doubly.locator('.order-card-merchant')).toHaveText('Döner Haus');
+});
+
+test.describe('reached from the home shell', () => {
+  test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
+
+  test("the customer's past orders name their merchants and read as sentences", async ({ app, backend }) => {
+    await openLoggedIn(app, backend);
+    await app.screen('HomeScreen').getByTestId('tab-orders').click();
+    const first = cards(app).first();
+    await expect(first.locator('.order-card-amount-label')).toHaveText('Order Amount');
+    await expect(cards(app).and(app.page.locator('[data-job-id="5001"]')).locator('.order-card-merchant')).toHaveText('Prime Cuts');
+    await expect(cards(app).and(app.page.locator('[data-job-id="5002"]')).locator('.order-card-merchant')).toHaveText('Sweet Crumbs Bakery');
+    const names = await cards(app).locator('.order-card-merchant').allTextContents();
+    expect(names.filter((n) => /^Merchant \d+/.test(n))).toEqual([]);
+  });
 });
 
 test('an order with odd or missing values still shows, with blanks, among the others', async ({ app, backend }) => {

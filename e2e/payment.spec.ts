@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { NEW_DELHI } from './homeSession';
-import { cartLines, expectOrdersTab, openPayment } from './paymentHelpers';
+import { METHODS, cartLines, expectOrdersTab, openPayment } from './paymentHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -65,4 +65,12 @@ test('a saved card is paid by the card method whose cards are shown', async ({ a
   await expect(app.screen('RazorPayPaymentScreen')).toBeVisible();
   const [req] = await backend.requests('/payment/getPaymentUrl');
   expect(req.body).toMatchObject({ payment_method: '2' });
+});
+
+test('the methods show their names, and only the card method offers to add a card', async ({ app, backend }) => {
+  await openPayment(app, backend);
+  const methods = app.screen('PaymentScreen').getByTestId('payment-methods');
+  await expect(methods.locator('[data-testid^="payment-method-"] .method-label > span')).toHaveText(['Cash on delivery', 'Pay later', 'Wallet', 'Saved cards', 'Pay online', 'UPI']);
+  await expect(methods.getByRole('button', { name: 'Add Card' })).toHaveCount(1);
+  await expect(methods.getByTestId(`payment-method-${METHODS.savedCards}`).getByRole('button', { name: 'Add Card' })).toBeVisible();
 });

@@ -51,7 +51,7 @@ describe('history', () => {
 describe('cancellation', () => {
   it.each([
     ['pending: nothing', 5001, 0],
-    ['ordered: 10 %', 5002, 27.4],
+    ['ordered: 10 %', 5002, 18.27],
     ['dispatched: the higher of 20 % and 50', 5003, 50],
   ])('charges when %s', async (_, jobId, charge) => {
     const r = await post('/cancelPolicy/getCancellationCharges', { vendor_id: 12, job_id: jobId });

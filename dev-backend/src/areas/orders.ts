@@ -436,6 +436,9 @@ function requireCustomer(c: Context, input: Input): number | Response {
 }
 
 // Seeded past orders of the demo customer, one per day, so that the history has two pages.
+/** Prime Cuts (groceries) and Sweet Crumbs Bakery, both in the feed around New Delhi. */
+const FIRST_ORDER_MERCHANTS = [129, 121] as const;
+
 const SEEDED_STATUSES = [STATUS.pending, STATUS.ordered, STATUS.dispatched, STATUS.delivered, STATUS.canceled, STATUS.delivered, STATUS.delivered, STATUS.delivered, STATUS.canceled, STATUS.delivered, STATUS.delivered, STATUS.delivered];
 
 /**
@@ -550,10 +553,22 @@ export const orders: AreaModule = {
     const day = 86_400_000;
     const now = Date.now();
     const placedAt = (daysBack: number) => new Date(now - daysBack * day).toISOString();
+    // The first orders alternate between a grocery and a bakery of the feed, each line one of
+    // the merchant's own products at its catalogue price.
+    const shelves = FIRST_ORDER_MERCHANTS.map(
+      (merchantId) =>
+        db.prepare('SELECT product_id, price FROM catalogue_products WHERE user_id = ? ORDER BY product_id LIMIT 3').all(merchantId) as Array<{
+          product_id: number;
+          price: number;
+        }>,
+    );
     SEEDED_STATUSES.forEach((status, i) => {
       const at = placedAt(i + 1);
+      const merchantId = FIRST_ORDER_MERCHANTS[i % FIRST_ORDER_MERCHANTS.length];
+      const product = shelves[i % shelves.length][i % 3];
+      const quantity = 1 + (i % 2);
       const input: Input = {
-        products: [{ product_id: 301 + (i % 3), quantity: 1 + (i % 2), unit_price: 120, total_price: 120 * (1 + (i % 2)), customizations: [], is_veg: 1 }],
+        products: [{ product_id: product.product_id, quantity, unit_price: product.price, total_price: product.price * quantity, customizations: [], is_veg: 1 }],
         home_delivery: 1,
         vendor_id: DEMO_CUSTOMER_ID,
         marketplace_reference_id: DEFAULT_MARKETPLACE_REF_ID,
@@ -561,7 +576,7 @@ export const orders: AreaModule = {
         job_pickup_datetime: at.slice(0, 19).replace('T', ' '),
       };
       const jobId = 5001 + i;
-      const placed = createJob(db, input, { vendorId: DEMO_CUSTOMER_ID, merchantId: 201 + (i % 2), paymentMethod: METHOD.cash, custom: false, jobId, createdAt: at });
+      const placed = createJob(db, input, { vendorId: DEMO_CUSTOMER_ID, merchantId, paymentMethod: METHOD.cash, custom: false, jobId, createdAt: at });
       if ('refused' in placed) throw new Error(placed.refused);
       if (status !== STATUS.pending) {
         db.prepare('UPDATE order_jobs SET job_status = ? WHERE job_id = ?').run(status, jobId);

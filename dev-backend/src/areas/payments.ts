@@ -41,13 +41,14 @@ interface SessionRow {
   job_id: number | null;
 }
 
+// payment_mode 1: a method cards can be added to; only the card method is one.
 const DEFAULT_METHODS = [
-  { value: METHOD.cash, name: 'CASH', label: 'Cash on delivery', payment_process_type: 0 },
-  { value: METHOD.payLater, name: 'PAY_LATER', label: 'Pay later', payment_process_type: 0 },
-  { value: METHOD.wallet, name: 'WALLET', label: 'Wallet', payment_process_type: 0 },
-  { value: METHOD.stripe, name: 'STRIPE', label: 'Saved cards', payment_process_type: 1 },
-  { value: METHOD.hosted, name: 'ONLINE', label: 'Pay online', payment_process_type: 1 },
-  { value: METHOD.gateway, name: 'UPI', label: 'UPI', payment_process_type: 2 },
+  { value: METHOD.cash, name: 'CASH', label: 'Cash on delivery', payment_process_type: 0, payment_mode: 0 },
+  { value: METHOD.payLater, name: 'PAY_LATER', label: 'Pay later', payment_process_type: 0, payment_mode: 0 },
+  { value: METHOD.wallet, name: 'WALLET', label: 'Wallet', payment_process_type: 0, payment_mode: 0 },
+  { value: METHOD.stripe, name: 'STRIPE', label: 'Saved cards', payment_process_type: 1, payment_mode: 1 },
+  { value: METHOD.hosted, name: 'ONLINE', label: 'Pay online', payment_process_type: 1, payment_mode: 0 },
+  { value: METHOD.gateway, name: 'UPI', label: 'UPI', payment_process_type: 2, payment_mode: 0 },
 ];
 
 function session(db: DatabaseSync, id: string): SessionRow | undefined {
@@ -161,9 +162,9 @@ export const payments: AreaModule = {
 
   seed(db) {
     insertRows(db, 'payment_methods', [
-      ...DEFAULT_METHODS.map((m, i) => ({ owner_id: null, ...m, enabled: 1, lock_enabled: 0, payment_mode: 1, pg_icon: '', sort: i })),
+      ...DEFAULT_METHODS.map((m, i) => ({ owner_id: null, ...m, enabled: 1, lock_enabled: 0, pg_icon: '', sort: i })),
       ...DEFAULT_METHODS.filter((m) => m.value === METHOD.cash || m.value === METHOD.payLater).map((m, i) => ({
-        owner_id: CASH_ONLY_MERCHANT_ID, ...m, enabled: 1, lock_enabled: 0, payment_mode: 1, pg_icon: '', sort: i,
+        owner_id: CASH_ONLY_MERCHANT_ID, ...m, enabled: 1, lock_enabled: 0, pg_icon: '', sort: i,
       })),
     ]);
     insertRows(db, 'payment_cards', [
