@@ -263,7 +263,9 @@ function storefronts(c: Context, db: DatabaseSync, input: Input): Response {
   if (flagged(input, 'is_wishlist')) {
     if (vendorId === null || !hasToken(input)) return json(c, { ...fail(401, SESSION_EXPIRED), data: [] });
     const merchants = MERCHANTS.filter((m) => ctx.wishlist.has(m.userId));
-    return json(c, ok(pageOf(merchants, input, 25).map((m) => storefront(m, ctx))));
+    // The wishlist listing gives positions as decimal texts.
+    const listed = pageOf(merchants, input, 25).map((m) => ({ ...storefront(m, ctx), latitude: String(m.latitude), longitude: String(m.longitude) }));
+    return json(c, ok(listed));
   }
 
   if (!at) return json(c, ok([]));
