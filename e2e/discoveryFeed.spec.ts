@@ -64,8 +64,20 @@ test('a merchant made a favourite on its page is on the favourites screen after 
   });
   expect(boxBytes).toBeGreaterThan(0);
 
-  // Opened by id from the favourites, the page shows the heart of the merchant's own record.
   await card.getByTestId('favourite-name').click();
+  await expect(merchant.getByTestId('merchant-title')).toHaveText('Tandoor Tales');
+  await merchant.getByTestId('back').click();
+  await favourites.getByTestId('back').click();
+
+  // The store search knows nothing of the wishlist: opened by id from there, the page takes
+  // its heart from the merchant's own record.
+  await page.getByTestId('search-box').click();
+  const search = app.screen('SearchScreenEnter');
+  await search.getByTestId('search-field').click();
+  await search.getByTestId('tab-stores').click();
+  await search.getByTestId('search-field').fill('Tandoor');
+  await search.getByTestId('store-card').filter({ hasText: 'Tandoor Tales' }).click();
+  await expect(merchant.getByTestId('merchant-title')).toHaveText('Tandoor Tales');
   await expect(merchant.getByTestId('favourite')).toHaveAttribute('aria-pressed', 'true');
 });
 

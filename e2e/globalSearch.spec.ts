@@ -105,3 +105,30 @@ test('a store found by its name opens its page and comes back as a recent search
   await search.getByTestId('recent-delete').click();
   await expect(search.getByTestId('recent-entry')).toHaveCount(0);
 });
+
+test('a customisable product opens the customisation screen and is kept as a recent search', async ({ app }) => {
+  const search = await openSearch(app);
+  await search.getByTestId('search-field').fill('Spring Roll');
+  const tile = section(search, 'Spice Route Kitchen').getByTestId('product-tile').filter({ hasText: 'Veg Spring Roll' });
+  await tile.getByTestId('tile-add').click();
+  const customize = app.screen('CustomizeItem');
+  await expect(customize.getByTestId('customize-group').first()).toBeVisible();
+  await customize.getByTestId('customize-add').click();
+  await expect(tile.getByTestId('tile-quantity')).toHaveText('1');
+  expect(await tableLines(app.page)).toMatchObject([{ name: 'Veg Spring Roll', quantity: 1, merchant_id: 3001 }]);
+
+  await search.getByTestId('back').click();
+  const recent = search.getByTestId('recent-entry');
+  await expect(recent).toHaveCount(1);
+  await expect(recent).toHaveAttribute('data-type', 'product');
+  await expect(recent.getByTestId('recent-name')).toHaveText('Veg Spring Roll');
+  await recent.getByTestId('recent-open').click();
+  await expect(app.screen('CustomizeItem')).toBeVisible();
+});
+
+test('a business category chosen on the search screen narrows the feed', async ({ app, page }) => {
+  const search = await openSearch(app);
+  await search.locator('[data-testid="search-category"][data-category-id="12"]').click();
+  await expect(app.screen('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('list-title')).toHaveText('All merchants (Grocery)');
+});
