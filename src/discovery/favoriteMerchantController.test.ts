@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../backend/apiService';
 import { AppException } from '../backend/appException';
-import { nodeFiles } from '../platform/node/nodeFiles';
+import { nodeFiles } from '../testing/node/nodeFiles';
 import { BoxDatabase, type Box } from '../core/stores/boxDatabase';
 import { FavoriteMerchantController, FETCH_FAILED, INVALID_FORMAT, REMOVAL_FAILED } from './favoriteMerchantController';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModel, FavoriteMerchantModelAdapter } from './favoriteMerchantModel';
@@ -18,10 +18,15 @@ interface Fake {
   toggle: (...args: unknown[]) => Promise<Record<string, unknown>>;
 }
 
+function fakeSession(fake: Fake) {
+  return {
+    text: async (k: string) => (typeof fake.prefs[k] === 'string' ? (fake.prefs[k] as string) : null),
+    int: async (k: string) => (typeof fake.prefs[k] === 'number' ? (fake.prefs[k] as number) : null),
+  };
+}
+
 function fakeApi(fake: Fake): ApiService {
   return {
-    getData: async (k: string) => (typeof fake.prefs[k] === 'string' ? fake.prefs[k] : null),
-    getIntData: async (k: string) => (typeof fake.prefs[k] === 'number' ? fake.prefs[k] : null),
     fetchFavoriteMerchants: async () => {
       fake.fetches++;
       return { status: 200, data: fake.list };
@@ -57,7 +62,7 @@ afterEach(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const controller = () => new FavoriteMerchantController({ api: fakeApi(fake), openBox: async () => box, showFailure: (m) => failures.push(m) });
+const controller = () => new FavoriteMerchantController({ api: fakeApi(fake), session: fakeSession(fake), openBox: async () => box, showFailure: (m) => failures.push(m) });
 const names = (list: FavoriteMerchantModel[]) => list.map((m) => m.storeName);
 const boxNames = () => names(box.values());
 
@@ -90,7 +95,7 @@ describe('loading the favourites', () => {
   });
 
   it('ends without a cache when the box cannot be opened', async () => {
-    const c = new FavoriteMerchantController({ api: fakeApi(fake), openBox: () => Promise.reject(new Error('locked')) });
+    const c = new FavoriteMerchantController({ api: fakeApi(fake), session: fakeSession(fake), openBox: () => Promise.reject(new Error('locked')) });
     await c.loadData();
     expect(c.errorMessage).toBeNull();
     expect(names(c.filteredMerchants)).toHaveLength(3);

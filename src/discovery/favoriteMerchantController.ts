@@ -9,6 +9,7 @@ import { failureText } from '../backend/appException';
 import { log, printable } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { boxDatabase, type Box } from '../core/stores/boxDatabase';
+import { prefs } from '../session';
 import { FavoriteMerchantModel } from './favoriteMerchantModel';
 
 export const FAVORITES_BOX = 'favoriteMerchants';
@@ -21,6 +22,8 @@ type FavoritesBox = Box<FavoriteMerchantModel>;
 
 export interface FavoriteMerchantDeps {
   api?: ApiService;
+  /** The session values the requests are made for (the preferences store). */
+  session?: Pick<typeof prefs, 'text' | 'int'>;
   openBox?: () => Promise<FavoritesBox>;
   /** Tells the customer that a removal failed. */
   showFailure?: (message: string) => void;
@@ -32,6 +35,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 export class FavoriteMerchantController extends ChangeNotifier {
   readonly apiService: ApiService;
+  private readonly session: Pick<typeof prefs, 'text' | 'int'>;
   isLoading = true;
   isFirstLoad = true;
   merchants: FavoriteMerchantModel[] = [];
@@ -46,6 +50,7 @@ export class FavoriteMerchantController extends ChangeNotifier {
   constructor(deps: FavoriteMerchantDeps = {}) {
     super();
     this.apiService = deps.api ?? new ApiService();
+    this.session = deps.session ?? prefs;
     this.showFailure = deps.showFailure ?? ((m) => this.apiService.showErrorMessage(true, m));
     const open = deps.openBox ?? (() => boxDatabase.openBox<FavoriteMerchantModel>(FAVORITES_BOX));
     this.box = open().catch((e: unknown) => {
@@ -67,8 +72,8 @@ export class FavoriteMerchantController extends ChangeNotifier {
   async loadData(): Promise<void> {
     const box = await this.box;
     if (box && box.length > 0) this.setFavoriteMerchants(box.values());
-    const accessToken = await this.apiService.getData('ACCESS_TOKEN');
-    const marketplaceUserId = await this.apiService.getIntData('MARKETPLACE_USER_ID');
+    const accessToken = await this.session.text('ACCESS_TOKEN');
+    const marketplaceUserId = await this.session.int('MARKETPLACE_USER_ID');
     await this.fetchFavoriteMerchants(accessToken, marketplaceUserId);
     try {
       if (box) {
@@ -168,9 +173,9 @@ export class FavoriteMerchantController extends ChangeNotifier {
   async toggleFavorite(merchantId: number, isWishlisted: boolean, userId: number): Promise<boolean> {
     let taken = false;
     try {
-      const accessToken = await this.apiService.getData('ACCESS_TOKEN');
-      const marketplaceUserId = await this.apiService.getIntData('MARKETPLACE_USER_ID');
-      const vendorId = await this.apiService.getIntData('VENDOR_ID');
+      const accessToken = await this.session.text('ACCESS_TOKEN');
+      const marketplaceUserId = await this.session.int('MARKETPLACE_USER_ID');
+      const vendorId = await this.session.int('VENDOR_ID');
       if (accessToken === null || marketplaceUserId === null) {
         log('User data not found');
         return false;
@@ -186,7 +191,7 @@ export class FavoriteMerchantController extends ChangeNotifier {
         this.merchants[at] = this.merchants[at].copyWith(isWishlisted);
         this.notifyListeners();
       }
-      await this.fetchFavoriteMerchants(await this.apiService.getData('ACCESS_TOKEN'), await this.apiService.getIntData('MARKETPLACE_USER_ID'));
+      await this.fetchFavoriteMerchants(await this.session.text('ACCESS_TOKEN'), await this.session.int('MARKETPLACE_USER_ID'));
     } catch (e) {
       log('Error toggling favorite: ', failureText(e));
     }

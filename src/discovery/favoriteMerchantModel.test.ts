@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nodeFiles } from '../platform/node/nodeFiles';
+import { nodeFiles } from '../testing/node/nodeFiles';
 import { BoxDatabase } from '../core/stores/boxDatabase';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModel, FavoriteMerchantModelAdapter } from './favoriteMerchantModel';
 

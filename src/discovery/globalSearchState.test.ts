@@ -26,7 +26,7 @@ function makeState() {
     fetchMerchantSearchQuery: ask('merchant'),
     showErrorMessage: (_isError: boolean, key: string) => void messages.push(key),
   } as unknown as GlobalSearchDeps['api'];
-  return new GlobalSearchState({ api, blur: () => void blurs++, recent: { read: () => [], remove: async () => undefined } });
+  return new GlobalSearchState({ api, blur: () => void blurs++, recent: { read: async () => [], remove: async () => undefined } });
 }
 
 beforeEach(() => {

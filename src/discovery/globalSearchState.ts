@@ -22,7 +22,7 @@ export interface GlobalSearchDeps {
   /** Takes the focus off the search field (the keyboard closes). */
   blur(): void;
   wait?: (ms: number) => Promise<void>;
-  recent?: { read(): RecentEntry[]; remove(productId: string): Promise<void> };
+  recent?: { read(): Promise<RecentEntry[]>; remove(productId: string): Promise<void> };
 }
 
 /** What the screen pops with when a category tile is chosen. */
@@ -69,22 +69,22 @@ export class GlobalSearchState extends ChangeNotifier {
 
   start(): void {
     this.isBusinessCategoryEnabled = configFlagOn('isBusinessCategoryEnabled');
-    this.fetchRecentProducts();
+    void this.fetchRecentProducts();
   }
 
-  fetchRecentProducts(): void {
+  async fetchRecentProducts(): Promise<void> {
     try {
-      this.recentSearches = this.recent.read();
+      this.recentSearches = await this.recent.read();
     } catch (e) {
       log('Error reading the recent searches: ', failureText(e));
       this.recentSearches = [];
     }
-    this.notifyListeners();
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   async deleteRecent(productId: string): Promise<void> {
     await this.recent.remove(productId);
-    this.fetchRecentProducts();
+    await this.fetchRecentProducts();
   }
 
   onFocusGained(): void {
@@ -140,7 +140,7 @@ export class GlobalSearchState extends ChangeNotifier {
     this.isFocused = false;
     this.onTextChanged('');
     this.deps.blur();
-    this.fetchRecentProducts();
+    void this.fetchRecentProducts();
   }
 
   /** The cross: the idle view again, without reloading the recent searches. */

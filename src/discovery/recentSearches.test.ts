@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deleteProduct, entriesOf, listWithEntry, merchantArgsOf, RECENT_SEARCHES_KEY, type RecentSearchStore } from './recentSearches';
+import { deleteProduct, entriesOf, listWithEntry, merchantArgsOf, type RecentSearchStore } from './recentSearches';
 
 const product = (id: string) => JSON.stringify({ type: 'product', productId: id, userId: '101', productImage: '', productName: `P${id}` });
 const store = (id: string) => JSON.stringify({ type: 'restaurant', productId: id, userId: '101', productImage: '', productName: `S${id}`, isWishlist: '0', headerTitle: `S${id}`, merchantRating: '4.5' });
@@ -30,8 +30,8 @@ describe('reading and deleting', () => {
   it('deletes every entry of an id, and writes nothing when no list is stored', async () => {
     const written: string[][] = [];
     const prefs = (list: string[] | null): RecentSearchStore => ({
-      getStringList: (k) => (k === RECENT_SEARCHES_KEY ? list : null),
-      setStringList: async (_k, v) => void written.push(v),
+      read: async () => list,
+      write: async (v) => void written.push(v),
     });
     await deleteProduct('3', prefs([product('3'), store('5'), JSON.stringify({ productId: '3' })]));
     expect(written.map(ids)).toEqual([['5']]);

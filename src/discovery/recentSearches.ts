@@ -1,23 +1,24 @@
 // The recent searches: the stores and products last opened from a search, newest first, at
 // most four, one per id. Stored in the preferences as a list of compact JSON texts, each an
 // object of texts; the search inside a merchant writes the same list.
-import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
+import { prefs } from '../session';
 
-export const RECENT_SEARCHES_KEY = 'RECENT_PRODUCT_MERCHANT';
 export const RECENT_SEARCHES_MAX = 4;
 
 export type RecentEntry = Record<string, string>;
 
-/** Where the list is kept: the preferences store. */
+/** Where the list is kept. */
 export interface RecentSearchStore {
-  getStringList(key: string): string[] | null;
-  setStringList(key: string, value: string[]): Promise<void>;
+  read(): Promise<string[] | null>;
+  write(list: string[]): Promise<void>;
 }
 
-function defaultStore(): RecentSearchStore | null {
-  return ApiService.sharedPrefs;
-}
+/** The preferences store, under RECENT_PRODUCT_MERCHANT. */
+export const recentSearchPrefs: RecentSearchStore = {
+  read: () => prefs.texts('RECENT_PRODUCT_MERCHANT'),
+  write: (list) => prefs.setTexts('RECENT_PRODUCT_MERCHANT', list),
+};
 
 /** An entry's value as stored: texts as they are, numbers in their decimal form, nothing as "null". */
 export function entryText(value: unknown): string {
@@ -56,27 +57,26 @@ export function listWithout(stored: readonly string[], productId: string): strin
   return stored.filter((text) => decode(text)?.productId !== productId);
 }
 
-export async function saveAddedProduct(entry: RecentEntry, store: RecentSearchStore | null = defaultStore()): Promise<void> {
-  if (!store) return;
-  const next = listWithEntry(store.getStringList(RECENT_SEARCHES_KEY), entry);
+export async function saveAddedProduct(entry: RecentEntry, store: RecentSearchStore = recentSearchPrefs): Promise<void> {
+  const next = listWithEntry(await store.read(), entry);
   if (next === null) {
     log(`Product with ID ${entry.productId ?? ''} already exists. Not adding again.`);
     return;
   }
-  await store.setStringList(RECENT_SEARCHES_KEY, next);
+  await store.write(next);
 }
 
-export function getRecentProducts(store: RecentSearchStore | null = defaultStore()): RecentEntry[] {
-  return entriesOf(store?.getStringList(RECENT_SEARCHES_KEY) ?? null);
+export async function getRecentProducts(store: RecentSearchStore = recentSearchPrefs): Promise<RecentEntry[]> {
+  return entriesOf(await store.read());
 }
 
-export async function deleteProduct(productId: string, store: RecentSearchStore | null = defaultStore()): Promise<void> {
-  const stored = store?.getStringList(RECENT_SEARCHES_KEY) ?? null;
-  if (!store || stored === null) {
+export async function deleteProduct(productId: string, store: RecentSearchStore = recentSearchPrefs): Promise<void> {
+  const stored = await store.read();
+  if (stored === null) {
     log('No products found to delete.');
     return;
   }
-  await store.setStringList(RECENT_SEARCHES_KEY, listWithout(stored, productId));
+  await store.write(listWithout(stored, productId));
 }
 
 /** What the merchant page is opened with for a store entry; null when its id is not a number. */
