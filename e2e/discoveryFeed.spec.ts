@@ -58,11 +58,12 @@ test('a merchant made a favourite on its page is on the favourites screen after 
   await expect(card).toBeVisible();
   await expect(card.getByTestId('favourite-heart')).toHaveAttribute('aria-pressed', 'true');
   // The list is kept on the device, in the box file of the favourites.
-  const boxBytes = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    return (await (await root.getFileHandle('favoritemerchants.hive')).getFile()).size;
-  });
-  expect(boxBytes).toBeGreaterThan(0);
+  const boxBytes = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      return (await (await root.getFileHandle('favoritemerchants.hive')).getFile()).size;
+    });
+  await expect.poll(boxBytes).toBeGreaterThan(0);
 
   await card.getByTestId('favourite-name').click();
   await expect(merchant.getByTestId('merchant-title')).toHaveText('Tandoor Tales');
