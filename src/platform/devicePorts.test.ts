@@ -22,15 +22,22 @@ const push = vi.hoisted(() => {
 const crashlytics = vi.hoisted(() => ({ recordException: vi.fn(async () => undefined), log: vi.fn(async () => undefined) }));
 // What the native side says about the build's Firebase configuration.
 const firebase = vi.hoisted(() => ({ status: vi.fn(async (): Promise<{ configured?: unknown }> => ({ configured: true })) }));
+const chat = vi.hoisted(() => ({ invokeMethod: vi.fn() }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
 vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: crashlytics }));
 vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof import('@capacitor/core')>();
-  return { ...core, registerPlugin: (name: string, impl?: unknown) => (name === 'FirebaseSetup' ? firebase : core.registerPlugin(name, impl as never)) };
+  return {
+    ...core,
+    registerPlugin: (name: string, impl?: unknown) =>
+      name === 'FirebaseSetup' ? firebase : name === 'VimboChat' ? chat : core.registerPlugin(name, impl as never),
+  };
 });
 
 const { capacitorLocation } = await import('./locationCapacitor');
+const { capacitorChat } = await import('./chatCapacitor');
+const { ChatErrorReply, isChatUnavailable } = await import('./chat');
 
 // Each test gets the ports afresh: the build's Firebase answer is read once per run.
 let capacitorPush: typeof import('./pushCapacitor').capacitorPush;
@@ -141,5 +148,21 @@ describe('a build without its Firebase configuration', () => {
     await capacitorCrashReporter.recordError(new Error('boom'), 'at x', false);
     expect(push.register).toHaveBeenCalledTimes(1);
     expect(crashlytics.recordException).toHaveBeenCalledWith({ message: 'Error: boom', stacktrace: undefined });
+  });
+});
+
+describe('device chat', () => {
+  it("reads the native stand-in's answer as the chat being unavailable", async () => {
+    chat.invokeMethod.mockRejectedValueOnce(Object.assign(new Error('Chat is not available in this build'), { code: 'UNAVAILABLE' }));
+    const failure = await capacitorChat.invokeMethod('openChat').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ChatErrorReply);
+    expect(failure).toMatchObject({ code: 'UNAVAILABLE', message: 'Chat is not available in this build' });
+    expect(isChatUnavailable(failure)).toBe(true);
+  });
+
+  it('passes a failure without a code on as it is', async () => {
+    const broken = new Error('bridge gone');
+    chat.invokeMethod.mockRejectedValueOnce(broken);
+    await expect(capacitorChat.invokeMethod('openChat')).rejects.toBe(broken);
   });
 });
