@@ -12,7 +12,7 @@ export const browserChat: ChatPort = {
     } catch (e) {
       throw new ChatErrorReply('ERROR', e instanceof Error ? e.message : String(e));
     }
-    if (scriptedValue('chat.available', true) === false) throw new ChatErrorReply(CHAT_UNAVAILABLE, 'Chat is not available in this build');
+    if (scriptedValue<boolean>('chat.available', true) === false) throw new ChatErrorReply(CHAT_UNAVAILABLE, 'Chat is not available in this build');
     return null;
   },
 };
