@@ -13,6 +13,25 @@ function pressBack(app: AppDriver) {
 
 const exits = (app: AppDriver) => app.deviceCalls('app', 'exit');
 
+/**
+ * Ionic starts listening for the back key a moment after the first screen shows. Until then
+ * a press is lost on the device too; a probe press that is stopped before any screen sees it
+ * tells when the listening has started.
+ */
+async function backKeyHandled(app: AppDriver) {
+  await app.page.waitForFunction(() => {
+    let heard = false;
+    const stop = (e: Event) => {
+      heard = true;
+      e.stopImmediatePropagation();
+    };
+    window.addEventListener('ionBackButton', stop, { capture: true });
+    document.dispatchEvent(new Event('backbutton'));
+    window.removeEventListener('ionBackButton', stop, { capture: true });
+    return heard;
+  });
+}
+
 const roots: [string, (app: AppDriver, backend: Backend) => Promise<string>][] = [
   [
     'the storefront list',
@@ -52,6 +71,7 @@ for (const [name, open] of roots) {
   test(`back at ${name} leaves the app`, async ({ app, backend }) => {
     const screen = await open(app, backend);
     await expect(app.screen(screen)).toBeVisible();
+    await backKeyHandled(app);
     await pressBack(app);
     await expect.poll(() => exits(app)).toHaveLength(1);
   });
