@@ -39,6 +39,14 @@ import { capacitorBarcode } from './barcodeCapacitor';
 import type { PaymentGatewayPort } from './paymentGateway';
 import { browserPaymentGateway } from './paymentGatewayBrowser';
 import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
+import type { PhotosPort } from './photos';
+import { browserPhotos } from './photosBrowser';
+import { capacitorPhotos } from './photosCapacitor';
+import type { SocialSignInPort } from './socialSignIn';
+import { browserSocialSignIn } from './socialSignInBrowser';
+import { capacitorSocialSignIn } from './socialSignInCapacitor';
+import { manualSmsCode, type SmsCodePort } from './smsCode';
+import { browserSmsCode } from './smsCodeBrowser';
 import { backendBase } from '../core/settings';
 
 export interface Platform {
@@ -61,6 +69,9 @@ export interface Platform {
   chat: ChatPort;
   webView: WebViewPort;
   barcode: BarcodePort;
+  photos: PhotosPort;
+  socialSignIn: SocialSignInPort;
+  smsCode: SmsCodePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -86,6 +97,9 @@ function devicePlatform(): Platform {
     chat: capacitorChat,
     webView: capacitorWebView,
     barcode: capacitorBarcode,
+    photos: capacitorPhotos,
+    socialSignIn: capacitorSocialSignIn,
+    smsCode: manualSmsCode,
   };
 }
 
@@ -112,6 +126,9 @@ function browserPlatform(): Platform {
     chat: browserChat,
     webView: browserWebView,
     barcode: browserBarcode,
+    photos: browserPhotos,
+    socialSignIn: browserSocialSignIn,
+    smsCode: browserSmsCode,
   };
 }
 
