@@ -14,9 +14,9 @@ import type { LocationPort } from '../platform/location';
 import type { PushPort } from '../platform/push';
 import type { AppLifecyclePort } from '../platform/appLifecycle';
 import { sessionRecordFrom, writeSessionRecord } from './sessionRecord';
+import { EMAIL_PATTERN, REQUEST_FAILED } from './accountTexts';
 
-/** The one e-mail pattern of every account screen (whole text, case-sensitive). */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+export { EMAIL_PATTERN } from './accountTexts';
 /** Five ASCII digits or more. */
 export const PHONE_PATTERN = /^\d{5,}$/;
 
@@ -24,8 +24,7 @@ export const FIELD_REQUIRED = 'This field is required';
 export const INCORRECT_IDENTIFIER = 'Please enter a correct phone number or email';
 export const NOT_REGISTERED = 'User is not registered.';
 export const LOGIN_FAILED = 'Login failed';
-/** Shown when a request fails or its reply cannot be used. */
-export const REQUEST_FAILED = 'Something went wrong. Please try again.';
+export { REQUEST_FAILED } from './accountTexts';
 export const PERMISSION_DENIED = 'Location permissions are denied';
 export const PERMISSION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
 
