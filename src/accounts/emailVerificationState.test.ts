@@ -94,6 +94,7 @@ function recordingNavigator() {
     replace: (path) => void replaced.push(path),
     resetTo: (path) => void replaced.push(path),
     pop: () => undefined,
+    popTimes: () => undefined,
     canPop: () => false,
   };
   return { navigator, pushed, replaced };
