@@ -59,6 +59,7 @@ export function EmailVerification() {
         location: platform().location,
         push: platform().push,
         appLifecycle: platform().appLifecycle,
+        social: platform().socialSignIn,
         countryPickerPreference,
         showErrorMessage: (message) => showToast({ message, color: 'danger', durationMs: 4000 }),
         showSnack: (message) => showToast({ message, color: 'dark', durationMs: 4000 }),
@@ -188,12 +189,12 @@ export function EmailVerification() {
           )}
           <div className="social-row">
             {state.facebookLoginEnabled === 1 && (
-              <button type="button" className="social-tile" aria-label="Facebook" onClick={() => state.openSocialLogin('facebook')}>
+              <button type="button" className="social-tile" aria-label="Facebook" onClick={() => state.handleFacebookLogin()}>
                 <IonIcon icon={logoFacebook} />
               </button>
             )}
             {state.googleLoginEnabled === 1 && (
-              <button type="button" className="social-tile" aria-label="Google" onClick={() => state.openSocialLogin('google')}>
+              <button type="button" className="social-tile" aria-label="Google" onClick={() => void state.handleGoogleLogin()}>
                 <IonIcon icon={logoGoogle} />
               </button>
             )}
