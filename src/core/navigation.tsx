@@ -134,6 +134,8 @@ export function NavigatorBinder(): null {
       if (router.canGoBack()) router.goBack();
       else pendingPops.current = 0;
     }
+    // The router object is stable for the app's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location]);
 
   return null;
