@@ -670,6 +670,16 @@ export const accounts: AreaModule = {
       return json(c, ok(null, 'Email changed successfully'));
     });
 
+    // What the stand-in "sent" (codes and confirmation links), newest last, for tests that
+    // play the customer reading their mail.
+    app.get('/__control/accounts/outbox', (c) => {
+      const recipient = c.req.query('recipient');
+      const rows = recipient
+        ? db.prepare('SELECT channel, recipient, subject, body FROM account_outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id').all(recipient)
+        : db.prepare('SELECT channel, recipient, subject, body FROM account_outbox ORDER BY id').all();
+      return json(c, rows);
+    });
+
     // The link of a confirmation mail.
     app.get('/vendor/confirmEmail', (c) => {
       const token = c.req.query('token') ?? '';
