@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { NEW_DELHI, expectHome, expectSnack, fill, openLoginScreenWith, receiveSms, storedPref } from './accountsHelpers';
+import { NEW_DELHI, expectHome, expectSnack, fill, openLoginScreenWith, receiveSms, startAtSplash, storedPref } from './accountsHelpers';
 import { FIXED_ONE_TIME_CODE, SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
 
 const [asha, ravi] = SEEDED_CUSTOMERS;
@@ -79,4 +79,28 @@ test('an unverified phone is checked by a code after the code login, with the 30
   await expectHome(app);
   expect(await storedPref(page, 'USER_PHONE')).toBe(ravi.phone_no);
   expect(await backend.requests('/marketplace_vendor_verify_otp')).toHaveLength(1);
+});
+
+test("at start-up a guest account's unverified phone is checked by a code sent on opening, then home opens", async ({ app, backend, page }) => {
+  await openLoginScreenWith(app, backend, { is_otp_enabled: 1 });
+  await app.screen('EmailVerification').getByRole('button', { name: 'Guest Login' }).click();
+  await fill(app, 'GuestLogin', 'email', 'guest.two@example.com');
+  await fill(app, 'GuestLogin', 'phone', '5550123');
+  await app.screen('GuestLogin').getByTestId('continue').click();
+  await expectHome(app);
+
+  // The next start renews the stored guest account and finds its phone unverified.
+  await startAtSplash(backend);
+  await page.reload();
+  const check = page.locator('.ion-page:not(.ion-page-hidden)[data-screen="VerifyOTPScreen"][data-mode="startup"]');
+  await expect(check.getByTestId('otp-contact')).toHaveText('+1 5550123');
+  await expect.poll(async () => (await backend.requests('/customer/send_login_otp')).map((r) => (r.body as { is_login: number }).is_login)).toEqual([0]);
+  await check.getByTestId('otp-input').fill(FIXED_ONE_TIME_CODE);
+  await check.getByTestId('continue').click();
+  await expectHome(app);
+  expect(await storedPref(page, 'IS_PHONE_VERIFIED')).toBe(1);
+  expect(await storedPref(page, 'IS_GUEST_LOGIN')).toBe(1);
+  const [verify] = await backend.requests('/customer/verifyOtp');
+  expect(verify.body).toMatchObject({ phone: '+1 5550123' });
+  expect(verify.body).not.toHaveProperty('login_vendor_via_otp');
 });
