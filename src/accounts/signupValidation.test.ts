@@ -30,7 +30,7 @@ describe('sign-up error codes', () => {
     ['no password while codes are required', { password: '' }, { ...createAccount, checkPassword: false }, null, null],
     ['a guest phone of 5 characters', { phone: '90000' }, guest, PHONE_TOO_SHORT, 'phone_field_invalid'],
     ['a guest phone of 6 characters', { phone: '900000' }, guest, null, null],
-    ['a guest form without a name', { name: '' }, guest, null, null],
+    ['a guest form without a name', { name: '', phone: '900000' }, guest, null, null],
   ])('%s', (_what, change, rules, code, key) => {
     const error = signupError({ ...valid, ...change }, rules);
     expect(error).toBe(code);
