@@ -353,7 +353,7 @@ export class VerifyOtpState extends ChangeNotifier {
       const phoneNo = (reply.data as { phone_no?: unknown } | null)?.phone_no;
       if (typeof phoneNo !== 'string') throw new TypeError('The reply has no phone number');
       const phone = withPlus(phoneNo);
-      await Promise.all(['ORDER_USER_PHONE', 'VENDOR_PHONE', 'USER_PHONE'].map((k) => this.deps.api.saveData(k, phone)));
+      await Promise.all((['ORDER_USER_PHONE', 'VENDOR_PHONE', 'USER_PHONE'] as const).map((k) => this.deps.api.saveData(k, phone)));
       this.stopLoading();
       if (this.mode === 'editPhone') {
         log('phone number sending ', phone);
