@@ -205,6 +205,25 @@ test('the Track button opens the tracking page, and its back arrow closes it', a
   await expect(app.screen('OrdersDetail')).toBeVisible();
 });
 
+test('a tracking link that is no web address is not followed, and the page says so', async ({ app, backend }) => {
+  await openOrders(app);
+  const res = await fetch(`${backend.url}/get_service_job_history`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ access_token: 'access-token-12', vendor_id: 12, job_id: 5101, limit: 0 }),
+  });
+  const reply = (await res.json()) as { data: Array<Record<string, unknown>> };
+  reply.data[0].tracking_link = 'intent://track/5101#Intent;end';
+  await backend.override({ path: '/get_service_job_history', body: reply });
+  const detail = await openDetail(app, 5101);
+  await detail.getByTestId('track-button').click();
+  const tracking = app.screen('OrderTracking');
+  await expect(tracking.getByTestId('tracking-refused')).toHaveText('This tracking page could not be opened.');
+  await expect(tracking.getByTestId('busy-overlay')).toHaveCount(0);
+  await tracking.getByRole('button', { name: 'Back' }).click();
+  await expect(app.screen('OrdersDetail')).toBeVisible();
+});
+
 test('a link inside the tracking page is followed in the view', async ({ app }) => {
   await openOrders(app);
   const detail = await openDetail(app, 5101);

@@ -37,3 +37,16 @@ test('a card added on the add-card page is listed', async ({ app, backend }) => 
   await expect(app.screen('PaymentScreen')).toBeVisible();
   await expect(screen.locator('[data-testid^="saved-card-"]')).toHaveCount(3);
 });
+
+test('a payment page that is no web address is not opened: the screen says so and leads back', async ({ app, page, backend }) => {
+  await openPayment(app, backend);
+  await chooseMethod(app, METHODS.online);
+  await backend.override({ path: '/payment/getPaymentUrl', body: { status: 200, message: 'ok', data: { url: 'intent://pay/7#Intent;scheme=upi;end' } } });
+  await app.screen('PaymentScreen').getByTestId('continue').click();
+  const hosted = app.screen('RazorPayPaymentScreen');
+  await expect(hosted.getByTestId('web-page-refused')).toHaveText('The payment page could not be opened. Go back to choose another way to pay.');
+  await expect(hosted.getByTestId('loading-veil')).toHaveCount(0);
+  await hosted.getByRole('button', { name: 'Back' }).click();
+  await expect(app.screen('PaymentScreen').getByTestId('continue')).toBeEnabled();
+  expect(await cartLines(page)).toHaveLength(1);
+});

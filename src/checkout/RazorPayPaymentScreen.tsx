@@ -13,11 +13,15 @@ import { hostedPageOutcome } from './paymentPageOutcome';
 import { webAddress } from './webPageAddress';
 import './payment.css';
 
+export const PAGE_REFUSED_TEXT = 'The payment page could not be opened. Go back to choose another way to pay.';
+
 export function RazorPayPaymentScreen({ url }: { url: string }) {
   const host = useRef<HTMLDivElement>(null);
   const controller = useRef<WebViewHandle | null>(null);
   const [isPageLoading, setPageLoading] = useState(true);
   const [showBackButton, setShowBackButton] = useState(false);
+  // An address that is no web address is not loaded: the screen says so and can be left.
+  const [refused, setRefused] = useState(false);
   const closed = useRef(false);
 
   // The web view goes first: in a browser its pages are entries of the window's history,
@@ -52,7 +56,13 @@ export function RazorPayPaymentScreen({ url }: { url: string }) {
     });
     controller.current = _controller;
     const address = webAddress(url);
-    if (address) _controller.load({ kind: 'url', url: address });
+    if (address) {
+      _controller.load({ kind: 'url', url: address });
+    } else {
+      setPageLoading(false);
+      setRefused(true);
+      setShowBackButton(true);
+    }
     return () => _controller.close();
   }, [url]);
 
@@ -74,6 +84,11 @@ export function RazorPayPaymentScreen({ url }: { url: string }) {
       </IonHeader>
       <IonContent className="payment-web-content" scrollY={false}>
         <div ref={host} className="payment-web-view" />
+        {refused && (
+          <div className="web-page-refused" role="alert" data-testid="web-page-refused">
+            {PAGE_REFUSED_TEXT}
+          </div>
+        )}
         {isPageLoading ? (
           <div className="loading-veil" data-testid="loading-veil">
             <ThreeWaveLoader />

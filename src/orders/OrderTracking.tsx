@@ -30,6 +30,8 @@ export function OrderTracking({ url }: { url: string }) {
   const host = useRef<HTMLDivElement>(null);
   // On from the start: the loader shows before the first page reports its start.
   const [isLoading, setLoading] = useState(true);
+  // A link that is no web address is not followed: the page says so instead.
+  const [refused, setRefused] = useState(false);
   // The view is laid over the page once it stands still: a view made while the page
   // slides in would be placed (and, in the browser, loaded) twice.
   const [entered, setEntered] = useState(false);
@@ -43,8 +45,12 @@ export function OrderTracking({ url }: { url: string }) {
       onClosed: () => appNavigator().pop(),
     });
     const page = trackingContent(url);
-    if (page) controller.load(page);
-    else setLoading(false);
+    if (page) {
+      controller.load(page);
+    } else {
+      setLoading(false);
+      setRefused(true);
+    }
     return () => controller.close();
   }, [entered, url]);
 
@@ -58,6 +64,11 @@ export function OrderTracking({ url }: { url: string }) {
       </IonHeader>
       <IonContent className="tracking-content" scrollY={false}>
         <div ref={host} className="tracking-host" data-testid="tracking-host" />
+        {refused && (
+          <div className="tracking-refused" role="alert" data-testid="tracking-refused">
+            This tracking page could not be opened.
+          </div>
+        )}
         {isLoading && <BusyOverlay />}
       </IonContent>
     </IonPage>
