@@ -174,3 +174,21 @@ test('an add tapped while a slow device still reads the cart adds to the stored 
   await expect(app.screen('ProductScreen').getByTestId('cart-bar-total')).toHaveText('$ 186.00');
   await expect.poll(() => tableLines(page)).toEqual([expect.objectContaining({ name: 'Toned Milk (1 l)', quantity: 4 })]);
 });
+
+test('a product detail that cannot be fetched is told in words, without the request behind it', async ({ app, backend, page }) => {
+  const catalogue = await openCategory(app, backend, 'pizzas');
+  await page.route('**/backend/v3/menu/product/**', (route) => route.abort('timedout'));
+  await card(catalogue, 'Margherita').getByTestId('add-button').click();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toContainText('This product could not be opened. Please try again.');
+  await expect(toast).not.toContainText(/Error|access_token|\/backend\//);
+  await expect(app.screen('CustomizeItem')).toHaveCount(0);
+});
+
+test('a product list that comes without products says they could not be loaded, not the reply\'s "ok"', async ({ app, backend, page }) => {
+  await startApp(app, backend, { listView: 1 });
+  await openMerchant(app, 129);
+  await backend.override({ path: '/get_products_for_category', body: { status: 200, message: 'ok', data: null } });
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
+  await expect(page.locator('ion-toast')).toContainText('The products could not be loaded. Please try again.');
+});

@@ -177,7 +177,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
         if (!accept.includes(res.status)) throw refusedError(res, style.refused);
         return decoded(res);
       } catch (e) {
-        throw new AppException(`${style.prefix}${failureText(e)}`);
+        throw new AppException(`${style.prefix}${failureText(e)}`, { cause: e });
       }
     }
   }

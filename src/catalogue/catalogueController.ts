@@ -3,13 +3,15 @@
 // category for the life of the screen, paging by 30, the "Veg Only" filter and the flags
 // the view draws from.
 import { log, printable } from '../core/logger';
-import { failureText } from '../backend/appException';
+import { failureShown, failureText, refusalShown } from '../backend/appException';
 import type { ReplyMap } from '../backend/request';
 import { ProductModelResponse, type ProductModel } from '../backend/models/productModel';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import type { VendorCategory } from './vendorCategory';
 
 export const PAGE_SIZE = 30;
+/** Shown when a category's products cannot be loaded or read. */
+export const PRODUCTS_FAILED_TEXT = 'The products could not be loaded. Please try again.';
 /** The category panel moves by this much per category. */
 export const CATEGORY_STEP_PX = 82;
 
@@ -144,11 +146,11 @@ export class CatalogueController extends ChangeNotifier {
         });
       } else {
         log('Unexpected vendor categories format: ', printable(reply));
-        this.firstPageFailed(typeof reply.message === 'string' ? reply.message : 'Unknown error');
+        this.firstPageFailed(refusalShown(reply, PRODUCTS_FAILED_TEXT));
       }
     } catch (e) {
       log('Error fetching vendor Products: ', failureText(e));
-      this.firstPageFailed(failureText(e));
+      this.firstPageFailed(failureShown(e, PRODUCTS_FAILED_TEXT));
     } finally {
       this.set(() => (this.isLoading = false));
     }

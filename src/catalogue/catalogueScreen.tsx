@@ -7,8 +7,8 @@ import { arrowBack, searchOutline } from 'ionicons/icons';
 import type { ProductModel } from '../backend/models/productModel';
 import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { ApiService } from '../backend/apiService';
-import { failureText } from '../backend/appException';
-import { log } from '../core/logger';
+import { failureShown, failureText, refusalShown } from '../backend/appException';
+import { log, printable } from '../core/logger';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../core/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
@@ -31,6 +31,9 @@ import { useSystemBack } from './ui/useSystemBack';
 import './products.css';
 import './cart.css';
 import { fileCurrency, shownCurrency } from '../session';
+
+const ADD_FAILED_TEXT = 'This product could not be added to the cart.';
+const DETAIL_FAILED_TEXT = 'This product could not be opened. Please try again.';
 
 /** The catalogue's opening values (the same for both layouts). */
 export interface CatalogueArgs {
@@ -134,7 +137,7 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
     }
     cart.addToCart(built.line, undefined, merchant).catch((e) => {
       log('Exception occurred during API call: ', failureText(e));
-      api.showErrorMessage(true, failureText(e));
+      api.showErrorMessage(true, failureShown(e, ADD_FAILED_TEXT));
     });
     return true;
   };
@@ -150,10 +153,9 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
     try {
       const reply = await api.getProductDetail(productId, userId);
       if (reply.status !== 200) {
-        const message = typeof reply.message === 'string' ? reply.message : 'Unknown error';
-        log('Error: ', message);
+        log('Error: ', printable(reply.message));
         controller.setDetailLoading(false);
-        api.showErrorMessage(true, message);
+        api.showErrorMessage(true, refusalShown(reply, DETAIL_FAILED_TEXT));
         return;
       }
       detail = ProductDetailModel.fromJson(reply);
@@ -161,7 +163,7 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
       controller.setDetailLoading(false);
-      api.showErrorMessage(true, failureText(e));
+      api.showErrorMessage(true, failureShown(e, DETAIL_FAILED_TEXT));
       return;
     }
     const args: CustomizeArgs = { detail: detail.data, merchant };

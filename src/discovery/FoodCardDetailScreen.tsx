@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { heart, heartOutline, searchOutline, star } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { failureText } from '../backend/appException';
+import { failureShown, failureText } from '../backend/appException';
 import { configuredDomain } from '../backend/appConfigAccess';
 import type { JsonMap } from '../backend/request';
 import { log, printable } from '../core/logger';
@@ -46,6 +46,7 @@ import { preferenceCurrency, shownCurrency } from '../session';
 /** More categories than this and the page scrolls. */
 const STILL_CATEGORY_COUNT = 12;
 const NO_RECORD = 'Error fetching vendor details';
+const FAVORITE_FAILED_TEXT = 'The favourite could not be changed. Please try again.';
 
 function isMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -241,7 +242,8 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
       if (!open.current) return;
       // A refused toggle leaves the merchant as it was: the heart says so again.
       setIsFavorite(before);
-      api.showErrorMessage(true, failureText(e));
+      log('Error toggling the favourite: ', failureText(e));
+      api.showErrorMessage(true, failureShown(e, FAVORITE_FAILED_TEXT));
       setIsLoading(false);
     }
   };
