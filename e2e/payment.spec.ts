@@ -74,3 +74,30 @@ test('the methods show their names, and only the card method offers to add a car
   await expect(methods.getByRole('button', { name: 'Add Card' })).toHaveCount(1);
   await expect(methods.getByTestId(`payment-method-${METHODS.savedCards}`).getByRole('button', { name: 'Add Card' })).toBeVisible();
 });
+
+test('a placement whose answer is lost is looked up in the history, not placed again', async ({ app, page, backend }) => {
+  await openPayment(app, backend);
+  await page.route('**/backend/create_task_via_vendor_v2', async (route) => {
+    // The backend makes the order, but its answer never arrives.
+    await route.fetch();
+    await route.abort('timedout');
+  });
+  await app.screen('PaymentScreen').getByTestId('continue').click();
+  await expect(page.locator('ion-toast')).toContainText('Your order was placed.');
+  await expectOrdersTab(app);
+  expect(await backend.requests('/create_task_via_vendor_v2')).toHaveLength(1);
+  expect(await cartLines(page)).toEqual([]);
+});
+
+test('a placement lost on its way says so plainly; continue then places it once', async ({ app, page, backend }) => {
+  await openPayment(app, backend);
+  await page.route('**/backend/create_task_via_vendor_v2', (route) => route.abort('internetdisconnected'), { times: 1 });
+  const screen = app.screen('PaymentScreen');
+  await screen.getByTestId('continue').click();
+  await expect(page.locator('ion-toast')).toContainText('We could not confirm your order, and it is not in your orders. Please try again.');
+  await expect(screen.getByTestId('continue')).toBeEnabled();
+  expect(await backend.requests('/create_task_via_vendor_v2')).toHaveLength(0);
+  await screen.getByTestId('continue').click();
+  await expectOrdersTab(app);
+  expect(await backend.requests('/create_task_via_vendor_v2')).toHaveLength(1);
+});

@@ -6,7 +6,9 @@ import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../platform/paymentGateway';
-import { PaymentOrder, type PaymentApi, type PaymentOrderState } from './paymentOrder';
+import { AppException } from '../backend/appException';
+import { orderJson } from '../testing/orderFixture';
+import { ORDER_FAILED_TEXT, ORDER_FOUND_TEXT, ORDER_NOT_FOUND_TEXT, ORDER_UNCONFIRMED_TEXT, PaymentOrder, type PaymentApi, type PaymentOrderState } from './paymentOrder';
 
 type Call = { name: string; args: unknown[] };
 
@@ -197,11 +199,45 @@ describe('a placed order', () => {
 
 describe('failures', () => {
   it('a refused placement lowers both flags, shows its message and keeps the cart', async () => {
-    const s = screen({ method: 8, replies: { placeOrder: () => ({ status: 500, message: 'Error fetching order', data: null }) } });
+    const s = screen({ method: 8, replies: { placeOrder: () => ({ status: 400, message: 'The store stopped taking orders', data: null }) } });
     s.state.loading = true;
     await s.order.onContinue();
-    expect([s.state.busy, s.state.loading, s.snackBars, s.cartCleared()]).toEqual([false, false, ['Error fetching order'], 0]);
+    expect([s.state.busy, s.state.loading, s.snackBars, s.cartCleared()]).toEqual([false, false, ['The store stopped taking orders'], 0]);
     expect(s.order.canContinue).toBe(true);
+  });
+
+  it.each<[string, () => ReplyMap | Promise<ReplyMap>]>([
+    ['a refusal without a message', () => ({ status: 400, message: '', data: null })],
+    ['an error of the app itself', () => Promise.reject(new TypeError("Cannot read properties of null (reading 'job_id')"))],
+  ])('%s shows the screen\'s own text, not the raw one', async (_, placeOrder) => {
+    const s = screen({ method: 8, replies: { placeOrder } });
+    await s.order.onContinue();
+    expect(s.snackBars).toEqual([ORDER_FAILED_TEXT]);
+  });
+
+  describe('a placement whose answer was lost', () => {
+    const lost = (): ReplyMap => ({ status: 500, message: 'Error fetching order', data: null });
+    const historyWith = (order: Record<string, unknown>) => () => ok({ data: [[orderJson({ job_id: 9001, ...order })]] });
+    const justNow = () => new Date(Date.now() + 1000).toISOString();
+
+    it('completes as placed when the history holds this cart\'s order, without placing it again', async () => {
+      const s = screen({ method: 8, bill: bill(19.99), replies: { placeOrder: lost, getOrdersHistory: historyWith({ merchant_id: 3001, total_amount: 19.99, creation_datetime: justNow() }) } });
+      await s.order.onContinue();
+      expect(s.snackBars).toEqual([ORDER_FOUND_TEXT]);
+      expect(s.cartCleared()).toBe(1);
+      expect(s.resets).toEqual([{ path: '/home', args: { initialTab: 'orders' } }]);
+      expect(s.names().filter((n) => n === 'placeOrder')).toHaveLength(1);
+    });
+
+    it.each([
+      ['another order is in the history', historyWith({ merchant_id: 3001, total_amount: 5, creation_datetime: justNow() }), ORDER_NOT_FOUND_TEXT],
+      ['the history cannot be read', () => ({ status: 500, message: 'Error fetching order history', data: null }), ORDER_UNCONFIRMED_TEXT],
+    ])('says so plainly and offers continue again when %s', async (_, history, text) => {
+      const s = screen({ method: 8, bill: bill(19.99), replies: { placeOrder: lost, getOrdersHistory: history } });
+      await s.order.onContinue();
+      expect([s.snackBars, s.cartCleared(), s.resets, s.state.busy]).toEqual([[text], 0, [], false]);
+      expect(s.order.canContinue).toBe(true);
+    });
   });
 
   it('a saved recurring plan is not saved again when only its placement is retried', async () => {
@@ -213,11 +249,14 @@ describe('failures', () => {
     expect(s.names()).toEqual(['saveRecurringTask', 'placeOrder', 'placeOrder', 'getOrdersHistory']);
   });
 
-  it('a recurring save that raises shows its text and frees the screen', async () => {
-    const s = screen({ method: 8, plan: true, replies: { saveRecurringTask: () => Promise.reject(new Error('Failed to load storefront time slots data : 500')) } });
+  it.each([
+    ['a refusal of the backend shows its fixed text', new AppException('Failed to load storefront time slots data : 500'), 'Exception: Failed to load storefront time slots data : 500'],
+    ['anything else shows the screen\'s text', new TypeError('Failed to fetch'), ORDER_FAILED_TEXT],
+  ])('a recurring save that raises frees the screen; %s', async (_, error, text) => {
+    const s = screen({ method: 8, plan: true, replies: { saveRecurringTask: () => Promise.reject(error) } });
     await s.order.onContinue();
     expect(s.state.busy).toBe(false);
-    expect(s.snackBars[0]).toContain('Failed to load storefront time slots data');
+    expect(s.snackBars).toEqual([text]);
     expect(s.names()).toEqual(['saveRecurringTask']);
   });
 

@@ -9,7 +9,7 @@ import { OrderHistoryModel } from '../backend/models/orderHistoryModel';
 import { OrderResponse } from '../backend/models/orderResponse';
 import type { ReplyMap } from '../backend/request';
 import type { CartSource } from '../backend/requests/orderValues';
-import { failureText } from '../backend/appException';
+import { failureShown, failureText, refusalShown } from '../backend/appException';
 import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
@@ -17,6 +17,7 @@ import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuc
 import { razorPayOptions } from './gatewayOptions';
 import { METHOD, paymentRoute } from './paymentRouting';
 import { emptyAddressKeys } from '../session';
+import { isLostPlacement, orderOfAttempt } from './lostPlacement';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
 export interface PaymentOrderState {
@@ -75,6 +76,15 @@ export interface PaymentOrderDeps {
   /** A plain snack bar for 2 s. */
   snackBar(message: string): void;
 }
+
+/** Shown when an order was not placed; "continue" can be tapped again. */
+export const ORDER_FAILED_TEXT = 'Your order could not be placed. Please try again.';
+/** Shown when the answer of a placement was lost and the order is not in the history. */
+export const ORDER_NOT_FOUND_TEXT = 'We could not confirm your order, and it is not in your orders. Please try again.';
+/** Shown when the answer of a placement was lost and the history could not tell either. */
+export const ORDER_UNCONFIRMED_TEXT = 'We could not confirm whether your order was placed. Please check your orders before you order again.';
+/** Shown when the answer of a placement was lost but the order is in the history. */
+export const ORDER_FOUND_TEXT = 'Your order was placed.';
 
 export const HOSTED_PAGE_PATH = '/payment/hosted';
 export const HOME_PATH = '/home';
@@ -243,6 +253,7 @@ export class PaymentOrder {
     const s = this.state;
     const api = this.deps.api;
     let reply: ReplyMap;
+    const attemptAt = Date.now();
     try {
       const bill = this.requireBill().data;
       const method = s.paymentMethod!;
@@ -255,11 +266,15 @@ export class PaymentOrder {
             );
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
-      this.failed(failureText(e));
+      this.failed(failureShown(e, ORDER_FAILED_TEXT));
+      return;
+    }
+    if (isLostPlacement(reply)) {
+      await this.afterLostPlacement(attemptAt);
       return;
     }
     if (reply.status !== 200) {
-      this.failed(messageOf(reply));
+      this.failed(refusalShown(reply, ORDER_FAILED_TEXT));
       return;
     }
     // The backend placed the order; details it sent in another shape do not undo that.
@@ -270,6 +285,32 @@ export class PaymentOrder {
     }
     this.deps.snackBar(messageOf(reply));
     await this.completeOrder();
+  }
+
+  /**
+   * The placement's answer was lost, but the backend may have made the order all the same:
+   * placing it again blindly could make it twice. The history decides, and the customer is
+   * told plainly when it cannot.
+   */
+  private async afterLostPlacement(attemptAt: number): Promise<void> {
+    let placed: boolean | null = null;
+    try {
+      const reply = await this.deps.api.getOrdersHistory('', 0);
+      if (reply.status === 200) {
+        const attempt = { at: attemptAt, merchantId: this.deps.cart().getMerchantId, amount: this.requireBill().data.netPayableAmount };
+        placed = orderOfAttempt(OrderHistoryModel.fromJson(reply), attempt) !== null;
+      } else {
+        log('Error: ', reply.message ?? 'Unknown error');
+      }
+    } catch (e) {
+      log('The order history could not be read after a lost placement: ', failureText(e));
+    }
+    if (placed === true) {
+      this.deps.snackBar(ORDER_FOUND_TEXT);
+      await this.completeOrder();
+      return;
+    }
+    this.failed(placed === false ? ORDER_NOT_FOUND_TEXT : ORDER_UNCONFIRMED_TEXT);
   }
 
   /** Saves the recurring plan (once), then places its order. */
@@ -285,11 +326,11 @@ export class PaymentOrder {
         );
       } catch (e) {
         log('Exception occurred during API call: ', failureText(e));
-        this.failed(failureText(e));
+        this.failed(failureShown(e, ORDER_FAILED_TEXT));
         return;
       }
       if (reply.status !== 200) {
-        this.failed(messageOf(reply));
+        this.failed(refusalShown(reply, ORDER_FAILED_TEXT));
         return;
       }
       this.recurringSaved = true;
@@ -310,11 +351,11 @@ export class PaymentOrder {
       );
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
-      this.failed(failureText(e));
+      this.failed(failureShown(e, ORDER_FAILED_TEXT));
       return;
     }
     if (reply.status !== 200) {
-      this.failed(messageOf(reply));
+      this.failed(refusalShown(reply, ORDER_FAILED_TEXT));
       return;
     }
     this.deps.snackBar(messageOf(reply));

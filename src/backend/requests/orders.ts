@@ -31,7 +31,9 @@ import {
 /** What the order requests read of the bill. */
 export type OrderBill = Pick<BillBreakdownData, 'netPayableAmount' | 'deliveryCharge' | 'actualAmount' | 'currency'>;
 
-const ORDER_STYLE: FailureStyle = { kind: 'failureMap', refused: 'Failed to order: ', prefix: 'Error order history: ', message: 'Error fetching order' };
+/** The message of the failure map an order placement gives when no reply could be read. */
+export const PLACEMENT_FAILED_MESSAGE = 'Error fetching order';
+const ORDER_STYLE: FailureStyle = { kind: 'failureMap', refused: 'Failed to order: ', prefix: 'Error order history: ', message: PLACEMENT_FAILED_MESSAGE };
 const ORDER_LABELS = { body: 'Fetch order request body: ', url: 'Fetch order URI: ', reply: 'order response: ' };
 
 export type PlaceOrderArgs = [

@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { OrderHistoryModel } from '../backend/models/orderHistoryModel';
+import { orderJson } from '../testing/orderFixture';
+import { isLostPlacement, orderOfAttempt } from './lostPlacement';
+
+const at = Date.parse('2025-03-07T09:05:00Z');
+const history = (...orders: Record<string, unknown>[]) => OrderHistoryModel.fromJson({ status: 200, data: [orders.map((o) => orderJson(o))] });
+const attempt = { at, merchantId: 3001, amount: 266.13 };
+
+describe('the order a lost placement made', () => {
+  it.each([
+    ['made just after the attempt', { creation_datetime: '2025-03-07T09:05:20Z' }, true],
+    ['stamped by a backend clock a few minutes behind', { creation_datetime: '2025-03-07T09:01:00Z' }, true],
+    ['made well before the attempt', { creation_datetime: '2025-03-07T08:40:00Z' }, false],
+    ['of another amount', { total_amount: 276.13 }, false],
+    ['of another merchant', { merchant_id: 3002, user_id: 3002 }, false],
+    ['naming its merchant as user_id only', { merchant_id: null, user_id: 3001 }, true],
+    ['without a readable time', { creation_datetime: 'yesterday' }, false],
+  ])('%s: found %s', (_, values, found) => {
+    const order = { creation_datetime: '2025-03-07T09:05:10Z', total_amount: 266.13, merchant_id: 3001, user_id: 3001, ...values };
+    expect(orderOfAttempt(history(order), attempt) !== null).toBe(found);
+  });
+
+  it('tells a lost answer from an answer of the backend', () => {
+    expect(isLostPlacement({ status: 500, message: 'Error fetching order', data: null })).toBe(true);
+    expect(isLostPlacement({ status: 500, message: 'The store stopped taking orders', data: null })).toBe(false);
+    expect(isLostPlacement({ status: 400, message: 'Error fetching order', data: null })).toBe(false);
+  });
+});
