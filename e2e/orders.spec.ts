@@ -295,3 +295,38 @@ test.describe('the QR scanner', () => {
     await expect(app.page.locator('ion-toast')).toHaveCount(0);
   });
 });
+
+test.describe('failures on the orders tab', () => {
+  test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
+  const HISTORY = '**/backend/get_service_job_history';
+
+  test('a list still loading shows a loader, and one that failed says so and retries', async ({ app, backend, page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(HISTORY, async (route) => {
+      await held;
+      await route.abort('internetdisconnected');
+    });
+    await openLoggedIn(app, backend);
+    await app.screen('HomeScreen').getByTestId('tab-orders').click();
+    const orders = page.locator('[data-screen="OrdersScreen"]');
+    await expect(orders.getByTestId('orders-first-load')).toBeVisible();
+    await expect(orders.getByTestId('orders-empty')).toHaveCount(0);
+    release();
+    await expect(orders.getByTestId('orders-failed')).toContainText('Your orders could not be loaded.');
+    await expect(orders.getByTestId('orders-empty')).toHaveCount(0);
+    await page.unroute(HISTORY);
+    await orders.getByTestId('orders-retry').click();
+    await expect(orders.getByTestId('order-card').first()).toBeVisible();
+  });
+
+  test('an order that could not be fetched on a tap says so, and a second tap opens it', async ({ app, page }) => {
+    await openOrders(app);
+    await page.route(HISTORY, (route) => route.abort('internetdisconnected'), { times: 1 });
+    const card = cards(app).and(page.locator('[data-job-id="5003"]'));
+    await card.locator('.order-card-address').click();
+    await expect(page.locator('ion-toast')).toContainText('This order could not be opened. Please try again.');
+    await card.locator('.order-card-address').click();
+    await expect(app.screen('OrdersDetail')).toBeVisible();
+  });
+});

@@ -2,6 +2,7 @@
 // the customer scrolls, with pull to refresh, the double back press that leaves the app,
 // and the custom-order button. The list is virtualised inside the page's IonContent.
 import {
+  IonButton,
   IonContent,
   IonIcon,
   IonRefresher,
@@ -31,7 +32,7 @@ import { CARD_HEIGHT, FoodCardView } from './FoodCardView';
 import { FoodCardController } from './foodCardController';
 import type { FoodCardModel } from './foodCardModel';
 import { HomeFeedHeader } from './HomeFeedHeader';
-import { HomeScreenContentState, HEADER_HEIGHT_OPEN, type FeedUi } from './homeScreenContentState';
+import { HomeScreenContentState, HEADER_HEIGHT_OPEN, TEXTS, type FeedUi } from './homeScreenContentState';
 import { convertHoursIntoMinutes } from './homeFeedValues';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
@@ -105,7 +106,15 @@ function FeedTop({ context }: { context?: FeedContext }) {
           <ShimmerEffect width="100%" height={135} borderRadius={8} />
         </div>
       )}
-      {state.foodCards.length === 0 && !state.isLoading && (
+      {state.foodCards.length === 0 && !state.isLoading && state.listFailed && (
+        <div className="feed-empty" role="alert" data-testid="feed-failed">
+          <div className="feed-empty-text">{TEXTS.listFailed}</div>
+          <IonButton fill="outline" data-testid="feed-retry" onClick={() => void state.refreshData()}>
+            Retry
+          </IonButton>
+        </div>
+      )}
+      {state.foodCards.length === 0 && !state.isLoading && !state.listFailed && (
         <div className="feed-empty" data-testid="no-merchant">
           <img src={noMerchantImage} alt="" width={125} height={125} />
           <div className="feed-empty-text">No Merchant Found</div>

@@ -154,7 +154,20 @@ describe('the first page', () => {
     (await nextStorefrontRequest()).answer({}, 500);
     await failing;
     expect(ids(state)).toEqual([101, 102]);
-    expect(state.isLoading).toBe(false);
+    expect([state.isLoading, state.listFailed]).toEqual([false, true]);
+  });
+
+  it('tells a failed first page from one without merchants, until a load succeeds', async () => {
+    const { state } = harness();
+    const failing = state.loadFoodCards();
+    (await nextStorefrontRequest()).answer({}, 500);
+    await failing;
+    expect([ids(state), state.listFailed]).toEqual([[], true]);
+    const empty = state.loadFoodCards();
+    expect(state.listFailed).toBe(false);
+    (await nextStorefrontRequest()).answer(page(0));
+    await empty;
+    expect([ids(state), state.listFailed]).toEqual([[], false]);
   });
 });
 

@@ -94,6 +94,7 @@ export const TEXTS = {
   notFetched: 'Location is not fetched',
   doubleTap: 'Double Tap to Exit',
   loadFailed: 'Failed to load food cards',
+  listFailed: 'The merchants could not be loaded.',
   favoriteOk: 'Favorite status updated successfully',
   favoriteFailed: 'Failed to update favorite status',
 } as const;
@@ -139,6 +140,8 @@ export function readFilterSelection(value: unknown): FilterSelection | null {
 export class HomeScreenContentState extends ChangeNotifier {
   foodCards: FoodCardModel[] = [];
   isLoading = false;
+  /** Set when the last load of the list failed (not: found no merchant); the feed offers a retry. */
+  listFailed = false;
   isLoadingMore = false;
   hasReachedEnd = false;
   selectedCategoryId: number | null = null;
@@ -357,6 +360,7 @@ export class HomeScreenContentState extends ChangeNotifier {
    */
   async loadFoodCards(): Promise<boolean> {
     this.isLoading = true;
+    this.listFailed = false;
     this.deps.pager.resetPagination();
     this.notifyListeners();
     try {
@@ -368,6 +372,7 @@ export class HomeScreenContentState extends ChangeNotifier {
       return true;
     } catch (e) {
       log('Error loading the first page: ', e);
+      this.listFailed = true;
       if (this.shown) {
         this.isLoading = false;
         this.notifyListeners();
@@ -440,6 +445,7 @@ export class HomeScreenContentState extends ChangeNotifier {
     if (categoryId !== null) this.deps.categories.selectSingleCategory(categoryId, () => undefined, categoryName ?? '');
     this.deps.pager.resetPagination();
     this.isLoading = true;
+    this.listFailed = false;
     this.selectedCategoryId = categoryId;
     this.selectedCategoryName = categoryName ?? '';
     this.notifyListeners();
@@ -453,6 +459,7 @@ export class HomeScreenContentState extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       log('Error loading a category: ', e);
+      this.listFailed = true;
       this.isLoading = false;
       this.notifyListeners();
       this.deps.ui.snack(TEXTS.loadFailed, 'dark', 4000);
@@ -462,6 +469,7 @@ export class HomeScreenContentState extends ChangeNotifier {
   /** The first page for a filter selection; an empty selection gives the first page without filters. */
   async onApplyingFilter(filters: FilterSelection): Promise<void> {
     this.isLoading = true;
+    this.listFailed = false;
     this.notifyListeners();
     this.deps.pager.resetPagination();
     try {
@@ -472,6 +480,7 @@ export class HomeScreenContentState extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       log('Error applying filters: ', e);
+      this.listFailed = true;
       this.isLoading = false;
       this.notifyListeners();
       this.deps.ui.snack(TEXTS.loadFailed, 'dark', 4000);

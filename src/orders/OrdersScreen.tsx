@@ -22,9 +22,10 @@ import { useListenable } from '../core/state/changeNotifier';
 import { appNavigator } from '../core/navigation';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { translate } from '../core/localization/localizationCubit';
+import { showToast } from '../core/ui/ToastHost';
 import { NoOrdersPicture } from './NoOrdersPicture';
 import { OrderCard, OrderCardBoundary } from './OrderCard';
-import { OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
+import { ORDERS_FAILED_TEXT, OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
 import { BusyOverlay } from './BusyOverlay';
 import { useTranslate } from '../core/localization/useTranslate';
 import { MERCHANT_PATH } from '../catalogue/paths';
@@ -52,6 +53,7 @@ export function OrdersScreen() {
       new OrdersScreenState({
         getOrdersHistory: (jobId, limit) => api.getOrdersHistory(jobId, limit),
         openDetail: (args) => appNavigator().push('/orders/detail', args),
+        showFailure: (message) => showToast({ message, color: 'danger', durationMs: 2000 }),
       }),
   );
   useListenable(state);
@@ -117,6 +119,17 @@ export function OrdersScreen() {
                 <IonSpinner name="dots" />
               </div>
             )}
+          </div>
+        ) : state.isLoading ? (
+          <div className="orders-empty" data-testid="orders-first-load">
+            <IonSpinner name="crescent" />
+          </div>
+        ) : state.loadFailed ? (
+          <div className="orders-empty" role="alert" data-testid="orders-failed">
+            <div>{ORDERS_FAILED_TEXT}</div>
+            <IonButton fill="outline" data-testid="orders-retry" onClick={() => void state.fetchOrderHistory({ resetLimit: true })}>
+              Retry
+            </IonButton>
           </div>
         ) : (
           <div className="orders-empty" data-testid="orders-empty">

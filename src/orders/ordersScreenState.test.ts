@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReplyMap } from '../backend/request';
 import { setLogSink, type LogSink } from '../core/logger';
 import { order, orderJson } from '../testing/orderFixture';
-import { OrdersScreenState, qrErrorText, scannedCodeAction, type OrdersDetailArgs } from './ordersScreenState';
+import { ORDERS_REFRESH_FAILED_TEXT, ORDER_OPEN_FAILED_TEXT, OrdersScreenState, qrErrorText, scannedCodeAction, type OrdersDetailArgs } from './ordersScreenState';
 
 interface Call {
   jobId: string;
@@ -15,8 +15,10 @@ interface Call {
 function scripted() {
   const calls: Call[] = [];
   const opened: OrdersDetailArgs[] = [];
+  const failures: string[] = [];
   let detailResult: (v: unknown) => void = () => undefined;
   const state = new OrdersScreenState({
+    showFailure: (text) => void failures.push(text),
     getOrdersHistory: (jobId, limit) =>
       new Promise<ReplyMap>((resolve, reject) => calls.push({ jobId, limit, answer: resolve, fail: reject })),
     openDetail: (args) => {
@@ -24,7 +26,7 @@ function scripted() {
       return new Promise((r) => (detailResult = r));
     },
   });
-  return { state, calls, opened, closeDetail: (v?: unknown) => detailResult(v) };
+  return { state, calls, opened, failures, closeDetail: (v?: unknown) => detailResult(v) };
 }
 
 let savedSink: LogSink;
@@ -153,6 +155,37 @@ describe('refresh', () => {
     }
   });
 
+  it.each<[string, (c: Call) => void]>([
+    ['refused', (c) => c.answer({ status: 500, message: 'Error fetching order history', data: null })],
+    ['lost', (c) => c.fail(new TypeError('Failed to fetch'))],
+  ])('tells a first page that was %s from an empty history, and a later one clears it', async (_, fail) => {
+    const { state, calls, failures } = scripted();
+    const first = state.fetchOrderHistory({ showShimmer: true });
+    fail(calls[0]);
+    await first;
+    expect([state.loadFailed, state.isLoading, failures]).toEqual([true, false, []]);
+    const retry = state.fetchOrderHistory({ resetLimit: true });
+    calls[1].answer(page(0, 0));
+    await retry;
+    expect(state.loadFailed).toBe(false);
+  });
+
+  it('keeps a shown list when its reload fails, and says so', async () => {
+    const { state, calls, failures } = scripted();
+    const first = state.fetchOrderHistory();
+    calls[0].answer(page(0, 2));
+    await first;
+    // A failed next page stays quiet: the next scroll asks again.
+    const next = state.fetchOrderHistory();
+    calls[1].fail(new TypeError('Failed to fetch'));
+    await next;
+    expect(failures).toEqual([]);
+    const refresh = state.fetchOrderHistory({ resetLimit: true });
+    calls[2].fail(new TypeError('Failed to fetch'));
+    await refresh;
+    expect([state.orders.length, state.loadFailed, failures]).toEqual([2, false, [ORDERS_REFRESH_FAILED_TEXT]]);
+  });
+
   it('empties the list when the refreshed history has no orders', async () => {
     const { state, calls } = scripted();
     const a = state.fetchOrderHistory();
@@ -201,12 +234,13 @@ describe('card taps', () => {
     ['an empty reply', { status: 200, message: 'ok', data: [] }],
     ['a refused reply', { status: 500, message: 'Error fetching order history', data: null }],
     ['an unreadable order', { status: 200, message: 'ok', data: [{ job_id: 5001 }] }],
-  ])('opens nothing for %s and lets cards be tapped again', async (_what, reply) => {
-    const { state, calls, opened } = scripted();
+  ])('opens nothing for %s, says so, and lets cards be tapped again', async (_what, reply) => {
+    const { state, calls, opened, failures } = scripted();
     const tap = state.onCardTap(order());
     calls[0].answer(reply);
     await tap;
     expect(opened).toEqual([]);
+    expect(failures).toEqual([ORDER_OPEN_FAILED_TEXT]);
     expect([state.isTappable, state.showLoader]).toEqual([true, false]);
   });
 });

@@ -16,7 +16,16 @@ export interface OrdersScreenDeps {
   getOrdersHistory(jobId: string, limit: number): Promise<ReplyMap>;
   /** Opens the detail screen and resolves with what it closed with. */
   openDetail(args: OrdersDetailArgs): Promise<unknown>;
+  /** A short message in a snack bar. */
+  showFailure(text: string): void;
 }
+
+/** Shown in place of the list when its first page could not be loaded; a retry is offered. */
+export const ORDERS_FAILED_TEXT = 'Your orders could not be loaded.';
+/** Shown when a reload of a shown list fails; the list stays, and a pull tries again. */
+export const ORDERS_REFRESH_FAILED_TEXT = 'Your orders could not be refreshed. Pull down to try again.';
+/** Shown when a tapped order could not be fetched; a tap tries again. */
+export const ORDER_OPEN_FAILED_TEXT = 'This order could not be opened. Please try again.';
 
 /** Each page that brought groups moves the offset on by this much. */
 export const PAGE_STEP = 10;
@@ -27,6 +36,8 @@ export class OrdersScreenState extends ChangeNotifier {
   limit = 0;
   hasMore = true;
   isLoading = true;
+  /** Set when the first page (or a reload of it) could not be loaded; cleared by the next one that is. */
+  loadFailed = false;
   isTappable = true;
   showLoader = false;
 
@@ -58,10 +69,18 @@ export class OrdersScreenState extends ChangeNotifier {
     this.running++;
     if (!showShimmer) this.isLoading = true;
     this.notifyListeners();
+    const firstPage = offset === 0;
+    let failed = false;
     try {
       const reply = await this.deps.getOrdersHistory('', offset);
-      if (generation !== this.generation || reply.status !== 200) return;
+      if (generation !== this.generation) return;
+      if (reply.status !== 200) {
+        log('Error fetching order history: ', String(reply.message));
+        failed = true;
+        return;
+      }
       const groups = OrderHistoryModel.fromJson(reply).data;
+      if (firstPage) this.loadFailed = false;
       if (groups.length === 0) {
         this.hasMore = false;
         // A refreshed history without orders shows none.
@@ -72,10 +91,16 @@ export class OrdersScreenState extends ChangeNotifier {
       this.limit = offset + PAGE_STEP;
     } catch (e) {
       log('Error fetching order history: ', String(e));
+      failed = generation === this.generation;
     } finally {
       if (generation === this.generation) {
         this.running--;
         if (this.running === 0) this.isLoading = false;
+        // A failed next page stays quiet: the next scroll asks for it again.
+        if (failed && firstPage) {
+          if (this.orders.length > 0) this.deps.showFailure(ORDERS_REFRESH_FAILED_TEXT);
+          else this.loadFailed = true;
+        }
         this.notifyListeners();
       }
     }
@@ -98,7 +123,10 @@ export class OrdersScreenState extends ChangeNotifier {
   async fetchOrderHistoryForJobId(jobId: string): Promise<void> {
     try {
       const reply = await this.deps.getOrdersHistory(jobId, 0);
-      if (reply.status === 200) {
+      if (reply.status !== 200) {
+        log('Error fetching order: ', String(reply.message));
+        this.deps.showFailure(ORDER_OPEN_FAILED_TEXT);
+      } else {
         const data = reply.data;
         if (!Array.isArray(data)) throw new TypeError('The order reply holds no list');
         const found = data.map((m) => OrderData.fromJson(m as ReplyMap));
@@ -116,6 +144,7 @@ export class OrdersScreenState extends ChangeNotifier {
       }
     } catch (e) {
       log('Error fetching order: ', String(e));
+      this.deps.showFailure(ORDER_OPEN_FAILED_TEXT);
     } finally {
       this.isTappable = true;
       this.showLoader = false;
