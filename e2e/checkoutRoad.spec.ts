@@ -106,3 +106,18 @@ test('checkout opened again after a failed method load asks for the methods agai
   await expect(checkout.getByTestId('proceed')).toBeEnabled();
   expect(await backend.requests('/payment/getActivePaymentMethods')).toHaveLength(2);
 });
+
+test('checkout asks the bill with the method the payment screen then shows chosen, on a build without the gateway', async ({ app, backend, page }) => {
+  // This build cannot reach the gateway, which the marketplace lists first.
+  await page.addInitScript(() => ((window as unknown as { __deviceScript: unknown }).__deviceScript = { values: { 'paymentGateway.available': false } }));
+  const method = (value: number, label: string, name: string) => ({ enabled: 1, value, payment_process_type: 0, lock_enabled: 0, payment_mode: 0, label, name, pg_icon: '' });
+  const methods = { status: 200, message: 'success', data: [method(5006, 'UPI', 'UPI'), method(8, 'Cash on delivery', 'CASH')] };
+  await backend.override({ path: '/payment/getActivePaymentMethods', times: 2, body: methods });
+  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] });
+  await app.screen('CheckoutScreen').getByTestId('proceed').click();
+  const payment = app.screen('PaymentScreen');
+  await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+  await expect(payment.getByTestId('payment-method-1')).toHaveAttribute('aria-checked', 'true');
+  const [bill] = await backend.requests('/get_bill_breakdown');
+  expect((bill.body as { payment_method: unknown }).payment_method).toBe(8);
+});

@@ -3,7 +3,6 @@
 import { useEffect, useRef } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import type { PaymentData } from '../backend/models/paymentMethods';
 import { platform } from '../platform';
 import { globals } from '../core/globals';
 import { appNavigator, useOpeningKey, useRouteArgs } from '../core/navigation';
@@ -14,8 +13,8 @@ import { showToast } from '../core/ui/ToastHost';
 import { billSummaryRows, showLoyaltyCard, showPromoCard, showTipSection } from './billSummary';
 import { PaymentMethod } from './PaymentMethod';
 import { PaymentOrder } from './paymentOrder';
-import { METHOD } from './paymentRouting';
 import { usePaymentScreenSetup, type PaymentScreenArgs, type PaymentScreenState } from './paymentScreenSetup';
+import { isOffered } from './offeredMethods';
 import './payment.css';
 
 /** The message under a "continue" that cannot be offered. */
@@ -39,10 +38,6 @@ function usePaymentOrder(s: PaymentScreenState): PaymentOrder {
   return order;
 }
 
-/** A method can be chosen when it is switched on and, for the gateway, when this build can reach it. */
-export function isOffered(m: PaymentData): boolean {
-  return m.enabled === 1 && (m.value !== METHOD.gateway || platform().paymentGateway.available());
-}
 
 function PaymentView({ args }: { args: PaymentScreenArgs }) {
   const t = useTranslate();

@@ -25,7 +25,8 @@ import { loadsRecommendations } from './checkoutConfig';
 import { ADDRESS_BOOK_PATH, CHECKOUT_TEMPLATE_PATH, HOME_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import type { ContactAnswer } from './contactDetails';
 import { deliveryFieldsMessage, type ContactFields } from './deliveryValidation';
-import { firstEnabledMethod, type PaymentScreenArgs } from './paymentScreenSetup';
+import { type PaymentScreenArgs } from './paymentScreenSetup';
+import { defaultMethod } from './offeredMethods';
 
 const ROW_BUSY_MS = 500;
 
@@ -168,7 +169,8 @@ export class CheckoutScreenState extends ChangeNotifier {
     try {
       const reply = await this.api.paymentMethods();
       if (reply.status === 200) {
-        const first = firstEnabledMethod(PaymentDatasResponse.fromJson(reply).data);
+        // The payment screen preselects the same one: the bill is asked for what it shows.
+        const first = defaultMethod(PaymentDatasResponse.fromJson(reply).data);
         if (first) this.selectedPaymentMethod = first.method.value;
         else log('No payment method is enabled');
       } else {
