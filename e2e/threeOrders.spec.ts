@@ -2,7 +2,7 @@
 // the orders tab with the new order on top, for the amount the payment screen showed.
 import { test, expect, type AppDriver } from './fixtures';
 import { NEW_DELHI } from './homeSession';
-import { fillCart, openLoggedIn } from './checkoutHelpers';
+import { ASHA, fillCart, openLoggedIn } from './checkoutHelpers';
 import { METHODS, MILK_ORDER, chooseMethod, expectOrdersTab, webPage } from './paymentHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
@@ -63,4 +63,25 @@ test('three orders in one session: cash, hosted page, gateway', async ({ app, ba
     await expect(app.screen('HomeScreen').getByTestId('food-card').first()).toBeVisible();
   }
   expect(await backend.requests('/create_task_via_vendor_v2')).toHaveLength(1);
+});
+
+test("an order in the India storefront shows rupees on the orders tab and in its detail, as on the payment screen", async ({ app, backend }) => {
+  await backend.config({ 'appCore.config': { is_customer_login_required: 1, list_view: 1 } });
+  await app.open();
+  await app.screen('CountrySelectionScreen').getByText('India (भारत)').click();
+  const login = app.screen('EmailVerification');
+  await login.locator('[data-testid="identifier"] input').fill(ASHA.email, { timeout: 15_000 });
+  await login.getByTestId('continue').click();
+  await login.locator('[data-testid="password"] input').fill(ASHA.password);
+  await login.getByTestId('continue').click();
+  await expect(app.screen('HomeScreen').getByTestId('food-card').first()).toBeVisible({ timeout: 15_000 });
+
+  const shown = await toPayment(app);
+  expect(shown).toMatch(/^₹\d+\.\d\d$/);
+  await pay(app, 'cash');
+  await expectOrdersTab(app);
+  const top = app.screen('HomeScreen').locator('[data-screen="OrdersScreen"] [data-testid="order-card"]').first();
+  await expect(top.getByTestId('order-amount')).toHaveText(shown);
+  await top.locator('.order-card-address').click();
+  await expect(app.screen('OrdersDetail').getByTestId('summary-card')).toContainText(shown);
 });
