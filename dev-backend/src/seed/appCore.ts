@@ -76,6 +76,9 @@ export const MARKETPLACE_SETTINGS: readonly MarketplaceSettings[] = [
 ];
 
 /** Texts by language; nested groups are flattened by the app (keys have no prefix). */
+/** The Places key of the configuration; the stand-in's place search accepts only it. */
+export const PLACES_KEY = 'demo-android-maps-key';
+
 export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
   en: {
     choose_language: 'Choose language',
