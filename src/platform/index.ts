@@ -39,6 +39,9 @@ import { capacitorBarcode } from './barcodeCapacitor';
 import type { PaymentGatewayPort } from './paymentGateway';
 import { browserPaymentGateway } from './paymentGatewayBrowser';
 import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
+import type { MapPort } from './map';
+import { browserMap } from './mapBrowser';
+import { capacitorMap } from './mapCapacitor';
 import { backendBase } from '../core/settings';
 
 export interface Platform {
@@ -61,6 +64,7 @@ export interface Platform {
   chat: ChatPort;
   webView: WebViewPort;
   barcode: BarcodePort;
+  map: MapPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -86,6 +90,7 @@ function devicePlatform(): Platform {
     chat: capacitorChat,
     webView: capacitorWebView,
     barcode: capacitorBarcode,
+    map: capacitorMap,
   };
 }
 
@@ -112,6 +117,7 @@ function browserPlatform(): Platform {
     chat: browserChat,
     webView: browserWebView,
     barcode: browserBarcode,
+    map: browserMap,
   };
 }
 
