@@ -1,0 +1,5 @@
+// The address screens' paths; openers import them from here.
+export const CHANGE_ADDRESS_PATH = '/change-address';
+export const ADDRESS_BOOK_PATH = '/address-book';
+export const MAP_PICKER_PATH = '/address-map';
+export const GUEST_MAP_PATH = '/guest-map';
