@@ -29,7 +29,7 @@ test('a searched place becomes the feed’s place and a recent place', async ({ 
   await expect(page.getByTestId('current-address')).toHaveText('Whitehall, Westminster, London');
   await expect(page.getByTestId('food-card').first()).toContainText(', London');
   const last = (await backend.requests(STOREFRONTS)).at(-1)!.body as Record<string, unknown>;
-  expect([last.latitude, last.longitude]).toEqual([51.5045, -0.1263]);
+  expect([last.latitude, last.longitude]).toEqual(['51.5045', '-0.1263']);
 
   await openChangeAddress(page);
   await expect(page.getByTestId('recent-place')).toHaveText(['Whitehall, London, UK']);

@@ -25,8 +25,9 @@ function GuestMapRoute() {
 }
 
 export const addressRoutes: AppRoute[] = [
-  { path: CHANGE_ADDRESS_PATH, element: <ChangeAddress /> },
-  { path: ADDRESS_BOOK_PATH, element: <AddressBookRoute /> },
-  { path: MAP_PICKER_PATH, element: <MapPickerRoute /> },
-  { path: GUEST_MAP_PATH, element: <GuestMapRoute /> },
+  // Each opening has a path of its own (see the openers), so no page is reused with old state.
+  { path: `${CHANGE_ADDRESS_PATH}/:instance`, element: <ChangeAddress /> },
+  { path: `${ADDRESS_BOOK_PATH}/:instance`, element: <AddressBookRoute /> },
+  { path: `${MAP_PICKER_PATH}/:instance`, element: <MapPickerRoute /> },
+  { path: `${GUEST_MAP_PATH}/:instance`, element: <GuestMapRoute /> },
 ];

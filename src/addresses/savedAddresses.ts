@@ -8,6 +8,7 @@ import { formatReal } from '../core/numbers';
 import { platform } from '../platform';
 import { Address, FavAddressModel, FavLocationType, type AddressLists } from './favAddressModel';
 import { MAP_PICKER_PATH } from './paths';
+import { stackPath } from '../catalogue/ui/stackPath';
 
 export const NOT_SAVED = 'Address not saved or an error occurred.';
 
@@ -77,7 +78,7 @@ export interface MapPickerArgs {
 
 /** Opens the map picker; true when it saved ("success"). */
 export async function openMapPicker(navigator: AppNavigator, args: MapPickerArgs): Promise<boolean> {
-  const result = await navigator.push<string>(MAP_PICKER_PATH, args);
+  const result = await navigator.push<string>(stackPath(MAP_PICKER_PATH), args);
   if (result === 'success') return true;
   log(NOT_SAVED);
   return false;
