@@ -2,11 +2,13 @@
 // row, against the stand-in's saved addresses, place search and map tiles.
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { GUEST_SESSION, NEW_DELHI, openHome } from './homeSession';
+import { CUSTOMER_SESSION, GUEST_SESSION, NEW_DELHI, openHome } from './homeSession';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
 const STOREFRONTS = '/marketplace/marketplace_get_city_storefronts_v3';
+/** The seeded customer, as the login stores it: a Home and a Work address are saved. */
+const ASHA = { ...CUSTOMER_SESSION, VENDOR_ID: { t: 'i' as const, v: 12 } };
 
 async function feedShown(page: Page) {
   await expect(page.getByTestId('current-address')).toHaveText('Janpath, Connaught Place, New Delhi');
@@ -33,4 +35,94 @@ test('a searched place becomes the feed’s place and a recent place', async ({ 
 
   await openChangeAddress(page);
   await expect(page.getByTestId('recent-place')).toHaveText(['Whitehall, London, UK']);
+});
+
+/** The map's centre, as the browser map keeps it for tests. */
+function mapCentre(page: Page) {
+  return page.evaluate(() => (window as unknown as { __device: { values: Record<string, unknown> } }).__device.values['map.centre'] as { latitude: number; longitude: number });
+}
+
+/** Moves the map as a drag would; the map comes to rest there. */
+async function moveMap(page: Page, to: { latitude: number; longitude: number }) {
+  await page.evaluate((p) => (window as unknown as { __device: { emit(e: string, v: unknown): void } }).__device.emit('map.setCentre', p), to);
+}
+
+/** The map's tiles have drawn, from the stand-in. */
+async function tilesDrawn(page: Page) {
+  await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+}
+
+const SAKET = { latitude: 28.5245, longitude: 77.2066 };
+
+test('a point set on the map is saved as an address, and picking it reloads the feed there', async ({ app, page, backend }) => {
+  await openHome(app, { session: ASHA });
+  await feedShown(page);
+  await openChangeAddress(page);
+  await expect(page.getByTestId('saved-address')).toHaveCount(2);
+  await page.getByTestId('add-address').click();
+
+  const picker = app.screen('AddNewAddressScreen');
+  await expect(picker).toBeVisible();
+  await tilesDrawn(page);
+  expect(await mapCentre(page)).toEqual(NEW_DELHI);
+  await moveMap(page, SAKET);
+  await expect(picker.getByTestId('map-search')).toHaveValue('Connaught Place, New Delhi District , New Delhi, Delhi, 110001, India');
+  await picker.getByTestId('map-bottom-button').click();
+
+  const form = page.getByTestId('address-form');
+  await expect(form.getByTestId('save-as-Other')).toHaveAttribute('aria-pressed', 'true');
+  await form.getByTestId('form-address').fill('Saket, New Delhi');
+  await form.getByTestId('form-house').fill('D-7');
+  await form.getByTestId('save-address').click();
+
+  await expect(page.locator('[data-screen="ChangeAddress"]')).toBeVisible();
+  const added = (await backend.requests('/add_fav_location')).at(-1)!.body as Record<string, unknown>;
+  expect(added).toMatchObject({ name: 'Other', loc_type: 2, house: 'D-7', address: 'Saket, New Delhi', latitude: '28.5245', longitude: '77.2066' });
+  const row = page.getByTestId('saved-address').filter({ hasText: 'D-7, Saket, New Delhi' });
+  await row.click();
+
+  await expect(app.screen('HomeScreen')).toBeVisible();
+  await expect.poll(async () => {
+    const last = (await backend.requests(STOREFRONTS)).at(-1)!.body as Record<string, unknown>;
+    return [last.latitude, last.longitude];
+  }).toEqual(['28.5245', '77.2066']);
+});
+
+test('a failed place search leaves the screen usable, and a failed pick keeps it open', async ({ app, page, backend }) => {
+  await openHome(app);
+  await feedShown(page);
+  await openChangeAddress(page);
+  await backend.override({ path: '/maps/api/place/autocomplete/json', httpStatus: 500 });
+  await page.getByTestId('place-search').fill('saket');
+  // The refused search is followed by one that answers; its rows show.
+  await page.getByTestId('place-search').fill('saket, new');
+  await expect(page.getByTestId('prediction')).toHaveText(['Saket, New Delhi, Delhi, India']);
+  expect(await backend.requests('/maps/api/place/autocomplete/json')).toHaveLength(2);
+
+  await backend.override({ path: '/maps/api/place/details/json', httpStatus: 500 });
+  await page.getByTestId('prediction').click();
+  await expect.poll(async () => (await backend.requests('/maps/api/place/details/json')).length).toBe(1);
+  await page.getByTestId('prediction').click();
+  await expect(app.screen('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('current-address')).toHaveText('Janpath, Connaught Place, New Delhi');
+  const recent = await page.evaluate(() => localStorage.getItem('prefs.recent_addresses'));
+  expect(JSON.parse(recent!).v).toEqual([JSON.stringify({ description: 'Saket, New Delhi, Delhi, India', placeId: 'kv-del-saket' })]);
+});
+
+test('a guest picks a place on the map and sees the merchants near it', async ({ app, page, backend }) => {
+  await openHome(app, { session: GUEST_SESSION, backend });
+  await feedShown(page);
+  await page.getByTestId('location-row').click();
+  const map = app.screen('MapViewGuestUser');
+  await expect(map).toBeVisible();
+  await tilesDrawn(page);
+  await map.getByTestId('map-search').click();
+  await map.getByTestId('map-search').fill('camden');
+  await map.getByTestId('suggestion').filter({ hasText: 'Camden High Street' }).click();
+  await expect.poll(() => mapCentre(page)).toEqual({ latitude: 51.539, longitude: -0.1426 });
+  await map.getByTestId('map-bottom-button').click();
+
+  await expect(app.screen('HomeScreen')).toBeVisible();
+  await expect(page.getByTestId('current-address')).toHaveText('Whitehall, Westminster, London');
+  await expect(page.getByTestId('food-card').first()).toContainText(', London');
 });
