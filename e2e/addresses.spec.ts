@@ -1,6 +1,6 @@
 // The address screens through the home feed's header, checkout and the guest's location
 // row, against the stand-in's saved addresses, place search and map tiles.
-import { test, expect } from './fixtures';
+import { test, expect, type AppDriver, type Backend } from './fixtures';
 import type { Page } from '@playwright/test';
 import { CUSTOMER_SESSION, GUEST_SESSION, NEW_DELHI, openHome } from './homeSession';
 
@@ -8,7 +8,17 @@ test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
 const STOREFRONTS = '/marketplace/marketplace_get_city_storefronts_v3';
 /** The seeded customer, as the login stores it: a Home and a Work address are saved. */
-const ASHA = { ...CUSTOMER_SESSION, VENDOR_ID: { t: 'i' as const, v: 12 } };
+const ASHA = {
+  ...CUSTOMER_SESSION,
+  VENDOR_ID: { t: 'i' as const, v: 12 },
+  USER_NAME: { t: 's' as const, v: 'Asha Verma' },
+  VENDOR_EMAIL: { t: 's' as const, v: 'asha@example.com' },
+  VENDOR_PHONE: { t: 's' as const, v: '+91 9876543210' },
+  USER_PHONE: { t: 's' as const, v: '+91 9876543210' },
+  ORDER_USER_NAME: { t: 's' as const, v: 'Asha Verma' },
+  ORDER_USER_MAIL: { t: 's' as const, v: 'asha@example.com' },
+  ORDER_USER_PHONE: { t: 's' as const, v: '9876543210' },
+};
 
 async function feedShown(page: Page) {
   await expect(page.getByTestId('current-address')).toHaveText('Janpath, Connaught Place, New Delhi');
@@ -125,4 +135,101 @@ test('a guest picks a place on the map and sees the merchants near it', async ({
   await expect(app.screen('HomeScreen')).toBeVisible();
   await expect(page.getByTestId('current-address')).toHaveText('Whitehall, Westminster, London');
   await expect(page.getByTestId('food-card').first()).toContainText(', London');
+});
+
+/** Five toned milks from the grocer's "Dairy & Eggs" (its minimum order is 199), then checkout through the cart bar. */
+async function openCheckoutWithMilk(app: AppDriver, page: Page, backend: Backend) {
+  await backend.config({ 'appCore.config': { list_view: 1 } });
+  await openHome(app, { session: ASHA });
+  await feedShown(page);
+  const card = page.locator('[data-testid="food-card"][data-user-id="129"]');
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
+  const catalogue = app.screen('ProductScreen');
+  const milk = catalogue.getByTestId('product-card').filter({ hasText: 'Toned Milk (1 l)' });
+  await milk.getByTestId('add-button').click();
+  for (let n = 2; n <= 5; n++) {
+    await milk.getByTestId('plus').click();
+    await expect(milk.getByTestId('stepper-quantity')).toHaveText(String(n));
+  }
+  await catalogue.getByTestId('cart-bar').click();
+  await expect(app.screen('CheckoutScreen')).toBeVisible();
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+}
+
+async function openAddressBookFromCheckout(app: AppDriver, page: Page) {
+  await app.screen('CheckoutScreen').getByTestId('checkout-bar-change').click();
+  await expect(app.screen('AddressBook')).toBeVisible();
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+}
+
+test('an address book edit that keeps the point shows the new house and sends it with the order', async ({ app, page, backend }) => {
+  await openCheckoutWithMilk(app, page, backend);
+  await openAddressBookFromCheckout(app, page);
+  const book = app.screen('AddressBook');
+  const home = book.getByTestId('saved-address').filter({ hasText: 'B-14' });
+  await home.getByTestId('address-more').click();
+  await expect(page.getByTestId('address-actions')).toContainText('Edit');
+  await page.getByTestId('address-actions').getByText('Edit').click();
+
+  const picker = app.screen('AddNewAddressScreen');
+  await expect(picker).toBeVisible();
+  await expect.poll(() => mapCentre(page)).toEqual({ latitude: 28.6315, longitude: 77.2167 });
+  await picker.getByTestId('map-bottom-button').click();
+  const form = page.getByTestId('address-form');
+  // The edited Home address keeps its type, though the customer has one Home address.
+  await expect(form.getByTestId('save-as-Home')).toHaveAttribute('aria-pressed', 'true');
+  await expect(form.getByTestId('form-house')).toHaveValue('B-14');
+  await form.getByTestId('form-address').fill('Connaught Place, New Delhi');
+  await form.getByTestId('form-house').fill('C-22');
+  await form.getByTestId('save-address').click();
+
+  await expect(book).toBeVisible();
+  const edited = (await backend.requests('/edit_fav_location')).at(-1)!.body as Record<string, unknown>;
+  expect(edited).toMatchObject({ fav_id: 501, edit_body: { name: 'Home', loc_type: 0, house: 'C-22', latitude: '28.6315', longitude: '77.2167' } });
+  const row = book.getByTestId('saved-address').filter({ hasText: 'C-22' });
+  await expect(row.getByTestId('saved-address-line')).toHaveText('C-22, Connaught Place, New Delhi, Opposite the metro gate, 110001');
+  await row.click();
+
+  const checkout = app.screen('CheckoutScreen');
+  await expect(checkout.getByTestId('checkout-bar-address')).toHaveText('Home | C-22, Connaught Place, New Delhi, Opposite the metro gate, 110001');
+  await checkout.getByTestId('proceed').click();
+  await expect(app.screen('PaymentScreen')).toBeVisible();
+  await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+  await app.screen('PaymentScreen').getByTestId('continue').click();
+  await expect.poll(async () => (await backend.requests('/create_task_via_vendor_v2')).length).toBe(1);
+  const [order] = await backend.requests('/create_task_via_vendor_v2');
+  expect((order.body as { address_obj: unknown }).address_obj).toEqual({ house: 'C-22', landmark: 'Opposite the metro gate', postal_code: '110001' });
+});
+
+test('the address book adds an address at the device’s position and deletes one after confirming', async ({ app, page, backend }) => {
+  await openCheckoutWithMilk(app, page, backend);
+  await openAddressBookFromCheckout(app, page);
+  const book = app.screen('AddressBook');
+  await expect(book.getByTestId('saved-address')).toHaveCount(2);
+
+  await book.getByTestId('add-address').click();
+  const picker = app.screen('AddNewAddressScreen');
+  await expect(picker).toBeVisible();
+  await picker.getByTestId('map-bottom-button').click();
+  const form = page.getByTestId('address-form');
+  // One Home and one Work are saved already: only Other can be chosen.
+  await form.getByTestId('save-as-Home').click();
+  await expect(form.getByTestId('save-as-Other')).toHaveAttribute('aria-pressed', 'true');
+  await form.getByTestId('form-address').fill('Janpath, New Delhi');
+  await form.getByTestId('save-address').click();
+  await expect(book.getByTestId('saved-address')).toHaveCount(3);
+  const added = (await backend.requests('/add_fav_location')).at(-1)!.body as Record<string, unknown>;
+  expect(added).toMatchObject({ name: 'Other', loc_type: 2, latitude: '28.6139', longitude: '77.209' });
+
+  const work = book.getByTestId('saved-address').filter({ hasText: 'Cyber City' });
+  await work.getByTestId('address-more').click();
+  await page.getByTestId('address-actions').getByText('Delete').click();
+  const confirm = page.getByTestId('delete-address-sheet');
+  await expect(confirm).toContainText('This action will result in the permanent loss of this address.');
+  await confirm.getByTestId('confirm-delete').click();
+  await expect(book.getByTestId('saved-address')).toHaveCount(2);
+  await expect(book.getByTestId('saved-address').filter({ hasText: 'Cyber City' })).toHaveCount(0);
+  expect(((await backend.requests('/delete_fav_location')).at(-1)!.body as Record<string, unknown>).fav_id).toBe(502);
 });
