@@ -47,6 +47,23 @@ test('a searched place becomes the feed’s place and a recent place', async ({ 
   await expect(page.getByTestId('recent-place')).toHaveText(['Whitehall, London, UK']);
 });
 
+test('a mode tile is in force at once: the back arrow reloads the feed for it at the stored position', async ({ app, page, backend }) => {
+  await openHome(app);
+  await feedShown(page);
+  await openChangeAddress(page);
+  const screen = app.screen('ChangeAddress');
+  await expect(screen.getByTestId('mode-delivery')).toHaveClass(/chosen/);
+  await screen.getByTestId('mode-pickupDrop').click();
+  await expect(screen.getByTestId('mode-pickupDrop')).toHaveClass(/chosen/);
+  const before = (await backend.requests(STOREFRONTS)).length;
+  await screen.getByTestId('change-address-back').click();
+
+  await expect(page.getByTestId('delivery-mode-label')).toContainText('Pick and Drop');
+  await expect.poll(async () => (await backend.requests(STOREFRONTS)).length).toBeGreaterThan(before);
+  const last = (await backend.requests(STOREFRONTS)).at(-1)!.body as Record<string, unknown>;
+  expect(last).toMatchObject({ pick_and_drop: 1, latitude: '28.6139', longitude: '77.209' });
+});
+
 /** The map's centre, as the browser map keeps it for tests. */
 function mapCentre(page: Page) {
   return page.evaluate(() => (window as unknown as { __device: { values: Record<string, unknown> } }).__device.values['map.centre'] as { latitude: number; longitude: number });
