@@ -37,6 +37,7 @@ function MapCanvas({ state }: { state: MapSearchState }) {
 
 export function MapSearchPage(props: {
   screen: string;
+  className?: string;
   state: MapSearchState;
   hint: string;
   locateLabel: string;
@@ -50,7 +51,7 @@ export function MapSearchPage(props: {
   const blur = () => field.current?.blur();
 
   return (
-    <IonPage data-screen={props.screen} className="map-screen">
+    <IonPage data-screen={props.screen} className={`map-screen ${props.className ?? ''}`}>
       <IonContent className="map-screen-content" scrollY={false}>
         <MapCanvas state={props.state} />
         <IonIcon className="map-pin" icon={location} data-testid="map-pin" aria-hidden="true" />

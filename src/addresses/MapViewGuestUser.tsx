@@ -34,6 +34,6 @@ export function MapViewGuestUser({ args }: { args: GuestMapArgs }) {
   const done = () => appNavigator().pop({ deliveryMode: args.deliveryMode, userLat: s.lastMapPosition.latitude, userLong: s.lastMapPosition.longitude });
 
   return (
-    <MapSearchPage screen="MapViewGuestUser" state={s} hint="Search here Location" locateLabel="Locate Me" bottomLabel="Done" onBack={done} onBottom={done} />
+    <MapSearchPage screen="MapViewGuestUser" className="guest-map" state={s} hint="Search here Location" locateLabel="Locate Me" bottomLabel="Done" onBack={done} onBottom={done} />
   );
 }
