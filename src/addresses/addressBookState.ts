@@ -6,7 +6,7 @@ import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from './addressKeys';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { withoutFavId, type Address, type AddressLists } from './favAddressModel';
 import { deleteSavedLocation, devicePositionTexts, fetchSavedRows, logFailure, openMapPicker } from './savedAddresses';

@@ -9,7 +9,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { createApp, type StandIn } from '../../dev-backend/src/app';
 import { setBackendBaseForTests } from '../core/settings';
 import { ApiService } from '../backend/apiService';
-import { openStores, resetSession } from '../backend/requests/testSession';
+import { openStores, resetSession } from '../testing/testSession';
 import { ADDRESSES_CACHE_TIME } from './addressCache';
 import { ChangeAddressState } from './changeAddressState';
 

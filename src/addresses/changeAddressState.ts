@@ -9,9 +9,8 @@ import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { formatReal } from '../core/numbers';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { recordFatal } from '../core/startup/startup';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from './addressKeys';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG, type IntPrefKey } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { sameLists, withoutFavId, type Address, type AddressLists } from './favAddressModel';
 import { LatestLookup } from './latestLookup';
@@ -27,7 +26,7 @@ export interface ModeAndPoint {
 }
 
 /** The mode tiles, in their order: label key, the preference that shows it, its mode. */
-export const MODE_TILES: ReadonlyArray<{ label: string; flag: string; mode: DeliveryModes }> = [
+export const MODE_TILES: ReadonlyArray<{ label: string; flag: IntPrefKey; mode: DeliveryModes }> = [
   { label: 'HOME_DELIVERY', flag: 'HOME_DELIVERY_ENABLED', mode: DeliveryModes.delivery },
   { label: 'take_away', flag: 'SELF_PICKUP_AND_DROP_ENABLED', mode: DeliveryModes.pickup },
   { label: 'PICKUP_AND_DROP', flag: 'PICKUP_AND_DROP_ENABLED', mode: DeliveryModes.pickupDrop },
@@ -60,9 +59,9 @@ export class ChangeAddressState extends ChangeNotifier {
 
   start(): void {
     void this.getDeliveryTypeData();
-    this.loadRecentAddresses();
+    void this.loadRecentAddresses();
     void this.getSavedAddress(false);
-    const key = jsonFileStore().read('GOOGLE_API_KEY');
+    const key = fileStore.read('GOOGLE_API_KEY');
     this.googleApiKey = typeof key === 'string' ? key : null;
   }
 
@@ -82,7 +81,7 @@ export class ChangeAddressState extends ChangeNotifier {
   handleDeliveryType(mode: DeliveryModes): void {
     this.mode = mode;
     ApiInventory.deliveryType = mode;
-    void jsonFileStore().write('DELIVERY_TYPE', mode.value);
+    void fileStore.write('DELIVERY_TYPE', mode.value);
     this.notifyListeners();
   }
 
@@ -185,8 +184,8 @@ export class ChangeAddressState extends ChangeNotifier {
 
   // --- Place search ------------------------------------------------------------
 
-  loadRecentAddresses(): void {
-    this.recentPlaces = loadRecentPlaces();
+  async loadRecentAddresses(): Promise<void> {
+    this.recentPlaces = await loadRecentPlaces();
     this.notifyListeners();
   }
 

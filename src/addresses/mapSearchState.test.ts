@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { placemark, type Placemark } from '../platform/location';
-import { scriptedHttp, type ScriptedHttp } from '../platform/node/scriptedHttp';
+import { scriptedHttp, type ScriptedHttp } from '../testing/node/scriptedHttp';
 import { setLogSink } from '../core/logger';
 import { setPlacesBaseForTests } from '../core/settings';
 import { MapSearchState } from './mapSearchState';

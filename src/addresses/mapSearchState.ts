@@ -5,7 +5,7 @@
 import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { fileStore } from '../session';
 import { platform } from '../platform';
 import { LOCATION_DISABLED_TEXT, type Position } from '../platform/location';
 import type { MapHandle } from '../platform/map';
@@ -39,7 +39,7 @@ export class MapSearchState extends ChangeNotifier {
 
   /** Reads the key; the screens then start their own loads. */
   protected readKey(): void {
-    const key = jsonFileStore().read('GOOGLE_API_KEY');
+    const key = fileStore.read('GOOGLE_API_KEY');
     this.googleApiKey = typeof key === 'string' ? key : '';
   }
 

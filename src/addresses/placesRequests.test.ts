@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
-import { scriptedHttp, type ScriptedHttp } from '../platform/node/scriptedHttp';
+import { scriptedHttp, type ScriptedHttp } from '../testing/node/scriptedHttp';
 import { setPlacesBaseForTests } from '../core/settings';
 import { setLogSink } from '../core/logger';
 import { DETAILS_FAILED, fetchPlaceLocation, fetchPredictions, SUGGESTIONS_FAILED } from './placesRequests';

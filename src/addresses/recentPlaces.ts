@@ -1,20 +1,19 @@
 // The last three places picked in a place search, newest first, under `recent_addresses`:
 // each item the JSON text {description, placeId}. The same place picked twice stands twice.
-import { ApiService } from '../backend/apiService';
+import { prefs } from '../session';
 import { log } from '../core/logger';
 import type { Prediction } from './placesRequests';
 
-export const RECENT_ADDRESSES = 'recent_addresses';
 export const MAX_RECENT_PLACES = 3;
 
-function stored(): string[] {
-  return ApiService.sharedPrefs?.getStringList(RECENT_ADDRESSES) ?? [];
+async function stored(): Promise<string[]> {
+  return (await prefs.texts('recent_addresses')) ?? [];
 }
 
 /** The stored places in stored order; an item that does not decode is left out. */
-export function loadRecentPlaces(): Prediction[] {
+export async function loadRecentPlaces(): Promise<Prediction[]> {
   const places: Prediction[] = [];
-  for (const item of stored()) {
+  for (const item of await stored()) {
     try {
       const v: unknown = JSON.parse(item);
       const o = v as Record<string, unknown> | null;
@@ -29,6 +28,6 @@ export function loadRecentPlaces(): Prediction[] {
 
 /** Puts the place first and keeps the first three items. */
 export async function saveRecentPlace(place: Prediction): Promise<void> {
-  const next = [JSON.stringify({ description: place.description, placeId: place.placeId }), ...stored()].slice(0, MAX_RECENT_PLACES);
-  await ApiService.sharedPrefs?.setStringList(RECENT_ADDRESSES, next);
+  const next = [JSON.stringify({ description: place.description, placeId: place.placeId }), ...(await stored())].slice(0, MAX_RECENT_PLACES);
+  await prefs.setTexts('recent_addresses', next);
 }
