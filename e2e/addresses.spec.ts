@@ -2,23 +2,12 @@
 // row, against the stand-in's saved addresses, place search and map tiles.
 import { test, expect, type AppDriver, type Backend } from './fixtures';
 import type { Page } from '@playwright/test';
-import { CUSTOMER_SESSION, GUEST_SESSION, NEW_DELHI, openHome } from './homeSession';
+import { GUEST_SESSION, NEW_DELHI, openHome } from './homeSession';
+import { DAIRY, openLoggedIn, reachCheckout, TONED_MILK } from './checkoutHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
 const STOREFRONTS = '/marketplace/marketplace_get_city_storefronts_v3';
-/** The seeded customer, as the login stores it: a Home and a Work address are saved. */
-const ASHA = {
-  ...CUSTOMER_SESSION,
-  VENDOR_ID: { t: 'i' as const, v: 12 },
-  USER_NAME: { t: 's' as const, v: 'Asha Verma' },
-  VENDOR_EMAIL: { t: 's' as const, v: 'asha@example.com' },
-  VENDOR_PHONE: { t: 's' as const, v: '+91 9876543210' },
-  USER_PHONE: { t: 's' as const, v: '+91 9876543210' },
-  ORDER_USER_NAME: { t: 's' as const, v: 'Asha Verma' },
-  ORDER_USER_MAIL: { t: 's' as const, v: 'asha@example.com' },
-  ORDER_USER_PHONE: { t: 's' as const, v: '9876543210' },
-};
 
 async function feedShown(page: Page) {
   await expect(page.getByTestId('current-address')).toHaveText('Janpath, Connaught Place, New Delhi');
@@ -31,7 +20,7 @@ async function openChangeAddress(page: Page) {
 }
 
 test('a searched place becomes the feed’s place and a recent place', async ({ app, page, backend }) => {
-  await openHome(app);
+  await openLoggedIn(app, backend);
   await feedShown(page);
   await openChangeAddress(page);
   await page.getByTestId('place-search').fill('whitehall');
@@ -48,7 +37,7 @@ test('a searched place becomes the feed’s place and a recent place', async ({ 
 });
 
 test('a mode tile is in force at once: the back arrow reloads the feed for it at the stored position', async ({ app, page, backend }) => {
-  await openHome(app);
+  await openLoggedIn(app, backend);
   await feedShown(page);
   await openChangeAddress(page);
   const screen = app.screen('ChangeAddress');
@@ -82,7 +71,7 @@ async function tilesDrawn(page: Page) {
 const SAKET = { latitude: 28.5245, longitude: 77.2066 };
 
 test('a point set on the map is saved as an address, and picking it reloads the feed there', async ({ app, page, backend }) => {
-  await openHome(app, { session: ASHA });
+  await openLoggedIn(app, backend);
   await feedShown(page);
   await openChangeAddress(page);
   await expect(page.getByTestId('saved-address')).toHaveCount(2);
@@ -116,7 +105,7 @@ test('a point set on the map is saved as an address, and picking it reloads the 
 });
 
 test('a failed place search leaves the screen usable, and a failed pick keeps it open', async ({ app, page, backend }) => {
-  await openHome(app);
+  await openLoggedIn(app, backend);
   await feedShown(page);
   await openChangeAddress(page);
   await backend.override({ path: '/maps/api/place/autocomplete/json', httpStatus: 500 });
@@ -155,24 +144,8 @@ test('a guest picks a place on the map and sees the merchants near it', async ({
 });
 
 /** Five toned milks from the grocer's "Dairy & Eggs" (its minimum order is 199), then checkout through the cart bar. */
-async function openCheckoutWithMilk(app: AppDriver, page: Page, backend: Backend) {
-  await backend.config({ 'appCore.config': { list_view: 1 } });
-  await openHome(app, { session: ASHA });
-  await feedShown(page);
-  const card = page.locator('[data-testid="food-card"][data-user-id="129"]');
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
-  const catalogue = app.screen('ProductScreen');
-  const milk = catalogue.getByTestId('product-card').filter({ hasText: 'Toned Milk (1 l)' });
-  await milk.getByTestId('add-button').click();
-  for (let n = 2; n <= 5; n++) {
-    await milk.getByTestId('plus').click();
-    await expect(milk.getByTestId('stepper-quantity')).toHaveText(String(n));
-  }
-  await catalogue.getByTestId('cart-bar').click();
-  await expect(app.screen('CheckoutScreen')).toBeVisible();
-  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+function openCheckoutWithMilk(app: AppDriver, backend: Backend) {
+  return reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] });
 }
 
 async function openAddressBookFromCheckout(app: AppDriver, page: Page) {
@@ -182,7 +155,7 @@ async function openAddressBookFromCheckout(app: AppDriver, page: Page) {
 }
 
 test('an address book edit that keeps the point shows the new house and sends it with the order', async ({ app, page, backend }) => {
-  await openCheckoutWithMilk(app, page, backend);
+  await openCheckoutWithMilk(app, backend);
   await openAddressBookFromCheckout(app, page);
   const book = app.screen('AddressBook');
   const home = book.getByTestId('saved-address').filter({ hasText: 'B-14' });
@@ -221,7 +194,7 @@ test('an address book edit that keeps the point shows the new house and sends it
 });
 
 test('the address book adds an address at the device’s position and deletes one after confirming', async ({ app, page, backend }) => {
-  await openCheckoutWithMilk(app, page, backend);
+  await openCheckoutWithMilk(app, backend);
   await openAddressBookFromCheckout(app, page);
   const book = app.screen('AddressBook');
   await expect(book.getByTestId('saved-address')).toHaveCount(2);
