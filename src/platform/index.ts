@@ -43,6 +43,14 @@ import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
 import type { MapPort } from './map';
 import { browserMap } from './mapBrowser';
 import { capacitorMap } from './mapCapacitor';
+import type { PhotosPort } from './photos';
+import { browserPhotos } from './photosBrowser';
+import { capacitorPhotos } from './photosCapacitor';
+import type { SocialSignInPort } from './socialSignIn';
+import { browserSocialSignIn } from './socialSignInBrowser';
+import { capacitorSocialSignIn } from './socialSignInCapacitor';
+import { manualSmsCode, type SmsCodePort } from './smsCode';
+import { browserSmsCode } from './smsCodeBrowser';
 import { backendBase } from '../core/settings';
 
 export interface Platform {
@@ -66,6 +74,9 @@ export interface Platform {
   webView: WebViewPort;
   barcode: BarcodePort;
   map: MapPort;
+  photos: PhotosPort;
+  socialSignIn: SocialSignInPort;
+  smsCode: SmsCodePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -92,6 +103,9 @@ function devicePlatform(): Platform {
     webView: capacitorWebView,
     barcode: capacitorBarcode,
     map: capacitorMap,
+    photos: capacitorPhotos,
+    socialSignIn: capacitorSocialSignIn,
+    smsCode: manualSmsCode,
   };
 }
 
@@ -119,6 +133,9 @@ function browserPlatform(): Platform {
     webView: browserWebView,
     barcode: browserBarcode,
     map: browserMap,
+    photos: browserPhotos,
+    socialSignIn: browserSocialSignIn,
+    smsCode: browserSmsCode,
   };
 }
 
