@@ -484,6 +484,7 @@ export class CheckoutScreenState extends ChangeNotifier {
         }
         const args: PaymentScreenArgs = {
           bill,
+          amount,
           isScheduled: this.scheduleSelected,
           latitude,
           address: customerAddress,

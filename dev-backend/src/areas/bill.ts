@@ -294,7 +294,8 @@ function billData(db: DatabaseSync, input: Input, p: PricedOrder): Record<string
     APPLIED_REFERRAL: p.discount.referral ? [p.discount.referral] : [],
     MINIMUM_TIP: 0,
     TIP_ENABLE_DISABLE: 1,
-    TIP_OPTION_ENABLE: 1,
+    // Options and a typed tip.
+    TIP_OPTION_ENABLE: 2,
     TIP_TYPE: TIP_TYPE_FLAT,
     DISCOUNT: money(p.discount.minor),
     ADDITIONAL_AMOUNT: 0,
