@@ -161,3 +161,20 @@ test('a reorder leaves out a product no longer sold, says so, and opens checkout
   await expect(checkout.getByTestId('cart-item')).toHaveCount(2);
   await expect(checkout.getByTestId('cart-item-total')).toHaveText(['$70.00', '$88.79']);
 });
+
+test("the taxes row of the detail opens the order's tax breakdown", async ({ app, backend }) => {
+  const jobId = await placeOrder(app, backend, BASKET);
+  const detail = await openDetail(app, jobId);
+  await detail.getByTestId('taxes-label').click();
+  const rows = app.page.getByTestId('order-tax-sheet').locator('[data-row]');
+  // 5 % on 233.57 and 10 % on the delivery charge of 20.
+  await expect(rows).toHaveText([
+    'Cart Value$233.57',
+    'additional @0%$0',
+    'Subtotal:$233.57',
+    'GST 5.0%$11.68',
+    'Delivery charge:$20.00',
+    'Delivery tax 10.0%$2.00',
+    'Total Tax:$13.68',
+  ]);
+});
