@@ -1,52 +1,35 @@
 // Reorder, edit, cancellation policy and cancellation of an order the customer placed
 // through the screens: feed, merchant, products, cart bar, checkout, payment by cash.
 import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { openMerchant, startApp } from './catalogueHelpers';
+import { DAIRY, productCard, reachCheckout } from './checkoutHelpers';
 import { NEW_DELHI } from './homeSession';
+import { expectOrdersTab } from './paymentHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
 type Body = Record<string, unknown>;
-/** A grocer near New Delhi's centre; its minimum order is 199. */
-const GROCER = 129;
+/** From the grocer whose minimum order is 199: 233.57 in all. */
 const BASKET = ['Curd (400 g)', 'Paneer (200 g)', 'Eggs (12 pcs)'];
 
-/** Opens "Dairy & Eggs" on the merchant page shown and adds one of each product. */
+/** On the merchant page shown: "Dairy & Eggs", then "add" on each product. */
 async function addProducts(app: AppDriver, names: string[]) {
-  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: DAIRY.category }).click();
   const catalogue = app.screen('ProductScreen');
-  for (const name of names) {
-    await catalogue.getByTestId('product-card').filter({ has: app.page.getByTestId('product-name').filter({ hasText: name }) }).getByTestId('add-button').click();
-  }
+  for (const name of names) await productCard(catalogue, name).getByTestId('add-button').click();
   return catalogue;
 }
 
-/** Places a cash order of the products and returns its job id, on the orders tab. */
+/** The seeded customer places a cash order of the products; its job id, on the orders tab it heads. */
 async function placeOrder(app: AppDriver, backend: Backend, names: string[]): Promise<number> {
-  await startApp(app, backend, { listView: 1 });
-  await openMerchant(app, GROCER);
-  const catalogue = await addProducts(app, names);
-  await expect(catalogue.getByTestId('cart-bar-count')).toHaveText(`${names.length} items`);
-  await catalogue.getByTestId('cart-bar').click();
-  const checkout = app.screen('CheckoutScreen');
-  await expect(app.page.getByTestId('busy-layer')).toHaveCount(0);
-  await checkout.getByTestId('proceed').click();
+  await reachCheckout(app, backend, { ...DAIRY, products: names.map((name) => ({ name })) });
+  await app.screen('CheckoutScreen').getByTestId('proceed').click();
   const payment = app.screen('PaymentScreen');
   await expect(app.page.getByTestId('payment-busy')).toHaveCount(0);
   await payment.getByTestId('continue').click();
-  await expect(app.screen('HomeScreen')).toBeVisible();
-  await expect.poll(async () => (await backend.requests('/create_task_via_vendor_v2')).length).toBe(1);
-  return openOrdersTab(app);
-}
-
-/** The orders tab of a freshly started app; the newest order's job id. */
-async function openOrdersTab(app: AppDriver): Promise<number> {
-  await app.page.reload();
-  await app.ionicReady();
-  await expect(app.screen('HomeScreen')).toBeVisible({ timeout: 15_000 });
-  await app.page.getByTestId('home-bottom-bar').getByTestId('tab-orders').click();
+  await expectOrdersTab(app);
   const first = app.page.locator('[data-screen="OrdersScreen"] [data-testid="order-card"]').first();
-  await expect(first).toBeVisible();
+  // Newer than every seeded order.
+  await expect.poll(async () => Number(await first.getAttribute('data-job-id'))).toBeGreaterThan(5122);
   return Number(await first.getAttribute('data-job-id'));
 }
 

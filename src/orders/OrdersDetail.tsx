@@ -11,7 +11,6 @@ import { useOpeningArgs } from './useOpeningArgs';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { DashedDivider } from '../core/ui/DashedDivider';
 import { BusyOverlay } from './BusyOverlay';
-import { getCurrencyFromLocal } from './currency';
 import {
   detailsRows,
   statusSteps,
@@ -29,6 +28,7 @@ import { CancelFlow, type CancelAnswer } from './cancelFlow';
 import { CancelOrderSheet } from './CancelOrderSheet';
 import { OrderTaxSheet } from './OrderTaxSheet';
 import './orders.css';
+import { preferenceCurrency, shownCurrency } from '../session';
 
 type Translate = (key: string) => string;
 
@@ -165,7 +165,7 @@ export function OrdersDetail() {
         cancelOrder: (id, reason, description) => api.cancelOrder(id, reason, description),
         reasonType: () => globals.appConfig?.data.cancellationReasonType ?? 0,
         // Read afresh; the same fallback as the screen's own when nothing is stored.
-        currency: async () => (await getCurrencyFromLocal(api)) ?? '',
+        currency: async () => shownCurrency(await preferenceCurrency(), '$'),
         openSheet: (values) => sheets.open<CancelAnswer>((close) => <CancelOrderSheet values={values} close={close} />),
         setLoader: (on) => setLoading(on),
         showErrorMessage: (isError, message) => api.showErrorMessage(isError, message),
@@ -175,9 +175,7 @@ export function OrdersDetail() {
   );
 
   useEffect(() => {
-    void getCurrencyFromLocal(api).then((c) => {
-      if (c !== null) setCurrency(c);
-    });
+    void preferenceCurrency().then((c) => setCurrency(shownCurrency(c, '$')));
   }, [api]);
 
   if (!args) {

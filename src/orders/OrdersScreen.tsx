@@ -22,7 +22,6 @@ import { useListenable } from '../core/state/changeNotifier';
 import { appNavigator } from '../core/navigation';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { translate } from '../core/localization/localizationCubit';
-import { getCurrencyFromLocal } from './currency';
 import { NoOrdersPicture } from './NoOrdersPicture';
 import { OrderCard, OrderCardBoundary } from './OrderCard';
 import { OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
@@ -38,6 +37,7 @@ import { CancellationPolicySheet } from './CancellationPolicySheet';
 import { callCancellation } from './cancellationPolicyFetch';
 import { ReorderFlow } from './reorderFlow';
 import './orders.css';
+import { preferenceCurrency, shownCurrency } from '../session';
 
 /** Scans a code and opens what it names: a store link opens that merchant's page. */
 async function scanAndOpen(api: ApiService): Promise<void> {
@@ -92,9 +92,7 @@ export function OrdersScreen() {
     if (!started.current) {
       started.current = true;
       void state.fetchOrderHistory({ showShimmer: true });
-      void getCurrencyFromLocal(api).then((c) => {
-        if (c !== null) state.setCurrency(c);
-      });
+      void preferenceCurrency().then((c) => state.setCurrency(shownCurrency(c, '$')));
     }
   }, [api, state]);
 

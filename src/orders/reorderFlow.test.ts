@@ -4,7 +4,7 @@ import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
 import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
-import { lineJson, order } from './orderFixture';
+import { lineJson, order } from '../testing/orderFixture';
 import { NOT_SERVED, ReorderFlow, STORE_CLOSED, type ReorderDeps } from './reorderFlow';
 
 beforeAll(() => setLogSink(() => undefined));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProductModelResponse } from '../backend/models/productModel';
-import { customizationJson, lineJson, order } from './orderFixture';
+import { customizationJson, lineJson, order } from '../testing/orderFixture';
 import { reorderLines } from './reorderLines';
 
 const line = (id: number, name: string, quantity: number | null, customizations: Record<string, unknown>[] = []) =>
