@@ -94,6 +94,8 @@ export class ReorderFlow {
       hide();
       const told = adjustedLinesMessage(result);
       if (told !== null) this.deps.showErrorMessage(true, told);
+      // The screen opened may never close (a finished order resets the stack): the flow is over here.
+      this.running = false;
       await this.open(order);
     } catch (e) {
       log('Exception occurred during reorder: ', String(e));
