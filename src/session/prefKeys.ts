@@ -82,6 +82,8 @@ export const PREFERENCE_KEYS = {
   street_name: 'text',
   sublocality: 'text',
   locality: 'text',
+  /** The recent searches, newest first: compact JSON objects of texts (recentSearches.ts). */
+  RECENT_PRODUCT_MERCHANT: 'texts',
   // Caches of replies.
   carousel_images: 'texts',
   categories: 'text',
