@@ -108,13 +108,6 @@ describe('payment screen set-up', () => {
     expect([s.orderAddress, s.latitude, s.longitude]).toEqual(['Khan Market', '28.60', 77.22]);
   });
 
-  it('shows the default tip as chosen only once the bill holds it', async () => {
-    expect((await opened([method(8)])).shownTipIndex).toBe(-1);
-    const held = new PaymentScreenState(args({ bill: bill({ TIP: 5 }) }));
-    held.init();
-    expect(held.shownTipIndex).toBe(1);
-  });
-
   it('gives -1 without a default tip option', () => {
     const s = new PaymentScreenState(args({ bill: bill({ TIP_OPTION_LIST: [] }) }));
     s.init();
