@@ -3,8 +3,7 @@
 // the first key is written, so an unusable reply never leaves half a session behind.
 import type { ApiService } from '../backend/apiService';
 import type { LoginResponse } from '../backend/models/loginResponse';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
-import { intEntry, textEntry, type PrefEntry } from '../session';
+import { intEntry, type PrefEntry, prefs, type SettingsFile, textEntry } from '../session';
 
 export type SessionEntry = PrefEntry;
 
@@ -84,10 +83,10 @@ export function sessionRecordFrom(reply: LoginResponse): SessionEntry[] {
  * Writes the record: every key into the preferences, REFERRAL_CODE also into the JSON-file
  * store. Reads see each value as soon as its write has started.
  */
-export async function writeSessionRecord(api: ApiService, store: JsonFileStore, entries: readonly SessionEntry[]): Promise<void> {
+export async function writeSessionRecord(api: ApiService, store: SettingsFile, entries: readonly SessionEntry[]): Promise<void> {
   const writes: Promise<void>[] = [];
   for (const e of entries) {
-    writes.push(e.kind === 'int' ? api.saveIntData(e.key, e.value) : api.saveData(e.key, e.value));
+    writes.push(e.kind === 'int' ? prefs.setInt(e.key, e.value) : prefs.setText(e.key, e.value));
     if (e.key === 'REFERRAL_CODE') writes.push(store.write(e.key, e.value));
   }
   await Promise.all(writes);

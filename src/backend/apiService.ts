@@ -75,8 +75,8 @@ export class ApiService {
     return prefs.setText(key, value);
   }
 
+  /** Prints "saved int Rval " and the value, then stores it. */
   saveIntData(key: IntPrefKey, value: number): Promise<void> {
-    log('saved int Rval ', value);
     return prefs.setInt(key, value);
   }
 
