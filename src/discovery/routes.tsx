@@ -10,11 +10,7 @@ import { FoodCardDetailScreen } from './FoodCardDetailScreen';
 import type { FoodCardDetailArgs } from './merchantPage';
 import { SubCategoryGridView } from './SubCategoryGridView';
 import { SubCategoryListView } from './SubCategoryListView';
-import './merchantTestEntry';
 import { HomeScreen } from './HomeScreen';
-import { installDiscoveryTestHooks } from './testHooks';
-
-if (__TEST_CONTROLS__) installDiscoveryTestHooks();
 
 function MerchantRoute() {
   // Opened with nothing, the page shows no merchant and makes no request.

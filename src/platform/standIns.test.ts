@@ -6,14 +6,14 @@ import { BROWSER_PUSH_TOKEN, browserPush } from './pushBrowser';
 import { browserAppLifecycle } from './appLifecycleBrowser';
 
 function script(values: Record<string, unknown>, failures: Record<string, string> = {}) {
-  Object.assign(deviceControl.values, values);
-  Object.assign(deviceControl.failures, failures);
+  Object.assign(deviceControl!.values, values);
+  Object.assign(deviceControl!.failures, failures);
 }
 
 afterEach(() => {
-  for (const k of Object.keys(deviceControl.values)) delete deviceControl.values[k];
-  for (const k of Object.keys(deviceControl.failures)) delete deviceControl.failures[k];
-  deviceControl.calls.length = 0;
+  for (const k of Object.keys(deviceControl!.values)) delete deviceControl!.values[k];
+  for (const k of Object.keys(deviceControl!.failures)) delete deviceControl!.failures[k];
+  deviceControl!.calls.length = 0;
 });
 
 describe('location stand-in', () => {
@@ -62,7 +62,7 @@ describe('push stand-in', () => {
     expect(await browserPush.getToken()).toBeNull();
     expect(await browserPush.getToken()).toBe('tok-3');
     expect(await browserPush.getToken()).toBe('tok-later');
-    expect(deviceControl.callsOf('push', 'getToken')).toHaveLength(4);
+    expect(deviceControl!.callsOf('push', 'getToken')).toHaveLength(4);
   });
 
   it('fails every request while a failure is scripted', async () => {
@@ -76,14 +76,14 @@ describe('app stand-in', () => {
     const seen: unknown[] = [];
     const offResume = browserAppLifecycle.onResume(() => seen.push('resume'));
     const offBack = browserAppLifecycle.onBackButton((e) => seen.push(e));
-    deviceControl.emit('app.resume');
-    deviceControl.emit('app.backButton', { canGoBack: true });
+    deviceControl!.emit('app.resume');
+    deviceControl!.emit('app.backButton', { canGoBack: true });
     offResume();
     offBack();
-    deviceControl.emit('app.resume');
-    deviceControl.emit('app.backButton');
+    deviceControl!.emit('app.resume');
+    deviceControl!.emit('app.backButton');
     expect(seen).toEqual(['resume', { canGoBack: true }]);
     await browserAppLifecycle.exit();
-    expect(deviceControl.callsOf('app', 'exit')).toHaveLength(1);
+    expect(deviceControl!.callsOf('app', 'exit')).toHaveLength(1);
   });
 });
