@@ -3,6 +3,7 @@
 // the first key is written, so an unusable reply never leaves half a session behind.
 import type { ApiService } from '../backend/apiService';
 import type { LoginResponse } from '../backend/models/loginResponse';
+import { intValueOr, JsonShapeError, textValue } from '../backend/models/strictJson';
 import { intEntry, type PrefEntry, prefs, type SettingsFile, textEntry } from '../session';
 
 export type SessionEntry = PrefEntry;
@@ -16,14 +17,21 @@ export class UnusableLoginError extends Error {
 }
 
 function text(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new UnusableLoginError(`${what} is not a text`);
-  return value;
+  return reading(() => textValue(value, what));
 }
 
 function int(value: unknown, what: string): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new UnusableLoginError(`${what} is not an integer`);
-  return value;
+  return reading(() => intValueOr(value, what, 0));
+}
+
+/** A value that fails its reader makes the whole reply unusable. */
+function reading<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonShapeError) throw new UnusableLoginError(e.message);
+    throw e;
+  }
 }
 
 /** The record's keys and values, in writing order; throws UnusableLoginError before anything is written. */
