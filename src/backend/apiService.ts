@@ -92,6 +92,7 @@ export class ApiService {
   toCamelCase = helpers.toCamelCase;
   getTimeZone = helpers.getTimeZone;
   getPhoneCodeForCountry = helpers.getPhoneCodeForCountry;
+  // The form-field builders belong to the client's helpers; screens import them from core/ui.
   buildTextField = buildTextField;
   buildSectionTitle = buildSectionTitle;
 
