@@ -39,6 +39,8 @@ export interface Multipart {
 export interface RequestDef<A extends unknown[], R> {
   /** The method name, as it appears in log lines. */
   name: string;
+  /** "scheme://host" of another service; the backend's by default. */
+  base?: () => string;
   path: string | ((...args: A) => string);
   verb: 'GET' | 'POST' | 'PUT' | 'MULTIPART';
   /** Replaces the default headers. */
@@ -46,6 +48,8 @@ export interface RequestDef<A extends unknown[], R> {
   query?: (...args: A) => Promise<QueryPairs> | QueryPairs;
   body?: (...args: A) => Promise<JsonMap> | JsonMap;
   multipart?: (...args: A) => Promise<Multipart> | Multipart;
+  /** The upload-progress listener among the arguments, if any. */
+  progress?: (...args: A) => ((sent: number, total: number) => void) | undefined;
   /** HTTP codes counted as success; 200 only by default. */
   accept?: readonly number[];
   style: FailureStyle;
@@ -72,8 +76,8 @@ function encodeValue(v: QueryValue): string {
   return encodeURIComponent(v === null || v === undefined ? 'null' : String(v));
 }
 
-export function buildUrl(path: string, query?: QueryPairs): string {
-  const base = `${backendBase()}/${path.replace(/^\//, '')}`;
+export function buildUrl(path: string, query?: QueryPairs, host: () => string = backendBase): string {
+  const base = `${host()}/${path.replace(/^\//, '')}`;
   if (!query || query.length === 0) return base;
   return `${base}?${query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeValue(v)}`).join('&')}`;
 }
@@ -88,7 +92,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   const query = def.query ? await def.query(...args) : undefined;
   const body = def.body ? await def.body(...args) : undefined;
   const multipart = def.multipart ? await def.multipart(...args) : undefined;
-  const url = buildUrl(path, query);
+  const url = buildUrl(path, query, def.base);
   const labels = def.labels ?? {};
   if (labels.body !== undefined && body) log(labels.body, printable(body));
   if (labels.url !== undefined) log(labels.url, url);
@@ -103,6 +107,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
       body: body !== undefined ? JSON.stringify(body) : undefined,
       multipart,
       timeoutMs: requestTimeout.ms,
+      onUploadProgress: def.progress?.(...args),
     });
     if (labels.status !== undefined) log(labels.status, res.status);
     return res;

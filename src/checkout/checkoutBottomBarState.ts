@@ -10,6 +10,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { platform } from '../platform';
 import { joinAddressParts } from '../addresses/favAddressModel';
 import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, prefs, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { stackPath } from '../catalogue/ui/stackPath';
 import { ADDRESS_BOOK_PATH } from './checkoutPaths';
 import type { PickedAddress } from './checkoutScreenState';
 import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';
@@ -76,7 +77,7 @@ export class CheckoutBottomBarState extends ChangeNotifier {
   async changeAddress(): Promise<void> {
     const latitude = await prefs.text(CURRENT_LATITUDE);
     const longitude = await prefs.text(CURRENT_LONGITUDE);
-    const result = await this.navigator().push<PickedAddress>(ADDRESS_BOOK_PATH, { latitude, longitude, selectable: true });
+    const result = await this.navigator().push<PickedAddress>(stackPath(ADDRESS_BOOK_PATH), { latitude, longitude, selectable: true });
     if (result === null || typeof result !== 'object' || this.isDisposed) return;
     this.latitude = result.lat ?? null;
     this.longitude = result.long ?? null;

@@ -20,6 +20,8 @@ import { fileCurrency, fileStore, HOUSE_NO, LAND_MARK, POSTAL_CODE, prefs, SAVED
 /** What opens the payment screen, in the order the screen takes it. */
 export interface PaymentScreenArgs {
   bill: ApiResponse;
+  /** The cart amount the bill was asked for with; the screen's own bill requests send it again. */
+  amount?: number;
   isScheduled: boolean;
   latitude: string | null;
   address: string;
@@ -103,6 +105,8 @@ export class PaymentScreenState extends ChangeNotifier {
   shownAddress = '';
   loyaltyEnabled = 0;
   loyaltyPoints = 0;
+  /** The stored balance; none when it was never stored. */
+  loyaltyBalance: number | null = null;
   /** The stored currency symbol, re-decoded; none when nothing is stored. */
   appCurrency: string | null = null;
 
@@ -139,9 +143,9 @@ export class PaymentScreenState extends ChangeNotifier {
     this.checkIfByDefaultSelectTip();
   }
 
-  /** Copies the bill at once; the stored values follow, each read in turn. */
+  /** Copies the bill shown at once; the stored values follow, each read in turn. */
   async setValues(): Promise<void> {
-    const b = this.args.bill.data;
+    const b = (this.bill ?? this.args.bill).data;
     this.discount = b.discount;
     this.totalTax = b.taxBillBreakup.totalTax;
     this.deliveryCharge = b.deliveryCharge;
@@ -162,7 +166,8 @@ export class PaymentScreenState extends ChangeNotifier {
     this.postalCode = (await prefs.text(POSTAL_CODE)) ?? '';
     this.shownAddress = (ApiInventory.deliveryType === DeliveryModes.pickup ? fileStore.text('MERCHANT_ADDRESS') : await prefs.text(SAVED_FULL_ADDRESS)) ?? '';
     this.loyaltyEnabled = (await prefs.int('IS_LOYALTY_POINY_ENABLED')) ?? 0;
-    this.loyaltyPoints = (await prefs.int('LOYALTY_POINTS')) ?? 0;
+    this.loyaltyBalance = await prefs.int('LOYALTY_POINTS');
+    this.loyaltyPoints = this.loyaltyBalance ?? 0;
     this.appCurrency = shownCurrency(fileCurrency(), null);
   }
 

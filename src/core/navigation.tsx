@@ -17,6 +17,8 @@ export interface AppNavigator {
   /** Opens the screen as the only one on the stack. */
   resetTo(path: string, args?: unknown): void;
   pop(result?: unknown): void;
+  /** Pops `count` screens one after the other; the screens between see no result. */
+  popTimes(count: number): void;
   canPop(): boolean;
 }
 
@@ -61,6 +63,7 @@ export function NavigatorBinder(): null {
   const router = useIonRouter();
   const location = useLocation();
   const pendingResult = useRef<{ value: unknown } | null>(null);
+  const pendingPops = useRef(0);
 
   const navigator = useMemo<AppNavigator>(
     () => ({
@@ -86,6 +89,11 @@ export function NavigatorBinder(): null {
         if (router.canGoBack()) router.goBack();
         else settleAbove(null);
       },
+      popTimes(count) {
+        if (count <= 0) return;
+        pendingPops.current = count - 1;
+        this.pop();
+      },
       canPop: () => router.canGoBack(),
     }),
     // The router object is stable for the app's lifetime.
@@ -109,6 +117,13 @@ export function NavigatorBinder(): null {
     else if (key === null && screens.isEmpty) screens.push(FIRST_SCREEN_KEY);
     // Back at the first screen, which carries no key: the screens above it have popped.
     else if (key === null && screens.bottomKey === FIRST_SCREEN_KEY) settleAbove(FIRST_SCREEN_KEY);
+    if (pendingPops.current > 0) {
+      pendingPops.current -= 1;
+      if (router.canGoBack()) router.goBack();
+      else pendingPops.current = 0;
+    }
+    // The router object is stable for the app's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location]);
 
   return null;

@@ -5,6 +5,8 @@
 // Loads overlap (start-up loads twice, a location change, a refresh, a category or filter
 // choice, paging). Only the most recently started run of pages may change the list: the
 // pager answers an overtaken page with null, and such a reply is dropped here.
+import { CHANGE_ADDRESS_PATH, GUEST_MAP_PATH } from '../addresses/paths';
+import { stackPath } from '../catalogue/ui/stackPath';
 import type { ApiService } from '../backend/apiService';
 import type { FilterSelection } from '../backend/requests/discovery';
 import { ApiInventory } from '../core/apiInventory';
@@ -17,6 +19,7 @@ import type { GeocoderPort, LocationPort, Placemark } from '../platform/location
 import type { LocationSettingsPort } from '../platform/locationSettings';
 import type { PushPort } from '../platform/push';
 import { CHECKOUT_PATH, MERCHANT_PATH } from '../catalogue/paths';
+import { FAVOURITES_PATH, SEARCH_PATH } from './paths';
 import { addressLine, placeAddressLine } from './addressLine';
 import type { CarouselController } from './carouselController';
 import type { CategoryController } from './categoryController';
@@ -49,6 +52,8 @@ export interface FeedUi {
   scrollToTop(): void;
   /** Pushes a screen and resolves with what it pops. */
   push(path: string, args?: unknown): Promise<unknown>;
+  /** The filter sheet; resolves with the choice after "Apply", with nothing otherwise. */
+  showFilterSheet(): Promise<unknown>;
 }
 
 export interface FeedDeps {
@@ -590,7 +595,7 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   async navigateToChangeAddress(): Promise<void> {
-    const result = readModeAndPosition(await this.deps.ui.push('/todo/ChangeAddress'));
+    const result = readModeAndPosition(await this.deps.ui.push(stackPath(CHANGE_ADDRESS_PATH)));
     if (!result) return;
     ApiInventory.deliveryType = result.deliveryMode;
     this.selectedCategoryName = '';
@@ -608,7 +613,7 @@ export class HomeScreenContentState extends ChangeNotifier {
     const latitude = Number.parseFloat((await prefs.text('currentLatitude')) ?? '');
     const longitude = Number.parseFloat((await prefs.text('currentLongitude')) ?? '');
     const result = readModeAndPosition(
-      await this.deps.ui.push('/todo/MapViewGuestUser', { latitude, longitude, deliveryMode: ApiInventory.deliveryType }),
+      await this.deps.ui.push(stackPath(GUEST_MAP_PATH), { latitude, longitude, deliveryMode: ApiInventory.deliveryType }),
     );
     if (!result) return;
     this.selectedCategoryName = '';
@@ -656,7 +661,7 @@ export class HomeScreenContentState extends ChangeNotifier {
 
   async openSearch(): Promise<void> {
     const categories: CategoryModel[] = this.deps.categories.categories;
-    const result = await this.deps.ui.push('/todo/SearchScreenEnter', { categories });
+    const result = await this.deps.ui.push(SEARCH_PATH, { categories });
     if (result === null || typeof result !== 'object') return;
     const { id, name } = result as { id?: unknown; name?: unknown };
     if (id === undefined || name === undefined) return;
@@ -665,12 +670,12 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   async openFilters(): Promise<void> {
-    const selection = readFilterSelection(await this.deps.ui.push('/todo/FilterScreen'));
+    const selection = readFilterSelection(await this.deps.ui.showFilterSheet());
     if (selection) await this.onApplyingFilter(selection);
   }
 
   async openFavourites(): Promise<void> {
-    await this.deps.ui.push('/todo/FavouriteMerchantsScreen');
+    await this.deps.ui.push(FAVOURITES_PATH);
     void this.refetchCategoriesAndFoodCards();
     this.selectedCategoryName = '';
     this.selectedCategoryId = null;

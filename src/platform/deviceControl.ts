@@ -62,6 +62,14 @@ export function scriptedValue<T>(key: string, fallback: T): T {
   return key in deviceControl.values ? (deviceControl.values[key] as T) : fallback;
 }
 
+/** A value scripted for one answer only: taken out as it is read; null when none is scripted. */
+export function takeScriptedValue<T>(key: string): { value: T } | null {
+  if (!deviceControl || !(key in deviceControl.values)) return null;
+  const value = deviceControl.values[key] as T;
+  delete deviceControl.values[key];
+  return { value };
+}
+
 /** A stand-in changes what it answers later, as the device would after a dialog. */
 export function setScriptedValue(key: string, value: unknown): void {
   if (deviceControl) deviceControl.values[key] = value;

@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import type { FilesPort } from './files';
 import type { PrefsBackend } from './preferences';
 import { fetchHttp, type HttpPort } from './http';
+import { capacitorHttp } from './httpCapacitor';
 import type { GeocoderPort, LocationPort } from './location';
 import { browserGeocoder, browserLocation } from './locationBrowser';
 import { capacitorGeocoder, capacitorLocation } from './locationCapacitor';
@@ -39,6 +40,17 @@ import { capacitorBarcode } from './barcodeCapacitor';
 import type { PaymentGatewayPort } from './paymentGateway';
 import { browserPaymentGateway } from './paymentGatewayBrowser';
 import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
+import type { MapPort } from './map';
+import { browserMap } from './mapBrowser';
+import { capacitorMap } from './mapCapacitor';
+import type { PhotosPort } from './photos';
+import { browserPhotos } from './photosBrowser';
+import { capacitorPhotos } from './photosCapacitor';
+import type { SocialSignInPort } from './socialSignIn';
+import { browserSocialSignIn } from './socialSignInBrowser';
+import { capacitorSocialSignIn } from './socialSignInCapacitor';
+import { manualSmsCode, type SmsCodePort } from './smsCode';
+import { browserSmsCode } from './smsCodeBrowser';
 import { backendBase } from '../core/settings';
 
 export interface Platform {
@@ -61,6 +73,10 @@ export interface Platform {
   chat: ChatPort;
   webView: WebViewPort;
   barcode: BarcodePort;
+  map: MapPort;
+  photos: PhotosPort;
+  socialSignIn: SocialSignInPort;
+  smsCode: SmsCodePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -70,7 +86,7 @@ function devicePlatform(): Platform {
     files: capacitorFiles,
     prefs: capacitorPrefs,
     securePrefs: secureCapacitorPrefs,
-    http: fetchHttp(),
+    http: capacitorHttp(),
     orientation: capacitorOrientation,
     crash: capacitorCrashReporter,
     messaging: capacitorMessaging,
@@ -86,6 +102,10 @@ function devicePlatform(): Platform {
     chat: capacitorChat,
     webView: capacitorWebView,
     barcode: capacitorBarcode,
+    map: capacitorMap,
+    photos: capacitorPhotos,
+    socialSignIn: capacitorSocialSignIn,
+    smsCode: manualSmsCode,
   };
 }
 
@@ -113,6 +133,10 @@ function browserPlatform(): Platform {
     chat: browserChat,
     webView: browserWebView,
     barcode: browserBarcode,
+    map: browserMap,
+    photos: browserPhotos,
+    socialSignIn: browserSocialSignIn,
+    smsCode: browserSmsCode,
   };
 }
 

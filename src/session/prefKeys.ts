@@ -22,6 +22,8 @@ export const PREFERENCE_KEYS = {
   IS_GUEST_LOGIN: 'int',
   REGISTRATION_STATUS: 'int',
   TIKO_CHAT_TOKEN: 'text',
+  /** The sign-up template's name, sent back with its answers. */
+  SIGNUP_TEMPLATE_NAME: 'text',
   // The customer's profile and order contact.
   USER_NAME: 'text',
   USER_EMAIL: 'text',
@@ -39,6 +41,7 @@ export const PREFERENCE_KEYS = {
   IS_REWARDS_FOR_CUSTOMER_ACTIVE: 'int',
   REFER_AND_EARN_ENABLED: 'int',
   ReferAndEarnEnabled: 'int',
+  referral_description: 'text',
   /** The symbol's UTF-8 bytes, one character per byte, or the symbol itself (read it with the currency reader). */
   CURRENCY_SYMBOL: 'text',
   CURRENCY_ID: 'int',
@@ -83,6 +86,8 @@ export const PREFERENCE_KEYS = {
   street_name: 'text',
   sublocality: 'text',
   locality: 'text',
+  /** The recent searches, newest first: compact JSON objects of texts (recentSearches.ts). */
+  RECENT_PRODUCT_MERCHANT: 'texts',
   // Caches of replies.
   carousel_images: 'texts',
   categories: 'text',
@@ -90,6 +95,8 @@ export const PREFERENCE_KEYS = {
   cached_work_addresses: 'text',
   cached_other_addresses: 'text',
   addresses_cache_time: 'text',
+  /** The last three picked places, newest first: JSON texts {description, placeId}. */
+  recent_addresses: 'texts',
 } as const satisfies Record<string, PrefKind>;
 
 export type PrefKey = keyof typeof PREFERENCE_KEYS;

@@ -95,6 +95,15 @@ describe('search', () => {
     expect((await post('/search/global/merchants', { search_text: '' })).body.data.result).toEqual([]);
   });
 
+  it('finds products of two stores that share a name, each with its own store id', async () => {
+    const r = await post('/search/global/product', { search_text: 'sourdough' });
+    const bakeries = (r.body.data.result as Array<{ store_name: string; storefront_user_id: number; product_list: Array<{ name: string; user_id: number }> }>).filter(
+      (s) => s.store_name === 'Corner Bakery',
+    );
+    expect(bakeries.map((s) => s.storefront_user_id)).toEqual([3003, 3007]);
+    expect(bakeries[1].product_list.map((p) => [p.name, p.user_id])).toEqual([['Sourdough Rye Loaf', 3007]]);
+  });
+
   it('finds merchants by business category and gives the distance from the position sent', async () => {
     const r = await post('/search/global/merchants', { search_text: 'grocery', latitude: '30.7255', longitude: '76.7312' });
     expect(r.body.data.result.map((m: { store_name: string; distance: string }) => [m.store_name, m.distance])).toContainEqual(['Fresh Mart Grocers', '0.0 km']);
@@ -110,5 +119,19 @@ describe('pictures', () => {
     }
     expect((await app.request('/catalogue/images/p/1.svg')).status).toBe(404);
     expect((await app.request('/catalogue/images/x/1001.svg')).status).toBe(404);
+  });
+});
+
+describe('products of an earlier order', () => {
+  it("finds the merchant's products by id, without those no longer sold, at today's prices", async () => {
+    const ids = (db.prepare('SELECT product_id FROM catalogue_products WHERE user_id = 3001 ORDER BY product_id LIMIT 3').all() as { product_id: number }[]).map((r) => r.product_id);
+    const other = (db.prepare('SELECT product_id FROM catalogue_products WHERE user_id = 3002 LIMIT 1').get() as { product_id: number }).product_id;
+    const ask = () => post('/get_products_for_category', { user_id: 3001, product_ids_array: [...ids, other] }).then((r) => r.body.data as Product[]);
+    expect((await ask()).map((p) => p.product_id)).toEqual(ids);
+
+    await app.request('/__control/config', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ 'catalogue.changes': { discontinued: [ids[1]], prices: { [ids[0]]: 999.5 } } }) });
+    const today = await ask();
+    expect(today.map((p) => [p.product_id, p.price === 999.5])).toEqual([[ids[0], true], [ids[2], false]]);
+    await app.request('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   });
 });
