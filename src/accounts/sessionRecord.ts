@@ -3,8 +3,8 @@
 // the first key is written, so an unusable reply never leaves half a session behind.
 import type { ApiService } from '../backend/apiService';
 import type { LoginResponse } from '../backend/models/loginResponse';
-import { intValueOr, JsonShapeError, textValue } from '../backend/models/strictJson';
-import { intEntry, type PrefEntry, prefs, type SettingsFile, textEntry } from '../session';
+import { intValue, intValueOr, JsonShapeError, requireObject, textValue } from '../backend/models/strictJson';
+import { intEntry, type PrefEntry, type SettingsFile, textEntry } from '../session';
 
 export type SessionEntry = PrefEntry;
 
@@ -94,7 +94,7 @@ export function sessionRecordFrom(reply: LoginResponse): SessionEntry[] {
 export async function writeSessionRecord(api: Pick<ApiService, 'saveData' | 'saveIntData'>, store: SettingsFile, entries: readonly SessionEntry[]): Promise<void> {
   const writes: Promise<void>[] = [];
   for (const e of entries) {
-    writes.push(e.kind === 'int' ? prefs.setInt(e.key, e.value) : prefs.setText(e.key, e.value));
+    writes.push(e.kind === 'int' ? api.saveIntData(e.key, e.value) : api.saveData(e.key, e.value));
     if (e.key === 'REFERRAL_CODE') writes.push(store.write(e.key, e.value));
   }
   await Promise.all(writes);
@@ -103,13 +103,11 @@ export async function writeSessionRecord(api: Pick<ApiService, 'saveData' | 'sav
 // --- The sign-up, guest sign-up and code-login variants, read from the plain reply map ---
 
 function obj(v: unknown, what: string): Record<string, unknown> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new UnusableLoginError(`${what} is not an object`);
-  return v as Record<string, unknown>;
+  return reading(() => requireObject(v, what));
 }
 
 function reqInt(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new UnusableLoginError(`${what} is not an integer`);
-  return value;
+  return reading(() => intValue(value, what));
 }
 
 function firstFormSetting(d: Record<string, unknown>): Record<string, unknown> {
