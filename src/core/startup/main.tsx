@@ -5,7 +5,6 @@ import { platform } from '../../platform';
 import { log } from '../logger';
 import { globals } from '../globals';
 import { RootHolders } from '../rootHolders';
-import { exposeCartForTests } from '../../catalogue/cartTestControls';
 import { App } from '../../App';
 import { isDevelopmentEntry } from '../routes';
 import { firebaseMessagingBackgroundHandler } from './pushHandlers';
@@ -54,6 +53,5 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   // development and test builds may open a development entry directly.
   if (typeof history !== 'undefined' && !isDevelopmentEntry(location.pathname)) history.replaceState(null, '', '/');
   const holders = new RootHolders();
-  exposeCartForTests(holders);
   root.render(<App holders={holders} firstScreen={first} />);
 }

@@ -8,12 +8,12 @@ import { globals } from '../globals';
 import { log } from '../logger';
 import { backendBase, DEFAULT_MARKETPLACE_REF_ID } from '../settings';
 import { decodeBody } from '../textCodec';
-import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
+import { initJsonFileStore } from '../stores/jsonFileStore';
 import { boxDatabase } from '../stores/boxDatabase';
 import { TRANSLATIONS_BOX } from '../localization/localizationCubit';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModelAdapter } from '../../discovery/favoriteMerchantModel';
 import { subscribePushHandlers } from './pushHandlers';
-import { loggedInIn } from '../../session';
+import { fileStore, loggedInIn } from '../../session';
 
 /** Resolves when the stores are ready and ApiService.init has completed. */
 let readyResolve!: () => void;
@@ -21,10 +21,9 @@ export const startupReady: Promise<void> = new Promise((r) => (readyResolve = r)
 
 /** The storefront the requests name: a logged-in customer keeps the one chosen in an earlier run. */
 async function keepOrResetStorefront(): Promise<void> {
-  const store = jsonFileStore();
-  const chosen = store.read('marketplace_ref_id');
+  const chosen = fileStore.read('marketplace_ref_id');
   if (typeof chosen === 'string' && chosen !== '' && (await readLoggedIn())) return;
-  await store.write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID);
+  await fileStore.write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID);
 }
 
 export async function fetchMarketplaceReferences(): Promise<void> {
@@ -49,7 +48,7 @@ export async function fetchMarketplaceReferences(): Promise<void> {
 }
 
 export function getDeliveryType(): void {
-  const stored = jsonFileStore().read('DELIVERY_TYPE');
+  const stored = fileStore.read('DELIVERY_TYPE');
   if (stored === undefined || stored === null) return;
   ApiInventory.deliveryType =
     stored === 2 ? DeliveryModes.delivery : stored === 4 ? DeliveryModes.pickup : DeliveryModes.pickupDrop;
