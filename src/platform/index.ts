@@ -39,6 +39,9 @@ import { capacitorBarcode } from './barcodeCapacitor';
 import type { PaymentGatewayPort } from './paymentGateway';
 import { browserPaymentGateway } from './paymentGatewayBrowser';
 import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
+import type { PhotosPort } from './photos';
+import { browserPhotos } from './photosBrowser';
+import { capacitorPhotos } from './photosCapacitor';
 import { backendBase } from '../core/settings';
 
 export interface Platform {
@@ -61,6 +64,7 @@ export interface Platform {
   chat: ChatPort;
   webView: WebViewPort;
   barcode: BarcodePort;
+  photos: PhotosPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -86,6 +90,7 @@ function devicePlatform(): Platform {
     chat: capacitorChat,
     webView: capacitorWebView,
     barcode: capacitorBarcode,
+    photos: capacitorPhotos,
   };
 }
 
@@ -112,6 +117,7 @@ function browserPlatform(): Platform {
     chat: browserChat,
     webView: browserWebView,
     barcode: browserBarcode,
+    photos: browserPhotos,
   };
 }
 
