@@ -6,4 +6,4 @@ export const HOME_PATH = '/home';
 export const ADDRESS_BOOK_PATH = '/todo/AddressBook';
 export const SCHEDULE_PATH = '/todo/ScheduleScreen';
 export const SUBSCRIBE_PATH = '/todo/SubscribeScreen';
-export const CHECKOUT_TEMPLATE_PATH = '/todo/CheckoutTemplateForm';
+export const CHECKOUT_TEMPLATE_PATH = '/checkout-template';

@@ -2,7 +2,8 @@
 import type { AppRoute } from '../routes';
 import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import { CheckoutScreen } from './CheckoutScreen';
-import { CheckoutTemplatePlaceholder, ScheduleScreenPlaceholder, SubscribeScreenPlaceholder } from './CheckoutPlaceholders';
+import { ScheduleScreenPlaceholder, SubscribeScreenPlaceholder } from './CheckoutPlaceholders';
+import { CheckoutTemplateScreen } from './CheckoutTemplateScreen';
 import { PaymentScreen } from './PaymentScreen';
 import { exposeCheckoutForTests } from './checkoutTestControls';
 
@@ -13,5 +14,5 @@ export const checkoutRoutes: AppRoute[] = [
   { path: PAYMENT_PATH, element: <PaymentScreen /> },
   { path: SCHEDULE_PATH, element: <ScheduleScreenPlaceholder /> },
   { path: SUBSCRIBE_PATH, element: <SubscribeScreenPlaceholder /> },
-  { path: CHECKOUT_TEMPLATE_PATH, element: <CheckoutTemplatePlaceholder /> },
+  { path: CHECKOUT_TEMPLATE_PATH, element: <CheckoutTemplateScreen /> },
 ];
