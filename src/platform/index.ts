@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import type { FilesPort } from './files';
 import type { PrefsBackend } from './preferences';
 import { fetchHttp, type HttpPort } from './http';
+import { capacitorHttp } from './httpCapacitor';
 import type { GeocoderPort, LocationPort } from './location';
 import { browserGeocoder, browserLocation } from './locationBrowser';
 import { capacitorGeocoder, capacitorLocation } from './locationCapacitor';
@@ -42,6 +43,11 @@ import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
 import type { PhotosPort } from './photos';
 import { browserPhotos } from './photosBrowser';
 import { capacitorPhotos } from './photosCapacitor';
+import type { SocialSignInPort } from './socialSignIn';
+import { browserSocialSignIn } from './socialSignInBrowser';
+import { capacitorSocialSignIn } from './socialSignInCapacitor';
+import { manualSmsCode, type SmsCodePort } from './smsCode';
+import { browserSmsCode } from './smsCodeBrowser';
 import { backendBase } from '../core/settings';
 
 export interface Platform {
@@ -65,6 +71,8 @@ export interface Platform {
   webView: WebViewPort;
   barcode: BarcodePort;
   photos: PhotosPort;
+  socialSignIn: SocialSignInPort;
+  smsCode: SmsCodePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -74,7 +82,7 @@ function devicePlatform(): Platform {
     files: capacitorFiles,
     prefs: capacitorPrefs,
     securePrefs: secureCapacitorPrefs,
-    http: fetchHttp(),
+    http: capacitorHttp(),
     orientation: capacitorOrientation,
     crash: capacitorCrashReporter,
     messaging: capacitorMessaging,
@@ -91,6 +99,8 @@ function devicePlatform(): Platform {
     webView: capacitorWebView,
     barcode: capacitorBarcode,
     photos: capacitorPhotos,
+    socialSignIn: capacitorSocialSignIn,
+    smsCode: manualSmsCode,
   };
 }
 
@@ -118,6 +128,8 @@ function browserPlatform(): Platform {
     webView: browserWebView,
     barcode: browserBarcode,
     photos: browserPhotos,
+    socialSignIn: browserSocialSignIn,
+    smsCode: browserSmsCode,
   };
 }
 
