@@ -7,3 +7,5 @@ export const ADDRESS_BOOK_PATH = '/todo/AddressBook';
 export const SCHEDULE_PATH = '/todo/ScheduleScreen';
 export const SUBSCRIBE_PATH = '/todo/SubscribeScreen';
 export const CHECKOUT_TEMPLATE_PATH = '/checkout-template';
+export const CUSTOM_ORDER_PATH = '/custom-order';
+export const MERCHANT_CUSTOM_ORDER_PATH = '/merchant-custom-order';

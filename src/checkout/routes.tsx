@@ -1,9 +1,11 @@
 // Screens of checkout and payment.
 import type { AppRoute } from '../routes';
-import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
+import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, CUSTOM_ORDER_PATH, MERCHANT_CUSTOM_ORDER_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import { CheckoutScreen } from './CheckoutScreen';
 import { ScheduleScreenPlaceholder, SubscribeScreenPlaceholder } from './CheckoutPlaceholders';
 import { CheckoutTemplateScreen } from './CheckoutTemplateScreen';
+import { CustomOrderScreen } from './CustomOrderScreen';
+import { MerchantCustomOrderScreen } from './MerchantCustomOrderScreen';
 import { PaymentScreen } from './PaymentScreen';
 import { exposeCheckoutForTests } from './checkoutTestControls';
 
@@ -15,4 +17,6 @@ export const checkoutRoutes: AppRoute[] = [
   { path: SCHEDULE_PATH, element: <ScheduleScreenPlaceholder /> },
   { path: SUBSCRIBE_PATH, element: <SubscribeScreenPlaceholder /> },
   { path: CHECKOUT_TEMPLATE_PATH, element: <CheckoutTemplateScreen /> },
+  { path: CUSTOM_ORDER_PATH, element: <CustomOrderScreen /> },
+  { path: MERCHANT_CUSTOM_ORDER_PATH, element: <MerchantCustomOrderScreen /> },
 ];
