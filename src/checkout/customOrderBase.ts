@@ -13,6 +13,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { GeocoderPort } from '../platform/location';
 import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { stackPath } from '../catalogue/ui/stackPath';
 import { ADDRESS_BOOK_PATH, PAYMENT_PATH } from './checkoutPaths';
 import type { CustomerContact } from './customOrderRecord';
 import { firstEnabledMethod, type PaymentScreenArgs } from './paymentScreenSetup';
@@ -135,7 +136,7 @@ export abstract class CustomOrderBase extends ChangeNotifier {
     const api = this.deps.api;
     const latitude = await api.getData(CURRENT_LATITUDE);
     const longitude = await api.getData(CURRENT_LONGITUDE);
-    const result = await this.deps.navigator().push(ADDRESS_BOOK_PATH, { latitude, longitude, selectable: true });
+    const result = await this.deps.navigator().push(stackPath(ADDRESS_BOOK_PATH), { latitude, longitude, selectable: true });
     if (!isMap(result) || this.isDisposed) return;
     if (typeof result.lat !== 'string' || typeof result.long !== 'string') {
       log('The picked address has no position');
