@@ -171,6 +171,48 @@ test('the checks before the bill: a description and, for a chosen place, its con
   expect(bill.body).toMatchObject({ job_description: '   ', is_pickup_anywhere: 1 });
 });
 
+test('a pickup place found by search and a delivery address from the address book go with the bill and the order', async ({ app, backend }) => {
+  await openLoggedIn(app, backend);
+  const screen = await openCustomOrder(app);
+  await screen.getByTestId('description').fill('My keys, left at the café');
+  await screen.getByTestId('pickup-custom').locator('input[type="radio"]').check();
+  await screen.getByTestId('pickup-name').fill('Ravi');
+  await screen.getByTestId('pickup-email').fill('ravi@example.com');
+  await screen.getByTestId('pickup-phone').fill('9811122233');
+  await screen.getByTestId('pickup-address').fill('Khan');
+  await screen.getByTestId('prediction').filter({ hasText: 'Khan Market' }).click();
+  await expect(screen.getByTestId('pickup-address')).toHaveValue('Khan Market, New Delhi, Delhi, India');
+  await expect(screen.getByTestId('prediction')).toHaveCount(0);
+
+  await screen.getByTestId('delivery-address').click();
+  const book = app.screen('AddressBook');
+  await expect(book.getByTestId('saved-address').first()).toBeVisible();
+  await book.getByTestId('saved-address').filter({ hasText: 'B-14' }).click();
+  await expect(screen.getByTestId('delivery-address')).toContainText('B-14');
+  await screen.getByTestId('proceed-to-pay').click();
+  await payInCash(app);
+  await expectOrdersTab(app);
+
+  const [bill] = await backend.requests('/get_bill_breakdown');
+  expect(bill.body).toMatchObject({
+    is_pickup_anywhere: 0,
+    job_pickup_latitude: '28.6003',
+    job_pickup_longitude: '77.227',
+    customer_address: expect.stringContaining('B-14'),
+  });
+  const [order] = await backend.requests('/task/customOrder');
+  expect(order.body).toMatchObject({
+    has_pickup: 1,
+    job_pickup_name: 'Ravi',
+    job_pickup_email: 'ravi@example.com',
+    job_pickup_phone: '9811122233',
+    job_pickup_address: 'Khan Market, New Delhi, Delhi, India',
+    address_obj: { house: 'B-14' },
+  });
+  const [search] = await backend.requests('/maps/api/place/autocomplete/json');
+  expect(search.query).toMatchObject({ input: 'Khan', key: 'demo-android-maps-key' });
+});
+
 test("a merchant without categories takes a custom order picked up at the merchant", async ({ app, backend }) => {
   await openLoggedIn(app, backend);
   await app.page.locator('[data-testid="food-card"][data-user-id="101"]').click();
