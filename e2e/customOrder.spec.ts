@@ -16,6 +16,8 @@ async function openCustomOrder(app: AppDriver) {
   await app.screen('HomeScreen').getByTestId('custom-order').click();
   const screen = app.screen('CustomOrderScreen');
   await expect(screen.getByTestId('description')).toBeVisible();
+  // The form shows once the methods are in, on the very page the router brought in.
+  await expect(screen).not.toHaveClass(/ion-page-invisible/);
   return screen;
 }
 

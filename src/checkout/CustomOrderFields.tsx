@@ -1,5 +1,5 @@
-// Pieces both custom-order screens are built of: the waiting page, headings, the outlined
-// text field, the delivery-address box and the proceed bar.
+// Pieces both custom-order screens are built of: the page with its waiting state, headings,
+// the outlined text field and the delivery-address box.
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
@@ -8,19 +8,6 @@ import type { TextEditingController } from '../core/state/textController';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useTranslate } from '../core/localization/useTranslate';
 import './customOrder.css';
-
-/** The white page with the accent spinner, in place of the form while a request runs. */
-export function CustomOrderWaiting({ screen }: { screen: string }) {
-  return (
-    <IonPage data-screen={screen}>
-      <IonContent className="custom-order-waiting">
-        <div className="custom-order-spinner" data-testid="custom-order-loading">
-          <IonSpinner name="circular" />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 export function SectionTitle({ titleKey }: { titleKey: string }) {
   const t = useTranslate();
@@ -70,15 +57,21 @@ export function DeliveryAddressBox({ address, onTap }: { address: string | null;
   );
 }
 
-/** The page around a custom-order form: app bar, one white card, the proceed bar. */
+/**
+ * The page around a custom-order form: app bar, one white card, the proceed bar; while a
+ * request runs, a white page with the accent spinner instead. The page element itself stays,
+ * as the router animates and shows that one element.
+ */
 export function CustomOrderPage({
   screen,
+  waiting,
   proceedLabel,
   canProceed,
   onProceed,
   children,
 }: {
   screen: string;
+  waiting: boolean;
   proceedLabel: string;
   canProceed: boolean;
   onProceed: () => void;
@@ -87,6 +80,17 @@ export function CustomOrderPage({
   const hideKeyboard = (target: EventTarget) => {
     if (!(target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement)) (document.activeElement as HTMLElement | null)?.blur();
   };
+  if (waiting) {
+    return (
+      <IonPage data-screen={screen} className="custom-order-page">
+        <IonContent className="custom-order-waiting">
+          <div className="custom-order-spinner" data-testid="custom-order-loading">
+            <IonSpinner name="circular" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
   return (
     <IonPage data-screen={screen} className="custom-order-page">
       <IonHeader>

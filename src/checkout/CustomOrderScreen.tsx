@@ -10,7 +10,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
 import { encodeJpeg } from '../platform/photos';
-import { CustomOrderPage, CustomOrderWaiting, DeliveryAddressBox, OutlinedField, SectionTitle } from './CustomOrderFields';
+import { CustomOrderPage, DeliveryAddressBox, OutlinedField, SectionTitle } from './CustomOrderFields';
 import { CustomOrderScreenState, type PickupOption } from './customOrderState';
 import { PHOTO_SLOTS } from './customOrderRecord';
 import type { PhotoSlot } from './photoSlot';
@@ -101,9 +101,8 @@ export function CustomOrderScreen() {
     return () => s.dispose();
   }, [s]);
 
-  if (s.isLoading) return <CustomOrderWaiting screen="CustomOrderScreen" />;
   return (
-    <CustomOrderPage screen="CustomOrderScreen" proceedLabel="Proceed to Pay" canProceed={s.canProceed} onProceed={() => void s.onProceedTap()}>
+    <CustomOrderPage screen="CustomOrderScreen" waiting={s.isLoading} proceedLabel="Proceed to Pay" canProceed={s.canProceed} onProceed={() => void s.onProceedTap()}>
       <SectionTitle titleKey="what_do_order" />
       <OutlinedField controller={s.description} hintKey="ENTER_DESCRIPTION_HERE" testId="description" maxLines={7} />
       <SectionTitle titleKey="Pickup Options" />

@@ -7,7 +7,7 @@ import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
-import { CustomOrderPage, CustomOrderWaiting, DeliveryAddressBox, OutlinedField, SectionTitle } from './CustomOrderFields';
+import { CustomOrderPage, DeliveryAddressBox, OutlinedField, SectionTitle } from './CustomOrderFields';
 import { MerchantCustomOrderScreenState, type MerchantCustomOrderArgs } from './merchantCustomOrderState';
 
 const NO_MERCHANT: MerchantCustomOrderArgs = { storeName: null, phone: null, email: null, address: null, latitude: null, longitude: null };
@@ -27,9 +27,8 @@ export function MerchantCustomOrderScreen() {
     return () => s.dispose();
   }, [s]);
 
-  if (s.isLoading) return <CustomOrderWaiting screen="MerchantCustomOrderScreen" />;
   return (
-    <CustomOrderPage screen="MerchantCustomOrderScreen" proceedLabel={t('PROCEED_TO_PAY')} canProceed={s.canProceed} onProceed={() => void s.onProceedTap()}>
+    <CustomOrderPage screen="MerchantCustomOrderScreen" waiting={s.isLoading} proceedLabel={t('PROCEED_TO_PAY')} canProceed={s.canProceed} onProceed={() => void s.onProceedTap()}>
       <SectionTitle titleKey="YOUR_ORDER_DESCRIPTION" />
       <OutlinedField controller={s.description} hintKey="ENTER_DESCRIPTION_HERE" testId="description" maxLines={5} />
       <SectionTitle titleKey="PICKUP_DETAILS" />
