@@ -15,12 +15,13 @@ import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier, useListenable } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
-import { fileCurrency, HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
+import { fileCurrency, fileStore, HOUSE_NO, LAND_MARK, POSTAL_CODE, prefs, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
 
 /** What opens the payment screen, in the order the screen takes it. */
 export interface PaymentScreenArgs {
   bill: ApiResponse;
+  /** The cart amount the bill was asked for with; the screen's own bill requests send it again. */
+  amount?: number;
   isScheduled: boolean;
   latitude: string | null;
   address: string;
@@ -42,11 +43,6 @@ export const SAVED_CARD_METHODS: readonly number[] = [
 /** The method whose presence makes the screen load saved cards. */
 const CARDS_TRIGGER_METHOD = PaymentMethods.STRIPE.value;
 const DEFAULT_TIP_MARK = 2;
-
-function storedText(key: string): string | null {
-  const v = jsonFileStore().read(key);
-  return v === undefined || v === null ? null : String(v);
-}
 
 function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -109,6 +105,8 @@ export class PaymentScreenState extends ChangeNotifier {
   shownAddress = '';
   loyaltyEnabled = 0;
   loyaltyPoints = 0;
+  /** The stored balance; none when it was never stored. */
+  loyaltyBalance: number | null = null;
   /** The stored currency symbol, re-decoded; none when nothing is stored. */
   appCurrency: string | null = null;
 
@@ -128,8 +126,8 @@ export class PaymentScreenState extends ChangeNotifier {
     void this.fetchPaymentMethods();
     this.bill = this.args.bill;
     if (ApiInventory.deliveryType === DeliveryModes.pickup) {
-      const store = jsonFileStore();
-      this.orderAddress = storedText('MERCHANT_ADDRESS');
+      const store = fileStore;
+      this.orderAddress = fileStore.text('MERCHANT_ADDRESS');
       this.latitude = store.read('MERCHANT_LAT') ?? null;
       this.longitude = store.read('MERCHANT_LONG') ?? null;
     } else {
@@ -145,9 +143,9 @@ export class PaymentScreenState extends ChangeNotifier {
     this.checkIfByDefaultSelectTip();
   }
 
-  /** Copies the bill at once; the stored values follow, each read in turn. */
+  /** Copies the bill shown at once; the stored values follow, each read in turn. */
   async setValues(): Promise<void> {
-    const b = this.args.bill.data;
+    const b = (this.bill ?? this.args.bill).data;
     this.discount = b.discount;
     this.totalTax = b.taxBillBreakup.totalTax;
     this.deliveryCharge = b.deliveryCharge;
@@ -163,12 +161,13 @@ export class PaymentScreenState extends ChangeNotifier {
     this.deliveryTaxes = b.deliveryTaxes;
     this.deliveryDiscount = b.deliveryDiscount;
 
-    this.houseNumber = (await this.api.getData(HOUSE_NO)) ?? '';
-    this.landmark = (await this.api.getData(LAND_MARK)) ?? '';
-    this.postalCode = (await this.api.getData(POSTAL_CODE)) ?? '';
-    this.shownAddress = (ApiInventory.deliveryType === DeliveryModes.pickup ? storedText('MERCHANT_ADDRESS') : await this.api.getData(SAVED_FULL_ADDRESS)) ?? '';
-    this.loyaltyEnabled = (await this.api.getIntData('IS_LOYALTY_POINY_ENABLED')) ?? 0;
-    this.loyaltyPoints = (await this.api.getIntData('LOYALTY_POINTS')) ?? 0;
+    this.houseNumber = (await prefs.text(HOUSE_NO)) ?? '';
+    this.landmark = (await prefs.text(LAND_MARK)) ?? '';
+    this.postalCode = (await prefs.text(POSTAL_CODE)) ?? '';
+    this.shownAddress = (ApiInventory.deliveryType === DeliveryModes.pickup ? fileStore.text('MERCHANT_ADDRESS') : await prefs.text(SAVED_FULL_ADDRESS)) ?? '';
+    this.loyaltyEnabled = (await prefs.int('IS_LOYALTY_POINY_ENABLED')) ?? 0;
+    this.loyaltyBalance = await prefs.int('LOYALTY_POINTS');
+    this.loyaltyPoints = this.loyaltyBalance ?? 0;
     this.appCurrency = shownCurrency(fileCurrency(), null);
   }
 

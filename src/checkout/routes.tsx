@@ -7,9 +7,6 @@ import { CheckoutTemplateScreen } from './CheckoutTemplateScreen';
 import { CustomOrderScreen } from './CustomOrderScreen';
 import { MerchantCustomOrderScreen } from './MerchantCustomOrderScreen';
 import { PaymentScreen } from './PaymentScreen';
-import { exposeCheckoutForTests } from './checkoutTestControls';
-
-exposeCheckoutForTests();
 
 export const checkoutRoutes: AppRoute[] = [
   { path: CHECKOUT_PATH, element: <CheckoutScreen /> },
