@@ -28,11 +28,18 @@ test('a settings file torn empty by a crash comes back from its backup', async (
   await leaveStoreFiles(app, { 'app_settings.json': '', 'app_settings.json.bak': JSON.stringify({ SELECTED_LANG: 'es', DELIVERY_TYPE: 2 }) });
   await openHome(app);
   await expect(page.getByTestId('tab-home')).toHaveText('Inicio');
-  const stored = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    return (await (await root.getFileHandle('app_settings.json')).getFile()).text();
-  });
-  expect(JSON.parse(stored)).toMatchObject({ SELECTED_LANG: 'es' });
+  // The file is rewritten in place (its new bytes, then the cut): read it once a write is whole.
+  const storedLanguage = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const text = await (await root.getFileHandle('app_settings.json')).getFile().then((f) => f.text());
+      try {
+        return (JSON.parse(text) as { SELECTED_LANG?: unknown }).SELECTED_LANG ?? null;
+      } catch {
+        return 'torn';
+      }
+    });
+  await expect.poll(storedLanguage).toBe('es');
 });
 
 test('a stored login the backend refuses leads to the login screen, where the customer logs in again', async ({ app, backend, page }) => {
