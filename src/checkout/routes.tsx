@@ -2,7 +2,9 @@
 import type { AppRoute } from '../routes';
 import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import { CheckoutScreen } from './CheckoutScreen';
-import { CheckoutTemplatePlaceholder, ScheduleScreenPlaceholder, SubscribeScreenPlaceholder } from './CheckoutPlaceholders';
+import { CheckoutTemplatePlaceholder } from './CheckoutPlaceholders';
+import { ScheduleScreen } from './ScheduleScreen';
+import { SubscribeScreen } from './SubscribeScreen';
 import { PaymentScreen } from './PaymentScreen';
 import { exposeCheckoutForTests } from './checkoutTestControls';
 
@@ -11,7 +13,7 @@ exposeCheckoutForTests();
 export const checkoutRoutes: AppRoute[] = [
   { path: CHECKOUT_PATH, element: <CheckoutScreen /> },
   { path: PAYMENT_PATH, element: <PaymentScreen /> },
-  { path: SCHEDULE_PATH, element: <ScheduleScreenPlaceholder /> },
-  { path: SUBSCRIBE_PATH, element: <SubscribeScreenPlaceholder /> },
+  { path: SCHEDULE_PATH, element: <ScheduleScreen /> },
+  { path: SUBSCRIBE_PATH, element: <SubscribeScreen /> },
   { path: CHECKOUT_TEMPLATE_PATH, element: <CheckoutTemplatePlaceholder /> },
 ];
