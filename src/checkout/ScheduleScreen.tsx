@@ -23,9 +23,9 @@ export function ScheduleScreen() {
   return <ScheduleView userId={args.userId} />;
 }
 
-function SlotSection({ title, slots, selected, onTap }: { title: string; slots: string[]; selected: string | null; onTap: (slot: string) => void }) {
+function SlotSection({ name, title, slots, selected, onTap }: { name: string; title: string; slots: string[]; selected: string | null; onTap: (slot: string) => void }) {
   return (
-    <div className="slot-section" data-testid={`slot-section-${title}`}>
+    <div className="slot-section" data-testid={`slot-section-${name}`}>
       <div className="slot-section-title">{title}</div>
       <div className="slot-grid">
         {slots.map((slot) => (
@@ -93,7 +93,7 @@ function ScheduleView({ userId }: { userId: number }) {
           ) : (
             sections
               .filter(([, slots]) => slots.length > 0)
-              .map(([key, slots]) => <SlotSection key={key} title={t(key)} slots={slots} selected={s.selectedSlot} onTap={(slot) => state.selectSlot(slot)} />)
+              .map(([key, slots]) => <SlotSection key={key} name={key} title={t(key)} slots={slots} selected={s.selectedSlot} onTap={(slot) => state.selectSlot(slot)} />)
           )}
         </IonContent>
       </SheetProvider>

@@ -1,0 +1,71 @@
+// Scheduled and recurring orders: a cart filled through the catalogue, the schedule and
+// subscribe screens reached from checkout, and the plan or slot carried to the bill and
+// the placed order. The device sits east of the marketplace's +05:30.
+import { test, expect, type AppDriver, type Backend } from './fixtures';
+import { openMerchant, startApp } from './catalogueHelpers';
+import { NEW_DELHI } from './homeSession';
+
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'], timezoneId: 'Asia/Tokyo' });
+
+type Body = Record<string, unknown>;
+
+/** A grocer that takes orders for now, for later and as subscriptions; its milk repeats. */
+const GROCER = 116;
+
+async function checkoutWithMilk(app: AppDriver, backend: Backend) {
+  await startApp(app, backend);
+  await app.page.locator('[data-testid="category-tile"][data-category-id="12"]').click();
+  await expect(app.page.getByTestId('list-title')).toHaveText('All merchants (Grocery)');
+  await openMerchant(app, GROCER);
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
+  const catalogue = app.screen('ProductScreen');
+  const milk = catalogue.getByTestId('product-card').filter({ hasText: 'Full Cream Milk (1 l)' });
+  await milk.getByTestId('add-button').click();
+  await catalogue.getByTestId('cart-bar').click();
+  const checkout = app.screen('CheckoutScreen');
+  await expect(checkout).toBeVisible();
+  await expect(app.page.getByTestId('busy-layer')).toHaveCount(0);
+  return checkout;
+}
+
+async function pickDay(app: AppDriver, opener: ReturnType<AppDriver['screen']>, day: number) {
+  await opener.click();
+  await app.page.locator(`ion-datetime .calendar-day[data-day="${day}"][data-month="3"][data-year="2030"]`).click();
+  await app.page.getByTestId('date-ok').click();
+}
+
+test('an order scheduled for 17:45 on a picked day carries the slot to the bill and the placed order', async ({ app, backend, page }) => {
+  await page.clock.setFixedTime(new Date('2030-03-04T14:05:00+09:00'));
+  const checkout = await checkoutWithMilk(app, backend);
+  await checkout.getByTestId('order-schedule').click();
+
+  const schedule = app.screen('ScheduleScreen');
+  await expect(schedule.getByTestId('schedule-date-text')).toHaveText('04 March 2030');
+  // Today's slots start after the present minute.
+  await expect(schedule.getByTestId('slot-section-morning')).toHaveCount(0);
+  await expect(schedule.getByTestId('slot-section-afternoon').getByTestId('slot-chip').first()).toHaveText('14:15');
+  await schedule.getByTestId('schedule-continue').click();
+  await expect(page.locator('ion-toast')).toContainText('select_startTime');
+
+  await pickDay(app, schedule.getByTestId('schedule-date'), 6);
+  await expect(schedule.getByTestId('schedule-date-text')).toHaveText('06 March 2030');
+  await expect(schedule.getByTestId('slot-section-morning').getByTestId('slot-chip').first()).toHaveText('09:00');
+  const days = (await backend.requests('/timeSlot/getStorefrontTimeslotsV2')).map((r) => (r.body as Body).date);
+  expect(days).toEqual(['2030-03-04', '2030-03-06']);
+
+  const slot = schedule.getByTestId('slot-section-afternoon').getByTestId('slot-chip').filter({ hasText: '17:45' });
+  await slot.click();
+  await expect(slot).toHaveAttribute('aria-pressed', 'true');
+  await schedule.getByTestId('schedule-continue').click();
+
+  await expect(checkout.getByTestId('schedule-card')).toContainText('6 March 2030 | 17:45');
+  await checkout.getByTestId('proceed').click();
+  await expect(app.screen('PaymentScreen')).toBeVisible();
+  const [bill] = await backend.requests('/get_bill_breakdown');
+  expect(bill.body).toMatchObject({ is_scheduled: 1, job_pickup_datetime: '2030-03-06 17:45:00' });
+
+  await app.screen('PaymentScreen').getByTestId('continue').click();
+  await expect(app.screen('HomeScreen')).toBeVisible();
+  const [order] = await backend.requests('/create_task_via_vendor_v2');
+  expect(order.body).toMatchObject({ is_scheduled: 1, job_pickup_datetime: '2030-03-06 17:45:00' });
+});
