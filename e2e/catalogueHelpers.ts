@@ -8,6 +8,8 @@ export interface Session {
   guest?: boolean;
   /** The configuration's list_view: 1 grid, anything else list. */
   listView?: number;
+  /** More configuration values. */
+  config?: Record<string, unknown>;
 }
 
 type Row = Record<string, unknown>;
@@ -24,7 +26,7 @@ interface TestWindow {
  * by the test build's hook.
  */
 export async function startApp(app: AppDriver, backend: Backend, session: Session = {}) {
-  await backend.config({ 'appCore.config': { list_view: session.listView ?? 1 } });
+  await backend.config({ 'appCore.config': { list_view: session.listView ?? 1, ...session.config } });
   if (session.guest) {
     await openHome(app, { session: GUEST_SESSION });
     return;

@@ -1,32 +1,13 @@
 // Scheduled and recurring orders: a cart filled through the catalogue, the schedule and
 // subscribe screens reached from checkout, and the plan or slot carried to the bill and
 // the placed order. The device sits east of the marketplace's +05:30.
-import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { openMerchant, startApp } from './catalogueHelpers';
+import { test, expect, type AppDriver } from './fixtures';
+import { checkoutWithMilk } from './groceryCheckout';
 import { NEW_DELHI } from './homeSession';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'], timezoneId: 'Asia/Tokyo' });
 
 type Body = Record<string, unknown>;
-
-/** A grocer that takes orders for now, for later and as subscriptions; its milk repeats. */
-const GROCER = 116;
-
-async function checkoutWithMilk(app: AppDriver, backend: Backend) {
-  await startApp(app, backend);
-  await app.page.locator('[data-testid="category-tile"][data-category-id="12"]').click();
-  await expect(app.page.getByTestId('list-title')).toHaveText('All merchants (Grocery)');
-  await openMerchant(app, GROCER);
-  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
-  const catalogue = app.screen('ProductScreen');
-  const milk = catalogue.getByTestId('product-card').filter({ hasText: 'Full Cream Milk (1 l)' });
-  await milk.getByTestId('add-button').click();
-  await catalogue.getByTestId('cart-bar').click();
-  const checkout = app.screen('CheckoutScreen');
-  await expect(checkout).toBeVisible();
-  await expect(app.page.getByTestId('busy-layer')).toHaveCount(0);
-  return checkout;
-}
 
 async function pickDay(app: AppDriver, opener: ReturnType<AppDriver['screen']>, day: number) {
   await opener.click();
