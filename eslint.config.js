@@ -3,6 +3,13 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Only the platform ports talk to Capacitor plugins.
+const capacitorOnlyInPorts = { group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@capgo/*'], message: 'Use a port from src/platform.' };
+// Test helpers and Node's modules never reach an app bundle.
+const noTestHelpers = { group: ['**/testing', '**/testing/**'], message: 'src/testing/ is for tests only.' };
+const noNodeModules = { group: ['node:*'], message: 'App code runs in the browser and the web view, not in Node.' };
+const testFiles = ['src/testing/**', 'src/**/*.test.{ts,tsx}'];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'android/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'dev-backend/data/**', 'bench/out/**'] },
   js.configs.recommended,
@@ -20,12 +27,21 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
+  // Import fences. Each file gets one no-restricted-imports entry, so the blocks below cover
+  // disjoint sets of files.
   {
-    // Only the platform ports talk to Capacitor plugins.
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...testFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPorts, noTestHelpers, noNodeModules] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [noTestHelpers, noNodeModules] }] },
+  },
+  {
+    files: testFiles,
     ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-*/*', '@aparajita/*', '@capgo/*'], message: 'Use a port from src/platform.' }] }],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPorts] }] },
   },
 );

@@ -1,12 +1,17 @@
 import { test, expect } from './fixtures';
-import { MERCHANT, openCheckout } from './checkoutHelpers';
+import { MERCHANT, openCheckout } from './injectedCheckout';
+import { DAIRY, TONED_MILK, reachCheckout, storedLines } from './checkoutHelpers';
+import { NEW_DELHI } from './homeSession';
+
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
 const wrap = { id: 12, name: 'Paneer wrap', price: 156.79, quantity: 2, merchantId: MERCHANT };
 type Body = Record<string, unknown>;
 
 test('proceed with a delivery address requests the bill and opens the payment screen with its net amount', async ({ app, page, backend }) => {
-  await openCheckout(app, page, { lines: [wrap] });
-  await expect(app.screen('CheckoutScreen').getByTestId('checkout-bar-address')).toHaveText('Home | B-14, Connaught Place, New Delhi');
+  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] });
+  // The home shell stored the address of the device's position.
+  await expect(app.screen('CheckoutScreen').getByTestId('checkout-bar-address')).toHaveText('Home | Janpath, Connaught Place, New Delhi');
   await app.screen('CheckoutScreen').getByTestId('proceed').click();
   await expect(app.screen('PaymentScreen')).toBeVisible();
 
@@ -14,18 +19,21 @@ test('proceed with a delivery address requests the bill and opens the payment sc
   const body = req.body as Body;
   expect(body).toMatchObject({
     payment_method: 8,
-    amount: 313.58,
-    customer_address: 'B-14, Connaught Place, New Delhi',
+    amount: 232.5,
+    customer_address: 'Janpath, Connaught Place, New Delhi',
     home_delivery: 1,
     latitude: '28.6139',
     longitude: '77.209',
     is_scheduled: 0,
     is_recurring_enabled: 0,
-    user_id: String(MERCHANT),
+    user_id: String(DAIRY.merchant),
+    // The login stored the account's phone as the order phone.
     job_pickup_phone: '+91 9876543210',
     checkout_template: [],
   });
-  expect(body.products).toEqual([expect.objectContaining({ product_id: 12, quantity: 2, unit_price: 156.79 })]);
+  // The line the catalogue stored is the one the bill is asked for.
+  const [line] = await storedLines(page);
+  expect(body.products).toEqual([expect.objectContaining({ product_id: line.id, quantity: 5, unit_price: 46.5 })]);
 
   // The stand-in prices the same body again: the screen shows its net amount.
   const priced = await fetch(`${backend.url}/get_bill_breakdown`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

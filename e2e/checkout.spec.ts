@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { MERCHANT, openCheckout, storedLines } from './checkoutHelpers';
+import { MERCHANT, openCheckout, storedLines } from './injectedCheckout';
 
 const wrap = { id: 12, name: 'Paneer wrap', price: 156.79, merchantId: MERCHANT };
 const cheese = { cust_id: '345', name: 'Extra cheese', price: 1.5 };

@@ -1,84 +1,110 @@
-// Shared set-up of the checkout browser tests: a session, the merchant values and cart
-// lines put in place through the test controls, then checkout opened as the cart bar would.
-import type { Page } from '@playwright/test';
-import { expect, type AppDriver } from './fixtures';
+// Shared steps of the checkout and payment browser tests: the seeded customer, logged in,
+// opens a merchant from the home feed, adds products from one of its categories and opens
+// checkout from the catalogue's cart bar, as a customer does.
+import type { Locator, Page } from '@playwright/test';
+import { expect, type AppDriver, type Backend } from './fixtures';
+import { SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
+import { DEFAULT_MARKETPLACE_REF_ID } from '../dev-backend/src/seed/storefronts.ts';
+import { LoginResponse } from '../src/backend/models/loginResponse';
+import { sessionRecordFrom } from '../src/accounts/sessionRecord';
 
-export interface Line {
-  id: number;
+export const ASHA = SEEDED_CUSTOMERS[0];
+
+/** A product to add, by its name on the card; more than one unit takes the card's plus. */
+export interface Pick {
   name: string;
-  price: number;
   quantity?: number;
-  merchantId: number;
-  isRecurringEnabled?: number;
-  options?: Array<{ cust_id: string; name: string; price: number }>;
 }
 
-export interface CheckoutSetup {
-  lines: Line[];
-  prefs?: Record<string, string | number | null>;
-  store?: Record<string, unknown>;
+export interface CartRoad {
+  /** The merchant's user id in the feed (the stand-in's merchants around New Delhi). */
+  merchant: number;
+  /** The catalogue category whose products are added. */
+  category: string;
+  products: Pick[];
+  /** Values of the configuration this run (the stand-in's defaults otherwise). */
   config?: Record<string, unknown>;
-  /** 2 delivery, 4 pickup, 8 pick and drop. */
-  mode?: number;
 }
 
-interface Controls {
-  prefs(v: unknown): Promise<void>;
-  store(v: unknown): Promise<void>;
-  config(v: unknown): void;
-  deliveryMode(v: number): void;
-  addLines(l: unknown): Promise<void>;
-  lines(): Promise<Array<{ uniqueItemId: string; id: number; name: string; quantity: number }>>;
-  open(path: string, args?: unknown): void;
-}
-type WithControls = { __device: { checkout: Controls } };
+/** The fresh-dairy shelf of a grocery near New Delhi: plain products, no customisation. */
+export const DAIRY = { merchant: 129, category: 'Dairy & Eggs' } as const;
+export const TONED_MILK = 'Toned Milk (1 l)';
+export const FULL_CREAM_MILK = 'Full Cream Milk (1 l)';
 
-export const MERCHANT = 3001;
+type Row = Record<string, unknown>;
 
-export const SESSION = {
-  VENDOR_ID: 12,
-  MARKETPLACE_USER_ID: 4321,
-  LOGGED_IN_USER_ID: 5001,
-  FORM_ID: 7001,
-  APP_ACCESS_TOKEN: 'app-token',
-  ACCESS_TOKEN: 'access-token',
-  IS_GUEST_LOGIN: 1,
-  USER_NAME: 'Asha Verma',
-  USER_PHONE: '+91 9876543210',
-  VENDOR_EMAIL: 'asha@example.com',
-  VENDOR_PHONE: '+91 9876543210',
-  ORDER_USER_NAME: 'Asha Verma',
-  ORDER_USER_MAIL: 'asha@example.com',
-  currentLatitude: '28.6139',
-  currentLongitude: '77.209',
-  SAVED_FULL_ADDRESS: 'B-14, Connaught Place, New Delhi',
-  ORDER_NOW_ENABLED: 1,
-  SCHEDULING_ENABLED: 0,
-  RECURRING_ENABLED: 0,
-};
+type Pref = { t: 's'; v: string } | { t: 'i'; v: number };
 
-export async function openCheckout(app: AppDriver, page: Page, setup: CheckoutSetup): Promise<void> {
-  await app.open();
-  await page.evaluate(async (s) => {
-    const c = (window as unknown as WithControls).__device.checkout;
-    await c.prefs(s.prefs);
-    await c.store(s.store);
-    c.config(s.config);
-    c.deliveryMode(s.mode);
-    await c.addLines(s.lines);
-    c.open('/checkout');
-  }, {
-    prefs: { ...SESSION, ...setup.prefs },
-    store: { CURRENCY_SYMBOL: '$', MERCHANT_MIN_ORDER: 0, ...setup.store },
-    config: { product_view: 1, domain_name: 'shop.example', ...setup.config },
-    mode: setup.mode ?? 2,
-    lines: setup.lines,
+/**
+ * The seeded customer's session as the login screen stores it: the stand-in's login reply
+ * for her, read into the preference rows by the login's own record.
+ */
+export async function loginSession(backend: Backend): Promise<Record<string, Pref>> {
+  const res = await fetch(`${backend.url}/marketplace_vendor_login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: ASHA.email, password: ASHA.password, marketplace_reference_id: DEFAULT_MARKETPLACE_REF_ID }),
   });
+  const entries = sessionRecordFrom(LoginResponse.fromJson(await res.json()));
+  return Object.fromEntries(entries.map((e) => [e.key, e.kind === 'int' ? { t: 'i', v: e.value } : { t: 's', v: e.value }]));
+}
+
+/**
+ * Opens the app with the seeded customer logged in at New Delhi; the splash screen renews
+ * the session and opens the home feed. The spec file grants the position
+ * (`test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] })`).
+ */
+export async function openLoggedIn(app: AppDriver, backend: Backend, config: Record<string, unknown> = {}): Promise<void> {
+  await backend.config({ 'appCore.config': { list_view: 1, ...config } });
+  const session = await loginSession(backend);
+  await app.page.addInitScript((entries) => {
+    if (sessionStorage.getItem('checkout-test-preset')) return;
+    sessionStorage.setItem('checkout-test-preset', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
+  }, session);
+  await app.open();
+  await expect(app.screen('HomeScreen').getByTestId('food-card').first()).toBeVisible({ timeout: 15_000 });
+}
+
+const exactly = (text: string) => new RegExp(`^${text.replace(/[()]/g, '\\$&')}$`);
+
+/** The product's card on a catalogue screen. */
+export function productCard(catalogue: Locator, name: string): Locator {
+  return catalogue.getByTestId('product-card').filter({ has: catalogue.page().getByTestId('product-name').filter({ hasText: exactly(name) }) });
+}
+
+/** From the home feed: the merchant's card, the category, then "add" (and plus) on each product. */
+export async function fillCart(app: AppDriver, road: Omit<CartRoad, 'config'>): Promise<Locator> {
+  const card = app.page.locator(`[data-testid="food-card"][data-user-id="${road.merchant}"]`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  const merchant = app.screen('FoodCardDetailScreen');
+  await merchant.getByTestId('merchant-category').filter({ hasText: road.category }).click();
+  const catalogue = app.screen('ProductScreen');
+  for (const { name, quantity = 1 } of road.products) {
+    const product = productCard(catalogue, name);
+    await product.scrollIntoViewIfNeeded();
+    await product.getByTestId('add-button').click();
+    await expect(product.getByTestId('stepper-quantity')).toHaveText('1');
+    for (let n = 2; n <= quantity; n++) {
+      await product.getByTestId('plus').click();
+      await expect(product.getByTestId('stepper-quantity')).toHaveText(String(n));
+    }
+  }
+  return catalogue;
+}
+
+/** Logs in, fills the cart in the catalogue and opens checkout from its cart bar. */
+export async function reachCheckout(app: AppDriver, backend: Backend, road: CartRoad): Promise<void> {
+  await openLoggedIn(app, backend, road.config);
+  const catalogue = await fillCart(app, road);
+  await catalogue.getByTestId('cart-bar').click();
   await expect(app.screen('CheckoutScreen')).toBeVisible();
   // The loading steps end with the busy layer gone.
-  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  await expect(app.page.getByTestId('busy-layer')).toHaveCount(0);
 }
 
-export function storedLines(page: Page) {
-  return page.evaluate(() => (window as unknown as WithControls).__device.checkout.lines());
+/** The cart table as stored. */
+export function storedLines(page: Page): Promise<Row[]> {
+  return page.evaluate(() => (window as unknown as { __device: { cartTable(): Promise<Row[]> } }).__device.cartTable());
 }

@@ -63,7 +63,8 @@ test('the list shows the first ten groups and pages on as it is scrolled', async
 });
 
 test('a card shows its badge, times and amount', async ({ app }) => {
-  await openOrders(app, { CURRENCY_SYMBOL: { t: 's', v: '\u00e2\u0082\u00b9' } });
+  // Stored as the login stores it: the symbol itself.
+  await openOrders(app, { CURRENCY_SYMBOL: { t: 's', v: '₹' } });
   const card = cards(app).and(app.page.locator('[data-job-id="5003"]'));
   await expect(card.getByTestId('status-badge')).toHaveText('Dispatched');
   await expect(card.getByTestId('status-badge')).toHaveCSS('color', 'rgb(41, 78, 214)');

@@ -1,10 +1,13 @@
 import { test, expect } from './fixtures';
+import { NEW_DELHI } from './homeSession';
 import { METHODS, cartLines, chooseMethod, expectOrdersTab, openPayment } from './paymentHelpers';
+
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
 type Options = { amount: number; currency: string; order_id: string; key: string };
 
 test('the gateway is opened with whole minor units and the currency code, and its success places the order', async ({ app, page, backend }) => {
-  await openPayment(app, page);
+  await openPayment(app, backend);
   await chooseMethod(app, METHODS.gateway);
   await app.screen('PaymentScreen').getByTestId('continue').click();
   const sheet = page.locator('[data-gateway-sheet]');
@@ -23,7 +26,7 @@ test('the gateway is opened with whole minor units and the currency code, and it
 });
 
 test('a gateway failure shows its message, expires the order and keeps the cart', async ({ app, page, backend }) => {
-  await openPayment(app, page);
+  await openPayment(app, backend);
   await chooseMethod(app, METHODS.gateway);
   await app.screen('PaymentScreen').getByTestId('continue').click();
   await expect(page.locator('[data-gateway-sheet]')).toBeVisible();
@@ -35,9 +38,9 @@ test('a gateway failure shows its message, expires the order and keeps the cart'
   await expect(app.screen('PaymentScreen').getByTestId('continue')).toBeEnabled();
 });
 
-test('a build that cannot reach the gateway does not offer it', async ({ app, page }) => {
+test('a build that cannot reach the gateway does not offer it', async ({ app, page, backend }) => {
   await page.addInitScript(() => ((window as unknown as { __deviceScript: unknown }).__deviceScript = { values: { 'paymentGateway.available': false } }));
-  await openPayment(app, page);
+  await openPayment(app, backend);
   const screen = app.screen('PaymentScreen');
   await expect(screen.getByTestId(`payment-method-${METHODS.online}`)).toBeVisible();
   await expect(screen.getByTestId(`payment-method-${METHODS.gateway}`)).toHaveCount(0);

@@ -1,18 +1,19 @@
-// Shared steps of the payment browser tests: checkout opened on a cart, proceed to the
-// payment screen, a method chosen there, and the cart read back.
+// Shared steps of the payment browser tests: checkout reached on a cart filled in the
+// catalogue, proceed to the payment screen, a method chosen there, and the cart read back.
+// The spec files grant the position (New Delhi).
 import type { Page } from '@playwright/test';
-import { expect, type AppDriver } from './fixtures';
-import { MERCHANT, openCheckout } from './checkoutHelpers';
+import { expect, type AppDriver, type Backend } from './fixtures';
+import { DAIRY, TONED_MILK, reachCheckout, storedLines } from './checkoutHelpers';
 
-export const wrap = { id: 12, name: 'Paneer wrap', price: 156.79, quantity: 2, merchantId: MERCHANT };
+/** Five units of one grocery product: 232.50, above the merchant's minimum order of 199. */
+export const MILK_ORDER = { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] };
 
 /** The stand-in's method list, in its order. */
 export const METHODS = { cash: 0, payLater: 1, wallet: 2, savedCards: 3, online: 4, gateway: 5 } as const;
 
-type WithCheckout = { __device: { checkout: { lines(): Promise<unknown[]> } } };
-
-export async function openPayment(app: AppDriver, page: Page): Promise<void> {
-  await openCheckout(app, page, { lines: [wrap] });
+export async function openPayment(app: AppDriver, backend: Backend): Promise<void> {
+  const page = app.page;
+  await reachCheckout(app, backend, MILK_ORDER);
   await app.screen('CheckoutScreen').getByTestId('proceed').click();
   await expect(app.screen('PaymentScreen')).toBeVisible();
   await expect(page.getByTestId('payment-busy')).toHaveCount(0);
@@ -25,7 +26,7 @@ export async function chooseMethod(app: AppDriver, index: number): Promise<void>
 }
 
 export function cartLines(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => (window as unknown as WithCheckout).__device.checkout.lines());
+  return storedLines(page);
 }
 
 /** The orders tab of the home shell, which a finished order opens as the only screen. */

@@ -1,8 +1,11 @@
 import { test, expect } from './fixtures';
+import { NEW_DELHI } from './homeSession';
 import { METHODS, cartLines, chooseMethod, expectOrdersTab, openPayment, webPage } from './paymentHelpers';
 
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
+
 test('"Pay" on the hosted page completes the order', async ({ app, page, backend }) => {
-  await openPayment(app, page);
+  await openPayment(app, backend);
   await chooseMethod(app, METHODS.online);
   await app.screen('PaymentScreen').getByTestId('continue').click();
   await (await webPage(app, 'RazorPayPaymentScreen')).getByRole('button', { name: 'Pay' }).click();
@@ -12,8 +15,8 @@ test('"Pay" on the hosted page completes the order', async ({ app, page, backend
   expect(req.body).toMatchObject({ payment_method: '128', currency: 'USD' });
 });
 
-test('"Fail" on the hosted page returns to the payment screen with its message', async ({ app, page }) => {
-  await openPayment(app, page);
+test('"Fail" on the hosted page returns to the payment screen with its message', async ({ app, page, backend }) => {
+  await openPayment(app, backend);
   await chooseMethod(app, METHODS.online);
   await app.screen('PaymentScreen').getByTestId('continue').click();
   await (await webPage(app, 'RazorPayPaymentScreen')).getByRole('button', { name: 'Fail' }).click();
@@ -23,8 +26,8 @@ test('"Fail" on the hosted page returns to the payment screen with its message',
   expect(await cartLines(page)).toHaveLength(1);
 });
 
-test('a card added on the add-card page is listed', async ({ app, page }) => {
-  await openPayment(app, page);
+test('a card added on the add-card page is listed', async ({ app, backend }) => {
+  await openPayment(app, backend);
   const screen = app.screen('PaymentScreen');
   await expect(screen.locator('[data-testid^="saved-card-"]')).toHaveCount(2);
   await screen.getByTestId(`payment-method-${METHODS.savedCards}`).getByRole('button', { name: 'Add Card' }).click();

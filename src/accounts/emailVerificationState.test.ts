@@ -11,7 +11,7 @@ import { SEEDED_CUSTOMERS } from '../../dev-backend/src/seed/accounts.ts';
 import { installPlatform } from '../platform';
 import { fetchHttp } from '../platform/http';
 import { memoryPrefsBackend } from '../platform/preferences';
-import { nodeFiles } from '../platform/node/nodeFiles';
+import { nodeFiles } from '../testing/node/nodeFiles';
 import type { LocationPermission, LocationPort } from '../platform/location';
 import type { PushPort } from '../platform/push';
 import type { AppLifecyclePort } from '../platform/appLifecycle';

@@ -1,6 +1,7 @@
 // The login screen's state and roads: the identifier step with the e-mail check, the
 // password step, and what the screen starts with (guest button, login-method flags,
 // device token, position and dialling code). The view in EmailVerification.tsx renders it.
+import type { TextPrefKey } from '../session';
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import type { LoginResponse } from '../backend/models/loginResponse';
@@ -161,7 +162,7 @@ export class EmailVerificationState extends ChangeNotifier {
    * shared preferences, so this writes through that one store: a second store over the
    * same data would not show the value to the requests that read it.
    */
-  async saveData(key: string, value: string): Promise<void> {
+  async saveData(key: TextPrefKey, value: string): Promise<void> {
     await this.deps.api.saveData(key, value);
   }
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
-import { nodeFiles } from '../platform/node/nodeFiles';
+import { nodeFiles } from '../testing/node/nodeFiles';
 import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
 import { ApiService } from '../backend/apiService';

@@ -4,12 +4,9 @@
 import type { ApiService } from '../backend/apiService';
 import type { LoginResponse } from '../backend/models/loginResponse';
 import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import { intEntry, textEntry, type PrefEntry } from '../session';
 
-export interface SessionEntry {
-  key: string;
-  kind: 'int' | 'text';
-  value: number | string;
-}
+export type SessionEntry = PrefEntry;
 
 /** A login reply that lacks a part of the session record, or holds a value of another kind. */
 export class UnusableLoginError extends Error {
@@ -51,8 +48,8 @@ export function sessionRecordFrom(reply: LoginResponse): SessionEntry[] {
   // The peers read USER_NAME as first and last name run together, with no space.
   const userName = `${firstName}${lastName}`;
 
-  const t = (key: string, value: string): SessionEntry => ({ key, kind: 'text', value });
-  const i = (key: string, value: number): SessionEntry => ({ key, kind: 'int', value });
+  const t = textEntry;
+  const i = intEntry;
   return [
     // 1 here means a full account, not a guest.
     i('IS_GUEST_LOGIN', 1),
@@ -90,7 +87,7 @@ export function sessionRecordFrom(reply: LoginResponse): SessionEntry[] {
 export async function writeSessionRecord(api: ApiService, store: JsonFileStore, entries: readonly SessionEntry[]): Promise<void> {
   const writes: Promise<void>[] = [];
   for (const e of entries) {
-    writes.push(e.kind === 'int' ? api.saveIntData(e.key, e.value as number) : api.saveData(e.key, e.value as string));
+    writes.push(e.kind === 'int' ? api.saveIntData(e.key, e.value) : api.saveData(e.key, e.value));
     if (e.key === 'REFERRAL_CODE') writes.push(store.write(e.key, e.value));
   }
   await Promise.all(writes);

@@ -5,6 +5,7 @@
 // snack bar and the small helpers that screens share.
 import { PreferencesStore } from '../platform/preferences';
 import { platform } from '../platform';
+import { isGuest, prefs, setSharedPrefs, sharedPrefs, type IntPrefKey, type TextPrefKey } from '../session';
 import { log } from '../core/logger';
 import { translate } from '../core/localization/localizationCubit';
 import { showToast } from '../core/ui/ToastHost';
@@ -40,11 +41,17 @@ export interface CartClearer {
 
 export class ApiService {
   /** Unset until init() completes; reads give nothing and writes are dropped before that. */
-  static sharedPrefs: PreferencesStore | null = null;
+  static get sharedPrefs(): PreferencesStore | null {
+    return sharedPrefs();
+  }
+
+  static set sharedPrefs(store: PreferencesStore | null) {
+    setSharedPrefs(store);
+  }
 
   static async init(): Promise<void> {
     const p = platform();
-    ApiService.sharedPrefs = await PreferencesStore.open(p.prefs, p.securePrefs);
+    setSharedPrefs(await PreferencesStore.open(p.prefs, p.securePrefs));
   }
 
   /** Binds a request definition as a method of this instance. */
@@ -54,21 +61,23 @@ export class ApiService {
 
   // --- Preferences -------------------------------------------------------------
 
-  async getData(key: string): Promise<string | null> {
-    return ApiService.sharedPrefs?.getString(key) ?? null;
+  // The keys and their kinds are the session module's table.
+
+  getData(key: TextPrefKey): Promise<string | null> {
+    return prefs.text(key);
   }
 
-  async getIntData(key: string): Promise<number | null> {
-    return ApiService.sharedPrefs?.getInt(key) ?? null;
+  getIntData(key: IntPrefKey): Promise<number | null> {
+    return prefs.int(key);
   }
 
-  async saveData(key: string, value: string): Promise<void> {
-    await ApiService.sharedPrefs?.setString(key, value);
+  saveData(key: TextPrefKey, value: string): Promise<void> {
+    return prefs.setText(key, value);
   }
 
-  async saveIntData(key: string, value: number): Promise<void> {
+  saveIntData(key: IntPrefKey, value: number): Promise<void> {
     log('saved int Rval ', value);
-    await ApiService.sharedPrefs?.setInt(key, value);
+    return prefs.setInt(key, value);
   }
 
   // --- Messages ----------------------------------------------------------------
@@ -88,15 +97,13 @@ export class ApiService {
 
   /** Clears every preference, then empties the cart without waiting for it. */
   async clearUserData(cart: CartClearer): Promise<void> {
-    await ApiService.sharedPrefs?.clear();
+    await sharedPrefs()?.clear();
     void cart.clearCart();
   }
 
-  /** The logged-in test, negated: logged in when IS_GUEST_LOGIN is 1 and ACCESS_TOKEN is stored. */
-  async checkIfGuestUser(): Promise<boolean> {
-    const guest = await this.getIntData('IS_GUEST_LOGIN');
-    const token = await this.getData('ACCESS_TOKEN');
-    return !(guest === 1 && token !== null);
+  /** The guest test of the session module. */
+  checkIfGuestUser(): Promise<boolean> {
+    return isGuest();
   }
 
   /** The dial code of the country at the device's position; "+91" when no place is found. */

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward, cart as cartIcon } from 'ionicons/icons';
-import { ApiService } from '../backend/apiService';
+import { isLoggedIn, prefs } from '../session';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../core/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
@@ -12,13 +12,10 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { LOGIN_PATH } from './paths';
 import './cart.css';
 
-/** Logged in (IS_GUEST_LOGIN 1 with an ACCESS_TOKEN), or a stored VENDOR_ID: no login needed. */
-export async function loginNeeded(api: ApiService = new ApiService()): Promise<boolean> {
-  const guest = await api.getIntData('IS_GUEST_LOGIN');
-  const token = await api.getData('ACCESS_TOKEN');
-  const vendorId = await api.getIntData('VENDOR_ID');
-  if (guest === 1 && token !== null) return false;
-  return vendorId === null;
+/** Logged in, or a stored VENDOR_ID (a customer between login steps): no login needed. */
+export async function loginNeeded(): Promise<boolean> {
+  if (await isLoggedIn()) return false;
+  return (await prefs.int('VENDOR_ID')) === null;
 }
 
 export function CartBottomBar({ onTap, currency }: { onTap: () => void; currency: string }) {

@@ -11,7 +11,6 @@ import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../core/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrow, type CustomizeArgs } from './catalogueScreen';
-import { currencyFromPreferences } from './currency';
 import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from './DifferentMerchantSheet';
 import { buildLine, groupHeaderSuffix, initialSelection, isCheckBoxGroup, tapOption, type Selection } from './customizeRules';
 import { customizationGroups, type ProductCustomization } from './productCustomization';
@@ -19,6 +18,7 @@ import { useBottomSheet } from './ui/bottomSheet';
 import { NetworkImage } from './ui/NetworkImage';
 import { useTranslate } from '../core/localization/useTranslate';
 import './customize.css';
+import { preferenceCurrency, shownCurrency } from '../session';
 
 function SelectionIcon({ checkBox, chosen }: { checkBox: boolean; chosen: boolean }) {
   const colour = chosen ? '#7600ff' : '#9e9e9e';
@@ -73,7 +73,7 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
 
   useEffect(() => {
     let live = true;
-    void currencyFromPreferences(api).then((c) => live && setCurrency(c));
+    void preferenceCurrency().then((c) => live && setCurrency(shownCurrency(c, '$')));
     return () => {
       live = false;
     };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartDatabaseHelper, CREATE_CART_TABLE } from './cartDatabaseHelper';
 import { CartProduct, CartProviderCustomization } from './cartProduct';
-import { cartTestEnv, type CartTestEnv } from './cartTestSetup';
+import { cartTestEnv, type CartTestEnv } from '../testing/cartTestSetup';
 
 let env: CartTestEnv;
 beforeEach(async () => {

@@ -5,8 +5,8 @@ import { ApiService } from '../backend/apiService';
 import { CartDatabaseHelper } from './cartDatabaseHelper';
 import { CartProduct, CartProviderCustomization } from './cartProduct';
 import { CartProvider, currentCartMerchant, type CartMerchant } from './cartProvider';
-import { cartTestEnv, type CartTestEnv } from './cartTestSetup';
-import { configForTests } from '../core/config/configForTests';
+import { cartTestEnv, type CartTestEnv } from '../testing/cartTestSetup';
+import { configForTests } from '../testing/configForTests';
 
 let env: CartTestEnv;
 beforeEach(async () => {

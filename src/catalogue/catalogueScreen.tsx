@@ -17,7 +17,6 @@ import type { CartProvider } from './cartProvider';
 import { CatalogueController, categoryScrollTarget } from './catalogueController';
 import type { CatalogueLayout } from './catalogueConfig';
 import { CartBottomBar } from './CartBottomBar';
-import { currencyFromJsonFile } from './currency';
 import { customizationGroups } from './productCustomization';
 import { lineFromProduct, removalLine } from './productLine';
 import { ProductBottomSheet } from './ProductBottomSheet';
@@ -31,6 +30,7 @@ import { useScrollEnd } from './ui/useScrollEnd';
 import { useSystemBack } from './ui/useSystemBack';
 import './products.css';
 import './cart.css';
+import { fileCurrency, shownCurrency } from '../session';
 
 /** The catalogue's opening values (the same for both layouts). */
 export interface CatalogueArgs {
@@ -99,7 +99,7 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
   const [controller] = useState(() => new CatalogueController(args, api, { onFailure: (message) => api.showErrorMessage(true, message) }));
   useListenable(controller);
   // Read before the first card or cart bar is drawn.
-  const [currency] = useState(currencyFromJsonFile);
+  const [currency] = useState(() => shownCurrency(fileCurrency(), '$'));
   const sheets = useBottomSheet();
   const merchant = args.merchant;
 

@@ -21,6 +21,6 @@ describe('the cart bar asks for a login', () => {
     if (stored.guest !== undefined) await api.saveIntData('IS_GUEST_LOGIN', stored.guest);
     if (stored.token !== undefined) await api.saveData('ACCESS_TOKEN', stored.token);
     if (stored.vendorId !== undefined) await api.saveIntData('VENDOR_ID', stored.vendorId);
-    expect(await loginNeeded(api)).toBe(needed);
+    expect(await loginNeeded()).toBe(needed);
   });
 });

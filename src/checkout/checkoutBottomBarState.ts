@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { platform } from '../platform';
 import { joinAddressParts } from '../addresses/favAddressModel';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../addresses/addressKeys';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
 import { ADDRESS_BOOK_PATH } from './checkoutPaths';
 import type { PickedAddress } from './checkoutScreenState';
 import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';

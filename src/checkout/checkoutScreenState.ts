@@ -19,13 +19,12 @@ import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import { joinAddressParts } from '../addresses/favAddressModel';
-import { SAVED_FULL_ADDRESS } from '../addresses/addressKeys';
+import { fileCurrency, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
 import { loadsRecommendations } from './checkoutConfig';
 import { ADDRESS_BOOK_PATH, CHECKOUT_TEMPLATE_PATH, HOME_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import type { ContactAnswer } from './contactDetails';
 import { deliveryFieldsMessage, type ContactFields } from './deliveryValidation';
 import { firstEnabledMethod, type PaymentScreenArgs } from './paymentScreenSetup';
-import { checkoutCurrency } from './storedCurrency';
 
 const ROW_BUSY_MS = 500;
 
@@ -155,7 +154,7 @@ export class CheckoutScreenState extends ChangeNotifier {
   }
 
   getCurrencyFromLocal(): void {
-    this.appCurrency = checkoutCurrency();
+    this.appCurrency = shownCurrency(fileCurrency(), '$');
     this.rebuild();
   }
 

@@ -27,11 +27,11 @@ export function exposeCheckoutForTests(): void {
   Object.assign(deviceControl, {
     checkout: {
       async prefs(values: Record<string, string | number | null>) {
-        const api = new ApiService();
+        const store = ApiService.sharedPrefs;
         for (const [key, value] of Object.entries(values)) {
-          if (value === null) await ApiService.sharedPrefs?.remove(key);
-          else if (typeof value === 'number') await api.saveIntData(key, value);
-          else await api.saveData(key, value);
+          if (value === null) await store?.remove(key);
+          else if (typeof value === 'number') await store?.setInt(key, value);
+          else await store?.setString(key, value);
         }
       },
       async store(values: Record<string, JsonValue>) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartProduct } from '../catalogue/cartProduct';
 import { CartProvider } from '../catalogue/cartProvider';
-import { cartTestEnv, type CartTestEnv } from '../catalogue/cartTestSetup';
+import { cartTestEnv, type CartTestEnv } from '../testing/cartTestSetup';
 import { isBelowMinimumOrder, moneyText, readMinimumOrder } from './minimumOrder';
 
 describe('minimum order', () => {

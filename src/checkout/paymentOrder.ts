@@ -16,6 +16,7 @@ import type { AppNavigator } from '../core/navigation';
 import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuccess, PaymentGatewayPort } from '../platform/paymentGateway';
 import { razorPayOptions } from './gatewayOptions';
 import { METHOD, paymentRoute } from './paymentRouting';
+import { emptyAddressKeys } from '../session';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
 export interface PaymentOrderState {
@@ -76,9 +77,6 @@ export interface PaymentOrderDeps {
   /** A plain snack bar for 2 s. */
   snackBar(message: string): void;
 }
-
-/** The delivery-address keys that a finished order empties. */
-export const ADDRESS_KEYS: readonly string[] = ['SAVED_FULL_ADDRESS', 'HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE'];
 
 export const HOSTED_PAGE_PATH = '/payment/hosted';
 export const HOME_PATH = '/home';
@@ -441,7 +439,7 @@ export class PaymentOrder {
     this.completed = true;
     this.setBusy(true);
     if (!o.cartCleared) await this.clearCart();
-    for (const key of ADDRESS_KEYS) await this.deps.api.saveData(key, '');
+    await emptyAddressKeys(this.deps.api);
     await this.fetchOrderHistory();
   }
 

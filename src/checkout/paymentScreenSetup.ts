@@ -16,8 +16,7 @@ import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier, useListenable } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
-import { HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS } from '../addresses/addressKeys';
-import { paymentCurrency } from './storedCurrency';
+import { fileCurrency, HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
 
 /** What opens the payment screen, in the order the screen takes it. */
 export interface PaymentScreenArgs {
@@ -170,7 +169,7 @@ export class PaymentScreenState extends ChangeNotifier {
     this.shownAddress = (ApiInventory.deliveryType === DeliveryModes.pickup ? storedText('MERCHANT_ADDRESS') : await this.api.getData(SAVED_FULL_ADDRESS)) ?? '';
     this.loyaltyEnabled = (await this.api.getIntData('IS_LOYALTY_POINY_ENABLED')) ?? 0;
     this.loyaltyPoints = (await this.api.getIntData('LOYALTY_POINTS')) ?? 0;
-    this.appCurrency = paymentCurrency();
+    this.appCurrency = shownCurrency(fileCurrency(), null);
   }
 
   /** The first tip option marked as the default, or -1. */

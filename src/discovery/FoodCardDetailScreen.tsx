@@ -16,7 +16,6 @@ import { useListenable } from '../core/state/changeNotifier';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { configuredLayout } from '../catalogue/catalogueConfig';
 import { BackArrow, type CatalogueArgs, type SubCategoryArgs } from '../catalogue/catalogueScreen';
-import { currencyFromPreferences } from '../catalogue/currency';
 import { CATALOGUE_PATH, CHECKOUT_PATH, MERCHANT_CUSTOM_ORDER_PATH, MERCHANT_REVIEWS_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
 import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendorCategory';
 import { SheetProvider, useBottomSheet } from '../catalogue/ui/bottomSheet';
@@ -41,6 +40,7 @@ import {
 } from './merchantPage';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import './merchant.css';
+import { preferenceCurrency, shownCurrency } from '../session';
 
 /** More categories than this and the page scrolls. */
 const STILL_CATEGORY_COUNT = 12;
@@ -169,7 +169,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
     if (merchantId !== null) void fetchVendorCategories(live);
     else setIsCategoriesLoading(false);
     void api.checkIfGuestUser().then((guest) => live() && setIsGuestUser(guest));
-    void currencyFromPreferences(api).then((c) => live() && setAppCurrency(c));
+    void preferenceCurrency().then((c) => live() && setAppCurrency(shownCurrency(c, '$')));
     return () => {
       alive = false;
     };

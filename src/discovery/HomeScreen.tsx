@@ -50,6 +50,19 @@ async function showTab(tabs: TabsElement, tab: string): Promise<void> {
 
 export function HomeScreen() {
   const args = useRouteArgs<HomeScreenArgs>();
+  // The router keeps the shell below the screens opened from it and reuses it when the shell
+  // is opened again (a placed order opens it on its orders tab): a new opening starts the
+  // shell's content afresh, as a shell of its own would.
+  const [opening, setOpening] = useState({ args, count: 0 });
+  if (opening.args !== args) setOpening({ args, count: opening.count + 1 });
+  return (
+    <IonPage data-screen="HomeScreen" className="home-shell">
+      <HomeShellBody key={opening.count} args={args} />
+    </IonPage>
+  );
+}
+
+function HomeShellBody({ args }: { args: HomeScreenArgs | undefined }) {
   const holders = useRootHolders();
   const [selectedIndex, setSelectedIndex] = useState(() => initialSlot(args));
   const [isGuest, setIsGuest] = useState(false);
@@ -72,23 +85,21 @@ export function HomeScreen() {
   }, [selectedIndex]);
 
   return (
-    <IonPage data-screen="HomeScreen" className="home-shell">
-      <div ref={wrapper} className="home-shell-body" data-selected-tab={TAB_OF_SLOT[selectedIndex]}>
-        <IonTabs>
-          <IonTab tab="feed">
-            <HomeScreenContent active={selectedIndex === 0} />
-          </IonTab>
-          <IonTab tab="orders">
-            <EmbeddedPage>
-              <OrdersScreen />
-            </EmbeddedPage>
-          </IonTab>
-          <IonTab tab="profile">
-            <TabPlaceholder name="ProfileScreen" />
-          </IonTab>
-          <BottomNavBarFb5 selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} hideOrders={isGuest} selectedColor={ACCENT} />
-        </IonTabs>
-      </div>
-    </IonPage>
+    <div ref={wrapper} className="home-shell-body" data-selected-tab={TAB_OF_SLOT[selectedIndex]}>
+      <IonTabs>
+        <IonTab tab="feed">
+          <HomeScreenContent active={selectedIndex === 0} />
+        </IonTab>
+        <IonTab tab="orders">
+          <EmbeddedPage>
+            <OrdersScreen />
+          </EmbeddedPage>
+        </IonTab>
+        <IonTab tab="profile">
+          <TabPlaceholder name="ProfileScreen" />
+        </IonTab>
+        <BottomNavBarFb5 selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} hideOrders={isGuest} selectedColor={ACCENT} />
+      </IonTabs>
+    </div>
   );
 }

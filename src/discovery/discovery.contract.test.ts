@@ -12,7 +12,7 @@ import { MERCHANTS } from '../../dev-backend/src/seed/merchants.ts';
 import { installPlatform } from '../platform';
 import { fetchHttp } from '../platform/http';
 import { memoryPrefsBackend } from '../platform/preferences';
-import { nodeFiles } from '../platform/node/nodeFiles';
+import { nodeFiles } from '../testing/node/nodeFiles';
 import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../core/settings';
 import { setLogSink } from '../core/logger';
@@ -25,7 +25,7 @@ import { FoodCardModel } from './foodCardModel';
 import { CarouselController } from './carouselController';
 import { CategoryController } from './categoryController';
 import { FiltersController } from './filtersController';
-import { configForTests } from '../core/config/configForTests';
+import { configForTests } from '../testing/configForTests';
 
 const dir = mkdtempSync(join(tmpdir(), 'discovery-contract-'));
 let standIn: StandIn;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appCurrencyFrom, convertHoursIntoMinutes, feedCategory } from './homeFeedValues';
+import { convertHoursIntoMinutes, feedCategory } from './homeFeedValues';
 
 describe('convertHoursIntoMinutes', () => {
   it.each([
@@ -15,19 +15,6 @@ describe('convertHoursIntoMinutes', () => {
     [' 20 ', 'soon', '20 mins'],
   ])('%j and %j give %s', (delivery, preparation, text) => {
     expect(convertHoursIntoMinutes(delivery, preparation)).toBe(text);
-  });
-});
-
-describe('appCurrencyFrom', () => {
-  it.each([
-    [null, '$'],
-    ['\u00e2\u0082\u00b9', '\u20b9'], // the three UTF-8 bytes of the rupee sign, one per character
-    [' \u00c2\u00a3 ', '\u00a3'],
-    ['\u20b9', '\u20b9'], // stored already decoded: kept, not "$"
-    ['\u00e9', '\u00e9'], // a lone Latin-1 letter is no UTF-8 sequence: kept
-    [' AED ', 'AED'],
-  ])('%j shows %j', (stored, shown) => {
-    expect(appCurrencyFrom(stored)).toBe(shown);
   });
 });
 

@@ -1,5 +1,4 @@
 // Values the home feed derives for its cards and its cart bar.
-import { redecodeUtf8 } from '../core/textCodec';
 
 /** The business category that stands for all merchants: the feed requests no category for it. */
 export const ALL_MERCHANTS_CATEGORY_ID = 2884;
@@ -26,14 +25,4 @@ export function convertHoursIntoMinutes(deliveryTime: unknown, preparationTime: 
   if (hours < 1) return `${minutes} mins`;
   if (minutes === 0) return `${hours} hour`;
   return `${hours} hour ${minutes} mins`;
-}
-
-/**
- * The currency text from the stored `CURRENCY_SYMBOL`: "$" when nothing is stored; else the
- * stored text re-read as UTF-8 bytes, or the stored text itself when it does not re-decode;
- * trimmed either way.
- */
-export function appCurrencyFrom(stored: string | null | undefined): string {
-  if (stored === null || stored === undefined) return '$';
-  return redecodeUtf8(stored).trim();
 }

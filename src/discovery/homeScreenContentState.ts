@@ -24,7 +24,8 @@ import type { CategoryModel } from './categoryModel';
 import { configFlagOn } from './feedConfig';
 import type { FiltersController } from './filtersController';
 import type { FoodCardModel } from './foodCardModel';
-import { appCurrencyFrom, feedCategory } from './homeFeedValues';
+import { feedCategory } from './homeFeedValues';
+import { isGuest, preferenceCurrency, shownCurrency, type StoredCurrency, type TextPrefKey } from '../session';
 
 /** The pager operations the feed uses (FoodCardController). */
 export interface FeedPager {
@@ -238,10 +239,9 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   async checkIfGuestUser(): Promise<void> {
-    const guestLogin = await this.api.getIntData('IS_GUEST_LOGIN');
-    const token = await this.api.getData('ACCESS_TOKEN');
+    const guest = await isGuest();
     this.isCustomOrderActive = await this.api.getIntData('IS_CUSTOM_ORDER_ACTIVE');
-    this.isGuest = !(guestLogin === 1 && token !== null);
+    this.isGuest = guest;
     this.notifyListeners();
   }
 
@@ -252,13 +252,13 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   async getCurrencyFromLocal(): Promise<void> {
-    let stored: string | null = null;
+    let stored: StoredCurrency = { kind: 'none' };
     try {
-      stored = await this.api.getData('CURRENCY_SYMBOL');
+      stored = await preferenceCurrency();
     } catch (e) {
       log('Error reading the currency: ', e);
     }
-    this.appCurrency = appCurrencyFrom(stored);
+    this.appCurrency = shownCurrency(stored, '$');
     this.notifyListeners();
   }
 
@@ -268,7 +268,7 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   private storePlaceParts(place: Placemark): void {
-    const save = (key: string, value: string | null) =>
+    const save = (key: TextPrefKey, value: string | null) =>
       void this.api.saveData(key, value ?? '').catch((e: unknown) => log('Error storing ', key, ': ', e));
     save('sublocality', place.subLocality);
     save('locality', place.locality);

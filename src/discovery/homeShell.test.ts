@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
-import { nodeFiles } from '../platform/node/nodeFiles';
+import { nodeFiles } from '../testing/node/nodeFiles';
 import { placemark, type LocationPort } from '../platform/location';
 import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { globals } from '../core/globals';

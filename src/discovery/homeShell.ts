@@ -7,6 +7,7 @@ import { formatReal } from '../core/numbers';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import type { GeocoderPort, LocationPort } from '../platform/location';
 import { placeAddressLine } from './addressLine';
+import { isGuest, SAVED_FULL_ADDRESS } from '../session';
 
 /** The chat bridge calls the shell makes; both print and swallow their own failures. */
 export interface ShellChat {
@@ -16,8 +17,6 @@ export interface ShellChat {
 
 /** The wait between starting the chat service and asking it to handle a pending push. */
 export const CHAT_PUSH_DELAY_MS = 10_000;
-
-export const SAVED_FULL_ADDRESS = 'SAVED_FULL_ADDRESS';
 
 export interface ShellDeps {
   api: ApiService;
@@ -29,24 +28,17 @@ export interface ShellDeps {
   setTimer?: (fn: () => void, ms: number) => void;
 }
 
-/** The logged-in test of the shell: a guest unless IS_GUEST_LOGIN is 1 and ACCESS_TOKEN is stored. */
-export async function shellIsGuest(api: ApiService): Promise<boolean> {
-  const guestLogin = await api.getIntData('IS_GUEST_LOGIN');
-  const token = await api.getData('ACCESS_TOKEN');
-  return !(guestLogin === 1 && token !== null);
-}
-
 /**
  * The guest test; the first shell of the run whose test completes also starts the chat,
  * whatever that start then does, so later shells never start it again.
  */
 export async function checkIfGuestUser(deps: ShellDeps): Promise<boolean> {
-  const isGuest = await shellIsGuest(deps.api);
+  const guest = await isGuest();
   if (globals.chatInitPending) {
     globals.chatInitPending = false;
     void initVimbo(deps).catch((e: unknown) => log('Failed to start the chat: ', e));
   }
-  return isGuest;
+  return guest;
 }
 
 function storedLanguage(): string | null {

@@ -12,11 +12,11 @@ import { useListenable } from '../core/state/changeNotifier';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { BackArrow, FitTitle, type CatalogueArgs, type SubCategoryArgs } from '../catalogue/catalogueScreen';
 import type { CatalogueLayout } from '../catalogue/catalogueConfig';
-import { currencyFromPreferences } from '../catalogue/currency';
 import { CATALOGUE_PATH, CHECKOUT_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
 import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendorCategory';
 import { stackPath } from '../catalogue/ui/stackPath';
 import './merchant.css';
+import { preferenceCurrency, shownCurrency } from '../session';
 
 export function useSubCategories(args: SubCategoryArgs, layout: CatalogueLayout) {
   const cart = useListenable(useCartProvider());
@@ -44,7 +44,7 @@ export function useSubCategories(args: SubCategoryArgs, layout: CatalogueLayout)
       if (open.current) setIsLoading(false);
     };
     void fetchSubCategories(args.parentCategoryId);
-    void currencyFromPreferences(api).then((c) => open.current && setAppCurrency(c));
+    void preferenceCurrency().then((c) => open.current && setAppCurrency(shownCurrency(c, '$')));
     return () => {
       open.current = false;
     };

@@ -12,7 +12,6 @@ import { useOpeningArgs } from './useOpeningArgs';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { DashedDivider } from '../core/ui/DashedDivider';
 import { BusyOverlay } from './BusyOverlay';
-import { getCurrencyFromLocal } from './currency';
 import {
   detailsRows,
   statusSteps,
@@ -26,6 +25,7 @@ import type { OrdersDetailArgs } from './ordersScreenState';
 import { useTranslate } from '../core/localization/useTranslate';
 import { openOrderChat } from './orderChat';
 import './orders.css';
+import { preferenceCurrency, shownCurrency } from '../session';
 
 type Translate = (key: string) => string;
 
@@ -148,9 +148,7 @@ export function OrdersDetail() {
   const [loading] = useState(false);
 
   useEffect(() => {
-    void getCurrencyFromLocal(api).then((c) => {
-      if (c !== null) setCurrency(c);
-    });
+    void preferenceCurrency().then((c) => setCurrency(shownCurrency(c, '$')));
   }, [api]);
 
   if (!args) {

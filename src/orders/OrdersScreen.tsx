@@ -22,7 +22,6 @@ import { useListenable } from '../core/state/changeNotifier';
 import { appNavigator } from '../core/navigation';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { translate } from '../core/localization/localizationCubit';
-import { getCurrencyFromLocal } from './currency';
 import { NoOrdersPicture } from './NoOrdersPicture';
 import { OrderCard, OrderCardBoundary } from './OrderCard';
 import { OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
@@ -31,6 +30,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import { stackPath } from '../catalogue/ui/stackPath';
 import './orders.css';
+import { preferenceCurrency, shownCurrency } from '../session';
 
 /** Scans a code and opens what it names: a store link opens that merchant's page. */
 async function scanAndOpen(api: ApiService): Promise<void> {
@@ -62,9 +62,7 @@ export function OrdersScreen() {
     if (!started.current) {
       started.current = true;
       void state.fetchOrderHistory({ showShimmer: true });
-      void getCurrencyFromLocal(api).then((c) => {
-        if (c !== null) state.setCurrency(c);
-      });
+      void preferenceCurrency().then((c) => state.setCurrency(shownCurrency(c, '$')));
     }
   }, [api, state]);
 

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JobType } from '../backend/models/orderHistoryModel';
-import { decodeStoredSymbol } from './currency';
 import { converScheduledDate, convertDate, getOrderTime, getScheduleTime, merchantNameText, orderAmountText } from './orderCardValues';
 import { formatLocalDate } from './orderDates';
 
@@ -87,14 +86,5 @@ describe('order card texts', () => {
     [1234.567, '$1234.57'],
   ])('amount %d', (amount, text) => {
     expect(orderAmountText('$', amount)).toBe(text);
-  });
-
-  it.each([
-    ['\u00e2\u0082\u00b9 ', '\u20b9'],
-    ['$', '$'],
-    ['\u00ff\u00fe', null],
-    ['\u20ac', null],
-  ])('stored currency %j decodes to %j', (stored, symbol) => {
-    expect(decodeStoredSymbol(stored)).toBe(symbol);
   });
 });

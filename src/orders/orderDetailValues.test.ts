@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { customizationJson, lineJson, order } from './orderFixture';
+import { customizationJson, lineJson, order } from '../testing/orderFixture';
 import { detailsRows, statusSteps, summaryRows, trackCaption, unitPriceLine, type SummaryRow } from './orderDetailValues';
 
 const same = (k: string) => k;

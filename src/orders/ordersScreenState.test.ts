@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReplyMap } from '../backend/request';
 import { setLogSink, type LogSink } from '../core/logger';
-import { order, orderJson } from './orderFixture';
+import { order, orderJson } from '../testing/orderFixture';
 import { OrdersScreenState, qrErrorText, scannedCodeAction, type OrdersDetailArgs } from './ordersScreenState';
 
 interface Call {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { nodeSqlite } from './node/nodeSqlite';
+import { nodeSqlite } from '../testing/node/nodeSqlite';
 
 const dirs: string[] = [];
 const ports: ReturnType<typeof nodeSqlite>[] = [];

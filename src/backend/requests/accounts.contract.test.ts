@@ -10,7 +10,7 @@ import { FIXED_ONE_TIME_CODE, SEEDED_CUSTOMERS } from '../../../dev-backend/src/
 import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
 import { memoryPrefsBackend } from '../../platform/preferences';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
 import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../../core/settings';
 import { globals } from '../../core/globals';
@@ -18,7 +18,7 @@ import { setLogSink } from '../../core/logger';
 import { ApiService } from '../apiService';
 import { LoginResponse } from '../models/loginResponse';
 import type { ReplyMap } from '../request';
-import { configForTests } from '../../core/config/configForTests';
+import { configForTests } from '../../testing/configForTests';
 
 const [asha, ravi] = SEEDED_CUSTOMERS;
 const dataDir = mkdtempSync(join(tmpdir(), 'accounts-contract-'));

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { memoryPrefsBackend } from '../../platform/preferences';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
 import { globals } from '../../core/globals';
 import { setLogSink } from '../../core/logger';
@@ -13,7 +13,7 @@ import { ApiService } from '../apiService';
 import { getTimeZone } from '../helpers';
 import type { JsonMap, RequestDef } from '../request';
 import * as accounts from './accounts';
-import { configForTests } from '../../core/config/configForTests';
+import { configForTests } from '../../testing/configForTests';
 
 const REF = '28394a5b6c7d8e9f0a1b2c3d4e5f6071';
 const lines: string[] = [];

@@ -2,6 +2,7 @@
 // e-mail check, one-time codes, sign-up and guest sign-up, the sign-up template, password
 // recovery and the e-mail confirmation mails. None of them writes a store: keeping the
 // session from a reply is the callers' task.
+import type { IntPrefKey, TextPrefKey } from '../../session';
 import { ApiService } from '../apiService';
 import { expectObject, sendRequest, type Json, type JsonMap, type ReplyMap, type RequestDef } from '../request';
 import { asText } from '../values';
@@ -21,8 +22,8 @@ const LANGUAGE = 'en';
 const OK_OR_CREATED = [200, 201] as const;
 
 const prefs = () => new ApiService();
-const readText = (key: string) => prefs().getData(key);
-const readInt = (key: string) => prefs().getIntData(key);
+const readText = (key: TextPrefKey) => prefs().getData(key);
+const readInt = (key: IntPrefKey) => prefs().getIntData(key);
 
 /** The chosen storefront's marketplace reference id; null when none is stored. */
 function refId(): Json {

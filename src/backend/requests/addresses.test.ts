@@ -10,7 +10,7 @@ import { createApp, type StandIn } from '../../../dev-backend/src/app';
 import { setBackendBaseForTests } from '../../core/settings';
 import { ApiService } from '../apiService';
 import { FavAddressModel, groupIntoRows } from '../../addresses/favAddressModel';
-import { MARKETPLACE_REF, SESSION, openStores, resetSession } from './testSession';
+import { MARKETPLACE_REF, SESSION, openStores, resetSession } from '../../testing/testSession';
 
 let standIn: StandIn;
 let server: ServerType;

@@ -6,7 +6,7 @@ import { serveStandIn, type ServedStandIn } from '../../../dev-backend/src/testi
 import { DEMO_CUSTOMER } from '../../../dev-backend/src/seed/appCore.ts';
 import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import { memoryPrefsBackend } from '../../platform/preferences';
 import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../../core/settings';
 import { setLogSink } from '../../core/logger';

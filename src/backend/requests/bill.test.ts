@@ -7,7 +7,7 @@ import { TipOption } from '../models/billBreakdown';
 import { SubscribeData } from '../models/checkoutRecords';
 import { TemplateCheckout } from '../models/checkoutTemplate';
 import { getBillBreakdown, getCustomBillBreakdown, type BillArgs, type CustomBillArgs } from './bill';
-import { CART_LINE, MARKETPLACE_REF, SESSION, cartOf, lines, openStores, resetSession } from './testSession';
+import { CART_LINE, MARKETPLACE_REF, SESSION, cartOf, lines, openStores, resetSession } from '../../testing/testSession';
 
 beforeAll(openStores);
 beforeEach(resetSession);

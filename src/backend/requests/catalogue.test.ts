@@ -11,7 +11,7 @@ import { createApp, type StandIn } from '../../../dev-backend/src/app.ts';
 import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
 import { memoryPrefsBackend } from '../../platform/preferences';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import { setBackendBaseForTests } from '../../core/settings';
 import { STOREFRONT_WEB_DOMAIN } from '../webDomains';
 import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';

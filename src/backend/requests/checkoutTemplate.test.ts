@@ -3,7 +3,7 @@ import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import { getCheckoutTemplate, getCheckoutTemplateStatus, getRecurringTimeSlot, storefrontSlotBody } from './checkoutTemplate';
-import { MARKETPLACE_REF, lines, openStores, resetSession } from './testSession';
+import { MARKETPLACE_REF, lines, openStores, resetSession } from '../../testing/testSession';
 
 beforeAll(openStores);
 beforeEach(resetSession);

@@ -20,7 +20,7 @@ import { OrderData, OrderHistoryModel } from '../models/orderHistoryModel';
 import { OrderResponse } from '../models/orderResponse';
 import { PaymentDatasResponse } from '../models/paymentMethods';
 import type { JsonMap } from '../request';
-import { CART_LINE, cartOf, openStores, resetSession } from './testSession';
+import { CART_LINE, cartOf, openStores, resetSession } from '../../testing/testSession';
 
 let standIn: StandIn;
 let server: ServerType;

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
 import { memoryPrefsBackend } from '../../platform/preferences';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
 import { setBackendBaseForTests } from '../../core/settings';
 import { globals } from '../../core/globals';
@@ -16,7 +16,7 @@ import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import { ApiService } from '../apiService';
 import { STOREFRONT_WEB_DOMAIN, WISHLIST_WEB_DOMAIN } from '../webDomains';
-import { configForTests } from '../../core/config/configForTests';
+import { configForTests } from '../../testing/configForTests';
 
 // A real HTTP peer that records what it receives and answers what the test queued.
 interface Received {

@@ -14,7 +14,7 @@ import {
   getProductsData,
 } from './orderHistory';
 import { FALLBACK_DOMAIN_NAME } from './constants';
-import { openStores, resetSession } from './testSession';
+import { openStores, resetSession } from '../../testing/testSession';
 
 beforeAll(openStores);
 beforeEach(resetSession);

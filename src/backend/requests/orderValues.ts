@@ -2,6 +2,7 @@
 // the pickup time, the recurring plan's keys and the map text form.
 import { ApiService } from '../apiService';
 import type { JsonMap } from '../request';
+import type { IntPrefKey, TextPrefKey } from '../../session';
 import { formatLocal } from '../values';
 import { formatReal } from '../../core/numbers';
 import { jsonFileStore } from '../../core/stores/jsonFileStore';
@@ -23,11 +24,11 @@ export function requireCart(cart: CartSource | null | undefined): CartSource {
 
 const prefs = () => new ApiService();
 
-export function readText(key: string): Promise<string | null> {
+export function readText(key: TextPrefKey): Promise<string | null> {
   return prefs().getData(key);
 }
 
-export function readInt(key: string): Promise<number | null> {
+export function readInt(key: IntPrefKey): Promise<number | null> {
   return prefs().getIntData(key);
 }
 

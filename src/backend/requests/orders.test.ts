@@ -5,7 +5,7 @@ import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import { Currency } from '../models/billBreakdown';
 import { CustomOrderData, SubscribeData } from '../models/checkoutRecords';
 import { placeCustomOrder, placeOrder, saveRecurringTask, updateOrder, type OrderBill, type PlaceOrderArgs, type UpdateOrderArgs } from './orders';
-import { CART_LINE, MARKETPLACE_REF, cartOf, lines, openStores, resetSession } from './testSession';
+import { CART_LINE, MARKETPLACE_REF, cartOf, lines, openStores, resetSession } from '../../testing/testSession';
 
 beforeAll(openStores);
 beforeEach(resetSession);

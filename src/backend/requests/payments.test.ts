@@ -15,8 +15,8 @@ import {
   type PaymentBill,
   type PaymentUrlArgs,
 } from './payments';
-import { CART_LINE, MARKETPLACE_REF, cartOf, lines, openStores, resetSession } from './testSession';
-import { configForTests } from '../../core/config/configForTests';
+import { CART_LINE, MARKETPLACE_REF, cartOf, lines, openStores, resetSession } from '../../testing/testSession';
+import { configForTests } from '../../testing/configForTests';
 
 beforeAll(openStores);
 beforeEach(resetSession);

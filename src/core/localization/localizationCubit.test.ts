@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { serveStandIn, type ServedStandIn } from '../../../dev-backend/src/testing.ts';
 import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import { memoryPrefsBackend } from '../../platform/preferences';
 import { deviceControl } from '../../platform/deviceControl';
 import { ApiService } from '../../backend/apiService';

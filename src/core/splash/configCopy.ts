@@ -7,6 +7,7 @@ import type { Terminology } from '../config/terminology';
 import { ApiInventory } from '../apiInventory';
 import { log } from '../logger';
 import type { JsonFileStore } from '../stores/jsonFileStore';
+import type { IntPrefKey } from '../../session';
 
 /** A configuration the splash cannot take, with the reason. */
 export class ConfigurationError extends TypeError {
@@ -54,7 +55,7 @@ export async function copyConfiguration(
 ): Promise<void> {
   const { data: c, terminology, currencySymbol } = checked;
   const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
-  const prefInt = async (key: string, value: number | null | undefined) => {
+  const prefInt = async (key: IntPrefKey, value: number | null | undefined) => {
     if (present(value)) await api.saveIntData(key, value);
   };
   const file = (key: string, value: string | number | null) => keepInFile(store, key, value);

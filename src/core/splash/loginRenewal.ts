@@ -2,12 +2,9 @@
 // its reply. Every value is checked before the first row is written, so a reply that
 // fails half-way never leaves a half-renewed session.
 import type { ReplyMap } from '../../backend/request';
+import { intEntry, textEntry, type PrefEntry } from '../../session';
 
-export interface RenewalRow {
-  key: string;
-  kind: 'int' | 'text';
-  value: number | string;
-}
+export type RenewalRow = PrefEntry;
 
 export class RenewalReplyError extends TypeError {
   constructor(what: string) {
@@ -50,8 +47,8 @@ export function renewalRows(reply: ReplyMap): RenewalRow[] {
   const firstName = text(vd, 'first_name');
   const lastName = text(vd, 'last_name');
   const referenceId = text(vd, 'reference_id');
-  const i = (key: string, value: number): RenewalRow => ({ key, kind: 'int', value });
-  const t = (key: string, value: string): RenewalRow => ({ key, kind: 'text', value });
+  const i = intEntry;
+  const t = textEntry;
   return [
     i('ReferAndEarnEnabled', 1),
     i('REFER_AND_EARN_ENABLED', int(referral, 'status', 0)),

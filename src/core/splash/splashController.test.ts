@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../../platform';
 import { memoryPrefsBackend } from '../../platform/preferences';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import type { LocationPort } from '../../platform/location';
 import { placemark } from '../../platform/location';
 import type { PushPort } from '../../platform/push';
@@ -19,6 +19,7 @@ import { ApiInventory } from '../apiInventory';
 import { DeliveryModes } from '../enums';
 import type { AppNavigator } from '../navigation';
 import { CONFIG_FAILED_TEXT, NO_REDIRECT_TEXT, RENEWAL_FAILED_TEXT, SplashController, type TranslationLoader } from './splashController';
+import type { TextPrefKey } from '../../session';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'splash-'));
 const lines: string[] = [];
@@ -207,8 +208,8 @@ describe('start order', () => {
     await h.api.saveData('HOUSE_NO', '12');
     void h.controller.getCurrentPosition();
     await advance();
-    const read = (k: string) => h.api.getData(k);
-    expect(await Promise.all(['currentLatitude', 'currentLongitude', 'SELECTED_LAT', 'SELECTED_LONG', 'HOUSE_NO'].map(read))).toEqual([
+    const read = (k: TextPrefKey) => h.api.getData(k);
+    expect(await Promise.all((['currentLatitude', 'currentLongitude', 'SELECTED_LAT', 'SELECTED_LONG', 'HOUSE_NO'] as const).map(read))).toEqual([
       '28.6139',
       '77.209',
       '28.6139',
@@ -362,8 +363,8 @@ describe('login renewal', () => {
     expect(await h.controller.continueLoginViaAccessToken()).toBe(false);
     h.renewalReplies.push(renewalReply());
     expect(await h.controller.continueLoginViaAccessToken()).toBe(true);
-    const text = (k: string) => h.api.getData(k);
-    expect(await Promise.all(['USER_NAME', 'ORDER_USER_NAME', 'ACCESS_TOKEN', 'VENDOR_REFERENCE_ID'].map(text))).toEqual([
+    const text = (k: TextPrefKey) => h.api.getData(k);
+    expect(await Promise.all((['USER_NAME', 'ORDER_USER_NAME', 'ACCESS_TOKEN', 'VENDOR_REFERENCE_ID'] as const).map(text))).toEqual([
       'AshaVerma',
       'Asha Verma',
       'at-new',

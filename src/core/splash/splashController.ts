@@ -17,6 +17,7 @@ import type { PushPort } from '../../platform/push';
 import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy';
 import { renewalRows } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
+import { emptyAddressKeys } from '../../session';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
 export const NO_REDIRECT_TEXT = 'This marketplace does not say yet whether a login is needed. Please try again.';
@@ -151,7 +152,7 @@ export class SplashController extends ChangeNotifier {
       await this.api.saveData('currentLongitude', String(position.longitude));
       await this.api.saveData('SELECTED_LAT', String(position.latitude));
       await this.api.saveData('SELECTED_LONG', String(position.longitude));
-      for (const key of ['HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE', 'SAVED_FULL_ADDRESS']) await this.api.saveData(key, '');
+      await emptyAddressKeys(this.api);
       log('current lat is saved');
     } catch (e) {
       log('Error getting location: ', failureText(e));
@@ -332,8 +333,8 @@ export class SplashController extends ChangeNotifier {
       log('API Response Status: 200 - Success');
       const rows = renewalRows(reply);
       for (const row of rows) {
-        if (row.kind === 'int') await this.api.saveIntData(row.key, row.value as number);
-        else await this.api.saveData(row.key, row.value as string);
+        if (row.kind === 'int') await this.api.saveIntData(row.key, row.value);
+        else await this.api.saveData(row.key, row.value);
       }
       const value = (key: string) => rows.find((r) => r.key === key)?.value;
       log('Marketplace User ID: ', value('MARKETPLACE_USER_ID'));

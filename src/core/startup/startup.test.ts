@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import { memoryPrefsBackend } from '../../platform/preferences';
 import { setBackendBaseForTests } from '../settings';
 import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
@@ -93,7 +93,7 @@ describe('preferences through ApiService', () => {
     expect(await api.getData('ACCESS_TOKEN')).toBe('stored');
     expect(await api.getData('USER_NAME')).toBeNull();
     await api.saveIntData('VENDOR_ID', 12);
-    await expect(api.getData('VENDOR_ID')).rejects.toThrow(TypeError);
+    expect(() => ApiService.sharedPrefs!.getString('VENDOR_ID')).toThrow(TypeError);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { boxDatabase } from '../stores/boxDatabase';
 import { TRANSLATIONS_BOX } from '../localization/localizationCubit';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModelAdapter } from '../../discovery/favoriteMerchantModel';
 import { subscribePushHandlers } from './pushHandlers';
+import { loggedInIn } from '../../session';
 
 /** Resolves when the stores are ready and ApiService.init has completed. */
 let readyResolve!: () => void;
@@ -89,7 +90,7 @@ export async function readLoggedIn(): Promise<boolean> {
   const p = platform();
   const prefs = await PreferencesStore.open(p.prefs, p.securePrefs);
   try {
-    return prefs.getInt('IS_GUEST_LOGIN') === 1 && prefs.getString('ACCESS_TOKEN') !== null;
+    return loggedInIn(prefs);
   } catch {
     // a value of another kind under either key counts as not logged in
     return false;

@@ -6,7 +6,7 @@ import { serveStandIn, type ServedStandIn } from '../../../dev-backend/src/testi
 import { STOREFRONTS } from '../../../dev-backend/src/seed/storefronts.ts';
 import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import { memoryPrefsBackend } from '../../platform/preferences';
 import { ApiService } from '../../backend/apiService';
 import { ApiInventory } from '../apiInventory';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FilesPort } from '../../platform/files';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import { Box, BoxDatabase, BoxReal, type BoxAdapter } from './boxDatabase';
 import { AdapterRegistry, decodeFrames } from './boxFrames';
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FilesPort } from '../../platform/files';
-import { nodeFiles } from '../../platform/node/nodeFiles';
+import { nodeFiles } from '../../testing/node/nodeFiles';
 import { JsonFileStore, initJsonFileStore, jsonFileStore } from './jsonFileStore';
 
 const MAIN = 'app_settings.json';

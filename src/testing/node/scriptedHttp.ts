@@ -1,6 +1,6 @@
 // An HTTP port whose replies a Node test hands out one by one, so it can decide when each
 // request answers and in which order overlapping requests complete.
-import type { HttpPort, HttpRequest, HttpResponse } from '../http';
+import type { HttpPort, HttpRequest, HttpResponse } from '../../platform/http';
 
 export interface HeldRequest {
   request: HttpRequest;

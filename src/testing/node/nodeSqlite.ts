@@ -2,8 +2,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
-import { checkDatabaseName } from '../sqliteNames';
-import { openConnection, type SqlitePort, type SqlRow, type SqlValue, type SqliteDriver } from '../sqlite';
+import { checkDatabaseName } from '../../platform/sqliteNames';
+import { openConnection, type SqlitePort, type SqlRow, type SqlValue, type SqliteDriver } from '../../platform/sqlite';
 
 function driverFor(db: DatabaseSync): SqliteDriver {
   const bind = (args: SqlValue[]) => args as SQLInputValue[];

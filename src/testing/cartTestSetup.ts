@@ -6,12 +6,12 @@ import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
-import { nodeFiles } from '../platform/node/nodeFiles';
-import { nodeSqlite } from '../platform/node/nodeSqlite';
+import { nodeFiles } from './node/nodeFiles';
+import { nodeSqlite } from './node/nodeSqlite';
 import { ApiService } from '../backend/apiService';
 import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
-import { CART_DATABASE_FILE, forgetCartDatabaseForTests } from './cartDatabaseHelper';
+import { CART_DATABASE_FILE, forgetCartDatabaseForTests } from '../catalogue/cartDatabaseHelper';
 
 export interface CartTestEnv {
   dir: string;

@@ -1,6 +1,6 @@
 // Preferences kept in a JSON file, for Node tests.
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
-import type { PrefsBackend } from '../preferences';
+import type { PrefsBackend } from '../../platform/preferences';
 
 export function filePrefsBackend(path: string): PrefsBackend {
   const load = (): Record<string, string> => (existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {});

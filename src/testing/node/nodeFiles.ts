@@ -1,8 +1,8 @@
 // Real files under a folder, for tests and benchmarks that run in Node.
 import { mkdir, readFile, writeFile, appendFile, truncate, rename, rm, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { FileLock, FilesPort } from '../files';
-import { NamedMutex } from '../mutex';
+import type { FileLock, FilesPort } from '../../platform/files';
+import { NamedMutex } from '../../platform/mutex';
 
 export function nodeFiles(root: string): FilesPort {
   const locks = new NamedMutex();

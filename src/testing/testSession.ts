@@ -3,19 +3,19 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { installPlatform } from '../../platform';
-import { fetchHttp } from '../../platform/http';
-import { nodeFiles } from '../../platform/node/nodeFiles';
-import { filePrefsBackend } from '../../platform/node/nodePrefs';
-import { ApiService } from '../apiService';
-import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
-import { ApiInventory } from '../../core/apiInventory';
-import { DeliveryModes } from '../../core/enums';
-import { globals } from '../../core/globals';
-import { setLogSink } from '../../core/logger';
-import { setBackendBaseForTests } from '../../core/settings';
-import type { CartSource } from './orderValues';
-import { configForTests } from '../../core/config/configForTests';
+import { installPlatform } from '../platform';
+import { fetchHttp } from '../platform/http';
+import { nodeFiles } from './node/nodeFiles';
+import { filePrefsBackend } from './node/nodePrefs';
+import { ApiService } from '../backend/apiService';
+import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { ApiInventory } from '../core/apiInventory';
+import { DeliveryModes } from '../core/enums';
+import { globals } from '../core/globals';
+import { setLogSink } from '../core/logger';
+import { setBackendBaseForTests } from '../core/settings';
+import type { CartSource } from '../backend/requests/orderValues';
+import { configForTests } from './configForTests';
 
 export const SESSION = {
   VENDOR_ID: 12,
@@ -64,10 +64,9 @@ export async function openStores(): Promise<void> {
 export async function resetSession(): Promise<void> {
   const prefs = ApiService.sharedPrefs!;
   await prefs.clear();
-  const api = new ApiService();
   for (const [key, value] of Object.entries(SESSION)) {
-    if (typeof value === 'number') await api.saveIntData(key, value);
-    else await api.saveData(key, value);
+    if (typeof value === 'number') await prefs.setInt(key, value);
+    else await prefs.setString(key, value);
   }
   const store = jsonFileStore();
   for (const key of ['PICKUP_ADDRESS', 'PICKUP_LAT', 'PICKUP_LONG', 'PICKUP_NAME', 'PICKUP_EMAIL', 'PICKUP_PHONE', 'DELIVERY_ADDRESS', 'DELIVERY_LAT', 'DELIVERY_LONG', 'DELIVERY_NAME', 'DELIVERY_EMAIL', 'DELIVERY_PHONE', 'USE_NEW_FLOW', 'SELECTED_LANG']) {

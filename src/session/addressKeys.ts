@@ -1,0 +1,37 @@
+// The preference keys through which a chosen delivery address and the current position
+// reach checkout, payment and custom orders.
+import type { Address } from '../addresses/favAddressModel';
+import type { TextPrefKey } from './prefKeys';
+import { prefs } from './prefs';
+
+export const HOUSE_NO = 'HOUSE_NO';
+export const LAND_MARK = 'LAND_MARK';
+export const POSTAL_CODE = 'POSTAL_CODE';
+export const SAVED_FULL_ADDRESS = 'SAVED_FULL_ADDRESS';
+export const SELECTED_LAT = 'SELECTED_LAT';
+export const SELECTED_LONG = 'SELECTED_LONG';
+export const CURRENT_LATITUDE = 'currentLatitude';
+export const CURRENT_LONGITUDE = 'currentLongitude';
+
+/** The delivery-address keys: a picked address fills them, a placed order or a new start empties them. */
+export const ADDRESS_KEYS = [SAVED_FULL_ADDRESS, HOUSE_NO, LAND_MARK, POSTAL_CODE] as const satisfies readonly TextPrefKey[];
+
+/** Where the address goes: the preferences, or a backend client's preference access. */
+export interface TextPrefWriter {
+  saveData(key: TextPrefKey, value: string): Promise<void>;
+}
+
+const toPrefs: TextPrefWriter = { saveData: (key, value) => prefs.setText(key, value) };
+
+/** A picked row becomes the delivery address; which coordinate keys are written is the screen's. */
+export async function storePickedAddress(row: Address, writer: TextPrefWriter = toPrefs): Promise<void> {
+  await writer.saveData(HOUSE_NO, row.house);
+  await writer.saveData(LAND_MARK, row.landmark);
+  await writer.saveData(POSTAL_CODE, row.postalCode);
+  await writer.saveData(SAVED_FULL_ADDRESS, row.fullAddress);
+}
+
+/** Forgets the chosen address: each key is stored empty. */
+export async function emptyAddressKeys(writer: TextPrefWriter = toPrefs): Promise<void> {
+  for (const key of ADDRESS_KEYS) await writer.saveData(key, '');
+}

@@ -1,0 +1,13 @@
+// The session and the device's stored values, in one place.
+//
+//   Is the customer logged in?      isLoggedIn() / isGuest()  (loggedInIn(store) on a store of its own)
+//   Read or write a preference:     prefs.text / prefs.int / prefs.texts, prefs.setText / setInt / setTexts / set
+//   Read or write the JSON file:    fileStore.read / fileStore.text / fileStore.write
+//   Which keys exist, of what kind: PREFERENCE_KEYS and FILE_KEYS (prefKeys.ts); add a key there first
+//   The delivery address keys:      ADDRESS_KEYS, storePickedAddress(), emptyAddressKeys()
+//   The currency symbol:            preferenceCurrency() or fileCurrency(), then shownCurrency(c, whenNone)
+export * from './prefKeys';
+export * from './prefs';
+export * from './session';
+export * from './addressKeys';
+export * from './currency';

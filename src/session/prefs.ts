@@ -1,0 +1,73 @@
+// The app's one preferences handle and typed access to both device stores, keyed by the
+// tables of prefKeys.ts.
+import { PreferencesStore } from '../platform/preferences';
+import { jsonFileStore, type JsonValue } from '../core/stores/jsonFileStore';
+import type { FileKey, FileValueOf, IntPrefKey, PrefKey, PrefValueOf, TextPrefKey, TextsPrefKey } from './prefKeys';
+import { PREFERENCE_KEYS } from './prefKeys';
+
+let shared: PreferencesStore | null = null;
+
+/** The handle start-up opened; null before that, when reads give nothing and writes are dropped. */
+export function sharedPrefs(): PreferencesStore | null {
+  return shared;
+}
+
+export function setSharedPrefs(store: PreferencesStore | null): void {
+  shared = store;
+}
+
+/**
+ * The preferences store. Reads give null when the key is not stored and throw a TypeError
+ * when it holds another kind than its table row says.
+ */
+export const prefs = {
+  async text(key: TextPrefKey): Promise<string | null> {
+    return shared?.getString(key) ?? null;
+  },
+  async int(key: IntPrefKey): Promise<number | null> {
+    return shared?.getInt(key) ?? null;
+  },
+  async texts(key: TextsPrefKey): Promise<string[] | null> {
+    return shared?.getStringList(key) ?? null;
+  },
+  async setText(key: TextPrefKey, value: string): Promise<void> {
+    await shared?.setString(key, value);
+  },
+  async setInt(key: IntPrefKey, value: number): Promise<void> {
+    await shared?.setInt(key, value);
+  },
+  async setTexts(key: TextsPrefKey, value: string[]): Promise<void> {
+    await shared?.setStringList(key, value);
+  },
+  /** Writes a value of the kind the key's table row names. */
+  async set<K extends PrefKey>(key: K, value: PrefValueOf<K>): Promise<void> {
+    const kind = PREFERENCE_KEYS[key];
+    if (kind === 'int') await shared?.setInt(key, value as number);
+    else if (kind === 'texts') await shared?.setStringList(key, value as string[]);
+    else await shared?.setString(key, value as string);
+  },
+  async remove(key: PrefKey): Promise<void> {
+    await shared?.remove(key);
+  },
+  has(key: PrefKey): boolean {
+    return shared?.containsKey(key) ?? false;
+  },
+};
+
+/** The JSON-file store; it must have been opened at start-up. */
+export const fileStore = {
+  /** The value as stored; null when the key is not stored (or was stored empty). */
+  read<K extends FileKey>(key: K): FileValueOf<K> | null {
+    return (jsonFileStore().read(key) ?? null) as FileValueOf<K> | null;
+  },
+  /** The value as text, as the screens that show it take it; null when not stored. */
+  text(key: FileKey): string | null {
+    const value = jsonFileStore().read(key);
+    if (value === undefined || value === null) return null;
+    return typeof value === 'string' ? value : String(value);
+  },
+  /** Visible to reads at once; resolves when the file holds it. */
+  write<K extends FileKey>(key: K, value: FileValueOf<K>): Promise<void> {
+    return jsonFileStore().write(key, value as JsonValue);
+  },
+};

@@ -1,0 +1,72 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform';
+import { memoryPrefsBackend, PreferencesStore } from '../platform/preferences';
+import { ApiService } from '../backend/apiService';
+import { setLogSink } from '../core/logger';
+import { isGuest, isLoggedIn, loggedInIn } from './session';
+import { prefs, setSharedPrefs, sharedPrefs } from './prefs';
+
+type Stored = { guest?: number | string; token?: string | number };
+
+async function store(stored: Stored): Promise<PreferencesStore> {
+  const s = await PreferencesStore.open(memoryPrefsBackend());
+  if (typeof stored.guest === 'number') await s.setInt('IS_GUEST_LOGIN', stored.guest);
+  if (typeof stored.guest === 'string') await s.setString('IS_GUEST_LOGIN', stored.guest);
+  if (typeof stored.token === 'string') await s.setString('ACCESS_TOKEN', stored.token);
+  if (typeof stored.token === 'number') await s.setInt('ACCESS_TOKEN', stored.token);
+  return s;
+}
+
+describe('the logged-in test', () => {
+  beforeAll(() => {
+    setLogSink(() => undefined);
+  });
+
+  it.each<[string, Stored, boolean]>([
+    ['IS_GUEST_LOGIN 1 and a token', { guest: 1, token: 'tok' }, true],
+    ['IS_GUEST_LOGIN 1 and an empty token', { guest: 1, token: '' }, true],
+    ['IS_GUEST_LOGIN 1 without a token', { guest: 1 }, false],
+    ['IS_GUEST_LOGIN 0 with a token', { guest: 0, token: 'tok' }, false],
+    ['a token alone', { token: 'tok' }, false],
+    ['nothing stored', {}, false],
+  ])('%s', async (_name, stored, loggedIn) => {
+    const s = await store(stored);
+    expect(loggedInIn(s)).toBe(loggedIn);
+    setSharedPrefs(s);
+    expect(await isLoggedIn()).toBe(loggedIn);
+    expect(await isGuest()).toBe(!loggedIn);
+  });
+
+  it('refuses a value of another kind under either key', async () => {
+    expect(() => loggedInIn(null)).not.toThrow();
+    for (const stored of [{ guest: '1', token: 'tok' }, { guest: 1, token: 7 }]) {
+      const s = await store(stored);
+      expect(() => loggedInIn(s)).toThrow(TypeError);
+    }
+  });
+
+  it('counts nobody as logged in before the preferences are open', async () => {
+    setSharedPrefs(null);
+    expect(await isLoggedIn()).toBe(false);
+    expect(loggedInIn(null)).toBe(false);
+  });
+});
+
+describe('the shared preferences', () => {
+  it('are the backend client\'s and write each key in the kind of its table row', async () => {
+    const backend = memoryPrefsBackend();
+    installPlatform({ prefs: backend, securePrefs: backend });
+    await ApiService.init();
+    expect(ApiService.sharedPrefs).toBe(sharedPrefs());
+    await prefs.set('VENDOR_ID', 12);
+    await prefs.set('USER_NAME', 'Asha');
+    await prefs.set('carousel_images', ['a.png']);
+    const raw = await backend.loadAll();
+    expect(Object.fromEntries(raw)).toEqual({
+      VENDOR_ID: JSON.stringify({ t: 'i', v: 12 }),
+      USER_NAME: JSON.stringify({ t: 's', v: 'Asha' }),
+      carousel_images: JSON.stringify({ t: 'l', v: ['a.png'] }),
+    });
+    expect(await new ApiService().getIntData('VENDOR_ID')).toBe(12);
+  });
+});
