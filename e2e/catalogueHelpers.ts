@@ -8,8 +8,6 @@ export interface Session {
   guest?: boolean;
   /** The configuration's list_view: 1 grid, anything else list. */
   listView?: number;
-  /** More configuration values. */
-  config?: Record<string, unknown>;
 }
 
 type Row = Record<string, unknown>;
@@ -26,7 +24,7 @@ interface TestWindow {
  * by the test build's hook.
  */
 export async function startApp(app: AppDriver, backend: Backend, session: Session = {}) {
-  await backend.config({ 'appCore.config': { list_view: session.listView ?? 1, ...session.config } });
+  await backend.config({ 'appCore.config': { list_view: session.listView ?? 1 } });
   if (session.guest) {
     await openHome(app, { session: GUEST_SESSION });
     return;

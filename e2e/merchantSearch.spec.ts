@@ -1,6 +1,6 @@
 // The search inside a merchant, opened from the merchant page as the customer does.
 import { test, expect } from './fixtures';
-import { tableLines } from './catalogueHelpers';
+import { storedLines as tableLines } from './checkoutHelpers';
 import { GROCER, openGrocer } from './groceryCheckout';
 import { NEW_DELHI } from './homeSession';
 

@@ -1,12 +1,12 @@
 // Checkout's recommended items, on a grocer's cart filled through the catalogue.
 import { test, expect } from './fixtures';
-import { tableLines } from './catalogueHelpers';
+import { storedLines as tableLines } from './checkoutHelpers';
 import { checkoutWithMilk, GROCER } from './groceryCheckout';
 import { NEW_DELHI } from './homeSession';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
-const recommending = { config: { product_view: 0 } };
+const recommending = { product_view: 0 };
 
 test('a recommended item goes into the cart and its card counts it', async ({ app, backend, page }) => {
   const checkout = await checkoutWithMilk(app, backend, recommending);

@@ -11,9 +11,9 @@ import { appNavigator } from '../core/navigation';
 import { CartScope, useCartProvider } from '../core/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import type { FoodCardModel } from '../discovery/foodCardModel';
+import { preferenceCurrency, shownCurrency } from '../session';
 import { CartBottomBar } from './CartBottomBar';
 import type { CustomizeArgs } from './catalogueScreen';
-import { currencyFromPreferences } from './currency';
 import { askToClearCart } from './DifferentMerchantSheet';
 import { CHECKOUT_PATH, CUSTOMIZE_PATH } from './paths';
 import { AddControl, NameBox } from './productBits';
@@ -85,7 +85,7 @@ function SearchView({ merchant }: { merchant: FoodCardModel | null }) {
   const field = useListenable(state.searchController);
 
   useEffect(() => {
-    void currencyFromPreferences().then(setCurrency);
+    void preferenceCurrency().then((c) => setCurrency(shownCurrency(c, '$')));
     return () => state.dispose();
   }, [state]);
 

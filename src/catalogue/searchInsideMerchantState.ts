@@ -1,7 +1,8 @@
 // The search inside one merchant: the field's text searched 500 ms after its last change
 // and 2 s later asked of the backend; only the reply to the text still in the field is
 // shown. Found products go into the cart with the merchant of the page that is open.
-import { ApiService } from '../backend/apiService';
+import type { ApiService } from '../backend/apiService';
+import { prefs } from '../session';
 import { failureText } from '../backend/appException';
 import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { SearchProductForMerchant, type ProductForMerchant } from '../backend/models/searchProductForMerchant';
@@ -14,7 +15,6 @@ import type { CartProvider } from './cartProvider';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_WAIT_MS = 2000;
-export const RECENT_PRODUCT_MERCHANT = 'RECENT_PRODUCT_MERCHANT';
 const RECENT_LIMIT = 4;
 
 export interface RecentProductEntry {
@@ -172,9 +172,8 @@ export class SearchInsideMerchantState extends ChangeNotifier {
   }
 
   async saveRecentEntry(entry: RecentProductEntry): Promise<void> {
-    const prefs = ApiService.sharedPrefs;
-    const next = withRecentEntry(prefs?.getStringList(RECENT_PRODUCT_MERCHANT) ?? [], entry);
-    if (next !== null) await prefs?.setStringList(RECENT_PRODUCT_MERCHANT, next);
+    const next = withRecentEntry((await prefs.texts('RECENT_PRODUCT_MERCHANT')) ?? [], entry);
+    if (next !== null) await prefs.setTexts('RECENT_PRODUCT_MERCHANT', next);
   }
 
   override dispose(): void {

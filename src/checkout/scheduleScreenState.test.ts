@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { prefs } from '../session';
+import { openStores } from '../testing/testSession';
 import type { AppNavigator } from '../core/navigation';
 import { ScheduleScreenState, standardDateTimeText } from './scheduleScreenState';
 
@@ -15,9 +17,10 @@ function schedule(replies: Record<string, ReturnType<typeof slotReply> | Error>)
   });
   state.api.getStorefrontTimeSlot = ask;
   state.api.showErrorMessage = vi.fn();
-  state.api.saveData = vi.fn(async () => {});
   return { state, ask, pop };
 }
+
+beforeAll(openStores);
 
 describe('the schedule screen', () => {
   it("shows today's afternoon and evening slots after now", async () => {
@@ -62,7 +65,8 @@ describe('the schedule screen', () => {
     state.selectSlot('13:00');
     state.continue();
     expect(pop).toHaveBeenCalledWith({ date: new Date(2030, 2, 5), time: '13:00' });
-    expect(state.api.saveData).toHaveBeenCalledWith('scheduledDate', '2030-03-05 00:00:00.000');
+    await vi.waitFor(async () => expect(await prefs.text('scheduledTime')).toBe('13:00'));
+    expect(await prefs.text('scheduledDate')).toBe('2030-03-05 00:00:00.000');
     expect(standardDateTimeText(new Date(2030, 2, 5, 9, 7, 3, 45))).toBe('2030-03-05 09:07:03.045');
   });
 });

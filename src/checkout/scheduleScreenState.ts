@@ -5,6 +5,7 @@ import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { formatLocal } from '../backend/values';
+import { prefs } from '../session';
 import { groupSlotTimes, handleResponse, keptSlotTimes, NO_SLOTS, parseDay, slotRequestDay, type SlotGroups } from './storefrontSlots';
 
 export interface ScheduleResult {
@@ -106,7 +107,7 @@ export class ScheduleScreenState extends ChangeNotifier {
   }
 
   async saveScheduledTime(date: Date, slot: string): Promise<void> {
-    await this.api.saveData('scheduledDate', standardDateTimeText(date));
-    await this.api.saveData('scheduledTime', slot);
+    await prefs.setText('scheduledDate', standardDateTimeText(date));
+    await prefs.setText('scheduledTime', slot);
   }
 }

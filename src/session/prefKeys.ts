@@ -70,6 +70,11 @@ export const PREFERENCE_KEYS = {
   SCHEDULING_ENABLED: 'int',
   RECURRING_ENABLED: 'int',
   FAVOURITE_THING: 'text',
+  /** The recent searches: JSON texts of products and merchants, newest first, at most 4. */
+  RECENT_PRODUCT_MERCHANT: 'texts',
+  // The last scheduled order's day (standard date-time text) and slot ("HH:mm").
+  scheduledDate: 'text',
+  scheduledTime: 'text',
   // The delivery address and the device position (decimal texts).
   HOUSE_NO: 'text',
   LAND_MARK: 'text',
