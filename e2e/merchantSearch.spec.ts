@@ -1,6 +1,6 @@
 // The search inside a merchant, opened from the merchant page as the customer does.
 import { test, expect } from './fixtures';
-import { storedLines as tableLines } from './checkoutHelpers';
+import { openLoggedIn, storedLines as tableLines } from './checkoutHelpers';
 import { GROCER, openGrocer } from './groceryCheckout';
 import { NEW_DELHI } from './homeSession';
 
@@ -31,4 +31,19 @@ test("a found product goes into the cart with the open merchant, and the page's 
   await expect(search.getByTestId('no-search-results')).toBeVisible();
   await search.getByTestId('back').click();
   await expect(app.screen('FoodCardDetailScreen').getByTestId('cart-bar-total')).toHaveText('$ 93.00');
+});
+
+test('a found product with options opens the customisation screen and heads the recent searches', async ({ app, backend, page }) => {
+  await openLoggedIn(app, backend);
+  await page.locator('[data-testid="food-card"][data-user-id="109"]').click();
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-search').click();
+  const search = app.screen('SearchProductInsideMerchant');
+  await search.getByTestId('search-field').fill('margherita');
+  const pizza = search.getByTestId('search-result').filter({ hasText: 'Margherita' });
+  await pizza.getByTestId('add-button').click();
+  await expect(app.screen('CustomizeItem')).toBeVisible();
+
+  const recent = await page.evaluate(() => JSON.parse(localStorage.getItem('prefs.RECENT_PRODUCT_MERCHANT') ?? 'null'));
+  const entries = (recent.v as string[]).map((t) => JSON.parse(t));
+  expect(entries).toEqual([expect.objectContaining({ type: 'product', productName: 'Margherita', userId: '109' })]);
 });
