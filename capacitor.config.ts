@@ -17,6 +17,11 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     webContentsDebuggingEnabled: debug,
   },
+  plugins: {
+    // Requests leave through the native HTTP stack: no cross-origin fetch from the web view's
+    // origin, and headers that browsers forbid (user-agent, sec-ch-ua) are sent as given.
+    CapacitorHttp: { enabled: true },
+  },
 };
 
 export default config;

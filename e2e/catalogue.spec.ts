@@ -41,10 +41,11 @@ test('the rating sheet leads to the reviews and is there again after them', asyn
   const sheet = app.page.getByTestId('rating-sheet');
   await expect(sheet).toContainText('Pizza Piazza');
   await sheet.getByTestId('show-reviews').click();
-  const reviews = app.screen('PlaceholderScreen');
-  await expect(reviews).toHaveAttribute('data-placeholder', 'MerchantRatingsScreen');
-  await expect(reviews.getByTestId('placeholder-args')).toContainText('"merchantId":109');
-  await reviews.locator('ion-back-button').click();
+  const reviews = app.screen('MerchantRatingsScreen');
+  await expect(reviews.getByTestId('reviews-header')).toContainText('Pizza Piazza');
+  const [asked] = await backend.requests('/get_store_all_reviews');
+  expect(asked.body).toMatchObject({ user_id: 109, page_no: 1, limit: 10 });
+  await reviews.getByTestId('back').click();
   await expect(app.page.getByTestId('rating-sheet')).toBeVisible();
 });
 

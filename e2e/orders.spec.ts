@@ -212,6 +212,15 @@ test('"Chat with Us" opens the chat on the order', async ({ app }) => {
     ]);
 });
 
+test('"Chat with Us" in a build without the chat tells the customer so', async ({ app }) => {
+  await app.page.addInitScript(() => ((window as unknown as { __deviceScript: unknown }).__deviceScript = { values: { 'chat.available': false } }));
+  await openOrders(app);
+  const detail = await openDetail(app, 5101);
+  await detail.getByRole('button', { name: 'Chat with Us' }).click();
+  await expect(app.page.getByText('Chat is not available in this version of the app')).toBeVisible();
+  expect(await app.deviceCalls('chat', 'openChatByUniqueAttributes')).toHaveLength(1);
+});
+
 test.describe('the QR scanner', () => {
   const feed = (page: Page, text: string) =>
     page.evaluate((t) => (window as unknown as { __device: { emit(n: string, p: unknown): void } }).__device.emit('barcode.scan', { text: t }), text);

@@ -4,6 +4,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { RootHolders, RootHoldersProvider } from './core/rootHolders';
 import { NavigatorBinder } from './core/navigation';
+import { RootBackExit } from './core/rootBackExit';
 import { ToastHost } from './core/ui/ToastHost';
 import { routes } from './routes';
 
@@ -13,6 +14,7 @@ export function App({ holders, firstScreen }: { holders: RootHolders; firstScree
       <IonApp>
         <IonReactRouter>
           <NavigatorBinder />
+          <RootBackExit />
           <ToastHost />
           <IonRouterOutlet>
             <Routes>

@@ -32,7 +32,7 @@ beforeAll(async () => {
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   installPlatform({ http: fetchHttp() });
-  requestTimeout.ms = 300;
+  requestTimeout.ms = 1500; // long enough for a loaded machine; "slow" never answers
   setLogSink((l) => lines.push(l));
 });
 

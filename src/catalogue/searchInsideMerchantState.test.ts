@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CartProvider } from './cartProvider';
 import type { CartProduct } from './cartProduct';
-import { SearchInsideMerchantState, withRecentEntry, type SearchDeps } from './searchInsideMerchantState';
+import { SearchInsideMerchantState, type SearchDeps } from './searchInsideMerchantState';
 import type { FoodCardModel } from '../discovery/foodCardModel';
 import { SearchProductForMerchant } from '../backend/models/searchProductForMerchant';
 
@@ -117,18 +117,5 @@ describe('adding a found product', () => {
     expect(cart.lines.map((l) => l.name)).toEqual(names);
     expect(vi.mocked(deps.askToClearCart)).toHaveBeenCalledTimes(otherLines.length);
     if (names[0] === 'Milk') expect(cart.merchants.at(-1)).toBe(state.merchant);
-  });
-});
-
-describe('recent searches', () => {
-  const entry = (id: string) => ({ type: 'product' as const, productId: id, userId: '116', productImage: '', productName: `P${id}` });
-  const ids = (list: string[] | null) => list?.map((t) => (JSON.parse(t) as { productId: string }).productId) ?? null;
-
-  it.each([
-    ['puts a new product first', ['2', '3'], '1', ['1', '2', '3']],
-    ['keeps four, dropping the oldest', ['2', '3', '4', '5'], '1', ['1', '2', '3', '4']],
-    ['leaves a list that has the product as it is', ['2', '1'], '1', null],
-  ])('%s', (_name, before, id, after) => {
-    expect(ids(withRecentEntry(before.map((b) => JSON.stringify(entry(b))), entry(id)))).toEqual(after);
   });
 });

@@ -2,7 +2,7 @@
 // and 2 s later asked of the backend; only the reply to the text still in the field is
 // shown. Found products go into the cart with the merchant of the page that is open.
 import type { ApiService } from '../backend/apiService';
-import { prefs } from '../session';
+import { entryText, saveAddedProduct } from '../discovery/recentSearches';
 import { failureText } from '../backend/appException';
 import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { SearchProductForMerchant, type ProductForMerchant } from '../backend/models/searchProductForMerchant';
@@ -15,15 +15,6 @@ import type { CartProvider } from './cartProvider';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_WAIT_MS = 2000;
-const RECENT_LIMIT = 4;
-
-export interface RecentProductEntry {
-  type: 'product';
-  productId: string;
-  userId: string;
-  productImage: unknown;
-  productName: unknown;
-}
 
 const integerOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -45,19 +36,6 @@ export function searchLine(p: ProductForMerchant): CartProduct | null {
     merchantId: integerOrNone(p.userId),
     isRecurringEnabled: integerOrNone(p.isRecurringEnabled),
   });
-}
-
-/** The list with the entry in front, at most four, one per product; null when it holds the product already. */
-export function withRecentEntry(list: readonly string[], entry: RecentProductEntry): string[] | null {
-  const known = list.some((text) => {
-    try {
-      return (JSON.parse(text) as { productId?: unknown }).productId === entry.productId;
-    } catch {
-      return false;
-    }
-  });
-  if (known) return null;
-  return [JSON.stringify(entry), ...list].slice(0, RECENT_LIMIT);
 }
 
 export interface SearchDeps {
@@ -165,15 +143,16 @@ export class SearchInsideMerchantState extends ChangeNotifier {
       log('Exception occurred during API call: ', failureText(e));
       return;
     }
-    await this.saveRecentEntry({ type: 'product', productId: asText(p.productId), userId: asText(p.userId), productImage: p.imageUrl, productName: p.name });
+    await saveAddedProduct({
+      type: 'product',
+      productId: entryText(p.productId),
+      userId: entryText(p.userId),
+      productImage: entryText(p.imageUrl),
+      productName: entryText(p.name),
+    });
     if (this.isDisposed) return;
     await this.deps.openCustomize(detail);
     await this.cart.updateCart();
-  }
-
-  async saveRecentEntry(entry: RecentProductEntry): Promise<void> {
-    const next = withRecentEntry((await prefs.texts('RECENT_PRODUCT_MERCHANT')) ?? [], entry);
-    if (next !== null) await prefs.setTexts('RECENT_PRODUCT_MERCHANT', next);
   }
 
   override dispose(): void {

@@ -108,6 +108,8 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
         if (!isMap(e)) throw new TypeError('The storefront record is not a map');
         const record = FoodCardModel.fromJson(e);
         setFoodCard(record);
+        // Opened by id, the page knows the favourite flag only from the merchant's own record.
+        if (!passed) setIsFavorite(record.isWishlisted);
         const addable = addButtonsShown(e);
         setToShowAddBtn(addable);
         void api.saveIntData('toShowAddBtn', addable ? 1 : 0);

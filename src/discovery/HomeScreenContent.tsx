@@ -35,6 +35,8 @@ import { convertHoursIntoMinutes } from './homeFeedValues';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { openScreen } from './screenOpener';
+import { FilterScreen, type FilterChoice } from './FilterScreen';
+import { useBottomSheet } from '../catalogue/ui/bottomSheet';
 import './discovery.css';
 
 /** A card and the gap after it: every row of the list has this height. */
@@ -163,6 +165,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
   const cart = useListenable(useCartProvider());
   const [presentToast, dismissToast] = useIonToast();
   const [presentAlert] = useIonAlert();
+  const sheets = useBottomSheet();
   const [loaderShown, setLoaderShown] = useState(false);
   const [pageShown, setPageShown] = useState(true);
   const contentRef = useRef<HTMLIonContentElement>(null);
@@ -190,6 +193,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
     hideFavoriteLoader: () => setLoaderShown(false),
     scrollToTop: () => void contentRef.current?.scrollToTop(0),
     push: (path, args) => openScreen(path, args),
+    showFilterSheet: () => sheets.open<FilterChoice>((close) => <FilterScreen close={close} />, { className: 'filter-modal' }),
   };
 
   const state = useMemo(() => {
@@ -215,6 +219,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
         hideFavoriteLoader: () => ui.current.hideFavoriteLoader(),
         scrollToTop: () => ui.current.scrollToTop(),
         push: (path, args) => ui.current.push(path, args),
+        showFilterSheet: () => ui.current.showFilterSheet(),
       },
     });
     // One state for the life of the page; its holders are fixed for the run.
@@ -333,6 +338,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
         </div>
       )}
       <HomeFeedHeader state={state} />
+      {sheets.host}
       {state.isRefreshing && <div className="feed-touch-block" data-testid="touch-block" />}
       {loaderShown && (
         <div className="favorite-loader-veil" role="dialog" aria-modal="true" data-testid="favorite-loader">

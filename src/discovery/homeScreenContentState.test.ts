@@ -95,6 +95,7 @@ function harness(options: {
     hideFavoriteLoader: vi.fn(),
     scrollToTop: vi.fn(),
     push: vi.fn(async () => undefined as unknown),
+    showFilterSheet: vi.fn(async () => undefined as unknown),
   };
   const carousel = { fetchCarouselData: vi.fn(async () => undefined) };
   const categories = { fetchCategories: vi.fn(async () => undefined), selectSingleCategory: vi.fn(), categories: [] as never[] };

@@ -17,6 +17,7 @@ import type { GeocoderPort, LocationPort, Placemark } from '../platform/location
 import type { LocationSettingsPort } from '../platform/locationSettings';
 import type { PushPort } from '../platform/push';
 import { CHECKOUT_PATH, MERCHANT_PATH } from '../catalogue/paths';
+import { FAVOURITES_PATH, SEARCH_PATH } from './paths';
 import { addressLine, placeAddressLine } from './addressLine';
 import type { CarouselController } from './carouselController';
 import type { CategoryController } from './categoryController';
@@ -49,6 +50,8 @@ export interface FeedUi {
   scrollToTop(): void;
   /** Pushes a screen and resolves with what it pops. */
   push(path: string, args?: unknown): Promise<unknown>;
+  /** The filter sheet; resolves with the choice after "Apply", with nothing otherwise. */
+  showFilterSheet(): Promise<unknown>;
 }
 
 export interface FeedDeps {
@@ -656,7 +659,7 @@ export class HomeScreenContentState extends ChangeNotifier {
 
   async openSearch(): Promise<void> {
     const categories: CategoryModel[] = this.deps.categories.categories;
-    const result = await this.deps.ui.push('/todo/SearchScreenEnter', { categories });
+    const result = await this.deps.ui.push(SEARCH_PATH, { categories });
     if (result === null || typeof result !== 'object') return;
     const { id, name } = result as { id?: unknown; name?: unknown };
     if (id === undefined || name === undefined) return;
@@ -665,12 +668,12 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   async openFilters(): Promise<void> {
-    const selection = readFilterSelection(await this.deps.ui.push('/todo/FilterScreen'));
+    const selection = readFilterSelection(await this.deps.ui.showFilterSheet());
     if (selection) await this.onApplyingFilter(selection);
   }
 
   async openFavourites(): Promise<void> {
-    await this.deps.ui.push('/todo/FavouriteMerchantsScreen');
+    await this.deps.ui.push(FAVOURITES_PATH);
     void this.refetchCategoriesAndFoodCards();
     this.selectedCategoryName = '';
     this.selectedCategoryId = null;

@@ -1,15 +1,19 @@
-// Screens of discovery: the home shell, the merchant page and the sub-category views (the
-// last two each under a cart holder of its own).
+// Screens of discovery: the home shell, the merchant page, the sub-category views and the
+// search (each under a cart holder of its own), the favourites and a merchant's reviews.
 import type { AppRoute } from '../routes';
 import { CartScope } from '../core/rootHolders';
 import type { SubCategoryArgs } from '../catalogue/catalogueScreen';
-import { MERCHANT_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
+import { MERCHANT_PATH, MERCHANT_REVIEWS_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
 import { MissingArgs } from '../catalogue/ui/MissingArgs';
 import { useOpeningArgs } from '../catalogue/ui/useOpeningArgs';
 import { FoodCardDetailScreen } from './FoodCardDetailScreen';
 import type { FoodCardDetailArgs } from './merchantPage';
 import { SubCategoryGridView } from './SubCategoryGridView';
 import { SubCategoryListView } from './SubCategoryListView';
+import { FavouriteMerchantsScreen } from './FavouriteMerchantsScreen';
+import { MerchantRatingsScreen, type MerchantRatingsArgs } from './MerchantRatingsScreen';
+import { SearchScreenEnter, type SearchScreenArgs } from './SearchScreenEnter';
+import { FAVOURITES_PATH, SEARCH_PATH } from './paths';
 import './merchantTestEntry';
 import { HomeScreen } from './HomeScreen';
 import { installDiscoveryTestHooks } from './testHooks';
@@ -28,6 +32,18 @@ function SubCategoryRoute({ layout }: { layout: 'grid' | 'list' }) {
   return layout === 'grid' ? <SubCategoryGridView args={args} /> : <SubCategoryListView args={args} />;
 }
 
+function SearchRoute() {
+  // Opened with nothing, the search has no categories to offer.
+  const args = useOpeningArgs<SearchScreenArgs>() ?? { categories: [] };
+  return <SearchScreenEnter args={args} />;
+}
+
+function ReviewsRoute() {
+  const args = useOpeningArgs<MerchantRatingsArgs>();
+  if (!args) return <MissingArgs screen="MerchantRatingsScreen" />;
+  return <MerchantRatingsScreen args={args} />;
+}
+
 const scoped = (element: React.ReactElement) => <CartScope>{element}</CartScope>;
 
 export const discoveryRoutes: AppRoute[] = [
@@ -37,4 +53,7 @@ export const discoveryRoutes: AppRoute[] = [
   { path: `${MERCHANT_PATH}/:instance`, element: scoped(<MerchantRoute />) },
   { path: `${SUB_CATEGORY_PATHS.grid}/:instance`, element: scoped(<SubCategoryRoute layout="grid" />) },
   { path: `${SUB_CATEGORY_PATHS.list}/:instance`, element: scoped(<SubCategoryRoute layout="list" />) },
+  { path: SEARCH_PATH, element: scoped(<SearchRoute />) },
+  { path: FAVOURITES_PATH, element: <FavouriteMerchantsScreen /> },
+  { path: MERCHANT_REVIEWS_PATH, element: <ReviewsRoute /> },
 ];

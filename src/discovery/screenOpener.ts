@@ -1,5 +1,5 @@
 // Opens a screen from the home feed. Test builds also note each opening, so browser tests
-// can see what a tap opened while the screen itself comes with a later issue.
+// can see what a tap opened and with which arguments.
 import { appNavigator } from '../core/navigation';
 
 export interface OpenedScreen {

@@ -1,8 +1,14 @@
 // Browser stand-in for the app process. exit() is recorded (tests read it from
 // window.__device.calls); __device.emit("app.resume") and a page that becomes visible
-// again are a resume; __device.emit("app.backButton", {canGoBack}) is a back press.
+// again are a resume; __device.emit("app.backButton", {canGoBack}) is a back press, which,
+// as the App plugin does, reaches the subscribed listeners and then the document as a
+// "backbutton" event (where Ionic's back handling takes it).
 import type { AppLifecyclePort, BackButtonEvent } from './appLifecycle';
 import { onDeviceEvent, standInCall } from './deviceControl';
+
+onDeviceEvent('app.backButton', () => {
+  if (typeof document !== 'undefined') setTimeout(() => document.dispatchEvent(new Event('backbutton')), 0);
+});
 
 export const browserAppLifecycle: AppLifecyclePort = {
   async exit() {

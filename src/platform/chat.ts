@@ -21,3 +21,14 @@ export class ChatErrorReply extends Error {
     this.name = 'ChatErrorReply';
   }
 }
+
+/**
+ * The reply code of a build without the chat SDK: the app's native stand-in answers every
+ * call with it. A plugin missing altogether is reported by the bridge as "UNIMPLEMENTED".
+ */
+export const CHAT_UNAVAILABLE = 'UNAVAILABLE';
+
+/** Whether a failed call says the chat does not exist in this build (as opposed to failing). */
+export function isChatUnavailable(error: unknown): boolean {
+  return error instanceof ChatErrorReply && (error.code === CHAT_UNAVAILABLE || error.code === 'UNIMPLEMENTED');
+}

@@ -11,6 +11,7 @@ const push = vi.hoisted(() => {
   return {
     listeners,
     requestPermissions: vi.fn(),
+    checkPermissions: vi.fn(async () => ({ receive: 'granted' })),
     register: vi.fn(async () => undefined),
     addListener: vi.fn(async (name: string, fn: (e: unknown) => void) => {
       listeners.set(name, fn);
@@ -18,15 +19,41 @@ const push = vi.hoisted(() => {
     }),
   };
 });
+const crashlytics = vi.hoisted(() => ({ recordException: vi.fn(async () => undefined), log: vi.fn(async () => undefined) }));
+// What the native side says about the build's Firebase configuration.
+const firebase = vi.hoisted(() => ({ status: vi.fn(async (): Promise<{ configured?: unknown }> => ({ configured: true })) }));
+const chat = vi.hoisted(() => ({ invokeMethod: vi.fn() }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
+vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: crashlytics }));
+vi.mock('@capacitor/core', async (original) => {
+  const core = await original<typeof import('@capacitor/core')>();
+  return {
+    ...core,
+    registerPlugin: (name: string, impl?: unknown) =>
+      name === 'FirebaseSetup' ? firebase : name === 'VimboChat' ? chat : core.registerPlugin(name, impl as never),
+  };
+});
 
 const { capacitorLocation } = await import('./locationCapacitor');
-const { capacitorPush, TOKEN_WAIT_MS } = await import('./pushCapacitor');
+const { capacitorChat } = await import('./chatCapacitor');
+const { ChatErrorReply, isChatUnavailable } = await import('./chat');
 
-beforeEach(() => {
+// Each test gets the ports afresh: the build's Firebase answer is read once per run.
+let capacitorPush: typeof import('./pushCapacitor').capacitorPush;
+let TOKEN_WAIT_MS: number;
+let capacitorMessaging: typeof import('./servicesCapacitor').capacitorMessaging;
+let capacitorCrashReporter: typeof import('./servicesCapacitor').capacitorCrashReporter;
+let ServiceNotConfiguredError: typeof import('./services').ServiceNotConfiguredError;
+
+beforeEach(async () => {
   vi.clearAllMocks();
   push.listeners.clear();
+  firebase.status.mockImplementation(async () => ({ configured: true }));
+  vi.resetModules();
+  ({ capacitorPush, TOKEN_WAIT_MS } = await import('./pushCapacitor'));
+  ({ capacitorMessaging, capacitorCrashReporter } = await import('./servicesCapacitor'));
+  ({ ServiceNotConfiguredError } = await import('./services'));
 });
 
 describe('device location', () => {
@@ -86,5 +113,56 @@ describe('device push token', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a build without its Firebase configuration', () => {
+  const calls: [string, () => Promise<unknown>, () => unknown[]][] = [
+    ['messaging start', () => capacitorMessaging.initApp(), () => push.checkPermissions.mock.calls],
+    ['messaging auto-init', () => capacitorMessaging.setAutoInit(true), () => push.register.mock.calls],
+    ['device token', () => capacitorPush.getToken(), () => [...push.register.mock.calls, ...push.addListener.mock.calls]],
+    ['crash record', () => capacitorCrashReporter.recordError(new Error('boom'), 'at x', true), () => crashlytics.recordException.mock.calls],
+    ['framework error record', () => capacitorCrashReporter.recordFrameworkError(new Error('render'), 'in App'), () => crashlytics.recordException.mock.calls],
+  ];
+
+  it.each([
+    ['answers "not configured"', async () => ({ configured: false })],
+    ['has no answer', async () => Promise.reject(new Error('"FirebaseSetup" plugin is not implemented on android'))],
+  ])('fails each Firebase call "not configured", without a plugin call, when the native side %s', async (_case, answer) => {
+    firebase.status.mockImplementation(answer);
+    for (const [what, call, pluginCalls] of calls) {
+      await expect(call(), what).rejects.toBeInstanceOf(ServiceNotConfiguredError);
+      expect(pluginCalls(), what).toEqual([]);
+    }
+  });
+
+  it('asks the native side once per run', async () => {
+    firebase.status.mockImplementation(async () => ({ configured: false }));
+    await expect(capacitorMessaging.initApp()).rejects.toThrow('Cloud messaging is not configured in this build');
+    await expect(capacitorCrashReporter.recordError('x', undefined, false)).rejects.toThrow('Crash reporting is not configured in this build');
+    expect(firebase.status).toHaveBeenCalledTimes(1);
+  });
+
+  it('reaches the plugins once the build is configured', async () => {
+    await capacitorMessaging.setAutoInit(true);
+    await capacitorCrashReporter.recordError(new Error('boom'), 'at x', false);
+    expect(push.register).toHaveBeenCalledTimes(1);
+    expect(crashlytics.recordException).toHaveBeenCalledWith({ message: 'Error: boom', stacktrace: undefined });
+  });
+});
+
+describe('device chat', () => {
+  it("reads the native stand-in's answer as the chat being unavailable", async () => {
+    chat.invokeMethod.mockRejectedValueOnce(Object.assign(new Error('Chat is not available in this build'), { code: 'UNAVAILABLE' }));
+    const failure = await capacitorChat.invokeMethod('openChat').catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ChatErrorReply);
+    expect(failure).toMatchObject({ code: 'UNAVAILABLE', message: 'Chat is not available in this build' });
+    expect(isChatUnavailable(failure)).toBe(true);
+  });
+
+  it('passes a failure without a code on as it is', async () => {
+    const broken = new Error('bridge gone');
+    chat.invokeMethod.mockRejectedValueOnce(broken);
+    await expect(capacitorChat.invokeMethod('openChat')).rejects.toBe(broken);
   });
 });

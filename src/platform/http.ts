@@ -1,6 +1,6 @@
 // HTTP: GET, POST and PUT with headers and a text body, and multipart POST with a file.
-// On the device, fetch is served by the native HTTP stack (CapacitorHttp), which also
-// sends headers that browsers forbid; in the browser those headers are dropped.
+// The browser build uses fetch, and browsers drop the headers they forbid (user-agent,
+// sec-ch-ua); the device build calls the native HTTP stack (httpCapacitor.ts).
 
 export interface MultipartFile {
   field: string;
@@ -41,7 +41,15 @@ export function fetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpPo
     async request(req) {
       const controller = new AbortController();
       const ms = req.timeoutMs ?? 30_000;
-      const timer = setTimeout(() => controller.abort(), ms);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // The timeout does not wait for fetch to honour the abort: the device's patched fetch
+      // ignores the signal of a request with a body.
+      const timedOut = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new HttpTimeoutError(req.url, ms));
+        }, ms);
+      });
       try {
         let body: BodyInit | undefined = req.body;
         const headers = { ...(req.headers ?? {}) };
@@ -55,10 +63,10 @@ export function fetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpPo
           // The client sets the multipart type with its own boundary.
           for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
         }
-        const res = await fetchFn(req.url, { method: req.method, headers, body, signal: controller.signal });
+        const res = await Promise.race([fetchFn(req.url, { method: req.method, headers, body, signal: controller.signal }), timedOut]);
         const out: Record<string, string> = {};
         res.headers.forEach((v, k) => (out[k.toLowerCase()] = v));
-        return { status: res.status, headers: out, body: new Uint8Array(await res.arrayBuffer()) };
+        return { status: res.status, headers: out, body: new Uint8Array(await Promise.race([res.arrayBuffer(), timedOut])) };
       } catch (e) {
         if (controller.signal.aborted) throw new HttpTimeoutError(req.url, ms);
         throw e;

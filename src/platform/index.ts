@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core';
 import type { FilesPort } from './files';
 import type { PrefsBackend } from './preferences';
 import { fetchHttp, type HttpPort } from './http';
+import { capacitorHttp } from './httpCapacitor';
 import type { GeocoderPort, LocationPort } from './location';
 import { browserGeocoder, browserLocation } from './locationBrowser';
 import { capacitorGeocoder, capacitorLocation } from './locationCapacitor';
@@ -70,7 +71,7 @@ function devicePlatform(): Platform {
     files: capacitorFiles,
     prefs: capacitorPrefs,
     securePrefs: secureCapacitorPrefs,
-    http: fetchHttp(),
+    http: capacitorHttp(),
     orientation: capacitorOrientation,
     crash: capacitorCrashReporter,
     messaging: capacitorMessaging,

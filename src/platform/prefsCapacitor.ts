@@ -3,6 +3,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import type { PrefsBackend } from './preferences';
+import { log } from '../core/logger';
 
 export const capacitorPrefs: PrefsBackend = {
   async loadAll() {
@@ -25,12 +26,32 @@ export const capacitorPrefs: PrefsBackend = {
   },
 };
 
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 export const secureCapacitorPrefs: PrefsBackend = {
+  // A secret that cannot be read back (its Keystore key lost or replaced, say after a restore
+  // onto another phone) is dropped, so the app goes on as logged out instead of without
+  // preferences.
   async loadAll() {
     const out = new Map<string, string>();
-    for (const key of await SecureStorage.keys()) {
-      const value = await SecureStorage.getItem(key);
-      if (value !== null) out.set(key, value);
+    let keys: string[];
+    try {
+      keys = await SecureStorage.keys();
+    } catch (e) {
+      log('Secure storage unreadable, cleared: ', failureText(e));
+      await SecureStorage.clear().catch(() => undefined);
+      return out;
+    }
+    for (const key of keys) {
+      try {
+        const value = await SecureStorage.getItem(key);
+        if (value !== null) out.set(key, value);
+      } catch (e) {
+        log(`Secure value "${key}" unreadable, dropped: `, failureText(e));
+        await SecureStorage.removeItem(key).catch(() => undefined);
+      }
     }
     return out;
   },

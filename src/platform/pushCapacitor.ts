@@ -1,8 +1,10 @@
 // Push messaging on the device through the push-notifications plugin: the token arrives
-// as a "registration" event after register().
+// as a "registration" event after register(). The permission is the system's own and is
+// asked for with or without Firebase.
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PushPermission, PushPort } from './push';
+import { requireFirebase } from './firebaseSetup';
 
 /** A token request that the service never answers fails after this long. */
 export const TOKEN_WAIT_MS = 15_000;
@@ -16,6 +18,8 @@ export const capacitorPush: PushPort = {
   },
 
   async getToken() {
+    // register() reaches Firebase Messaging, which a build without its configuration lacks.
+    await requireFirebase('Push messaging');
     const handles: Promise<PluginListenerHandle>[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const answer = new Promise<string | null>((resolve, reject) => {

@@ -28,3 +28,11 @@ export interface MessagingPort {
 export interface LocalNotificationsPort {
   init(defaultIcon: string): Promise<void>;
 }
+
+/** A platform service that this build leaves out (the device build without its Firebase configuration). */
+export class ServiceNotConfiguredError extends Error {
+  constructor(service: string) {
+    super(`${service} is not configured in this build`);
+    this.name = 'ServiceNotConfiguredError';
+  }
+}

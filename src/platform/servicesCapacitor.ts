@@ -1,9 +1,12 @@
-// Device implementations of the start-up platform services.
+// Device implementations of the start-up platform services. Messaging and crash reports
+// are Firebase's: in a build without its configuration they fail "not configured" before
+// any plugin call.
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { CrashReporterPort, LocalNotificationsPort, MessagingPort, OrientationPort, PushMessage } from './services';
+import { requireFirebase } from './firebaseSetup';
 
 export const capacitorOrientation: OrientationPort = {
   async lockPortrait() {
@@ -14,11 +17,13 @@ export const capacitorOrientation: OrientationPort = {
 
 export const capacitorCrashReporter: CrashReporterPort = {
   async recordError(error, stack, fatal) {
+    await requireFirebase('Crash reporting');
     const message = `${fatal ? 'FATAL ' : ''}${String(error)}`;
     await FirebaseCrashlytics.recordException({ message, stacktrace: undefined });
     if (stack) await FirebaseCrashlytics.log({ message: stack });
   },
   async recordFrameworkError(error, componentStack) {
+    await requireFirebase('Crash reporting');
     await FirebaseCrashlytics.recordException({ message: `Framework error: ${String(error)}` });
     if (componentStack) await FirebaseCrashlytics.log({ message: componentStack });
   },
@@ -33,12 +38,14 @@ function toMessage(n: { title?: string; body?: string; data?: Record<string, unk
 export const capacitorMessaging: MessagingPort = {
   async initApp() {
     // The native side initialises the default app from the bundled configuration file.
+    await requireFirebase('Cloud messaging');
     await PushNotifications.checkPermissions();
   },
   setBackgroundHandler() {
     // Background data messages are delivered to the system tray by the native side.
   },
   async setAutoInit() {
+    await requireFirebase('Cloud messaging');
     await PushNotifications.register();
   },
   onForegroundMessage(handler) {

@@ -70,8 +70,6 @@ export const PREFERENCE_KEYS = {
   SCHEDULING_ENABLED: 'int',
   RECURRING_ENABLED: 'int',
   FAVOURITE_THING: 'text',
-  /** The recent searches: JSON texts of products and merchants, newest first, at most 4. */
-  RECENT_PRODUCT_MERCHANT: 'texts',
   // The last scheduled order's day (standard date-time text) and slot ("HH:mm").
   scheduledDate: 'text',
   scheduledTime: 'text',
@@ -87,6 +85,8 @@ export const PREFERENCE_KEYS = {
   street_name: 'text',
   sublocality: 'text',
   locality: 'text',
+  /** The recent searches, newest first: compact JSON objects of texts (recentSearches.ts). */
+  RECENT_PRODUCT_MERCHANT: 'texts',
   // Caches of replies.
   carousel_images: 'texts',
   categories: 'text',

@@ -95,6 +95,15 @@ describe('search', () => {
     expect((await post('/search/global/merchants', { search_text: '' })).body.data.result).toEqual([]);
   });
 
+  it('finds products of two stores that share a name, each with its own store id', async () => {
+    const r = await post('/search/global/product', { search_text: 'sourdough' });
+    const bakeries = (r.body.data.result as Array<{ store_name: string; storefront_user_id: number; product_list: Array<{ name: string; user_id: number }> }>).filter(
+      (s) => s.store_name === 'Corner Bakery',
+    );
+    expect(bakeries.map((s) => s.storefront_user_id)).toEqual([3003, 3007]);
+    expect(bakeries[1].product_list.map((p) => [p.name, p.user_id])).toEqual([['Sourdough Rye Loaf', 3007]]);
+  });
+
   it('finds merchants by business category and gives the distance from the position sent', async () => {
     const r = await post('/search/global/merchants', { search_text: 'grocery', latitude: '30.7255', longitude: '76.7312' });
     expect(r.body.data.result.map((m: { store_name: string; distance: string }) => [m.store_name, m.distance])).toContainEqual(['Fresh Mart Grocers', '0.0 km']);

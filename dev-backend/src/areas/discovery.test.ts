@@ -171,6 +171,16 @@ describe('one merchant', () => {
     expect((await reviews(2, 10)).body.data).toHaveLength(3);
     expect((await reviews(3, 10)).body.data).toHaveLength(0);
   });
+
+  it('has a merchant with three pages of reviews, some without a name, stars or text', async () => {
+    const most = MERCHANTS.find((m) => m.reviewCount > 20)!;
+    const all = (await post('/get_store_all_reviews', { user_id: most.userId, page_no: 1, limit: 0 })).body.data as Array<Record<string, unknown>>;
+    expect(all.length).toBeGreaterThan(20);
+    for (const key of ['customer_name', 'rating', 'review']) {
+      expect(all.some((r) => key in r)).toBe(true);
+      expect(all.some((r) => !(key in r))).toBe(true);
+    }
+  });
 });
 
 describe('pictures', () => {

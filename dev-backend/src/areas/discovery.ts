@@ -142,10 +142,27 @@ function logoUrl(base: string, m: SeedMerchant): string {
   return m.brokenLogo ? `${base}${BROKEN_IMAGE_PATH}` : `${base}${IMAGES}/logos/${m.userId}.svg`;
 }
 
-function reviewsOf(db: DatabaseSync, userId: number): Array<{ id: number; customer_name: string; rating: number; review: string; created_at: string }> {
+interface ReviewRow {
+  id: number;
+  customer_name: string | null;
+  rating: number | null;
+  review: string | null;
+  created_at: string;
+}
+
+function reviewsOf(db: DatabaseSync, userId: number): ReviewRow[] {
   return db
     .prepare('SELECT id, customer_name, rating, review, created_at FROM merchant_reviews WHERE merchant_user_id = ? ORDER BY created_at DESC, id DESC')
-    .all(userId) as Array<{ id: number; customer_name: string; rating: number; review: string; created_at: string }>;
+    .all(userId) as unknown as ReviewRow[];
+}
+
+/** A review as the reviews reply gives it: a missing name, rating or text is left out. */
+function reviewJson(r: ReviewRow): Record<string, unknown> {
+  const out: Record<string, unknown> = { id: r.id, created_at: r.created_at };
+  if (r.customer_name !== null) out.customer_name = r.customer_name;
+  if (r.rating !== null) out.rating = r.rating;
+  if (r.review !== null) out.review = r.review;
+  return out;
 }
 
 interface StorefrontContext {
@@ -246,7 +263,9 @@ function storefronts(c: Context, db: DatabaseSync, input: Input): Response {
   if (flagged(input, 'is_wishlist')) {
     if (vendorId === null || !hasToken(input)) return json(c, { ...fail(401, SESSION_EXPIRED), data: [] });
     const merchants = MERCHANTS.filter((m) => ctx.wishlist.has(m.userId));
-    return json(c, ok(pageOf(merchants, input, 25).map((m) => storefront(m, ctx))));
+    // The wishlist listing gives positions as decimal texts.
+    const listed = pageOf(merchants, input, 25).map((m) => ({ ...storefront(m, ctx), latitude: String(m.latitude), longitude: String(m.longitude) }));
+    return json(c, ok(listed));
   }
 
   if (!at) return json(c, ok([]));
@@ -318,9 +337,9 @@ export const discovery: AreaModule = {
     CREATE TABLE merchant_reviews (
       id INTEGER PRIMARY KEY,
       merchant_user_id INTEGER NOT NULL REFERENCES merchants (user_id),
-      customer_name TEXT NOT NULL,
-      rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
-      review TEXT NOT NULL,
+      customer_name TEXT, -- null: the customer left no name
+      rating INTEGER CHECK (rating BETWEEN 1 AND 5), -- null: stars not given
+      review TEXT, -- null: stars only, no text
       created_at TEXT NOT NULL
     );
   `,
@@ -332,15 +351,16 @@ export const discovery: AreaModule = {
       MERCHANTS.map((m) => ({ user_id: m.userId, storefront_id: m.storefrontId, store_name: m.name, region: m.region, latitude: m.latitude, longitude: m.longitude })),
     );
     let id = 1;
-    const reviews: Array<Record<string, string | number>> = [];
+    const reviews: Array<Record<string, string | number | null>> = [];
     for (const m of MERCHANTS) {
       for (let k = 0; k < m.reviewCount; k++, id++) {
         reviews.push({
           id,
           merchant_user_id: m.userId,
-          customer_name: REVIEWERS[(m.userId + k) % REVIEWERS.length],
-          rating: Math.max(1, Math.min(5, Math.round(m.rating) - (k % 3 === 2 ? 1 : 0))),
-          review: REVIEW_TEXTS[(m.userId * 3 + k) % REVIEW_TEXTS.length],
+          // Some customers leave no name, some only stars, one in a while not even those.
+          customer_name: k % 9 === 7 ? null : REVIEWERS[(m.userId + k) % REVIEWERS.length],
+          rating: k % 11 === 10 ? null : Math.max(1, Math.min(5, Math.round(m.rating) - (k % 3 === 2 ? 1 : 0))),
+          review: k % 4 === 3 ? null : REVIEW_TEXTS[(m.userId * 3 + k) % REVIEW_TEXTS.length],
           created_at: new Date(Date.UTC(2025, 0, 1) + (m.userId * 31 + k) * 3_600_000).toISOString(),
         });
       }
@@ -421,7 +441,7 @@ export const discovery: AreaModule = {
       const all = reviewsOf(db, m.userId);
       const limit = asInt(input.limit) ?? 0;
       const pageNo = Math.max(1, asInt(input.page_no) ?? 1);
-      return json(c, ok(limit <= 0 ? all : all.slice((pageNo - 1) * limit, pageNo * limit)));
+      return json(c, ok((limit <= 0 ? all : all.slice((pageNo - 1) * limit, pageNo * limit)).map(reviewJson)));
     });
 
     app.get(`${IMAGES}/:kind/:file`, (c) => picture(c));

@@ -239,9 +239,34 @@ function feedCatalogue(m: FeedMerchant, index: number, count: number): SeedMerch
   };
 }
 
+// A second bakery under the name of the demo one, elsewhere: searches then answer two stores
+// of one name, which only their ids tell apart. Last in the list, so no seeded id moves.
+const NAMESAKE: SeedMerchant = {
+  userId: 3007,
+  storeName: 'Corner Bakery',
+  description: 'Sourdough and pastries from the Zirakpur ovens',
+  businessCategories: ['Bakery'],
+  address: 'Shop 8, VIP Road, Zirakpur',
+  displayAddress: 'VIP Road, Zirakpur',
+  phone: '+911725550107',
+  email: 'cornerbakery.zirakpur@example.com',
+  latitude: 30.6425,
+  longitude: 76.8173,
+  rating: 4.1,
+  available: 1,
+  instantTask: 1,
+  scheduledTask: 0,
+  merchantMinimumOrder: 0,
+  displayRangeIntervals: 0,
+  isVegFilterActive: 0,
+  categories: null,
+  products: { names: menu('Sourdough Rye Loaf', 'Almond Croissant', 'Walnut Brownie', 'Multigrain Buns'), veg: true, base: 69 },
+};
+
 export const CATALOGUE_MERCHANTS: readonly SeedMerchant[] = [
   ...DEMO_CATALOGUES,
   ...MERCHANTS.map((m, i) => feedCatalogue(m, i, MERCHANTS.length)),
+  NAMESAKE,
 ];
 
 /** The merchant user ids the stand-in's catalogue knows. */

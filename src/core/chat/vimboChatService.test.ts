@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
+import { ChatErrorReply } from '../../platform/chat';
 import { browserChat } from '../../platform/chatBrowser';
 import { deviceControl } from '../../platform/deviceControl';
 import { memoryPrefsBackend } from '../../platform/preferences';
@@ -60,5 +61,18 @@ describe('VimboChatService', () => {
     });
     await expect(VimboChatService.logoutVimbo()).resolves.toBeUndefined();
     expect(lines).toEqual([`Failed to handle logout of Vimbo '"VimboChat" plugin is not implemented on android'.`]);
+  });
+
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['the build has no chat', () => Promise.reject(new ChatErrorReply('UNAVAILABLE', 'Chat is not available in this build')), true],
+    ['the chat plugin is missing', () => Promise.reject(new ChatErrorReply('UNIMPLEMENTED', '"VimboChat" plugin is not implemented on android')), true],
+    ['the SDK answers an error', () => Promise.reject(new ChatErrorReply('ERROR', 'SDK not ready')), false],
+    ['the bridge breaks', () => Promise.reject(new Error('bridge gone')), false],
+    ['the chat opens', () => Promise.resolve(null), false],
+  ])('a button hears of it when %s: %s', async (_case, reply, told) => {
+    installPlatform({ chat: { invokeMethod: reply } });
+    let heard = 0;
+    await VimboChatService.openChatByUniqueAttributes('5001', '12', '5001', 'Pizza Place', () => heard++);
+    expect(heard).toBe(told ? 1 : 0);
   });
 });

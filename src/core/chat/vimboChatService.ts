@@ -1,8 +1,9 @@
 // The in-app chat, reached only over the chat SDK's method channel. Each method sends one
 // call and prints its outcome. Callers start these calls without waiting, so every failure
-// (an error reply, a missing native side, a broken bridge) is printed and swallowed here.
+// (an error reply, a missing native side, a broken bridge) is printed and swallowed here;
+// a button may ask to hear when the chat does not exist in this build, to tell the customer.
 import { platform } from '../../platform';
-import type { ChatArguments } from '../../platform/chat';
+import { isChatUnavailable, type ChatArguments } from '../../platform/chat';
 import { log } from '../logger';
 
 function messageOf(error: unknown): string {
@@ -10,12 +11,19 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-async function send(method: string, args: ChatArguments, success: string, failure: (message: string) => string): Promise<void> {
+async function send(
+  method: string,
+  args: ChatArguments,
+  success: string,
+  failure: (message: string) => string,
+  onUnavailable?: () => void,
+): Promise<void> {
   try {
     await platform().chat.invokeMethod(method, args);
     log(success);
   } catch (e) {
     log(failure(messageOf(e)));
+    if (onUnavailable && isChatUnavailable(e)) onUnavailable();
   }
 }
 
@@ -35,12 +43,19 @@ export class VimboChatService {
     );
   }
 
-  static openChatByUniqueAttributes(transactionId: string, vendorId: string, jobId: string, merchantName: string): Promise<void> {
+  static openChatByUniqueAttributes(
+    transactionId: string,
+    vendorId: string,
+    jobId: string,
+    merchantName: string,
+    onUnavailable?: () => void,
+  ): Promise<void> {
     return send(
       'openChatByUniqueAttributes',
       { transactionId, vendorId, jobId, merchantName },
       'Vimbo Chat opened successfully',
       (m) => `Failed to open Vimbo Chat: '${m}'.`,
+      onUnavailable,
     );
   }
 

@@ -10,6 +10,7 @@ import { nodeFiles } from '../../testing/node/nodeFiles';
 import type { LocationPort } from '../../platform/location';
 import { placemark } from '../../platform/location';
 import type { PushPort } from '../../platform/push';
+import { ServiceNotConfiguredError } from '../../platform/services';
 import { ApiService } from '../../backend/apiService';
 import type { ReplyMap } from '../../backend/request';
 import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
@@ -248,6 +249,14 @@ describe('device token', () => {
     expect(token).toBeNull();
     expect(await h.api.getData('DEVICE_TOKEN')).toBeNull();
     expect(lines.filter((l) => l.startsWith('Error getting device token: '))).toHaveLength(3);
+  });
+
+  it('ends at once, without a token, in a build without push messaging', async () => {
+    const h = harness({ tokens: [new ServiceNotConfiguredError('Push messaging'), 'device-2'] });
+    const startedAt = Date.now();
+    expect(await h.controller.getDeviceToken()).toBeNull();
+    expect([h.tokenCalls, Date.now()]).toEqual([1, startedAt]);
+    expect(lines).toEqual(['Error getting device token: ServiceNotConfiguredError: Push messaging is not configured in this build']);
   });
 
   it('never prints the token', async () => {

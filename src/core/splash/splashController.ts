@@ -14,6 +14,7 @@ import { ChangeNotifier } from '../state/changeNotifier';
 import type { JsonFileStore } from '../stores/jsonFileStore';
 import type { GeocoderPort, LocationPort } from '../../platform/location';
 import type { PushPort } from '../../platform/push';
+import { ServiceNotConfiguredError } from '../../platform/services';
 import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy';
 import { renewalRows } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
@@ -195,6 +196,8 @@ export class SplashController extends ChangeNotifier {
         log('Failed to get device token');
       } catch (e) {
         log('Error getting device token: ', failureText(e));
+        // A build without push messaging will not have it on the next try either.
+        if (e instanceof ServiceNotConfiguredError) break;
         if (attempt < TOKEN_TRIES) await sleep(TOKEN_RETRY_WAIT_MS);
       }
     }

@@ -27,7 +27,9 @@ async function bestEffort(what: string, step: () => Promise<void> | void): Promi
 }
 
 export async function main(rootElement: HTMLElement): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The back key reaches Ionic as the document's "backbutton" event, sent by the App plugin
+  // on the device and by the stand-in in the browser.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   const p = platform();
   await bestEffort('orientation', () => p.orientation.lockPortrait());
   await bestEffort('cloud messaging', () => p.messaging.initApp());
