@@ -43,3 +43,31 @@ export async function openLoginScreen(app: AppDriver, backend: Backend): Promise
 export async function expectHome(app: AppDriver): Promise<void> {
   await expect(app.screen('HomeScreen')).toBeVisible({ timeout: 15_000 });
 }
+
+/** Opens the login screen with these configuration values. */
+export async function openLoginScreenWith(app: AppDriver, backend: Backend, config: Record<string, unknown>): Promise<void> {
+  await startAtSplash(backend);
+  await configure(backend, { is_customer_login_required: 1, ...config });
+  await app.open();
+  await app.screen('EmailVerification').waitFor({ timeout: 15_000 });
+}
+
+/** Types into an account screen's field by its test id. */
+export async function fill(app: AppDriver, screen: string, testId: string, text: string): Promise<void> {
+  await app.screen(screen).locator(`[data-testid="${testId}"] input`).fill(text);
+}
+
+/** A snack bar with this text is shown. */
+export async function expectSnack(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast').filter({ hasText: text })).toBeVisible();
+}
+
+/** Plays an SMS with the code arriving on the device. */
+export async function receiveSms(page: Page, message: string): Promise<void> {
+  await page.evaluate((m) => (window as unknown as { __device: { emit(e: string, p: unknown): void } }).__device.emit('sms.receive', { message: m }), message);
+}
+
+/** Scripts a value of a device stand-in, as a test of the device would. */
+export async function scriptDevice(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(([k, v]) => ((window as unknown as { __device: { values: Record<string, unknown> } }).__device.values[k as string] = v), [key, value] as const);
+}

@@ -24,6 +24,8 @@ export interface Backend {
   override(o: { path: string; method?: string; times?: number; httpStatus?: number; body?: unknown }): Promise<void>;
   config(values: Record<string, unknown>): Promise<void>;
   requests(path?: string): Promise<ReceivedRequest[]>;
+  /** The codes and confirmation links the stand-in "sent", oldest first. */
+  outbox(recipient?: string): Promise<Array<{ channel: string; recipient: string; subject: string; body: string }>>;
 }
 
 interface WorkerFixtures {
@@ -116,6 +118,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       requests: async (path) => {
         const res = await fetch(`${url}/__control/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
         return (await res.json()) as ReceivedRequest[];
+      },
+      outbox: async (recipient) => {
+        const res = await fetch(`${url}/__control/accounts/outbox${recipient ? `?recipient=${encodeURIComponent(recipient)}` : ''}`);
+        return (await res.json()) as Array<{ channel: string; recipient: string; subject: string; body: string }>;
       },
     });
   },

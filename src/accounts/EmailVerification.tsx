@@ -14,7 +14,7 @@ import {
 import { arrowBack, eyeOffOutline, eyeOutline, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '../backend/apiService';
-import { globals } from '../core/globals';
+import { countryPickerPreference, favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
@@ -26,22 +26,6 @@ import { CountrySheet } from './CountrySheet';
 import { EmailVerificationState } from './emailVerificationState';
 import './accounts.css';
 
-/** Western Sahara is not offered in the dialling-code sheet. */
-const SHEET_EXCLUDES = ['EH'] as const;
-
-function countryPickerPreference(): string | null {
-  const data = globals.appConfig?.data;
-  if (!data) throw new Error('The app configuration is not loaded');
-  return data.countryPickerPreference;
-}
-
-function favouriteCountry(): string {
-  try {
-    return countryPickerPreference() ?? '';
-  } catch {
-    return '';
-  }
-}
 
 export function EmailVerification() {
   const t = useTranslate();
@@ -59,6 +43,7 @@ export function EmailVerification() {
         location: platform().location,
         push: platform().push,
         appLifecycle: platform().appLifecycle,
+        social: platform().socialSignIn,
         countryPickerPreference,
         showErrorMessage: (message) => showToast({ message, color: 'danger', durationMs: 4000 }),
         showSnack: (message) => showToast({ message, color: 'dark', durationMs: 4000 }),
@@ -188,12 +173,12 @@ export function EmailVerification() {
           )}
           <div className="social-row">
             {state.facebookLoginEnabled === 1 && (
-              <button type="button" className="social-tile" aria-label="Facebook" onClick={() => state.openSocialLogin('facebook')}>
+              <button type="button" className="social-tile" aria-label="Facebook" onClick={() => state.handleFacebookLogin()}>
                 <IonIcon icon={logoFacebook} />
               </button>
             )}
             {state.googleLoginEnabled === 1 && (
-              <button type="button" className="social-tile" aria-label="Google" onClick={() => state.openSocialLogin('google')}>
+              <button type="button" className="social-tile" aria-label="Google" onClick={() => void state.handleGoogleLogin()}>
                 <IonIcon icon={logoGoogle} />
               </button>
             )}

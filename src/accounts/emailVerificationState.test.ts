@@ -15,6 +15,7 @@ import { nodeFiles } from '../testing/node/nodeFiles';
 import type { LocationPermission, LocationPort } from '../platform/location';
 import type { PushPort } from '../platform/push';
 import type { AppLifecyclePort } from '../platform/appLifecycle';
+import type { SocialAccount } from '../platform/socialSignIn';
 import { browserGeocoder } from '../platform/locationBrowser';
 import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../core/settings';
@@ -26,7 +27,9 @@ import {
   FIELD_REQUIRED,
   INCORRECT_IDENTIFIER,
   NOT_REGISTERED,
+  NO_SOCIAL_EMAIL,
   PERMISSION_DENIED,
+  SOCIAL_SIGN_IN_FAILED,
   REQUEST_FAILED,
 } from './emailVerificationState';
 
@@ -94,6 +97,7 @@ function recordingNavigator() {
     replace: (path) => void replaced.push(path),
     resetTo: (path) => void replaced.push(path),
     pop: () => undefined,
+    popTimes: () => undefined,
     canPop: () => false,
   };
   return { navigator, pushed, replaced };
@@ -109,7 +113,9 @@ function deviceLocation(permission: LocationPermission = 'granted', serviceOn = 
   };
 }
 
-function screen(opts: { permission?: LocationPermission; serviceOn?: boolean; dialogAnswer?: boolean; country?: string } = {}) {
+function screen(
+  opts: { permission?: LocationPermission; serviceOn?: boolean; dialogAnswer?: boolean; country?: string; social?: Partial<Record<'google' | 'facebook', SocialAccount | null | Error>> } = {},
+) {
   const nav = recordingNavigator();
   const snacks: string[] = [];
   const errors: string[] = [];
@@ -132,6 +138,14 @@ function screen(opts: { permission?: LocationPermission; serviceOn?: boolean; di
     showErrorMessage: (t) => void errors.push(t),
     showSnack: (t) => void snacks.push(t),
     showLocationDialog: async () => opts.dialogAnswer ?? false,
+    social: {
+      signOut: async () => undefined,
+      signIn: async (provider) => {
+        const outcome = opts.social?.[provider] ?? null;
+        if (outcome instanceof Error) throw outcome;
+        return outcome;
+      },
+    },
   });
   return { state, ...nav, snacks, errors, exits };
 }
@@ -181,7 +195,7 @@ describe('identifier step', () => {
   it('opens account creation for an unknown customer and shows "User is not registered."', async () => {
     const { state, pushed } = await startedScreen();
     await typeAndContinue(state, '12345');
-    expect(pushed.map((p) => [p.path, p.args])).toEqual([['/todo/CreateAccount', { identifier: '+1 12345', prefillEmail: '' }]]);
+    expect(pushed.map((p) => [p.path, p.args])).toEqual([['/create-account', { identifier: '+1 12345', prefillEmail: '' }]]);
     expect([state.identifierError, state.showPasswordField]).toEqual([NOT_REGISTERED, false]);
   });
 
@@ -316,5 +330,72 @@ describe('start-up', () => {
   it('fetches the device token once when none is stored', async () => {
     await startedScreen();
     expect(await api.getData('DEVICE_TOKEN')).toBe('device-1');
+  });
+});
+
+describe('Google and Facebook', () => {
+  const linkedGoogle = { id: asha.google_id!, email: asha.email };
+  const linkedFacebook = { id: asha.facebook_id!, email: asha.email };
+
+  it('logs a linked Google account in with its id and the stored device token', async () => {
+    await jsonFileStore().write('DEVICE_TOKEN', 'device-1');
+    const s = await startedScreen({ social: { google: linkedGoogle } });
+    await s.state.handleGoogleLogin();
+    expect(s.replaced).toEqual(['/home']);
+    expect(await api.getIntData('VENDOR_ID')).toBe(asha.vendor_id);
+    const [login] = await sent('/vendor/googleLogin');
+    expect([login.body.email, login.body.google_token, login.body.device_token]).toEqual([asha.email, asha.google_id, 'device-1']);
+  });
+
+  it('opens account creation with the e-mail of an unknown Google account, the typed phone in front', async () => {
+    const s = await startedScreen({ social: { google: { id: 'google-new', email: 'new.person@example.com' } } });
+    s.state.identifierController.text = '98765';
+    await s.state.handleGoogleLogin();
+    expect(s.pushed.map((p) => [p.path, p.args])).toEqual([['/create-account', { identifier: '+1 98765', prefillEmail: 'new.person@example.com' }]]);
+    expect(s.state.isLoading).toBe(true);
+    s.pushed[0].close();
+    await Promise.resolve();
+    expect(s.state.isLoading).toBe(false);
+  });
+
+  it('stops before the login when the JSON-file store has no device token', async () => {
+    await jsonFileStore().write('DEVICE_TOKEN', null);
+    const s = await startedScreen({ social: { google: linkedGoogle } });
+    await s.state.handleGoogleLogin();
+    expect(await sent('/vendor/googleLogin')).toHaveLength(0);
+    expect([s.state.isLoading, s.replaced]).toEqual([false, []]);
+  });
+
+  it.each([
+    ['a cancelled chooser', null, []],
+    ['a failed sign-in', new Error('Developer console is not set up'), [SOCIAL_SIGN_IN_FAILED]],
+    ['an account without e-mail', { id: 'g-1', email: null }, [NO_SOCIAL_EMAIL]],
+  ])('%s leaves the screen without the veil and sends nothing', async (_what, outcome, errors) => {
+    for (const provider of ['google', 'facebook'] as const) {
+      const s = await startedScreen({ social: { [provider]: outcome } });
+      await (provider === 'google' ? s.state.handleGoogleLogin() : s.state.loginWithFacebook());
+      expect([s.state.isLoading, s.errors, s.pushed, s.replaced], provider).toEqual([false, errors, [], []]);
+    }
+    expect(await sent('/marketplace_vendor_email_exist')).toHaveLength(0);
+    expect(await sent('/marketplace_vendor_facebook_login')).toHaveLength(0);
+  });
+
+  it('logs a linked Facebook account in and opens account creation for an unknown one (405)', async () => {
+    const linked = await startedScreen({ social: { facebook: linkedFacebook } });
+    await linked.state.loginWithFacebook();
+    expect(linked.replaced).toEqual(['/home']);
+    const [login] = await sent('/marketplace_vendor_facebook_login');
+    expect([login.body.email, login.body.fb_token]).toEqual([asha.email, asha.facebook_id]);
+
+    const unknown = await startedScreen({ social: { facebook: { id: 'fb-new', email: 'fb.person@example.com' } } });
+    unknown.state.identifierController.text = '98765';
+    await unknown.state.loginWithFacebook();
+    expect(unknown.pushed.map((p) => [p.path, p.args])).toEqual([['/create-account', { identifier: '', prefillEmail: 'fb.person@example.com' }]]);
+  });
+
+  it('shows the message of a Facebook login the backend refuses and comes out of its busy state', async () => {
+    const s = await startedScreen({ social: { facebook: { id: 'someone-else', email: asha.email } } });
+    await s.state.loginWithFacebook();
+    expect([s.state.isLoading, s.errors]).toEqual([false, ['This Facebook account is not linked to the customer']]);
   });
 });

@@ -14,10 +14,13 @@ import type { AppNavigator } from '../core/navigation';
 import type { LocationPort } from '../platform/location';
 import type { PushPort } from '../platform/push';
 import type { AppLifecyclePort } from '../platform/appLifecycle';
+import type { SocialAccount, SocialSignInPort } from '../platform/socialSignIn';
+import { CREATE_ACCOUNT_PATH, FORGOT_PASSWORD_PATH, GUEST_LOGIN_PATH, HOME_PATH, OTP_PATH } from './paths';
+import { otpArgs } from './verifyOtpState';
 import { sessionRecordFrom, writeSessionRecord } from './sessionRecord';
+import { EMAIL_PATTERN, REQUEST_FAILED } from './accountTexts';
 
-/** The one e-mail pattern of every account screen (whole text, case-sensitive). */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+export { EMAIL_PATTERN } from './accountTexts';
 /** Five ASCII digits or more. */
 export const PHONE_PATTERN = /^\d{5,}$/;
 
@@ -25,10 +28,13 @@ export const FIELD_REQUIRED = 'This field is required';
 export const INCORRECT_IDENTIFIER = 'Please enter a correct phone number or email';
 export const NOT_REGISTERED = 'User is not registered.';
 export const LOGIN_FAILED = 'Login failed';
-/** Shown when a request fails or its reply cannot be used. */
-export const REQUEST_FAILED = 'Something went wrong. Please try again.';
+export { REQUEST_FAILED } from './accountTexts';
 export const PERMISSION_DENIED = 'Location permissions are denied';
 export const PERMISSION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
+
+export const DEVICE_TOKEN_MISSING = 'DEVICE TOKEN IS NULL';
+export const SOCIAL_SIGN_IN_FAILED = 'The sign-in could not be completed. Please try again.';
+export const NO_SOCIAL_EMAIL = 'The account did not share an e-mail address.';
 
 export type CheckOutcome = 'registered' | 'notRegistered' | 'codeLoginEnded' | 'failed';
 
@@ -39,6 +45,7 @@ export interface EmailVerificationDeps {
   location: LocationPort;
   push: PushPort;
   appLifecycle: AppLifecyclePort;
+  social: SocialSignInPort;
   /** The configuration's `country_picker_preference`; throws while no configuration is loaded. */
   countryPickerPreference: () => string | null;
   /** The login screen's snack bar: the text unchanged, red, 4 s. */
@@ -307,20 +314,13 @@ export class EmailVerificationState extends ChangeNotifier {
     if (reply.status === 200) {
       if ((await this.deps.api.getIntData('VENDOR_OTP_LOGIN_SIGNUP')) !== 1) return 'registered';
       if (this.isDisposed) return 'codeLoginEnded';
-      await this.deps.navigator().push('/otp', {
-        otpContact: phone !== '' ? phone : email,
-        isLoginOtp: true,
-        isEditPhone: false,
-        isSignupOtp: false,
-        isStartupVerification: false,
-        isPostLoginVerification: false,
-      });
+      await this.deps.navigator().push(OTP_PATH, otpArgs('login', phone !== '' ? phone : email));
       return 'codeLoginEnded';
     }
     if (!this.isDisposed) {
       void this.deps
         .navigator()
-        .push('/todo/CreateAccount', { identifier: this.typedIdentifier(), prefillEmail: email })
+        .push(CREATE_ACCOUNT_PATH, { identifier: this.typedIdentifier(), prefillEmail: email })
         .then(() => this.setState(() => (this.isLoading = false)));
     }
     return 'notRegistered';
@@ -354,26 +354,130 @@ export class EmailVerificationState extends ChangeNotifier {
     const entries = sessionRecordFrom(reply);
     await writeSessionRecord(this.deps.api, this.deps.store(), entries);
     this.setState(() => (this.isLoading = false));
-    if (!this.isDisposed) this.deps.navigator().replace('/home');
+    if (!this.isDisposed) this.deps.navigator().replace(HOME_PATH);
   }
 
   openForgotPassword(): void {
     this.setState(() => (this.showPasswordField = false));
-    void this.deps.navigator().push('/todo/ForgotPassword', { initialText: '' });
+    void this.deps.navigator().push(FORGOT_PASSWORD_PATH, { initialText: '' });
   }
 
   openGuestLogin(): void {
-    void this.deps.navigator().push('/todo/GuestLogin');
+    void this.deps.navigator().push(GUEST_LOGIN_PATH);
   }
 
   openSignUp(): void {
+    this.openCreateAccount(this.typedIdentifier(), null);
+  }
+
+  /** Account creation; the veil comes down when it closes. */
+  private openCreateAccount(identifier: string, prefillEmail: string | null): void {
+    if (this.isDisposed) return;
     void this.deps
       .navigator()
-      .push('/todo/CreateAccount', { identifier: this.typedIdentifier(), prefillEmail: null })
+      .push(CREATE_ACCOUNT_PATH, { identifier, prefillEmail })
       .then(() => this.setState(() => (this.isLoading = false)));
   }
 
-  openSocialLogin(provider: 'google' | 'facebook'): void {
-    void this.deps.navigator().push('/todo/SocialLogin', { provider });
+  // --- Google and Facebook -------------------------------------------------------
+
+  private endSocialRoad(message: string | null): void {
+    this.setState(() => (this.isLoading = false));
+    if (message !== null) this.deps.showErrorMessage(message);
+  }
+
+  /** The platform sign-in; null when the customer cancelled, a failure is reported and also ends in null. */
+  private async socialAccount(provider: 'google' | 'facebook'): Promise<SocialAccount | null | 'failed'> {
+    try {
+      return await this.deps.social.signIn(provider);
+    } catch (e) {
+      log(provider === 'google' ? 'Error during Google sign-in: ' : 'Error during Facebook login: ', failureText(e));
+      return 'failed';
+    }
+  }
+
+  async handleGoogleLogin(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      await this.deps.social.signOut('google');
+    } catch (e) {
+      log('Google sign-out failed: ', failureText(e));
+    }
+    const account = await this.socialAccount('google');
+    if (account === 'failed') return this.endSocialRoad(SOCIAL_SIGN_IN_FAILED);
+    if (account === null) {
+      log('Google sign-in was canceled.');
+      return this.endSocialRoad(null);
+    }
+    if (account.email === null || account.email === '') {
+      log('Error during Google login: ', 'the account has no e-mail address');
+      return this.endSocialRoad(NO_SOCIAL_EMAIL);
+    }
+    const email = account.email;
+    let check: ReplyMap;
+    try {
+      check = await this.deps.api.checkEmailRegistered(email, '', '');
+    } catch (e) {
+      log('Error during Google login: ', failureText(e));
+      return this.endSocialRoad(REQUEST_FAILED);
+    }
+    if (check.status !== 200) {
+      log('User not registered');
+      this.openCreateAccount(this.typedIdentifier(), email);
+      return;
+    }
+    const deviceToken = this.deps.store().read('DEVICE_TOKEN');
+    if (typeof deviceToken !== 'string' || deviceToken === '') {
+      this.deps.api.showErrorMessage(true, DEVICE_TOKEN_MISSING);
+      return this.endSocialRoad(null);
+    }
+    try {
+      // The backend expects the Google account's id here.
+      const reply = await this.deps.api.loginGoogleUser(email, account.id, deviceToken);
+      if (reply.status !== 200 || !reply.data) return this.endSocialRoad(reply.message ?? LOGIN_FAILED);
+      await this.saveUserDataAndNavigate(reply);
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      this.endSocialRoad(REQUEST_FAILED);
+    }
+  }
+
+  handleFacebookLogin(): void {
+    log('Facebook login pressed');
+    void this.loginWithFacebook();
+  }
+
+  async loginWithFacebook(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    const account = await this.socialAccount('facebook');
+    if (account === 'failed') return this.endSocialRoad(SOCIAL_SIGN_IN_FAILED);
+    if (account === null) {
+      log('Login failed: ', 'cancelled');
+      return this.endSocialRoad(null);
+    }
+    if (account.email === null || account.email === '') {
+      log('Error during Facebook login: ', 'the account has no e-mail address');
+      return this.endSocialRoad(NO_SOCIAL_EMAIL);
+    }
+    try {
+      // The backend expects the Facebook user id as the token.
+      const reply = await this.deps.api.loginFacebookUser(account.email, account.id);
+      await this.handleNavigationFromFacebook(reply, account.email);
+    } catch (e) {
+      log('Error during Facebook login: ', failureText(e));
+      this.endSocialRoad(REQUEST_FAILED);
+    }
+  }
+
+  async handleNavigationFromFacebook(reply: LoginResponse, email: string | null): Promise<void> {
+    if (reply.status === 200 && reply.data) {
+      await this.saveUserDataAndNavigate(reply);
+    } else if (reply.status === 405) {
+      this.openCreateAccount('', email ?? '');
+    } else {
+      this.endSocialRoad(reply.message ?? LOGIN_FAILED);
+    }
   }
 }

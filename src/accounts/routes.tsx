@@ -1,10 +1,82 @@
 // Screens of accounts.
 import type { AppRoute } from '../routes';
-import { PlaceholderScreen } from '../core/screens/PlaceholderScreen';
+import { useRouteArgs } from '../core/navigation';
+import { MissingArgs } from '../catalogue/ui/MissingArgs';
+import { ConfirmEmailAddress } from './ConfirmEmailAddress';
+import type { ConfirmEmailArgs } from './confirmEmailState';
+import { CreateAccount } from './CreateAccount';
+import type { CreateAccountArgs } from './createAccountState';
+import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
 import { EmailVerification } from './EmailVerification';
+import { ForgotPassword } from './ForgotPassword';
+import { GuestLogin } from './GuestLogin';
+import {
+  CONFIRM_EMAIL_PATH,
+  CREATE_ACCOUNT_PATH,
+  CREATE_NEW_PASSWORD_PATH,
+  FORGOT_PASSWORD_PATH,
+  GUEST_LOGIN_PATH,
+  LOGIN_PATH,
+  OTP_PATH,
+  OTP_POST_LOGIN_PATH,
+  SIGNUP_TEMPLATE_PATH,
+} from './paths';
+import type { SignupTemplateModel } from './signupTemplateModel';
+import { SignupTemplateScreen } from './SignupTemplateScreen';
+import { VerifyOTPScreen } from './VerifyOTPScreen';
+import type { VerifyOtpArgs } from './verifyOtpState';
+
+/** A new state for every opening: a screen the router reuses gets new arguments. */
+const openings = new WeakMap<object, number>();
+let nextOpening = 1;
+function openingKey(args: object): number {
+  let key = openings.get(args);
+  if (key === undefined) openings.set(args, (key = nextOpening++));
+  return key;
+}
+
+function OtpRoute() {
+  const args = useRouteArgs<VerifyOtpArgs>();
+  if (!args) return <MissingArgs screen="VerifyOTPScreen" />;
+  return <VerifyOTPScreen key={openingKey(args)} args={args} />;
+}
+
+function ForgotPasswordRoute() {
+  const args = useRouteArgs<{ initialText?: string }>();
+  return <ForgotPassword initialText={args?.initialText ?? ''} />;
+}
+
+function CreateNewPasswordRoute() {
+  const args = useRouteArgs<{ resetToken: string }>();
+  if (!args) return <MissingArgs screen="CreateNewPasswordScreen" />;
+  return <CreateNewPasswordScreen key={openingKey(args)} resetToken={args.resetToken} />;
+}
+
+function CreateAccountRoute() {
+  const args = useRouteArgs<CreateAccountArgs>() ?? { identifier: '', prefillEmail: null };
+  return <CreateAccount key={openingKey(args)} args={args} />;
+}
+
+function ConfirmEmailRoute() {
+  const args = useRouteArgs<ConfirmEmailArgs>();
+  if (!args) return <MissingArgs screen="ConfirmEmailAddress" />;
+  return <ConfirmEmailAddress key={openingKey(args)} args={args} />;
+}
+
+function SignupTemplateRoute() {
+  const args = useRouteArgs<{ signupTemplates: SignupTemplateModel[] }>();
+  if (!args) return <MissingArgs screen="SignupTemplateScreen" />;
+  return <SignupTemplateScreen key={openingKey(args)} signupTemplates={args.signupTemplates} />;
+}
 
 export const accountRoutes: AppRoute[] = [
-  { path: '/login', element: <EmailVerification /> },
-  // The one-time-code screen comes with its own work; callers already open it here.
-  { path: '/otp', element: <PlaceholderScreen name="VerifyOTPScreen" /> },
+  { path: LOGIN_PATH, element: <EmailVerification /> },
+  { path: OTP_PATH, element: <OtpRoute /> },
+  { path: OTP_POST_LOGIN_PATH, element: <OtpRoute /> },
+  { path: FORGOT_PASSWORD_PATH, element: <ForgotPasswordRoute /> },
+  { path: CREATE_NEW_PASSWORD_PATH, element: <CreateNewPasswordRoute /> },
+  { path: CREATE_ACCOUNT_PATH, element: <CreateAccountRoute /> },
+  { path: GUEST_LOGIN_PATH, element: <GuestLogin /> },
+  { path: CONFIRM_EMAIL_PATH, element: <ConfirmEmailRoute /> },
+  { path: SIGNUP_TEMPLATE_PATH, element: <SignupTemplateRoute /> },
 ];

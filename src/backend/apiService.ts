@@ -23,6 +23,7 @@ import * as orderRequests from './requests/orders';
 import * as paymentRequests from './requests/payments';
 import * as orderHistoryRequests from './requests/orderHistory';
 import * as addressRequests from './requests/addresses';
+import * as uploadRequests from './requests/uploads';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -150,6 +151,8 @@ export class ApiService {
   resetUserPassword = this.request(accountRequests.resetUserPassword);
   resendVerificationEmail = this.request(accountRequests.resendVerificationEmail);
   changeVerificationEmail = this.request(accountRequests.changeVerificationEmail);
+  // Uploads
+  uploadImage = this.request(uploadRequests.uploadImage);
   // Discovery
   fetchBanners = this.request(discovery.fetchBanners);
   fetchBusinessCategories = this.request(discovery.fetchBusinessCategories);

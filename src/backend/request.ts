@@ -46,6 +46,8 @@ export interface RequestDef<A extends unknown[], R> {
   query?: (...args: A) => Promise<QueryPairs> | QueryPairs;
   body?: (...args: A) => Promise<JsonMap> | JsonMap;
   multipart?: (...args: A) => Promise<Multipart> | Multipart;
+  /** The upload-progress listener among the arguments, if any. */
+  progress?: (...args: A) => ((sent: number, total: number) => void) | undefined;
   /** HTTP codes counted as success; 200 only by default. */
   accept?: readonly number[];
   style: FailureStyle;
@@ -103,6 +105,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
       body: body !== undefined ? JSON.stringify(body) : undefined,
       multipart,
       timeoutMs: requestTimeout.ms,
+      onUploadProgress: def.progress?.(...args),
     });
     if (labels.status !== undefined) log(labels.status, res.status);
     return res;

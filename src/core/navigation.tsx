@@ -16,6 +16,8 @@ export interface AppNavigator {
   /** Opens the screen as the only one on the stack. */
   resetTo(path: string, args?: unknown): void;
   pop(result?: unknown): void;
+  /** Pops `count` screens one after the other; the screens between see no result. */
+  popTimes(count: number): void;
   canPop(): boolean;
 }
 
@@ -68,6 +70,7 @@ export function NavigatorBinder(): null {
   const location = useLocation();
   const stack = useRef<Entry[]>([]);
   const pendingResult = useRef<{ value: unknown } | null>(null);
+  const pendingPops = useRef(0);
 
   const navigator = useMemo<AppNavigator>(
     () => ({
@@ -95,6 +98,11 @@ export function NavigatorBinder(): null {
         if (router.canGoBack()) router.goBack();
         else settleAbove(null);
       },
+      popTimes(count) {
+        if (count <= 0) return;
+        pendingPops.current = count - 1;
+        this.pop();
+      },
       canPop: () => router.canGoBack(),
     }),
     // The router object is stable for the app's lifetime.
@@ -121,6 +129,13 @@ export function NavigatorBinder(): null {
     else if (key === null && stack.current.length === 0) stack.current.push({ key: '' });
     // Back at the first screen, which carries no key: the screens above it have popped.
     else if (key === null && stack.current[0]?.key === '') settleAbove('');
+    if (pendingPops.current > 0) {
+      pendingPops.current -= 1;
+      if (router.canGoBack()) router.goBack();
+      else pendingPops.current = 0;
+    }
+    // The router object is stable for the app's lifetime.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [location]);
 
   return null;

@@ -37,3 +37,19 @@ export function backendBase(): string {
   return `${scheme}://${host}`;
 }
 
+
+export interface SocialLoginSettings {
+  googleWebClientId: string | null;
+  facebookAppId: string | null;
+  facebookClientToken: string | null;
+}
+
+/** The sign-in providers' client ids; a provider without one is not set up in the build. */
+export function socialLoginSettings(): SocialLoginSettings {
+  const env = import.meta.env ?? {};
+  return {
+    googleWebClientId: env.VITE_GOOGLE_WEB_CLIENT_ID || null,
+    facebookAppId: env.VITE_FACEBOOK_APP_ID || null,
+    facebookClientToken: env.VITE_FACEBOOK_CLIENT_TOKEN || null,
+  };
+}

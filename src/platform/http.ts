@@ -16,6 +16,8 @@ export interface HttpRequest {
   body?: string;
   multipart?: { fields: Record<string, string>; files: MultipartFile[] };
   timeoutMs?: number;
+  /** Reports the bytes of the body sent so far and the body's size, while it is sent. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface HttpResponse {
@@ -34,6 +36,29 @@ export class HttpTimeoutError extends Error {
 
 export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>;
+}
+
+/** fetch cannot report upload progress; XMLHttpRequest can (the device serves it natively too). */
+function xhrRequest(req: HttpRequest, body: BodyInit | undefined, headers: Record<string, string>, ms: number): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(req.method, req.url);
+    xhr.responseType = 'arraybuffer';
+    xhr.timeout = ms;
+    for (const [k, v] of Object.entries(headers)) xhr.setRequestHeader(k, v);
+    xhr.upload.onprogress = (e) => req.onUploadProgress?.(e.loaded, e.lengthComputable ? e.total : 0);
+    xhr.onload = () => {
+      const out: Record<string, string> = {};
+      for (const line of xhr.getAllResponseHeaders().trim().split(/[\r\n]+/)) {
+        const at = line.indexOf(':');
+        if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+      }
+      resolve({ status: xhr.status, headers: out, body: new Uint8Array(xhr.response as ArrayBuffer) });
+    };
+    xhr.onerror = () => reject(new TypeError(`Failed to fetch: ${req.url}`));
+    xhr.ontimeout = () => reject(new HttpTimeoutError(req.url, ms));
+    xhr.send((body ?? null) as XMLHttpRequestBodyInit | null);
+  });
 }
 
 export function fetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpPort {
@@ -63,6 +88,7 @@ export function fetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a)): HttpPo
           // The client sets the multipart type with its own boundary.
           for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
         }
+        if (req.onUploadProgress && typeof XMLHttpRequest !== 'undefined') return await xhrRequest(req, body, headers, ms);
         const res = await Promise.race([fetchFn(req.url, { method: req.method, headers, body, signal: controller.signal }), timedOut]);
         const out: Record<string, string> = {};
         res.headers.forEach((v, k) => (out[k.toLowerCase()] = v));

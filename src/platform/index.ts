@@ -40,6 +40,14 @@ import { capacitorBarcode } from './barcodeCapacitor';
 import type { PaymentGatewayPort } from './paymentGateway';
 import { browserPaymentGateway } from './paymentGatewayBrowser';
 import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
+import type { PhotosPort } from './photos';
+import { browserPhotos } from './photosBrowser';
+import { capacitorPhotos } from './photosCapacitor';
+import type { SocialSignInPort } from './socialSignIn';
+import { browserSocialSignIn } from './socialSignInBrowser';
+import { capacitorSocialSignIn } from './socialSignInCapacitor';
+import { manualSmsCode, type SmsCodePort } from './smsCode';
+import { browserSmsCode } from './smsCodeBrowser';
 import { backendBase } from '../core/settings';
 
 export interface Platform {
@@ -62,6 +70,9 @@ export interface Platform {
   chat: ChatPort;
   webView: WebViewPort;
   barcode: BarcodePort;
+  photos: PhotosPort;
+  socialSignIn: SocialSignInPort;
+  smsCode: SmsCodePort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -87,6 +98,9 @@ function devicePlatform(): Platform {
     chat: capacitorChat,
     webView: capacitorWebView,
     barcode: capacitorBarcode,
+    photos: capacitorPhotos,
+    socialSignIn: capacitorSocialSignIn,
+    smsCode: manualSmsCode,
   };
 }
 
@@ -113,6 +127,9 @@ function browserPlatform(): Platform {
     chat: browserChat,
     webView: browserWebView,
     barcode: browserBarcode,
+    photos: browserPhotos,
+    socialSignIn: browserSocialSignIn,
+    smsCode: browserSmsCode,
   };
 }
 

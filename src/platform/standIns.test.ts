@@ -4,6 +4,10 @@ import { deviceControl } from './deviceControl';
 import { browserGeocoder, browserLocation } from './locationBrowser';
 import { BROWSER_PUSH_TOKEN, browserPush } from './pushBrowser';
 import { browserAppLifecycle } from './appLifecycleBrowser';
+import { browserSocialSignIn } from './socialSignInBrowser';
+import { browserSmsCode } from './smsCodeBrowser';
+import { codeInMessage } from './smsCode';
+import { jpegName } from './photos';
 
 function script(values: Record<string, unknown>, failures: Record<string, string> = {}) {
   Object.assign(deviceControl.values, values);
@@ -85,5 +89,46 @@ describe('app stand-in', () => {
     expect(seen).toEqual(['resume', { canGoBack: true }]);
     await browserAppLifecycle.exit();
     expect(deviceControl.callsOf('app', 'exit')).toHaveLength(1);
+  });
+});
+
+describe('social sign-in stand-in', () => {
+  it('gives the scripted account, a cancel by default, and the scripted failure', async () => {
+    script({ 'social.google': { id: 'g-1', email: 'a@b.co' } });
+    expect(await browserSocialSignIn.signIn('google')).toEqual({ id: 'g-1', email: 'a@b.co' });
+    expect(await browserSocialSignIn.signIn('facebook')).toBeNull();
+    script({}, { 'social.signIn': 'Sign-in is not set up' });
+    await expect(browserSocialSignIn.signIn('google')).rejects.toThrow('Sign-in is not set up');
+  });
+});
+
+describe('SMS codes', () => {
+  it.each([
+    ['Your code is 246810. Do not share it.', '246810'],
+    ['<#> 1234 is your code\nStandInSig1', '1234'],
+    ['Order 123 ready', null],
+    ['Call 0123456789', null],
+  ])('%j holds the code %s', (message, code) => {
+    expect(codeInMessage(message)).toBe(code);
+  });
+
+  it("hands a received message's code to the listener until it stops", async () => {
+    const codes: string[] = [];
+    const session = await browserSmsCode.listen((c) => codes.push(c));
+    deviceControl.emit('sms.receive', { message: 'Your code is 246810' });
+    session.stop();
+    deviceControl.emit('sms.receive', { code: '135790' });
+    expect(codes).toEqual(['246810']);
+  });
+});
+
+describe('JPEG file names', () => {
+  it.each([
+    ['IMG_0042.png', 'IMG_0042.jpg'],
+    ['photo.jpeg', 'photo.jpg'],
+    ['scan', 'scan.jpg'],
+    ['.png', 'picture.jpg'],
+  ])('%s becomes %s', (name, jpeg) => {
+    expect(jpegName(name)).toBe(jpeg);
   });
 });

@@ -21,6 +21,8 @@ export const PREFERENCE_KEYS = {
   IS_GUEST_LOGIN: 'int',
   REGISTRATION_STATUS: 'int',
   TIKO_CHAT_TOKEN: 'text',
+  /** The sign-up template's name, sent back with its answers. */
+  SIGNUP_TEMPLATE_NAME: 'text',
   // The customer's profile and order contact.
   USER_NAME: 'text',
   USER_EMAIL: 'text',
@@ -38,6 +40,7 @@ export const PREFERENCE_KEYS = {
   IS_REWARDS_FOR_CUSTOMER_ACTIVE: 'int',
   REFER_AND_EARN_ENABLED: 'int',
   ReferAndEarnEnabled: 'int',
+  referral_description: 'text',
   /** The symbol's UTF-8 bytes, one character per byte, or the symbol itself (read it with the currency reader). */
   CURRENCY_SYMBOL: 'text',
   CURRENCY_ID: 'int',

@@ -83,3 +83,67 @@ describe('the sign-up reply', () => {
     expect(sms).toEqual([{ recipient: '+91 9000000001' }]);
   });
 });
+
+describe('sign-up template', () => {
+  async function signUpWithTemplate() {
+    await app.request('/__control/config', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ 'accounts.signupTemplate': true }),
+    });
+    const r = await post('/marketplace_vendor_signup', {
+      first_name: 'Kiran',
+      last_name: '',
+      email: 'kiran@example.com',
+      phone_no: '+91 9000022222',
+      password: 'kiran-pass',
+    });
+    return r.data as { signup_template_name: string; signup_template_data: Array<{ data_type: string }>; vendor_details: { vendor_id: number; app_access_token: string; registration_status: number } };
+  }
+
+  it('asks for every kind of field and completes the registration only with the required answers', async () => {
+    const d = await signUpWithTemplate();
+    expect(d.vendor_details.registration_status).toBe(0);
+    expect(new Set(d.signup_template_data.map((f) => f.data_type.toLowerCase()))).toEqual(
+      new Set(['text', 'email', 'number', 'telephone', 'checkbox', 'date', 'date-future', 'date-past', 'date-time', 'datetime-future', 'datetime-past', 'image', 'single-select', 'rating']),
+    );
+    const submit = (fields: unknown[]) =>
+      post('/submit_signup_template', {
+        access_token: d.vendor_details.app_access_token,
+        vendor_id: d.vendor_details.vendor_id,
+        template_name: d.signup_template_name,
+        fields,
+      });
+    const partial = await submit([{ label: 'Company', data: 'Acme' }]);
+    expect([partial.status, partial.message]).toEqual([400, 'Newsletter is required']);
+    const done = await submit([
+      { label: 'Company', data: 'Acme' },
+      { label: 'Newsletter', data: 'false' },
+      { label: 'ID card', data: 'http://x/uploads/1.jpg' },
+    ]);
+    expect(done.data).toEqual({ registration_status: 1 });
+  });
+});
+
+describe('picture uploads', () => {
+  async function upload(file: File) {
+    const form = new FormData();
+    form.append('ref_image', file);
+    const res = await app.request('/upload_images', { method: 'POST', body: form });
+    return (await res.json()) as { status: number; data: { ref_image: string } | null };
+  }
+
+  it('keeps a picture and serves it back with its type', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const r = await upload(new File([bytes], 'card.jpg', { type: 'image/jpeg' }));
+    const path = new URL(r.data!.ref_image).pathname;
+    const served = await app.request(path);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('refuses what is not a picture', async () => {
+    const r = await upload(new File(['<script>'], 'x.html', { type: 'text/html' }));
+    expect([r.status, r.data]).toEqual([400, null]);
+  });
+});

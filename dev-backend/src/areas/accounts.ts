@@ -11,6 +11,8 @@
 //   accounts.emailVerificationRequired  true: new sign-ups must confirm their e-mail
 //                                       (link in the outbox) before a re-login succeeds
 //   accounts.otpLoginSignup             1: sign-up replies ask for the phone code
+//   accounts.signupTemplate             true: sign-ups are asked to fill the sign-up template
+//                                       (SIGNUP_TEMPLATE_FIELDS) before their registration is complete
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { DatabaseSync, SQLInputValue } from 'node:sqlite';
 import type { Context } from 'hono';
@@ -27,6 +29,8 @@ import {
   DEMO_MARKETPLACE_USER_ID,
   FIXED_ONE_TIME_CODE,
   SEEDED_CUSTOMERS,
+  SIGNUP_TEMPLATE_FIELDS,
+  SIGNUP_TEMPLATE_NAME,
 } from '../seed/accounts.ts';
 import { DEFAULT_MARKETPLACE_REF_ID } from '../seed/storefronts.ts';
 
@@ -252,7 +256,13 @@ function formSetting(settings: SettingsReader): Record<string, unknown> {
 }
 
 /** The data of a login, re-login or sign-up reply. */
-function loginData(db: DatabaseSync, settings: SettingsReader, vendorId: number, session: SessionRow): Record<string, unknown> {
+function loginData(
+  db: DatabaseSync,
+  settings: SettingsReader,
+  vendorId: number,
+  session: SessionRow,
+  withTemplate = false,
+): Record<string, unknown> {
   const customer = customerBy(db, 'vendor_id', vendorId)!;
   return {
     access_token: session.access_token,
@@ -261,8 +271,8 @@ function loginData(db: DatabaseSync, settings: SettingsReader, vendorId: number,
     formSettings: [formSetting(settings)],
     userOptions: { template: [], display_name: 'Customer' },
     store_name: 'Demo marketplace',
-    signup_template_data: [],
-    signup_template_name: '',
+    signup_template_data: withTemplate ? SIGNUP_TEMPLATE_FIELDS : [],
+    signup_template_name: withTemplate ? SIGNUP_TEMPLATE_NAME : '',
     deliveryOptions: { self_pickup: 1, home_delivery: 1, pick_and_drop: 0 },
     user_rights: [],
     vimbo_keys: {
@@ -394,8 +404,8 @@ export const accounts: AreaModule = {
   },
 
   routes(app, { db, settings }) {
-    const reply = (c: Context, vendorId: number, session: SessionRow, message: string) =>
-      json(c, ok(loginData(db, settings, vendorId, session), message));
+    const reply = (c: Context, vendorId: number, session: SessionRow, message: string, withTemplate = false) =>
+      json(c, ok(loginData(db, settings, vendorId, session, withTemplate), message));
 
     app.post('/marketplace_vendor_email_exist', async (c) => {
       const input = await readInput(c);
@@ -541,6 +551,7 @@ export const accounts: AreaModule = {
       if (!guest && password.length < 6) return json(c, fail(400, 'Password must be at least 6 characters long.'));
 
       const confirmEmail = !guest && Boolean(settings.get('accounts.emailVerificationRequired'));
+      const withTemplate = !guest && Boolean(settings.get('accounts.signupTemplate'));
       const vendorId = nextId(db, 'vendor_id', 2000);
       const firstName = guest ? 'Guest' : text(input, 'first_name');
       const at = now();
@@ -561,7 +572,7 @@ export const accounts: AreaModule = {
           is_phone_verified: 0,
           is_email_verified: confirmEmail ? 0 : 1,
           is_guest_account: guest ? 1 : 0,
-          registration_status: confirmEmail ? 0 : 1,
+          registration_status: confirmEmail || withTemplate ? 0 : 1,
           created_at: at,
           updated_at: at,
           last_login_at: at,
@@ -570,7 +581,7 @@ export const accounts: AreaModule = {
       const customer = customerBy(db, 'vendor_id', vendorId)!;
       if (!guest) issueCode(db, customer, 'vendor', true);
       if (confirmEmail) sendConfirmation(c, db, customer, email);
-      return reply(c, vendorId, openSession(db, customer, input.device_token), 'Signed up successfully');
+      return reply(c, vendorId, openSession(db, customer, input.device_token), 'Signed up successfully', withTemplate);
     });
 
     app.post('/submit_signup_template', async (c) => {
@@ -580,12 +591,26 @@ export const accounts: AreaModule = {
       if (!customer) return json(c, SESSION_EXPIRED);
       if (asInt(input.vendor_id) !== customer.vendor_id) return json(c, fail(403, 'This account is not yours'));
       if (!Array.isArray(input.fields)) return json(c, fail(400, 'fields must be a list'));
+      const answered = new Set(
+        input.fields
+          .filter((f): f is { label: unknown; data: unknown } => f !== null && typeof f === 'object')
+          .filter((f) => typeof f.data === 'string' && f.data !== '')
+          .map((f) => f.label),
+      );
+      // Only the kinds a form can show can be asked for.
+      const missing = SIGNUP_TEMPLATE_FIELDS.find(
+        (f) => input.template_name === SIGNUP_TEMPLATE_NAME && f.required === 1 && f.data_type !== 'rating' && !answered.has(f.display_name),
+      );
+      if (missing) return json(c, { status: 400, message: `${missing.display_name} is required`, error: `${missing.display_name} is required`, data: null });
       db.prepare('INSERT INTO signup_template_answers (vendor_id, template_name, fields) VALUES (?, ?, ?)').run(
         customer.vendor_id,
         typeof input.template_name === 'string' ? input.template_name : null,
         JSON.stringify(input.fields),
       );
-      return json(c, ok({ registration_status: 1 }, 'Template submitted successfully'));
+      if (customer.is_email_verified === 1) {
+        db.prepare('UPDATE customers SET registration_status = 1, updated_at = ? WHERE vendor_id = ?').run(now(), customer.vendor_id);
+      }
+      return json(c, ok({ registration_status: customer.is_email_verified === 1 ? 1 : 0 }, 'Template submitted successfully'));
     });
 
     app.post('/customer/forgotPassword', async (c) => {
@@ -643,6 +668,16 @@ export const accounts: AreaModule = {
       db.prepare('DELETE FROM email_confirmations WHERE vendor_id = ?').run(customer.vendor_id);
       sendConfirmation(c, db, customer, newEmail);
       return json(c, ok(null, 'Email changed successfully'));
+    });
+
+    // What the stand-in "sent" (codes and confirmation links), newest last, for tests that
+    // play the customer reading their mail.
+    app.get('/__control/accounts/outbox', (c) => {
+      const recipient = c.req.query('recipient');
+      const rows = recipient
+        ? db.prepare('SELECT channel, recipient, subject, body FROM account_outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id').all(recipient)
+        : db.prepare('SELECT channel, recipient, subject, body FROM account_outbox ORDER BY id').all();
+      return json(c, rows);
     });
 
     // The link of a confirmation mail.

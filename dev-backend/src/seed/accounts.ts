@@ -57,3 +57,40 @@ export const SEEDED_CUSTOMERS: readonly SeededCustomer[] = [
     loyalty_points: 0,
   },
 ];
+
+/** The sign-up form the stand-in asks for when `accounts.signupTemplate` is on: one field of every kind. */
+export const SIGNUP_TEMPLATE_NAME = 'Customer details';
+
+export interface SignupTemplateField {
+  template_id: string;
+  data_type: string;
+  display_name: string;
+  label: string;
+  required: 0 | 1;
+}
+
+const field = (template_id: string, data_type: string, display_name: string, required: 0 | 1): SignupTemplateField => ({
+  template_id,
+  data_type,
+  display_name,
+  label: display_name.toLowerCase().replace(/\W+/g, '_'),
+  required,
+});
+
+export const SIGNUP_TEMPLATE_FIELDS: readonly SignupTemplateField[] = [
+  field('tpl-text', 'Text', 'Company', 1),
+  field('tpl-email', 'email', 'Work email', 0),
+  field('tpl-number', 'number', 'Household size', 0),
+  field('tpl-phone', 'telephone', 'Alternate phone', 0),
+  field('tpl-checkbox', 'checkbox', 'Newsletter', 1),
+  field('tpl-date', 'date', 'Anniversary', 0),
+  field('tpl-date-future', 'date-future', 'First delivery', 0),
+  field('tpl-date-past', 'date-past', 'Date of birth', 0),
+  field('tpl-date-time', 'date-time', 'Call me at', 0),
+  field('tpl-datetime-future', 'datetime-future', 'Visit at', 0),
+  field('tpl-datetime-past', 'datetime-past', 'Last order at', 0),
+  field('tpl-image', 'image', 'ID card', 1),
+  field('tpl-select', 'single-select', 'Diet', 0),
+  // A kind the app does not draw: it must never block the form.
+  field('tpl-rating', 'rating', 'Rate us', 1),
+];

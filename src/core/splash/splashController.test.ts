@@ -103,6 +103,7 @@ function harness(opts: { tokens?: TokenAnswer[]; ready?: Promise<void> } = {}): 
     replace: (path) => void h.navigation.push(`replace ${path}`),
     resetTo: (path) => void h.navigation.push(`reset ${path}`),
     pop: () => undefined,
+    popTimes: () => undefined,
     canPop: () => false,
   };
   const location: LocationPort = {

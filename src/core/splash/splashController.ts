@@ -18,6 +18,8 @@ import { ServiceNotConfiguredError } from '../../platform/services';
 import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy';
 import { renewalRows } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
+import { OTP_PATH } from '../../accounts/paths';
+import { otpArgs } from '../../accounts/verifyOtpState';
 import { emptyAddressKeys } from '../../session';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
@@ -304,14 +306,7 @@ export class SplashController extends ChangeNotifier {
       case 'verifyPhone':
         log('phone not verified and otp enabled');
         if (this.isDisposed) return;
-        void this.deps.navigator().push('/otp', {
-          otpContact: (await this.api.getData('USER_PHONE')) ?? '',
-          isLoginOtp: false,
-          isEditPhone: false,
-          isSignupOtp: false,
-          isStartupVerification: true,
-          isPostLoginVerification: false,
-        });
+        void this.deps.navigator().push(OTP_PATH, otpArgs('startup', (await this.api.getData('USER_PHONE')) ?? ''));
         return;
       case 'home':
         log('move to home');

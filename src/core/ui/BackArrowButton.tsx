@@ -4,10 +4,11 @@ import { arrowBack } from 'ionicons/icons';
 import { appNavigator } from '../navigation';
 import './components.css';
 
-export function BackArrowButton({ slot = 'start' }: { slot?: string }) {
+/** Closes the screen, or runs `onBack` when the screen decides what its back arrow does. */
+export function BackArrowButton({ slot = 'start', onBack }: { slot?: string; onBack?: () => void }) {
   return (
     <IonButtons slot={slot}>
-      <IonButton className="back-arrow" aria-label="Back" onClick={() => appNavigator().pop()}>
+      <IonButton className="back-arrow" aria-label="Back" onClick={() => (onBack ? onBack() : appNavigator().pop())}>
         <IonIcon slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>

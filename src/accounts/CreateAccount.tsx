@@ -1,0 +1,146 @@
+// Account creation: name, e-mail, phone, password and referral code, with the terms agreement.
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ApiService } from '../backend/apiService';
+import { useTranslate } from '../core/localization/useTranslate';
+import { appNavigator } from '../core/navigation';
+import { useListenable } from '../core/state/changeNotifier';
+import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { log } from '../core/logger';
+import { AccountField, DialCodePrefix } from './AccountField';
+import { BusyVeil } from './BusyVeil';
+import { CountrySheet } from './CountrySheet';
+import { countryPickerPreference, favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
+import { CreateAccountState, TERMS_FAILED, type CreateAccountArgs } from './createAccountState';
+import { fieldMessageKey, type SignupField } from './signupValidation';
+import './accounts.css';
+
+export function CreateAccount({ args }: { args: CreateAccountArgs }) {
+  const t = useTranslate();
+  const [state] = useState(() => {
+    const api = new ApiService();
+    return new CreateAccountState(args, {
+      api,
+      store: jsonFileStore,
+      navigator: appNavigator,
+      countryPickerPreference,
+      showErrorMessage: (e, k) => api.showErrorMessage(e, k),
+    });
+  });
+  useListenable(state);
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const error = (field: SignupField) => {
+    const key = fieldMessageKey(state.errorText, field);
+    return key ? (
+      <div className="field-error" data-testid={`${field}-error`}>
+        {t(key)}
+      </div>
+    ) : null;
+  };
+
+  return (
+    <IonPage data-screen="CreateAccount">
+      <IonContent className="login-content">
+        <div className="login-body">
+          <div className="login-logo" aria-label="Kestrova" />
+          <h1 className="login-title">{t('text_create_an_account')}</h1>
+          <div className="login-label">{t('your_name')}</div>
+          <AccountField controller={state.nameController} testId="name" placeholder={t('your_name')} autocomplete="name" />
+          {error('name')}
+          <div className="login-label">{t('email')}</div>
+          <AccountField controller={state.emailController} testId="email" placeholder={t('email')} type="email" inputmode="email" autocomplete="email" />
+          {error('email')}
+          <div className="login-label">{t('phone')}</div>
+          <AccountField
+            controller={state.phoneController}
+            testId="phone"
+            placeholder={t('phone')}
+            type="tel"
+            inputmode="tel"
+            before={<DialCodePrefix code={state.dialCode} onTap={() => setSheetOpen(true)} />}
+          />
+          {error('phone')}
+          {state.showPassword && (
+            <>
+              <div className="login-label">{t('pass')}</div>
+              <AccountField
+                controller={state.passwordController}
+                testId="password"
+                placeholder={t('pass')}
+                type={state.obscurePassword ? 'password' : 'text'}
+                autocomplete="new-password"
+                after={
+                  <button type="button" className="eye-toggle" aria-label={state.obscurePassword ? 'Show password' : 'Hide password'} onClick={() => state.toggleObscurePassword()}>
+                    <IonIcon icon={state.obscurePassword ? eyeOutline : eyeOffOutline} />
+                  </button>
+                }
+              />
+              {error('password')}
+            </>
+          )}
+          <div className="login-label">Referral Code</div>
+          <AccountField controller={state.referralController} testId="referral" placeholder="Referral Code" />
+          <IonButton
+            expand="block"
+            className="accent-button"
+            data-testid="continue"
+            disabled={!state.continueEnabled || state.signingUp}
+            onClick={() => void state.continuePressed()}
+          >
+            {t('continu')}
+          </IonButton>
+          {!state.agreementHidden && (
+            <div className="terms-row">
+              <IonCheckbox data-testid="agree" checked={state.agreed} onIonChange={(e) => state.setAgreed(e.detail.checked)} />
+              <span>
+                {t('by_proceeding_to_create_your_account')}{' '}
+                <button
+                  type="button"
+                  className="terms-link"
+                  onClick={() => {
+                    log(state.termsKind);
+                    void appNavigator().push('/terms', { content: state.termsContent, kind: state.termsKind ?? -1 });
+                  }}
+                >
+                  {t('terms_of_service_and_privacy_policy')}
+                </button>
+              </span>
+            </div>
+          )}
+          {state.termsFailed && (
+            <div className="terms-row" data-testid="terms-failed">
+              <span className="field-error">{TERMS_FAILED}</span>
+              <IonButton fill="clear" size="small" className="text-link" data-testid="terms-retry" onClick={() => void state.fetchTermsAndConditionFromServer()}>
+                Retry
+              </IonButton>
+            </div>
+          )}
+          <div className="or-divider">
+            <span />
+            {t('or_small')}
+            <span />
+          </div>
+          <IonButton fill="clear" className="text-link" data-testid="login-now" onClick={() => appNavigator().pop()}>
+            {t('have_an_account')} Login Now!
+          </IonButton>
+        </div>
+        {(state.isLoading || state.signingUp) && <BusyVeil />}
+      </IonContent>
+      <CountrySheet
+        isOpen={sheetOpen}
+        favourite={favouriteCountry()}
+        exclude={SHEET_EXCLUDES}
+        onChoose={(c) => {
+          state.chooseDialCode(c.callingCode);
+          setSheetOpen(false);
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,61 @@
+// Password recovery's last step: the new password, twice.
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ApiService } from '../backend/apiService';
+import { appNavigator } from '../core/navigation';
+import { useListenable } from '../core/state/changeNotifier';
+import { AccountAppBar } from './AccountAppBar';
+import { AccountField } from './AccountField';
+import { showPlainSnack } from './accountTexts';
+import { CreateNewPasswordState, withoutWhitespace } from './createNewPasswordState';
+import './accounts.css';
+
+function Eye({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="eye-toggle" aria-label={hidden ? 'Show password' : 'Hide password'} onClick={onTap}>
+      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} style={{ fontSize: 16 }} />
+    </button>
+  );
+}
+
+export function CreateNewPasswordScreen({ resetToken }: { resetToken: string }) {
+  const [state] = useState(() => new CreateNewPasswordState(resetToken, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
+  useListenable(state);
+  useEffect(() => () => state.dispose(), [state]);
+  return (
+    <IonPage data-screen="CreateNewPasswordScreen">
+      <AccountAppBar title="Create New Password" />
+      <IonContent className="login-content">
+        <div className="account-body">
+          <IonIcon className="account-picture" icon={keyOutline} style={{ fontSize: 112 }} />
+          <div className="login-label">New Password</div>
+          <AccountField
+            controller={state.newPasswordController}
+            testId="new-password"
+            placeholder="Enter your new password"
+            type={state.obscureNewPassword ? 'password' : 'text'}
+            autocomplete="new-password"
+            filter={withoutWhitespace}
+            after={<Eye hidden={state.obscureNewPassword} onTap={() => state.toggleNew()} />}
+          />
+          {state.newPasswordError !== null && <div className="field-error">{state.newPasswordError}</div>}
+          <div className="login-label">Confirm Password</div>
+          <AccountField
+            controller={state.confirmPasswordController}
+            testId="confirm-password"
+            placeholder="Re-enter your password"
+            type={state.obscureConfirmPassword ? 'password' : 'text'}
+            autocomplete="new-password"
+            filter={withoutWhitespace}
+            after={<Eye hidden={state.obscureConfirmPassword} onTap={() => state.toggleConfirm()} />}
+          />
+          {state.confirmPasswordError !== null && <div className="field-error">{state.confirmPasswordError}</div>}
+          <IonButton expand="block" className="accent-button" data-testid="save" disabled={state.saving} onClick={() => void state.save()}>
+            Save
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

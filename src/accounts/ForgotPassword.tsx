@@ -1,0 +1,54 @@
+// Password recovery: the registered e-mail or phone receives a verification code.
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { lockClosedOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ApiService } from '../backend/apiService';
+import { appNavigator } from '../core/navigation';
+import { useListenable } from '../core/state/changeNotifier';
+import { AccountAppBar } from './AccountAppBar';
+import { AccountField, DialCodePrefix } from './AccountField';
+import { showPlainSnack } from './accountTexts';
+import { CountrySheet } from './CountrySheet';
+import { favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
+import { ForgotPasswordState } from './forgotPasswordState';
+import './accounts.css';
+
+export function ForgotPassword({ initialText }: { initialText: string }) {
+  const [state] = useState(() => new ForgotPasswordState(initialText, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
+  useListenable(state);
+  useEffect(() => () => state.dispose(), [state]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  return (
+    <IonPage data-screen="ForgotPassword">
+      <AccountAppBar title="Forgot Password" />
+      <IonContent className="login-content">
+        <div className="account-body">
+          <IonIcon className="account-picture" icon={lockClosedOutline} style={{ fontSize: 98 }} />
+          <p className="account-text">Enter your registered email address or phone number to receive a verification Email or SMS.</p>
+          <div className="login-label">Email/ Phone Number</div>
+          <AccountField
+            controller={state.identifierController}
+            testId="identifier"
+            placeholder="Email/Phone Number"
+            before={state.showDialCode ? <DialCodePrefix code={`+${state.dialCode}`} onTap={() => setSheetOpen(true)} /> : null}
+          />
+          {state.hasError && <div className="field-error" data-testid="identifier-error">{state.errorText}</div>}
+          <IonButton expand="block" className="accent-button" data-testid="continue" disabled={state.sending} onClick={() => void state.validateAndContinue()}>
+            Continue
+          </IonButton>
+        </div>
+      </IonContent>
+      <CountrySheet
+        isOpen={sheetOpen}
+        favourite={favouriteCountry()}
+        exclude={SHEET_EXCLUDES}
+        onChoose={(c) => {
+          state.chooseDialCode(c.callingCode);
+          setSheetOpen(false);
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
+    </IonPage>
+  );
+}

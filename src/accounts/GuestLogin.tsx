@@ -1,0 +1,70 @@
+// Guest sign-up: an e-mail and a phone number.
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { personCircleOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ApiService } from '../backend/apiService';
+import { useTranslate } from '../core/localization/useTranslate';
+import { appNavigator } from '../core/navigation';
+import { useListenable } from '../core/state/changeNotifier';
+import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { AccountAppBar } from './AccountAppBar';
+import { AccountField, DialCodePrefix } from './AccountField';
+import { CountrySheet } from './CountrySheet';
+import { favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
+import { GuestLoginState } from './guestLoginState';
+import { fieldMessageKey } from './signupValidation';
+import './accounts.css';
+
+export function GuestLogin() {
+  const t = useTranslate();
+  const [state] = useState(() => {
+    const api = new ApiService();
+    return new GuestLoginState({ api, store: jsonFileStore, navigator: appNavigator, showErrorMessage: (e, k) => api.showErrorMessage(e, k) });
+  });
+  useListenable(state);
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const emailError = fieldMessageKey(state.errorText, 'email');
+  const phoneError = fieldMessageKey(state.errorText, 'phone');
+
+  return (
+    <IonPage data-screen="GuestLogin">
+      <AccountAppBar title="Guest Login" />
+      <IonContent className="login-content">
+        <div className="account-body">
+          <IonIcon className="account-picture" icon={personCircleOutline} style={{ fontSize: 112 }} />
+          <p className="account-text">Continue to login as a guest user</p>
+          <div className="login-label">{t('email')}</div>
+          <AccountField controller={state.emailController} testId="email" placeholder={t('email')} type="email" inputmode="email" />
+          {emailError && <div className="field-error" data-testid="email-error">{t(emailError)}</div>}
+          <div className="login-label">{t('phone')}</div>
+          <AccountField
+            controller={state.phoneController}
+            testId="phone"
+            placeholder={t('phone')}
+            type="tel"
+            inputmode="tel"
+            before={<DialCodePrefix code={state.dialCode} onTap={() => setSheetOpen(true)} />}
+          />
+          {phoneError && <div className="field-error" data-testid="phone-error">{t(phoneError)}</div>}
+          <IonButton expand="block" className="accent-button" data-testid="continue" disabled={state.sending} onClick={() => void state.continuePressed()}>
+            {t('continu')}
+          </IonButton>
+        </div>
+      </IonContent>
+      <CountrySheet
+        isOpen={sheetOpen}
+        favourite={favouriteCountry()}
+        exclude={SHEET_EXCLUDES}
+        onChoose={(c) => {
+          state.chooseDialCode(c.callingCode);
+          setSheetOpen(false);
+        }}
+        onClose={() => setSheetOpen(false)}
+      />
+    </IonPage>
+  );
+}

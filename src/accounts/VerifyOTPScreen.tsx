@@ -1,0 +1,70 @@
+// The one-time-code screen; its modes and roads live in VerifyOtpState.
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chatbubbleEllipsesOutline, pencilOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { ApiService } from '../backend/apiService';
+import { useTranslate } from '../core/localization/useTranslate';
+import { appNavigator } from '../core/navigation';
+import { useListenable } from '../core/state/changeNotifier';
+import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { platform } from '../platform';
+import { showPlainSnack } from './accountTexts';
+import { AccountAppBar } from './AccountAppBar';
+import { BusyVeil } from './BusyVeil';
+import { PinCodeField } from './PinCodeField';
+import { CODE_LENGTH, INVALID_CODE, VerifyOtpState, shownContact, type VerifyOtpArgs } from './verifyOtpState';
+import './accounts.css';
+
+export function VerifyOTPScreen({ args }: { args: VerifyOtpArgs }) {
+  const t = useTranslate();
+  const [state] = useState(
+    () =>
+      new VerifyOtpState(args, {
+        api: new ApiService(),
+        store: jsonFileStore,
+        navigator: appNavigator,
+        sms: platform().smsCode,
+        showSnack: showPlainSnack,
+      }),
+  );
+  useListenable(state);
+  useEffect(() => {
+    void state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <IonPage data-screen="VerifyOTPScreen" data-mode={state.mode}>
+      <AccountAppBar title={t('verify_mobile')} onBack={() => state.back()} />
+      <IonContent className="login-content">
+        <div className="account-body">
+          <IonIcon className="account-picture" icon={chatbubbleEllipsesOutline} style={{ fontSize: 112 }} />
+          <div className="otp-contact-row">
+            <div>
+              <div className="sent-to">We have sent an OTP on </div>
+              <div className="contact" data-testid="otp-contact">
+                {shownContact(args.otpContact)}
+              </div>
+            </div>
+            <button type="button" className="pencil-button" aria-label="Edit" data-testid="otp-edit" onClick={() => state.editContact()}>
+              <IonIcon icon={pencilOutline} />
+            </button>
+          </div>
+          <PinCodeField value={state.otpController.text} length={CODE_LENGTH} onChange={(code) => (state.otpController.text = code)} />
+          {state.showCodeError && <div className="field-error">{INVALID_CODE}</div>}
+          <IonButton expand="block" className="accent-button" data-testid="continue" onClick={() => void state.continuePressed()}>
+            {t('continu')}
+          </IonButton>
+          <div className="resend-row" data-testid="resend-row">
+            {!state.canResend && <span>Didn&apos;t receive OTP?</span>}
+            <IonButton fill="clear" size="small" className="resend-link" disabled={!state.canResend} data-testid="resend" onClick={() => void state.resendBtnAction()}>
+              {t('resend_otp')}
+            </IonButton>
+            {!state.canResend && <span data-testid="resend-seconds">{` in ${state.secondsLeft} sec`}</span>}
+          </div>
+        </div>
+        {state.isLoading && <BusyVeil />}
+      </IonContent>
+    </IonPage>
+  );
+}

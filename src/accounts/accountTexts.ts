@@ -1,0 +1,20 @@
+// Texts and patterns the account screens share.
+import { showToast } from '../core/ui/ToastHost';
+
+/** The one e-mail pattern of every account screen (whole text, case-sensitive). */
+export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+export const UNKNOWN_ERROR = 'Unknown error';
+/** Shown when a request fails or its reply cannot be used. */
+export const REQUEST_FAILED = 'Something went wrong. Please try again.';
+
+/** The plain snack bar of the account screens: the text unchanged, red or green, 4 s. */
+export function showPlainSnack(text: string, isError: boolean): void {
+  showToast({ message: text, color: isError ? 'danger' : 'success', durationMs: 4000 });
+}
+
+/** The reply's `message` when it is a non-empty text, else the fallback. */
+export function messageOr(reply: Record<string, unknown>, fallback: string): string {
+  const m = reply.message;
+  return typeof m === 'string' && m !== '' ? m : fallback;
+}
