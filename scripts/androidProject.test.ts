@@ -30,6 +30,8 @@ const PLUGIN_PERMISSIONS: Record<string, string[]> = {
   // The app's data directory only.
   '@capacitor/filesystem': [],
   '@capacitor/geolocation': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  // The map's position dot shows the device's location.
+  '@capacitor/google-maps': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   '@capacitor/local-notifications': ['POST_NOTIFICATIONS'],
   '@capacitor/preferences': [],
   '@capacitor/push-notifications': ['POST_NOTIFICATIONS'],

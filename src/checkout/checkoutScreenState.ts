@@ -21,6 +21,7 @@ import { MERCHANT_PATH } from '../catalogue/paths';
 import { joinAddressParts } from '../addresses/favAddressModel';
 import { fileCurrency, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
 import { loadsRecommendations } from './checkoutConfig';
+import { stackPath } from '../catalogue/ui/stackPath';
 import { ADDRESS_BOOK_PATH, CHECKOUT_TEMPLATE_PATH, HOME_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import type { ContactAnswer } from './contactDetails';
 import { deliveryFieldsMessage, type ContactFields } from './deliveryValidation';
@@ -287,7 +288,7 @@ export class CheckoutScreenState extends ChangeNotifier {
   // --- Pick-and-drop address fields --------------------------------------------------
 
   async pickAddress(which: 'pickup' | 'delivery'): Promise<void> {
-    const result = await this.navigator().push<PickedAddress>(ADDRESS_BOOK_PATH, { latitude: null, longitude: null, selectable: true });
+    const result = await this.navigator().push<PickedAddress>(stackPath(ADDRESS_BOOK_PATH), { latitude: null, longitude: null, selectable: true });
     if (!isMap(result) || !this.mounted) return;
     const store = jsonFileStore();
     const prefix = which === 'pickup' ? 'PICKUP' : 'DELIVERY';
