@@ -11,6 +11,7 @@ import { CartProduct } from '../catalogue/cartProduct';
 import type { CartProvider } from '../catalogue/cartProvider';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
+import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
@@ -472,7 +473,7 @@ export class CheckoutScreenState extends ChangeNotifier {
       const plan = this.recurringPlan;
       const reply = await this.api.getBillBreakdown(
         scheduledDate, scheduledTime, isScheduled, amount, customerAddress, latitude, longitude,
-        null, '', '', '', '', this.changedUserNumber, method, '', this.updateCheckoutTemplate, null, plan, this.cart,
+        null, '', '', '', '', this.changedUserNumber, method, '', this.updateCheckoutTemplate, globals.editOrderJobId, plan, this.cart,
       );
       if (reply.status === 200) {
         const bill = ApiResponse.fromJson(reply);
@@ -484,6 +485,7 @@ export class CheckoutScreenState extends ChangeNotifier {
         }
         const args: PaymentScreenArgs = {
           bill,
+          amount,
           isScheduled: this.scheduleSelected,
           latitude,
           address: customerAddress,
