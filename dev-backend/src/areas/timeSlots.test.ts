@@ -42,7 +42,7 @@ describe('recurring slots', () => {
 
 describe('recommendations', () => {
   it("ends with one plain product of another merchant after the cart merchant's own", async () => {
-    const rows = (await post('/get_products_for_category', { product_ids_array: [1001] })).body.data as Array<{ product_id: number; user_id: number; customization: unknown[] }>;
+    const rows = (await post('/get_products_for_category', { product_ids_array: [1001], limit: 30, offset: 0 })).body.data as Array<{ product_id: number; user_id: number; customization: unknown[] }>;
     const own = rows.slice(0, -1);
     expect(own.length).toBeGreaterThan(0);
     expect(own.every((p) => p.user_id === 3001 && p.product_id !== 1001)).toBe(true);
