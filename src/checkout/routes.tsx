@@ -6,9 +6,6 @@ import { CheckoutTemplatePlaceholder } from './CheckoutPlaceholders';
 import { ScheduleScreen } from './ScheduleScreen';
 import { SubscribeScreen } from './SubscribeScreen';
 import { PaymentScreen } from './PaymentScreen';
-import { exposeCheckoutForTests } from './checkoutTestControls';
-
-exposeCheckoutForTests();
 
 export const checkoutRoutes: AppRoute[] = [
   { path: CHECKOUT_PATH, element: <CheckoutScreen /> },

@@ -1,6 +1,6 @@
 // The reply of the recurring-slot request: a merchant's active weekdays and the start
 // times a recurring order may take. Every key is required with its kind.
-import { asObject, objects, requiredInt, requiredList, requiredObject, requiredText, texts, type JsonObject } from './jsonRead';
+import { listOf, reqArray, reqInt, reqObject, reqText, requireObject, textsOf, type JsonObject } from './strictJson';
 
 export class ActiveDay {
   constructor(
@@ -10,7 +10,7 @@ export class ActiveDay {
   ) {}
 
   static fromJson(m: JsonObject): ActiveDay {
-    return new ActiveDay(requiredInt(m, 'day_id'), requiredInt(m, 'is_active'));
+    return new ActiveDay(reqInt(m, 'day_id'), reqInt(m, 'is_active'));
   }
 
   toJson() {
@@ -30,11 +30,11 @@ export class Data {
 
   static fromJson(m: JsonObject): Data {
     return new Data(
-      requiredInt(m, 'marketplace_user_id'),
-      requiredInt(m, 'user_id'),
-      objects(requiredList(m, 'active_days'), 'active_days', ActiveDay.fromJson),
-      texts(requiredList(m, 'slots_array'), 'slots_array'),
-      requiredInt(m, 'recurring_slot_interval'),
+      reqInt(m, 'marketplace_user_id'),
+      reqInt(m, 'user_id'),
+      listOf(reqArray(m, 'active_days'), 'active_days', ActiveDay.fromJson),
+      textsOf(reqArray(m, 'slots_array'), 'slots_array'),
+      reqInt(m, 'recurring_slot_interval'),
     );
   }
 
@@ -57,8 +57,8 @@ export class RecurringSlotsModel {
   ) {}
 
   static fromJson(reply: unknown): RecurringSlotsModel {
-    const m = asObject(reply, 'reply');
-    return new RecurringSlotsModel(requiredText(m, 'message'), requiredInt(m, 'status'), Data.fromJson(requiredObject(m, 'data')));
+    const m = requireObject(reply, 'reply');
+    return new RecurringSlotsModel(reqText(m, 'message'), reqInt(m, 'status'), Data.fromJson(reqObject(m, 'data')));
   }
 
   toJson() {
