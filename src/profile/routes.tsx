@@ -1,5 +1,10 @@
 // Screens of the profile subsystem.
 import type { AppRoute } from '../routes';
 import { QRCodeScannerScreen } from './QRCodeScannerScreen';
+import { WalletScreen } from './WalletScreen';
+import { WALLET_PATH } from './paths';
 
-export const profileRoutes: AppRoute[] = [{ path: '/qr', element: <QRCodeScannerScreen /> }];
+export const profileRoutes: AppRoute[] = [
+  { path: '/qr', element: <QRCodeScannerScreen /> },
+  { path: WALLET_PATH, element: <WalletScreen /> },
+];
