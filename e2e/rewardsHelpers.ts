@@ -1,6 +1,7 @@
 // Shared steps of the wallet, gift-card, saved-card, loyalty and referral browser tests:
 // the seeded customer logged in on the home shell, then one of the profile's screens
 // opened on top of it.
+import type { Page } from '@playwright/test';
 import { expect, type AppDriver, type Backend } from './fixtures';
 import { openLoggedIn } from './checkoutHelpers';
 
@@ -21,4 +22,9 @@ export async function openFromHome(app: AppDriver, backend: Backend, which: keyo
   await app.page.evaluate((p) => (window as unknown as { __discovery: { push(p: string): void } }).__discovery.push(p), path);
   await expect(app.screen(screen)).toBeVisible();
   return app.screen(screen);
+}
+
+/** Waits for a snack bar with this text (earlier ones may still be fading out). */
+export async function expectToast(page: Page, text: string | RegExp) {
+  await expect(page.locator('ion-toast').filter({ hasText: text }).first()).toBeAttached();
 }

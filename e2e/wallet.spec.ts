@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { NEW_DELHI } from './homeSession';
 import { webPage } from './paymentHelpers';
-import { openFromHome } from './rewardsHelpers';
+import { expectToast, openFromHome } from './rewardsHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -24,10 +24,10 @@ test('a top-up paid on the hosted page is in the balance at the next opening', a
   await expect(sheet.getByTestId('top-up-method')).toHaveText(['Pay later', 'Pay online', 'UPI']);
 
   await sheet.getByTestId('top-up-method').nth(1).click();
-  await expect(page.locator('ion-toast')).toContainText('please_enter_amount');
+  await expectToast(page, 'please_enter_amount');
   await sheet.getByTestId('top-up-amount').fill('0');
   await sheet.getByTestId('top-up-method').nth(1).click();
-  await expect(page.locator('ion-toast')).toContainText('Enter an amount greater than 0');
+  await expectToast(page, 'Enter an amount greater than 0');
   expect(await backend.requests('/payment/getPaymentUrl')).toHaveLength(0);
 
   await sheet.getByTestId('top-up-amount').fill('150.25');
