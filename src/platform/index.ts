@@ -48,6 +48,8 @@ import { browserSocialSignIn } from './socialSignInBrowser';
 import { capacitorSocialSignIn } from './socialSignInCapacitor';
 import { manualSmsCode, type SmsCodePort } from './smsCode';
 import { browserSmsCode } from './smsCodeBrowser';
+import { browserClipboard, capacitorClipboard, type ClipboardPort } from './clipboard';
+import { browserExternalLinks, capacitorExternalLinks, type ExternalLinksPort } from './externalLinks';
 import { backendBase } from '../core/settings';
 
 export interface Platform {
@@ -73,6 +75,8 @@ export interface Platform {
   photos: PhotosPort;
   socialSignIn: SocialSignInPort;
   smsCode: SmsCodePort;
+  clipboard: ClipboardPort;
+  externalLinks: ExternalLinksPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -101,6 +105,8 @@ function devicePlatform(): Platform {
     photos: capacitorPhotos,
     socialSignIn: capacitorSocialSignIn,
     smsCode: manualSmsCode,
+    clipboard: capacitorClipboard,
+    externalLinks: capacitorExternalLinks,
   };
 }
 
@@ -130,6 +136,8 @@ function browserPlatform(): Platform {
     photos: browserPhotos,
     socialSignIn: browserSocialSignIn,
     smsCode: browserSmsCode,
+    clipboard: browserClipboard,
+    externalLinks: browserExternalLinks,
   };
 }
 
