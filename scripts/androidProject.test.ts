@@ -25,6 +25,9 @@ const PLUGIN_PERMISSIONS: Record<string, string[]> = {
   // scan() opens Google's code scanner, which needs no camera permission.
   '@capacitor-mlkit/barcode-scanning': [],
   '@capacitor/app': [],
+  // Opens web links through an ordinary view intent.
+  '@capacitor/app-launcher': [],
+  '@capacitor/clipboard': [],
   // The app's data directory only.
   '@capacitor/filesystem': [],
   '@capacitor/geolocation': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
