@@ -27,10 +27,14 @@ const PLUGIN_PERMISSIONS: Record<string, string[]> = {
   '@capacitor/app': [],
   // Opens web links through an ordinary view intent.
   '@capacitor/app-launcher': [],
+  // Capture and picking go through the system's camera and picker apps; nothing is saved to the gallery.
+  '@capacitor/camera': [],
   '@capacitor/clipboard': [],
   // The app's data directory only.
   '@capacitor/filesystem': [],
   '@capacitor/geolocation': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  // The map's position dot shows the device's location.
+  '@capacitor/google-maps': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   '@capacitor/local-notifications': ['POST_NOTIFICATIONS'],
   '@capacitor/preferences': [],
   '@capacitor/push-notifications': ['POST_NOTIFICATIONS'],
@@ -38,6 +42,8 @@ const PLUGIN_PERMISSIONS: Record<string, string[]> = {
   '@capacitor/share': [],
   // The pages it opens ask for neither camera nor microphone.
   '@capgo/inappbrowser': [],
+  // The native sign-in SDKs need the network only (merged from the plugin's manifest).
+  '@capgo/capacitor-social-login': [],
   '@capgo/nativegeocoder': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
 };
 
