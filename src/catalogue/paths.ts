@@ -8,6 +8,4 @@ export const CHECKOUT_PATH = '/checkout';
 export const LOGIN_PATH = '/login';
 export const SEARCH_INSIDE_MERCHANT_PATH = '/merchant-search';
 export const MERCHANT_REVIEWS_PATH = '/merchant-reviews';
-
-/** Screens of later work, shown as placeholders until they exist. */
-export const MERCHANT_CUSTOM_ORDER_PATH = '/todo/MerchantCustomOrderScreen';
+export { MERCHANT_CUSTOM_ORDER_PATH } from '../checkout/checkoutPaths';
