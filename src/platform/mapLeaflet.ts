@@ -11,7 +11,10 @@ export interface LeafletMap extends MapHandle {
   jumpTo(to: Position): Promise<void>;
 }
 
-const toPosition = (c: L.LatLng): Position => ({ latitude: c.lat, longitude: c.lng });
+// Leaflet's projection round trip leaves noise in the last digits (a camera sent to 28.6139
+// comes back at 28.613900000000005); seven decimals, about a centimetre, keep the point.
+const round7 = (degrees: number): number => Math.round(degrees * 1e7) / 1e7;
+const toPosition = (c: L.LatLng): Position => ({ latitude: round7(c.lat), longitude: round7(c.lng) });
 
 export async function createLeafletMap(element: HTMLElement, options: MapOptions, events: MapEvents): Promise<LeafletMap> {
   const map = L.map(element, {
