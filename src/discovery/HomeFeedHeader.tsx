@@ -27,7 +27,7 @@ export function HomeFeedHeader({ state }: { state: HomeScreenContentState }) {
             <span className="home-header-location-texts">
               <span className="home-header-mode" data-testid="delivery-mode-label">
                 {translate(state.deliveryModeKey)}
-                <IonIcon icon={chevronDown} className="home-header-arrow" />
+                <IonIcon aria-hidden="true" icon={chevronDown} className="home-header-arrow" />
               </span>
               <span className="home-header-address" data-testid="current-address">
                 {translate(state.currentAddress)}

@@ -328,7 +328,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
           style={{ bottom: lines > 0 ? 72 : 16 }}
           onClick={() => state.openCustomOrder()}
         >
-          <IonIcon icon={colorWand} />
+          <IonIcon aria-hidden="true" icon={colorWand} />
           <span>{translate('CUSTOM_ORDER')}</span>
         </button>
       )}
