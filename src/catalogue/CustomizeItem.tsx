@@ -129,11 +129,11 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
               {formatReal(detail.price)}
             </div>
             <div className="customize-stepper">
-              <button type="button" aria-label="minus" data-testid="customize-minus" onClick={minus}>
+              <button type="button" className="touch-target" aria-label="minus" data-testid="customize-minus" onClick={minus}>
                 <IonIcon aria-hidden="true" icon={remove} />
               </button>
               <span data-testid="customize-quantity">{quantity}</span>
-              <button type="button" aria-label="plus" data-testid="customize-plus" onClick={() => setQuantity(quantity + 1)}>
+              <button type="button" className="touch-target" aria-label="plus" data-testid="customize-plus" onClick={() => setQuantity(quantity + 1)}>
                 <IonIcon aria-hidden="true" icon={add} />
               </button>
             </div>

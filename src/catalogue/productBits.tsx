@@ -25,11 +25,11 @@ export function AddControl({ isAdded, quantity, onAdd, onPlus, onMinus, classNam
   }
   return (
     <div className={`stepper ${className ?? ''}`} data-testid="stepper" onClick={(e) => e.stopPropagation()}>
-      <button type="button" aria-label="minus" data-testid="minus" onClick={own(onMinus)}>
+      <button type="button" className="touch-target" aria-label="minus" data-testid="minus" onClick={own(onMinus)}>
         <IonIcon aria-hidden="true" icon={remove} />
       </button>
       <span data-testid="stepper-quantity">{quantity}</span>
-      <button type="button" aria-label="plus" data-testid="plus" onClick={own(onPlus)}>
+      <button type="button" className="touch-target" aria-label="plus" data-testid="plus" onClick={own(onPlus)}>
         <IonIcon aria-hidden="true" icon={add} />
       </button>
     </div>
@@ -38,7 +38,7 @@ export function AddControl({ isAdded, quantity, onAdd, onPlus, onMinus, classNam
 
 export function ShareButton({ onShare, size, className }: { onShare: () => void; size: number; className?: string }) {
   return (
-    <button type="button" className={`share-button ${className ?? ''}`} aria-label="share" data-testid="share" onClick={own(onShare)}>
+    <button type="button" className={`share-button touch-target ${className ?? ''}`} aria-label="share" data-testid="share" onClick={own(onShare)}>
       <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ fontSize: size }} />
     </button>
   );

@@ -58,13 +58,13 @@ export function CartItem({ name, uniqueItemId, quantity, customizations, onAdd, 
       </div>
       <div className="cart-item-right">
         <div className="cart-item-stepper">
-          <button type="button" aria-label="minus" data-testid="cart-item-minus" onClick={onRemove}>
+          <button type="button" className="touch-target" aria-label="minus" data-testid="cart-item-minus" onClick={onRemove}>
             <IonIcon aria-hidden="true" icon={removeOutline} />
           </button>
           <span className="cart-item-quantity" data-testid="cart-item-quantity">
             {quantity ?? 1}
           </span>
-          <button type="button" aria-label="plus" data-testid="cart-item-plus" onClick={onAdd}>
+          <button type="button" className="touch-target" aria-label="plus" data-testid="cart-item-plus" onClick={onAdd}>
             <IonIcon aria-hidden="true" icon={addOutline} />
           </button>
         </div>

@@ -41,9 +41,11 @@ export function HomeFeedHeader({ state }: { state: HomeScreenContentState }) {
           )}
         </div>
         <div className="home-header-search-row">
-          <div className="home-header-search" role="button" tabIndex={0} data-testid="search-box" onClick={() => void state.openSearch()}>
-            <img src={searchIcon} alt="" width={25} height={25} />
-            <span className="home-header-search-text">{translate('search')}</span>
+          <div className="home-header-search" data-testid="search-box">
+            <button type="button" className="home-header-search-open" onClick={() => void state.openSearch()}>
+              <img src={searchIcon} alt="" width={25} height={25} />
+              <span className="home-header-search-text">{translate('search')}</span>
+            </button>
             {state.hasFilters && (
               <button
                 type="button"
