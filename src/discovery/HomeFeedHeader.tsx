@@ -16,12 +16,12 @@ export function HomeFeedHeader({ state }: { state: HomeScreenContentState }) {
   return (
     <header
       className={`home-header ${state.isScrolled ? 'scrolled' : ''}`}
-      style={{ height: state.headerHeight }}
+      style={{ height: `${state.headerHeight / 16}rem` }}
       data-testid="home-header"
       data-collapsed={state.headerHeight !== 160}
     >
       <div className="home-header-bar">
-        <div className="home-header-location-row" style={{ height: state.locationRowHeight }}>
+        <div className="home-header-location-row" style={{ height: `${state.locationRowHeight / 16}rem` }}>
           <button type="button" className="home-header-location" data-testid="location-row" onClick={() => void state.onLocationRowTap()}>
             <img src={locationIcon} alt="" width={34} height={34} />
             <span className="home-header-location-texts">
