@@ -66,7 +66,7 @@ export function GlobalProductResults({ products, currency, stores, openProduct }
       {sectionsOf(products).map((section) => (
         <section key={section.storeName} className="search-section" data-testid="product-section" data-store={section.storeName}>
           <button type="button" className="search-section-head" data-testid="section-head" onClick={() => openStore(section.products[0])}>
-            <IonIcon icon={storefrontOutline} />
+            <IonIcon aria-hidden="true" icon={storefrontOutline} />
             <span className="text-two-lines search-section-name">{section.storeName}</span>
             <span className="search-section-where">
               <span data-testid="section-distance">{`${distanceForStore(stores, section.storeName)} MI`}</span>
@@ -102,11 +102,11 @@ export function GlobalProductResults({ products, currency, stores, openProduct }
                       ) : (
                         <span className="search-stepper">
                           <button type="button" aria-label="minus" data-testid="tile-minus" onClick={() => void removeOneUnit(cart, p)}>
-                            <IonIcon icon={remove} />
+                            <IonIcon aria-hidden="true" icon={remove} />
                           </button>
                           <span data-testid="tile-quantity">{quantity}</span>
                           <button type="button" aria-label="plus" data-testid="tile-plus" onClick={() => void addUnit(p)}>
-                            <IonIcon icon={add} />
+                            <IonIcon aria-hidden="true" icon={add} />
                           </button>
                         </span>
                       )}
