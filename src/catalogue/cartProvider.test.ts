@@ -230,7 +230,7 @@ describe('CartProvider reloads', () => {
     ['one unit less', (c: CartProvider) => c.removeFromCart(product(12)), 2],
     ['one unit less by key', (c: CartProvider) => c.removeFromCartByKey(12n), 2],
   ])('a change made before the first load has ended applies to the stored line: %s', async (_, change, units) => {
-    await (await loadedHolder()).addToCart(product(12, undefined, 3));
+    await (await loadedCartHolder()).addToCart(product(12, undefined, 3));
     env.restart();
     const cart = new CartProvider();
     await change(cart);
