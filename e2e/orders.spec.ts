@@ -324,9 +324,9 @@ test.describe('failures on the orders tab', () => {
     await openOrders(app);
     await page.route(HISTORY, (route) => route.abort('internetdisconnected'), { times: 1 });
     const card = cards(app).and(page.locator('[data-job-id="5003"]'));
-    await card.locator('.order-card-address').click();
+    await card.getByTestId('order-card-open').click();
     await expect(page.locator('ion-toast')).toContainText('This order could not be opened. Please try again.');
-    await card.locator('.order-card-address').click();
+    await card.getByTestId('order-card-open').click();
     await expect(app.screen('OrdersDetail')).toBeVisible();
   });
 });

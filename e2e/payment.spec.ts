@@ -70,9 +70,9 @@ test('a saved card is paid by the card method whose cards are shown', async ({ a
 test('the methods show their names, and only the card method offers to add a card', async ({ app, backend }) => {
   await openPayment(app, backend);
   const methods = app.screen('PaymentScreen').getByTestId('payment-methods');
-  await expect(methods.locator('[data-testid^="payment-method-"] .method-label > span')).toHaveText(['Cash on delivery', 'Pay later', 'Wallet', 'Saved cards', 'Pay online', 'UPI']);
+  await expect(methods.locator('[data-testid^="payment-method-"]')).toHaveText(['Cash on delivery', 'Pay later', 'Wallet', 'Saved cards', 'Pay online', 'UPI']);
   await expect(methods.getByRole('button', { name: 'Add Card' })).toHaveCount(1);
-  await expect(methods.getByTestId(`payment-method-${METHODS.savedCards}`).getByRole('button', { name: 'Add Card' })).toBeVisible();
+  await expect(methods.locator('.method-tile').nth(METHODS.savedCards).getByRole('button', { name: 'Add Card' })).toBeVisible();
 });
 
 test('a placement whose answer is lost is looked up in the history, not placed again', async ({ app, page, backend }) => {

@@ -82,6 +82,6 @@ test("an order in the India storefront shows rupees on the orders tab and in its
   await expectOrdersTab(app);
   const top = app.screen('HomeScreen').locator('[data-screen="OrdersScreen"] [data-testid="order-card"]').first();
   await expect(top.getByTestId('order-amount')).toHaveText(shown);
-  await top.locator('.order-card-address').click();
+  await top.getByTestId('order-card-open').click();
   await expect(app.screen('OrdersDetail').getByTestId('summary-card')).toContainText(shown);
 });
