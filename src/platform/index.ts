@@ -125,7 +125,7 @@ function browserPlatform(): Platform {
     share: browserShare,
     push: browserPush,
     appLifecycle: browserAppLifecycle,
-    sqlite: browserSqlite(opfsFiles),
+    sqlite: browserSqlite(),
     locationSettings: browserLocationSettings,
     // The stand-in backend also plays the gateway's server.
     paymentGateway: browserPaymentGateway(backendBase),
