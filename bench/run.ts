@@ -5,7 +5,7 @@
 import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { buildRelease, launch, median, percentile, phoneContext, ratio, servePreview, startStandIn, throttle } from './lib.ts';
+import { buildRelease, freePort, launch, median, percentile, phoneContext, ratio, servePreview, startStandIn, throttle } from './lib.ts';
 import { coldStart, gzipBytes, type Start, type StartPath } from './startup.ts';
 import {
   CATALOGUE_SCROLLER,
@@ -40,10 +40,15 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
 const appOut = resolve('bench/out/app');
 const floorOut = resolve('bench/out/floor');
+// Release builds reach the backend by their configured host: here the app's own preview
+// server, which forwards /backend to the stand-in.
+const appPort = await freePort();
+process.env.VITE_BACKEND_HOST = `127.0.0.1:${appPort}/backend`;
+process.env.VITE_BACKEND_SCHEME = 'http';
 await buildRelease(appOut);
 await buildRelease(floorOut, 'bench/floor');
 const standIn = await startStandIn();
-const app = await servePreview(appOut, standIn.port);
+const app = await servePreview(appOut, standIn.port, undefined, appPort);
 const floor = await servePreview(floorOut, standIn.port, 'bench/floor');
 const browser = await launch();
 
