@@ -51,6 +51,8 @@ export default defineConfig(({ mode, command }) => {
     define: {
       // Test controls (window.__device) and the stand-ins they script exist only in these modes.
       __TEST_CONTROLS__: JSON.stringify(controls),
+      // Release builds print nothing (the logger and the callers that build log parts check it).
+      __LOGGING__: JSON.stringify(controls),
     },
     // The SQLite worker imports the WebAssembly build as a module (it finds its .wasm file
     // through import.meta.url).

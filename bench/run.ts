@@ -63,6 +63,7 @@ try {
     { name: 'floor (header and 17 rows)', url: floor.url, shown: { selector: '.ion-page[data-screen="Floor"] .floor-row', minOpacity: 0.999 } },
   ];
   const firstAssets: Record<string, string[]> = {};
+  const consoleLines = paths.map(() => 0);
   for (const rate of RATES) {
     const times = paths.map(() => [] as number[]);
     for (let i = 0; i < RUNS; i++) {
@@ -72,6 +73,7 @@ try {
         const start: Start = await coldStart(browser, paths[k], rate);
         times[k].push(start.ms);
         firstAssets[paths[k].name] ??= start.assets;
+        consoleLines[k] = Math.max(consoleLines[k], start.consoleLines);
       }
     }
     const [fresh, loggedIn, bare] = times.map(median);
@@ -81,6 +83,7 @@ try {
   }
   const appBytes = await gzipBytes(firstAssets[paths[0].name]);
   const floorBytes = await gzipBytes(firstAssets[paths[2].name]);
+  console.log(`console lines printed until the first screen (most in any start): new customer ${consoleLines[0]}, logged-in customer ${consoleLines[1]}`);
   console.log(`\nfirst-screen JS+CSS (gzip): app ${kib(appBytes)} in ${new Set(firstAssets[paths[0].name]).size} files, floor ${kib(floorBytes)}, ratio ${ratio(appBytes, floorBytes)}`);
 
   // --- Scrolling -------------------------------------------------------------------------

@@ -32,18 +32,23 @@ export interface StartPath {
 export interface Start {
   ms: number;
   assets: string[];
+  /** Console lines the page printed until then. */
+  consoleLines: number;
 }
 
 export async function coldStart(browser: Browser, path: StartPath, rate: number): Promise<Start> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    let consoleLines = 0;
+    page.on('console', () => consoleLines++);
     if (path.loggedIn) await presetCustomer(page);
     await page.addInitScript(watchFirstScreen, { options: path.shown, isShownSource: isShown.toString() });
     await throttle(page, rate);
     await page.goto(path.url);
     await page.waitForFunction(() => '__firstScreen' in window, null, { timeout: 120_000, polling: 200 });
-    return await page.evaluate(() => (window as unknown as { __firstScreen: Start }).__firstScreen);
+    const shown = await page.evaluate(() => (window as unknown as { __firstScreen: Omit<Start, 'consoleLines'> }).__firstScreen);
+    return { ...shown, consoleLines };
   } finally {
     await context.close();
   }

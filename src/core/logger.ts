@@ -66,7 +66,8 @@ function maskText(text: string): string {
  * Development and test builds print; a release build prints nothing, and callers whose
  * log parts cost work to build (a reply rendered as text) skip building them.
  */
-export const LOGGING: boolean = import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test';
+// Outside a build (scripts that borrow a module) nothing defines it, and nothing prints.
+export const LOGGING: boolean = typeof __LOGGING__ !== 'undefined' && __LOGGING__;
 
 export type LogSink = (line: string) => void;
 let sink: LogSink = (line) => console.log(line);
