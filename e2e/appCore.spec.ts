@@ -21,8 +21,15 @@ async function seedStore(app: AppDriver, values: Record<string, unknown>) {
 async function readStore(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle(name)).getFile();
-    return JSON.parse(await file.text()) as Record<string, unknown>;
+    // The store replaces its file on each flush; between two steps of that the name may be missing.
+    const handle = await root.getFileHandle(name).catch(() => null);
+    if (!handle) return {};
+    const text = await (await handle.getFile()).text();
+    try {
+      return JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      return {};
+    }
   }, STORE_FILE);
 }
 

@@ -1,7 +1,20 @@
 // Screens of the profile subsystem.
 import type { AppRoute } from '../routes';
 import { lazyScreen } from '../core/lazyScreen';
+import { GIFT_CARD_PATH, LOYALTY_POINTS_PATH, REFER_AND_EARN_PATH, SAVED_CARDS_PATH, WALLET_PATH } from './paths';
 
 const QRCodeScannerScreen = lazyScreen(() => import('./QRCodeScannerScreen').then((m) => m.QRCodeScannerScreen));
+const WalletScreen = lazyScreen(() => import('./WalletScreen').then((m) => m.WalletScreen));
+const GiftCardScreen = lazyScreen(() => import('./GiftCardScreen').then((m) => m.GiftCardScreen));
+const PaymentScreenProfile = lazyScreen(() => import('./PaymentScreenProfile').then((m) => m.PaymentScreenProfile));
+const LoyaltyPointsScreen = lazyScreen(() => import('./LoyaltyPointsScreen').then((m) => m.LoyaltyPointsScreen));
+const ReferAndEarnScreen = lazyScreen(() => import('./ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen));
 
-export const profileRoutes: AppRoute[] = [{ path: '/qr', element: <QRCodeScannerScreen /> }];
+export const profileRoutes: AppRoute[] = [
+  { path: '/qr', element: <QRCodeScannerScreen /> },
+  { path: WALLET_PATH, element: <WalletScreen /> },
+  { path: GIFT_CARD_PATH, element: <GiftCardScreen /> },
+  { path: SAVED_CARDS_PATH, element: <PaymentScreenProfile /> },
+  { path: LOYALTY_POINTS_PATH, element: <LoyaltyPointsScreen /> },
+  { path: REFER_AND_EARN_PATH, element: <ReferAndEarnScreen /> },
+];
