@@ -32,7 +32,7 @@ export interface StartPath {
 export interface Start {
   ms: number;
   assets: string[];
-  /** Console lines the page printed until then. */
+  /** Console lines the page printed until then (the browser's request failures aside). */
   consoleLines: number;
 }
 
@@ -41,7 +41,10 @@ export async function coldStart(browser: Browser, path: StartPath, rate: number)
   try {
     const page = await context.newPage();
     let consoleLines = 0;
-    page.on('console', () => consoleLines++);
+    // The browser's own notes about failed requests are not the page's prints.
+    page.on('console', (m) => {
+      if (!m.text().startsWith('Failed to load resource')) consoleLines++;
+    });
     if (path.loggedIn) await presetCustomer(page);
     await page.addInitScript(watchFirstScreen, { options: path.shown, isShownSource: isShown.toString() });
     await throttle(page, rate);
