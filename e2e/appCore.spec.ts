@@ -58,7 +58,7 @@ test.describe('storefront choice', () => {
     await app.open();
     await app.screen('CountrySelectionScreen').getByText('Oman (سلطنة عمان)').click();
     await expect(app.screen('SplashScreen')).toBeVisible();
-    expect((await readStore(app.page)).marketplace_ref_id).toBe('c2d3e4f5061728394a5b6c7d8e9f0a1b');
+    await expect.poll(async () => (await readStore(app.page)).marketplace_ref_id).toBe('c2d3e4f5061728394a5b6c7d8e9f0a1b');
     // The splash's configuration request names the chosen storefront.
     await expect
       .poll(async () => (await backend.requests('/marketplace_fetch_app_configuration')).map((r) => (r.body as { marketplace_reference_id?: string }).marketplace_reference_id))

@@ -1,17 +1,18 @@
 // Screens of the catalogue: the merchant catalogue in the configured layout (or the one its
-// opener names) and the customisation screen. Each opening gets a cart holder of its own.
+// opener names), the customisation screen and the search inside a merchant. Each opening gets a cart holder of its own.
 import type { AppRoute } from '../routes';
 import { lazyScreen } from '../core/lazyScreen';
 import { CartScope } from '../core/rootHolders';
 import { configuredLayout } from './catalogueConfig';
 import type { CatalogueArgs, CustomizeArgs } from './catalogueScreen';
-import { CATALOGUE_PATH, CUSTOMIZE_PATH } from './paths';
+import { CATALOGUE_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH } from './paths';
 import { MissingArgs } from './ui/MissingArgs';
 import { useOpeningArgs } from './ui/useOpeningArgs';
 
 const CustomizeItem = lazyScreen(() => import('./CustomizeItem').then((m) => m.CustomizeItem));
 const ProductScreen = lazyScreen(() => import('./grid/ProductScreen').then((m) => m.ProductScreen));
 const ProductScreenListView = lazyScreen(() => import('./list/ProductScreenListView').then((m) => m.ProductScreenListView));
+const SearchProductInsideMerchant = lazyScreen(() => import('./SearchProductInsideMerchant').then((m) => m.SearchProductInsideMerchant));
 
 function CatalogueRoute() {
   const args = useOpeningArgs<CatalogueArgs>();
@@ -43,4 +44,5 @@ export const catalogueRoutes: AppRoute[] = [
   { path: `${CATALOGUE_PATH}/:instance`, element: catalogue },
   { path: CUSTOMIZE_PATH, element: customize },
   { path: `${CUSTOMIZE_PATH}/:instance`, element: customize },
+  { path: SEARCH_INSIDE_MERCHANT_PATH, element: <SearchProductInsideMerchant /> },
 ];

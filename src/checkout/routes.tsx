@@ -5,8 +5,8 @@ import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, CUSTOM_ORDER_PATH, MERCHANT_CUST
 
 const CheckoutScreen = lazyScreen(() => import('./CheckoutScreen').then((m) => m.CheckoutScreen));
 const PaymentScreen = lazyScreen(() => import('./PaymentScreen').then((m) => m.PaymentScreen));
-const ScheduleScreenPlaceholder = lazyScreen(() => import('./CheckoutPlaceholders').then((m) => m.ScheduleScreenPlaceholder));
-const SubscribeScreenPlaceholder = lazyScreen(() => import('./CheckoutPlaceholders').then((m) => m.SubscribeScreenPlaceholder));
+const ScheduleScreen = lazyScreen(() => import('./ScheduleScreen').then((m) => m.ScheduleScreen));
+const SubscribeScreen = lazyScreen(() => import('./SubscribeScreen').then((m) => m.SubscribeScreen));
 const CheckoutTemplateScreen = lazyScreen(() => import('./CheckoutTemplateScreen').then((m) => m.CheckoutTemplateScreen));
 const CustomOrderScreen = lazyScreen(() => import('./CustomOrderScreen').then((m) => m.CustomOrderScreen));
 const MerchantCustomOrderScreen = lazyScreen(() => import('./MerchantCustomOrderScreen').then((m) => m.MerchantCustomOrderScreen));
@@ -14,8 +14,8 @@ const MerchantCustomOrderScreen = lazyScreen(() => import('./MerchantCustomOrder
 export const checkoutRoutes: AppRoute[] = [
   { path: CHECKOUT_PATH, element: <CheckoutScreen /> },
   { path: PAYMENT_PATH, element: <PaymentScreen /> },
-  { path: SCHEDULE_PATH, element: <ScheduleScreenPlaceholder /> },
-  { path: SUBSCRIBE_PATH, element: <SubscribeScreenPlaceholder /> },
+  { path: SCHEDULE_PATH, element: <ScheduleScreen /> },
+  { path: SUBSCRIBE_PATH, element: <SubscribeScreen /> },
   { path: CHECKOUT_TEMPLATE_PATH, element: <CheckoutTemplateScreen /> },
   { path: CUSTOM_ORDER_PATH, element: <CustomOrderScreen /> },
   { path: MERCHANT_CUSTOM_ORDER_PATH, element: <MerchantCustomOrderScreen /> },
