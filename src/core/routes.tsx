@@ -1,11 +1,13 @@
 // Screens of the app core.
 import type { AppRoute } from '../routes';
+import { lazyScreen } from './lazyScreen';
 import { CountrySelectionScreen } from './storefronts/CountrySelectionScreen';
 import { SplashScreen } from './splash/SplashScreen';
-import { PlaceholderScreen } from './screens/PlaceholderScreen';
-import { ChangeLanguageRoute } from './localization/ChangeLanguageRoute';
-import { TermsAndConditionRoute } from './terms/TermsAndCondition';
-import { TermsPreviewScreen } from './terms/TermsPreviewScreen';
+
+const ChangeLanguageRoute = lazyScreen(() => import('./localization/ChangeLanguageRoute').then((m) => m.ChangeLanguageRoute));
+const TermsAndConditionRoute = lazyScreen(() => import('./terms/TermsAndCondition').then((m) => m.TermsAndConditionRoute));
+const TermsPreviewScreen = lazyScreen(() => import('./terms/TermsPreviewScreen').then((m) => m.TermsPreviewScreen));
+const PlaceholderScreen = lazyScreen(() => import('./screens/PlaceholderScreen').then((m) => m.PlaceholderScreen));
 
 export const coreRoutes: AppRoute[] = [
   { path: '/storefronts', element: <CountrySelectionScreen /> },

@@ -1,8 +1,10 @@
 // Screens of the orders subsystem.
 import type { AppRoute } from '../routes';
-import { OrdersScreen } from './OrdersScreen';
-import { OrdersDetail } from './OrdersDetail';
-import { OrderTrackingRoute } from './OrderTracking';
+import { lazyScreen } from '../core/lazyScreen';
+
+const OrdersScreen = lazyScreen(() => import('./OrdersScreen').then((m) => m.OrdersScreen));
+const OrdersDetail = lazyScreen(() => import('./OrdersDetail').then((m) => m.OrdersDetail));
+const OrderTrackingRoute = lazyScreen(() => import('./OrderTracking').then((m) => m.OrderTrackingRoute));
 
 export const ordersRoutes: AppRoute[] = [
   // The home shell shows the list as its orders tab; this address shows it on its own.

@@ -1,12 +1,14 @@
 // Screens of the profile subsystem.
 import type { AppRoute } from '../routes';
-import { QRCodeScannerScreen } from './QRCodeScannerScreen';
-import { WalletScreen } from './WalletScreen';
-import { GiftCardScreen } from './GiftCardScreen';
-import { PaymentScreenProfile } from './PaymentScreenProfile';
-import { LoyaltyPointsScreen } from './LoyaltyPointsScreen';
-import { ReferAndEarnScreen } from './ReferAndEarnScreen';
+import { lazyScreen } from '../core/lazyScreen';
 import { GIFT_CARD_PATH, LOYALTY_POINTS_PATH, REFER_AND_EARN_PATH, SAVED_CARDS_PATH, WALLET_PATH } from './paths';
+
+const QRCodeScannerScreen = lazyScreen(() => import('./QRCodeScannerScreen').then((m) => m.QRCodeScannerScreen));
+const WalletScreen = lazyScreen(() => import('./WalletScreen').then((m) => m.WalletScreen));
+const GiftCardScreen = lazyScreen(() => import('./GiftCardScreen').then((m) => m.GiftCardScreen));
+const PaymentScreenProfile = lazyScreen(() => import('./PaymentScreenProfile').then((m) => m.PaymentScreenProfile));
+const LoyaltyPointsScreen = lazyScreen(() => import('./LoyaltyPointsScreen').then((m) => m.LoyaltyPointsScreen));
+const ReferAndEarnScreen = lazyScreen(() => import('./ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen));
 
 export const profileRoutes: AppRoute[] = [
   { path: '/qr', element: <QRCodeScannerScreen /> },
