@@ -97,6 +97,8 @@ export const PREFERENCE_KEYS = {
   addresses_cache_time: 'text',
   /** The last three picked places, newest first: JSON texts {description, placeId}. */
   recent_addresses: 'texts',
+  /** The whole last notifications reply that read, as JSON text. */
+  cached_notifications: 'text',
 } as const satisfies Record<string, PrefKind>;
 
 export type PrefKey = keyof typeof PREFERENCE_KEYS;
