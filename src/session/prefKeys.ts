@@ -99,6 +99,10 @@ export const PREFERENCE_KEYS = {
   recent_addresses: 'texts',
   /** The whole last notifications reply that read, as JSON text. */
   cached_notifications: 'text',
+  // The custom order's chosen pickup place, written for later reads; the order takes the screen's own.
+  job_pickup_latitude: 'text',
+  job_pickup_longitude: 'text',
+  job_pickup_address: 'text',
 } as const satisfies Record<string, PrefKind>;
 
 export type PrefKey = keyof typeof PREFERENCE_KEYS;
