@@ -159,8 +159,8 @@ test('a tap opens the order of the notification; an order that cannot be found l
   await expect(cards(app)).toHaveCount(4);
 
   await cards(app).filter({ hasText: 'Order refunded' }).click();
-  await expect(app.screen('NotificationScreen').getByTestId('notification-veil')).toHaveCount(0);
   await expect.poll(() => orderFetches(backend)).toEqual(['4999']);
+  await expect(app.screen('NotificationScreen').getByTestId('notification-veil')).toHaveCount(0);
 
   // Two quick taps on two cards: the second falls while the first order is fetched.
   await app.page.evaluate(() => {
