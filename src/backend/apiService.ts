@@ -24,6 +24,7 @@ import * as paymentRequests from './requests/payments';
 import * as orderHistoryRequests from './requests/orderHistory';
 import * as addressRequests from './requests/addresses';
 import * as uploadRequests from './requests/uploads';
+import * as rewardRequests from './requests/rewards';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -215,6 +216,13 @@ export class ApiService {
   getTranslations = this.request(appCoreRequests.getTranslations);
   fetchTermsAndConditionFromServer = this.request(appCoreRequests.fetchTermsAndConditionFromServer);
   getNotificationData = this.request(appCoreRequests.getNotificationData);
+
+  // Wallet, gift cards, loyalty points and referral
+  buyGiftCard = this.request(rewardRequests.buyGiftCard);
+  redeemGiftCard = this.request(rewardRequests.redeemGiftCard);
+  fetchUserWalletBalance = this.request(rewardRequests.fetchUserWalletBalance);
+  loadLoyaltyPointsCriteria = this.request(rewardRequests.loadLoyaltyPointsCriteria);
+  vendorUpdateReferralCode = this.request(rewardRequests.vendorUpdateReferralCode);
 
   // Saved addresses
   getFavLocations = this.request(addressRequests.getFavLocations);

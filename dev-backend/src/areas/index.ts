@@ -14,5 +14,6 @@ import { appCore } from './appCore.ts';
 import { addresses } from './addresses.ts';
 import { places } from './places.ts';
 import { uploads } from './uploads.ts';
+import { rewards } from './rewards.ts';
 
-export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses, uploads, places];
+export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses, uploads, places, rewards];
