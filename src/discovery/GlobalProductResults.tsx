@@ -14,7 +14,7 @@ import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from '../catalogue/DifferentMer
 import { NetworkImage } from '../catalogue/ui/NetworkImage';
 import { useSheetOpener } from '../catalogue/ui/bottomSheet';
 import { MERCHANT_PATH } from '../catalogue/paths';
-import { addAction, addOneUnit, addressForStore, clearAndAdd, distanceForStore, priceText, removeOneUnit, sectionsOf } from './productResults';
+import { addProduct, addressForStore, distanceForStore, priceText, removeOneUnit, sectionsOf } from './productResults';
 
 export interface GlobalProductResultsProps {
   products: Product[];
@@ -53,10 +53,7 @@ export function GlobalProductResults({ products, currency, stores, openProduct }
 
   const addUnit = async (product: Product) => {
     try {
-      const action = addAction(product, cart);
-      if (action === 'customise') await openProduct(product);
-      else if (action === 'add') await addOneUnit(cart, product, stores);
-      else if (await askToClearCart(openSheet, CUSTOMIZE_SHEET_TEXTS)) await clearAndAdd(cart, product, stores);
+      await addProduct(cart, product, stores, { openProduct, askToClear: () => askToClearCart(openSheet, CUSTOMIZE_SHEET_TEXTS) });
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
     }

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartDatabaseHelper } from './cartDatabaseHelper';
+import { currentCartMerchant, type CartProvider } from './cartProvider';
+import { CartProduct } from './cartProduct';
+import { SearchInsideMerchantState, type SearchDeps } from './searchInsideMerchantState';
+import type { FoodCardModel } from '../discovery/foodCardModel';
+import { SearchProductForMerchant } from '../backend/models/searchProductForMerchant';
+import { globals } from '../core/globals';
+import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cartTestSetup';
+import { configForTests } from '../testing/configForTests';
+
+function product(id: number, name: string, userId = 116, extra: Record<string, unknown> = {}) {
+  return { product_id: id, name, description: '', user_id: userId, image_url: '', price: 10, original_price: 0, has_customizations: 0, multi_image_url: [], ...extra };
+}
+const reply = (...products: ReturnType<typeof product>[]) => ({ status: 200, message: 'ok', data: { result: products, search_text: '' } });
+
+// The search itself never touches the cart.
+function setUp(answers: Record<string, unknown>, ask = false, cart = {} as CartProvider) {
+  const fetch = vi.fn(async (text: string) => answers[text]);
+  const deps = {
+    api: { fetchProductForMerchantQuery: fetch, getProductDetail: vi.fn() },
+    openCustomize: vi.fn(async () => {}),
+    askToClearCart: vi.fn(async () => ask),
+  } as unknown as SearchDeps;
+  const merchant = { userId: 116 } as unknown as FoodCardModel;
+  const state = new SearchInsideMerchantState(merchant, cart, deps);
+  const type = (text: string) => {
+    state.searchController.text = text;
+    state.fieldChanged();
+  };
+  return { state, fetch, deps, type };
+}
+
+describe('searching', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks 500 ms after the last change and 2 s later, for the page merchant', async () => {
+    const { fetch, type } = setUp({ mil: reply(product(1, 'Milk')) });
+    type('m');
+    type('mi');
+    type('mil');
+    await vi.advanceTimersByTimeAsync(499 + 2000);
+    expect(fetch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetch.mock.calls).toEqual([['mil', 116]]);
+  });
+
+  it('shows only the reply to the text still in the field', async () => {
+    const { state, type } = setUp({ milk: reply(product(1, 'Milk')), butter: reply(product(2, 'Butter')) });
+    type('milk');
+    await vi.advanceTimersByTimeAsync(1000);
+    type('butter');
+    // The reply to "milk" arrives first and is dropped; the spinner stays on.
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(state.searchResults).toEqual([]);
+    expect(state.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.searchResults.map((p) => p.name)).toEqual(['Butter']);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('drops a reply that comes after the cross', async () => {
+    const { state, type } = setUp({ milk: reply(product(1, 'Milk')) });
+    type('milk');
+    await vi.advanceTimersByTimeAsync(600);
+    state.clear();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(state.searchResults).toEqual([]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('an empty field starts no search and a refused one empties the rows', async () => {
+    const { state, fetch, type } = setUp({ x: { status: 404, message: 'Merchant not found', data: null } });
+    type('');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fetch).not.toHaveBeenCalled();
+    type('x');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(state.searchResults).toEqual([]);
+    expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('adding a found product', () => {
+  let env: CartTestEnv;
+  beforeEach(async () => {
+    env = await cartTestEnv();
+    globals.appConfig = configForTests({});
+  });
+  afterEach(async () => {
+    globals.appConfig = null;
+    await env.done();
+  });
+
+  it.each<[string, number[], boolean, string[]]>([
+    // case, merchants of the lines in the cart, answer, names left in the cart
+    ['an empty cart', [], false, ['Milk']],
+    ["the page merchant's cart", [116], false, ['Other', 'Milk']],
+    ["another merchant's cart, answered no", [999], false, ['Other']],
+    ["another merchant's cart, answered yes", [999, 999], true, ['Milk']],
+  ])('%s', async (_name, merchants, answer, names) => {
+    const cart = await loadedCartHolder();
+    for (const [i, m] of merchants.entries()) await cart.addToCart(new CartProduct({ id: 9 + i, name: 'Other', price: 5, merchantId: m }));
+    const { state, deps } = setUp({}, answer, cart);
+    await state.addTap(SearchProductForMerchant.fromJson(reply(product(1, 'Milk'))).data.result[0]);
+    // The add is not waited for by the tap; the table's queue finishes it before this read.
+    await cart.updateCart();
+    expect(cart.cartItems.map((l) => l.name)).toEqual(names);
+    expect((await new CartDatabaseHelper().getCartItems()).map((l) => l.name)).toEqual(names);
+    expect(vi.mocked(deps.askToClearCart)).toHaveBeenCalledTimes(merchants.some((m) => m !== 116) ? 1 : 0);
+    if (names.includes('Milk')) expect(currentCartMerchant()).toBe(state.merchant);
+    state.dispose();
+    cart.dispose();
+  });
+});
