@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { HttpResponse, MultipartFile } from '../platform/http';
 import { backendBase } from '../core/settings';
 import { decodeBody } from '../core/textCodec';
-import { log, printable } from '../core/logger';
+import { log, logPersonal, printable } from '../core/logger';
 import { AppException, failureText } from './appException';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -25,8 +25,8 @@ export type FailureStyle =
   | { kind: 'errorMap'; refused: string }
   /** Caught, printed with `prefix`, then thrown on. A refused status appends its code unless `withCode` is false. */
   | { kind: 'printRethrow'; refused: string; prefix: string; withCode?: boolean }
-  /** Caught and thrown again as a new exception "prefix + failure". */
-  | { kind: 'wrapping'; refused: string; prefix: string };
+  /** Caught and thrown again as a new exception "prefix + failure"; printed first with `printPrefix` when given. */
+  | { kind: 'wrapping'; refused: string; prefix: string; printPrefix?: string };
 
 export type QueryValue = string | number | null | undefined | { raw: string };
 export type QueryPairs = Array<[string, QueryValue]>;
@@ -53,6 +53,8 @@ export interface RequestDef<A extends unknown[], R> {
   style: FailureStyle;
   /** Labels of the printed lines; each is printed only when given ("" prints the value alone). */
   labels?: { body?: string; url?: string; status?: string; reply?: string };
+  /** The body and reply lines hold the customer's personal data: only development builds print them. */
+  personal?: boolean;
   /** Turns the decoded JSON into the method's result; by default it must be an object. */
   decode?: (json: unknown, res: HttpResponse) => R;
 }
@@ -92,7 +94,9 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   const multipart = def.multipart ? await def.multipart(...args) : undefined;
   const url = buildUrl(path, query);
   const labels = def.labels ?? {};
-  if (labels.body !== undefined && body) log(labels.body, printable(body));
+  const printData = def.personal ? logPersonal : log;
+  if (labels.body !== undefined && body) printData(labels.body, printable(body));
+  if (labels.body !== undefined && multipart) printData(labels.body, printable(multipart.fields));
   if (labels.url !== undefined) log(labels.url, url);
   const accept = def.accept ?? [200];
   const style = def.style;
@@ -113,7 +117,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   const decoded = (res: HttpResponse): R => {
     const json = parseJson(res);
     const result = def.decode ? def.decode(json, res) : (expectObject(json) as R);
-    if (labels.reply !== undefined) log(labels.reply, printable(json));
+    if (labels.reply !== undefined) printData(labels.reply, printable(json));
     return result;
   };
   const refusedError = (res: HttpResponse, text: string, withCode = true) =>
@@ -177,6 +181,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
         if (!accept.includes(res.status)) throw refusedError(res, style.refused);
         return decoded(res);
       } catch (e) {
+        if (style.printPrefix !== undefined) log(style.printPrefix, failureText(e));
         throw new AppException(`${style.prefix}${failureText(e)}`);
       }
     }

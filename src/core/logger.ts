@@ -80,6 +80,17 @@ export function log(...parts: unknown[]): void {
   sink(parts.map(render).join(''));
 }
 
+/**
+ * Whether lines holding a customer's personal data (names, e-mail addresses, phone numbers)
+ * are printed: only by development and test builds, so a phone's log never holds them.
+ */
+export const personalLogging = { on: import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test' };
+
+/** As `log`, for a line that holds personal data; release builds print nothing. */
+export function logPersonal(...parts: unknown[]): void {
+  if (personalLogging.on) log(...parts);
+}
+
 /** The text form of maps and lists used in printed lines: {key: value, ...}, [a, b]. */
 export function printable(value: unknown): string {
   if (value === null || value === undefined) return 'null';

@@ -9,9 +9,9 @@ import { useRootHolders } from '../core/rootHolders';
 import { platform } from '../platform';
 import { ACCENT, BottomNavBarFb5 } from './BottomNavBarFb5';
 import { HomeScreenContent } from './HomeScreenContent';
-import { TabPlaceholder } from './TabPlaceholder';
 import { EmbeddedPage } from './EmbeddedPage';
 import { OrdersScreen } from '../orders/OrdersScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { checkIfGuestUser, getShellPosition, type ShellDeps } from './homeShell';
 import { VimboChatService } from '../core/chat/vimboChatService';
 
@@ -96,7 +96,9 @@ function HomeShellBody({ args }: { args: HomeScreenArgs | undefined }) {
           </EmbeddedPage>
         </IonTab>
         <IonTab tab="profile">
-          <TabPlaceholder name="ProfileScreen" />
+          <EmbeddedPage>
+            <ProfileScreen />
+          </EmbeddedPage>
         </IonTab>
         <BottomNavBarFb5 selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} hideOrders={isGuest} selectedColor={ACCENT} />
       </IonTabs>

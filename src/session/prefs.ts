@@ -70,4 +70,8 @@ export const fileStore = {
   write<K extends FileKey>(key: K, value: FileValueOf<K>): Promise<void> {
     return jsonFileStore().write(key, value as JsonValue);
   },
+  /** Takes the key out of the file. */
+  remove(key: FileKey): Promise<void> {
+    return jsonFileStore().remove(key);
+  },
 };

@@ -13,5 +13,6 @@ import { payments } from './payments.ts';
 import { appCore } from './appCore.ts';
 import { addresses } from './addresses.ts';
 import { uploads } from './uploads.ts';
+import { profile } from './profile.ts';
 
-export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses, uploads];
+export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses, uploads, profile];

@@ -1,0 +1,13 @@
+// The screens the profile opens. Those of later work are placeholders until they exist;
+// each path changes here alone.
+export { LOGIN_PATH } from '../accounts/paths';
+export { ADDRESS_BOOK_PATH } from '../checkout/checkoutPaths';
+export const EDIT_PROFILE_PATH = '/edit-profile';
+export const LANGUAGE_PATH = '/language';
+export const HOME_PATH = '/home';
+export const SPLASH_PATH = '/splash';
+export const NOTIFICATIONS_PATH = '/todo/NotificationScreen';
+export const REFER_AND_EARN_PATH = '/todo/ReferAndEarnScreen';
+export const WALLET_PATH = '/todo/WalletScreen';
+export const GIFT_CARD_PATH = '/todo/GiftCardScreen';
+export const LOYALTY_POINTS_PATH = '/todo/LoyaltyPointsScreen';
