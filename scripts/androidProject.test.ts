@@ -25,9 +25,13 @@ const PLUGIN_PERMISSIONS: Record<string, string[]> = {
   // scan() opens Google's code scanner, which needs no camera permission.
   '@capacitor-mlkit/barcode-scanning': [],
   '@capacitor/app': [],
+  // Capture and picking go through the system's camera and picker apps; nothing is saved to the gallery.
+  '@capacitor/camera': [],
   // The app's data directory only.
   '@capacitor/filesystem': [],
   '@capacitor/geolocation': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  // The map's position dot shows the device's location.
+  '@capacitor/google-maps': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
   '@capacitor/local-notifications': ['POST_NOTIFICATIONS'],
   '@capacitor/preferences': [],
   '@capacitor/push-notifications': ['POST_NOTIFICATIONS'],
@@ -35,6 +39,8 @@ const PLUGIN_PERMISSIONS: Record<string, string[]> = {
   '@capacitor/share': [],
   // The pages it opens ask for neither camera nor microphone.
   '@capgo/inappbrowser': [],
+  // The native sign-in SDKs need the network only (merged from the plugin's manifest).
+  '@capgo/capacitor-social-login': [],
   '@capgo/nativegeocoder': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
 };
 

@@ -8,6 +8,7 @@ import { paymentRoutes } from './checkout/paymentRoutes';
 import { discoveryRoutes } from './discovery/routes';
 import { ordersRoutes } from './orders/routes';
 import { profileRoutes } from './profile/routes';
+import { addressRoutes } from './addresses/routes';
 
 export interface AppRoute {
   path: string;
@@ -23,4 +24,5 @@ export const routes: AppRoute[] = [
   ...checkoutRoutes,
   ...ordersRoutes,
   ...profileRoutes,
+  ...addressRoutes,
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Address, FavAddressModel, FavLocation, FavLocationType, groupIntoRows } from './favAddressModel';
+import { Address, FavAddressModel, FavLocation, FavLocationType, groupIntoRows, sameRows } from './favAddressModel';
 
 const location = (over: Record<string, unknown> = {}) => ({
   fav_id: 7,
@@ -94,5 +94,24 @@ describe('address rows', () => {
     expect(Address.fromJson(JSON.parse(JSON.stringify(row.toJson())))).toEqual(row);
     expect(() => Address.fromJson({ ...row.toJson(), favId: '7' })).toThrow();
     expect(() => Address.fromJson({ ...row.toJson(), title: undefined })).toThrow();
+  });
+});
+
+describe('row equality', () => {
+  const base = { type: 'Home', title: 'Home', subtitle: 'MG Road', addressLat: '12.97', addressLong: '77.59', favId: 1, house: '4B', landmark: '', postalCode: '560001' };
+  const row = (over: Partial<typeof base> = {}) => new Address({ ...base, ...over });
+
+  it.each([
+    ['the same rows', [row()], [row()], true],
+    ['both empty', [], [], true],
+    ['another length', [row()], [row(), row({ favId: 2 })], false],
+    ['a changed house at the same point', [row()], [row({ house: '5C' })], false],
+    ['a changed landmark', [row()], [row({ landmark: 'Near the park' })], false],
+    ['a changed postal code', [row()], [row({ postalCode: '560002' })], false],
+    ['a changed name', [row()], [row({ type: 'Flat', title: 'Flat' })], false],
+    ['a moved point', [row()], [row({ addressLat: '12.98' })], false],
+    ['the same rows in another order', [row(), row({ favId: 2, addressLat: '1.0' })], [row({ favId: 2, addressLat: '1.0' }), row()], false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameRows(a, b)).toBe(same);
   });
 });

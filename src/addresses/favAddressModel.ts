@@ -243,3 +243,29 @@ export function rowsFromJson(list: unknown): Address[] {
     return Address.fromJson(item);
   });
 }
+
+const ROW_FIELDS: ReadonlyArray<keyof AddressFields> = ['type', 'title', 'subtitle', 'addressLat', 'addressLong', 'favId', 'house', 'landmark', 'postalCode'];
+
+/**
+ * Two row lists are the same when they have the same length and, position by position,
+ * rows equal in every field: an edit that keeps the point but changes the house, landmark,
+ * postal code or name is a change.
+ */
+export function sameRows(a: readonly Address[], b: readonly Address[]): boolean {
+  return a.length === b.length && a.every((row, i) => ROW_FIELDS.every((f) => row[f] === b[i][f]));
+}
+
+export function sameLists(a: AddressLists, b: AddressLists): boolean {
+  return sameRows(a.home, b.home) && sameRows(a.work, b.work) && sameRows(a.other, b.other);
+}
+
+/** The lists without any row of that favourite id. */
+export function withoutFavId(lists: AddressLists, favId: number): AddressLists {
+  const keep = (rows: Address[]) => rows.filter((r) => r.favId !== favId);
+  return { home: keep(lists.home), work: keep(lists.work), other: keep(lists.other) };
+}
+
+/** The type code of a list, as the map picker and the address form take it. */
+export function typeCodeOf(type: FavLocationType): string {
+  return String(type.code);
+}

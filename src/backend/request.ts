@@ -39,6 +39,8 @@ export interface Multipart {
 export interface RequestDef<A extends unknown[], R> {
   /** The method name, as it appears in log lines. */
   name: string;
+  /** "scheme://host" of another service; the backend's by default. */
+  base?: () => string;
   path: string | ((...args: A) => string);
   verb: 'GET' | 'POST' | 'PUT' | 'MULTIPART';
   /** Replaces the default headers. */
@@ -76,8 +78,8 @@ function encodeValue(v: QueryValue): string {
   return encodeURIComponent(v === null || v === undefined ? 'null' : String(v));
 }
 
-export function buildUrl(path: string, query?: QueryPairs): string {
-  const base = `${backendBase()}/${path.replace(/^\//, '')}`;
+export function buildUrl(path: string, query?: QueryPairs, host: () => string = backendBase): string {
+  const base = `${host()}/${path.replace(/^\//, '')}`;
   if (!query || query.length === 0) return base;
   return `${base}?${query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeValue(v)}`).join('&')}`;
 }
@@ -92,7 +94,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   const query = def.query ? await def.query(...args) : undefined;
   const body = def.body ? await def.body(...args) : undefined;
   const multipart = def.multipart ? await def.multipart(...args) : undefined;
-  const url = buildUrl(path, query);
+  const url = buildUrl(path, query, def.base);
   const labels = def.labels ?? {};
   const printData = def.personal ? logPersonal : log;
   if (labels.body !== undefined && body) printData(labels.body, printable(body));

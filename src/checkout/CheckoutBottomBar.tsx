@@ -45,7 +45,7 @@ export function CheckoutBottomBar({
           <b>{t(modeKey(mode))}</b>
         </span>
         {mode === DeliveryModes.delivery && (
-          <button type="button" className="checkout-bar-change" onClick={() => void bar.changeAddress()}>
+          <button type="button" className="checkout-bar-change" data-testid="checkout-bar-change" onClick={() => void bar.changeAddress()}>
             {t('change')}
           </button>
         )}

@@ -1,6 +1,6 @@
 // The payment screen: the bill summary, the places of the tip, promo and loyalty sections,
 // the payment-method list and "continue", under a busy layer while a request runs.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { PaymentData } from '../backend/models/paymentMethods';
@@ -11,6 +11,14 @@ import { CartScope, useCartProvider } from '../core/rootHolders';
 import { useTranslate } from '../core/localization/useTranslate';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { showToast } from '../core/ui/ToastHost';
+import { useListenable } from '../core/state/changeNotifier';
+import { useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { LoyaltyCard } from './LoyaltyCard';
+import { PaymentBillChanges } from './paymentBillChanges';
+import { PaymentTaxSheet } from './PaymentTaxSheet';
+import { PromocodeComponent, PromoOffersSheet } from './PromocodeComponent';
+import { withChoice, withoutCode, type OfferChoice } from './promoOffers';
+import { TipSection } from './TipSection';
 import { billSummaryRows, showLoyaltyCard, showPromoCard, showTipSection } from './billSummary';
 import { PaymentMethod } from './PaymentMethod';
 import { PaymentOrder } from './paymentOrder';
@@ -44,10 +52,24 @@ export function isOffered(m: PaymentData): boolean {
   return m.enabled === 1 && (m.value !== METHOD.gateway || platform().paymentGateway.available());
 }
 
+const snackBar = (message: string) => showToast({ message, durationMs: 2000 });
+
+function usePaymentBillChanges(s: PaymentScreenState, order: PaymentOrder): PaymentBillChanges {
+  const cart = useCartProvider();
+  const [changes] = useState(() => new PaymentBillChanges({ state: s, cart: () => cart, order, snackBar }));
+  useEffect(() => () => changes.dispose(), [changes]);
+  useEffect(() => {
+    if (!s.loading) changes.checkDefaultTip();
+  }, [changes, s, s.loading]);
+  return useListenable(changes);
+}
+
 function PaymentView({ args }: { args: PaymentScreenArgs }) {
   const t = useTranslate();
   const s = usePaymentScreenSetup(args, isOffered);
   const order = usePaymentOrder(s);
+  const changes = usePaymentBillChanges(s, order);
+  const sheets = useBottomSheet();
   const editing = globals.editOrderJobId !== null;
   const subscribed = (args.recurringData ?? null) !== null;
   const customOrder = args.isCustomOrder === true;
@@ -56,7 +78,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
     {
       openingBill: args.bill, bill: s.bill, currencySymbol: s.currencySymbol, actualAmount: s.actualAmount, discount: s.discount,
       deliveryCharge: s.deliveryCharge, deliveryDiscount: s.deliveryDiscount, totalTax: s.totalTax, netPayable: s.netPayable,
-      tipText: s.tipText.text, tipOptions: s.tipOptions, selectedTipIndex: s.defaultTipIndex, subscribed,
+      tipText: tipShown(s.bill), tipOptions: s.tipOptions, selectedTipIndex: s.defaultTipIndex, subscribed,
     },
     t,
   );
@@ -70,8 +92,23 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
     s.cardID = cardId;
     s.notifyListeners();
   };
-  // The tax breakdown sheet opens from the taxes row.
-  const openTaxSheet = () => undefined;
+  const openTaxSheet = () =>
+    void sheets.open(() => (
+      <PaymentTaxSheet
+        values={{
+          cartValue: s.cartValue, actualAmount: s.actualAmount, subtotal: s.subtotal, userTaxes: s.userTaxes, deliveryCharge: s.deliveryCharge,
+          deliveryDiscount: s.deliveryDiscount, deliveryTaxes: s.deliveryTaxes, totalTax: s.totalTax, currencySymbol: s.currencySymbol,
+        }}
+      />
+    ));
+  const openOffers = async () => {
+    const bill = s.bill?.data;
+    if (!bill) return;
+    const choice = await sheets.open<OfferChoice>((close) => <PromoOffersSheet promos={bill.promos} referrals={bill.referral} close={close} />);
+    if (!choice) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    await changes.request(withChoice(changes.parameters, choice));
+  };
 
   return (
     <>
@@ -89,10 +126,15 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
               </div>
             ))}
           </div>
-          {/* The tip, promo and loyalty sections take these places. */}
-          {showTipSection(rules) ? <section data-section="tip" /> : null}
-          {showPromoCard(rules) ? <section data-section="promo" /> : null}
-          {showLoyaltyCard(rules) ? <section data-section="loyalty" /> : null}
+          {showTipSection(rules) ? (
+            <TipSection changes={changes} options={s.tipOptions ?? []} tipOptionEnable={s.bill?.data.tipOptionEnable} currencySymbol={s.currencySymbol} />
+          ) : null}
+          {showPromoCard(rules) ? (
+            <PromocodeComponent onOpenOffers={() => void openOffers()} onRemove={() => void changes.request(withoutCode(changes.parameters))} appliedCode={changes.appliedCode} />
+          ) : null}
+          {showLoyaltyCard(rules) ? (
+            <LoyaltyCard changes={changes} balance={s.loyaltyBalance} maxUsable={s.bill?.data.maxUsablePoint} showErrorMessage={(e, m) => s.api.showErrorMessage(e, m)} />
+          ) : null}
           {editing ? null : (
             <PaymentMethod methods={s.paymentData} savedCards={s.cards} onMethodSelected={onMethodSelected} onAddCard={() => void s.onAddCard()} offered={isOffered} />
           )}
@@ -106,6 +148,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
           </IonButton>
         </div>
       )}
+      {sheets.host}
       {s.busy || s.loading ? (
         <div className="payment-busy" data-testid="payment-busy" onClick={(e) => e.stopPropagation()}>
           <ThreeWaveLoader />
@@ -113,6 +156,12 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
       ) : null}
     </>
   );
+}
+
+/** The tip the summary shows: the one the bill shown was priced with. */
+function tipShown(bill: { data: { tip: unknown } } | null): string {
+  const tip = bill?.data.tip;
+  return tip === null || tip === undefined ? '' : String(tip);
 }
 
 export function PaymentScreen() {

@@ -11,6 +11,7 @@ import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { platform } from '../platform';
 import { joinAddressParts } from '../addresses/favAddressModel';
 import { CURRENT_LATITUDE, CURRENT_LONGITUDE, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { stackPath } from '../catalogue/ui/stackPath';
 import { ADDRESS_BOOK_PATH } from './checkoutPaths';
 import type { PickedAddress } from './checkoutScreenState';
 import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';
@@ -77,7 +78,7 @@ export class CheckoutBottomBarState extends ChangeNotifier {
   async changeAddress(): Promise<void> {
     const latitude = await this.api.getData(CURRENT_LATITUDE);
     const longitude = await this.api.getData(CURRENT_LONGITUDE);
-    const result = await this.navigator().push<PickedAddress>(ADDRESS_BOOK_PATH, { latitude, longitude, selectable: true });
+    const result = await this.navigator().push<PickedAddress>(stackPath(ADDRESS_BOOK_PATH), { latitude, longitude, selectable: true });
     if (result === null || typeof result !== 'object' || this.isDisposed) return;
     this.latitude = result.lat ?? null;
     this.longitude = result.long ?? null;

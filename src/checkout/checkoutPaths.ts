@@ -3,7 +3,7 @@
 export const CHECKOUT_PATH = '/checkout';
 export const PAYMENT_PATH = '/payment';
 export const HOME_PATH = '/home';
-export const ADDRESS_BOOK_PATH = '/todo/AddressBook';
+export { ADDRESS_BOOK_PATH } from '../addresses/paths';
 export const SCHEDULE_PATH = '/todo/ScheduleScreen';
 export const SUBSCRIBE_PATH = '/todo/SubscribeScreen';
 export const CHECKOUT_TEMPLATE_PATH = '/todo/CheckoutTemplateForm';

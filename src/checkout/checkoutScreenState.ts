@@ -11,6 +11,7 @@ import { CartProduct } from '../catalogue/cartProduct';
 import type { CartProvider } from '../catalogue/cartProvider';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
+import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
@@ -21,6 +22,7 @@ import { MERCHANT_PATH } from '../catalogue/paths';
 import { joinAddressParts } from '../addresses/favAddressModel';
 import { fileCurrency, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
 import { loadsRecommendations } from './checkoutConfig';
+import { stackPath } from '../catalogue/ui/stackPath';
 import { ADDRESS_BOOK_PATH, CHECKOUT_TEMPLATE_PATH, HOME_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import type { ContactAnswer } from './contactDetails';
 import { deliveryFieldsMessage, type ContactFields } from './deliveryValidation';
@@ -287,7 +289,7 @@ export class CheckoutScreenState extends ChangeNotifier {
   // --- Pick-and-drop address fields --------------------------------------------------
 
   async pickAddress(which: 'pickup' | 'delivery'): Promise<void> {
-    const result = await this.navigator().push<PickedAddress>(ADDRESS_BOOK_PATH, { latitude: null, longitude: null, selectable: true });
+    const result = await this.navigator().push<PickedAddress>(stackPath(ADDRESS_BOOK_PATH), { latitude: null, longitude: null, selectable: true });
     if (!isMap(result) || !this.mounted) return;
     const store = jsonFileStore();
     const prefix = which === 'pickup' ? 'PICKUP' : 'DELIVERY';
@@ -471,7 +473,7 @@ export class CheckoutScreenState extends ChangeNotifier {
       const plan = this.recurringPlan;
       const reply = await this.api.getBillBreakdown(
         scheduledDate, scheduledTime, isScheduled, amount, customerAddress, latitude, longitude,
-        null, '', '', '', '', this.changedUserNumber, method, '', this.updateCheckoutTemplate, null, plan, this.cart,
+        null, '', '', '', '', this.changedUserNumber, method, '', this.updateCheckoutTemplate, globals.editOrderJobId, plan, this.cart,
       );
       if (reply.status === 200) {
         const bill = ApiResponse.fromJson(reply);
@@ -483,6 +485,7 @@ export class CheckoutScreenState extends ChangeNotifier {
         }
         const args: PaymentScreenArgs = {
           bill,
+          amount,
           isScheduled: this.scheduleSelected,
           latitude,
           address: customerAddress,

@@ -21,6 +21,8 @@ import { fileCurrency, HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS, sho
 /** What opens the payment screen, in the order the screen takes it. */
 export interface PaymentScreenArgs {
   bill: ApiResponse;
+  /** The cart amount the bill was asked for with; the screen's own bill requests send it again. */
+  amount?: number;
   isScheduled: boolean;
   latitude: string | null;
   address: string;
@@ -109,6 +111,8 @@ export class PaymentScreenState extends ChangeNotifier {
   shownAddress = '';
   loyaltyEnabled = 0;
   loyaltyPoints = 0;
+  /** The stored balance; none when it was never stored. */
+  loyaltyBalance: number | null = null;
   /** The stored currency symbol, re-decoded; none when nothing is stored. */
   appCurrency: string | null = null;
 
@@ -145,9 +149,9 @@ export class PaymentScreenState extends ChangeNotifier {
     this.checkIfByDefaultSelectTip();
   }
 
-  /** Copies the bill at once; the stored values follow, each read in turn. */
+  /** Copies the bill shown at once; the stored values follow, each read in turn. */
   async setValues(): Promise<void> {
-    const b = this.args.bill.data;
+    const b = (this.bill ?? this.args.bill).data;
     this.discount = b.discount;
     this.totalTax = b.taxBillBreakup.totalTax;
     this.deliveryCharge = b.deliveryCharge;
@@ -168,7 +172,8 @@ export class PaymentScreenState extends ChangeNotifier {
     this.postalCode = (await this.api.getData(POSTAL_CODE)) ?? '';
     this.shownAddress = (ApiInventory.deliveryType === DeliveryModes.pickup ? storedText('MERCHANT_ADDRESS') : await this.api.getData(SAVED_FULL_ADDRESS)) ?? '';
     this.loyaltyEnabled = (await this.api.getIntData('IS_LOYALTY_POINY_ENABLED')) ?? 0;
-    this.loyaltyPoints = (await this.api.getIntData('LOYALTY_POINTS')) ?? 0;
+    this.loyaltyBalance = await this.api.getIntData('LOYALTY_POINTS');
+    this.loyaltyPoints = this.loyaltyBalance ?? 0;
     this.appCurrency = shownCurrency(fileCurrency(), null);
   }
 

@@ -27,6 +27,7 @@ describe('logger', () => {
 
   it('masks secrets in URLs, printed maps and JSON texts', () => {
     expect(captured('URL: ', 'https://h/x?access_token=abc&limit=10')).toBe('URL: https://h/x?access_token=***&limit=10');
+    expect(captured('TimeoutException after 30 s: https://h/json?input=a&key=K1')).toBe('TimeoutException after 30 s: https://h/json?input=a&key=***');
     expect(captured('{access_token: abc, vendor_id: 5}')).toBe('{access_token: ***, vendor_id: 5}');
     expect(captured('{"reset_token":"r1","ok":true}')).toBe('{"reset_token":"***","ok":true}');
     expect(captured('Reply: {status: 200, data: {access_token: AT9, list: [{otp: 11}]}}')).toBe(

@@ -10,9 +10,12 @@ export function isSecretName(name: string): boolean {
   return SECRET_KEY.test(name.replace(/[-\s]/g, '_'));
 }
 
+// The place search sends its key as a bare `key` query value.
+const isSecretQueryName = (name: string) => name === 'key' || isSecretName(name);
+
 function maskUrl(text: string): string {
   return text.replace(/([?&])([^=&#\s]+)=([^&#\s]*)/g, (all, sep: string, key: string) =>
-    isSecretName(decodeURIComponentSafe(key)) ? `${sep}${key}=${MASK}` : all,
+    isSecretQueryName(decodeURIComponentSafe(key)) ? `${sep}${key}=${MASK}` : all,
   );
 }
 

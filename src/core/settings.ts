@@ -31,10 +31,53 @@ export function backendBase(): string {
     scheme = location.protocol.replace(':', '');
   }
   if (!host) throw new Error('No backend host is configured (VITE_BACKEND_HOST)');
+  return secureBase('backend', scheme, host);
+}
+
+/** "scheme://host" when the scheme is https, or http on a loopback host. */
+function secureBase(what: string, scheme: string, host: string): string {
   if (scheme !== 'https' && !(scheme === 'http' && isLoopbackHost(host))) {
-    throw new Error(`The backend must be reached over https (got ${scheme}://${host})`);
+    throw new Error(`The ${what} must be reached over https (got ${scheme}://${host})`);
   }
   return `${scheme}://${host}`;
+}
+
+/** The public Places web service, for release builds that name no host of their own. */
+const DEFAULT_PLACES_HOST = 'maps.googleapis.com';
+
+let overridePlacesBase: string | null = null;
+
+/** For tests that serve the place search from a stand-in on a port of their own. */
+export function setPlacesBaseForTests(base: string | null): void {
+  overridePlacesBase = base;
+}
+
+/**
+ * "scheme://host" of the place search (autocomplete and place details). Development and test
+ * builds without a configured host use the page's origin, whose /backend is the stand-in
+ * that serves the same paths from its gazetteer.
+ */
+export function placesBase(): string {
+  if (overridePlacesBase) return overridePlacesBase;
+  const env = import.meta.env ?? {};
+  let host = env.VITE_PLACES_HOST;
+  let scheme = env.VITE_PLACES_SCHEME || 'https';
+  if (!host && __TEST_CONTROLS__ && typeof location !== 'undefined') {
+    host = `${location.host}/backend`;
+    scheme = location.protocol.replace(':', '');
+  }
+  return secureBase('place search', scheme, host || DEFAULT_PLACES_HOST);
+}
+
+/**
+ * The map tiles of the browser build, as a template with {z}, {x} and {y}. Development and
+ * test builds draw them from the stand-in, so the map needs no network.
+ */
+export function mapTilesTemplate(): string | null {
+  const env = import.meta.env ?? {};
+  if (env.VITE_MAP_TILES_URL) return env.VITE_MAP_TILES_URL;
+  if (!__TEST_CONTROLS__ || typeof location === 'undefined') return null;
+  return `${location.origin}/backend/maps/tiles/{z}/{x}/{y}.svg`;
 }
 
 

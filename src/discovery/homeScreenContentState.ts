@@ -5,6 +5,8 @@
 // Loads overlap (start-up loads twice, a location change, a refresh, a category or filter
 // choice, paging). Only the most recently started run of pages may change the list: the
 // pager answers an overtaken page with null, and such a reply is dropped here.
+import { CHANGE_ADDRESS_PATH, GUEST_MAP_PATH } from '../addresses/paths';
+import { stackPath } from '../catalogue/ui/stackPath';
 import type { ApiService } from '../backend/apiService';
 import type { FilterSelection } from '../backend/requests/discovery';
 import { ApiInventory } from '../core/apiInventory';
@@ -593,7 +595,7 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   async navigateToChangeAddress(): Promise<void> {
-    const result = readModeAndPosition(await this.deps.ui.push('/todo/ChangeAddress'));
+    const result = readModeAndPosition(await this.deps.ui.push(stackPath(CHANGE_ADDRESS_PATH)));
     if (!result) return;
     ApiInventory.deliveryType = result.deliveryMode;
     this.selectedCategoryName = '';
@@ -611,7 +613,7 @@ export class HomeScreenContentState extends ChangeNotifier {
     const latitude = Number.parseFloat((await this.api.getData('currentLatitude')) ?? '');
     const longitude = Number.parseFloat((await this.api.getData('currentLongitude')) ?? '');
     const result = readModeAndPosition(
-      await this.deps.ui.push('/todo/MapViewGuestUser', { latitude, longitude, deliveryMode: ApiInventory.deliveryType }),
+      await this.deps.ui.push(stackPath(GUEST_MAP_PATH), { latitude, longitude, deliveryMode: ApiInventory.deliveryType }),
     );
     if (!result) return;
     this.selectedCategoryName = '';

@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import type { OrderData } from '../backend/models/orderHistoryModel';
 import { asText } from '../backend/values';
-import { appNavigator } from '../core/navigation';
 import { log } from '../core/logger';
 import { argbToCss, badgeBackground, badgeTextColor, isPendingStatus, jobStatusLabel, type JobStatus } from './jobStatus';
 import { getOrderTime, getScheduleTime, merchantNameText, orderAmountText, plainText } from './orderCardValues';
@@ -20,6 +19,10 @@ export interface OrderCardProps {
   onHideLoader: () => void;
   /** A tap on the card outside its buttons and link. */
   onTap?: () => void;
+  /** "Reorder" and "Edit order": the order rebuilt into the cart. */
+  onReorder?: (order: OrderData) => void;
+  /** "View Cancellation Policy". */
+  onPolicy?: (order: OrderData) => void;
 }
 
 /** The coloured badge of a status, given the status member's name. */
@@ -46,15 +49,15 @@ function _buildTimeInfo(label: string, time: string, right = false): ReactNode {
   );
 }
 
-/** Later flows stand behind placeholders until they exist; a tap never reaches the card. */
-function openLater(name: string, order: OrderData) {
+/** A button's tap never reaches the card. */
+function only(action: (() => void) | undefined) {
   return (e: MouseEvent) => {
     e.stopPropagation();
-    void appNavigator().push(`/todo/${name}`, { jobId: asText(order.jobId) });
+    action?.();
   };
 }
 
-export function OrderCard({ orderData, currency, onTap }: OrderCardProps) {
+export function OrderCard({ orderData, currency, onTap, onReorder, onPolicy }: OrderCardProps) {
   const t = useTranslate();
   const pending = isPendingStatus(orderData.jobStatus);
   return (
@@ -82,16 +85,16 @@ export function OrderCard({ orderData, currency, onTap }: OrderCardProps) {
           <div className="order-card-amount" data-testid="order-amount">
             {orderAmountText(currency, orderData.totalAmount)}
           </div>
-          <button type="button" className="order-card-policy" onClick={openLater('CancellationPolicy', orderData)}>
+          <button type="button" className="order-card-policy" data-testid="policy-link" onClick={only(() => onPolicy?.(orderData))}>
             {t('View Cancellation Policy')}
           </button>
         </div>
         {pending ? (
-          <button type="button" className="accent-button" onClick={openLater('EditOrder', orderData)}>
+          <button type="button" className="accent-button" onClick={only(() => onReorder?.(orderData))}>
             Edit order
           </button>
         ) : (
-          <button type="button" className="accent-button" onClick={openLater('Reorder', orderData)}>
+          <button type="button" className="accent-button" onClick={only(() => onReorder?.(orderData))}>
             Reorder
             <IonIcon icon={refresh} />
           </button>

@@ -1,11 +1,10 @@
 // One placed order: its status timeline, the items with the bill, its details, the chat
 // button and, when they apply, the Track and Cancel buttons. Shows the order as passed.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import type { OrderData } from '../backend/models/orderHistoryModel';
-import { asText } from '../backend/values';
 import { globals } from '../core/globals';
 import { appNavigator } from '../core/navigation';
 import { useOpeningArgs } from './useOpeningArgs';
@@ -24,6 +23,10 @@ import {
 import type { OrdersDetailArgs } from './ordersScreenState';
 import { useTranslate } from '../core/localization/useTranslate';
 import { openOrderChat } from './orderChat';
+import { useBottomSheet, type SheetOpener } from '../catalogue/ui/bottomSheet';
+import { CancelFlow, type CancelAnswer } from './cancelFlow';
+import { CancelOrderSheet } from './CancelOrderSheet';
+import { OrderTaxSheet } from './OrderTaxSheet';
 import './orders.css';
 import { preferenceCurrency, shownCurrency } from '../session';
 
@@ -92,10 +95,9 @@ function buildSummaryRow(r: SummaryRow, currency: string, onTaxes: () => void): 
   }
 }
 
-function buildOrderSummaryCard(order: OrderData, currency: string, t: Translate): ReactNode {
+function buildOrderSummaryCard(order: OrderData, currency: string, t: Translate, openSheet: SheetOpener): ReactNode {
   const taxes = taxesAmount(order);
-  // The tax sheet comes later; until then its place opens a placeholder.
-  const onTaxes = () => void appNavigator().push('/todo/OrderTaxSheet', { jobId: asText(order.jobId), taxes });
+  const onTaxes = () => void openSheet(() => <OrderTaxSheet order={order} taxes={taxes} currency={currency} />);
   return (
     <div className="detail-card" data-testid="summary-card">
       <div className="detail-card-title">{`${t('ORDER')} ${t('item_summary')}`}</div>
@@ -118,14 +120,15 @@ function buildOrderDetailsCard(order: OrderData, t: Translate): ReactNode {
   );
 }
 
-function buildChatSection(jobId: string, order: OrderData, t: Translate): ReactNode {
+function buildChatSection(jobId: string, order: OrderData, t: Translate, cancelOrder: () => void): ReactNode {
   return (
     <div className="detail-bottom-row">
       {isCancelAllowed() ? (
         <button
           type="button"
           className="cancel-button"
-          onClick={() => void appNavigator().push('/todo/CancelOrder', { jobId: asText(order.jobId) })}
+          data-testid="cancel-order"
+          onClick={cancelOrder}
         >
           {t('CANCEL_ORDER')}
         </button>
@@ -145,7 +148,31 @@ export function OrdersDetail() {
   const [api] = useState(() => new ApiService());
   const [currency, setCurrency] = useState('');
   // Switched by the cancellation flow.
-  const [loading] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const sheets = useBottomSheet();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const [cancelFlow] = useState(
+    () =>
+      new CancelFlow({
+        getCancellationCharges: (id) => api.getCancellationCharges(id),
+        getCancellationReason: () => api.getCancellationReason(),
+        cancelOrder: (id, reason, description) => api.cancelOrder(id, reason, description),
+        reasonType: () => globals.appConfig?.data.cancellationReasonType ?? 0,
+        // Read afresh; the same fallback as the screen's own when nothing is stored.
+        currency: async () => shownCurrency(await preferenceCurrency(), '$'),
+        openSheet: (values) => sheets.open<CancelAnswer>((close) => <CancelOrderSheet values={values} close={close} />),
+        setLoader: (on) => setLoading(on),
+        showErrorMessage: (isError, message) => api.showErrorMessage(isError, message),
+        closeWithReload: () => appNavigator().pop('reload'),
+        mounted: () => mounted.current,
+      }),
+  );
 
   useEffect(() => {
     void preferenceCurrency().then((c) => setCurrency(shownCurrency(c, '$')));
@@ -177,10 +204,11 @@ export function OrdersDetail() {
       </IonHeader>
       <IonContent className="orders-content">
         {buildOrderStatusCard(order, t)}
-        {buildOrderSummaryCard(order, currency, t)}
+        {buildOrderSummaryCard(order, currency, t, sheets.open)}
         {buildOrderDetailsCard(order, t)}
-        {buildChatSection(jobId, order, t)}
+        {buildChatSection(jobId, order, t, () => void cancelFlow.start(order.jobId))}
       </IonContent>
+      {sheets.host}
       {loading && <BusyOverlay />}
     </IonPage>
   );

@@ -29,6 +29,13 @@ import { BusyOverlay } from './BusyOverlay';
 import { useTranslate } from '../core/localization/useTranslate';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import { stackPath } from '../catalogue/ui/stackPath';
+import { useCartProvider } from '../core/rootHolders';
+import { showToast } from '../core/ui/ToastHost';
+import { useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { CHECKOUT_PATH } from '../catalogue/paths';
+import { CancellationPolicySheet } from './CancellationPolicySheet';
+import { callCancellation } from './cancellationPolicyFetch';
+import { ReorderFlow } from './reorderFlow';
 import './orders.css';
 import { preferenceCurrency, shownCurrency } from '../session';
 
@@ -55,6 +62,29 @@ export function OrdersScreen() {
       }),
   );
   useListenable(state);
+  const cart = useCartProvider();
+  const sheets = useBottomSheet();
+  const [reorder] = useState(
+    () =>
+      new ReorderFlow({
+        fetchDataForSingleMerchant: (id, order) => api.fetchDataForSingleMerchant(id, order),
+        getProductsData: (merchant, order) => api.getProductsData(merchant, order),
+        showErrorMessage: (isError, message) => api.showErrorMessage(isError, message),
+        cart,
+        openCheckout: () => appNavigator().push(CHECKOUT_PATH),
+        // The merchant page loads the merchant by its id, under a cart holder of its own.
+        openMerchant: (userId) => appNavigator().push(stackPath(MERCHANT_PATH), { userId }),
+        showLoader: state.showLoaderOnEditReorder,
+        hideLoader: state.hideLoaderOnEditReorder,
+      }),
+  );
+  const showPolicy = (jobId: unknown) =>
+    void callCancellation(jobId, {
+      cancelPolicyDetailsByJobId: (id) => api.cancelPolicyDetailsByJobId(id),
+      openSheet: (rules) => void sheets.open(() => <CancellationPolicySheet rules={rules} currency={state.currency} />),
+      notice: (message) => showToast({ message, durationMs: 4000 }),
+      showErrorMessage: (isError, message) => api.showErrorMessage(isError, message),
+    });
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
 
@@ -107,6 +137,8 @@ export function OrdersScreen() {
                       onShowLoader={state.showLoaderOnEditReorder}
                       onHideLoader={state.hideLoaderOnEditReorder}
                       onTap={() => void state.onCardTap(order)}
+                      onReorder={(o) => void reorder.start(o)}
+                      onPolicy={(o) => showPolicy(o.jobId)}
                     />
                   </OrderCardBoundary>
                 ))}
@@ -125,6 +157,7 @@ export function OrdersScreen() {
           </div>
         )}
       </IonContent>
+      {sheets.host}
       {state.showLoader && <BusyOverlay />}
     </IonPage>
   );

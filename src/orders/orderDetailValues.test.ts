@@ -66,7 +66,7 @@ describe('item rows', () => {
 
 describe('bill rows', () => {
   it('shows the rows of a plain order', () => {
-    expect(bill({})).toEqual({ cart_value: '$240.0', DELIVERY_CHARGE: '$ 0', taxes: '$12.0', total_amount: '$252.0' });
+    expect(bill({})).toEqual({ cart_value: '$240.0', DELIVERY_CHARGE: '$0.00', taxes: '$12.0', total_amount: '$252.0' });
   });
 
   it.each([
@@ -84,6 +84,8 @@ describe('bill rows', () => {
     ['a points map without the entry', { loyalty_points: {} }, 'Loyalty Points', undefined],
     ['points as a bare number', { loyalty_points: 30 }, 'Loyalty Points', undefined],
     ['an original delivery charge', { original_delivery_charge: 40, delivery_charge: 40 }, 'DELIVERY_CHARGE', '$40.00'],
+    ['no original delivery charge: the charge as it is, undiscounted', { delivery_charge: 5 }, 'DELIVERY_CHARGE', '$5.00'],
+    ['no original delivery charge: no discount row', { delivery_charge: 5 }, 'Delivery Discount', undefined],
     ['an additional charge', { tax: 12.1, additional_charge: 5.2 }, 'taxes', '$17.3'],
   ])('%s', (_what, values, id, value) => {
     expect(bill(values)[id]).toBe(value);

@@ -162,11 +162,10 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
     rows.push(row('promo', `promo-${i}`, `(${translate('PROMO_CODES')} : ${p.promoCode} ${translate('applied')})`, ''));
   });
 
-  const original = numberOrNull(order.originalDeliveryCharge);
-  rows.push(
-    row('bill', 'DELIVERY_CHARGE', translate('DELIVERY_CHARGE'), original === null ? `${currency} 0` : currency + twoDecimals(original)),
-  );
-  if (original !== null && original !== order.deliveryCharge) {
+  // An order without an original delivery charge was charged what it says, undiscounted.
+  const original = numberOrNull(order.originalDeliveryCharge) ?? order.deliveryCharge;
+  rows.push(row('bill', 'DELIVERY_CHARGE', translate('DELIVERY_CHARGE'), currency + twoDecimals(original)));
+  if (original !== order.deliveryCharge) {
     rows.push(
       row('bill', 'Delivery Discount', translate('Delivery Discount'), `-${currency}${plainNumberText(minus(original, order.deliveryCharge))}`),
     );

@@ -40,6 +40,9 @@ import { capacitorBarcode } from './barcodeCapacitor';
 import type { PaymentGatewayPort } from './paymentGateway';
 import { browserPaymentGateway } from './paymentGatewayBrowser';
 import { capacitorPaymentGateway } from './paymentGatewayCapacitor';
+import type { MapPort } from './map';
+import { browserMap } from './mapBrowser';
+import { capacitorMap } from './mapCapacitor';
 import type { PhotosPort } from './photos';
 import { browserPhotos } from './photosBrowser';
 import { capacitorPhotos } from './photosCapacitor';
@@ -70,6 +73,7 @@ export interface Platform {
   chat: ChatPort;
   webView: WebViewPort;
   barcode: BarcodePort;
+  map: MapPort;
   photos: PhotosPort;
   socialSignIn: SocialSignInPort;
   smsCode: SmsCodePort;
@@ -98,6 +102,7 @@ function devicePlatform(): Platform {
     chat: capacitorChat,
     webView: capacitorWebView,
     barcode: capacitorBarcode,
+    map: capacitorMap,
     photos: capacitorPhotos,
     socialSignIn: capacitorSocialSignIn,
     smsCode: manualSmsCode,
@@ -127,6 +132,7 @@ function browserPlatform(): Platform {
     chat: browserChat,
     webView: browserWebView,
     barcode: browserBarcode,
+    map: browserMap,
     photos: browserPhotos,
     socialSignIn: browserSocialSignIn,
     smsCode: browserSmsCode,

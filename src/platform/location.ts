@@ -13,6 +13,7 @@ export interface Placemark {
   street: string | null;
   postalCode: string | null;
   administrativeArea: string | null;
+  subAdministrativeArea: string | null;
   name: string | null;
 }
 
@@ -40,7 +41,7 @@ export interface GeocoderPort {
 export function placemark(fields: Partial<Placemark>): Placemark {
   return {
     isoCountryCode: null, country: null, locality: null, subLocality: null,
-    street: null, postalCode: null, administrativeArea: null, name: null,
+    street: null, postalCode: null, administrativeArea: null, subAdministrativeArea: null, name: null,
     ...fields,
   };
 }

@@ -70,9 +70,9 @@ export const browserLocation: LocationPort = {
 
 /** Places the stand-in geocoder knows, nearest first. */
 export const KNOWN_PLACES: ReadonlyArray<{ lat: number; lng: number; place: Placemark }> = [
-  { lat: 28.6139, lng: 77.209, place: placemark({ isoCountryCode: 'IN', country: 'India', locality: 'New Delhi', subLocality: 'Connaught Place', street: 'Janpath', postalCode: '110001', administrativeArea: 'Delhi', name: 'Janpath' }) },
-  { lat: 51.5074, lng: -0.1278, place: placemark({ isoCountryCode: 'GB', country: 'United Kingdom', locality: 'London', subLocality: 'Westminster', street: 'Whitehall', postalCode: 'SW1A 2AA', administrativeArea: 'England', name: 'Whitehall' }) },
-  { lat: 40.7128, lng: -74.006, place: placemark({ isoCountryCode: 'US', country: 'United States', locality: 'New York', subLocality: 'Manhattan', street: 'Broadway', postalCode: '10007', administrativeArea: 'NY', name: 'Broadway' }) },
+  { lat: 28.6139, lng: 77.209, place: placemark({ isoCountryCode: 'IN', country: 'India', locality: 'New Delhi', subLocality: 'Connaught Place', street: 'Janpath', postalCode: '110001', administrativeArea: 'Delhi', subAdministrativeArea: 'New Delhi District', name: 'Janpath' }) },
+  { lat: 51.5074, lng: -0.1278, place: placemark({ isoCountryCode: 'GB', country: 'United Kingdom', locality: 'London', subLocality: 'Westminster', street: 'Whitehall', postalCode: 'SW1A 2AA', administrativeArea: 'England', subAdministrativeArea: 'Greater London', name: 'Whitehall' }) },
+  { lat: 40.7128, lng: -74.006, place: placemark({ isoCountryCode: 'US', country: 'United States', locality: 'New York', subLocality: 'Manhattan', street: 'Broadway', postalCode: '10007', administrativeArea: 'NY', subAdministrativeArea: 'New York County', name: 'Broadway' }) },
 ];
 
 export const browserGeocoder: GeocoderPort = {

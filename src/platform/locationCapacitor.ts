@@ -62,6 +62,7 @@ export const capacitorGeocoder: GeocoderPort = {
         street: text([a.subThoroughfare, a.thoroughfare].filter(Boolean).join(' ')),
         postalCode: text(a.postalCode),
         administrativeArea: text(a.administrativeArea),
+        subAdministrativeArea: text(a.subAdministrativeArea),
         name: text(a.areasOfInterest?.[0] ?? a.thoroughfare),
       }),
     );

@@ -1,7 +1,7 @@
 // The screens the profile opens. Those of later work are placeholders until they exist;
 // each path changes here alone.
 export { LOGIN_PATH } from '../accounts/paths';
-export { ADDRESS_BOOK_PATH } from '../checkout/checkoutPaths';
+export { ADDRESS_BOOK_PATH } from '../addresses/paths';
 export const EDIT_PROFILE_PATH = '/edit-profile';
 export const LANGUAGE_PATH = '/language';
 export const HOME_PATH = '/home';

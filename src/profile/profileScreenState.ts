@@ -22,6 +22,7 @@ import {
   WALLET_PATH,
 } from './profilePaths';
 import type { EditProfileArgs } from './editProfileState';
+import { stackPath } from '../catalogue/ui/stackPath';
 
 export const PROFILE_TEXTS = {
   updated: 'Profile updated successfully!',
@@ -131,7 +132,8 @@ export class ProfileScreenState extends ChangeNotifier {
     }
     switch (key) {
       case 'my_addresses':
-        void this.deps.navigator().push(ADDRESS_BOOK_PATH, { latitude: null, longitude: null, selectable: false });
+        // Managing the saved addresses: nothing to pick, no position given.
+        void this.deps.navigator().push(stackPath(ADDRESS_BOOK_PATH), { latitude: null, longitude: null, selectable: false });
         return;
       case 'chat_with_tiko':
         void this.deps.chat.openChat();

@@ -98,6 +98,8 @@ export const PREFERENCE_KEYS = {
   cached_work_addresses: 'text',
   cached_other_addresses: 'text',
   addresses_cache_time: 'text',
+  /** The last three picked places, newest first: JSON texts {description, placeId}. */
+  recent_addresses: 'texts',
 } as const satisfies Record<string, PrefKind>;
 
 export type PrefKey = keyof typeof PREFERENCE_KEYS;

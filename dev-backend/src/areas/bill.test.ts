@@ -53,9 +53,30 @@ describe('get_bill_breakdown', () => {
     ['an unknown promo', { promo_code: 'NOPE' }, 'Promo code is not valid'],
     ['a promo under its minimum order', { promo_id: '2' }, 'This promo needs an order of at least 200'],
     ['an unknown referral', { referral_code: 'NOPE' }, 'Referral code is not valid'],
+    ['an expired promo', { promo_code: 'winter20' }, 'This promo code has expired'],
   ])('refuses %s', async (_, codes, message) => {
     const { body } = await bill({ products: [line({ quantity: 1 })], ...codes });
     expect([body.status, body.message]).toEqual([400, message]);
+  });
+
+  it('lists the promotions and referrals the app offers, with their ids, codes and descriptions', async () => {
+    const { body } = await bill({ products: [line()] });
+    expect((body.data.PROMOS as Data[]).map((p) => [p.id, p.code])).toEqual([[1, 'SAVE10'], [2, 'FLAT50'], [3, 'WINTER20']]);
+    expect(body.data.REFERRAL).toEqual([{ id: 1, code: 'FRIEND25', description: '25 off your order, from a friend' }]);
+    const referred = await bill({ products: [line()], referral_code: 'friend25' });
+    expect(referred.body.data.DISCOUNT).toBe(25);
+  });
+
+  it("charges a merchant's own taxes: split, fixed and on delivery", async () => {
+    const { body } = await bill({ products: [line()], user_id: '3002' });
+    expect(body.data.USER_TAXES).toEqual([
+      { tax_name: 'CGST', tax_percentage: 2.5, tax_amount: 5 },
+      { tax_name: 'SGST', tax_percentage: 2.5, tax_amount: 5 },
+      { tax_name: 'S GST Fixed', tax_percentage: 0, tax_amount: 5 },
+    ]);
+    expect(body.data.DELIVERY_TAXES).toEqual([{ tax_name: 'Service tax', tax_percentage: 18, tax_amount: 3.6 }]);
+    // 200 + 15 product taxes + 20 delivery + 3.60 service tax
+    expect(body.data.NET_PAYABLE_AMOUNT).toBe(238.6);
   });
 
   it('counts the orders of a recurring plan that ends on a date', async () => {

@@ -1,6 +1,7 @@
 // Bills: get_bill_breakdown prices a cart order (or a custom order) from what it carries:
 // the products (unit price × quantity, plus their options), the delivery mode, a tip, a
 // promo or referral code and loyalty points. The amount the app sends is never used.
+// Some merchants charge taxes of their own kinds (split, fixed) instead of the usual ones.
 // Order placement prices its orders with the same function.
 import type { DatabaseSync } from 'node:sqlite';
 import type { AreaModule } from '../area.ts';
@@ -129,6 +130,37 @@ export function deliveryKind(input: Input): DeliveryKind {
   return 'delivery';
 }
 
+/** A tax line of a bill or an order: a percentage of what it is levied on, or a fixed amount. */
+export interface TaxLine {
+  tax_name: string;
+  tax_percentage: number;
+  tax_amount: number;
+}
+
+interface MerchantTax {
+  kind: 'product' | 'delivery';
+  name: string;
+  percent: number;
+  fixed_minor: number;
+}
+
+function merchantTaxes(db: DatabaseSync, merchantId: number | null): MerchantTax[] | null {
+  if (merchantId === null) return null;
+  const rows = db.prepare('SELECT kind, name, percent, fixed_minor FROM bill_merchant_taxes WHERE merchant_id = ? ORDER BY position').all(merchantId) as unknown as MerchantTax[];
+  return rows.length > 0 ? rows : null;
+}
+
+/** The tax lines on an amount: the merchant's own kinds, else the usual percentage; none on nothing. */
+function taxLines(own: MerchantTax[] | null, kind: MerchantTax['kind'], baseMinor: number, usual: { name: string; percent: number }): { lines: TaxLine[]; minor: number } {
+  if (baseMinor <= 0) return { lines: [], minor: 0 };
+  const taxes = own ? own.filter((t) => t.kind === kind) : [{ kind, name: usual.name, percent: usual.percent, fixed_minor: 0 }];
+  const lines = taxes.map((t) => {
+    const minor = t.fixed_minor > 0 ? t.fixed_minor : percentOf(baseMinor, t.percent);
+    return { tax_name: t.name, tax_percentage: t.percent, tax_amount: money(minor), minor };
+  });
+  return { lines: lines.map(({ minor: _m, ...l }) => l), minor: lines.reduce((sum, l) => sum + l.minor, 0) };
+}
+
 interface Discount {
   minor: number;
   promo: Input | null;
@@ -151,8 +183,9 @@ function discountFor(db: DatabaseSync, input: Input, cartMinor: number): Discoun
     promoId !== null
       ? db.prepare('SELECT * FROM bill_promos WHERE promo_id = ?').get(promoId)
       : db.prepare('SELECT * FROM bill_promos WHERE promo_code = ? COLLATE NOCASE').get(promoCode)
-  ) as { promo_id: number; promo_code: string; description: string; percent: number; flat_minor: number; min_cart_minor: number } | undefined;
+  ) as { promo_id: number; promo_code: string; description: string; percent: number; flat_minor: number; min_cart_minor: number; expired: number } | undefined;
   if (!row) return 'Promo code is not valid';
+  if (row.expired === 1) return 'This promo code has expired';
   if (cartMinor < row.min_cart_minor) return `This promo needs an order of at least ${money(row.min_cart_minor)}`;
   const minor = Math.min(cartMinor, row.percent > 0 ? percentOf(cartMinor, row.percent) : row.flat_minor);
   return {
@@ -184,6 +217,8 @@ export interface PricedOrder {
   deliveryMinor: number;
   productTaxMinor: number;
   deliveryTaxMinor: number;
+  productTaxes: TaxLine[];
+  deliveryTaxes: TaxLine[];
   tipMinor: number;
   discount: Discount;
   pointsUsed: number;
@@ -199,8 +234,12 @@ export function priceOrder(db: DatabaseSync, input: Input): PricedOrder | { refu
   const lines = kind === 'custom' ? [] : priceLines(input.products);
   const cartMinor = lines.reduce((s, l) => s + l.totalMinor, 0);
   const deliveryMinor = DELIVERY_CHARGE_MINOR[kind];
-  const productTaxMinor = lines.reduce((s, l) => s + l.taxMinor, 0);
-  const deliveryTaxMinor = percentOf(deliveryMinor, DELIVERY_TAX_PERCENT);
+  const own = merchantTaxes(db, asInt(input.user_id));
+  const productTax = own ? taxLines(own, 'product', cartMinor, { name: 'GST', percent: PRODUCT_TAX_PERCENT }) : null;
+  const productTaxMinor = productTax ? productTax.minor : lines.reduce((s, l) => s + l.taxMinor, 0);
+  const productTaxes = productTax ? productTax.lines : productTaxMinor > 0 ? [{ tax_name: 'GST', tax_amount: money(productTaxMinor), tax_percentage: PRODUCT_TAX_PERCENT }] : [];
+  const deliveryTax = taxLines(own, 'delivery', deliveryMinor, { name: 'Delivery tax', percent: DELIVERY_TAX_PERCENT });
+  const deliveryTaxMinor = deliveryTax.minor;
 
   const tip = asAmount(input.tip, 'tip');
   if (tip !== null && tip < 0) throw new InputError('tip must not be negative');
@@ -219,14 +258,20 @@ export function priceOrder(db: DatabaseSync, input: Input): PricedOrder | { refu
   const gross = cartMinor + productTaxMinor + deliveryMinor + deliveryTaxMinor + tipMinor;
   const netMinor = Math.max(0, gross - discount.minor - pointsAsked * POINT_VALUE_MINOR);
   return {
-    lines, cartMinor, deliveryMinor, productTaxMinor, deliveryTaxMinor, tipMinor, discount,
+    lines, cartMinor, deliveryMinor, productTaxMinor, deliveryTaxMinor, productTaxes, deliveryTaxes: deliveryTax.lines, tipMinor, discount,
     pointsUsed: pointsAsked, pointsBalance, netMinor, currency: currencyOf(input.marketplace_reference_id), kind,
   };
 }
 
 function billData(db: DatabaseSync, input: Input, p: PricedOrder): Record<string, unknown> {
   const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
-  const promos = (db.prepare('SELECT promo_id, promo_code, description FROM bill_promos ORDER BY promo_id').all() as Input[]).map((r) => ({ ...r }));
+  // The offers listed: each promotion and referral with the id, code and description the app shows.
+  const promos = (db.prepare('SELECT promo_id, promo_code, description FROM bill_promos ORDER BY promo_id').all() as Input[]).map((r) => ({
+    ...r,
+    id: r.promo_id,
+    code: r.promo_code,
+  }));
+  const referrals = (db.prepare('SELECT id, code, description FROM bill_referrals ORDER BY id').all() as Input[]).map((r) => ({ ...r }));
   const occurrenceCount = occurrences(input);
   const prevJob = asInt(input.prev_job_id);
   const prevRow = prevJob === null ? undefined : (db.prepare('SELECT amount_minor FROM order_jobs WHERE job_id = ?').get(prevJob) as { amount_minor: number } | undefined);
@@ -236,8 +281,8 @@ function billData(db: DatabaseSync, input: Input, p: PricedOrder): Record<string
   return {
     ACTUAL_AMOUNT: money(p.cartMinor),
     DELIVERY_CHARGE: money(p.deliveryMinor),
-    USER_TAXES: p.productTaxMinor > 0 ? [{ tax_name: 'GST', tax_amount: money(p.productTaxMinor), tax_percentage: PRODUCT_TAX_PERCENT }] : [],
-    DELIVERY_TAXES: p.deliveryTaxMinor > 0 ? [{ tax_name: 'Delivery tax', tax_amount: money(p.deliveryTaxMinor), tax_percentage: DELIVERY_TAX_PERCENT }] : [],
+    USER_TAXES: p.productTaxes,
+    DELIVERY_TAXES: p.deliveryTaxes,
     LOYALTY_POINT_USED: p.pointsUsed,
     OCCURRENCE_COUNT: occurrenceCount,
     TOTAL_RECURRING_AMOUNT: money(p.netMinor * occurrenceCount),
@@ -245,10 +290,12 @@ function billData(db: DatabaseSync, input: Input, p: PricedOrder): Record<string
     PAYLATER_TOTAL_RECURRING_AMOUNT: money(p.netMinor * occurrenceCount),
     PROMOS: promos,
     SHOW_PROMO_BTN: true,
-    REFERRAL: p.discount.referral ? [p.discount.referral] : [],
+    REFERRAL: referrals,
+    APPLIED_REFERRAL: p.discount.referral ? [p.discount.referral] : [],
     MINIMUM_TIP: 0,
     TIP_ENABLE_DISABLE: 1,
-    TIP_OPTION_ENABLE: 1,
+    // Options and a typed tip.
+    TIP_OPTION_ENABLE: 2,
     TIP_TYPE: TIP_TYPE_FLAT,
     DISCOUNT: money(p.discount.minor),
     ADDITIONAL_AMOUNT: 0,
@@ -318,6 +365,14 @@ function billData(db: DatabaseSync, input: Input, p: PricedOrder): Record<string
   };
 }
 
+/** Merchants that charge split and fixed taxes: a salad bar and a pizzeria. */
+const MERCHANT_TAXES = [3002, 3006].flatMap((merchant_id) => [
+  { merchant_id, position: 1, kind: 'product', name: 'CGST', percent: 2.5, fixed_minor: 0 },
+  { merchant_id, position: 2, kind: 'product', name: 'SGST', percent: 2.5, fixed_minor: 0 },
+  { merchant_id, position: 3, kind: 'product', name: 'S GST Fixed', percent: 0, fixed_minor: 500 },
+  { merchant_id, position: 4, kind: 'delivery', name: 'Service tax', percent: 18, fixed_minor: 0 },
+]);
+
 export const bill: AreaModule = {
   name: 'bill',
 
@@ -328,11 +383,24 @@ export const bill: AreaModule = {
       description TEXT NOT NULL,
       percent INTEGER NOT NULL DEFAULT 0 CHECK (percent BETWEEN 0 AND 100),
       flat_minor INTEGER NOT NULL DEFAULT 0 CHECK (flat_minor >= 0),
-      min_cart_minor INTEGER NOT NULL DEFAULT 0
+      min_cart_minor INTEGER NOT NULL DEFAULT 0,
+      expired INTEGER NOT NULL DEFAULT 0
     );
     CREATE TABLE bill_referrals (
+      id INTEGER NOT NULL UNIQUE,
       code TEXT PRIMARY KEY COLLATE NOCASE,
+      description TEXT NOT NULL,
       flat_minor INTEGER NOT NULL CHECK (flat_minor >= 0)
+    );
+    -- A merchant's own taxes, in place of the usual product and delivery taxes.
+    CREATE TABLE bill_merchant_taxes (
+      merchant_id INTEGER NOT NULL,
+      position INTEGER NOT NULL,
+      kind TEXT NOT NULL CHECK (kind IN ('product', 'delivery')),
+      name TEXT NOT NULL,
+      percent REAL NOT NULL DEFAULT 0,
+      fixed_minor INTEGER NOT NULL DEFAULT 0,
+      PRIMARY KEY (merchant_id, position)
     );
     -- A customer's loyalty points balance.
     CREATE TABLE bill_loyalty (
@@ -343,10 +411,12 @@ export const bill: AreaModule = {
 
   seed(db) {
     insertRows(db, 'bill_promos', [
-      { promo_id: 1, promo_code: 'SAVE10', description: '10% off your order', percent: 10, flat_minor: 0, min_cart_minor: 0 },
-      { promo_id: 2, promo_code: 'FLAT50', description: '50 off orders from 200', percent: 0, flat_minor: 5000, min_cart_minor: 20000 },
+      { promo_id: 1, promo_code: 'SAVE10', description: '10% off your order', percent: 10, flat_minor: 0, min_cart_minor: 0, expired: 0 },
+      { promo_id: 2, promo_code: 'FLAT50', description: '50 off orders from 200', percent: 0, flat_minor: 5000, min_cart_minor: 20000, expired: 0 },
+      { promo_id: 3, promo_code: 'WINTER20', description: '20% off, winter season', percent: 20, flat_minor: 0, min_cart_minor: 0, expired: 1 },
     ]);
-    insertRows(db, 'bill_referrals', [{ code: 'FRIEND25', flat_minor: 2500 }]);
+    insertRows(db, 'bill_referrals', [{ id: 1, code: 'FRIEND25', description: '25 off your order, from a friend', flat_minor: 2500 }]);
+    insertRows(db, 'bill_merchant_taxes', MERCHANT_TAXES);
     insertRows(db, 'bill_loyalty', [{ vendor_id: DEMO_CUSTOMER_ID, points: 500 }]);
   },
 

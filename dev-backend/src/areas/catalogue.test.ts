@@ -121,3 +121,17 @@ describe('pictures', () => {
     expect((await app.request('/catalogue/images/x/1001.svg')).status).toBe(404);
   });
 });
+
+describe('products of an earlier order', () => {
+  it("finds the merchant's products by id, without those no longer sold, at today's prices", async () => {
+    const ids = (db.prepare('SELECT product_id FROM catalogue_products WHERE user_id = 3001 ORDER BY product_id LIMIT 3').all() as { product_id: number }[]).map((r) => r.product_id);
+    const other = (db.prepare('SELECT product_id FROM catalogue_products WHERE user_id = 3002 LIMIT 1').get() as { product_id: number }).product_id;
+    const ask = () => post('/get_products_for_category', { user_id: 3001, product_ids_array: [...ids, other] }).then((r) => r.body.data as Product[]);
+    expect((await ask()).map((p) => p.product_id)).toEqual(ids);
+
+    await app.request('/__control/config', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ 'catalogue.changes': { discontinued: [ids[1]], prices: { [ids[0]]: 999.5 } } }) });
+    const today = await ask();
+    expect(today.map((p) => [p.product_id, p.price === 999.5])).toEqual([[ids[0], true], [ids[2], false]]);
+    await app.request('/__control/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+  });
+});

@@ -448,6 +448,30 @@ function recommendations(db: DatabaseSync, ids: number[], limit: number, offset:
     .all(...ids, ...ids, Math.min(limit, 10), offset) as unknown as ProductRow[];
 }
 
+/** Products of one merchant by id, in id order: what a reorder finds of an earlier order's lines. */
+function productsByIds(db: DatabaseSync, merchantId: number | null, ids: number[]): ProductRow[] {
+  if (ids.length === 0) return [];
+  const marks = ids.map(() => '?').join(', ');
+  const rows = db.prepare(`SELECT * FROM catalogue_products WHERE product_id IN (${marks}) ORDER BY product_id`).all(...ids) as unknown as ProductRow[];
+  return merchantId === null ? rows : rows.filter((r) => r.user_id === merchantId);
+}
+
+/**
+ * What has changed since the seed, set by tests: products no longer sold and new prices
+ * ({ discontinued: [ids], prices: { id: price } }).
+ */
+function withChanges(rows: ProductRow[], changes: unknown): ProductRow[] {
+  if (changes === null || typeof changes !== 'object') return rows;
+  const c = changes as { discontinued?: unknown; prices?: Record<string, unknown> };
+  const gone = new Set(Array.isArray(c.discontinued) ? c.discontinued.map(Number) : []);
+  return rows
+    .filter((r) => !gone.has(r.product_id))
+    .map((r) => {
+      const price = c.prices?.[String(r.product_id)];
+      return typeof price === 'number' ? { ...r, price, original_price: price } : r;
+    });
+}
+
 function searchText(input: Input): string {
   const text = input.search_text;
   if (text === undefined || text === null) return '';
@@ -680,14 +704,19 @@ export const catalogue: AreaModule = {
       const { limit, offset } = pageOf(input);
       const base = publicBase(c);
       if (settings.get('catalogue.refuseProducts')) return json(c, fail(500, 'Products are not available'));
+      const changes = settings.get('catalogue.changes');
       if (input.product_ids_array !== undefined) {
-        const rows = recommendations(db, idList(input.product_ids_array), limit, offset);
-        return json(c, ok(rows.map((p) => productListJson(db, base, p))));
+        // A reorder names the products of an order and asks for no page; recommendations ask for one.
+        const rows =
+          input.limit === undefined
+            ? productsByIds(db, asInt(input.user_id), idList(input.product_ids_array))
+            : recommendations(db, idList(input.product_ids_array), limit, offset);
+        return json(c, ok(withChanges(rows, changes).map((p) => productListJson(db, base, p))));
       }
       const userId = asInt(input.user_id);
       if (userId === null) return json(c, fail(400, 'user_id is required'));
       const rows = productsUnder(db, userId, asInt(input.parent_category_id) ?? 0, limit, offset);
-      return json(c, ok(rows.map((p) => productListJson(db, base, p))));
+      return json(c, ok(withChanges(rows, changes).map((p) => productListJson(db, base, p))));
     });
 
     app.get('/v3/menu/product/:productId', async (c) => {

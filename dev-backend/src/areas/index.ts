@@ -12,7 +12,8 @@ import { timeSlots } from './timeSlots.ts';
 import { payments } from './payments.ts';
 import { appCore } from './appCore.ts';
 import { addresses } from './addresses.ts';
+import { places } from './places.ts';
 import { uploads } from './uploads.ts';
 import { profile } from './profile.ts';
 
-export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses, uploads, profile];
+export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses, uploads, places, profile];

@@ -64,6 +64,16 @@ describe('cancellation', () => {
     const job = db.prepare('SELECT job_status, cancellation_reason FROM order_jobs WHERE job_id = 5001').get();
     expect(job).toEqual({ job_status: 15, cancellation_reason: 'Other: late' });
   });
+
+  it("gives a merchant's own policy, and charges the fixed fee it sets once confirmed", async () => {
+    const placed = await post('/create_task_via_vendor_v2', order({ user_id: '3002' }));
+    const jobId = placed.data.job_id as number;
+    const rules = (await post('/cancelPolicyDetailsByJobId', { vendor_id: 12, job_id: jobId })).data.cancellationRules as unknown as Record<string, unknown>[];
+    expect(rules.map((r) => r.order_status)).toEqual([9, 10, 13, 12]);
+    expect(rules[3]).not.toHaveProperty('fixed_cancellation_fees');
+    db.prepare('UPDATE order_jobs SET job_status = 10 WHERE job_id = ?').run(jobId);
+    expect((await post('/cancelPolicy/getCancellationCharges', { vendor_id: 12, job_id: jobId })).data.cancellationCharge).toBe(25);
+  });
 });
 
 describe('recurring plans', () => {

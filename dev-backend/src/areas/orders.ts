@@ -13,7 +13,7 @@ import { DEFAULT_MARKETPLACE_REF_ID } from '../seed/storefronts.ts';
 import { TRACKED_STATUSES, seededOrders } from '../seed/orderHistory.ts';
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts';
 import { publicBase } from '../lib/publicBase.ts';
-import { money, priceOrder, type PricedOrder } from './bill.ts';
+import { money, priceOrder, type PricedOrder, type TaxLine } from './bill.ts';
 
 export const STATUS = { jobPending: 9, ordered: 10, accepted: 11, dispatched: 12, delivered: 13, canceled: 15, pending: 17 } as const;
 const PENDING: readonly number[] = [STATUS.pending, STATUS.jobPending];
@@ -30,12 +30,40 @@ const DELIVERY_METHOD = { delivery: 2, pickup: 4, pickupDrop: 8, custom: 2 } as 
 const JOB_TYPE = { delivery: 1, pickup: 0, pickupDrop: 10, custom: 1 } as const;
 const GROUPS_PER_PAGE = 10;
 
+interface CancellationRule {
+  rule_id: number;
+  percentage_cancellation_fees?: number;
+  fixed_cancellation_fees?: number;
+  cancellation_threshold: number;
+  order_status: number;
+}
+
 /** Cancellation rules: what cancelling costs at each stage of an order. */
-export const CANCELLATION_RULES = [
+export const CANCELLATION_RULES: readonly CancellationRule[] = [
   { rule_id: 1, percentage_cancellation_fees: 0, fixed_cancellation_fees: 0, cancellation_threshold: 0, order_status: STATUS.jobPending },
   { rule_id: 2, percentage_cancellation_fees: 10, fixed_cancellation_fees: 0, cancellation_threshold: 0, order_status: STATUS.ordered },
   { rule_id: 3, percentage_cancellation_fees: 20, fixed_cancellation_fees: 50, cancellation_threshold: 0, order_status: STATUS.dispatched },
-] as const;
+];
+
+/**
+ * Merchants with policies of their own: a fixed fee once confirmed, a rule for a stage the
+ * app does not name (delivered) and one whose fixed fee is left out of the reply.
+ */
+const MERCHANT_CANCELLATION_RULES: Record<number, readonly CancellationRule[]> = Object.fromEntries(
+  [3002, 3006].map((merchant) => [
+    merchant,
+    [
+      { rule_id: 11, percentage_cancellation_fees: 0, fixed_cancellation_fees: 0, cancellation_threshold: 0, order_status: STATUS.jobPending },
+      { rule_id: 12, percentage_cancellation_fees: 0, fixed_cancellation_fees: 25, cancellation_threshold: 0, order_status: STATUS.ordered },
+      { rule_id: 13, percentage_cancellation_fees: 100, fixed_cancellation_fees: 0, cancellation_threshold: 0, order_status: STATUS.delivered },
+      { rule_id: 14, percentage_cancellation_fees: 30, cancellation_threshold: 0, order_status: STATUS.dispatched },
+    ],
+  ]),
+);
+
+export function cancellationRulesOf(merchantId: number): readonly CancellationRule[] {
+  return MERCHANT_CANCELLATION_RULES[merchantId] ?? CANCELLATION_RULES;
+}
 
 export const CANCELLATION_REASONS = [
   { id: 1, reason: 'Ordered by mistake' },
@@ -75,6 +103,8 @@ interface JobRow {
   checkout_template: string;
   plan_id: number | null;
   cancellation_reason: string | null;
+  /** JSON {user, delivery}: the tax lines the order was priced with. */
+  tax_lines: string;
   created_at: string;
   updated_at: string;
 }
@@ -151,6 +181,7 @@ export function createJob(db: DatabaseSync, input: Input, job: NewJob): { jobId:
     checkout_template: templateText(input.checkout_template),
     plan_id: job.planId ?? null,
     cancellation_reason: null,
+    tax_lines: JSON.stringify({ user: priced.productTaxes, delivery: priced.deliveryTaxes }),
     created_at: now,
     updated_at: now,
   };
@@ -357,8 +388,8 @@ export function jobJson(db: DatabaseSync, row: JobRow, base = ''): Record<string
     currency_code: row.currency_code,
     currency_symbol: row.currency_symbol,
     order_currency_symbol: row.currency_symbol,
-    user_taxes: row.tax_minor > 0 ? [{ tax_name: 'GST', tax_percentage: 5, tax_amount: money(row.tax_minor) }] : [],
-    delivery_taxes: row.delivery_tax_minor > 0 ? [{ tax_name: 'Delivery tax', tax_percentage: 10, tax_amount: money(row.delivery_tax_minor) }] : [],
+    user_taxes: taxLinesOf(row).user,
+    delivery_taxes: taxLinesOf(row).delivery,
     promoList: row.promo_code ? [{ promo_code: row.promo_code, promo_discount: money(row.discount_minor), description: `Promo ${row.promo_code}` }] : [],
     orderHistory: statusHistory(db, row),
     orderDetails: orderLines(db, row),
@@ -372,6 +403,11 @@ export function jobJson(db: DatabaseSync, row: JobRow, base = ''): Record<string
     transaction_charges: 0,
   };
   return extras ? { ...job, ...(JSON.parse(extras.reply_values) as Record<string, unknown>) } : job;
+}
+
+function taxLinesOf(row: JobRow): { user: TaxLine[]; delivery: TaxLine[] } {
+  const kept = JSON.parse(row.tax_lines || '{}') as { user?: TaxLine[]; delivery?: TaxLine[] };
+  return { user: kept.user ?? [], delivery: kept.delivery ?? [] };
 }
 
 function jobOf(db: DatabaseSync, vendorId: number, jobId: number | null): JobRow | undefined {
@@ -403,9 +439,10 @@ export function cancellationCost(row: JobRow): { charge: number; refund: number 
         ? STATUS.dispatched
         : null;
   if (stage === null) return null;
-  const rule = CANCELLATION_RULES.find((r) => r.order_status === stage)!;
-  const byPercent = Math.round((row.amount_minor * rule.percentage_cancellation_fees) / 100);
-  const fixed = rule.fixed_cancellation_fees * 100;
+  const rule = cancellationRulesOf(row.merchant_id).find((r) => r.order_status === stage);
+  if (!rule) return null;
+  const byPercent = Math.round((row.amount_minor * (rule.percentage_cancellation_fees ?? 0)) / 100);
+  const fixed = (rule.fixed_cancellation_fees ?? 0) * 100;
   const chargeMinor = Math.min(row.amount_minor, Math.max(byPercent, fixed));
   const paidOnline = !OFFLINE_METHODS.includes(row.payment_method) || row.payment_method === METHOD.wallet;
   return { charge: money(chargeMinor), refund: paidOnline ? money(row.amount_minor - chargeMinor) : 0 };
@@ -529,6 +566,7 @@ export const orders: AreaModule = {
       checkout_template TEXT NOT NULL, -- JSON list
       plan_id INTEGER REFERENCES order_plans(plan_id),
       cancellation_reason TEXT,
+      tax_lines TEXT NOT NULL DEFAULT '{}',
       created_at TEXT NOT NULL,
       updated_at TEXT NOT NULL
     );
@@ -635,10 +673,11 @@ export const orders: AreaModule = {
       const priced = priceOrder(db, { ...input, [modeKey]: 1 });
       if ('refused' in priced) return json(c, fail(400, priced.refused));
       db.prepare(
-        'UPDATE order_jobs SET products = ?, amount_minor = ?, cart_minor = ?, tax_minor = ?, tip_minor = ?, discount_minor = ?, loyalty_points = ?, updated_at = ? WHERE job_id = ?',
+        'UPDATE order_jobs SET products = ?, amount_minor = ?, cart_minor = ?, tax_minor = ?, tip_minor = ?, discount_minor = ?, loyalty_points = ?, tax_lines = ?, updated_at = ? WHERE job_id = ?',
       ).run(
         JSON.stringify(Array.isArray(input.products) ? input.products : []),
-        priced.netMinor, priced.cartMinor, priced.productTaxMinor, priced.tipMinor, priced.discount.minor, priced.pointsUsed, nowIso(), row.job_id,
+        priced.netMinor, priced.cartMinor, priced.productTaxMinor, priced.tipMinor, priced.discount.minor, priced.pointsUsed,
+        JSON.stringify({ user: priced.productTaxes, delivery: priced.deliveryTaxes }), nowIso(), row.job_id,
       );
       return json(c, ok({ job_id: row.job_id, total_amount: money(priced.netMinor).toFixed(2) }, 'Order updated successfully'));
     });
@@ -673,8 +712,9 @@ export const orders: AreaModule = {
       const input = await readInput(c);
       const vendorId = requireCustomer(c, input);
       if (typeof vendorId !== 'number') return vendorId;
-      if (!jobOf(db, vendorId, asInt(input.job_id))) return json(c, fail(404, 'Order not found'));
-      return json(c, ok({ cancellationRules: CANCELLATION_RULES.map((r) => ({ ...r })) }));
+      const row = jobOf(db, vendorId, asInt(input.job_id));
+      if (!row) return json(c, fail(404, 'Order not found'));
+      return json(c, ok({ cancellationRules: cancellationRulesOf(row.merchant_id).map((r) => ({ ...r })) }));
     });
 
     app.post('/cancelPolicy/getCancellationCharges', async (c) => {

@@ -76,6 +76,9 @@ export const MARKETPLACE_SETTINGS: readonly MarketplaceSettings[] = [
 ];
 
 /** Texts by language; nested groups are flattened by the app (keys have no prefix). */
+/** The Places key of the configuration; the stand-in's place search accepts only it. */
+export const PLACES_KEY = 'demo-android-maps-key';
+
 export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
   en: {
     choose_language: 'Choose language',
@@ -85,6 +88,26 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
     account: { login: 'Login', sign_up: 'Sign up', email: 'Email', password: 'Password', logout: 'Logout' },
     shell: { home: 'Home', orders: 'Orders', profile: 'Profile', search: 'Search', cart: 'Cart' },
     continue: 'Continue',
+    addresses: {
+      take_away: 'Self Pickup',
+      saved_address_label: 'Saved Addresses',
+      edit: 'Edit',
+      delete: 'Delete',
+      sure_to_delete_this_address: 'Delete this address?',
+      my_addresses: 'My Addresses',
+      add_address: 'Add Address',
+      work: 'Work',
+      other: 'Other',
+      address: 'Address',
+      flat_no_house_no: 'Flat / House No.',
+      LANDMARK: 'Landmark',
+      enter_landmark: 'Enter a landmark',
+      postel_code: 'Postal Code',
+      save_address_continue: 'Save Address & Continue',
+      select_location: 'Search for a location',
+      locate_us: 'Locate Me',
+      save: 'Save',
+    },
     // The texts of the app's own keys.
     home_delivery: 'Delivery',
     self_pickup: 'Pickup',
@@ -158,6 +181,35 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
     PROMO_CODES: "Promo codes",
     SUBSCRIBE: "Subscribe",
     TIP: "Tip",
+    // Tips, promo codes, loyalty points, tax sheets and cancellation.
+    Other: "Other",
+    "Enter Tip": "Enter tip",
+    apply: "Apply",
+    submit: "Submit",
+    balance: "Balance",
+    apply_text: "that can be applied:",
+    LOYALTY_POINTS: "Loyalty points",
+    tax_calculation: "Tax calculation",
+    discounted_cart_value: "Discounted cart value",
+    subtotal: "Subtotal",
+    total_tax: "Total tax",
+    cancellation_policy: "Cancellation policy",
+    beforeConfirmationFromThe: "Before confirmation from the",
+    MERCHANT: "merchant",
+    text_after: "After",
+    text_the: "the",
+    is_confirmed: "is confirmed",
+    DISPATCHED: "is dispatched",
+    text_of_the: "of the",
+    amount: "amount",
+    text_or: "or",
+    whichever_is_higher: "whichever is higher",
+    no_amount_will_be_deducted: "no amount will be deducted",
+    cancellation_charges: "Cancellation charges",
+    amount_to_be_refunded: "Amount to be refunded",
+    reason_for_cancellation: "Reason for cancellation",
+    check_description_text: "Tell us more (optional)",
+    Exception: "Something went wrong, please try again",
     // The profile.
     profile: {
       guest: 'Guest',
@@ -167,7 +219,6 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
       my_addresses: 'My addresses',
       my_wallet_label: 'My wallet',
       GIFT_CARD: 'Gift cards',
-      LOYALTY_POINTS: 'Loyalty points',
       subscription_plan: 'Subscription plan',
       chat_with_tiko: 'Chat with us',
       ANNOUNCEMENTS: 'Announcements',

@@ -57,7 +57,8 @@ export async function initializeServices(): Promise<void> {
   getDeliveryType();
 }
 
-function recordFatal(error: unknown): void {
+/** An error nobody waits for: printed and recorded by the crash reporter as fatal; the app goes on. */
+export function recordFatal(error: unknown): void {
   log('Uncaught error: ', String(error));
   void platform()
     .crash.recordError(error, error instanceof Error ? error.stack : undefined, true)

@@ -1,0 +1,71 @@
+// The address book: the saved addresses in three groups; in select mode a tap picks the
+// delivery address.
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { useTranslate } from '../core/localization/useTranslate';
+import { useListenable } from '../core/state/changeNotifier';
+import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { AddressActionsSheet, DeleteAddressSheet, type AddressAction } from './AddressSheets';
+import { AddressBookState, type AddressBookArgs } from './addressBookState';
+import { FavLocationType, typeCodeOf, type Address } from './favAddressModel';
+import { SavedAddressLists, type ListName } from './SavedAddressRow';
+import './addresses.css';
+
+const LIST_TYPES: Record<ListName, FavLocationType> = { home: FavLocationType.Home, work: FavLocationType.Work, other: FavLocationType.Other };
+
+export function AddressBook({ args }: { args: AddressBookArgs }) {
+  const t = useTranslate();
+  const ref = useRef<AddressBookState | null>(null);
+  if (!ref.current) ref.current = new AddressBookState(args);
+  const s = useListenable(ref.current);
+  const sheets = useBottomSheet();
+
+  useEffect(() => {
+    void s.getSavedAddress();
+    return () => s.dispose();
+  }, [s]);
+
+  const more = async (row: Address, list: ListName) => {
+    // Home and Work rows carry fixed labels; Other rows the translated ones.
+    const fixed = list !== 'other';
+    const action = await sheets.open<AddressAction>((close) => (
+      <AddressActionsSheet editLabel={fixed ? 'Edit' : t('edit')} deleteLabel={fixed ? 'Delete' : t('delete')} onAction={close} />
+    ));
+    if (action === 'edit') void s.edit(row, typeCodeOf(LIST_TYPES[list]));
+    if (action === 'delete') {
+      const confirmed = await sheets.open<boolean>((close) => <DeleteAddressSheet declineKey="cancel" onAnswer={close} />);
+      if (confirmed) void s.deleteSavedAddress(row.favId);
+    }
+  };
+
+  return (
+    <IonPage data-screen="AddressBook">
+      <IonHeader className="app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="back-arrow" aria-label="Back" data-testid="address-book-back" onClick={() => void s.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="app-bar-title">{t('my_addresses')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="address-content">
+        <SavedAddressLists lists={s.lists} onTap={(row) => s.pick(row)} onMore={(row, list) => void more(row, list)} />
+        {s.isBusy && (
+          <div slot="fixed" className="address-busy" data-testid="busy-layer" onClick={(e) => e.stopPropagation()}>
+            <ThreeWaveLoader />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="address-footer">
+        <button type="button" className="address-add-button" data-testid="add-address" disabled={s.isBusy} onClick={() => void s.add()}>
+          {t('add_address')}
+        </button>
+      </IonFooter>
+      {sheets.host}
+    </IonPage>
+  );
+}

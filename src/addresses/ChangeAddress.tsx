@@ -1,0 +1,100 @@
+// The change-address screen: how orders are fulfilled, a place search, and the saved
+// addresses to pick, edit, delete or add.
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, mapOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { useSystemBack } from '../catalogue/ui/useSystemBack';
+import { useTranslate } from '../core/localization/useTranslate';
+import { useListenable } from '../core/state/changeNotifier';
+import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { AddressActionsSheet, DeleteAddressSheet, type AddressAction } from './AddressSheets';
+import { ChangeAddressState, MODE_TILES } from './changeAddressState';
+import { FavLocationType, typeCodeOf, type Address } from './favAddressModel';
+import { PlaceSearch } from './PlaceSearch';
+import { SavedAddressLists, type ListName } from './SavedAddressRow';
+import './addresses.css';
+
+const LIST_TYPES: Record<ListName, FavLocationType> = { home: FavLocationType.Home, work: FavLocationType.Work, other: FavLocationType.Other };
+
+export function ChangeAddress() {
+  const t = useTranslate();
+  const ref = useRef<ChangeAddressState | null>(null);
+  if (!ref.current) ref.current = new ChangeAddressState();
+  const s = useListenable(ref.current);
+  const sheets = useBottomSheet();
+
+  useEffect(() => {
+    s.start();
+    return () => s.dispose();
+  }, [s]);
+  useSystemBack(() => void s.back());
+
+  const more = async (row: Address, list: ListName) => {
+    const action = await sheets.open<AddressAction>((close) => <AddressActionsSheet editLabel={t('edit')} deleteLabel={t('delete')} onAction={close} />);
+    if (action === 'edit') void s.edit(row, typeCodeOf(LIST_TYPES[list]));
+    if (action === 'delete') {
+      const confirmed = await sheets.open<boolean>((close) => <DeleteAddressSheet declineKey="no" onAnswer={close} />);
+      if (confirmed) void s.deleteSavedAddress(row.favId);
+    }
+  };
+
+  return (
+    <IonPage data-screen="ChangeAddress">
+      <IonHeader className="app-bar">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton className="back-arrow" aria-label="Back" data-testid="change-address-back" onClick={() => void s.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="app-bar-title">Delivery Type</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="address-content">
+        <div className="mode-row">
+          {MODE_TILES.filter((tile) => s.shownModes.has(tile.mode)).map((tile) => (
+            <button
+              type="button"
+              key={tile.mode.name}
+              data-testid={`mode-${tile.mode.name}`}
+              className={`mode-tile${s.mode === tile.mode ? ' chosen' : ''}`}
+              onClick={() => s.handleDeliveryType(tile.mode)}
+            >
+              {t(tile.label)}
+            </button>
+          ))}
+        </div>
+        <div className="address-heading">{t('SELECT_LOCATION_TEXT')}</div>
+        <PlaceSearch
+          text={s.searchText}
+          predictions={s.predictions}
+          recent={s.shownRecentPlaces}
+          onChange={(text) => void s.searchAddresses(text)}
+          onPickPrediction={(p) => void s.pickPrediction(p)}
+          onPickRecent={(p) => void s.pickRecent(p)}
+        />
+        {s.predictions.length === 0 &&
+          (s.hasNoSavedAddress ? (
+            <div className="no-saved-address" data-testid="no-saved-address">
+              <IonIcon icon={mapOutline} aria-hidden="true" />
+              <div>No Saved Address Found</div>
+            </div>
+          ) : (
+            <SavedAddressLists lists={s.lists} onTap={(row) => s.pickRow(row)} onMore={(row, list) => void more(row, list)} />
+          ))}
+        {s.isLoading && (
+          <div slot="fixed" className="address-busy" data-testid="busy-layer" onClick={(e) => e.stopPropagation()}>
+            <ThreeWaveLoader />
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="address-footer">
+        <button type="button" className="address-add-button" data-testid="add-address" disabled={s.isAdding} onClick={() => void s.add()}>
+          {t('saved_address_label')}
+        </button>
+      </IonFooter>
+      {sheets.host}
+    </IonPage>
+  );
+}

@@ -1,0 +1,95 @@
+// Out-of-order replies on the map screens: reverse geocoding of earlier map rests and
+// suggestions for earlier texts are dropped, and the loading flag ends with the latest.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform';
+import { placemark, type Placemark } from '../platform/location';
+import { scriptedHttp, type ScriptedHttp } from '../testing/node/scriptedHttp';
+import { setLogSink } from '../core/logger';
+import { setPlacesBaseForTests } from '../core/settings';
+import { MapSearchState } from './mapSearchState';
+
+interface Pending {
+  at: [number, number];
+  answer(places: Placemark[]): void;
+}
+
+let geocodes: Pending[];
+let http: ScriptedHttp;
+
+beforeEach(() => {
+  geocodes = [];
+  http = scriptedHttp();
+  installPlatform({
+    http,
+    geocoder: {
+      placemarks: (lat, lng) => new Promise((resolve) => geocodes.push({ at: [lat, lng], answer: resolve })),
+    },
+  });
+  setPlacesBaseForTests('https://places.test');
+  setLogSink(() => undefined);
+});
+
+const place = (subLocality: string) => [placemark({ subLocality, locality: 'New Delhi' })];
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function restAt(s: MapSearchState, latitude: number, longitude: number) {
+  s.onCameraMove({ latitude, longitude });
+  s.onCameraIdle({ latitude, longitude });
+}
+
+describe('reverse geocoding of map rests', () => {
+  it.each([
+    ['in order', [0, 1], 'Saket'],
+    ['the earlier one last', [1, 0], 'Saket'],
+  ])('answered %s, the latest rest’s address stays', async (_, order, label) => {
+    const s = new MapSearchState(28.6, 77.2);
+    restAt(s, 28.6, 77.2);
+    restAt(s, 28.52, 77.2);
+    const names = ['Janpath', 'Saket'];
+    for (const i of order) {
+      geocodes[i].answer(place(names[i]));
+      await settle();
+    }
+    expect(s.addressLabel).toContain(label);
+    expect(s.searchText).toContain(label);
+    expect(s.isLoading).toBe(false);
+  });
+
+  it('keeps loading while only an earlier rest has answered', async () => {
+    const s = new MapSearchState(28.6, 77.2);
+    restAt(s, 28.6, 77.2);
+    restAt(s, 28.52, 77.2);
+    geocodes[0].answer(place('Janpath'));
+    await settle();
+    expect([s.isLoading, s.addressLabel]).toEqual([true, 'Loading...']);
+  });
+
+  it('drops a reply that arrives while the map moves again', async () => {
+    const s = new MapSearchState(28.6, 77.2);
+    restAt(s, 28.6, 77.2);
+    s.onCameraMove({ latitude: 28.55, longitude: 77.2 });
+    geocodes[0].answer(place('Janpath'));
+    await settle();
+    expect([s.isLoading, s.addressLabel, s.lastMapPosition]).toEqual([true, 'Loading...', { latitude: 28.55, longitude: 77.2 }]);
+  });
+});
+
+describe('suggestions', () => {
+  const reply = (description: string) => ({ predictions: [{ description, place_id: description }] });
+
+  it('show only the latest text’s reply, and nothing once the field is emptied', async () => {
+    const s = new MapSearchState(28.6, 77.2);
+    void s.onSearchChanged('sa');
+    void s.onSearchChanged('sak');
+    (await http.nth(1)).answer(reply('Saket'));
+    (await http.nth(0)).answer(reply('Sarai'));
+    await settle();
+    expect(s.suggestions.map((p) => p.description)).toEqual(['Saket']);
+
+    void s.onSearchChanged('kh');
+    void s.onSearchChanged('');
+    (await http.nth(2)).answer(reply('Khan Market'));
+    await settle();
+    expect(s.suggestions).toEqual([]);
+  });
+});

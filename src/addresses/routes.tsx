@@ -1,0 +1,33 @@
+// Screens of addresses and location.
+import type { AppRoute } from '../routes';
+import { MissingArgs } from '../catalogue/ui/MissingArgs';
+import { useRouteArgs } from '../core/navigation';
+import { AddNewAddressScreen } from './AddNewAddressScreen';
+import { AddressBook } from './AddressBook';
+import type { AddressBookArgs } from './addressBookState';
+import { ChangeAddress } from './ChangeAddress';
+import { MapViewGuestUser, type GuestMapArgs } from './MapViewGuestUser';
+import { ADDRESS_BOOK_PATH, CHANGE_ADDRESS_PATH, GUEST_MAP_PATH, MAP_PICKER_PATH } from './paths';
+import type { MapPickerArgs } from './savedAddresses';
+
+function AddressBookRoute() {
+  return <AddressBook args={useRouteArgs<AddressBookArgs>() ?? {}} />;
+}
+
+function MapPickerRoute() {
+  const args = useRouteArgs<MapPickerArgs>();
+  return args ? <AddNewAddressScreen args={args} /> : <MissingArgs screen="AddNewAddressScreen" />;
+}
+
+function GuestMapRoute() {
+  const args = useRouteArgs<GuestMapArgs>();
+  return args ? <MapViewGuestUser args={args} /> : <MissingArgs screen="MapViewGuestUser" />;
+}
+
+export const addressRoutes: AppRoute[] = [
+  // Each opening has a path of its own (see the openers), so no page is reused with old state.
+  { path: `${CHANGE_ADDRESS_PATH}/:instance`, element: <ChangeAddress /> },
+  { path: `${ADDRESS_BOOK_PATH}/:instance`, element: <AddressBookRoute /> },
+  { path: `${MAP_PICKER_PATH}/:instance`, element: <MapPickerRoute /> },
+  { path: `${GUEST_MAP_PATH}/:instance`, element: <GuestMapRoute /> },
+];

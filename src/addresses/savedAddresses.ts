@@ -1,0 +1,91 @@
+// What both address screens do with the saved locations: fetch them as rows, delete one,
+// and open the map picker to add or edit one.
+import { ApiService } from '../backend/apiService';
+import { failureText } from '../backend/appException';
+import { log } from '../core/logger';
+import type { AppNavigator } from '../core/navigation';
+import { formatReal } from '../core/numbers';
+import { platform } from '../platform';
+import { Address, FavAddressModel, FavLocationType, type AddressLists } from './favAddressModel';
+import { MAP_PICKER_PATH } from './paths';
+import { stackPath } from '../catalogue/ui/stackPath';
+
+export const NOT_SAVED = 'Address not saved or an error occurred.';
+
+export function logRefused(reply: Record<string, unknown>): void {
+  log('Error: ', typeof reply.message === 'string' ? reply.message : 'Unknown error');
+}
+
+export function logFailure(e: unknown): void {
+  log('Exception occurred during API call: ', failureText(e));
+}
+
+export interface FetchedRows {
+  lists: AddressLists;
+  /** Set when a location could not become a row: the lists hold the rows made before it. */
+  failure: unknown;
+}
+
+/**
+ * The saved locations as rows, grouped by type in reply order; null when the backend
+ * refused (logged). A reply that cannot be read throws.
+ */
+export async function fetchSavedRows(api: ApiService): Promise<FetchedRows | null> {
+  const reply = await api.getFavLocations();
+  if (reply.status !== 200) {
+    logRefused(reply);
+    return null;
+  }
+  const model = FavAddressModel.fromJson(reply);
+  const lists: AddressLists = { home: [], work: [], other: [] };
+  for (const loc of model.favLocations) {
+    let row: Address;
+    try {
+      row = Address.fromFavLocation(loc);
+    } catch (e) {
+      return { lists, failure: e };
+    }
+    if (loc.type === FavLocationType.Home) lists.home.push(row);
+    else if (loc.type === FavLocationType.Work) lists.work.push(row);
+    else lists.other.push(row);
+  }
+  return { lists, failure: null };
+}
+
+/** Deletes the location; true when the backend accepted (a refusal or failure is logged). */
+export async function deleteSavedLocation(api: ApiService, favId: number): Promise<boolean> {
+  try {
+    const reply = await api.deleteLocations(favId);
+    if (reply.status === 200) return true;
+    logRefused(reply);
+  } catch (e) {
+    logFailure(e);
+  }
+  return false;
+}
+
+/** What the map picker is opened with. */
+export interface MapPickerArgs {
+  latitude: number;
+  longitude: number;
+  isEdit: boolean;
+  favId: number;
+  typeCode: string;
+  house: string;
+  landmark: string;
+  postalCode: string;
+}
+
+/** Opens the map picker; true when it saved ("success"). */
+export async function openMapPicker(navigator: AppNavigator, args: MapPickerArgs): Promise<boolean> {
+  const result = await navigator.push<string>(stackPath(MAP_PICKER_PATH), args);
+  if (result === 'success') return true;
+  log(NOT_SAVED);
+  return false;
+}
+
+/** The device's current position as decimal texts; this screen asks no permission. */
+export async function devicePositionTexts(): Promise<[string, string]> {
+  const p = await platform().location.getCurrentPosition();
+  return [formatReal(p.latitude), formatReal(p.longitude)];
+}

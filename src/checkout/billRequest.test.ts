@@ -1,0 +1,114 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { TipOption } from '../backend/models/billBreakdown';
+import type { ReplyMap } from '../backend/request';
+import { setLogSink } from '../core/logger';
+import { BillRequester, NO_BILL_CHANGES, findPromoIdByCode, tipOfParameters, type BillParameters } from './billRequest';
+import { withChoice, withoutCode } from './promoOffers';
+import { withTipTap, withTypedTip } from './tipAndLoyalty';
+
+beforeAll(() => setLogSink(() => undefined));
+
+const PROMOS = [
+  { id: 1, code: 'SAVE10', description: '10% off' },
+  { id: 2, code: 'FLAT50', description: '50 off' },
+];
+
+function billReply(net: number): ReplyMap {
+  return {
+    status: 200,
+    message: 'ok',
+    data: {
+      ACTUAL_AMOUNT: 200, DELIVERY_CHARGE: 20, USER_TAXES: [], DELIVERY_TAXES: [], PROMOS, SHOW_PROMO_BTN: true, REFERRAL: [],
+      BILL_BREAKUP: [], TAX_BILL_BREAKUP: { cart_value: 200, subtotal: 200, total: 232, total_tax: 12, processing_fee: 0 }, PRODUCTS: [],
+      CURRENCY: { currency_id: 1, code: 'USD', name: 'US Dollar', symbol: '$', minimum_amount: 1 }, APPLIED_PROMOS: [], WALLET_DETAILS: {},
+      DELIVERY_CHARGE_SURGE_AMOUNT: 0, ADDITIONAL_CHARGES: { onMD: [] }, TOTAL_ADDITIONAL_CHARGE: 0, TAXABLE_AMOUNT: 220, TOTAL_TAX: 12,
+      TIP_OPTION_LIST: [], TRANSACTIONAL_CHARGES_INFO: {}, prev_job_amount: 0, NET_PAYABLE_AMOUNT: net, TIP: 0,
+    },
+  };
+}
+
+/** A backend whose replies the test hands out one by one, in any order. */
+function scripted() {
+  const sent: { parameters: BillParameters; amount: number; answer: (r: ReplyMap | Error) => void }[] = [];
+  const send = (parameters: BillParameters, amount: number) =>
+    new Promise<ReplyMap>((resolve, reject) => sent.push({ parameters, amount, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) }));
+  return { sent, send };
+}
+
+const tip = (amount: number) => ({ typeId: 1, isDefault: 0, amount }) as TipOption;
+
+describe('bill re-request', () => {
+  it('sends the first bill\'s amount every time and rolls a refused set back to the one shown', async () => {
+    const b = scripted();
+    const r = new BillRequester(312.4, b.send);
+
+    // A promotion is priced: it becomes the set of the bill shown.
+    const first = r.request(withChoice(r.current, { kind: 'promo', code: 'save10', promoId: '' }));
+    b.sent[0].answer(billReply(290.16));
+    const applied = await first;
+    expect(applied).toMatchObject({ kind: 'applied', appliedCode: 'save10' });
+    // The typed code matched the promotion ignoring case, so its id is filled in.
+    expect(r.current).toMatchObject({ promoId: '1', promoCode: 'save10', selectedPromoCode: 'save10' });
+
+    // A wrong code is refused: the valid one stays, and so does the bill.
+    const second = r.request(withChoice(r.current, { kind: 'promo', code: 'WRONG', promoId: '' }));
+    b.sent[1].answer({ status: 400, message: 'Promo code is not valid' });
+    expect(await second).toEqual({ kind: 'failed', message: 'Promo code is not valid', parameters: r.current });
+    expect(r.current.promoCode).toBe('save10');
+
+    // Too many points: the limit's answer, and the points of the bill shown stay.
+    const third = r.request({ ...r.current, loyaltyPoints: '900' });
+    b.sent[2].answer({ status: 201, message: 'Maximum loyalty point redemption limit exceeded.' });
+    expect(await third).toMatchObject({ kind: 'loyaltyLimit', parameters: { loyaltyPoints: '', promoCode: 'save10' } });
+
+    // A request that fails outright keeps the set too.
+    const fourth = r.request(withTipTap(r.current, 0, [tip(10)]));
+    b.sent[3].answer(new Error('offline'));
+    expect(await fourth).toMatchObject({ kind: 'failed', message: 'Error fetching bill', parameters: { tipIndex: -1 } });
+
+    // Each request carried the opener's amount, never a previous bill's net amount.
+    expect(b.sent.map((s) => s.amount)).toEqual([312.4, 312.4, 312.4, 312.4]);
+  });
+
+  it('drops a reply that a later request overtook, whichever arrives first', async () => {
+    const b = scripted();
+    const r = new BillRequester(100, b.send);
+    const older = r.request(withTipTap(r.current, 0, [tip(10), tip(20)]));
+    const newer = r.request(withTypedTip(NO_BILL_CHANGES, '35')!);
+    b.sent[1].answer(billReply(135));
+    b.sent[0].answer(billReply(110));
+    expect(await newer).toMatchObject({ kind: 'applied' });
+    expect(await older).toEqual({ kind: 'overtaken' });
+    expect(r.current).toMatchObject({ typedTip: '35', tipOption: null });
+    expect(tipOfParameters(r.current)).toBe(35);
+  });
+
+  it('a bill that cannot be read keeps the set shown', async () => {
+    const b = scripted();
+    const r = new BillRequester(100, b.send);
+    const p = r.request(withTipTap(r.current, 1, [tip(10), tip(20)]));
+    b.sent[0].answer({ status: 200, message: 'ok', data: { NET_PAYABLE_AMOUNT: 'x' } });
+    expect(await p).toMatchObject({ kind: 'failed', message: 'Error fetching bill' });
+    expect(r.current).toEqual(NO_BILL_CHANGES);
+  });
+
+  it('"Remove" leaves no code, and the tip chosen stays', async () => {
+    const b = scripted();
+    const r = new BillRequester(100, b.send, { ...NO_BILL_CHANGES, tipIndex: 0, tipOption: tip(10), promoId: '2', promoCode: 'FLAT50', selectedPromoCode: 'FLAT50' });
+    const p = r.request(withoutCode(r.current));
+    b.sent[0].answer(billReply(110));
+    expect(await p).toMatchObject({ kind: 'applied', appliedCode: null });
+    expect(r.current).toMatchObject({ promoId: '', promoCode: '', selectedPromoCode: null, referralCode: '', tipIndex: 0 });
+    expect(tipOfParameters(r.current)).toBe(10);
+  });
+});
+
+describe('findPromoIdByCode', () => {
+  it.each([
+    ['SAVE10', '1'],
+    ['flat50', '2'],
+    ['NOPE', ''],
+  ])('%s gives "%s"', (code, id) => {
+    expect(findPromoIdByCode(PROMOS, code)).toBe(id);
+  });
+});

@@ -1,0 +1,65 @@
+// The rows of the payment screen's tax sheet: the bill's total tax broken down into cart
+// value, subtotal, product taxes, the delivery charge with its discount and delivery taxes.
+import type { DeliveryTaxBreakDown, TaxBreakDown } from '../backend/models/billBreakdown';
+import { formatReal } from '../core/numbers';
+import { asReceived } from './billSummary';
+
+export type TaxSheetRow = { kind: 'row'; id: string; label: string; amount: string } | { kind: 'divider'; id: string };
+
+export interface PaymentTaxValues {
+  cartValue: number | null;
+  actualAmount: unknown;
+  subtotal: number | null;
+  userTaxes: readonly TaxBreakDown[] | null;
+  deliveryCharge: number | null;
+  deliveryDiscount: number | null;
+  deliveryTaxes: readonly DeliveryTaxBreakDown[] | null;
+  totalTax: number | null;
+  currencySymbol: string;
+}
+
+/** A fixed product tax is written without its percentage. */
+export const FIXED_TAX_NAME = 'S GST Fixed';
+
+const two = (n: number | null): string => (Number.isFinite(n) ? (n as number) : 0).toFixed(2);
+
+/** A number in its plain text, with one fractional digit for a whole number (100 -> "100.0"). */
+const plain = (n: number | null): string => formatReal(n ?? 0);
+
+export function taxLabel(name: unknown, percentage: unknown): string {
+  const n = asReceived(name);
+  return n === FIXED_TAX_NAME ? `${n} ` : `${n} ${asReceived(percentage)}%`;
+}
+
+function sameNumber(a: number | null, b: unknown): boolean {
+  const x = typeof b === 'number' ? b : typeof b === 'string' && b.trim() !== '' ? Number(b) : NaN;
+  return a !== null && a === x;
+}
+
+export function paymentTaxRows(v: PaymentTaxValues, t: (key: string) => string): TaxSheetRow[] {
+  const s = v.currencySymbol;
+  const rows: TaxSheetRow[] = [
+    {
+      kind: 'row',
+      id: 'cart_value',
+      label: `${t(sameNumber(v.cartValue, v.actualAmount) ? 'cart_value' : 'discounted_cart_value')}:`,
+      amount: `${s}${plain(v.cartValue)}`,
+    },
+    { kind: 'divider', id: 'd1' },
+    { kind: 'row', id: 'subtotal', label: `${t('subtotal')}:`, amount: `${s}${plain(v.subtotal)}` },
+  ];
+  (v.userTaxes ?? []).forEach((tax, i) =>
+    rows.push({ kind: 'row', id: `user-tax-${i}`, label: taxLabel(tax.taxName, tax.taxPercentage), amount: `${s}${two(tax.taxAmount)}` }),
+  );
+  rows.push({ kind: 'divider', id: 'd2' });
+  rows.push({ kind: 'row', id: 'delivery_charge', label: `${t('DELIVERY_CHARGE')}:`, amount: `${s}${two(v.deliveryCharge)}` });
+  if ((v.deliveryDiscount ?? 0) > 0) {
+    rows.push({ kind: 'row', id: 'delivery_discount', label: `${t('delivery_text')} ${t('discount')}`, amount: `-${s}${two(v.deliveryDiscount)}` });
+  }
+  (v.deliveryTaxes ?? []).forEach((tax, i) =>
+    rows.push({ kind: 'row', id: `delivery-tax-${i}`, label: taxLabel(tax.taxName, tax.taxPercentage), amount: `${s}${two(tax.taxAmount)}` }),
+  );
+  rows.push({ kind: 'divider', id: 'd3' });
+  rows.push({ kind: 'row', id: 'total_tax', label: t('total_tax'), amount: `${s}${two(v.totalTax)}` });
+  return rows;
+}
