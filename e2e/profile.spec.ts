@@ -2,8 +2,8 @@
 // picture, changing the password, logging out, deleting the account and switching language.
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { NEW_DELHI, expectHome, expectSnack, openLoginScreen, scriptDevice, storedPref } from './accountsHelpers';
-import { SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
+import { NEW_DELHI, expectHome, expectSnack, openLoginScreen, openLoginScreenWith, scriptDevice, storedPref } from './accountsHelpers';
+import { FIXED_ONE_TIME_CODE, SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
 
 const [asha] = SEEDED_CUSTOMERS;
 
@@ -68,6 +68,8 @@ test('the header shows the customer and the menu its entries; the flags stored a
   ]);
   await profile(page).locator('[data-menu="chat_with_tiko"]').click();
   await expect.poll(() => app.deviceCalls('chat', 'openChat')).toHaveLength(1);
+  await profile(page).locator('[data-menu="my_addresses"]').click();
+  await expect(app.screen('AddressBook')).toBeVisible();
 });
 
 test('a new name and picture are saved, shown, and still there after a restart', async ({ app, backend, page }) => {
@@ -100,6 +102,24 @@ test('a new name and picture are saved, shown, and still there after a restart',
   await expect(profile(page).getByTestId('profile-title')).toHaveText('Asha Rao');
   await expect(profile(page).locator('[data-testid="profile-avatar"] img')).toHaveAttribute('src', picture);
   await expect(profile(page).getByTestId('profile-avatar')).toHaveAttribute('data-picture', 'shown');
+});
+
+test('a new phone number is verified by a code before the profile closes, when the marketplace asks for codes', async ({ app, backend, page }) => {
+  await openLoginScreenWith(app, backend, { is_otp_enabled: 1 });
+  await logIn(app, asha.email, asha.password);
+  await openProfileTab(page);
+  await profile(page).getByTestId('profile-edit').click();
+  await fillField(app, 'phone', '9000011111');
+  await app.screen('EditProfile').getByTestId('edit-save').click();
+
+  const check = page.locator('.ion-page:not(.ion-page-hidden)[data-screen="VerifyOTPScreen"][data-mode="editPhone"]');
+  await expect(check.getByTestId('otp-contact')).toHaveText('+919000011111');
+  await check.getByTestId('otp-input').fill(FIXED_ONE_TIME_CODE);
+  await check.getByTestId('continue').click();
+  await expectSnack(page, 'Profile updated successfully!');
+  await expect(profile(page).getByTestId('profile-header')).toBeVisible();
+  expect(await storedPref(page, 'USER_PHONE')).toBe('+919000011111');
+  expect(await backend.requests('/marketplace_vendor_verify_otp')).toHaveLength(1);
 });
 
 test('a save with nothing changed closes the screen without a request', async ({ app, backend, page }) => {
