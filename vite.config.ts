@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The stand-in backend listens here in development and browser tests; the app
@@ -15,19 +15,48 @@ const proxy = {
   },
 };
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  // @ionic/react-router brings a nested copy of @ionic/react; one copy must serve both, or
-  // the router's contexts are not the ones the app's components read.
-  resolve: { dedupe: ['@ionic/react', '@ionic/core'] },
-  define: {
-    // Test controls (window.__device) exist only outside production builds.
-    __TEST_CONTROLS__: JSON.stringify(mode !== 'production'),
-  },
-  // The SQLite WebAssembly build finds its .wasm file next to its own module, which
-  // pre-bundling would move.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
-  preview: { port: Number(process.env.PORT ?? 4173), strictPort: false, proxy },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
-}));
+/** The modes whose builds carry the test controls and the stand-ins tests script; any other mode is a release. */
+export const CONTROL_MODES: readonly string[] = ['development', 'test'];
+
+/** The module that adds the browser tests' readers and hooks to the page. */
+const TEST_CONTROLS_ENTRY = '/src/testing/deviceControls.ts';
+
+function testControlsEntry(): Plugin {
+  return {
+    name: 'test-controls-entry',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [{ tag: 'script', attrs: { type: 'module', src: TEST_CONTROLS_ENTRY }, injectTo: 'body' }],
+    },
+  };
+}
+
+/** A release build reaches the backend only by its configured host, so it needs one. */
+function requireBackendHost(mode: string, root: string): void {
+  if (loadEnv(mode, root, 'VITE_').VITE_BACKEND_HOST) return;
+  throw new Error(
+    `A "${mode}" build needs VITE_BACKEND_HOST, the backend's host (for example api.example.com), in the ` +
+      `environment or in .env.${mode}: only development and test builds may reach a backend through their own origin.`,
+  );
+}
+
+export default defineConfig(({ mode, command }) => {
+  const controls = CONTROL_MODES.includes(mode);
+  if (command === 'build' && !controls) requireBackendHost(mode, process.cwd());
+  return {
+    plugins: [react(), ...(controls ? [testControlsEntry()] : [])],
+    // @ionic/react-router brings a nested copy of @ionic/react; one copy must serve both, or
+    // the router's contexts are not the ones the app's components read.
+    resolve: { dedupe: ['@ionic/react', '@ionic/core'] },
+    define: {
+      // Test controls (window.__device) and the stand-ins they script exist only in these modes.
+      __TEST_CONTROLS__: JSON.stringify(controls),
+    },
+    // The SQLite WebAssembly build finds its .wasm file next to its own module, which
+    // pre-bundling would move.
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
+    preview: { port: Number(process.env.PORT ?? 4173), strictPort: false, proxy },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  };
+});

@@ -2,7 +2,7 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { build, preview, type PreviewServer } from 'vite';
 import { serve } from '@hono/node-server';
 import { chromium, type Browser } from '@playwright/test';
@@ -25,17 +25,26 @@ export async function startStandIn(): Promise<{ port: number; close(): void }> {
   return { port: (server.address() as AddressInfo).port, close: () => server.close() };
 }
 
-export async function servePreview(outDir: string, backendPort: number, root?: string): Promise<{ url: string; server: PreviewServer }> {
+/** A port that is free now, for a server whose address a build must know beforehand. */
+export async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((r) => server.close(() => r()));
+  return port;
+}
+
+export async function servePreview(outDir: string, backendPort: number, root?: string, port = 0): Promise<{ url: string; server: PreviewServer }> {
   process.env.DEV_BACKEND_PORT = String(backendPort);
   const server = await preview({
     configFile: 'vite.config.ts',
     root,
     build: { outDir },
-    preview: { port: 0, host: '127.0.0.1' },
+    preview: { port, strictPort: port !== 0, host: '127.0.0.1' },
     logLevel: 'error',
   });
-  const { port } = server.httpServer.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/`, server };
+  const address = server.httpServer.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${address.port}/`, server };
 }
 
 export async function launch(): Promise<Browser> {

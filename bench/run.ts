@@ -3,7 +3,7 @@
 // Ionic page built the same way. Prints its figures; asserts nothing.
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { buildApp, buildBlank, launch, median, servePreview, startStandIn, VIEWPORT } from './lib.ts';
+import { buildApp, buildBlank, freePort, launch, median, servePreview, startStandIn, VIEWPORT } from './lib.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -41,10 +41,15 @@ async function measure(url: string, screenSelector: string): Promise<Figures> {
 
 const appOut = resolve('bench/out/app');
 const blankOut = resolve('bench/out/blank');
+// Release builds reach the backend by their configured host: here the app's own preview
+// server, which forwards /backend to the stand-in.
+const appPort = await freePort();
+process.env.VITE_BACKEND_HOST = `127.0.0.1:${appPort}/backend`;
+process.env.VITE_BACKEND_SCHEME = 'http';
 await buildApp(appOut);
 await buildBlank(blankOut);
 const standIn = await startStandIn();
-const app = await servePreview(appOut, standIn.port);
+const app = await servePreview(appOut, standIn.port, undefined, appPort);
 const blank = await servePreview(blankOut, standIn.port, 'bench/blank');
 try {
   const a = await measure(app.url, '.ion-page[data-screen]');

@@ -1,37 +1,27 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { FARMHOUSE, PIZZAS, fillCart, openLoggedIn, storedLines } from './checkoutHelpers';
+import { NEW_DELHI } from './homeSession';
 
-type Row = Record<string, unknown>;
-interface CartControls {
-  add(line: unknown): Promise<void>;
-  lines(): Row[];
-  totalPrice(): number;
-}
-type WithCart = { __device: { cart: CartControls } };
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
-const lines = (page: Page) => page.evaluate(() => (window as unknown as WithCart).__device.cart.lines());
-const total = (page: Page) => page.evaluate(() => (window as unknown as WithCart).__device.cart.totalPrice());
-
-test('the cart survives a restart', async ({ app, page }) => {
-  await app.open();
-  await page.evaluate(async () => {
-    const cart = (window as unknown as WithCart).__device.cart;
-    await cart.add({ id: 12, name: 'Paneer wrap', price: 156.79, quantity: 2, merchantId: 3001 });
-    await cart.add({ id: 12, name: 'Paneer wrap', price: 156.79, merchantId: 3001, options: [{ cust_id: '345678901234567890', name: 'Extra cheese', price: 1.5 }] });
-    await cart.add({ id: 12, name: 'Paneer wrap', price: 156.79, merchantId: 3001 });
-  });
+test('the cart survives a restart', async ({ app, backend, page }) => {
+  await openLoggedIn(app, backend);
+  // Two regular Farmhouse pizzas, then a large one: two lines of one product.
+  await fillCart(app, { ...PIZZAS, products: [{ name: FARMHOUSE, options: [], quantity: 2 }, { name: FARMHOUSE, options: ['Large'] }] });
+  await expect.poll(() => storedLines(page).then((l) => l.length)).toBe(2);
+  const stored = await storedLines(page);
+  expect(stored).toEqual([
+    expect.objectContaining({ name: FARMHOUSE, quantity: 2, merchant_id: PIZZAS.merchant, customizations: expect.stringContaining('"name":"Regular"') }),
+    expect.objectContaining({ name: FARMHOUSE, quantity: 1, merchant_id: PIZZAS.merchant, customizations: expect.stringContaining('"name":"Large","unit_price":90.0,"total_price":90.0,"quantity":1') }),
+  ]);
+  // Reals are stored with their fractional digit; each combination has a key of its own.
+  expect(stored[0].unique_item_id).not.toBe(stored[1].unique_item_id);
 
   await page.reload();
   await app.ionicReady();
-  // The root cart loads the table when it is first made.
-  await expect.poll(() => lines(page).then((l) => l.length)).toBe(2);
-  expect(await lines(page)).toEqual([
-    expect.objectContaining({ unique_item_id: '12', id: 12, quantity: 3, customizations: '[]', merchant_id: 3001 }),
-    expect.objectContaining({
-      unique_item_id: '12345678901234567890',
-      quantity: 1,
-      customizations: '[{"cust_id":"345678901234567890","name":"Extra cheese","unit_price":1.5,"total_price":1.5,"quantity":1}]',
-    }),
-  ]);
-  expect(await total(page)).toBe(628.66);
+  // The home feed's cart holder loads the table when it is made: 266.50 × 2 + 356.50.
+  const bar = app.screen('HomeScreen').getByTestId('cart-bar');
+  await expect(bar.getByTestId('cart-bar-count')).toHaveText('2 items');
+  await expect(bar.getByTestId('cart-bar-total')).toHaveText(/ 889\.50$/);
+  expect(await storedLines(page)).toEqual(stored);
 });

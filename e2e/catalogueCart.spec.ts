@@ -1,7 +1,8 @@
 // Product cards, the one-merchant rule, the customisation screen, the product sheet and the
 // cart bar, on merchants opened from the home feed.
 import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { openMerchant, presetCartLine, startApp, tableLines, type Session } from './catalogueHelpers';
+import { openMerchant, startApp, tableLines, type Session } from './catalogueHelpers';
+import { fillCart } from './checkoutHelpers';
 import { NEW_DELHI } from './homeSession';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
@@ -55,7 +56,10 @@ for (const listView of [1, 0]) {
 
 test('a product of another merchant asks first: no keeps the cart, yes replaces it', async ({ app, backend, page }) => {
   await startApp(app, backend);
-  await presetCartLine(page, { id: 1, name: 'Other shop item', price: 10, merchantId: 999 });
+  // A drink of the pizzeria is in the cart; back on the feed, the grocery is opened.
+  const pizzeria = await fillCart(app, { merchant: 109, category: 'Beverages', products: [{ name: 'Cola Can' }] });
+  await pizzeria.getByTestId('back').click();
+  await app.screen('FoodCardDetailScreen').getByTestId('back').click();
   await openMerchant(app, 129);
   await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
   const catalogue = app.screen('ProductScreen');
@@ -67,7 +71,7 @@ test('a product of another merchant asks first: no keeps the cart, yes replaces 
   await sheet.locator('.sheet-button.outlined').click();
   await expect(sheet).toHaveCount(0);
   await expect(toned.getByTestId('add-button')).toBeVisible();
-  expect(await tableLines(page)).toEqual([expect.objectContaining({ name: 'Other shop item', merchant_id: 999 })]);
+  expect(await tableLines(page)).toEqual([expect.objectContaining({ name: 'Cola Can', merchant_id: 109 })]);
 
   await toned.getByTestId('add-button').click();
   await page.getByTestId('different-merchant-sheet').locator('.sheet-button.filled').click();

@@ -14,7 +14,6 @@ type Row = Record<string, unknown>;
 interface TestWindow {
   __device: {
     cartTable(): Promise<Row[]>;
-    cart: { add(line: unknown): Promise<void> };
   };
 }
 
@@ -48,11 +47,6 @@ export async function openMerchant(app: AppDriver, userId: number) {
 
 export async function tableLines(page: Page): Promise<Row[]> {
   return page.evaluate(() => (window as unknown as TestWindow).__device.cartTable());
-}
-
-/** Puts a line into the cart table before a screen loads it. */
-export async function presetCartLine(page: Page, line: { id: number; name: string; price: number; merchantId: number; quantity?: number }) {
-  await page.evaluate((l) => (window as unknown as TestWindow).__device.cart.add(l), line);
 }
 
 /** Catalogue products as the product list gives them. */

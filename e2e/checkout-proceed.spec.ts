@@ -1,15 +1,15 @@
 import { test, expect } from './fixtures';
-import { MERCHANT, openCheckout } from './injectedCheckout';
-import { DAIRY, TONED_MILK, reachCheckout, storedLines } from './checkoutHelpers';
+import { DAIRY, FULL_CREAM_MILK, TONED_MILK, reachCheckout, storedLines } from './checkoutHelpers';
 import { NEW_DELHI } from './homeSession';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
-const wrap = { id: 12, name: 'Paneer wrap', price: 156.79, quantity: 2, merchantId: MERCHANT };
+/** Five units of one grocery product: 232.50, above the merchant's minimum order of 199. */
+const MILKS = { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] };
 type Body = Record<string, unknown>;
 
 test('proceed with a delivery address requests the bill and opens the payment screen with its net amount', async ({ app, page, backend }) => {
-  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] });
+  await reachCheckout(app, backend, MILKS);
   // The home shell stored the address of the device's position.
   await expect(app.screen('CheckoutScreen').getByTestId('checkout-bar-address')).toHaveText('Home | Janpath, Connaught Place, New Delhi');
   await app.screen('CheckoutScreen').getByTestId('proceed').click();
@@ -48,7 +48,7 @@ test('proceed with a delivery address requests the bill and opens the payment sc
 
 test('a failed bill shows its message and stays on checkout', async ({ app, page, backend }) => {
   await backend.config({ 'bill.refuse': 'The store is closed right now' });
-  await openCheckout(app, page, { lines: [wrap] });
+  await reachCheckout(app, backend, MILKS);
   await app.screen('CheckoutScreen').getByTestId('proceed').click();
   await expect(page.locator('ion-toast')).toContainText('The store is closed right now');
   await expect(page.getByTestId('busy-layer')).toHaveCount(0);
@@ -57,22 +57,24 @@ test('a failed bill shows its message and stays on checkout', async ({ app, page
 });
 
 test('without a delivery address the bill is not requested', async ({ app, page, backend }) => {
-  await openCheckout(app, page, { lines: [wrap], prefs: { SAVED_FULL_ADDRESS: null } });
+  // The geocoder knows no place at the device's position, so no address was stored.
+  await reachCheckout(app, backend, { ...MILKS, deviceScript: { values: { 'geocoder.placemarks': [] } } });
   await app.screen('CheckoutScreen').getByTestId('proceed').click();
   await expect(page.locator('ion-toast')).toContainText('Please confirm delivery address');
   expect(await backend.requests('/get_bill_breakdown')).toHaveLength(0);
 });
 
-test('without an enabled payment method proceed stays off and says why', async ({ app, page, backend }) => {
+test('without an enabled payment method proceed stays off and says why', async ({ app, backend }) => {
   await backend.override({ path: '/payment/getActivePaymentMethods', body: { status: 200, message: 'ok', data: [] } });
-  await openCheckout(app, page, { lines: [wrap] });
+  await reachCheckout(app, backend, MILKS);
   const checkout = app.screen('CheckoutScreen');
   await expect(checkout.getByTestId('no-payment-method')).toBeVisible();
   await expect(checkout.getByTestId('proceed')).toBeDisabled();
 });
 
-test('a recurring plan goes with the bill only while Subscribe is chosen', async ({ app, page, backend }) => {
-  await openCheckout(app, page, { lines: [{ ...wrap, isRecurringEnabled: 1 }], prefs: { RECURRING_ENABLED: 1 } });
+test('a recurring plan goes with the bill only while Subscribe is chosen', async ({ app, backend }) => {
+  // A product that can be subscribed to; the configuration switches recurring orders on.
+  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: FULL_CREAM_MILK, quantity: 7 }] });
   const checkout = app.screen('CheckoutScreen');
   await checkout.getByTestId('order-subscribe').click();
   await app.screen('SubscribeScreenPlaceholder').getByTestId('sample-plan').click();
@@ -92,7 +94,8 @@ test('a recurring plan goes with the bill only while Subscribe is chosen', async
 });
 
 test('Schedule takes the chosen day and slot to the bill', async ({ app, page, backend }) => {
-  await openCheckout(app, page, { lines: [wrap], prefs: { SCHEDULING_ENABLED: 1, ORDER_NOW_ENABLED: 0 } });
+  // A grocery that is closed now and takes orders for later.
+  await reachCheckout(app, backend, { ...MILKS, merchant: 111 });
   const checkout = app.screen('CheckoutScreen');
   await expect(checkout.getByTestId('order-now')).toHaveCount(0);
   await checkout.getByTestId('proceed').click();
@@ -107,9 +110,9 @@ test('Schedule takes the chosen day and slot to the bill', async ({ app, page, b
   expect(req.body).toMatchObject({ is_scheduled: 1, job_pickup_datetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 13:30:00$/) });
 });
 
-test("a merchant's checkout template is filled once and sent with every bill", async ({ app, page, backend }) => {
-  // Merchant 101 has its template switched on in the stand-in.
-  await openCheckout(app, page, { lines: [{ ...wrap, merchantId: 101 }] });
+test("a merchant's checkout template is filled once and sent with every bill", async ({ app, backend }) => {
+  // Merchant 101 has its template switched on in the stand-in; it has no categories.
+  await reachCheckout(app, backend, { merchant: 101, products: [{ name: 'Sourdough Loaf', options: ['Extra Cheese', 'Extra Sauce'] }] });
   const checkout = app.screen('CheckoutScreen');
   await checkout.getByTestId('proceed').click();
   await app.screen('CheckoutTemplatePlaceholder').getByTestId('template-continue').click();

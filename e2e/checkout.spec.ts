@@ -1,69 +1,77 @@
 import { test, expect } from './fixtures';
-import { MERCHANT, openCheckout, storedLines } from './injectedCheckout';
+import { DAIRY, FARMHOUSE, FULL_CREAM_MILK, PIZZAS, TONED_MILK, fillCart, openLoggedIn, reachCheckout, storedLines } from './checkoutHelpers';
+import { NEW_DELHI } from './homeSession';
 
-const wrap = { id: 12, name: 'Paneer wrap', price: 156.79, merchantId: MERCHANT };
-const cheese = { cust_id: '345', name: 'Extra cheese', price: 1.5 };
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
-test('plus and minus on two variants of one product change their own rows', async ({ app, page }) => {
-  await openCheckout(app, page, { lines: [{ ...wrap, quantity: 2 }, { ...wrap, options: [cheese] }] });
+/** Two Farmhouse pizzas of the default size and one large one: two lines of one product. */
+const TWO_SIZES = { ...PIZZAS, products: [{ name: FARMHOUSE, options: [], quantity: 2 }, { name: FARMHOUSE, options: ['Large'] }] };
+
+test('plus and minus on two variants of one product change their own rows', async ({ app, page, backend }) => {
+  await reachCheckout(app, backend, TWO_SIZES);
   const checkout = app.screen('CheckoutScreen');
   await expect(checkout.getByTestId('cart-count')).toHaveText('(2) items in your cart');
   const rows = checkout.getByTestId('cart-item');
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(1).getByTestId('cart-item-options')).toHaveText('Extra cheese');
-  await expect(rows.nth(0).getByTestId('cart-item-total')).toHaveText('$313.58');
-  await expect(checkout.getByTestId('proceed')).toHaveText('PROCEED_TO_PAY  $471.87');
+  await expect(rows.nth(1).getByTestId('cart-item-options')).toHaveText('Large');
+  // 266.50 × 2, and (266.50 + 90) × 1
+  await expect(rows.nth(0).getByTestId('cart-item-total')).toHaveText('$533.00');
+  await expect(checkout.getByTestId('proceed')).toHaveText('Proceed to Pay  $889.50');
 
-  // Minus on the variant with cheese takes its own unit, not one of the plain wrap's.
+  // Minus on the large one takes its own unit, not one of the regular ones.
   await rows.nth(1).getByTestId('cart-item-minus').click();
   await expect(rows).toHaveCount(1);
   await expect(rows.nth(0).getByTestId('cart-item-quantity')).toHaveText('2');
   await rows.nth(0).getByTestId('cart-item-plus').click();
   await expect(rows.nth(0).getByTestId('cart-item-quantity')).toHaveText('3');
-  await expect(checkout.getByTestId('proceed')).toHaveText('PROCEED_TO_PAY  $470.37');
-  await expect.poll(() => storedLines(page)).toEqual([{ uniqueItemId: '12', id: 12, name: 'Paneer wrap', quantity: 3 }]);
+  await expect(checkout.getByTestId('proceed')).toHaveText('Proceed to Pay  $799.50');
+  await expect.poll(() => storedLines(page)).toEqual([expect.objectContaining({ name: FARMHOUSE, quantity: 3, customizations: expect.stringContaining('"name":"Regular"') })]);
 });
 
-test('minus on the last unit of the only line closes checkout', async ({ app, page }) => {
-  await openCheckout(app, page, { lines: [wrap] });
+test('minus on the last unit of the only line closes checkout', async ({ app, page, backend }) => {
+  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK }] });
   await app.screen('CheckoutScreen').getByTestId('cart-item-minus').click();
   await expect(app.screen('CheckoutScreen')).toHaveCount(0);
   await expect.poll(() => storedLines(page)).toEqual([]);
 });
 
-test('clear cart empties the cart and leaves checkout for home', async ({ app, page }) => {
-  await openCheckout(app, page, { lines: [wrap, { id: 7, name: 'Lassi', price: 60, merchantId: MERCHANT }] });
+test('clear cart empties the cart and leaves checkout for home', async ({ app, page, backend }) => {
+  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK }, { name: FULL_CREAM_MILK }] });
   await app.screen('CheckoutScreen').getByTestId('clear-cart').click();
-  await page.getByTestId('clear-cart-sheet').getByRole('button', { name: 'Yes_text' }).click();
+  await page.getByTestId('clear-cart-sheet').getByRole('button', { name: 'Yes' }).click();
   await expect(app.screen('CheckoutScreen')).toHaveCount(0);
   await expect.poll(() => storedLines(page)).toEqual([]);
   await expect(app.screen('HomeScreen')).toBeVisible();
   // The home shell is the only screen: nothing is left to go back to.
-  expect(await page.evaluate(() => document.querySelectorAll('.ion-page[data-screen="CheckoutScreen"]').length)).toBe(0);
+  await expect(page.locator('.ion-page[data-screen="CheckoutScreen"], .ion-page[data-screen="ProductScreen"]')).toHaveCount(0);
 });
 
 test('a cart below the minimum order is refused with its message', async ({ app, page, backend }) => {
-  await openCheckout(app, page, { lines: [wrap], store: { MERCHANT_MIN_ORDER: 500 } });
+  // 46.50 × 2 against the grocery's minimum of 199.
+  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 2 }] });
   const checkout = app.screen('CheckoutScreen');
-  await expect(checkout.getByTestId('minimum-order')).toHaveText('Minimum order value should be $500');
+  await expect(checkout.getByTestId('minimum-order')).toHaveText('Minimum order value should be $199');
   await checkout.getByTestId('proceed').click();
-  await expect(page.locator('ion-toast')).toContainText('Minimum order amount should be $500');
+  await expect(page.locator('ion-toast')).toContainText('Minimum order amount should be $199');
   expect(await backend.requests('/get_bill_breakdown')).toHaveLength(0);
 });
 
-test('a cart shown as 464.00 passes a minimum of 464', async ({ app, page, backend }) => {
-  const dish = (id: number, price: number) => ({ id, name: `Dish ${id}`, price, merchantId: MERCHANT });
-  await openCheckout(app, page, { lines: [dish(1, 156.79), dish(2, 172.39), dish(3, 134.82)], store: { MERCHANT_MIN_ORDER: 464 } });
+test('a cart of exactly the minimum order passes', async ({ app, backend }) => {
+  // (37.25 + 62.25) × 2 = 199
+  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: 'Butter (100 g)', quantity: 2 }, { name: 'Buttermilk (500 ml)', quantity: 2 }] });
   const checkout = app.screen('CheckoutScreen');
-  await expect(checkout.getByTestId('proceed')).toHaveText('PROCEED_TO_PAY  $464.00');
+  await expect(checkout.getByTestId('proceed')).toHaveText('Proceed to Pay  $199.00');
   await checkout.getByTestId('proceed').click();
   await expect(app.screen('PaymentScreen')).toBeVisible();
   const [req] = await backend.requests('/get_bill_breakdown');
-  expect((req.body as { amount: number }).amount).toBe(464);
+  expect((req.body as { amount: number }).amount).toBe(199);
 });
 
+/** Five units of one grocery product: 232.50, above the minimum order. */
+const MILKS = { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] };
+
 test('the contact sheet saves, the card shows it and the bill carries the new phone', async ({ app, page, backend }) => {
-  await openCheckout(app, page, { lines: [wrap] });
+  await reachCheckout(app, backend, MILKS);
   const card = app.screen('CheckoutScreen').getByTestId('personal-details');
   await expect(card.getByTestId('contact-line')).toHaveText('+91 9876543210 | asha@example.com');
   await card.click();
@@ -79,11 +87,12 @@ test('the contact sheet saves, the card shows it and the bill carries the new ph
   await app.screen('CheckoutScreen').getByTestId('proceed').click();
   await expect(app.screen('PaymentScreen')).toBeVisible();
   const [req] = await backend.requests('/get_bill_breakdown');
-  expect(req.body).toMatchObject({ job_pickup_phone: '+919123456780', job_pickup_email: 'asha.orders@example.com', job_pickup_name: 'Asha Verma' });
+  // The name is the order name the login stored: first and last name run together.
+  expect(req.body).toMatchObject({ job_pickup_phone: '+919123456780', job_pickup_email: 'asha.orders@example.com', job_pickup_name: 'AshaVerma' });
 });
 
-test('an invalid contact closes the sheet with "Incorrect Details" and keeps the card', async ({ app, page }) => {
-  await openCheckout(app, page, { lines: [wrap] });
+test('an invalid contact closes the sheet with "Incorrect Details" and keeps the card', async ({ app, page, backend }) => {
+  await reachCheckout(app, backend, MILKS);
   const card = app.screen('CheckoutScreen').getByTestId('personal-details');
   await card.click();
   await page.locator('[data-testid="contact-sheet-email"] input').fill('asha@example');
@@ -93,18 +102,18 @@ test('an invalid contact closes the sheet with "Incorrect Details" and keeps the
 });
 
 test('with product_view 0 the recommendations of the cart lines are fetched and shown', async ({ app, page, backend }) => {
-  const tikka = { id: 1001, name: 'Paneer Tikka', price: 149, merchantId: MERCHANT };
-  await openCheckout(app, page, {
-    lines: [tikka, { ...tikka, options: [cheese] }, { id: 1002, name: 'Chicken Tikka', price: 166.5, merchantId: MERCHANT }],
-    config: { product_view: 0 },
-  });
+  await reachCheckout(app, backend, { ...TWO_SIZES, products: [...TWO_SIZES.products, { name: 'Veggie Supreme', options: [] }], config: { product_view: 0 } });
   await expect(app.screen('CheckoutScreen').getByTestId('recommendations')).toContainText('You May Also Like!');
-  const [req] = await backend.requests('/get_products_for_category');
-  expect((req.body as { product_ids_array: number[] }).product_ids_array).toEqual([1001, 1001, 1002]);
+  const ids = (await storedLines(page)).map((l) => l.id);
+  expect(new Set(ids).size).toBe(2);
+  // The catalogue's own product pages go to the same path; the recommendations name the cart's products.
+  const asked = (await backend.requests('/get_products_for_category')).map((r) => r.body as { product_ids_array?: number[] }).filter((b) => b.product_ids_array);
+  expect(asked.map((b) => b.product_ids_array)).toEqual([ids]);
 });
 
 test('pick and drop shows the two detail forms instead of the contact card and checks them first', async ({ app, page, backend }) => {
-  await openCheckout(app, page, { lines: [wrap], mode: 8 });
+  // The configuration's delivery mode of a fresh install: pick and drop.
+  await reachCheckout(app, backend, { ...MILKS, config: { selected_delivery_method_for_apps: 8 } });
   const checkout = app.screen('CheckoutScreen');
   await expect(checkout.getByTestId('card-PICKUP_DETAILS')).toBeVisible();
   await expect(checkout.getByTestId('card-delivery_details')).toBeVisible();
@@ -114,10 +123,10 @@ test('pick and drop shows the two detail forms instead of the contact card and c
   expect(await backend.requests('/get_bill_breakdown')).toHaveLength(0);
 });
 
-test('the cart bar of the merchant page opens checkout; add products goes back to the merchant in its place', async ({ app, page }) => {
-  await openCheckout(app, page, { lines: [{ ...wrap, quantity: 2 }] });
-  await app.screen('CheckoutScreen').getByTestId('checkout-back').click();
-  await page.evaluate(() => (window as unknown as { __device: { checkout: { open(p: string, a: unknown): void } } }).__device.checkout.open('/merchant', { userId: 3001 }));
+test('the cart bar of the merchant page opens checkout; add products goes back to the merchant in its place', async ({ app, backend }) => {
+  await openLoggedIn(app, backend);
+  const catalogue = await fillCart(app, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 2 }] });
+  await catalogue.getByTestId('back').click();
   await app.screen('FoodCardDetailScreen').getByTestId('cart-bar').click();
   await expect(app.screen('CheckoutScreen').getByTestId('cart-item')).toHaveCount(1);
 
@@ -126,8 +135,8 @@ test('the cart bar of the merchant page opens checkout; add products goes back t
   await expect(app.screen('CheckoutScreen')).toHaveCount(0);
 });
 
-test('the contact sheet takes a dialling code from the country list', async ({ app, page }) => {
-  await openCheckout(app, page, { lines: [wrap] });
+test('the contact sheet takes a dialling code from the country list', async ({ app, page, backend }) => {
+  await reachCheckout(app, backend, MILKS);
   const card = app.screen('CheckoutScreen').getByTestId('personal-details');
   await card.click();
   await page.getByTestId('contact-sheet-code').click();

@@ -10,26 +10,37 @@ import { sessionRecordFrom } from '../src/accounts/sessionRecord';
 
 export const ASHA = SEEDED_CUSTOMERS[0];
 
-/** A product to add, by its name on the card; more than one unit takes the card's plus. */
+/**
+ * A product to add, by its name on the card; more than one unit takes the card's plus. A
+ * customisable product opens the customisation screen, where `options` are tapped (the
+ * defaults stay chosen) and `quantity` is set before "add".
+ */
 export interface Pick {
   name: string;
   quantity?: number;
+  options?: string[];
 }
 
 export interface CartRoad {
   /** The merchant's user id in the feed (the stand-in's merchants around New Delhi). */
   merchant: number;
-  /** The catalogue category whose products are added. */
-  category: string;
+  /** The catalogue category whose products are added; none for a merchant without categories, whose catalogue opens at once. */
+  category?: string;
   products: Pick[];
   /** Values of the configuration this run (the stand-in's defaults otherwise). */
   config?: Record<string, unknown>;
+  /** What the device stand-ins answer (see window.__deviceScript). */
+  deviceScript?: Record<string, unknown>;
 }
 
-/** The fresh-dairy shelf of a grocery near New Delhi: plain products, no customisation. */
+/** The fresh-dairy shelf of a grocery near New Delhi (minimum order 199): plain products. */
 export const DAIRY = { merchant: 129, category: 'Dairy & Eggs' } as const;
 export const TONED_MILK = 'Toned Milk (1 l)';
 export const FULL_CREAM_MILK = 'Full Cream Milk (1 l)';
+/** A pizzeria near New Delhi (minimum order 199): every pizza has sizes, some also add-ons. */
+export const PIZZAS = { merchant: 109, category: 'Pizzas' } as const;
+/** A pizza with a size group only: Regular (the default), Medium +40, Large +90. */
+export const FARMHOUSE = 'Farmhouse';
 
 type Row = Record<string, unknown>;
 
@@ -54,7 +65,7 @@ export async function loginSession(backend: Backend): Promise<Record<string, Pre
  * the session and opens the home feed. The spec file grants the position
  * (`test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] })`).
  */
-export async function openLoggedIn(app: AppDriver, backend: Backend, config: Record<string, unknown> = {}): Promise<void> {
+export async function openLoggedIn(app: AppDriver, backend: Backend, config: Record<string, unknown> = {}, deviceScript?: Record<string, unknown>): Promise<void> {
   await backend.config({ 'appCore.config': { list_view: 1, ...config } });
   const session = await loginSession(backend);
   await app.page.addInitScript((entries) => {
@@ -62,7 +73,7 @@ export async function openLoggedIn(app: AppDriver, backend: Backend, config: Rec
     sessionStorage.setItem('checkout-test-preset', '1');
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`prefs.${key}`, JSON.stringify(value));
   }, session);
-  await app.open();
+  await app.open(deviceScript);
   await expect(app.screen('HomeScreen').getByTestId('food-card').first()).toBeVisible({ timeout: 15_000 });
 }
 
@@ -74,29 +85,53 @@ export function productCard(catalogue: Locator, name: string): Locator {
 }
 
 /** From the home feed: the merchant's card, the category, then "add" (and plus) on each product. */
-export async function fillCart(app: AppDriver, road: Omit<CartRoad, 'config'>): Promise<Locator> {
+export async function fillCart(app: AppDriver, road: Omit<CartRoad, 'config' | 'deviceScript'>): Promise<Locator> {
   const card = app.page.locator(`[data-testid="food-card"][data-user-id="${road.merchant}"]`);
   await card.scrollIntoViewIfNeeded();
   await card.click();
   const merchant = app.screen('FoodCardDetailScreen');
-  await merchant.getByTestId('merchant-category').filter({ hasText: road.category }).click();
+  if (road.category !== undefined) await merchant.getByTestId('merchant-category').filter({ hasText: road.category }).click();
   const catalogue = app.screen('ProductScreen');
-  for (const { name, quantity = 1 } of road.products) {
-    const product = productCard(catalogue, name);
-    await product.scrollIntoViewIfNeeded();
-    await product.getByTestId('add-button').click();
-    await expect(product.getByTestId('stepper-quantity')).toHaveText('1');
-    for (let n = 2; n <= quantity; n++) {
-      await product.getByTestId('plus').click();
-      await expect(product.getByTestId('stepper-quantity')).toHaveText(String(n));
-    }
-  }
+  for (const pick of road.products) await addProduct(app, catalogue, pick);
   return catalogue;
+}
+
+async function addProduct(app: AppDriver, catalogue: Locator, { name, quantity = 1, options }: Pick): Promise<void> {
+  const product = productCard(catalogue, name);
+  await scrollTo(catalogue, product);
+  const stepper = product.getByTestId('stepper-quantity');
+  const before = (await stepper.count()) === 0 ? 0 : Number(await stepper.textContent());
+  await product.getByTestId(before === 0 ? 'add-button' : 'plus').click();
+  if (options !== undefined) {
+    const customize = app.screen('CustomizeItem');
+    for (const option of options) await customize.getByTestId('customize-option').filter({ hasText: option }).click();
+    for (let n = 1; n < quantity; n++) await customize.getByTestId('customize-plus').click();
+    await expect(customize.getByTestId('customize-quantity')).toHaveText(String(quantity));
+    await customize.getByTestId('customize-add').click();
+    await expect(stepper).toHaveText(String(before + quantity));
+    return;
+  }
+  await expect(stepper).toHaveText(String(before + 1));
+  for (let n = 2; n <= quantity; n++) {
+    await product.getByTestId('plus').click();
+    await expect(stepper).toHaveText(String(before + n));
+  }
+}
+
+/** The product list draws only the cards near its view: it is scrolled down until the card is drawn. */
+async function scrollTo(catalogue: Locator, product: Locator): Promise<void> {
+  const scroller = catalogue.locator('[data-testid="product-area"] [data-virtuoso-scroller]');
+  await expect(catalogue.getByTestId('product-card').first()).toBeVisible();
+  for (let i = 0; i < 20 && (await product.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    await catalogue.page().waitForTimeout(100);
+  }
+  await product.scrollIntoViewIfNeeded();
 }
 
 /** Logs in, fills the cart in the catalogue and opens checkout from its cart bar. */
 export async function reachCheckout(app: AppDriver, backend: Backend, road: CartRoad): Promise<void> {
-  await openLoggedIn(app, backend, road.config);
+  await openLoggedIn(app, backend, road.config, road.deviceScript);
   const catalogue = await fillCart(app, road);
   await catalogue.getByTestId('cart-bar').click();
   await expect(app.screen('CheckoutScreen')).toBeVisible();

@@ -2,6 +2,7 @@
 // password step, and what the screen starts with (guest button, login-method flags,
 // device token, position and dialling code). The view in EmailVerification.tsx renders it.
 import type { TextPrefKey } from '../session';
+import { prefs } from '../session';
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import type { LoginResponse } from '../backend/models/loginResponse';
@@ -9,7 +10,6 @@ import type { ReplyMap } from '../backend/request';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
 import type { AppNavigator } from '../core/navigation';
 import type { LocationPort } from '../platform/location';
 import type { PushPort } from '../platform/push';
@@ -18,6 +18,7 @@ import type { SocialAccount, SocialSignInPort } from '../platform/socialSignIn';
 import { CREATE_ACCOUNT_PATH, FORGOT_PASSWORD_PATH, GUEST_LOGIN_PATH, HOME_PATH, OTP_PATH } from './paths';
 import { otpArgs } from './verifyOtpState';
 import { sessionRecordFrom, writeSessionRecord } from './sessionRecord';
+import { type FileKey, type SettingsFile } from '../session';
 import { EMAIL_PATTERN, REQUEST_FAILED } from './accountTexts';
 
 export { EMAIL_PATTERN } from './accountTexts';
@@ -40,7 +41,7 @@ export type CheckOutcome = 'registered' | 'notRegistered' | 'codeLoginEnded' | '
 
 export interface EmailVerificationDeps {
   api: ApiService;
-  store: () => JsonFileStore;
+  store: () => SettingsFile;
   navigator: () => AppNavigator;
   location: LocationPort;
   push: PushPort;
@@ -112,12 +113,12 @@ export class EmailVerificationState extends ChangeNotifier {
   }
 
   async checkIfGuestLogin(): Promise<void> {
-    const vendorId = await this.deps.api.getIntData('VENDOR_ID');
-    const guestCheckout = await this.deps.api.getIntData('IS_GUEST_CHECKOUT_ENABLED');
+    const vendorId = await prefs.int('VENDOR_ID');
+    const guestCheckout = await prefs.int('IS_GUEST_CHECKOUT_ENABLED');
     this.setState(() => (this.showGuestButton = guestCheckout === 1 && vendorId === null));
   }
 
-  private storedInt(key: string): number {
+  private storedInt(key: FileKey): number {
     const v = this.deps.store().read(key);
     if (v === undefined || v === null) return 0;
     if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${key} is not an integer`);
@@ -144,7 +145,7 @@ export class EmailVerificationState extends ChangeNotifier {
     } catch (e) {
       log('Error fetching social login values: ', failureText(e));
     }
-    const token = await this.deps.api.getData('DEVICE_TOKEN');
+    const token = await prefs.text('DEVICE_TOKEN');
     if (token === null) await this.getDeviceToken();
   }
 
@@ -170,7 +171,7 @@ export class EmailVerificationState extends ChangeNotifier {
    * same data would not show the value to the requests that read it.
    */
   async saveData(key: TextPrefKey, value: string): Promise<void> {
-    await this.deps.api.saveData(key, value);
+    await prefs.setText(key, value);
   }
 
   async getCurrentPosition(): Promise<void> {
@@ -301,7 +302,7 @@ export class EmailVerificationState extends ChangeNotifier {
 
   /** The e-mail-exists check and where it leads. */
   async fetchEmailRegistered(phone: string, email: string): Promise<CheckOutcome> {
-    const deviceToken = (await this.deps.api.getData('DEVICE_TOKEN')) ?? '';
+    const deviceToken = (await prefs.text('DEVICE_TOKEN')) ?? '';
     let reply: ReplyMap;
     try {
       reply = await this.deps.api.checkEmailRegistered(email, phone, deviceToken);
@@ -312,7 +313,7 @@ export class EmailVerificationState extends ChangeNotifier {
       return 'failed';
     }
     if (reply.status === 200) {
-      if ((await this.deps.api.getIntData('VENDOR_OTP_LOGIN_SIGNUP')) !== 1) return 'registered';
+      if ((await prefs.int('VENDOR_OTP_LOGIN_SIGNUP')) !== 1) return 'registered';
       if (this.isDisposed) return 'codeLoginEnded';
       await this.deps.navigator().push(OTP_PATH, otpArgs('login', phone !== '' ? phone : email));
       return 'codeLoginEnded';
@@ -328,7 +329,7 @@ export class EmailVerificationState extends ChangeNotifier {
 
   /** The password login; every failure ends in a red snack bar. */
   async getLoginData(email: string, phone: string, password: string): Promise<void> {
-    const deviceToken = (await this.deps.api.getData('DEVICE_TOKEN')) ?? '';
+    const deviceToken = (await prefs.text('DEVICE_TOKEN')) ?? '';
     let reply: LoginResponse;
     try {
       reply = await this.deps.api.loginUser(email, phone, deviceToken, password);

@@ -3,8 +3,8 @@
 // the first key is written, so an unusable reply never leaves half a session behind.
 import type { ApiService } from '../backend/apiService';
 import type { LoginResponse } from '../backend/models/loginResponse';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
-import { intEntry, textEntry, type PrefEntry } from '../session';
+import { intValue, intValueOr, JsonShapeError, requireObject, textValue } from '../backend/models/strictJson';
+import { intEntry, type PrefEntry, type SettingsFile, textEntry } from '../session';
 
 export type SessionEntry = PrefEntry;
 
@@ -17,14 +17,21 @@ export class UnusableLoginError extends Error {
 }
 
 function text(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new UnusableLoginError(`${what} is not a text`);
-  return value;
+  return reading(() => textValue(value, what));
 }
 
 function int(value: unknown, what: string): number {
-  if (value === null || value === undefined) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new UnusableLoginError(`${what} is not an integer`);
-  return value;
+  return reading(() => intValueOr(value, what, 0));
+}
+
+/** A value that fails its reader makes the whole reply unusable. */
+function reading<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (e) {
+    if (e instanceof JsonShapeError) throw new UnusableLoginError(e.message);
+    throw e;
+  }
 }
 
 /** The record's keys and values, in writing order; throws UnusableLoginError before anything is written. */
@@ -84,7 +91,7 @@ export function sessionRecordFrom(reply: LoginResponse): SessionEntry[] {
  * Writes the record: every key into the preferences, REFERRAL_CODE also into the JSON-file
  * store. Reads see each value as soon as its write has started.
  */
-export async function writeSessionRecord(api: Pick<ApiService, 'saveData' | 'saveIntData'>, store: JsonFileStore, entries: readonly SessionEntry[]): Promise<void> {
+export async function writeSessionRecord(api: Pick<ApiService, 'saveData' | 'saveIntData'>, store: SettingsFile, entries: readonly SessionEntry[]): Promise<void> {
   const writes: Promise<void>[] = [];
   for (const e of entries) {
     writes.push(e.kind === 'int' ? api.saveIntData(e.key, e.value) : api.saveData(e.key, e.value));
@@ -96,13 +103,11 @@ export async function writeSessionRecord(api: Pick<ApiService, 'saveData' | 'sav
 // --- The sign-up, guest sign-up and code-login variants, read from the plain reply map ---
 
 function obj(v: unknown, what: string): Record<string, unknown> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new UnusableLoginError(`${what} is not an object`);
-  return v as Record<string, unknown>;
+  return reading(() => requireObject(v, what));
 }
 
 function reqInt(value: unknown, what: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new UnusableLoginError(`${what} is not an integer`);
-  return value;
+  return reading(() => intValue(value, what));
 }
 
 function firstFormSetting(d: Record<string, unknown>): Record<string, unknown> {

@@ -6,7 +6,7 @@ import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, HOUSE_NO, LAND_MARK, POSTAL_CODE, prefs, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { withoutFavId, type Address, type AddressLists } from './favAddressModel';
 import { deleteSavedLocation, devicePositionTexts, fetchSavedRows, logFailure, openMapPicker } from './savedAddresses';
@@ -48,7 +48,7 @@ export class AddressBookState extends ChangeNotifier {
   async getSavedAddress(): Promise<void> {
     this.isBusy = true;
     this.notifyListeners();
-    const cached = await readAddressCache(this.api);
+    const cached = await readAddressCache();
     if (cached && !this.isDisposed) {
       this.lists = cached;
       this.isBusy = false;
@@ -61,7 +61,7 @@ export class AddressBookState extends ChangeNotifier {
         this.notifyListeners();
         // A location that cannot become a row stops the grouping there; the cache keeps its rows.
         if (fetched.failure) logFailure(fetched.failure);
-        else await writeAddressCache(this.lists, this.api);
+        else await writeAddressCache(this.lists);
       }
     } catch (e) {
       logFailure(e);
@@ -73,12 +73,12 @@ export class AddressBookState extends ChangeNotifier {
   /** Select mode: the row becomes the delivery address. */
   pick(row: Address): void {
     if (!this.selectable) return;
-    void this.api.saveData(HOUSE_NO, row.house);
-    void this.api.saveData(LAND_MARK, row.landmark);
-    void this.api.saveData(POSTAL_CODE, row.postalCode);
-    void this.api.saveData(SAVED_FULL_ADDRESS, row.fullAddress);
-    void this.api.saveData(SELECTED_LAT, row.addressLat);
-    void this.api.saveData(SELECTED_LONG, row.addressLong);
+    void prefs.setText(HOUSE_NO, row.house);
+    void prefs.setText(LAND_MARK, row.landmark);
+    void prefs.setText(POSTAL_CODE, row.postalCode);
+    void prefs.setText(SAVED_FULL_ADDRESS, row.fullAddress);
+    void prefs.setText(SELECTED_LAT, row.addressLat);
+    void prefs.setText(SELECTED_LONG, row.addressLong);
     const picked: PickedAddress = {
       title: row.title,
       house: row.house,
@@ -93,10 +93,10 @@ export class AddressBookState extends ChangeNotifier {
 
   /** The back arrow: the stored current position becomes the selected point, and goes back. */
   async back(): Promise<void> {
-    const lat = await this.api.getData(CURRENT_LATITUDE);
-    const lng = await this.api.getData(CURRENT_LONGITUDE);
-    if (lat !== null) void this.api.saveData(SELECTED_LAT, lat);
-    if (lng !== null) void this.api.saveData(SELECTED_LONG, lng);
+    const lat = await prefs.text(CURRENT_LATITUDE);
+    const lng = await prefs.text(CURRENT_LONGITUDE);
+    if (lat !== null) void prefs.setText(SELECTED_LAT, lat);
+    if (lng !== null) void prefs.setText(SELECTED_LONG, lng);
     const result: PickedAddress = { title: null, subTitle: '', lat: this.args.latitude ?? lat, long: this.args.longitude ?? lng };
     this.navigator().pop(result);
   }
@@ -135,6 +135,6 @@ export class AddressBookState extends ChangeNotifier {
     if (!(await deleteSavedLocation(this.api, favId)) || this.isDisposed) return;
     this.lists = withoutFavId(this.lists, favId);
     this.notifyListeners();
-    await writeAddressCache(this.lists, this.api);
+    await writeAddressCache(this.lists);
   }
 }

@@ -22,10 +22,10 @@ beforeEach(async () => {
 
 describe('address cache', () => {
   it('writes the lists as JSON arrays and the local time without a zone, and reads them back', async () => {
-    await writeAddressCache({ home: [row(1, 'Home')], work: [], other: [row(3, 'Gym')] }, api(), () => WRITTEN);
+    await writeAddressCache({ home: [row(1, 'Home')], work: [], other: [row(3, 'Gym')] }, () => WRITTEN);
     expect(await api().getData(CACHED_WORK_ADDRESSES)).toBe('[]');
     expect(await api().getData(ADDRESSES_CACHE_TIME)).toBe('2025-03-01T10:00:00.000');
-    const lists = await readAddressCache(api(), at('2025-03-01T10:10:00.000'));
+    const lists = await readAddressCache(at('2025-03-01T10:10:00.000'));
     expect(lists?.home).toEqual([row(1, 'Home')]);
     expect(lists?.other.map((r) => r.favId)).toEqual([3]);
   });
@@ -36,14 +36,14 @@ describe('address cache', () => {
     ['exactly 30 min', '2025-03-01T10:00:00.001', '2025-03-01T10:30:00.001', false],
     ['a time ahead of now', '2025-03-01T10:00:00.000', '2025-03-01T09:00:00.000', true],
   ])('is used after %s', async (_, stamp, now, used) => {
-    await writeAddressCache({ home: [], work: [], other: [] }, api(), () => WRITTEN);
+    await writeAddressCache({ home: [], work: [], other: [] }, () => WRITTEN);
     await api().saveData(ADDRESSES_CACHE_TIME, stamp);
-    expect((await readAddressCache(api(), at(now))) !== null).toBe(used);
+    expect((await readAddressCache(at(now))) !== null).toBe(used);
   });
 
   it('uses three empty lists, and shows no rows', async () => {
-    await writeAddressCache({ home: [], work: [], other: [] }, api(), () => WRITTEN);
-    expect(await readAddressCache(api(), WRITTEN)).toEqual({ home: [], work: [], other: [] });
+    await writeAddressCache({ home: [], work: [], other: [] }, () => WRITTEN);
+    expect(await readAddressCache(WRITTEN)).toEqual({ home: [], work: [], other: [] });
   });
 
   it.each([
@@ -54,15 +54,15 @@ describe('address cache', () => {
       await api().saveData(ADDRESSES_CACHE_TIME, localIsoTime(WRITTEN));
     }],
     ['a time that is not a date', async () => {
-      await writeAddressCache({ home: [], work: [], other: [] }, api(), () => WRITTEN);
+      await writeAddressCache({ home: [], work: [], other: [] }, () => WRITTEN);
       await api().saveData(ADDRESSES_CACHE_TIME, 'yesterday');
     }],
     ['a row with a text favId', async () => {
-      await writeAddressCache({ home: [], work: [], other: [] }, api(), () => WRITTEN);
+      await writeAddressCache({ home: [], work: [], other: [] }, () => WRITTEN);
       await api().saveData(CACHED_HOME_ADDRESSES, JSON.stringify([{ ...row(1, 'Home').toJson(), favId: '1' }]));
     }],
   ])('is not used with %s', async (_, arrange) => {
     await arrange();
-    expect(await readAddressCache(api(), WRITTEN)).toBeNull();
+    expect(await readAddressCache(WRITTEN)).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 // The local cache of the address rows: three lists and the time they were written. Rows
 // younger than 30 minutes are shown at once while the screens fetch afresh.
-import { ApiService } from '../backend/apiService';
 import { DateTimeValue } from '../backend/models/strictJson';
 import { log } from '../core/logger';
 import { rowsFromJson, type AddressLists } from './favAddressModel';
+import { prefs } from '../session';
 
 export const CACHED_HOME_ADDRESSES = 'cached_home_addresses';
 export const CACHED_WORK_ADDRESSES = 'cached_work_addresses';
@@ -33,14 +33,14 @@ export function isCacheFresh(writtenAt: string, now: Date): boolean {
  * The cached lists when they are fresh and all three are stored; null otherwise. A cache
  * that does not decode is not used either: the screens then wait for their fetch.
  */
-export async function readAddressCache(api: ApiService = new ApiService(), now: Date = new Date()): Promise<AddressLists | null> {
-  const time = await api.getData(ADDRESSES_CACHE_TIME);
+export async function readAddressCache(now: Date = new Date()): Promise<AddressLists | null> {
+  const time = await prefs.text(ADDRESSES_CACHE_TIME);
   if (time === null) return null;
   try {
     if (!isCacheFresh(time, now)) return null;
-    const home = await api.getData(CACHED_HOME_ADDRESSES);
-    const work = await api.getData(CACHED_WORK_ADDRESSES);
-    const other = await api.getData(CACHED_OTHER_ADDRESSES);
+    const home = await prefs.text(CACHED_HOME_ADDRESSES);
+    const work = await prefs.text(CACHED_WORK_ADDRESSES);
+    const other = await prefs.text(CACHED_OTHER_ADDRESSES);
     if (home === null || work === null || other === null) return null;
     return {
       home: rowsFromJson(JSON.parse(home)),
@@ -54,9 +54,9 @@ export async function readAddressCache(api: ApiService = new ApiService(), now: 
 }
 
 /** Writes the three lists, then the time, one after another; every write renews the time. */
-export async function writeAddressCache(lists: AddressLists, api: ApiService = new ApiService(), now: () => Date = () => new Date()): Promise<void> {
-  await api.saveData(CACHED_HOME_ADDRESSES, JSON.stringify(lists.home.map((r) => r.toJson())));
-  await api.saveData(CACHED_WORK_ADDRESSES, JSON.stringify(lists.work.map((r) => r.toJson())));
-  await api.saveData(CACHED_OTHER_ADDRESSES, JSON.stringify(lists.other.map((r) => r.toJson())));
-  await api.saveData(ADDRESSES_CACHE_TIME, localIsoTime(now()));
+export async function writeAddressCache(lists: AddressLists, now: () => Date = () => new Date()): Promise<void> {
+  await prefs.setText(CACHED_HOME_ADDRESSES, JSON.stringify(lists.home.map((r) => r.toJson())));
+  await prefs.setText(CACHED_WORK_ADDRESSES, JSON.stringify(lists.work.map((r) => r.toJson())));
+  await prefs.setText(CACHED_OTHER_ADDRESSES, JSON.stringify(lists.other.map((r) => r.toJson())));
+  await prefs.setText(ADDRESSES_CACHE_TIME, localIsoTime(now()));
 }

@@ -10,7 +10,7 @@ import { appNavigator, type AppNavigator } from '../core/navigation';
 import { formatReal } from '../core/numbers';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { recordFatal } from '../core/startup/startup';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG, type IntPrefKey } from '../session';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, HOUSE_NO, type IntPrefKey, LAND_MARK, POSTAL_CODE, prefs, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { sameLists, withoutFavId, type Address, type AddressLists } from './favAddressModel';
 import { LatestLookup } from './latestLookup';
@@ -72,7 +72,7 @@ export class ChangeAddressState extends ChangeNotifier {
   async getDeliveryTypeData(): Promise<void> {
     this.mode = ApiInventory.deliveryType;
     const shown = new Set<DeliveryModes>();
-    for (const tile of MODE_TILES) if ((await this.api.getIntData(tile.flag)) === 1) shown.add(tile.mode);
+    for (const tile of MODE_TILES) if ((await prefs.int(tile.flag)) === 1) shown.add(tile.mode);
     this.shownModes = shown;
     this.notifyListeners();
   }
@@ -98,7 +98,7 @@ export class ChangeAddressState extends ChangeNotifier {
         this.lists = fetched.lists;
         this.isLoading = false;
         this.notifyListeners();
-        await writeAddressCache(this.lists, this.api);
+        await writeAddressCache(this.lists);
       }
     } catch (e) {
       logFailure(e);
@@ -108,7 +108,7 @@ export class ChangeAddressState extends ChangeNotifier {
   }
 
   private async loadFromCache(): Promise<boolean> {
-    const cached = await readAddressCache(this.api);
+    const cached = await readAddressCache();
     if (!cached || this.isDisposed) return false;
     this.lists = cached;
     this.notifyListeners();
@@ -117,19 +117,19 @@ export class ChangeAddressState extends ChangeNotifier {
 
   /** A saved row becomes the delivery address and the place the feed is shown for. */
   pickRow(row: Address): void {
-    void this.api.saveData(HOUSE_NO, row.house);
-    void this.api.saveData(LAND_MARK, row.landmark);
-    void this.api.saveData(POSTAL_CODE, row.postalCode);
-    void this.api.saveData(SAVED_FULL_ADDRESS, row.fullAddress);
-    void this.api.saveData(CURRENT_LATITUDE, row.addressLat);
-    void this.api.saveData(CURRENT_LONGITUDE, row.addressLong);
+    void prefs.setText(HOUSE_NO, row.house);
+    void prefs.setText(LAND_MARK, row.landmark);
+    void prefs.setText(POSTAL_CODE, row.postalCode);
+    void prefs.setText(SAVED_FULL_ADDRESS, row.fullAddress);
+    void prefs.setText(CURRENT_LATITUDE, row.addressLat);
+    void prefs.setText(CURRENT_LONGITUDE, row.addressLong);
     this.close(coordinate(row.addressLat), coordinate(row.addressLong));
   }
 
   /** The back arrow and the system back: the stored current position, or none. */
   async back(): Promise<void> {
-    const lat = await this.api.getData(CURRENT_LATITUDE);
-    const lng = await this.api.getData(CURRENT_LONGITUDE);
+    const lat = await prefs.text(CURRENT_LATITUDE);
+    const lng = await prefs.text(CURRENT_LONGITUDE);
     this.close(coordinate(lat), coordinate(lng));
   }
 
@@ -179,7 +179,7 @@ export class ChangeAddressState extends ChangeNotifier {
     if (!(await deleteSavedLocation(this.api, favId)) || this.isDisposed) return;
     this.lists = withoutFavId(this.lists, favId);
     this.notifyListeners();
-    await writeAddressCache(this.lists, this.api);
+    await writeAddressCache(this.lists);
   }
 
   // --- Place search ------------------------------------------------------------
@@ -226,13 +226,13 @@ export class ChangeAddressState extends ChangeNotifier {
     }
     const lat = formatReal(at.lat);
     const lng = formatReal(at.lng);
-    void this.api.saveData(CURRENT_LATITUDE, lat);
-    void this.api.saveData(CURRENT_LONGITUDE, lng);
-    void this.api.saveData(SELECTED_LAT, lat);
-    void this.api.saveData(SELECTED_LONG, lng);
-    void this.api.saveData(HOUSE_NO, '');
-    void this.api.saveData(LAND_MARK, '');
-    void this.api.saveData(POSTAL_CODE, '');
+    void prefs.setText(CURRENT_LATITUDE, lat);
+    void prefs.setText(CURRENT_LONGITUDE, lng);
+    void prefs.setText(SELECTED_LAT, lat);
+    void prefs.setText(SELECTED_LONG, lng);
+    void prefs.setText(HOUSE_NO, '');
+    void prefs.setText(LAND_MARK, '');
+    void prefs.setText(POSTAL_CODE, '');
     this.close(at.lat, at.lng);
   }
 
@@ -244,8 +244,8 @@ export class ChangeAddressState extends ChangeNotifier {
       recordFatal(e);
       return;
     }
-    void this.api.saveData(CURRENT_LATITUDE, formatReal(at.lat));
-    void this.api.saveData(CURRENT_LONGITUDE, formatReal(at.lng));
+    void prefs.setText(CURRENT_LATITUDE, formatReal(at.lat));
+    void prefs.setText(CURRENT_LONGITUDE, formatReal(at.lng));
     this.close(at.lat, at.lng);
   }
 }

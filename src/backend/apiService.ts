@@ -73,8 +73,8 @@ export class ApiService {
     return prefs.setText(key, value);
   }
 
+  /** Prints "saved int Rval " and the value, then stores it. */
   saveIntData(key: IntPrefKey, value: number): Promise<void> {
-    log('saved int Rval ', value);
     return prefs.setInt(key, value);
   }
 
@@ -90,6 +90,7 @@ export class ApiService {
   toCamelCase = helpers.toCamelCase;
   getTimeZone = helpers.getTimeZone;
   getPhoneCodeForCountry = helpers.getPhoneCodeForCountry;
+  // The form-field builders belong to the client's helpers; screens import them from core/ui.
   buildTextField = buildTextField;
   buildSectionTitle = buildSectionTitle;
 

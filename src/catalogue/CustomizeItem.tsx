@@ -101,11 +101,7 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
       api.showErrorMessage(true, built.message);
       return;
     }
-    if (cart.getItems >= 1 && cart.getMerchantId !== detail.userId) {
-      if (!(await askToClearCart(sheets.open, CUSTOMIZE_SHEET_TEXTS))) return;
-      // The table's delete is issued before the new line's insert.
-      void cart.clearCart();
-    }
+    if (!(await cart.makeRoomFor(detail.userId, () => askToClearCart(sheets.open, CUSTOMIZE_SHEET_TEXTS)))) return;
     cart.addToCart(built.line, undefined, merchant ?? null).catch((e) => log('Exception occurred during API call: ', failureText(e)));
     appNavigator().pop();
   };

@@ -245,3 +245,42 @@ describe('CartProvider reloads', () => {
     expect(cart.cartItems).toEqual([]);
   });
 });
+
+describe('the one-merchant rule', () => {
+  it.each<[string, number[], number, boolean | null, boolean, number[]]>([
+    // case, merchants of the lines in the cart, merchant of the new line, answer (null: not asked), may add, lines left
+    ['an empty cart takes any merchant', [], 7, null, true, []],
+    ["a cart of the line's merchant takes it", [42, 42], 42, null, true, [42, 42]],
+    ['another merchant, yes: the cart is emptied', [42], 7, true, true, []],
+    ['another merchant, no: the cart stays', [42], 7, false, false, [42]],
+  ])('%s', async (_case, merchants, merchantId, answer, mayAdd, left) => {
+    const cart = await loadedHolder();
+    for (const [i, m] of merchants.entries()) await cart.addToCart(product(i + 1, [], 1, 10, m));
+    const asked: boolean[] = [];
+    const ask = async () => {
+      asked.push(true);
+      return answer === true;
+    };
+    expect(await cart.makeRoomFor(merchantId, ask, { waitForClear: true })).toBe(mayAdd);
+    expect(asked.length).toBe(answer === null ? 0 : 1);
+    expect(cart.cartItems.map((l) => l.merchantId)).toEqual(left);
+    expect((await new CartDatabaseHelper().getCartItems()).map((l) => l.merchantId)).toEqual(left);
+    cart.dispose();
+  });
+
+  it('compares merchant ids as they are: a text id is another merchant', async () => {
+    const cart = await loadedHolder();
+    await cart.addToCart(product(1, [], 1, 10, 42));
+    expect(await cart.makeRoomFor('42', async () => false)).toBe(false);
+    cart.dispose();
+  });
+
+  it('issues the delete before the next insert when it does not wait for it', async () => {
+    const cart = await loadedHolder();
+    await cart.addToCart(product(1, [], 1, 10, 42));
+    expect(await cart.makeRoomFor(7, async () => true)).toBe(true);
+    await cart.addToCart(product(2, [], 1, 10, 7));
+    expect((await new CartDatabaseHelper().getCartItems()).map((l) => [l.id, l.merchantId])).toEqual([[2, 7]]);
+    cart.dispose();
+  });
+});

@@ -5,10 +5,11 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { globals } from '../core/globals';
 import { fromMinor, toMinor } from '../core/numbers';
-import { jsonFileStore, type JsonValue } from '../core/stores/jsonFileStore';
+import type { JsonValue } from '../core/stores/jsonFileStore';
 import { ApiService } from '../backend/apiService';
 import { CartDatabaseHelper } from './cartDatabaseHelper';
 import type { CartProduct, CartProviderCustomizationMap } from './cartProduct';
+import { fileStore, prefs } from '../session';
 
 /** What the cart reads of a merchant record (the discovery subsystem's FoodCardModel). */
 export interface CartMerchant {
@@ -162,15 +163,30 @@ export class CartProvider extends ChangeNotifier {
 
   private storeMerchant(merchant: CartMerchant, recurringEnabled: boolean): void {
     cartMerchant = merchant;
-    const store = jsonFileStore();
+    const store = fileStore;
     void store.write('MERCHANT_ADDRESS', asJson(merchant.displayAddress));
     void store.write('MERCHANT_LAT', asJson(merchant.latitude));
     void store.write('MERCHANT_LONG', asJson(merchant.longitude));
     void store.write('MERCHANT_MIN_ORDER', asJson(merchant.merchantMinimumOrder));
     void store.write('USE_NEW_FLOW', asJson(merchant.displayRangeIntervals));
-    void this.api.saveIntData('SCHEDULING_ENABLED', merchant.scheduledTask === 1 ? 1 : 0);
-    void this.api.saveIntData('RECURRING_ENABLED', recurringEnabled ? 1 : 0);
-    void this.api.saveIntData('ORDER_NOW_ENABLED', merchant.available === 1 && merchant.instantTask === 1 ? 1 : 0);
+    void prefs.setInt('SCHEDULING_ENABLED', merchant.scheduledTask === 1 ? 1 : 0);
+    void prefs.setInt('RECURRING_ENABLED', recurringEnabled ? 1 : 0);
+    void prefs.setInt('ORDER_NOW_ENABLED', merchant.available === 1 && merchant.instantTask === 1 ? 1 : 0);
+  }
+
+  /**
+   * The one-merchant rule: a cart holds lines of one merchant. Before a line of `merchantId`
+   * goes into a cart of another merchant, `askToClear` is asked; yes empties the cart (the
+   * table's delete is issued before the new line's insert, and waited for when
+   * `waitForClear`), no leaves it as it is. True when the line may go in.
+   */
+  async makeRoomFor(merchantId: unknown, askToClear: () => Promise<boolean>, o: { waitForClear?: boolean } = {}): Promise<boolean> {
+    if (this.getItems < 1 || this.getMerchantId === merchantId) return true;
+    if (!(await askToClear())) return false;
+    const cleared = this.clearCart();
+    if (o.waitForClear) await cleared;
+    else cleared.catch((e: unknown) => log('The cart could not be cleared: ', String(e)));
+    return true;
   }
 
   /** Takes one unit from the first line of the given line's product, whichever options it has. */

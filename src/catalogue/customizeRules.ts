@@ -3,6 +3,7 @@
 // add button builds from the choices.
 import { CartProduct, CartProviderCustomization } from './cartProduct';
 import { CustomizationForProduct, type ProductCustomization } from './productCustomization';
+import { integerOrUndefined } from '../backend/models/strictJson';
 
 export interface Selection {
   /** Per group, one flag per option. */
@@ -107,9 +108,6 @@ export interface LineProduct {
 /** Told when a product without a name is added: a line without a name cannot be stored. */
 export const PRODUCT_WITHOUT_NAME = 'This product has no name and cannot be added to the cart';
 
-function integerOrNone(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
 
 /** The cart line of the add button, or why it cannot be built. */
 export function buildLine(
@@ -126,16 +124,16 @@ export function buildLine(
   }
   if ('message' in result) return result;
   if (typeof product.name !== 'string') return { message: PRODUCT_WITHOUT_NAME };
-  const id = integerOrNone(product.productId);
+  const id = integerOrUndefined(product.productId);
   if (id === undefined) return { message: 'This product cannot be added to the cart' };
   const line = new CartProduct({
     id,
     name: product.name,
     price: product.price,
     quantity,
-    merchantId: integerOrNone(product.userId),
+    merchantId: integerOrUndefined(product.userId),
     customizations: result.options.map((o) => new CartProviderCustomization(o.id, o.name, o.price, o.price, 1)),
-    isRecurringEnabled: integerOrNone(product.isRecurringEnabled),
+    isRecurringEnabled: integerOrUndefined(product.isRecurringEnabled),
   });
   return { line };
 }

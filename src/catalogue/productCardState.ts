@@ -1,5 +1,5 @@
 // What the two product cards do on their taps: the card keeps its own counter, adds a plain
-// product after the one-merchant rule and hands a customisable one to the screen.
+// product under the cart's one-merchant rule and hands a customisable one to the screen.
 import { useState } from 'react';
 import type { ProductModel } from '../backend/models/productModel';
 import { ApiService } from '../backend/apiService';
@@ -38,14 +38,7 @@ export function useProductCard(props: ProductCardProps) {
   const { product, cartProvider } = props;
   const customisable = isCustomisable(product);
 
-  // A cart of another merchant is emptied first, when the customer agrees.
-  const oneMerchantRule = async (): Promise<boolean> => {
-    if (cartProvider.getItems >= 1 && cartProvider.getMerchantId !== product.userId) {
-      if (!(await askToClearCart(open, cardSheetTexts()))) return false;
-      await cartProvider.clearCart();
-    }
-    return true;
-  };
+  const oneMerchantRule = () => cartProvider.makeRoomFor(product.userId, () => askToClearCart(open, cardSheetTexts()), { waitForClear: true });
 
   const tapAdd = async () => {
     if (customisable) {

@@ -4,7 +4,7 @@
 // then not offered for customisation.
 import type { Json } from '../backend/request';
 import { DateTime } from '../backend/models/dateTime';
-import { anyValue, asObject, objects, requiredList, requiredReal, requiredText, type JsonObject } from '../backend/models/jsonRead';
+import { anyValue, type JsonObject, listOf, reqArray, reqDouble, reqText, requireObject } from '../backend/models/strictJson';
 
 const OPTION_KEYS = ['cust_id', 'customize_id', 'name', 'name_json', 'is_default', 'price', 'is_addon_required', 'is_deleted', 'creation_datetime', 'updation_datetime'] as const;
 
@@ -15,7 +15,7 @@ const GROUP_KEYS = [
 ] as const;
 
 function dateTime(m: JsonObject, key: string): DateTime {
-  return DateTime.parse(requiredText(m, key));
+  return DateTime.parse(reqText(m, key));
 }
 
 export class CustomizeOption {
@@ -33,14 +33,14 @@ export class CustomizeOption {
   ) {}
 
   static fromJson(value: unknown): CustomizeOption {
-    const m = asObject(value, 'customize_options[]');
+    const m = requireObject(value, 'customize_options[]');
     return new CustomizeOption(
       anyValue(m, 'cust_id'),
       anyValue(m, 'customize_id'),
       anyValue(m, 'name'),
       anyValue(m, 'name_json'),
       anyValue(m, 'is_default'),
-      requiredReal(m, 'price'),
+      reqDouble(m, 'price'),
       anyValue(m, 'is_addon_required'),
       anyValue(m, 'is_deleted'),
       dateTime(m, 'creation_datetime'),
@@ -84,7 +84,7 @@ export class ProductCustomization {
   ) {}
 
   static fromJson(value: unknown): ProductCustomization {
-    const m = asObject(value, 'customization[]');
+    const m = requireObject(value, 'customization[]');
     return new ProductCustomization(
       anyValue(m, 'customize_id'),
       anyValue(m, 'user_id'),
@@ -106,7 +106,7 @@ export class ProductCustomization {
       anyValue(m, 'maximum_selection'),
       anyValue(m, 'name'),
       anyValue(m, 'name_json'),
-      objects(requiredList(m, 'customize_options'), 'customize_options', (o) => CustomizeOption.fromJson(o)),
+      listOf(reqArray(m, 'customize_options'), 'customize_options', (o) => CustomizeOption.fromJson(o)),
     );
   }
 

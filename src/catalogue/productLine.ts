@@ -2,10 +2,7 @@
 import type { ProductModel } from '../backend/models/productModel';
 import { CartProduct } from './cartProduct';
 import { PRODUCT_WITHOUT_NAME } from './customizeRules';
-
-function integerOrNone(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
+import { integerOrUndefined } from '../backend/models/strictJson';
 
 /** Sent to the product detail and the customisation screen instead of being added. */
 export function isCustomisable(product: ProductModel): boolean {
@@ -15,7 +12,7 @@ export function isCustomisable(product: ProductModel): boolean {
 /** One unit of the product, or why it cannot go into the cart. */
 export function lineFromProduct(product: ProductModel): { line: CartProduct } | { message: string } {
   if (typeof product.name !== 'string') return { message: PRODUCT_WITHOUT_NAME };
-  const id = integerOrNone(product.productId);
+  const id = integerOrUndefined(product.productId);
   if (id === undefined || typeof product.price !== 'number') return { message: 'This product cannot be added to the cart' };
   return {
     line: new CartProduct({
@@ -23,16 +20,16 @@ export function lineFromProduct(product: ProductModel): { line: CartProduct } | 
       name: product.name,
       price: product.price,
       quantity: 1,
-      merchantId: integerOrNone(product.userId),
+      merchantId: integerOrUndefined(product.userId),
       isVeg: product.isVeg ?? 0,
-      isRecurringEnabled: integerOrNone(product.isRecurringEnabled),
+      isRecurringEnabled: integerOrUndefined(product.isRecurringEnabled),
     }),
   };
 }
 
 /** The line that takes one unit of the product off the cart (only the id counts). */
 export function removalLine(product: ProductModel): CartProduct | null {
-  const id = integerOrNone(product.productId);
+  const id = integerOrUndefined(product.productId);
   if (id === undefined) return null;
   return new CartProduct({ id, name: product.name ?? '', price: typeof product.price === 'number' ? product.price : 0 });
 }

@@ -2,18 +2,7 @@
 // and the sub-category views read their replies with these records and hand the category
 // lists on to the catalogue screens. Reading is strict: a value of the wrong kind, or a
 // missing required key of a category, fails the whole reply.
-import {
-  asObject,
-  intOrNone,
-  isObject,
-  listOrNone,
-  objectOrNone,
-  objects,
-  requiredInt,
-  requiredText,
-  textOrNone,
-  type JsonObject,
-} from '../backend/models/jsonRead';
+import { arrayOrNull, intOrNull, isJsonObject, type JsonObject, listOf, objectOrNull, reqInt, reqText, requireObject, textOrNull } from '../backend/models/strictJson';
 
 export class VendorCategory {
   constructor(
@@ -28,23 +17,23 @@ export class VendorCategory {
   ) {}
 
   static fromJson(value: unknown): VendorCategory {
-    const m = asObject(value, 'category');
+    const m = requireObject(value, 'category');
     const category = new VendorCategory(
-      requiredInt(m, 'catalogue_id'),
-      requiredText(m, 'name'),
-      requiredText(m, 'image_url'),
-      requiredText(m, 'thumb_url'),
-      requiredInt(m, 'has_products'),
-      requiredInt(m, 'has_children'),
+      reqInt(m, 'catalogue_id'),
+      reqText(m, 'name'),
+      reqText(m, 'image_url'),
+      reqText(m, 'thumb_url'),
+      reqInt(m, 'has_products'),
+      reqInt(m, 'has_children'),
     );
     // Read and checked, not kept.
-    requiredText(m, 'description');
-    const thumbs = objectOrNone(m, 'thumb_list');
-    if (thumbs) for (const key of Object.keys(thumbs)) requiredText(thumbs, key);
-    intOrNone(m, 'parent_category_id');
-    requiredInt(m, 'depth');
-    requiredInt(m, 'is_required');
-    requiredInt(m, 'priority');
+    reqText(m, 'description');
+    const thumbs = objectOrNull(m, 'thumb_list');
+    if (thumbs) for (const key of Object.keys(thumbs)) reqText(thumbs, key);
+    intOrNull(m, 'parent_category_id');
+    reqInt(m, 'depth');
+    reqInt(m, 'is_required');
+    reqInt(m, 'priority');
     return category;
   }
 }
@@ -57,10 +46,10 @@ export class VendorCategoryData {
   }
 
   static fromJson(value: unknown): VendorCategoryData {
-    const m = asObject(value, 'data');
-    const list = listOrNone(m, 'result');
-    const result = list ? objects(list, 'result', (item) => VendorCategory.fromJson(item)) : [];
-    for (const key of ['has_products', 'has_children', 'has_image', 'max_depth', 'scheduled_task', 'available']) intOrNone(m, key);
+    const m = requireObject(value, 'data');
+    const list = arrayOrNull(m, 'result');
+    const result = list ? listOf(list, 'result', (item) => VendorCategory.fromJson(item)) : [];
+    for (const key of ['has_products', 'has_children', 'has_image', 'max_depth', 'scheduled_task', 'available']) intOrNull(m, key);
     return new VendorCategoryData(result);
   }
 }
@@ -69,12 +58,12 @@ export class VendorCategoryResponse {
   constructor(readonly data: VendorCategoryData) {}
 
   static fromJson(value: unknown): VendorCategoryResponse {
-    const m: JsonObject = asObject(value, 'reply');
-    textOrNone(m, 'message');
-    intOrNone(m, 'status');
+    const m: JsonObject = requireObject(value, 'reply');
+    textOrNull(m, 'message');
+    intOrNull(m, 'status');
     const data = m.data;
     if (data === undefined || data === null) return new VendorCategoryResponse(VendorCategoryData.empty());
-    if (!isObject(data)) throw new TypeError('"data" must be an object');
+    if (!isJsonObject(data)) throw new TypeError('"data" must be an object');
     return new VendorCategoryResponse(VendorCategoryData.fromJson(data));
   }
 }

@@ -4,7 +4,6 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline, arrowBackOutline, calendarOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { ApiService } from '../backend/apiService';
 import { ApiInventory } from '../core/apiInventory';
 import { ClearCartBottomSheet } from '../catalogue/ClearCartBottomSheet';
 import { SheetProvider, useBottomSheet } from '../catalogue/ui/bottomSheet';
@@ -24,6 +23,7 @@ import { PersonalDetailsCard } from './PersonalDetailsCard';
 import { scheduleDayText } from './scheduleText';
 import { useTranslate } from '../core/localization/useTranslate';
 import './checkout.css';
+import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
 
 export function CheckoutScreen() {
   return (
@@ -35,17 +35,16 @@ export function CheckoutScreen() {
 
 function PickAndDropCard({ titleKey, form, onPickAddress }: { titleKey: string; form: PickAndDropForm; onPickAddress: () => void }) {
   const t = useTranslate();
-  const api = useRef(new ApiService()).current;
   return (
     <div className="checkout-section" data-testid={`card-${titleKey}`}>
       <div className="checkout-section-title">{t(titleKey)}</div>
-      {api.buildSectionTitle('name', { compulsory: true })}
-      {api.buildTextField(form.name, 'name')}
-      {api.buildSectionTitle('phone', { compulsory: true })}
-      {api.buildTextField(form.phone, 'phone')}
-      {api.buildSectionTitle('email', { compulsory: true })}
-      {api.buildTextField(form.email, 'email')}
-      {api.buildSectionTitle('address', { compulsory: true })}
+      {buildSectionTitle('name', { compulsory: true })}
+      {buildTextField(form.name, 'name')}
+      {buildSectionTitle('phone', { compulsory: true })}
+      {buildTextField(form.phone, 'phone')}
+      {buildSectionTitle('email', { compulsory: true })}
+      {buildTextField(form.email, 'email')}
+      {buildSectionTitle('address', { compulsory: true })}
       <div
         role="button"
         data-testid={`${titleKey}-address`}
@@ -54,7 +53,7 @@ function PickAndDropCard({ titleKey, form, onPickAddress }: { titleKey: string; 
           onPickAddress();
         }}
       >
-        {api.buildTextField(form.address, 'address', { enabled: false, maxLines: 2 })}
+        {buildTextField(form.address, 'address', { enabled: false, maxLines: 2 })}
       </div>
     </div>
   );

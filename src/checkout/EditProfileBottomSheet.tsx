@@ -3,13 +3,13 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { caretDownOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { ApiService } from '../backend/apiService';
 import { CountrySheet } from '../accounts/CountrySheet';
 import { log } from '../core/logger';
 import { showToast } from '../core/ui/ToastHost';
 import { favouriteCountry } from './checkoutConfig';
 import { isValidContact, separateCountryCodeAndPhoneNumber, type ContactAnswer } from './contactDetails';
 import { useTranslate } from '../core/localization/useTranslate';
+import { prefs } from '../session';
 
 const DEFAULT_COUNTRY_CODE = '+91';
 const EXCLUDED_COUNTRIES: readonly string[] = ['EH'];
@@ -21,12 +21,12 @@ export interface LoadedContact {
 }
 
 /** The order contact when all three are stored, else the account's contact. */
-export async function loadSheetContact(api: ApiService): Promise<LoadedContact> {
-  const name = await api.getData('ORDER_USER_NAME');
-  const email = await api.getData('ORDER_USER_MAIL');
-  const phone = await api.getData('ORDER_USER_PHONE');
+export async function loadSheetContact(): Promise<LoadedContact> {
+  const name = await prefs.text('ORDER_USER_NAME');
+  const email = await prefs.text('ORDER_USER_MAIL');
+  const phone = await prefs.text('ORDER_USER_PHONE');
   if (name === null || email === null || phone === null) {
-    return { name: await api.getData('USER_NAME'), email: await api.getData('VENDOR_EMAIL'), phone: await api.getData('VENDOR_PHONE') };
+    return { name: await prefs.text('USER_NAME'), email: await prefs.text('VENDOR_EMAIL'), phone: await prefs.text('VENDOR_PHONE') };
   }
   return { name, email, phone };
 }
@@ -42,7 +42,7 @@ export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: Contact
 
   useEffect(() => {
     let live = true;
-    loadSheetContact(new ApiService())
+    loadSheetContact()
       .then((c) => {
         if (!live) return;
         // Missing values leave their fields empty; the sheet still opens.
@@ -68,10 +68,9 @@ export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: Contact
       showToast({ message: 'Incorrect Details', durationMs: 4000 });
       return;
     }
-    const api = new ApiService();
-    void api.saveData('ORDER_USER_NAME', name);
-    void api.saveData('ORDER_USER_MAIL', email);
-    void api.saveData('ORDER_USER_PHONE', number);
+    void prefs.setText('ORDER_USER_NAME', name);
+    void prefs.setText('ORDER_USER_MAIL', email);
+    void prefs.setText('ORDER_USER_PHONE', number);
     onClose({ fullName: name, phoneNumber: number, email, countryCode });
   };
 

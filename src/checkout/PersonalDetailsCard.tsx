@@ -3,13 +3,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
 import { DashedDivider } from '../core/ui/DashedDivider';
 import { isContactAnswer, type ContactAnswer } from './contactDetails';
 import { useSheetOpener } from '../catalogue/ui/bottomSheet';
 import { EditProfileBottomSheet } from './EditProfileBottomSheet';
 import { useTranslate } from '../core/localization/useTranslate';
+import { prefs } from '../session';
 
 interface CardValues {
   userName: string | null;
@@ -19,11 +19,11 @@ interface CardValues {
 }
 
 /** Loads the account's contact; each visit to checkout starts with the account's phone as the order phone. */
-async function getUserDetails(api: ApiService): Promise<CardValues> {
-  const userName = await api.getData('USER_NAME');
-  const userEmail = await api.getData('VENDOR_EMAIL');
-  const userPhone = await api.getData('VENDOR_PHONE');
-  if (userPhone !== null) await api.saveData('ORDER_USER_PHONE', userPhone);
+async function getUserDetails(): Promise<CardValues> {
+  const userName = await prefs.text('USER_NAME');
+  const userEmail = await prefs.text('VENDOR_EMAIL');
+  const userPhone = await prefs.text('VENDOR_PHONE');
+  if (userPhone !== null) await prefs.setText('ORDER_USER_PHONE', userPhone);
   return { userName, userEmail, userPhone, countryCode: null };
 }
 
@@ -35,7 +35,7 @@ export function PersonalDetailsCard({ onDetailsChanged }: { onDetailsChanged: (a
 
   useEffect(() => {
     let live = true;
-    getUserDetails(new ApiService())
+    getUserDetails()
       .then((v) => live && setValues(v))
       .catch((e) => log('Failed to load the order contact: ', String(e)))
       // Also without a stored phone the card leaves its loading state.

@@ -7,10 +7,9 @@ import { DeliveryModes } from '../core/enums';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { platform } from '../platform';
 import { joinAddressParts } from '../addresses/favAddressModel';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, prefs, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
 import { stackPath } from '../catalogue/ui/stackPath';
 import { ADDRESS_BOOK_PATH } from './checkoutPaths';
 import type { PickedAddress } from './checkoutScreenState';
@@ -52,13 +51,13 @@ export class CheckoutBottomBarState extends ChangeNotifier {
   ) {
     super();
     this.currency = currency;
-    this.minOrder = readMinimumOrder(jsonFileStore().read('MERCHANT_MIN_ORDER'));
+    this.minOrder = readMinimumOrder(fileStore.read('MERCHANT_MIN_ORDER'));
   }
 
   /** The readable address of the current position; a stored full address wins. */
   async loadPreferences(): Promise<void> {
-    this.latitude = await this.api.getData(CURRENT_LATITUDE);
-    this.longitude = await this.api.getData(CURRENT_LONGITUDE);
+    this.latitude = await prefs.text(CURRENT_LATITUDE);
+    this.longitude = await prefs.text(CURRENT_LONGITUDE);
     let parts: string | null = null;
     try {
       if (this.latitude !== null && this.longitude !== null) {
@@ -69,21 +68,21 @@ export class CheckoutBottomBarState extends ChangeNotifier {
       log('Reverse geocoding failed: ', String(e));
     }
     // Also without a position: a stored delivery address is still worth showing.
-    this.savedFullAddress = await this.api.getData(SAVED_FULL_ADDRESS);
+    this.savedFullAddress = await prefs.text(SAVED_FULL_ADDRESS);
     this.addressLine = this.savedFullAddress !== null && this.savedFullAddress !== '' ? this.savedFullAddress : parts;
     this.notifyListeners();
   }
 
   /** The delivery "change" link: a saved address picked in the address book. */
   async changeAddress(): Promise<void> {
-    const latitude = await this.api.getData(CURRENT_LATITUDE);
-    const longitude = await this.api.getData(CURRENT_LONGITUDE);
+    const latitude = await prefs.text(CURRENT_LATITUDE);
+    const longitude = await prefs.text(CURRENT_LONGITUDE);
     const result = await this.navigator().push<PickedAddress>(stackPath(ADDRESS_BOOK_PATH), { latitude, longitude, selectable: true });
     if (result === null || typeof result !== 'object' || this.isDisposed) return;
     this.latitude = result.lat ?? null;
     this.longitude = result.long ?? null;
-    void this.api.saveData(SELECTED_LAT, this.latitude ?? '');
-    void this.api.saveData(SELECTED_LONG, this.longitude ?? '');
+    void prefs.setText(SELECTED_LAT, this.latitude ?? '');
+    void prefs.setText(SELECTED_LONG, this.longitude ?? '');
     platform()
       .geocoder.placemarks(Number(this.latitude), Number(this.longitude))
       .then((places) => log('picked address placemark: ', JSON.stringify(places[0] ?? null)))

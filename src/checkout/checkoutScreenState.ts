@@ -16,11 +16,10 @@ import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import { joinAddressParts } from '../addresses/favAddressModel';
-import { fileCurrency, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
+import { fileCurrency, type FileKey, fileStore, prefs, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
 import { loadsRecommendations } from './checkoutConfig';
 import { stackPath } from '../catalogue/ui/stackPath';
 import { ADDRESS_BOOK_PATH, CHECKOUT_TEMPLATE_PATH, HOME_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
@@ -180,11 +179,11 @@ export class CheckoutScreenState extends ChangeNotifier {
   }
 
   async enabledChecks(): Promise<void> {
-    this.savedFullAddress = await this.api.getData(SAVED_FULL_ADDRESS);
-    const scheduling = await this.api.getIntData('SCHEDULING_ENABLED');
+    this.savedFullAddress = await prefs.text(SAVED_FULL_ADDRESS);
+    const scheduling = await prefs.int('SCHEDULING_ENABLED');
     if (scheduling !== null) this.isSchedulingEnabled = scheduling === 1;
-    const recurring = await this.api.getIntData('RECURRING_ENABLED');
-    const orderNow = await this.api.getIntData('ORDER_NOW_ENABLED');
+    const recurring = await prefs.int('RECURRING_ENABLED');
+    const orderNow = await prefs.int('ORDER_NOW_ENABLED');
     if (orderNow !== null) this.isOrderEnabled = orderNow === 1;
     const allRecurring = this.cart.cartItems.every((l) => l.isRecurringEnabled === 1);
     this.isSubscribeEnabled = recurring === 1 && allRecurring;
@@ -291,7 +290,7 @@ export class CheckoutScreenState extends ChangeNotifier {
   async pickAddress(which: 'pickup' | 'delivery'): Promise<void> {
     const result = await this.navigator().push<PickedAddress>(stackPath(ADDRESS_BOOK_PATH), { latitude: null, longitude: null, selectable: true });
     if (!isMap(result) || !this.mounted) return;
-    const store = jsonFileStore();
+    const store = fileStore;
     const prefix = which === 'pickup' ? 'PICKUP' : 'DELIVERY';
     void store.write(`${prefix}_LAT`, asText(result.lat));
     void store.write(`${prefix}_LONG`, asText(result.long));
@@ -375,8 +374,8 @@ export class CheckoutScreenState extends ChangeNotifier {
     this.changedUserNumber = `${answer.countryCode}${answer.phoneNumber}`;
     this.changedUserEmail = answer.email;
     this.rebuild();
-    await this.api.saveData('ORDER_USER_PHONE', this.changedUserNumber);
-    await this.api.saveData('ORDER_USER_MAIL', this.changedUserEmail ?? '');
+    await prefs.setText('ORDER_USER_PHONE', this.changedUserNumber);
+    await prefs.setText('ORDER_USER_MAIL', this.changedUserEmail ?? '');
   }
 
   // --- Proceed -----------------------------------------------------------------------
@@ -393,8 +392,8 @@ export class CheckoutScreenState extends ChangeNotifier {
       return;
     }
     if (ApiInventory.deliveryType === DeliveryModes.pickupDrop) {
-      const store = jsonFileStore();
-      const values: Array<[string, string]> = [
+      const store = fileStore;
+      const values: Array<[FileKey, string]> = [
         ['PICKUP_NAME', this.pickup.name.text],
         ['PICKUP_ADDRESS', this.pickup.address.text],
         ['PICKUP_EMAIL', this.pickup.email.text],
@@ -408,7 +407,7 @@ export class CheckoutScreenState extends ChangeNotifier {
       await this.checkoutTemplateAndProceed(amount, addressLine, latitude, longitude);
       return;
     }
-    this.savedFullAddress = await this.api.getData(SAVED_FULL_ADDRESS);
+    this.savedFullAddress = await prefs.text(SAVED_FULL_ADDRESS);
     if (this.savedFullAddress !== null && this.savedFullAddress !== '') {
       await this.checkoutTemplateAndProceed(amount, addressLine, latitude, longitude);
     } else {
@@ -481,7 +480,7 @@ export class CheckoutScreenState extends ChangeNotifier {
         const points = bill.data.loyaltyPoints;
         if (points !== null && points !== undefined) {
           if (typeof points !== 'number' || !Number.isInteger(points)) throw new TypeError(`Loyalty points are not an integer: ${String(points)}`);
-          await this.api.saveIntData('LOYALTY_POINTS', points);
+          await prefs.setInt('LOYALTY_POINTS', points);
         }
         const args: PaymentScreenArgs = {
           bill,

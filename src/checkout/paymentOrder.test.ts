@@ -6,6 +6,8 @@ import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../platform/paymentGateway';
+import { memoryPrefsBackend, PreferencesStore } from '../platform/preferences';
+import { ADDRESS_KEYS, prefs, setSharedPrefs } from '../session';
 import { PaymentOrder, type PaymentApi, type PaymentOrderState } from './paymentOrder';
 
 type Call = { name: string; args: unknown[] };
@@ -37,13 +39,10 @@ function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?
     calls.push({ name, args });
     return replies[name]();
   };
-  const saved = new Map<string, string>();
   const api = {
     placeOrder: request('placeOrder'), placeCustomOrder: request('placeCustomOrder'), saveRecurringTask: request('saveRecurringTask'),
     updateOrder: request('updateOrder'), getPaymentUrl: request('getPaymentUrl'), getCustomPaymentUrl: request('getCustomPaymentUrl'),
     razorPayJobExpired: request('razorPayJobExpired'), getOrdersHistory: request('getOrdersHistory'),
-    getData: async (key: string) => ({ USER_EMAIL: 'ann@example.com', USER_PHONE: '+15559999' })[key] ?? null,
-    saveData: async (key: string, value: string) => void saved.set(key, value),
     showErrorMessage: (isError: boolean, key: string) => void messages.push(`${isError ? 'red' : 'green'}: ${key}`),
   } as unknown as PaymentApi;
   let cartCleared = 0;
@@ -77,7 +76,7 @@ function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?
   const order = new PaymentOrder(state, { api, cart: () => cart, navigator: () => navigator, gateway, snackBar: (m) => void snackBars.push(m) });
   order.initRazorPaySDK();
   return {
-    order, state, calls, messages, snackBars, saved, pushes, resets, opened,
+    order, state, calls, messages, snackBars, pushes, resets, opened,
     names: () => calls.map((c) => c.name),
     cartCleared: () => cartCleared,
     setHostedResult: (v: unknown) => void (hostedResult = v),
@@ -85,9 +84,13 @@ function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?
   };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setLogSink(() => undefined);
   globals.editOrderJobId = null;
+  setSharedPrefs(await PreferencesStore.open(memoryPrefsBackend()));
+  await prefs.setText('USER_EMAIL', 'ann@example.com');
+  await prefs.setText('USER_PHONE', '+15559999');
+  for (const key of ADDRESS_KEYS) await prefs.setText(key, 'before the order');
 });
 afterEach(() => {
   globals.editOrderJobId = null;
@@ -165,7 +168,7 @@ describe('a placed order', () => {
     await s.order.onContinue();
     expect(s.snackBars).toEqual(['Order placed']);
     expect(s.cartCleared()).toBe(1);
-    expect(Object.fromEntries(s.saved)).toEqual({ SAVED_FULL_ADDRESS: '', HOUSE_NO: '', LAND_MARK: '', POSTAL_CODE: '' });
+    expect(await Promise.all(ADDRESS_KEYS.map((k) => prefs.text(k)))).toEqual(['', '', '', '']);
     expect(s.names()).toEqual(['placeOrder', 'getOrdersHistory']);
     expect(s.resets).toEqual([{ path: '/home', args: { initialTab: 'orders' } }]);
     expect(s.order.canContinue).toBe(false);

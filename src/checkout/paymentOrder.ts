@@ -16,7 +16,7 @@ import type { AppNavigator } from '../core/navigation';
 import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuccess, PaymentGatewayPort } from '../platform/paymentGateway';
 import { razorPayOptions } from './gatewayOptions';
 import { METHOD, paymentRoute } from './paymentRouting';
-import { emptyAddressKeys } from '../session';
+import { emptyAddressKeys, prefs } from '../session';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
 export interface PaymentOrderState {
@@ -59,8 +59,6 @@ export type PaymentApi = Pick<
   | 'getCustomPaymentUrl'
   | 'razorPayJobExpired'
   | 'getOrdersHistory'
-  | 'getData'
-  | 'saveData'
   | 'showErrorMessage'
 >;
 
@@ -384,8 +382,8 @@ export class PaymentOrder {
   }
 
   async openRazorPayCheckout(netPayable: number, currencyCode: string, merchantId: number | undefined, orderId: string, keyId: string): Promise<void> {
-    const email = await this.deps.api.getData('USER_EMAIL');
-    const phone = await this.deps.api.getData('USER_PHONE');
+    const email = await prefs.text('USER_EMAIL');
+    const phone = await prefs.text('USER_PHONE');
     const options = razorPayOptions({ netPayable, currencyCode, merchantId, orderId, keyId, phone, email });
     try {
       if (!this.checkout) throw new Error('The gateway is not set up');
@@ -439,7 +437,7 @@ export class PaymentOrder {
     this.completed = true;
     this.setBusy(true);
     if (!o.cartCleared) await this.clearCart();
-    await emptyAddressKeys(this.deps.api);
+    await emptyAddressKeys();
     await this.fetchOrderHistory();
   }
 

@@ -15,8 +15,7 @@ import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier, useListenable } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
-import { fileCurrency, HOUSE_NO, LAND_MARK, POSTAL_CODE, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
+import { fileCurrency, fileStore, HOUSE_NO, LAND_MARK, POSTAL_CODE, prefs, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
 
 /** What opens the payment screen, in the order the screen takes it. */
 export interface PaymentScreenArgs {
@@ -44,11 +43,6 @@ export const SAVED_CARD_METHODS: readonly number[] = [
 /** The method whose presence makes the screen load saved cards. */
 const CARDS_TRIGGER_METHOD = PaymentMethods.STRIPE.value;
 const DEFAULT_TIP_MARK = 2;
-
-function storedText(key: string): string | null {
-  const v = jsonFileStore().read(key);
-  return v === undefined || v === null ? null : String(v);
-}
 
 function isMap(v: unknown): v is JsonMap {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -132,8 +126,8 @@ export class PaymentScreenState extends ChangeNotifier {
     void this.fetchPaymentMethods();
     this.bill = this.args.bill;
     if (ApiInventory.deliveryType === DeliveryModes.pickup) {
-      const store = jsonFileStore();
-      this.orderAddress = storedText('MERCHANT_ADDRESS');
+      const store = fileStore;
+      this.orderAddress = fileStore.text('MERCHANT_ADDRESS');
       this.latitude = store.read('MERCHANT_LAT') ?? null;
       this.longitude = store.read('MERCHANT_LONG') ?? null;
     } else {
@@ -167,12 +161,12 @@ export class PaymentScreenState extends ChangeNotifier {
     this.deliveryTaxes = b.deliveryTaxes;
     this.deliveryDiscount = b.deliveryDiscount;
 
-    this.houseNumber = (await this.api.getData(HOUSE_NO)) ?? '';
-    this.landmark = (await this.api.getData(LAND_MARK)) ?? '';
-    this.postalCode = (await this.api.getData(POSTAL_CODE)) ?? '';
-    this.shownAddress = (ApiInventory.deliveryType === DeliveryModes.pickup ? storedText('MERCHANT_ADDRESS') : await this.api.getData(SAVED_FULL_ADDRESS)) ?? '';
-    this.loyaltyEnabled = (await this.api.getIntData('IS_LOYALTY_POINY_ENABLED')) ?? 0;
-    this.loyaltyBalance = await this.api.getIntData('LOYALTY_POINTS');
+    this.houseNumber = (await prefs.text(HOUSE_NO)) ?? '';
+    this.landmark = (await prefs.text(LAND_MARK)) ?? '';
+    this.postalCode = (await prefs.text(POSTAL_CODE)) ?? '';
+    this.shownAddress = (ApiInventory.deliveryType === DeliveryModes.pickup ? fileStore.text('MERCHANT_ADDRESS') : await prefs.text(SAVED_FULL_ADDRESS)) ?? '';
+    this.loyaltyEnabled = (await prefs.int('IS_LOYALTY_POINY_ENABLED')) ?? 0;
+    this.loyaltyBalance = await prefs.int('LOYALTY_POINTS');
     this.loyaltyPoints = this.loyaltyBalance ?? 0;
     this.appCurrency = shownCurrency(fileCurrency(), null);
   }

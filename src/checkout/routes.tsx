@@ -4,9 +4,6 @@ import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUB
 import { CheckoutScreen } from './CheckoutScreen';
 import { CheckoutTemplatePlaceholder, ScheduleScreenPlaceholder, SubscribeScreenPlaceholder } from './CheckoutPlaceholders';
 import { PaymentScreen } from './PaymentScreen';
-import { exposeCheckoutForTests } from './checkoutTestControls';
-
-exposeCheckoutForTests();
 
 export const checkoutRoutes: AppRoute[] = [
   { path: CHECKOUT_PATH, element: <CheckoutScreen /> },

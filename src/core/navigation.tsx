@@ -4,6 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { navigatorKey } from './globals';
+import { FIRST_SCREEN_KEY, ScreenStack } from './screenStack';
 
 export interface NavigationOptions {
   /** The page transition, used again backwards when the page is popped. */
@@ -22,17 +23,10 @@ export interface AppNavigator {
 }
 
 const ARG_KEY = '_k';
-const routeArgs = new Map<string, unknown>();
-let nextKey = 1;
-
-interface Entry {
-  key: string;
-  resolve?: (value: unknown) => void;
-}
+const screens = new ScreenStack();
 
 function withKey(path: string, args: unknown): [string, string] {
-  const key = `r${nextKey++}`;
-  if (args !== undefined) routeArgs.set(key, args);
+  const key = screens.open(args);
   const sep = path.includes('?') ? '&' : '?';
   return [`${path}${sep}${ARG_KEY}=${key}`, key];
 }
@@ -51,8 +45,8 @@ export function useRouteArgs<T>(): T | undefined {
   const [kept, setKept] = useState(() => ({ pathname, search, args: argsForKey<T>(keyOf(search)) }));
   if (pathname === kept.pathname && search !== kept.search) {
     const key = keyOf(search);
-    if (key && routeArgs.has(key)) {
-      const next = { pathname, search, args: routeArgs.get(key) as T | undefined };
+    if (key && screens.hasArgs(key)) {
+      const next = { pathname, search, args: screens.argsOf<T>(key) };
       setKept(next);
       return next.args;
     }
@@ -61,14 +55,13 @@ export function useRouteArgs<T>(): T | undefined {
 }
 
 export function argsForKey<T>(key: string | null): T | undefined {
-  return key ? (routeArgs.get(key) as T | undefined) : undefined;
+  return screens.argsOf<T>(key);
 }
 
 /** Binds navigatorKey to the Ionic router; render once inside the router. */
 export function NavigatorBinder(): null {
   const router = useIonRouter();
   const location = useLocation();
-  const stack = useRef<Entry[]>([]);
   const pendingResult = useRef<{ value: unknown } | null>(null);
   const pendingPops = useRef(0);
 
@@ -77,20 +70,18 @@ export function NavigatorBinder(): null {
       push(path, args, options) {
         const [target, key] = withKey(path, args);
         return new Promise((resolve) => {
-          stack.current.push({ key, resolve: resolve as (v: unknown) => void });
+          screens.push(key, resolve as (v: unknown) => void);
           router.push(target, 'forward', 'push', undefined, options?.animation);
         });
       },
       replace(path, args) {
         const [target, key] = withKey(path, args);
-        const top = stack.current.pop();
-        stack.current.push({ key, resolve: top?.resolve });
+        screens.replaceTop(key);
         router.push(target, 'forward', 'replace');
       },
       resetTo(path, args) {
         const [target, key] = withKey(path, args);
-        for (const e of stack.current) e.resolve?.(undefined);
-        stack.current = [{ key }];
+        screens.reset(key);
         router.push(target, 'root', 'replace');
       },
       pop(result) {
@@ -111,12 +102,9 @@ export function NavigatorBinder(): null {
   );
 
   function settleAbove(currentKey: string | null) {
-    const idx = currentKey !== null ? stack.current.findIndex((e) => e.key === currentKey) : -1;
-    const popped = stack.current.splice(idx + 1);
     const result = pendingResult.current;
     pendingResult.current = null;
-    // The screen that was on top receives the popped value; screens below it, nothing.
-    popped.reverse().forEach((e, i) => e.resolve?.(i === 0 && result ? result.value : undefined));
+    screens.settleAbove(currentKey, result);
   }
 
   useEffect(() => {
@@ -125,10 +113,10 @@ export function NavigatorBinder(): null {
 
   useEffect(() => {
     const key = keyOf(location.search);
-    if (key && stack.current.some((e) => e.key === key)) settleAbove(key);
-    else if (key === null && stack.current.length === 0) stack.current.push({ key: '' });
+    if (key && screens.contains(key)) settleAbove(key);
+    else if (key === null && screens.isEmpty) screens.push(FIRST_SCREEN_KEY);
     // Back at the first screen, which carries no key: the screens above it have popped.
-    else if (key === null && stack.current[0]?.key === '') settleAbove('');
+    else if (key === null && screens.bottomKey === FIRST_SCREEN_KEY) settleAbove(FIRST_SCREEN_KEY);
     if (pendingPops.current > 0) {
       pendingPops.current -= 1;
       if (router.canGoBack()) router.goBack();

@@ -16,19 +16,29 @@ export function isLoopbackHost(host: string): boolean {
   return LOOPBACK.test(host);
 }
 
+export interface BackendSetting {
+  /** VITE_BACKEND_HOST */
+  host?: string;
+  /** VITE_BACKEND_SCHEME; https when unset. */
+  scheme?: string;
+  /** The page's own address; development and test builds fall back to it. */
+  page?: { host: string; protocol: string } | null;
+  /** Whether this build may reach the backend through its own origin (development and test builds). */
+  ownOrigin: boolean;
+}
+
 /**
- * "scheme://host" for every request. The scheme is https; http is accepted only for
- * loopback hosts (development and tests). Without a configured host, development and
- * test builds use the page's own origin, whose server proxies /backend to the stand-in.
+ * "scheme://host" from the build's setting. The scheme is https; http is accepted only for
+ * loopback hosts. Without a configured host, development and test builds use the page's
+ * own origin, whose server forwards /backend to the stand-in; a release build has none to
+ * fall back to (its build refuses to start without a host).
  */
-export function backendBase(): string {
-  if (overrideBase) return overrideBase;
-  const env = import.meta.env ?? {};
-  let host = env.VITE_BACKEND_HOST;
-  let scheme = env.VITE_BACKEND_SCHEME || 'https';
-  if (!host && typeof location !== 'undefined') {
-    host = `${location.host}/backend`;
-    scheme = location.protocol.replace(':', '');
+export function resolveBackendBase(setting: BackendSetting): string {
+  let host = setting.host;
+  let scheme = setting.scheme || 'https';
+  if (!host && setting.ownOrigin && setting.page) {
+    host = `${setting.page.host}/backend`;
+    scheme = setting.page.protocol.replace(':', '');
   }
   if (!host) throw new Error('No backend host is configured (VITE_BACKEND_HOST)');
   return secureBase('backend', scheme, host);
@@ -40,6 +50,18 @@ function secureBase(what: string, scheme: string, host: string): string {
     throw new Error(`The ${what} must be reached over https (got ${scheme}://${host})`);
   }
   return `${scheme}://${host}`;
+}
+
+/** "scheme://host" for every request. */
+export function backendBase(): string {
+  if (overrideBase) return overrideBase;
+  const env = import.meta.env ?? {};
+  return resolveBackendBase({
+    host: env.VITE_BACKEND_HOST,
+    scheme: env.VITE_BACKEND_SCHEME,
+    page: typeof location === 'undefined' ? null : location,
+    ownOrigin: __TEST_CONTROLS__,
+  });
 }
 
 /** The public Places web service, for release builds that name no host of their own. */
@@ -79,7 +101,6 @@ export function mapTilesTemplate(): string | null {
   if (!__TEST_CONTROLS__ || typeof location === 'undefined') return null;
   return `${location.origin}/backend/maps/tiles/{z}/{x}/{y}.svg`;
 }
-
 
 export interface SocialLoginSettings {
   googleWebClientId: string | null;

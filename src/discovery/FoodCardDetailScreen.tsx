@@ -40,7 +40,7 @@ import {
 } from './merchantPage';
 import { RatingBottomSheet } from './RatingBottomSheet';
 import './merchant.css';
-import { preferenceCurrency, shownCurrency } from '../session';
+import { preferenceCurrency, prefs, shownCurrency } from '../session';
 
 /** More categories than this and the page scrolls. */
 const STILL_CATEGORY_COUNT = 12;
@@ -98,7 +98,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
   // `live` is false once the page has closed or started again for another opening.
   const fetchVendorDetails = async (id: number, live: () => boolean) => {
     setIsLoading(true);
-    await api.saveIntData('VENDOR_USER_ID', id);
+    await prefs.setInt('VENDOR_USER_ID', id);
     const reply = await api.fetchVendorDetails();
     if (!live()) return;
     try {
@@ -112,7 +112,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
         if (!passed) setIsFavorite(record.isWishlisted);
         const addable = addButtonsShown(e);
         setToShowAddBtn(addable);
-        void api.saveIntData('toShowAddBtn', addable ? 1 : 0);
+        void prefs.setInt('toShowAddBtn', addable ? 1 : 0);
         if (opensCatalogueAtOnce(e)) {
           const title = passed ? record.storeName : (args.headerTitle ?? '');
           const vegEnabled = typeof record.isVegFilterActive === 'number' ? record.isVegFilterActive : null;
@@ -227,10 +227,10 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
     try {
       const record = held.current;
       if (!record || typeof record.userId !== 'number' || !Number.isInteger(record.userId)) throw new TypeError('No merchant record is held yet');
-      const marketplaceUserId = (await api.getIntData('MARKETPLACE_USER_ID')) ?? 0;
-      const accessToken = (await api.getData('ACCESS_TOKEN')) ?? '';
+      const marketplaceUserId = (await prefs.int('MARKETPLACE_USER_ID')) ?? 0;
+      const accessToken = (await prefs.text('ACCESS_TOKEN')) ?? '';
       const domain = configuredDomain() ?? '';
-      const vendorId = (await api.getIntData('VENDOR_ID')) ?? 0;
+      const vendorId = (await prefs.int('VENDOR_ID')) ?? 0;
       await api.toggleFavoriteFoodCard(accessToken, domain, now, marketplaceUserId, vendorId);
       if (!open.current) return;
       setIsLoading(false);

@@ -3,7 +3,6 @@
 // the customer is a guest, starts the chat once per run and stores the device position.
 import { IonPage, IonTab, IonTabs } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { ApiService } from '../backend/apiService';
 import { useRouteArgs } from '../core/navigation';
 import { useRootHolders } from '../core/rootHolders';
 import { platform } from '../platform';
@@ -76,7 +75,7 @@ function HomeShellBody({ args }: { args: HomeScreenArgs | undefined }) {
     if (started.current) return;
     started.current = true;
     const p = platform();
-    const deps: ShellDeps = { api: new ApiService(), chat: VimboChatService, location: p.location, geocoder: p.geocoder, carousel: holders.carousel };
+    const deps: ShellDeps = { chat: VimboChatService, location: p.location, geocoder: p.geocoder, carousel: holders.carousel };
     void checkIfGuestUser(deps).then(setIsGuest);
     void getShellPosition(deps);
   }, [holders]);

@@ -5,6 +5,7 @@ import { ApiService } from '../backend/apiService';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log, printable } from '../core/logger';
 import { CarouselImage } from './carouselImage';
+import { prefs } from '../session';
 
 export const BANNER_REFETCH_MS = 120_000;
 export const CAROUSEL_IMAGES_KEY = 'carousel_images';
@@ -74,7 +75,7 @@ export class CarouselController extends ChangeNotifier {
   }
 
   private readStoredAddresses(): string[] {
-    return ApiService.sharedPrefs?.getStringList(CAROUSEL_IMAGES_KEY) ?? [];
+    return prefs.textsNow(CAROUSEL_IMAGES_KEY) ?? [];
   }
 
   private async fetchFromBackend(): Promise<void> {
@@ -88,7 +89,7 @@ export class CarouselController extends ChangeNotifier {
     this.applied = ticket;
     this.banners = banners;
     log('=>> ', printable(maps));
-    await ApiService.sharedPrefs?.setStringList(
+    await prefs.setTexts(
       CAROUSEL_IMAGES_KEY,
       banners.map((b) => b.mobileImage),
     );

@@ -6,6 +6,7 @@ import type { JsonMap } from '../backend/request';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { CategoryModel } from './categoryModel';
+import { prefs } from '../session';
 
 export const CATEGORIES_KEY = 'categories';
 
@@ -60,8 +61,7 @@ export class CategoryController extends ChangeNotifier {
         this.applied = ticket;
         if (!sameIds(fetched, this.categories)) {
           this.categories = fetched;
-          void this.apiService
-            .saveData(CATEGORIES_KEY, JSON.stringify(fetched.map((c) => c.toJson())))
+          void prefs.setText(CATEGORIES_KEY, JSON.stringify(fetched.map((c) => c.toJson())))
             .catch((e: unknown) => log('Error storing categories: ', e));
           this.notifyListeners();
         }
@@ -78,7 +78,7 @@ export class CategoryController extends ChangeNotifier {
   }
 
   private async readStored(): Promise<CategoryModel[]> {
-    const text = await this.apiService.getData(CATEGORIES_KEY);
+    const text = await prefs.text(CATEGORIES_KEY);
     if (text === null) return [];
     return maps(JSON.parse(text), 'The stored categories').map((m) => CategoryModel.fromStoredJson(m));
   }

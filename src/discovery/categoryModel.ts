@@ -1,31 +1,7 @@
 // One business category of the marketplace.
 import type { JsonMap } from '../backend/request';
+import { reqArray, reqInt, reqText, reqTextMap } from '../backend/models/strictJson';
 
-function fail(key: string, kind: string, value: unknown): never {
-  throw new TypeError(`${key}: expected ${kind}, got ${value === undefined ? 'nothing' : JSON.stringify(value)}`);
-}
-
-function text(json: JsonMap, key: string): string {
-  const v = json[key];
-  return typeof v === 'string' ? v : fail(key, 'a text', v);
-}
-
-function int(json: JsonMap, key: string): number {
-  const v = json[key];
-  return typeof v === 'number' && Number.isInteger(v) ? v : fail(key, 'an integer', v);
-}
-
-function list(json: JsonMap, key: string): unknown[] {
-  const v = json[key];
-  return Array.isArray(v) ? [...v] : fail(key, 'a list', v);
-}
-
-function textMap(json: JsonMap, key: string): Record<string, string> {
-  const v = json[key];
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) fail(key, 'a map', v);
-  for (const item of Object.values(v as object)) if (typeof item !== 'string') fail(key, 'a map of texts', v);
-  return { ...(v as Record<string, string>) };
-}
 
 export class CategoryModel {
   /** Not read from JSON; set by the selection operations of the category holder. */
@@ -61,18 +37,18 @@ export class CategoryModel {
 
   private static read(json: JsonMap, on: (v: unknown) => boolean): CategoryModel {
     return new CategoryModel(
-      int(json, 'id'),
-      text(json, 'name'),
-      text(json, 'icon'),
-      textMap(json, 'thumb_list'),
+      reqInt(json, 'id'),
+      reqText(json, 'name'),
+      reqText(json, 'icon'),
+      reqTextMap(json, 'thumb_list'),
       on(json.is_all_category),
-      int(json, 'priority'),
+      reqInt(json, 'priority'),
       on(json.is_active),
       on(json.is_custom_order_active),
-      int(json, 'marketplace_user_id'),
-      text(json, 'external_link'),
-      list(json, 'mapped_cities'),
-      list(json, 'parent_category_ids'),
+      reqInt(json, 'marketplace_user_id'),
+      reqText(json, 'external_link'),
+      [...reqArray(json, 'mapped_cities')],
+      [...reqArray(json, 'parent_category_ids')],
     );
   }
 

@@ -4,6 +4,7 @@ import { ApiService } from '../backend/apiService';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { FilterResult } from './filterResult';
+import { prefs } from '../session';
 
 export class FiltersController extends ChangeNotifier {
   readonly apiService = new ApiService();
@@ -16,7 +17,7 @@ export class FiltersController extends ChangeNotifier {
     log('call filter api');
     let marketplaceUserId: number | null = null;
     try {
-      marketplaceUserId = await this.apiService.getIntData('MARKETPLACE_USER_ID');
+      marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
     } catch (e) {
       log('Error reading the marketplace user id: ', e);
     }

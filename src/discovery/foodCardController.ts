@@ -12,6 +12,7 @@ import { filterSelectionText } from '../backend/requests/discovery';
 import { WISHLIST_WEB_DOMAIN } from '../backend/webDomains';
 import { log, printable } from '../core/logger';
 import { FoodCardModel } from './foodCardModel';
+import { prefs } from '../session';
 
 const NO_FILTERS: FilterSelection = new Map();
 
@@ -97,10 +98,10 @@ export class FoodCardController {
       log('Not a merchant id: ', printable(merchantUserId));
       throw new AppException('The merchant id is not an integer');
     }
-    await this.apiService.saveIntData('VENDOR_USER_ID', merchantUserId);
-    const accessToken = await this.apiService.getData('ACCESS_TOKEN');
-    const marketplaceUserId = await this.apiService.getIntData('MARKETPLACE_USER_ID');
-    const vendorId = await this.apiService.getIntData('VENDOR_ID');
+    await prefs.setInt('VENDOR_USER_ID', merchantUserId);
+    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const vendorId = await prefs.int('VENDOR_ID');
     if (accessToken === null || marketplaceUserId === null) {
       log(merchantUserId);
       log('User data not found');

@@ -4,47 +4,7 @@
 import type { Json, JsonMap } from '../backend/request';
 import { printable } from '../core/logger';
 import { parseIsoDateTime } from './isoDateTime';
-
-function kindName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (Array.isArray(value)) return 'List';
-  if (typeof value === 'string') return 'String';
-  if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
-  if (typeof value === 'boolean') return 'bool';
-  return 'Map';
-}
-
-function kindError(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`${key}: type '${kindName(value)}' is not a subtype of type '${expected}'`);
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function raw(json: JsonMap, key: string): Json {
-  const value = json[key];
-  return value === undefined ? null : (value as Json);
-}
-
-function textOr(json: JsonMap, key: string, fallback: string): string {
-  const value = raw(json, key);
-  if (value === null) return fallback;
-  if (typeof value !== 'string') throw kindError(key, 'String', value);
-  return value;
-}
-
-function optionalText(json: JsonMap, key: string): string | null {
-  const value = raw(json, key);
-  if (value === null || typeof value === 'string') return value;
-  throw kindError(key, 'String?', value);
-}
-
-function optionalInt(json: JsonMap, key: string): number | null {
-  const value = raw(json, key);
-  if (value === null || (typeof value === 'number' && Number.isInteger(value))) return value;
-  throw kindError(key, 'int?', value);
-}
+import { anyValue, intOrNull, isJsonObject, shapeError, textOr, textOrNull } from '../backend/models/strictJson';
 
 /** The text form of a JSON value, as the app prints it: 30 gives 30, 30.5 gives 30.5. */
 function textForm(value: Json): string {
@@ -56,11 +16,11 @@ export class StoreTimings {
   constructor(readonly startTime: Date) {}
 
   static fromJson(json: unknown): StoreTimings {
-    if (!isMap(json)) throw kindError('store_timings_arr', 'Map<String, dynamic>', json);
+    if (!isJsonObject(json)) throw shapeError('store_timings_arr', 'an object', json);
     const start = json.start_time;
     const end = json.end_time;
-    if (typeof start !== 'string') throw kindError('start_time', 'String', start);
-    if (typeof end !== 'string') throw kindError('end_time', 'String', end);
+    if (typeof start !== 'string') throw shapeError('start_time', 'a text', start);
+    if (typeof end !== 'string') throw shapeError('end_time', 'a text', end);
     const startTime = parseIsoDateTime(start);
     parseIsoDateTime(end);
     return new StoreTimings(startTime);
@@ -189,52 +149,52 @@ export class FoodCardModel {
   /** One storefront map of a backend reply; throws a type or format error on a value of the wrong kind. */
   static fromJson(json: JsonMap): FoodCardModel {
     const reviews = json.last_review_rating;
-    const delivery = raw(json, 'delivery_time');
-    const categories = optionalText(json, 'business_categories_name');
-    const userId = raw(json, 'user_id');
-    const timings = raw(json, 'store_timings_arr');
-    if (timings !== null && !Array.isArray(timings)) throw kindError('store_timings_arr', 'List<dynamic>?', timings);
-    const additional = raw(json, 'additional_fields') ?? {};
-    if (!isMap(additional)) throw kindError('additional_fields', 'Map<String, dynamic>', additional);
-    const id = optionalInt(json, 'id');
+    const delivery = anyValue(json, 'delivery_time');
+    const categories = textOrNull(json, 'business_categories_name');
+    const userId = anyValue(json, 'user_id');
+    const timings = anyValue(json, 'store_timings_arr');
+    if (timings !== null && !Array.isArray(timings)) throw shapeError('store_timings_arr', 'a list or null', timings);
+    const additional = anyValue(json, 'additional_fields') ?? {};
+    if (!isJsonObject(additional)) throw shapeError('additional_fields', 'an object', additional);
+    const id = intOrNull(json, 'id');
     return new FoodCardModel({
       id: id ?? 0,
       logo: textOr(json, 'logo', ''),
       storeName: textOr(json, 'store_name', ''),
-      enableStartTimeEndTime: raw(json, 'enable_start_time_end_time'),
+      enableStartTimeEndTime: anyValue(json, 'enable_start_time_end_time'),
       address: textOr(json, 'address', ''),
-      storeRating: raw(json, 'store_rating'),
+      storeRating: anyValue(json, 'store_rating'),
       reviewCount: Array.isArray(reviews) ? reviews.length : 0,
       deliveryTime: delivery === null ? 'N/A' : textForm(delivery),
-      canServe: raw(json, 'can_serve'),
+      canServe: anyValue(json, 'can_serve'),
       businessCategories: categories === null ? [] : categories.split(',').map((name) => name.trim()),
       isWishlisted: json.is_wishlisted === 1,
       userId: userId ?? 0,
-      storefrontUserId: raw(json, 'storefront_user_id'),
-      merchantMinimumOrder: raw(json, 'merchantMinimumOrder'),
-      distance: optionalText(json, 'distance'),
-      isSponsored: raw(json, 'is_sponsored'),
-      showMerchantTimings: optionalInt(json, 'show_merchant_timings'),
-      displayAddress: optionalText(json, 'display_address'),
+      storefrontUserId: anyValue(json, 'storefront_user_id'),
+      merchantMinimumOrder: anyValue(json, 'merchantMinimumOrder'),
+      distance: textOrNull(json, 'distance'),
+      isSponsored: anyValue(json, 'is_sponsored'),
+      showMerchantTimings: intOrNull(json, 'show_merchant_timings'),
+      displayAddress: textOrNull(json, 'display_address'),
       storeTimings: timings === null ? [] : timings.map((entry) => StoreTimings.fromJson(entry)),
-      orderPreparationTime: raw(json, 'order_preparation_time'),
-      isVegFilterActive: raw(json, 'is_veg_filter_active'),
-      scheduledTask: raw(json, 'scheduled_task'),
-      instantTask: raw(json, 'instant_task'),
-      isOrderAgentSchedulingEnabled: raw(json, 'is_order_agent_scheduling_enabled'),
-      isRecurringEnabled: raw(json, 'is_recurring_enabled'),
-      isClosed: raw(json, 'is_closed'),
-      preBookingBuffer: raw(json, 'pre_booking_buffer'),
-      merchantDiscount: raw(json, 'merchant_discount'),
-      available: raw(json, 'available'),
+      orderPreparationTime: anyValue(json, 'order_preparation_time'),
+      isVegFilterActive: anyValue(json, 'is_veg_filter_active'),
+      scheduledTask: anyValue(json, 'scheduled_task'),
+      instantTask: anyValue(json, 'instant_task'),
+      isOrderAgentSchedulingEnabled: anyValue(json, 'is_order_agent_scheduling_enabled'),
+      isRecurringEnabled: anyValue(json, 'is_recurring_enabled'),
+      isClosed: anyValue(json, 'is_closed'),
+      preBookingBuffer: anyValue(json, 'pre_booking_buffer'),
+      merchantDiscount: anyValue(json, 'merchant_discount'),
+      available: anyValue(json, 'available'),
       additionalFields: AdditionalFields.fromJson(additional),
-      customTagForMerchant: raw(json, 'custom_tag_for_merchant'),
-      phone: raw(json, 'phone'),
-      description: raw(json, 'description') ?? '',
-      longitude: raw(json, 'longitude'),
-      latitude: raw(json, 'latitude'),
-      email: optionalText(json, 'email'),
-      displayRangeIntervals: optionalInt(json, 'display_range_intervals'),
+      customTagForMerchant: anyValue(json, 'custom_tag_for_merchant'),
+      phone: anyValue(json, 'phone'),
+      description: anyValue(json, 'description') ?? '',
+      longitude: anyValue(json, 'longitude'),
+      latitude: anyValue(json, 'latitude'),
+      email: textOrNull(json, 'email'),
+      displayRangeIntervals: intOrNull(json, 'display_range_intervals'),
     });
   }
 

@@ -28,7 +28,7 @@ import { configFlagOn } from './feedConfig';
 import type { FiltersController } from './filtersController';
 import type { FoodCardModel } from './foodCardModel';
 import { feedCategory } from './homeFeedValues';
-import { isGuest, preferenceCurrency, shownCurrency, type StoredCurrency, type TextPrefKey } from '../session';
+import { isGuest, preferenceCurrency, prefs, shownCurrency, type StoredCurrency, type TextPrefKey } from '../session';
 
 /** The pager operations the feed uses (FoodCardController). */
 export interface FeedPager {
@@ -227,7 +227,7 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   async checkIfDeviceTokenThere(): Promise<void> {
-    if ((await this.api.getData('DEVICE_TOKEN')) !== null) return;
+    if ((await prefs.text('DEVICE_TOKEN')) !== null) return;
     await this.getDeviceToken();
   }
 
@@ -235,7 +235,7 @@ export class HomeScreenContentState extends ChangeNotifier {
     try {
       const token = await this.deps.push.getToken();
       if (token === null) return null;
-      await this.api.saveData('DEVICE_TOKEN', token);
+      await prefs.setText('DEVICE_TOKEN', token);
       return token;
     } catch (e) {
       log('Error getting the device token: ', e);
@@ -245,7 +245,7 @@ export class HomeScreenContentState extends ChangeNotifier {
 
   async checkIfGuestUser(): Promise<void> {
     const guest = await isGuest();
-    this.isCustomOrderActive = await this.api.getIntData('IS_CUSTOM_ORDER_ACTIVE');
+    this.isCustomOrderActive = await prefs.int('IS_CUSTOM_ORDER_ACTIVE');
     this.isGuest = guest;
     this.notifyListeners();
   }
@@ -268,13 +268,13 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   private async storedAddressLine(): Promise<string | null> {
-    const parts = [await this.api.getData('street_name'), await this.api.getData('sublocality'), await this.api.getData('locality')];
+    const parts = [await prefs.text('street_name'), await prefs.text('sublocality'), await prefs.text('locality')];
     return parts.every((p) => p !== null && p !== '') ? addressLine(parts) : null;
   }
 
   private storePlaceParts(place: Placemark): void {
     const save = (key: TextPrefKey, value: string | null) =>
-      void this.api.saveData(key, value ?? '').catch((e: unknown) => log('Error storing ', key, ': ', e));
+      void prefs.setText(key, value ?? '').catch((e: unknown) => log('Error storing ', key, ': ', e));
     save('sublocality', place.subLocality);
     save('locality', place.locality);
     save('street_name', place.name);
@@ -330,7 +330,7 @@ export class HomeScreenContentState extends ChangeNotifier {
       }
       // Both writes are started here, so the first page below already reads them.
       for (const [key, value] of [['currentLatitude', position.latitude], ['currentLongitude', position.longitude]] as const) {
-        void this.api.saveData(key, formatReal(value)).catch((e: unknown) => log('Error storing ', key, ': ', e));
+        void prefs.setText(key, formatReal(value)).catch((e: unknown) => log('Error storing ', key, ': ', e));
       }
       this.notifyListeners();
       this.setPagingIdle();
@@ -354,8 +354,8 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   private async saveCoordinates(latitude: number, longitude: number): Promise<void> {
-    await this.api.saveData('currentLatitude', formatReal(latitude));
-    await this.api.saveData('currentLongitude', formatReal(longitude));
+    await prefs.setText('currentLatitude', formatReal(latitude));
+    await prefs.setText('currentLongitude', formatReal(longitude));
   }
 
   // --- The list ------------------------------------------------------------------
@@ -585,8 +585,8 @@ export class HomeScreenContentState extends ChangeNotifier {
       await this.navigateToChangeAddress();
       return;
     }
-    const lat = await this.api.getData('currentLatitude');
-    const lng = await this.api.getData('currentLongitude');
+    const lat = await prefs.text('currentLatitude');
+    const lng = await prefs.text('currentLongitude');
     if (lat === null || lng === null || lat === '' || lng === '') {
       this.deps.ui.toast(TEXTS.notFetched);
       return;
@@ -610,8 +610,8 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   async navigateToMapViewGuest(): Promise<void> {
-    const latitude = Number.parseFloat((await this.api.getData('currentLatitude')) ?? '');
-    const longitude = Number.parseFloat((await this.api.getData('currentLongitude')) ?? '');
+    const latitude = Number.parseFloat((await prefs.text('currentLatitude')) ?? '');
+    const longitude = Number.parseFloat((await prefs.text('currentLongitude')) ?? '');
     const result = readModeAndPosition(
       await this.deps.ui.push(stackPath(GUEST_MAP_PATH), { latitude, longitude, deliveryMode: ApiInventory.deliveryType }),
     );

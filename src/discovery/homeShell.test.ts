@@ -44,7 +44,6 @@ function deps(location: Partial<LocationPort> = {}, places = [placemark({ name: 
   const chat = { initializeVimboChat: vi.fn(async (..._args: string[]) => undefined), handlePushNotification: vi.fn(async () => undefined) };
   const carousel = { refetchCarouselData: vi.fn(async () => undefined) };
   const d: ShellDeps = {
-    api: new ApiService(),
     chat,
     carousel,
     location: {

@@ -1,13 +1,11 @@
 // What the home shell does while it starts: the guest test, the chat start (once per run),
 // and the device position with its one-line address for other screens.
-import type { ApiService } from '../backend/apiService';
 import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import { formatReal } from '../core/numbers';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
 import type { GeocoderPort, LocationPort } from '../platform/location';
 import { placeAddressLine } from './addressLine';
-import { isGuest, SAVED_FULL_ADDRESS } from '../session';
+import { fileStore, isGuest, prefs, SAVED_FULL_ADDRESS } from '../session';
 
 /** The chat bridge calls the shell makes; both print and swallow their own failures. */
 export interface ShellChat {
@@ -19,7 +17,6 @@ export interface ShellChat {
 export const CHAT_PUSH_DELAY_MS = 10_000;
 
 export interface ShellDeps {
-  api: ApiService;
   chat: ShellChat;
   location: LocationPort;
   geocoder: GeocoderPort;
@@ -42,18 +39,17 @@ export async function checkIfGuestUser(deps: ShellDeps): Promise<boolean> {
 }
 
 function storedLanguage(): string | null {
-  const value = jsonFileStore().read('SELECTED_LANG');
-  return value === undefined || value === null ? null : String(value);
+  return fileStore.text('SELECTED_LANG');
 }
 
 /** Starts the chat service when the customer and the device have what it needs; a missing value stops it silently. */
 export async function initVimbo(deps: ShellDeps): Promise<void> {
-  const { api, chat } = deps;
-  const vendorId = await api.getIntData('VENDOR_ID');
-  const deviceToken = await api.getData('DEVICE_TOKEN');
-  const chatToken = await api.getData('TIKO_CHAT_TOKEN');
-  const loggedInUserId = await api.getIntData('LOGGED_IN_USER_ID');
-  const language = storedLanguage() ?? (await api.getData('USER_LANGUAGE')) ?? 'en';
+  const { chat } = deps;
+  const vendorId = await prefs.int('VENDOR_ID');
+  const deviceToken = await prefs.text('DEVICE_TOKEN');
+  const chatToken = await prefs.text('TIKO_CHAT_TOKEN');
+  const loggedInUserId = await prefs.int('LOGGED_IN_USER_ID');
+  const language = storedLanguage() ?? (await prefs.text('USER_LANGUAGE')) ?? 'en';
   if (vendorId === null) return;
   if (deviceToken === null || deviceToken === '') return;
   if (chatToken === null || chatToken === '') return;
@@ -69,7 +65,7 @@ export async function initVimbo(deps: ShellDeps): Promise<void> {
  * service, a refused permission or a failed position end the step silently.
  */
 export async function getShellPosition(deps: ShellDeps): Promise<void> {
-  const { api, location } = deps;
+  const { location } = deps;
   try {
     if (!(await location.isServiceEnabled())) return;
     let permission = await location.checkPermission();
@@ -77,8 +73,8 @@ export async function getShellPosition(deps: ShellDeps): Promise<void> {
     if (permission !== 'granted') return;
     const position = await location.getCurrentPosition();
     void updateAddressFromCoordinates(deps, position.latitude, position.longitude);
-    await api.saveData('currentLatitude', formatReal(position.latitude));
-    await api.saveData('currentLongitude', formatReal(position.longitude));
+    await prefs.setText('currentLatitude', formatReal(position.latitude));
+    await prefs.setText('currentLongitude', formatReal(position.longitude));
   } catch (e) {
     log('Error getting the current position: ', e);
     return;
@@ -91,7 +87,7 @@ export async function updateAddressFromCoordinates(deps: ShellDeps, latitude: nu
   try {
     const places = await deps.geocoder.placemarks(latitude, longitude);
     if (places.length === 0) return;
-    await deps.api.saveData(SAVED_FULL_ADDRESS, placeAddressLine(places[0]));
+    await prefs.setText(SAVED_FULL_ADDRESS, placeAddressLine(places[0]));
   } catch (e) {
     log('Error looking up the address: ', e);
   }

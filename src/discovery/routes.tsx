@@ -14,11 +14,7 @@ import { FavouriteMerchantsScreen } from './FavouriteMerchantsScreen';
 import { MerchantRatingsScreen, type MerchantRatingsArgs } from './MerchantRatingsScreen';
 import { SearchScreenEnter, type SearchScreenArgs } from './SearchScreenEnter';
 import { FAVOURITES_PATH, SEARCH_PATH } from './paths';
-import './merchantTestEntry';
 import { HomeScreen } from './HomeScreen';
-import { installDiscoveryTestHooks } from './testHooks';
-
-if (__TEST_CONTROLS__) installDiscoveryTestHooks();
 
 function MerchantRoute() {
   // Opened with nothing, the page shows no merchant and makes no request.

@@ -1,6 +1,7 @@
 // The control object through which browser tests script the platform stand-ins and
 // read what they recorded. It exists only in development and test builds, as
-// window.__device; a test may preset window.__deviceScript before the app loads.
+// window.__device; a test may preset window.__deviceScript before the app loads. In other
+// builds the stand-ins record nothing, answer with their defaults and hear no events.
 //
 //   calls:     every call a stand-in received, as { service, method, args }
 //   failures:  "service.method" -> error text; the stand-in then throws that error
@@ -41,24 +42,41 @@ function create(): DeviceControl {
   return control;
 }
 
-export const deviceControl: DeviceControl = create();
+/** Null outside development and test builds. */
+export const deviceControl: DeviceControl | null = __TEST_CONTROLS__ ? create() : null;
 
 if (__TEST_CONTROLS__ && typeof window !== 'undefined') {
-  (window as unknown as { __device: DeviceControl }).__device = deviceControl;
+  (window as unknown as { __device: DeviceControl | null }).__device = deviceControl;
 }
 
 /** Records a stand-in call, then throws when a test scripted it to fail. */
 export function standInCall(service: string, method: string, ...args: unknown[]): void {
+  if (!deviceControl) return;
   deviceControl.calls.push({ service, method, args });
   const failure = deviceControl.failures[`${service}.${method}`];
   if (failure !== undefined) throw new Error(failure);
 }
 
 export function scriptedValue<T>(key: string, fallback: T): T {
+  if (!deviceControl) return fallback;
   return key in deviceControl.values ? (deviceControl.values[key] as T) : fallback;
 }
 
+/** A value scripted for one answer only: taken out as it is read; null when none is scripted. */
+export function takeScriptedValue<T>(key: string): { value: T } | null {
+  if (!deviceControl || !(key in deviceControl.values)) return null;
+  const value = deviceControl.values[key] as T;
+  delete deviceControl.values[key];
+  return { value };
+}
+
+/** A stand-in changes what it answers later, as the device would after a dialog. */
+export function setScriptedValue(key: string, value: unknown): void {
+  if (deviceControl) deviceControl.values[key] = value;
+}
+
 export function onDeviceEvent(event: string, listener: Listener): () => void {
+  if (!__TEST_CONTROLS__) return () => undefined;
   let set = listeners.get(event);
   if (!set) listeners.set(event, (set = new Set()));
   set.add(listener);

@@ -127,8 +127,9 @@ function browserPlatform(): Platform {
     appLifecycle: browserAppLifecycle,
     sqlite: browserSqlite(opfsFiles),
     locationSettings: browserLocationSettings,
-    // The stand-in backend also plays the gateway's server.
-    paymentGateway: browserPaymentGateway(backendBase),
+    // The stand-in sheet, whose server is the stand-in backend, exists for development and
+    // tests; a release web build has no gateway, as the device build has none yet.
+    paymentGateway: __TEST_CONTROLS__ ? browserPaymentGateway(backendBase) : capacitorPaymentGateway,
     chat: browserChat,
     webView: browserWebView,
     barcode: browserBarcode,

@@ -10,7 +10,7 @@
 //   failures["geocoder.placemarks"] = "text"          the geocoder fails
 import type { GeocoderPort, LocationPermission, LocationPort, Placemark } from './location';
 import { LOCATION_DISABLED_TEXT, PERMISSION_DENIED_TEXT, placemark } from './location';
-import { deviceControl, scriptedValue, standInCall } from './deviceControl';
+import { scriptedValue, setScriptedValue, standInCall } from './deviceControl';
 
 const serviceEnabled = () => scriptedValue<boolean>('location.serviceEnabled', true) !== false;
 
@@ -46,7 +46,7 @@ export const browserLocation: LocationPort = {
     standInCall('location', 'requestPermission');
     const after = scriptedValue<LocationPermission | null>('location.permissionAfterRequest', null);
     if (after) {
-      deviceControl.values['location.permission'] = after;
+      setScriptedValue('location.permission', after);
       return after;
     }
     const scripted = scriptedValue<LocationPermission | null>('location.permission', null);

@@ -11,8 +11,8 @@ const { browserLocation } = await import('./locationBrowser');
 const { deviceControl } = await import('./deviceControl');
 
 afterEach(() => {
-  for (const k of Object.keys(deviceControl.values)) delete deviceControl.values[k];
-  deviceControl.calls.length = 0;
+  for (const k of Object.keys(deviceControl!.values)) delete deviceControl!.values[k];
+  deviceControl!.calls.length = 0;
   vi.clearAllMocks();
 });
 
@@ -24,10 +24,10 @@ describe('location settings', () => {
   });
 
   it('in the browser switches the service as scripted', async () => {
-    deviceControl.values['location.serviceEnabled'] = false;
-    deviceControl.values['location.serviceEnabledAfterSettings'] = true;
+    deviceControl!.values['location.serviceEnabled'] = false;
+    deviceControl!.values['location.serviceEnabledAfterSettings'] = true;
     await browserLocationSettings.openLocationSettings();
     expect(await browserLocation.isServiceEnabled()).toBe(true);
-    expect(deviceControl.callsOf('location', 'openLocationSettings')).toHaveLength(1);
+    expect(deviceControl!.callsOf('location', 'openLocationSettings')).toHaveLength(1);
   });
 });

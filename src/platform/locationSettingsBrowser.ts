@@ -2,12 +2,12 @@
 // what the customer did there:
 //   values["location.serviceEnabledAfterSettings"] = true | false   the service state afterwards
 import type { LocationSettingsPort } from './locationSettings';
-import { deviceControl, scriptedValue, standInCall } from './deviceControl';
+import { scriptedValue, setScriptedValue, standInCall } from './deviceControl';
 
 export const browserLocationSettings: LocationSettingsPort = {
   async openLocationSettings() {
     standInCall('location', 'openLocationSettings');
     const after = scriptedValue<boolean | null>('location.serviceEnabledAfterSettings', null);
-    if (after !== null) deviceControl.values['location.serviceEnabled'] = after;
+    if (after !== null) setScriptedValue('location.serviceEnabled', after);
   },
 };

@@ -5,7 +5,7 @@
 //   values["map.centre"]                         the map's centre, kept up to date ({latitude, longitude})
 //   emit("map.setCentre", {latitude, longitude})  moves the map there, as a drag would
 import type { MapPort } from './map';
-import { deviceControl, onDeviceEvent, standInCall } from './deviceControl';
+import { onDeviceEvent, setScriptedValue, standInCall } from './deviceControl';
 
 export const browserMap: MapPort = {
   async create(element, options, events) {
@@ -13,15 +13,15 @@ export const browserMap: MapPort = {
     const { createLeafletMap } = await import('./mapLeaflet');
     const map = await createLeafletMap(element, options, {
       onCameraMove(target) {
-        if (target) deviceControl.values['map.centre'] = target;
+        if (target) setScriptedValue('map.centre', target);
         events.onCameraMove(target);
       },
       onCameraIdle(target) {
-        deviceControl.values['map.centre'] = target;
+        setScriptedValue('map.centre', target);
         events.onCameraIdle(target);
       },
     });
-    deviceControl.values['map.centre'] = options.centre;
+    setScriptedValue('map.centre', options.centre);
     const off = onDeviceEvent('map.setCentre', (payload) => {
       const p = payload as { latitude: number; longitude: number };
       void map.jumpTo(p);

@@ -3,7 +3,7 @@
 //   values["photos.next"] = { name, type, base64 }   the next pick gives this picture
 //   values["photos.next"] = null                     the next pick is cancelled
 //   failures["photos.pick"] = "text"                 the pick fails
-import { deviceControl, standInCall } from './deviceControl';
+import { standInCall, takeScriptedValue } from './deviceControl';
 import type { PhotosPort, PickedPhoto } from './photos';
 
 interface ScriptedPicture {
@@ -41,11 +41,8 @@ function fromFileInput(source: 'camera' | 'gallery'): Promise<PickedPhoto | null
 export const browserPhotos: PhotosPort = {
   async pick(source) {
     standInCall('photos', 'pick', source);
-    if ('photos.next' in deviceControl.values) {
-      const next = deviceControl.values['photos.next'] as ScriptedPicture | null;
-      delete deviceControl.values['photos.next'];
-      return next === null ? null : scriptedPicture(next);
-    }
+    const scripted = takeScriptedValue<ScriptedPicture | null>('photos.next');
+    if (scripted) return scripted.value === null ? null : scriptedPicture(scripted.value);
     return fromFileInput(source);
   },
 };

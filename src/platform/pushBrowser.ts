@@ -4,7 +4,7 @@
 //   values["push.tokens"] = ["t", null, {error: "x"}]  answers of the next calls, one each, before "push.token"
 //   failures["push.getToken"] = "text"              every token request fails
 import type { PushPermission, PushPort } from './push';
-import { deviceControl, scriptedValue, standInCall } from './deviceControl';
+import { scriptedValue, standInCall } from './deviceControl';
 
 export const BROWSER_PUSH_TOKEN = 'browser-push-token';
 
@@ -18,7 +18,7 @@ export const browserPush: PushPort = {
 
   async getToken() {
     standInCall('push', 'getToken');
-    const queue = deviceControl.values['push.tokens'];
+    const queue = scriptedValue<unknown>('push.tokens', undefined);
     if (Array.isArray(queue) && queue.length > 0) {
       const next = queue.shift() as ScriptedToken;
       if (next !== null && typeof next === 'object') throw new Error(next.error);

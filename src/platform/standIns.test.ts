@@ -10,14 +10,14 @@ import { codeInMessage } from './smsCode';
 import { jpegName } from './photos';
 
 function script(values: Record<string, unknown>, failures: Record<string, string> = {}) {
-  Object.assign(deviceControl.values, values);
-  Object.assign(deviceControl.failures, failures);
+  Object.assign(deviceControl!.values, values);
+  Object.assign(deviceControl!.failures, failures);
 }
 
 afterEach(() => {
-  for (const k of Object.keys(deviceControl.values)) delete deviceControl.values[k];
-  for (const k of Object.keys(deviceControl.failures)) delete deviceControl.failures[k];
-  deviceControl.calls.length = 0;
+  for (const k of Object.keys(deviceControl!.values)) delete deviceControl!.values[k];
+  for (const k of Object.keys(deviceControl!.failures)) delete deviceControl!.failures[k];
+  deviceControl!.calls.length = 0;
 });
 
 describe('location stand-in', () => {
@@ -66,7 +66,7 @@ describe('push stand-in', () => {
     expect(await browserPush.getToken()).toBeNull();
     expect(await browserPush.getToken()).toBe('tok-3');
     expect(await browserPush.getToken()).toBe('tok-later');
-    expect(deviceControl.callsOf('push', 'getToken')).toHaveLength(4);
+    expect(deviceControl!.callsOf('push', 'getToken')).toHaveLength(4);
   });
 
   it('fails every request while a failure is scripted', async () => {
@@ -80,15 +80,15 @@ describe('app stand-in', () => {
     const seen: unknown[] = [];
     const offResume = browserAppLifecycle.onResume(() => seen.push('resume'));
     const offBack = browserAppLifecycle.onBackButton((e) => seen.push(e));
-    deviceControl.emit('app.resume');
-    deviceControl.emit('app.backButton', { canGoBack: true });
+    deviceControl!.emit('app.resume');
+    deviceControl!.emit('app.backButton', { canGoBack: true });
     offResume();
     offBack();
-    deviceControl.emit('app.resume');
-    deviceControl.emit('app.backButton');
+    deviceControl!.emit('app.resume');
+    deviceControl!.emit('app.backButton');
     expect(seen).toEqual(['resume', { canGoBack: true }]);
     await browserAppLifecycle.exit();
-    expect(deviceControl.callsOf('app', 'exit')).toHaveLength(1);
+    expect(deviceControl!.callsOf('app', 'exit')).toHaveLength(1);
   });
 });
 
@@ -115,9 +115,9 @@ describe('SMS codes', () => {
   it("hands a received message's code to the listener until it stops", async () => {
     const codes: string[] = [];
     const session = await browserSmsCode.listen((c) => codes.push(c));
-    deviceControl.emit('sms.receive', { message: 'Your code is 246810' });
+    deviceControl!.emit('sms.receive', { message: 'Your code is 246810' });
     session.stop();
-    deviceControl.emit('sms.receive', { code: '135790' });
+    deviceControl!.emit('sms.receive', { code: '135790' });
     expect(codes).toEqual(['246810']);
   });
 });

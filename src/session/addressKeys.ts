@@ -16,22 +16,15 @@ export const CURRENT_LONGITUDE = 'currentLongitude';
 /** The delivery-address keys: a picked address fills them, a placed order or a new start empties them. */
 export const ADDRESS_KEYS = [SAVED_FULL_ADDRESS, HOUSE_NO, LAND_MARK, POSTAL_CODE] as const satisfies readonly TextPrefKey[];
 
-/** Where the address goes: the preferences, or a backend client's preference access. */
-export interface TextPrefWriter {
-  saveData(key: TextPrefKey, value: string): Promise<void>;
-}
-
-const toPrefs: TextPrefWriter = { saveData: (key, value) => prefs.setText(key, value) };
-
 /** A picked row becomes the delivery address; which coordinate keys are written is the screen's. */
-export async function storePickedAddress(row: Address, writer: TextPrefWriter = toPrefs): Promise<void> {
-  await writer.saveData(HOUSE_NO, row.house);
-  await writer.saveData(LAND_MARK, row.landmark);
-  await writer.saveData(POSTAL_CODE, row.postalCode);
-  await writer.saveData(SAVED_FULL_ADDRESS, row.fullAddress);
+export async function storePickedAddress(row: Address): Promise<void> {
+  await prefs.setText(HOUSE_NO, row.house);
+  await prefs.setText(LAND_MARK, row.landmark);
+  await prefs.setText(POSTAL_CODE, row.postalCode);
+  await prefs.setText(SAVED_FULL_ADDRESS, row.fullAddress);
 }
 
 /** Forgets the chosen address: each key is stored empty. */
-export async function emptyAddressKeys(writer: TextPrefWriter = toPrefs): Promise<void> {
-  for (const key of ADDRESS_KEYS) await writer.saveData(key, '');
+export async function emptyAddressKeys(): Promise<void> {
+  for (const key of ADDRESS_KEYS) await prefs.setText(key, '');
 }

@@ -1,6 +1,7 @@
 // Every key the app keeps on the device, with the kind of value it holds. A key missing
 // here cannot be read or written: the compiler refuses it, so a misspelt key or a value
 // of the wrong kind fails the build instead of reading nothing at run time.
+import type { JsonValue } from '../core/stores/jsonFileStore';
 
 /** What a preference holds: a text, a whole number or a list of texts. */
 export type PrefKind = 'text' | 'int' | 'texts';
@@ -193,7 +194,7 @@ export type FileValueOf<K extends FileKey> = (typeof FILE_KEYS)[K] extends 'int'
   ? number | null
   : (typeof FILE_KEYS)[K] extends 'text'
     ? string | null
-    : import('../core/stores/jsonFileStore').JsonValue;
+    : JsonValue;
 
 /** One preference to write, of the kind its key's table row names. */
 export type PrefEntry = { key: IntPrefKey; kind: 'int'; value: number } | { key: TextPrefKey; kind: 'text'; value: string };

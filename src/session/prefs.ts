@@ -4,6 +4,7 @@ import { PreferencesStore } from '../platform/preferences';
 import { jsonFileStore, type JsonValue } from '../core/stores/jsonFileStore';
 import type { FileKey, FileValueOf, IntPrefKey, PrefKey, PrefValueOf, TextPrefKey, TextsPrefKey } from './prefKeys';
 import { PREFERENCE_KEYS } from './prefKeys';
+import { log } from '../core/logger';
 
 let shared: PreferencesStore | null = null;
 
@@ -30,10 +31,15 @@ export const prefs = {
   async texts(key: TextsPrefKey): Promise<string[] | null> {
     return shared?.getStringList(key) ?? null;
   },
+  /** The list at once, for a holder that draws from it before its first await. */
+  textsNow(key: TextsPrefKey): string[] | null {
+    return shared?.getStringList(key) ?? null;
+  },
   async setText(key: TextPrefKey, value: string): Promise<void> {
     await shared?.setString(key, value);
   },
   async setInt(key: IntPrefKey, value: number): Promise<void> {
+    log('saved int Rval ', value);
     await shared?.setInt(key, value);
   },
   async setTexts(key: TextsPrefKey, value: string[]): Promise<void> {
@@ -42,7 +48,7 @@ export const prefs = {
   /** Writes a value of the kind the key's table row names. */
   async set<K extends PrefKey>(key: K, value: PrefValueOf<K>): Promise<void> {
     const kind = PREFERENCE_KEYS[key];
-    if (kind === 'int') await shared?.setInt(key, value as number);
+    if (kind === 'int') await prefs.setInt(key as IntPrefKey, value as number);
     else if (kind === 'texts') await shared?.setStringList(key, value as string[]);
     else await shared?.setString(key, value as string);
   },
@@ -54,11 +60,17 @@ export const prefs = {
   },
 };
 
-/** The JSON-file store; it must have been opened at start-up. */
+/** The JSON-file store as the app uses it: keys of its table, values of their kind. */
+export interface SettingsFile {
+  read(key: FileKey): JsonValue | undefined;
+  write<K extends FileKey>(key: K, value: FileValueOf<K>): Promise<void>;
+}
+
+/** The app's JSON-file store; it must have been opened at start-up. */
 export const fileStore = {
   /** The value as stored; null when the key is not stored (or was stored empty). */
-  read<K extends FileKey>(key: K): FileValueOf<K> | null {
-    return (jsonFileStore().read(key) ?? null) as FileValueOf<K> | null;
+  read(key: FileKey): JsonValue {
+    return jsonFileStore().read(key) ?? null;
   },
   /** The value as text, as the screens that show it take it; null when not stored. */
   text(key: FileKey): string | null {
@@ -68,7 +80,11 @@ export const fileStore = {
   },
   /** Visible to reads at once; resolves when the file holds it. */
   write<K extends FileKey>(key: K, value: FileValueOf<K>): Promise<void> {
-    return jsonFileStore().write(key, value as JsonValue);
+    return jsonFileStore().write(key, value);
+  },
+  /** The store itself, for holders that are handed one. */
+  handle(): SettingsFile {
+    return jsonFileStore();
   },
   /** Takes the key out of the file. */
   remove(key: FileKey): Promise<void> {

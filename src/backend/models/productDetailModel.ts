@@ -5,14 +5,14 @@ import type { Json } from '../request';
 import { DateTime } from './dateTime';
 import {
   anyValue,
-  asObject,
-  objects,
-  requiredList,
-  requiredObject,
-  requiredReal,
-  requiredText,
   type JsonObject,
-} from './jsonRead';
+  listOf,
+  reqArray,
+  reqDouble,
+  reqObject,
+  reqText,
+  requireObject,
+} from './strictJson';
 
 export class Line {
   private constructor(readonly data: Json) {}
@@ -61,7 +61,7 @@ export class LayoutData {
   ) {}
 
   static fromJson(value: unknown): LayoutData {
-    const m = asObject(value, 'layout_data');
+    const m = requireObject(value, 'layout_data');
     return new LayoutData(
       anyValue(m, '_id'),
       anyValue(m, 'name'),
@@ -69,9 +69,9 @@ export class LayoutData {
       anyValue(m, 'is_default'),
       anyValue(m, 'layout_type'),
       anyValue(m, 'user_id'),
-      objects(requiredList(m, 'lines'), 'lines', Line.fromJson),
-      objects(requiredList(m, 'images'), 'images', ImageData.fromJson),
-      objects(requiredList(m, 'buttons'), 'buttons', Button.fromJson),
+      listOf(reqArray(m, 'lines'), 'lines', Line.fromJson),
+      listOf(reqArray(m, 'images'), 'images', ImageData.fromJson),
+      listOf(reqArray(m, 'buttons'), 'buttons', Button.fromJson),
     );
   }
 
@@ -97,7 +97,7 @@ export class MetaInfo {
     readonly totalPages: Json,
   ) {}
   static fromJson(value: unknown): MetaInfo {
-    const m = asObject(value, 'metaInfo');
+    const m = requireObject(value, 'metaInfo');
     return new MetaInfo(anyValue(m, 'total_count'), anyValue(m, 'current_page'), anyValue(m, 'total_pages'));
   }
   toJson(): JsonObject {
@@ -149,18 +149,18 @@ export type ProductDetailFields = { readonly [K in DetailKey as Camel<K>]: Detai
 const camel = (key: string) => key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 
 function readDetailValue(m: JsonObject, key: DetailKey): unknown {
-  if (LIST_KEYS.has(key)) return [...requiredList(m, key)];
-  if (NUMBER_KEYS.has(key)) return requiredReal(m, key);
+  if (LIST_KEYS.has(key)) return [...reqArray(m, key)];
+  if (NUMBER_KEYS.has(key)) return reqDouble(m, key);
   switch (key) {
     case 'thumb_list':
-      return { ...requiredObject(m, key) };
+      return { ...reqObject(m, key) };
     case 'update_datetime':
-      return DateTime.parse(requiredText(m, key));
+      return DateTime.parse(reqText(m, key));
     case 'layout_data':
-      return LayoutData.fromJson(requiredObject(m, key));
+      return LayoutData.fromJson(reqObject(m, key));
     case 'customization':
       // Each group is an object; the customisation screen reads the groups' own fields.
-      return objects(requiredList(m, key), key, (group) => group);
+      return listOf(reqArray(m, key), key, (group) => group);
     default:
       return anyValue(m, key);
   }
@@ -185,7 +185,7 @@ export class ProductDetailCustomization {
   }
 
   static fromJson(value: unknown): ProductDetailCustomization {
-    const m = asObject(value, 'data');
+    const m = requireObject(value, 'data');
     const values: Record<string, unknown> = {};
     for (const key of DETAIL_KEYS) values[camel(key)] = readDetailValue(m, key);
     return new ProductDetailCustomization(values);
@@ -208,11 +208,11 @@ export class ProductDetailModel {
   ) {}
 
   static fromJson(reply: unknown): ProductDetailModel {
-    const m = asObject(reply, 'reply');
+    const m = requireObject(reply, 'reply');
     const status = anyValue(m, 'status');
     const message = anyValue(m, 'message');
-    const data = ProductDetailCustomization.fromJson(requiredObject(m, 'data'));
-    const metaInfo = MetaInfo.fromJson(requiredObject(m, 'metaInfo'));
+    const data = ProductDetailCustomization.fromJson(reqObject(m, 'data'));
+    const metaInfo = MetaInfo.fromJson(reqObject(m, 'metaInfo'));
     return new ProductDetailModel(status, message, data, metaInfo);
   }
 

@@ -4,39 +4,39 @@
 import type { Json } from '../request';
 import {
   anyValue,
-  asObject,
+  arrayOrNull,
+  doubleOr,
   flag,
   intOr,
-  intOrNone,
-  listOrNone,
-  objectOrNone,
-  objects,
-  realOr,
-  requiredList,
-  textOr,
-  textOrNone,
-  texts,
+  intOrNull,
   type JsonObject,
-} from './jsonRead';
+  listOf,
+  objectOrNull,
+  reqArray,
+  requireObject,
+  textOr,
+  textOrNull,
+  textsOf,
+} from './strictJson';
 
 export class ThumbList {
   static fromJson(m: JsonObject): ThumbList {
-    textOrNone(m, '250x250');
-    textOrNone(m, '400x400');
+    textOrNull(m, '250x250');
+    textOrNull(m, '400x400');
     return new ThumbList();
   }
 }
 
 export class Line {
   static fromJson(m: JsonObject): Line {
-    textOrNone(m, 'data');
+    textOrNull(m, 'data');
     return new Line();
   }
 }
 
 export class ImageClass {
   static fromJson(m: JsonObject): ImageClass {
-    textOrNone(m, 'data');
+    textOrNull(m, 'data');
     anyValue(m, 'size');
     return new ImageClass();
   }
@@ -51,14 +51,14 @@ export class Button {
 
 export class LayoutData {
   static fromJson(m: JsonObject): LayoutData {
-    textOrNone(m, '_id');
-    textOrNone(m, 'name');
-    const lines = listOrNone(m, 'lines');
-    if (lines) objects(lines, 'lines', Line.fromJson);
-    const images = listOrNone(m, 'images');
-    if (images) objects(images, 'images', ImageClass.fromJson);
-    const buttons = listOrNone(m, 'buttons');
-    if (buttons) objects(buttons, 'buttons', Button.fromJson);
+    textOrNull(m, '_id');
+    textOrNull(m, 'name');
+    const lines = arrayOrNull(m, 'lines');
+    if (lines) listOf(lines, 'lines', Line.fromJson);
+    const images = arrayOrNull(m, 'images');
+    if (images) listOf(images, 'images', ImageClass.fromJson);
+    const buttons = arrayOrNull(m, 'buttons');
+    if (buttons) listOf(buttons, 'buttons', Button.fromJson);
     return new LayoutData();
   }
 }
@@ -68,7 +68,7 @@ export class CustomizationOption {
     intOr(m, 'cust_id', 0);
     textOr(m, 'name', '');
     flag(m, 'is_default');
-    realOr(m, 'price', 0);
+    doubleOr(m, 'price', 0);
     return new CustomizationOption();
   }
 }
@@ -81,7 +81,7 @@ export class Customization {
     textOr(m, 'type', '');
     intOr(m, 'minimum_selection', 1);
     flag(m, 'minimum_selection_required');
-    objects(requiredList(m, 'customize_options'), 'customize_options', CustomizationOption.fromJson);
+    listOf(reqArray(m, 'customize_options'), 'customize_options', CustomizationOption.fromJson);
     flag(m, 'is_variant');
     return new Customization();
   }
@@ -111,37 +111,37 @@ export class ProductModel {
   ) {}
 
   static fromJson(value: unknown): ProductModel {
-    const m = asObject(value, 'product');
+    const m = requireObject(value, 'product');
     const product = new ProductModel(
       anyValue(m, 'product_id'),
-      textOrNone(m, 'name'),
-      textOrNone(m, 'description'),
+      textOrNull(m, 'name'),
+      textOrNull(m, 'description'),
       anyValue(m, 'parent_category_id'),
       anyValue(m, 'available_quantity'),
       anyValue(m, 'inventory_enabled'),
       anyValue(m, 'user_id'),
-      textOrNone(m, 'image_url'),
+      textOrNull(m, 'image_url'),
       anyValue(m, 'minimum_quantity'),
       anyValue(m, 'maximum_quantity'),
-      textOrNone(m, 'long_description'),
+      textOrNull(m, 'long_description'),
       anyValue(m, 'price'),
       anyValue(m, 'discount'),
       anyValue(m, 'product_base_price'),
       anyValue(m, 'original_price'),
       anyValue(m, 'has_customizations'),
-      objects(listOrNone(m, 'customization') ?? [], 'customization', Customization.fromJson),
-      intOrNone(m, 'is_veg'),
+      listOf(arrayOrNull(m, 'customization') ?? [], 'customization', Customization.fromJson),
+      intOrNull(m, 'is_veg'),
       anyValue(m, 'is_recurring_enabled'),
     );
     // Read and checked, not kept.
     for (const key of ['multi_image_url', 'multi_video_url']) {
-      const list = listOrNone(m, key);
-      if (list) texts(list, key);
+      const list = arrayOrNull(m, key);
+      if (list) textsOf(list, key);
     }
-    for (const key of ['thumb_url', 'layout_id', 'long_description_json']) textOrNone(m, key);
-    const thumbs = objectOrNone(m, 'thumb_list');
+    for (const key of ['thumb_url', 'layout_id', 'long_description_json']) textOrNull(m, key);
+    const thumbs = objectOrNull(m, 'thumb_list');
     if (thumbs) ThumbList.fromJson(thumbs);
-    const layout = objectOrNone(m, 'layout_data');
+    const layout = objectOrNull(m, 'layout_data');
     if (layout) LayoutData.fromJson(layout);
     return product;
   }
@@ -149,11 +149,11 @@ export class ProductModel {
 
 /** Reads `message`, `status` and `data` (a list of products, or none); keeps `data`. */
 export function readProductList(value: unknown): ProductModel[] | null {
-  const m = asObject(value, 'reply');
-  textOrNone(m, 'message');
+  const m = requireObject(value, 'reply');
+  textOrNull(m, 'message');
   anyValue(m, 'status');
-  const data = listOrNone(m, 'data');
-  return data ? objects(data, 'data', ProductModel.fromJson) : null;
+  const data = arrayOrNull(m, 'data');
+  return data ? listOf(data, 'data', ProductModel.fromJson) : null;
 }
 
 export class ProductModelResponse {

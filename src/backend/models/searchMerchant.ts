@@ -3,16 +3,16 @@ import type { Json } from '../request';
 import {
   anyOr,
   anyValue,
-  asObject,
+  doubleOrNull,
   intOr,
-  objectOr,
-  objects,
-  realOrNone,
-  requiredList,
-  requiredObject,
-  textOrNone,
   type JsonObject,
-} from './jsonRead';
+  listOf,
+  objectOrEmpty,
+  reqArray,
+  reqObject,
+  requireObject,
+  textOrNull,
+} from './strictJson';
 
 /** Checked and dropped: `enabled` and `value`. */
 export class PaymentMethod {
@@ -33,7 +33,7 @@ export class ButtonNames {
 
 export class ButtonType {
   static fromJson(m: JsonObject): ButtonType {
-    ButtonNames.fromJson(requiredObject(m, 'button_names'));
+    ButtonNames.fromJson(reqObject(m, 'button_names'));
     return new ButtonType();
   }
 }
@@ -84,8 +84,8 @@ export class ResultMerchant {
   ) {}
 
   static fromJson(value: unknown): ResultMerchant {
-    const m = asObject(value, 'merchant');
-    const categories = textOrNone(m, 'business_categories_name');
+    const m = requireObject(value, 'merchant');
+    const categories = textOrNull(m, 'business_categories_name');
     const merchant = new ResultMerchant(
       anyOr(m, 'scheduled_task', 0),
       anyOr(m, 'buffer_schedule', 0),
@@ -100,7 +100,7 @@ export class ResultMerchant {
       anyOr(m, 'delivery_time', 0),
       anyOr(m, 'pre_booking_buffer', 0),
       anyOr(m, 'user_id', 0),
-      AdditionalFields.fromJson(objectOr(m, 'additional_fields')),
+      AdditionalFields.fromJson(objectOrEmpty(m, 'additional_fields')),
       anyValue(m, 'merchant_discount'),
       anyOr(m, 'available', 0),
       categories === null ? [] : categories.split(',').map((c) => c.trim()),
@@ -110,10 +110,10 @@ export class ResultMerchant {
       anyValue(m, 'is_sponsored'),
     );
     // Read and checked, not kept.
-    objects(requiredList(m, 'payment_methods'), 'payment_methods', PaymentMethod.fromJson);
-    ButtonType.fromJson(requiredObject(m, 'button_type'));
-    realOrNone(m, 'serving_distance');
-    objectOr(m, 'payment_settings');
+    listOf(reqArray(m, 'payment_methods'), 'payment_methods', PaymentMethod.fromJson);
+    ButtonType.fromJson(reqObject(m, 'button_type'));
+    doubleOrNull(m, 'serving_distance');
+    objectOrEmpty(m, 'payment_settings');
     const products = anyValue(m, 'product_list');
     if (products !== null && !Array.isArray(products)) throw new TypeError('"product_list" must be a list');
     return merchant;
@@ -124,7 +124,7 @@ export class SearchData {
   private constructor(readonly result: ResultMerchant[]) {}
 
   static fromJson(m: JsonObject): SearchData {
-    const data = new SearchData(objects(requiredList(m, 'result'), 'result', ResultMerchant.fromJson));
+    const data = new SearchData(listOf(reqArray(m, 'result'), 'result', ResultMerchant.fromJson));
     anyValue(m, 'search_text');
     return data;
   }
@@ -134,9 +134,9 @@ export class SearchMerchantResult {
   private constructor(readonly data: SearchData) {}
 
   static fromJson(reply: unknown): SearchMerchantResult {
-    const m = asObject(reply, 'reply');
+    const m = requireObject(reply, 'reply');
     anyValue(m, 'message');
     anyValue(m, 'status');
-    return new SearchMerchantResult(SearchData.fromJson(requiredObject(m, 'data')));
+    return new SearchMerchantResult(SearchData.fromJson(reqObject(m, 'data')));
   }
 }

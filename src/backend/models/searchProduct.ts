@@ -4,66 +4,66 @@
 import type { Json } from '../request';
 import {
   anyValue,
-  asObject,
+  arrayOrNull,
+  doubleOr,
   flag,
   intOr,
-  listOrNone,
-  objectOr,
-  objects,
-  realOr,
-  requiredInt,
-  requiredList,
-  requiredObject,
-  requiredText,
-  textOr,
-  textOrNone,
   type JsonObject,
-} from './jsonRead';
+  listOf,
+  objectOrEmpty,
+  reqArray,
+  reqInt,
+  reqObject,
+  reqText,
+  requireObject,
+  textOr,
+  textOrNull,
+} from './strictJson';
 import { Customization } from './productModel';
 
 export class Line {
   static fromJson(m: JsonObject): Line {
-    requiredText(m, 'data');
+    reqText(m, 'data');
     return new Line();
   }
 }
 
 export class ImageData {
   static fromJson(m: JsonObject): ImageData {
-    requiredText(m, 'data');
-    requiredInt(m, 'size');
+    reqText(m, 'data');
+    reqInt(m, 'size');
     return new ImageData();
   }
 }
 
 export class Button {
   static fromJson(m: JsonObject): Button {
-    requiredInt(m, 'type');
+    reqInt(m, 'type');
     return new Button();
   }
 }
 
 export class LayoutData {
   static fromJson(m: JsonObject): LayoutData {
-    const lines = requiredList(m, 'lines');
-    const images = requiredList(m, 'images');
-    const buttons = requiredList(m, 'buttons');
-    objects(lines, 'lines', Line.fromJson);
-    objects(images, 'images', ImageData.fromJson);
-    objects(buttons, 'buttons', Button.fromJson);
-    requiredText(m, '_id');
-    requiredText(m, 'name');
+    const lines = reqArray(m, 'lines');
+    const images = reqArray(m, 'images');
+    const buttons = reqArray(m, 'buttons');
+    listOf(lines, 'lines', Line.fromJson);
+    listOf(images, 'images', ImageData.fromJson);
+    listOf(buttons, 'buttons', Button.fromJson);
+    reqText(m, '_id');
+    reqText(m, 'name');
     flag(m, 'is_enabled');
     flag(m, 'is_default');
-    requiredInt(m, 'layout_type');
+    reqInt(m, 'layout_type');
     return new LayoutData();
   }
 }
 
 export class ButtonType {
   static fromJson(m: JsonObject): ButtonType {
-    const names = requiredObject(m, 'button_names');
-    for (const key of Object.keys(names)) requiredText(names, key);
+    const names = reqObject(m, 'button_names');
+    for (const key of Object.keys(names)) reqText(names, key);
     return new ButtonType();
   }
 }
@@ -87,19 +87,19 @@ export class Product {
   ) {}
 
   static fromJson(value: unknown): Product {
-    const m = asObject(value, 'product');
+    const m = requireObject(value, 'product');
     const product = new Product(
       textOr(m, 'name', ''),
-      realOr(m, 'original_price', 0),
-      textOrNone(m, 'long_description') ?? textOr(m, 'description', ''),
-      realOr(m, 'price', 0),
+      doubleOr(m, 'original_price', 0),
+      textOrNull(m, 'long_description') ?? textOr(m, 'description', ''),
+      doubleOr(m, 'price', 0),
       textOr(m, 'image_url', ''),
       textOr(m, 'store_name', ''),
       intOr(m, 'product_id', 0),
       intOr(m, 'user_id', 0),
       intOr(m, 'has_customizations', 0),
       flag(m, 'is_recurring_enabled'),
-      objects(listOrNone(m, 'customization') ?? [], 'customization', Customization.fromJson),
+      listOf(arrayOrNull(m, 'customization') ?? [], 'customization', Customization.fromJson),
     );
     // Read and checked, not kept.
     for (const key of ['product_name', 'product_name_json', 'category_name', 'long_description', 'long_description_json', 'display_name']) {
@@ -110,9 +110,9 @@ export class Product {
     }
     for (const key of ['minimum_quantity', 'business_type']) intOr(m, key, 1);
     flag(m, 'is_active');
-    objectOr(m, 'additional_fields');
-    LayoutData.fromJson(requiredObject(m, 'layout_data'));
-    ButtonType.fromJson(requiredObject(m, 'button_type'));
+    objectOrEmpty(m, 'additional_fields');
+    LayoutData.fromJson(reqObject(m, 'layout_data'));
+    ButtonType.fromJson(reqObject(m, 'button_type'));
     return product;
   }
 }
@@ -142,21 +142,21 @@ export class Result {
   ) {}
 
   static fromJson(value: unknown): Result {
-    const m = asObject(value, 'store');
+    const m = requireObject(value, 'store');
     const store = new Result(
-      requiredText(m, 'store_name'),
-      requiredText(m, 'address'),
-      requiredText(m, 'display_address'),
+      reqText(m, 'store_name'),
+      reqText(m, 'address'),
+      reqText(m, 'display_address'),
       anyValue(m, 'store_rating'),
       anyValue(m, 'available'),
       anyValue(m, 'is_recurring_enabled'),
       anyValue(m, 'instant_task'),
       anyValue(m, 'scheduled_task'),
-      requiredText(m, 'phone'),
+      reqText(m, 'phone'),
       textOr(m, 'description', ''),
-      requiredText(m, 'distance'),
+      reqText(m, 'distance'),
       anyValue(m, 'storefront_user_id'),
-      objects(requiredList(m, 'product_list'), 'product_list', Product.fromJson),
+      listOf(reqArray(m, 'product_list'), 'product_list', Product.fromJson),
       anyValue(m, 'merchantMinimumOrder'),
       anyValue(m, 'email'),
       anyValue(m, 'is_veg_filter_active'),
@@ -165,7 +165,7 @@ export class Result {
       anyValue(m, 'image_url'),
       anyValue(m, 'display_range_intervals'),
     );
-    requiredText(m, 'logo');
+    reqText(m, 'logo');
     anyValue(m, 'delivery_time');
     return store;
   }
@@ -175,9 +175,9 @@ export class SearchProductResult {
   private constructor(readonly result: Result[]) {}
 
   static fromJson(reply: unknown): SearchProductResult {
-    const data = requiredObject(asObject(reply, 'reply'), 'data');
-    const result = objects(requiredList(data, 'result'), 'result', Result.fromJson);
-    requiredText(data, 'search_text');
+    const data = reqObject(requireObject(reply, 'reply'), 'data');
+    const result = listOf(reqArray(data, 'result'), 'result', Result.fromJson);
+    reqText(data, 'search_text');
     return new SearchProductResult(result);
   }
 }

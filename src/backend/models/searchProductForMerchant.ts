@@ -3,25 +3,25 @@ import type { Json } from '../request';
 import {
   anyOr,
   anyValue,
-  asObject,
+  arrayOrNull,
+  doubleOr,
+  doubleOrNull,
   flag,
-  listOrNone,
-  objects,
-  realOr,
-  realOrNone,
-  requiredInt,
-  requiredList,
-  requiredObject,
-  requiredText,
   type JsonObject,
-} from './jsonRead';
+  listOf,
+  reqArray,
+  reqInt,
+  reqObject,
+  reqText,
+  requireObject,
+} from './strictJson';
 
 export class CustomizationOption {
   static fromJson(m: JsonObject): CustomizationOption {
     anyValue(m, 'cust_id');
     anyValue(m, 'name');
     flag(m, 'is_default');
-    realOr(m, 'price', 0);
+    doubleOr(m, 'price', 0);
     return new CustomizationOption();
   }
 }
@@ -30,13 +30,13 @@ export class Customization {
   static fromJson(m: JsonObject): Customization {
     for (const key of ['customize_id', 'name', 'type', 'minimum_selection']) anyValue(m, key);
     for (const key of ['is_check_box', 'minimum_selection_required', 'is_variant']) flag(m, key);
-    objects(requiredList(m, 'customize_options'), 'customize_options', CustomizationOption.fromJson);
+    listOf(reqArray(m, 'customize_options'), 'customize_options', CustomizationOption.fromJson);
     return new Customization();
   }
 }
 
 /** A number when present, 0 otherwise. */
-const realWhenPresent = (m: JsonObject, key: string) => realOrNone(m, key) ?? 0;
+const realWhenPresent = (m: JsonObject, key: string) => doubleOrNull(m, key) ?? 0;
 
 export class ProductForMerchant {
   private constructor(
@@ -53,7 +53,7 @@ export class ProductForMerchant {
   ) {}
 
   static fromJson(value: unknown): ProductForMerchant {
-    const m = asObject(value, 'product');
+    const m = requireObject(value, 'product');
     const product = new ProductForMerchant(
       anyValue(m, 'name'),
       anyValue(m, 'description'),
@@ -63,11 +63,11 @@ export class ProductForMerchant {
       realWhenPresent(m, 'price'),
       realWhenPresent(m, 'original_price'),
       anyValue(m, 'has_customizations'),
-      objects(listOrNone(m, 'customization') ?? [], 'customization', Customization.fromJson),
+      listOf(arrayOrNull(m, 'customization') ?? [], 'customization', Customization.fromJson),
       anyOr(m, 'is_recurring_enabled', 0),
     );
     // Read and checked, not kept.
-    requiredList(m, 'multi_image_url');
+    reqArray(m, 'multi_image_url');
     for (const key of [
       'product_name', 'product_name_json', 'parent_category_id', 'category_name', 'category_name_json',
       'marketplace_user_id', 'available_quantity', 'store_name', 'phone', 'discount',
@@ -85,7 +85,7 @@ export class Data {
   private constructor(readonly result: ProductForMerchant[]) {}
 
   static fromJson(m: JsonObject): Data {
-    const data = new Data(objects(requiredList(m, 'result'), 'result', ProductForMerchant.fromJson));
+    const data = new Data(listOf(reqArray(m, 'result'), 'result', ProductForMerchant.fromJson));
     anyValue(m, 'search_text');
     return data;
   }
@@ -95,9 +95,9 @@ export class SearchProductForMerchant {
   private constructor(readonly data: Data) {}
 
   static fromJson(reply: unknown): SearchProductForMerchant {
-    const m = asObject(reply, 'reply');
-    requiredText(m, 'message');
-    requiredInt(m, 'status');
-    return new SearchProductForMerchant(Data.fromJson(requiredObject(m, 'data')));
+    const m = requireObject(reply, 'reply');
+    reqText(m, 'message');
+    reqInt(m, 'status');
+    return new SearchProductForMerchant(Data.fromJson(reqObject(m, 'data')));
   }
 }

@@ -1,10 +1,15 @@
-// Strict readers for reply models. A value of the wrong kind, or a required one that is
-// missing, fails the whole read; an absent key and JSON null read the same.
-import type { JsonMap } from '../request';
+// The one set of readers for reply models. An absent key and JSON null read the same; a
+// value of the wrong kind, or a required one that is missing, fails the whole read with a
+// JsonShapeError (a TypeError) naming the key. JSON has one number kind, so an integer is
+// any whole number: 1 and 1.0 are not told apart.
+import type { Json, JsonMap } from '../request';
 
-/** A reply that does not have the shape its model needs. */
+/** A reply object as decoded JSON. */
+export type JsonObject = { [key: string]: Json };
+
+/** A reply that does not have the shape its model needs; printed as the type error it is. */
 export class JsonShapeError extends TypeError {
-  override name = 'JsonShapeError';
+  override name = 'TypeError';
 }
 
 function kindOf(v: unknown): string {
@@ -20,41 +25,83 @@ function wrong(key: string, expected: string, v: unknown): JsonShapeError {
   return new JsonShapeError(`"${key}": expected ${expected}, got ${kindOf(v)}`);
 }
 
-export function isJsonObject(v: unknown): v is JsonMap {
+/** The failure of a model's own check, worded as the readers word theirs. */
+export function shapeError(key: string, expected: string, v: unknown): JsonShapeError {
+  return wrong(key, expected, v);
+}
+
+// --- Single values (`what` names the value in a failure) --------------------------------
+
+export function textValue(v: unknown, what: string): string {
+  if (typeof v !== 'string') throw wrong(what, 'a text', v);
+  return v;
+}
+
+export function intValue(v: unknown, what: string): number {
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrong(what, 'an integer', v);
+  return v;
+}
+
+/** A whole number; the fallback when absent or null. */
+export function intValueOr(v: unknown, what: string, fallback: number): number {
+  return v === null || v === undefined ? fallback : intValue(v, what);
+}
+
+/** A whole number, or undefined for anything else; never fails. */
+export function integerOrUndefined(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
+}
+
+// --- Keys of an object -------------------------------------------------------------------
+
+export function isJsonObject(v: unknown): v is JsonObject {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
+const at = (m: JsonMap, key: string): Json => (m[key] === undefined ? null : (m[key] as Json));
+
 /** The value as received; null when absent. */
-export function anyValue(m: JsonMap, key: string): unknown {
-  const v = m[key];
-  return v === undefined ? null : v;
+export function anyValue(m: JsonMap, key: string): Json {
+  return at(m, key);
 }
 
-export function reqObject(m: JsonMap, key: string): JsonMap {
+/** The value as received; the fallback when absent or null. */
+export function anyOr(m: JsonMap, key: string, fallback: Json): Json {
+  const v = at(m, key);
+  return v === null ? fallback : v;
+}
+
+export function reqObject(m: JsonMap, key: string): JsonObject {
   const v = m[key];
   if (!isJsonObject(v)) throw wrong(key, 'an object', v);
   return v;
 }
 
-export function objectOrNull(m: JsonMap, key: string): JsonMap | null {
-  const v = m[key];
-  if (v === null || v === undefined) return null;
+export function objectOrNull(m: JsonMap, key: string): JsonObject | null {
+  const v = at(m, key);
+  if (v === null) return null;
   if (!isJsonObject(v)) throw wrong(key, 'an object or null', v);
   return v;
 }
 
+export function objectOrEmpty(m: JsonMap, key: string): JsonObject {
+  return objectOrNull(m, key) ?? {};
+}
+
 /** A whole number; 1.5, "1" and true fail. */
 export function reqInt(m: JsonMap, key: string): number {
-  const v = m[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrong(key, 'an integer', v);
-  return v;
+  return intValue(m[key], key);
 }
 
 export function intOrNull(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === null || v === undefined) return null;
+  const v = at(m, key);
+  if (v === null) return null;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw wrong(key, 'an integer or null', v);
   return v;
+}
+
+export function intOr(m: JsonMap, key: string, fallback: number): number {
+  return intOrNull(m, key) ?? fallback;
 }
 
 export function reqDouble(m: JsonMap, key: string): number {
@@ -63,31 +110,30 @@ export function reqDouble(m: JsonMap, key: string): number {
   return v;
 }
 
-export function doubleOr(m: JsonMap, key: string, fallback: number): number {
-  const v = m[key];
-  if (v === null || v === undefined) return fallback;
+export function doubleOrNull(m: JsonMap, key: string): number | null {
+  const v = at(m, key);
+  if (v === null) return null;
   if (typeof v !== 'number') throw wrong(key, 'a number or null', v);
   return v;
 }
 
-export function doubleOrNull(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === null || v === undefined) return null;
-  if (typeof v !== 'number') throw wrong(key, 'a number or null', v);
-  return v;
+export function doubleOr(m: JsonMap, key: string, fallback: number): number {
+  return doubleOrNull(m, key) ?? fallback;
 }
 
 export function reqText(m: JsonMap, key: string): string {
-  const v = m[key];
-  if (typeof v !== 'string') throw wrong(key, 'a text', v);
-  return v;
+  return textValue(m[key], key);
 }
 
 export function textOrNull(m: JsonMap, key: string): string | null {
-  const v = m[key];
-  if (v === null || v === undefined) return null;
+  const v = at(m, key);
+  if (v === null) return null;
   if (typeof v !== 'string') throw wrong(key, 'a text or null', v);
   return v;
+}
+
+export function textOr(m: JsonMap, key: string, fallback: string): string {
+  return textOrNull(m, key) ?? fallback;
 }
 
 export function reqBool(m: JsonMap, key: string): boolean {
@@ -96,28 +142,48 @@ export function reqBool(m: JsonMap, key: string): boolean {
   return v;
 }
 
-export function reqArray(m: JsonMap, key: string): unknown[] {
-  const v = m[key];
-  if (!Array.isArray(v)) throw wrong(key, 'a list', v);
-  return v;
+/** Compared with the number 1; never fails. */
+export function flag(m: JsonMap, key: string): boolean {
+  return at(m, key) === 1;
 }
 
-export function arrayOrNull(m: JsonMap, key: string): unknown[] | null {
+export function reqArray(m: JsonMap, key: string): Json[] {
   const v = m[key];
-  if (v === null || v === undefined) return null;
+  if (!Array.isArray(v)) throw wrong(key, 'a list', v);
+  return v as Json[];
+}
+
+export function arrayOrNull(m: JsonMap, key: string): Json[] | null {
+  const v = at(m, key);
+  if (v === null) return null;
   if (!Array.isArray(v)) throw wrong(key, 'a list or null', v);
   return v;
 }
 
-export function arrayOrEmpty(m: JsonMap, key: string): unknown[] {
+/** An object whose every value is a text. */
+export function reqTextMap(m: JsonMap, key: string): Record<string, string> {
+  const v = reqObject(m, key);
+  for (const item of Object.values(v)) if (typeof item !== 'string') throw wrong(key, 'an object of texts', v);
+  return { ...(v as Record<string, string>) };
+}
+
+export function arrayOrEmpty(m: JsonMap, key: string): Json[] {
   return arrayOrNull(m, key) ?? [];
 }
 
 /** Each element must be an object, read by `read`, in list order. */
-export function listOf<T>(items: unknown[], key: string, read: (o: JsonMap) => T): T[] {
+export function listOf<T>(items: readonly unknown[], key: string, read: (o: JsonObject) => T): T[] {
   return items.map((item, i) => {
     if (!isJsonObject(item)) throw wrong(`${key}[${i}]`, 'an object', item);
     return read(item);
+  });
+}
+
+/** Each element must be a text. */
+export function textsOf(items: readonly unknown[], key: string): string[] {
+  return items.map((item, i) => {
+    if (typeof item !== 'string') throw wrong(`${key}[${i}]`, 'a text', item);
+    return item;
   });
 }
 
@@ -126,7 +192,7 @@ export function checkNumberOrNull(m: JsonMap, key: string): void {
   doubleOrNull(m, key);
 }
 
-export function requireObject(v: unknown, what: string): JsonMap {
+export function requireObject(v: unknown, what = 'the value'): JsonObject {
   if (!isJsonObject(v)) throw wrong(what, 'an object', v);
   return v;
 }

@@ -11,8 +11,8 @@ import { getTimeZone } from '../helpers';
 import { LoginResponse } from '../models/loginResponse';
 import { log } from '../../core/logger';
 import { decodeBody } from '../../core/textCodec';
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import { configuredDomainName } from './appConfigDomain';
+import { fileStore } from '../../session';
 
 const APP_TYPE = 'ANDROID';
 /** The account requests send this fixed text, not the app's version. */
@@ -27,7 +27,7 @@ const readInt = (key: IntPrefKey) => prefs().getIntData(key);
 
 /** The chosen storefront's marketplace reference id; null when none is stored. */
 function refId(): Json {
-  return (jsonFileStore().read('marketplace_ref_id') ?? null) as Json;
+  return fileStore.read('marketplace_ref_id');
 }
 
 /** `email` and `phone` go out only when they are not empty. */

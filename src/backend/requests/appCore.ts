@@ -1,12 +1,12 @@
 // Requests of the app core: the app configuration, one language's translations, the
 // marketplace's terms and the customer's in-app notifications. All four throw on a refused
 // status and leave every other failure to their callers.
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import type { ReplyMap, RequestDef } from '../request';
+import { fileStore, type FileKey } from '../../session';
 
 /** A JSON-file store value, null when unset. */
-function stored(key: string) {
-  return jsonFileStore().read(key) ?? null;
+function stored(key: FileKey) {
+  return fileStore.read(key);
 }
 
 export const fetchAppConfiguration: RequestDef<[], ReplyMap> = {

@@ -48,8 +48,16 @@ export type BillArgs = [
   cart: CartSource,
 ];
 
-async function billBody(...args: BillArgs): Promise<JsonMap> {
-  const [day, slot, scheduled, amount, address, latitude, longitude, tipOption, promoId, promoCode, referralCode, loyaltyPoints, phoneArg, paymentMethod, typedTip, template, previousJobId, plan, cartArg] = args;
+/** The request method's positional values, by name. */
+function billValues(...a: BillArgs) {
+  const [scheduledDay, scheduledSlot, scheduled, amount, customerAddress, latitude, longitude, tipOption, promoId, promoCode, referralCode, loyaltyPoints, phone, paymentMethod, typedTip, checkoutTemplate, previousJobId, recurringPlan, cart] = a;
+  return { scheduledDay, scheduledSlot, scheduled, amount, customerAddress, latitude, longitude, tipOption, promoId, promoCode, referralCode, loyaltyPoints, phone, paymentMethod, typedTip, checkoutTemplate, previousJobId, recurringPlan, cart };
+}
+
+type BillValues = ReturnType<typeof billValues>;
+
+async function billBody(v: BillValues): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, scheduled, amount, customerAddress: address, latitude, longitude, tipOption, promoId, promoCode, referralCode, loyaltyPoints, phone: phoneArg, paymentMethod, typedTip, checkoutTemplate: template, previousJobId, recurringPlan: plan, cart: cartArg } = v;
   const cart = requireCart(cartArg);
   const merchantId = cart.getUserId;
   const pickup = pickupTime(day, slot, scheduled);
@@ -177,7 +185,7 @@ export const getBillBreakdown: RequestDef<BillArgs, ReplyMap> = {
   name: 'getBillBreakdown',
   path: 'get_bill_breakdown',
   verb: 'POST',
-  body: billBody,
+  body: (...args) => billBody(billValues(...args)),
   style: BILL_STYLE,
   labels: { body: 'Fetch order request body: ', url: 'Fetch order URI: ', reply: 'bill response: ' },
 };
@@ -198,8 +206,16 @@ export type CustomBillArgs = [
   pickupLongitude?: unknown,
 ];
 
-async function customBillBody(...args: CustomBillArgs): Promise<JsonMap> {
-  const [amount, address, latitude, longitude, paymentMethod, tip, email, name, phone, description, pickupAddress, pickupLat, pickupLong] = args;
+/** The request method's positional values, by name. */
+function customBillValues(...a: CustomBillArgs) {
+  const [amount, customerAddress, latitude, longitude, paymentMethod, tip, customerEmail, customerName, customerPhone, jobDescription, pickupAddress, pickupLatitude, pickupLongitude] = a;
+  return { amount, customerAddress, latitude, longitude, paymentMethod, tip, customerEmail, customerName, customerPhone, jobDescription, pickupAddress, pickupLatitude, pickupLongitude };
+}
+
+type CustomBillValues = ReturnType<typeof customBillValues>;
+
+async function customBillBody(v: CustomBillValues): Promise<JsonMap> {
+  const { amount, customerAddress: address, latitude, longitude, paymentMethod, tip, customerEmail: email, customerName: name, customerPhone: phone, jobDescription: description, pickupAddress, pickupLatitude: pickupLat, pickupLongitude: pickupLong } = v;
   const loggedInId = await readInt('LOGGED_IN_USER_ID');
   const customerId = await readInt('VENDOR_ID');
   const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
@@ -284,7 +300,7 @@ export const getCustomBillBreakdown: RequestDef<CustomBillArgs, ReplyMap> = {
   name: 'getCustomBillBreakdown',
   path: 'get_bill_breakdown',
   verb: 'POST',
-  body: customBillBody,
+  body: (...args) => customBillBody(customBillValues(...args)),
   style: BILL_STYLE,
   labels: { body: 'Fetch order request body: ', url: 'Fetch order URI: ', reply: 'bill response: ' },
 };

@@ -1,13 +1,13 @@
 // Catalogue and search: a merchant's categories and sub-categories, the products of a
 // category page by page, products by id, one product's detail, the global merchant and
 // product search, and the search inside the open merchant. All hand back the reply map.
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import { STOREFRONT_WEB_DOMAIN } from '../webDomains';
 import { log, printable } from '../../core/logger';
 import { decodeBody } from '../../core/textCodec';
 import { ApiService } from '../apiService';
 import { expectObject, type JsonMap, type ReplyMap, type RequestDef } from '../request';
 import { marketplaceTime } from '../values';
+import { fileStore } from '../../session';
 
 const PRODUCT_LIMIT = 30;
 const DETAIL_USER_AGENT =
@@ -19,7 +19,7 @@ function decimalOrNull(value: number | null): string | null {
 }
 
 function marketplaceRefId(): unknown {
-  return jsonFileStore().read('marketplace_ref_id') ?? null;
+  return fileStore.read('marketplace_ref_id');
 }
 
 /**

@@ -3,7 +3,6 @@
 // storefront record and its reviews.
 import { ApiService } from '../apiService';
 import { ApiInventory } from '../../core/apiInventory';
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import { log, printable } from '../../core/logger';
 import type { HttpResponse } from '../../platform/http';
 import { AppException } from '../appException';
@@ -11,6 +10,7 @@ import { configuredDomain } from '../appConfigAccess';
 import { JSON_HEADERS, expectObject, type JsonMap, type QueryPairs, type RequestDef } from '../request';
 import { asText, deliveryModeKeys, flag } from '../values';
 import { STOREFRONT_WEB_DOMAIN, WISHLIST_WEB_DOMAIN } from '../webDomains';
+import { fileStore } from '../../session';
 
 /** The customer's filter choice: a filter's label to its chosen values, in the order chosen. */
 export type FilterSelection = ReadonlyMap<string, readonly string[]>;
@@ -44,7 +44,7 @@ export const CATEGORY_HEADERS: Record<string, string> = {
 
 /** The chosen storefront's marketplace reference id (JSON-file store), null when unset. */
 function marketplaceRefId(): string | null {
-  const value = jsonFileStore().read('marketplace_ref_id');
+  const value = fileStore.read('marketplace_ref_id');
   return value === undefined || value === null ? null : String(value);
 }
 

@@ -5,10 +5,10 @@ import type { JsonMap } from '../request';
 import type { IntPrefKey, TextPrefKey } from '../../session';
 import { formatLocal } from '../values';
 import { formatReal } from '../../core/numbers';
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import type { SubscribeData } from '../models/checkoutRecords';
 import type { TemplateCheckout } from '../models/checkoutTemplate';
 import { DateTimeValue } from '../models/strictJson';
+import { fileStore, type FileKey } from '../../session';
 
 /** What these requests read of the cart holder: its merchant and its lines as JSON. */
 export interface CartSource {
@@ -33,8 +33,8 @@ export function readInt(key: IntPrefKey): Promise<number | null> {
 }
 
 /** A value of the JSON-file store, as stored; null when unset. */
-export function stored(key: string): unknown {
-  return jsonFileStore().read(key) ?? null;
+export function stored(key: FileKey): unknown {
+  return fileStore.read(key);
 }
 
 const DATE_TIME = 'yyyy-MM-dd HH:mm:ss';

@@ -56,6 +56,14 @@ export type PlaceOrderArgs = [
   cart: CartSource,
 ];
 
+/** The request method's positional values, by name. */
+function placeOrderValues(...a: PlaceOrderArgs) {
+  const [scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, recurringPlan, cart] = a;
+  return { scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, recurringPlan, cart };
+}
+
+type PlaceOrderValues = ReturnType<typeof placeOrderValues>;
+
 interface OrderSession {
   customerId: number | null;
   marketplaceUserId: number | null;
@@ -89,8 +97,8 @@ function addCodes(body: JsonMap, promoId: string, referralCode: string): void {
 }
 
 /** The order of the cart, as create_task_via_vendor_v2 takes it and a recurring plan carries it. */
-async function cartOrderMap(s: OrderSession, merchantId: number, pickup: string, args: PlaceOrderArgs): Promise<JsonMap> {
-  const [, , paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, template, , cart] = args;
+async function cartOrderMap(s: OrderSession, merchantId: number, pickup: string, v: PlaceOrderValues): Promise<JsonMap> {
+  const { paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate: template, cart } = v;
   const body: JsonMap = {
     timezone: getTimeZone(),
     marketplace_reference_id: s.marketplaceRefId,
@@ -181,14 +189,14 @@ function planKeys(plan: SubscribeData): JsonMap {
   return { day_array: [...plan.repeatDays], start_schedule: planDate(requireStartDate(plan)), schedule_time: planClockTime(plan) };
 }
 
-async function placeOrderBody(...args: PlaceOrderArgs): Promise<JsonMap> {
-  const [day, slot, , scheduled, , , , , , , , , , , , , template, plan, cartArg] = args;
+async function placeOrderBody(v: PlaceOrderValues): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, scheduled, checkoutTemplate: template, recurringPlan: plan, cart: cartArg } = v;
   log(printable(templateJson(template)));
   const cart = requireCart(cartArg);
   const pickup = pickupTime(day, slot, scheduled);
   log('formatted:', pickup);
   const s = await orderSession();
-  const body = await cartOrderMap(s, cart.getUserId, pickup, args);
+  const body = await cartOrderMap(s, cart.getUserId, pickup, v);
   if (plan) {
     const keys = { ...planKeys(plan), ...planEnd(plan) };
     Object.assign(body, keys);
@@ -203,7 +211,7 @@ export const placeOrder: RequestDef<PlaceOrderArgs, ReplyMap> = {
   name: 'placeOrder',
   path: 'create_task_via_vendor_v2',
   verb: 'POST',
-  body: placeOrderBody,
+  body: (...args) => placeOrderBody(placeOrderValues(...args)),
   style: ORDER_STYLE,
   labels: ORDER_LABELS,
 };
@@ -211,13 +219,13 @@ export const placeOrder: RequestDef<PlaceOrderArgs, ReplyMap> = {
 // Numbers of the order map that are decimals and keep their point in its text form.
 const ORDER_DECIMAL_KEYS: ReadonlySet<string> = new Set(['amount', 'unit_price', 'total_price', 'tip']);
 
-async function recurringBody(...args: PlaceOrderArgs): Promise<JsonMap> {
-  const [day, slot, , scheduled, , , , , , , , , , , , , , plan, cartArg] = args;
+async function recurringBody(v: PlaceOrderValues): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, scheduled, recurringPlan: plan, cart: cartArg } = v;
   const cart = requireCart(cartArg);
   const s = await orderSession();
   const merchantId = cart.getUserId;
   const pickup = pickupTime(day, slot, scheduled);
-  const order = await cartOrderMap(s, merchantId, pickup, args);
+  const order = await cartOrderMap(s, merchantId, pickup, v);
 
   const body: JsonMap = {
     marketplace_reference_id: stored('marketplace_ref_id'),
@@ -246,7 +254,7 @@ export const saveRecurringTask: RequestDef<PlaceOrderArgs, ReplyMap> = {
   name: 'saveRecurringTask',
   path: 'recurring/saveRecurringTask',
   verb: 'POST',
-  body: recurringBody,
+  body: (...args) => recurringBody(placeOrderValues(...args)),
   style: { kind: 'throwing', text: `Failed to load storefront time slots data : ${RESPONSE_TEXT_FORM}` },
   labels: { reply: 'time slot response: ' },
 };
@@ -265,8 +273,16 @@ export type CustomOrderArgs = [
   order: CustomOrderData,
 ];
 
-async function customOrderBody(...args: CustomOrderArgs): Promise<JsonMap> {
-  const [day, slot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order] = args;
+/** The request method's positional values, by name. */
+function customOrderValues(...a: CustomOrderArgs) {
+  const [scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order] = a;
+  return { scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order };
+}
+
+type CustomOrderValues = ReturnType<typeof customOrderValues>;
+
+async function customOrderBody(v: CustomOrderValues): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order } = v;
   if (!order) throw new Error('A custom order needs its data');
   log('checkout template:', order.checkoutTemplate);
   // Printed only: the order goes out with the current device time.
@@ -368,7 +384,7 @@ export const placeCustomOrder: RequestDef<CustomOrderArgs, ReplyMap> = {
   name: 'placeCustomOrder',
   path: 'task/customOrder',
   verb: 'POST',
-  body: customOrderBody,
+  body: (...args) => customOrderBody(customOrderValues(...args)),
   style: ORDER_STYLE,
   labels: ORDER_LABELS,
 };
@@ -396,8 +412,16 @@ export type UpdateOrderArgs = [
   cart: CartSource,
 ];
 
-async function updateOrderBody(...args: UpdateOrderArgs): Promise<JsonMap> {
-  const [day, slot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, template, previousJobId, cartArg] = args;
+/** The request method's positional values, by name. */
+function updateOrderValues(...a: UpdateOrderArgs) {
+  const [scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, previousJobId, cart] = a;
+  return { scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, previousJobId, cart };
+}
+
+type UpdateOrderValues = ReturnType<typeof updateOrderValues>;
+
+async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate: template, previousJobId, cart: cartArg } = v;
   const cart = requireCart(cartArg);
   const pickup = pickupTime(day, slot, scheduled);
   const s = await orderSession();
@@ -466,7 +490,7 @@ export const updateOrder: RequestDef<UpdateOrderArgs, ReplyMap> = {
   name: 'updateOrder',
   path: 'task/updateOrder',
   verb: 'PUT',
-  body: updateOrderBody,
+  body: (...args) => updateOrderBody(updateOrderValues(...args)),
   // Nothing of this request is printed, its failure neither.
   style: { kind: 'failureMap', refused: 'Failed to update order: ', prefix: '', message: 'Error fetching update order', silent: true },
 };

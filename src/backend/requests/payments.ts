@@ -135,8 +135,16 @@ export type PaymentUrlArgs = [
   cart: CartSource,
 ];
 
-async function paymentUrlBody(...args: PaymentUrlArgs): Promise<JsonMap> {
-  const [date, slot, paymentMethod, scheduled, bill, address, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cartArg] = args;
+/** The request method's positional values, by name. */
+function paymentUrlValues(...a: PaymentUrlArgs) {
+  const [scheduledDate, slot, paymentMethod, scheduled, bill, jobPickupAddress, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart] = a;
+  return { scheduledDate, slot, paymentMethod, scheduled, bill, jobPickupAddress, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart };
+}
+
+type PaymentUrlValues = ReturnType<typeof paymentUrlValues>;
+
+async function paymentUrlBody(v: PaymentUrlValues): Promise<JsonMap> {
+  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, jobPickupAddress: address, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart: cartArg } = v;
   const cart = requireCart(cartArg);
   const orderTime = pickupTime(date, slot, scheduled);
   const customerId = await readInt('VENDOR_ID');
@@ -246,7 +254,7 @@ export const getPaymentUrl: RequestDef<PaymentUrlArgs, ReplyMap> = {
   name: 'getPaymentUrl',
   path: 'payment/getPaymentUrl',
   verb: 'POST',
-  body: paymentUrlBody,
+  body: (...args) => paymentUrlBody(paymentUrlValues(...args)),
   style: { kind: 'failureMap', refused: 'Failed to order: ', prefix: '', message: 'Error fetching order paynent', silent: true },
   labels: { body: 'Fetch payment url body: ', url: 'Fetch payment url URI: ', reply: 'order response: ' },
 };
@@ -263,8 +271,16 @@ export type CustomPaymentUrlArgs = [
   context?: unknown,
 ];
 
-async function customPaymentUrlBody(...args: CustomPaymentUrlArgs): Promise<JsonMap> {
-  const [date, slot, paymentMethod, scheduled, bill, latitude, longitude, order] = args;
+/** The request method's positional values, by name. */
+function customPaymentUrlValues(...a: CustomPaymentUrlArgs) {
+  const [scheduledDate, slot, paymentMethod, scheduled, bill, latitude, longitude, order, context] = a;
+  return { scheduledDate, slot, paymentMethod, scheduled, bill, latitude, longitude, order, context };
+}
+
+type CustomPaymentUrlValues = ReturnType<typeof customPaymentUrlValues>;
+
+async function customPaymentUrlBody(v: CustomPaymentUrlValues): Promise<JsonMap> {
+  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, latitude, longitude, order } = v;
   const orderTime = pickupTime(date, slot, scheduled);
   log('formatted:', orderTime);
   const customerId = await readInt('VENDOR_ID');
@@ -375,7 +391,7 @@ export const getCustomPaymentUrl: RequestDef<CustomPaymentUrlArgs, ReplyMap> = {
   name: 'getCustomPaymentUrl',
   path: 'payment/getPaymentUrl',
   verb: 'POST',
-  body: customPaymentUrlBody,
+  body: (...args) => customPaymentUrlBody(customPaymentUrlValues(...args)),
   style: { kind: 'failureMap', refused: 'Failed to order: ', prefix: '', message: 'Error fetching order', silent: true },
   labels: { body: 'Fetch payment url body :: : ', url: 'Fetch payment url URI: ', reply: 'order response: ' },
 };

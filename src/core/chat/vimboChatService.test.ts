@@ -16,8 +16,8 @@ beforeAll(() => {
 });
 
 afterEach(() => {
-  deviceControl.calls.length = 0;
-  for (const k of Object.keys(deviceControl.failures)) delete deviceControl.failures[k];
+  deviceControl!.calls.length = 0;
+  for (const k of Object.keys(deviceControl!.failures)) delete deviceControl!.failures[k];
   lines.length = 0;
   installPlatform({ chat: browserChat });
 });
@@ -43,12 +43,12 @@ describe('VimboChatService', () => {
     ['logoutVimbo', () => VimboChatService.logoutVimbo(), [], 'Vimbo logout handled successfully'],
   ])('%s sends its arguments and prints its success line', async (method, call, args, success) => {
     await call();
-    expect(deviceControl.callsOf('chat')).toEqual([{ service: 'chat', method, args }]);
+    expect(deviceControl!.callsOf('chat')).toEqual([{ service: 'chat', method, args }]);
     expect(lines).toEqual([success]);
   });
 
   it('prints an error reply with its message and returns normally', async () => {
-    deviceControl.failures['chat.openChat'] = 'SDK not ready';
+    deviceControl!.failures['chat.openChat'] = 'SDK not ready';
     await expect(VimboChatService.openChat()).resolves.toBeUndefined();
     expect(lines).toEqual(["Failed to open Vimbo Chat: 'SDK not ready'."]);
   });

@@ -6,17 +6,17 @@ import { Language } from '../config/fetchAppConfig';
 import { isJsonObject } from '../config/jsonReaders';
 import { log } from '../logger';
 import { redecodeUtf8 } from '../textCodec';
-import { jsonFileStore } from '../stores/jsonFileStore';
 import { ApiService } from '../../backend/apiService';
 import { failureText } from '../../backend/appException';
 import { BackArrowButton } from '../ui/BackArrowButton';
 import { localizationCubit } from './localizationCubit';
 import { useTranslate } from './useTranslate';
 import './language.css';
+import { fileStore } from '../../session';
 
 /** The languages the splash stored under SAVED_LANG, in stored order; none when unset or unreadable. */
 export function readSavedLanguages(): Language[] {
-  const saved = jsonFileStore().read('SAVED_LANG');
+  const saved = fileStore.read('SAVED_LANG');
   if (saved === undefined || saved === null) return [];
   try {
     const list: unknown = typeof saved === 'string' ? JSON.parse(saved) : saved;

@@ -42,7 +42,7 @@ beforeEach(async () => {
   await backend.control('reset', {});
   await box.clear();
   await jsonFileStore().write('SELECTED_LANG', null);
-  deviceControl.calls.length = 0;
+  deviceControl!.calls.length = 0;
   lines.length = 0;
 });
 
@@ -126,7 +126,7 @@ describe('saveStringsfromAppConfig', () => {
 });
 
 describe('starting the chat with a language', () => {
-  const chatCalls = () => deviceControl.callsOf('chat', 'initializeVimboChat');
+  const chatCalls = () => deviceControl!.callsOf('chat', 'initializeVimboChat');
 
   beforeEach(async () => {
     const api = new ApiService();

@@ -4,11 +4,12 @@
 import { Cubit } from '../state/cubit';
 import { log, printable } from '../logger';
 import { boxDatabase, type Box } from '../stores/boxDatabase';
-import { jsonFileStore, type JsonFileStore } from '../stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { ApiService } from '../../backend/apiService';
 import { AppException, failureText } from '../../backend/appException';
 import { VimboChatService } from '../chat/vimboChatService';
 import { flattenTranslations } from './flattenTranslations';
+import { prefs, type SettingsFile } from '../../session';
 
 /** The box of cached translations, one entry per language code. */
 export const TRANSLATIONS_BOX = 'translations';
@@ -40,7 +41,7 @@ function cachedMap(value: unknown): Map<string, string> | null {
 export interface LocalizationDeps {
   api?: () => ApiService;
   box?: () => Box<unknown>;
-  store?: () => JsonFileStore;
+  store?: () => SettingsFile;
 }
 
 export class LocalizationCubit extends Cubit<LocalizationState> {
@@ -128,10 +129,10 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
   async initializeVimbo(languageCode: string, isGuest: boolean | null | undefined): Promise<void> {
     log('guest user:', printable(isGuest ?? null));
     if (isGuest !== false) return;
-    const vendorId = await this.api.getIntData('VENDOR_ID');
-    const deviceToken = await this.api.getData('DEVICE_TOKEN');
-    const chatToken = await this.api.getData('TIKO_CHAT_TOKEN');
-    const loggedInUserId = await this.api.getIntData('LOGGED_IN_USER_ID');
+    const vendorId = await prefs.int('VENDOR_ID');
+    const deviceToken = await prefs.text('DEVICE_TOKEN');
+    const chatToken = await prefs.text('TIKO_CHAT_TOKEN');
+    const loggedInUserId = await prefs.int('LOGGED_IN_USER_ID');
     if (deviceToken === null || chatToken === null) return;
     void VimboChatService.initializeVimboChat(
       String(vendorId),

@@ -6,8 +6,9 @@ import type { AppConfigData, FetchAppConfig } from '../config/fetchAppConfig';
 import type { Terminology } from '../config/terminology';
 import { ApiInventory } from '../apiInventory';
 import { log } from '../logger';
-import type { JsonFileStore } from '../stores/jsonFileStore';
 import type { IntPrefKey } from '../../session';
+import { prefs } from '../../session';
+import { type FileKey, type FileValueOf, type SettingsFile } from '../../session';
 
 /** A configuration the splash cannot take, with the reason. */
 export class ConfigurationError extends TypeError {
@@ -42,7 +43,7 @@ export function checkConfiguration(config: FetchAppConfig): CheckedConfiguration
  * A JSON-file store write: readers see the value at once, and the store puts every write of
  * this turn into one file write, so the copies do not wait for the file each time.
  */
-export function keepInFile(store: JsonFileStore, key: string, value: string | number | null): void {
+export function keepInFile<K extends FileKey>(store: SettingsFile, key: K, value: FileValueOf<K>): void {
   store.write(key, value).catch((e: unknown) => log('Could not store ', key, ': ', String(e)));
 }
 
@@ -50,15 +51,15 @@ export function keepInFile(store: JsonFileStore, key: string, value: string | nu
 export async function copyConfiguration(
   checked: CheckedConfiguration,
   api: ApiService,
-  store: JsonFileStore,
+  store: SettingsFile,
   inventory: ApiInventory,
 ): Promise<void> {
   const { data: c, terminology, currencySymbol } = checked;
   const present = <T>(v: T | null | undefined): v is T => v !== null && v !== undefined;
   const prefInt = async (key: IntPrefKey, value: number | null | undefined) => {
-    if (present(value)) await api.saveIntData(key, value);
+    if (present(value)) await prefs.setInt(key, value);
   };
-  const file = (key: string, value: string | number | null) => keepInFile(store, key, value);
+  const file = <K extends FileKey>(key: K, value: FileValueOf<K>) => keepInFile(store, key, value);
 
   await prefInt('IS_GUEST_CHECKOUT_ENABLED', c.isGuestCheckoutEnabled);
   await prefInt('VENDOR_OTP_LOGIN_SIGNUP', c.vendorOtpLoginSignUp);
@@ -74,33 +75,33 @@ export async function copyConfiguration(
   if (present(terminology.enterDescriptionHere)) file('enterdescriptionhere', terminology.enterDescriptionHere);
   await prefInt('PICKUP_AND_DROP_ENABLED', c.adminPickAndDrop);
   await prefInt('isGiftCardActivated', c.isGiftCardActivated);
-  if (present(c.isGiftCardActivated)) await api.saveIntData('isSubscriptionActivated', c.isCustomerSubscriptionEnabled ?? 0);
+  if (present(c.isGiftCardActivated)) await prefs.setInt('isSubscriptionActivated', c.isCustomerSubscriptionEnabled ?? 0);
   await prefInt('IS_REWARDS_ACTIVE', c.isRewardActive as number | null);
   await prefInt('IS_LOYALTY_ACTIVE', c.isLoyaltyPointEnabled);
   log('::: loyalty ', c.isLoyaltyPointEnabled);
   await prefInt('SELF_PICKUP_AND_DROP_ENABLED', c.adminSelfPickup);
-  await api.saveIntData('FORM_ID', c.formId ?? 0);
+  await prefs.setInt('FORM_ID', c.formId ?? 0);
   log('FORM ID IN SPLASH: ', c.formId);
   const storedDelivery = store.read('DELIVERY_TYPE');
   if (storedDelivery === undefined || storedDelivery === null) {
     ApiInventory.deliveryType = c.selectedDeliveryMethodForApps ?? ApiInventory.deliveryType;
   }
-  await api.saveData('IOS_GOOGLE_API_KEY', c.iosGoogleApiKey ?? '');
+  await prefs.setText('IOS_GOOGLE_API_KEY', c.iosGoogleApiKey ?? '');
   inventory.isGuestLogin = c.isCustomerLoginRequired === 1 ? 0 : 1;
-  const storedGuest = await api.getIntData('IS_GUEST_LOGIN');
+  const storedGuest = await prefs.int('IS_GUEST_LOGIN');
   log('VALUE FOR SAVED GUEST ', storedGuest);
   // A stored guest flag is the customer's own; the configuration only gives the first one.
-  if (present(c.isCustomerLoginRequired) && storedGuest === null) await api.saveIntData('IS_GUEST_LOGIN', inventory.isGuestLogin);
+  if (present(c.isCustomerLoginRequired) && storedGuest === null) await prefs.setInt('IS_GUEST_LOGIN', inventory.isGuestLogin);
   await prefInt('MARKETPLACE_USER_ID', c.marketplaceUserId);
   await prefInt('IS_TNC_ACTIVE', c.isTncActive);
   await prefInt('IS_LOYALTY_POINY_ENABLED', c.isLoyaltyPointEnabled);
-  await api.saveIntData('IS_VEG_FILTER_ACTIVE', c.isVegFilterActive ?? 0);
-  await api.saveIntData('IS_SCHEDULING_ENABLED', c.isSchedulingEnabled ?? 0);
+  await prefs.setInt('IS_VEG_FILTER_ACTIVE', c.isVegFilterActive ?? 0);
+  await prefs.setInt('IS_SCHEDULING_ENABLED', c.isSchedulingEnabled ?? 0);
   await prefInt('IS_RECURRING_ENABLED', c.isRecurringEnabled);
   await prefInt('SHOW_TERMS_CONDITIONS', c.showTNC);
   await prefInt('isotpenabled', c.isOtpEnabled);
   log('payment settings : ', currencySymbol);
-  await api.saveData('CURRENCY_SYMBOL', currencySymbol);
+  await prefs.setText('CURRENCY_SYMBOL', currencySymbol);
   file('CURRENCY_SYMBOL', currencySymbol);
   log('currency symbol print from splash : ', currencySymbol);
   file('SAVED_LANG', JSON.stringify((c.languages ?? []).map((l) => l.toJson())));

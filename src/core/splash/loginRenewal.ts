@@ -1,7 +1,8 @@
 // The rows a renewed login (the re-login with the stored access token) writes, read from
 // its reply. Every value is checked before the first row is written, so a reply that
 // fails half-way never leaves a half-renewed session.
-import type { ReplyMap } from '../../backend/request';
+import type { JsonMap, ReplyMap } from '../../backend/request';
+import { intOr, JsonShapeError, reqInt, reqObject, reqText } from '../../backend/models/strictJson';
 import { intEntry, textEntry, type PrefEntry } from '../../session';
 
 export type RenewalRow = PrefEntry;
@@ -13,35 +14,22 @@ export class RenewalReplyError extends TypeError {
   }
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function object(parent: Record<string, unknown>, key: string, path: string): Record<string, unknown> {
-  const v = parent[key];
-  if (!isObject(v)) throw new RenewalReplyError(`${path}${key} is not an object`);
-  return v;
-}
-
-/** An integer; `fallback` when absent or null, and then required when there is no fallback. */
-function int(map: Record<string, unknown>, key: string, fallback?: number): number {
-  const v = map[key];
-  if ((v === null || v === undefined) && fallback !== undefined) return fallback;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new RenewalReplyError(`${key} is not an integer`);
-  return v;
-}
-
-function text(map: Record<string, unknown>, key: string): string {
-  const v = map[key];
-  if (typeof v !== 'string') throw new RenewalReplyError(`${key} is not a text`);
-  return v;
-}
-
 /** The rows in writing order; throws RenewalReplyError when any of them cannot be filled. */
 export function renewalRows(reply: ReplyMap): RenewalRow[] {
-  const data = object(reply, 'data', '');
-  const vd = object(data, 'vendor_details', 'data.');
-  const referral = object(data, 'referral', 'data.');
+  try {
+    return readRows(reply);
+  } catch (e) {
+    if (e instanceof JsonShapeError) throw new RenewalReplyError(e.message);
+    throw e;
+  }
+}
+
+function readRows(reply: ReplyMap): RenewalRow[] {
+  const data = reqObject(reply, 'data');
+  const vd = reqObject(data, 'vendor_details');
+  const referral = reqObject(data, 'referral');
+  const text = reqText;
+  const int = (m: JsonMap, key: string, fallback?: number) => (fallback === undefined ? reqInt(m, key) : intOr(m, key, fallback));
   const email = text(vd, 'email');
   const phone = text(vd, 'phone_no');
   const firstName = text(vd, 'first_name');

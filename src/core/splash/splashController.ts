@@ -11,7 +11,6 @@ import { globals } from '../globals';
 import { log, printable } from '../logger';
 import type { AppNavigator } from '../navigation';
 import { ChangeNotifier } from '../state/changeNotifier';
-import type { JsonFileStore } from '../stores/jsonFileStore';
 import type { GeocoderPort, LocationPort } from '../../platform/location';
 import type { PushPort } from '../../platform/push';
 import { ServiceNotConfiguredError } from '../../platform/services';
@@ -20,7 +19,7 @@ import { renewalRows } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
 import { OTP_PATH } from '../../accounts/paths';
 import { otpArgs } from '../../accounts/verifyOtpState';
-import { emptyAddressKeys } from '../../session';
+import { emptyAddressKeys, prefs, type SettingsFile } from '../../session';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
 export const NO_REDIRECT_TEXT = 'This marketplace does not say yet whether a login is needed. Please try again.';
@@ -51,7 +50,7 @@ export interface SplashDeps {
   /** Resolves when the stores and the preferences handle are ready. */
   ready: Promise<void>;
   api: ApiService;
-  store: () => JsonFileStore;
+  store: () => SettingsFile;
   navigator: () => AppNavigator;
   location: LocationPort;
   geocoder: GeocoderPort;
@@ -151,11 +150,11 @@ export class SplashController extends ChangeNotifier {
       log(`Current position: Latitude: ${position.latitude}, Longitude: ${position.longitude}`);
       // String() gives the shortest text that reads back as the same number. The store is the
       // shared one: it is open by now, and another copy would hide the values from requests.
-      await this.api.saveData('currentLatitude', String(position.latitude));
-      await this.api.saveData('currentLongitude', String(position.longitude));
-      await this.api.saveData('SELECTED_LAT', String(position.latitude));
-      await this.api.saveData('SELECTED_LONG', String(position.longitude));
-      await emptyAddressKeys(this.api);
+      await prefs.setText('currentLatitude', String(position.latitude));
+      await prefs.setText('currentLongitude', String(position.longitude));
+      await prefs.setText('SELECTED_LAT', String(position.latitude));
+      await prefs.setText('SELECTED_LONG', String(position.longitude));
+      await emptyAddressKeys();
       log('current lat is saved');
     } catch (e) {
       log('Error getting location: ', failureText(e));
@@ -191,7 +190,7 @@ export class SplashController extends ChangeNotifier {
         const token = await this.deps.push.getToken();
         if (token !== null) {
           log('Device Token: ');
-          await this.api.saveData('DEVICE_TOKEN', token);
+          await prefs.setText('DEVICE_TOKEN', token);
           keepInFile(this.deps.store(), 'DEVICE_TOKEN', token);
           return token;
         }
@@ -262,9 +261,9 @@ export class SplashController extends ChangeNotifier {
   }
 
   async checkIfGuestUserAndRedirect(): Promise<void> {
-    const guest = await this.api.getIntData('IS_GUEST_LOGIN');
-    const vendorId = await this.api.getIntData('VENDOR_ID');
-    await this.api.getData('USER_PHONE');
+    const guest = await prefs.int('IS_GUEST_LOGIN');
+    const vendorId = await prefs.int('VENDOR_ID');
+    await prefs.text('USER_PHONE');
     log(guest);
     log('phone verified');
     log(vendorId);
@@ -294,8 +293,8 @@ export class SplashController extends ChangeNotifier {
 
   private async renewAndRedirect(): Promise<void> {
     const renewed = await this.continueLoginViaAccessToken();
-    const phoneVerified = await this.api.getIntData('IS_PHONE_VERIFIED');
-    const otpRequired = await this.api.getIntData('IS_OTP_REQUIRED');
+    const phoneVerified = await prefs.int('IS_PHONE_VERIFIED');
+    const otpRequired = await prefs.int('IS_OTP_REQUIRED');
     log(otpRequired);
     log(phoneVerified);
     log(renewed);
@@ -306,7 +305,7 @@ export class SplashController extends ChangeNotifier {
       case 'verifyPhone':
         log('phone not verified and otp enabled');
         if (this.isDisposed) return;
-        void this.deps.navigator().push(OTP_PATH, otpArgs('startup', (await this.api.getData('USER_PHONE')) ?? ''));
+        void this.deps.navigator().push(OTP_PATH, otpArgs('startup', (await prefs.text('USER_PHONE')) ?? ''));
         return;
       case 'home':
         log('move to home');
@@ -331,14 +330,14 @@ export class SplashController extends ChangeNotifier {
       log('API Response Status: 200 - Success');
       const rows = renewalRows(reply);
       for (const row of rows) {
-        if (row.kind === 'int') await this.api.saveIntData(row.key, row.value);
-        else await this.api.saveData(row.key, row.value);
+        if (row.kind === 'int') await prefs.setInt(row.key, row.value);
+        else await prefs.setText(row.key, row.value);
       }
       const value = (key: string) => rows.find((r) => r.key === key)?.value;
       log('Marketplace User ID: ', value('MARKETPLACE_USER_ID'));
       log('Registration status: ', value('REGISTRATION_STATUS'));
       log('Phone verified status: ', value('IS_PHONE_VERIFIED'));
-      log('OTP required: ', await this.api.getIntData('IS_OTP_REQUIRED'));
+      log('OTP required: ', await prefs.int('IS_OTP_REQUIRED'));
       return true;
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));

@@ -5,7 +5,6 @@ import { platform } from '../../platform';
 import { log } from '../logger';
 import { globals } from '../globals';
 import { RootHolders } from '../rootHolders';
-import { exposeCartForTests } from '../../catalogue/cartTestControls';
 import { App } from '../../App';
 import { isDevelopmentEntry } from '../routes';
 import { firebaseMessagingBackgroundHandler } from './pushHandlers';
@@ -52,6 +51,5 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     onCaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
   });
   const holders = new RootHolders();
-  exposeCartForTests(holders);
   root.render(<App holders={holders} firstScreen={first} />);
 }

@@ -8,19 +8,19 @@ import { globals } from '../globals';
 import { log } from '../logger';
 import { backendBase, DEFAULT_MARKETPLACE_REF_ID } from '../settings';
 import { decodeBody } from '../textCodec';
-import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
+import { initJsonFileStore } from '../stores/jsonFileStore';
 import { boxDatabase } from '../stores/boxDatabase';
 import { TRANSLATIONS_BOX } from '../localization/localizationCubit';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModelAdapter } from '../../discovery/favoriteMerchantModel';
 import { subscribePushHandlers } from './pushHandlers';
-import { loggedInIn } from '../../session';
+import { fileStore, loggedInIn } from '../../session';
 
 /** Resolves when the stores are ready and ApiService.init has completed. */
 let readyResolve!: () => void;
 export const startupReady: Promise<void> = new Promise((r) => (readyResolve = r));
 
 export async function fetchMarketplaceReferences(): Promise<void> {
-  await jsonFileStore().write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID);
+  await fileStore.write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID);
   try {
     const url = `${backendBase()}/api/marketplace_references?marketplace_reference_id=${encodeURIComponent(DEFAULT_MARKETPLACE_REF_ID)}`;
     const res = await platform().http.request({ method: 'GET', url, timeoutMs: 30_000 });
@@ -41,7 +41,7 @@ export async function fetchMarketplaceReferences(): Promise<void> {
 }
 
 export function getDeliveryType(): void {
-  const stored = jsonFileStore().read('DELIVERY_TYPE');
+  const stored = fileStore.read('DELIVERY_TYPE');
   if (stored === undefined || stored === null) return;
   ApiInventory.deliveryType =
     stored === 2 ? DeliveryModes.delivery : stored === 4 ? DeliveryModes.pickup : DeliveryModes.pickupDrop;

@@ -3,12 +3,12 @@ import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { log } from '../logger';
 import { appNavigator } from '../navigation';
-import type { JsonFileStore } from '../stores/jsonFileStore';
 import { countryLabel, type Country } from './countries';
 import { handleCountrySelection } from './countrySelection';
 import { flagImageUrl } from './flags';
+import { type SettingsFile } from '../../session';
 
-export function CountryListTile({ country, store }: { country: Country; store: JsonFileStore }) {
+export function CountryListTile({ country, store }: { country: Country; store: SettingsFile }) {
   const _handleCountrySelection = () => handleCountrySelection(country, store);
 
   const onTap = async () => {

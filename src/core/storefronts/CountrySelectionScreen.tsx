@@ -1,12 +1,12 @@
 // The storefront list, shown as the first screen of a start when main chooses it.
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { jsonFileStore } from '../stores/jsonFileStore';
+import { fileStore } from '../../session';
 import { countries } from './countries';
 import { CountryListTile } from './CountryListTile';
 import './storefronts.css';
 
 export function CountrySelectionScreen() {
-  const store = jsonFileStore();
+  const store = fileStore.handle();
   return (
     <IonPage data-screen="CountrySelectionScreen">
       <IonHeader>

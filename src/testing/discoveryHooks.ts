@@ -1,10 +1,10 @@
-// Test builds only: lets browser tests open the home shell with the stand-in's configuration
-// loaded, and read which screens the feed opened.
+// Lets browser tests open the home shell with the stand-in's configuration loaded, and read
+// which screens the feed opened.
 import { ApiService } from '../backend/apiService';
 import { FetchAppConfig } from '../core/config/fetchAppConfig';
 import { globals } from '../core/globals';
 import { appNavigator } from '../core/navigation';
-import { openedScreens } from './screenOpener';
+import { openedScreens } from '../discovery/screenOpener';
 
 export interface DiscoveryTestHooks {
   /** Fetches the app configuration from the backend and makes it the process-wide one. */
