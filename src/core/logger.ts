@@ -87,7 +87,12 @@ export function log(...parts: unknown[]): void {
  * Whether lines holding a customer's personal data (names, e-mail addresses, phone numbers)
  * are printed: only by development and test builds, so a phone's log never holds them.
  */
-export const personalLogging = { on: import.meta.env.MODE === 'development' || import.meta.env.MODE === 'test' };
+export const personalLogging = { on: buildMode() === 'development' || buildMode() === 'test' };
+
+/** The build's mode; none when the module runs outside a build (plain Node prints no personal data). */
+function buildMode(): string | undefined {
+  return (import.meta as { env?: { MODE?: string } }).env?.MODE;
+}
 
 /** As `log`, for a line that holds personal data; release builds print nothing. */
 export function logPersonal(...parts: unknown[]): void {
