@@ -7,8 +7,15 @@ const STORE_FILE = 'app_settings.json';
 async function readStore(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async (name) => {
     const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle(name)).getFile();
-    return JSON.parse(await file.text()) as Record<string, unknown>;
+    // The store replaces its file on each flush; between two steps of that the name may be missing.
+    const handle = await root.getFileHandle(name).catch(() => null);
+    if (!handle) return {};
+    const text = await (await handle.getFile()).text();
+    try {
+      return JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      return {};
+    }
   }, STORE_FILE);
 }
 
@@ -37,7 +44,7 @@ test.describe('storefront choice', () => {
     await app.open();
     await app.screen('CountrySelectionScreen').getByText('Oman (سلطنة عمان)').click();
     await expect(app.screen('SplashScreen')).toBeVisible();
-    expect((await readStore(app.page)).marketplace_ref_id).toBe('c2d3e4f5061728394a5b6c7d8e9f0a1b');
+    await expect.poll(async () => (await readStore(app.page)).marketplace_ref_id).toBe('c2d3e4f5061728394a5b6c7d8e9f0a1b');
     // The splash's configuration request names the chosen storefront.
     await expect
       .poll(async () => (await backend.requests('/marketplace_fetch_app_configuration')).map((r) => (r.body as { marketplace_reference_id?: string }).marketplace_reference_id))

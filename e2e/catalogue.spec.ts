@@ -142,7 +142,5 @@ test('a merchant without categories opens its catalogue at once; back on its pag
   const merchant = app.screen('FoodCardDetailScreen');
   await expect(merchant.getByTestId('no-categories')).toBeVisible();
   await merchant.getByTestId('custom-order').click();
-  const customOrder = app.screen('PlaceholderScreen');
-  await expect(customOrder).toHaveAttribute('data-placeholder', 'MerchantCustomOrderScreen');
-  await expect(customOrder.getByTestId('placeholder-args')).toContainText('"storeName":"Spice Route Kitchen"');
+  await expect(app.screen('MerchantCustomOrderScreen').getByTestId('merchant-name')).toHaveValue('Spice Route Kitchen');
 });

@@ -109,19 +109,3 @@ test('Schedule takes the chosen day and slot to the bill', async ({ app, page, b
   const [req] = await backend.requests('/get_bill_breakdown');
   expect(req.body).toMatchObject({ is_scheduled: 1, job_pickup_datetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 13:30:00$/) });
 });
-
-test("a merchant's checkout template is filled once and sent with every bill", async ({ app, backend }) => {
-  // Merchant 101 has its template switched on in the stand-in; it has no categories.
-  await reachCheckout(app, backend, { merchant: 101, products: [{ name: 'Sourdough Loaf', options: ['Extra Cheese', 'Extra Sauce'] }] });
-  const checkout = app.screen('CheckoutScreen');
-  await checkout.getByTestId('proceed').click();
-  await app.screen('CheckoutTemplatePlaceholder').getByTestId('template-continue').click();
-  await expect(app.screen('PaymentScreen')).toBeVisible();
-  await app.screen('PaymentScreen').locator('ion-back-button').click();
-  await checkout.getByTestId('proceed').click();
-  await expect(app.screen('PaymentScreen')).toBeVisible();
-
-  const bodies = (await backend.requests('/get_bill_breakdown')).map((r) => r.body as Body);
-  expect(bodies).toHaveLength(2);
-  for (const b of bodies) expect((b.checkout_template as Array<{ label: string }>).map((f) => f.label)).toEqual(['gate_code', 'contact_email', 'drop_off', 'delivery_day']);
-});

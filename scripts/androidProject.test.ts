@@ -25,8 +25,11 @@ const PLUGIN_PERMISSIONS: Record<string, string[]> = {
   // scan() opens Google's code scanner, which needs no camera permission.
   '@capacitor-mlkit/barcode-scanning': [],
   '@capacitor/app': [],
+  // Opens web links through an ordinary view intent.
+  '@capacitor/app-launcher': [],
   // Capture and picking go through the system's camera and picker apps; nothing is saved to the gallery.
   '@capacitor/camera': [],
+  '@capacitor/clipboard': [],
   // The app's data directory only.
   '@capacitor/filesystem': [],
   '@capacitor/geolocation': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],

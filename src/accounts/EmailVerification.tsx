@@ -16,14 +16,14 @@ import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { countryPickerPreference, favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
 import { useTranslate } from '../core/localization/useTranslate';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
 import { BusyVeil } from './BusyVeil';
 import { CountrySheet } from './CountrySheet';
-import { EmailVerificationState } from './emailVerificationState';
+import { EmailVerificationState, type LoginOpening } from './emailVerificationState';
 import './accounts.css';
 
 
@@ -34,9 +34,11 @@ export function EmailVerification() {
   alertRef.current = presentAlert;
   const [sheetOpen, setSheetOpen] = useState(false);
 
+  const opening = useRouteArgs<Partial<LoginOpening>>();
   const [state] = useState(
     () =>
       new EmailVerificationState({
+        returnToOpener: opening?.returnToOpener === true,
         api: new ApiService(),
         store: jsonFileStore,
         navigator: appNavigator,

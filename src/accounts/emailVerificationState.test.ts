@@ -92,15 +92,16 @@ interface Opened {
 function recordingNavigator() {
   const pushed: Opened[] = [];
   const replaced: string[] = [];
+  const popped: unknown[] = [];
   const navigator: AppNavigator = {
     push: (path, args) => new Promise((resolve) => pushed.push({ path, args, close: (v) => resolve(v as never) })),
     replace: (path) => void replaced.push(path),
     resetTo: (path) => void replaced.push(path),
-    pop: () => undefined,
+    pop: (result) => void popped.push(result),
     popTimes: () => undefined,
     canPop: () => false,
   };
-  return { navigator, pushed, replaced };
+  return { navigator, pushed, replaced, popped };
 }
 
 /** A device at New Delhi. */
@@ -114,7 +115,14 @@ function deviceLocation(permission: LocationPermission = 'granted', serviceOn = 
 }
 
 function screen(
-  opts: { permission?: LocationPermission; serviceOn?: boolean; dialogAnswer?: boolean; country?: string; social?: Partial<Record<'google' | 'facebook', SocialAccount | null | Error>> } = {},
+  opts: {
+    permission?: LocationPermission;
+    serviceOn?: boolean;
+    dialogAnswer?: boolean;
+    country?: string;
+    social?: Partial<Record<'google' | 'facebook', SocialAccount | null | Error>>;
+    returnToOpener?: boolean;
+  } = {},
 ) {
   const nav = recordingNavigator();
   const snacks: string[] = [];
@@ -138,6 +146,7 @@ function screen(
     showErrorMessage: (t) => void errors.push(t),
     showSnack: (t) => void snacks.push(t),
     showLocationDialog: async () => opts.dialogAnswer ?? false,
+    returnToOpener: opts.returnToOpener,
     social: {
       signOut: async () => undefined,
       signIn: async (provider) => {
@@ -247,6 +256,14 @@ describe('password step', () => {
     await typeAndContinue(state, asha.email, '  ');
     expect([state.passwordError, state.hasError]).toEqual([FIELD_REQUIRED, true]);
     expect(await sent('/marketplace_vendor_login')).toHaveLength(0);
+  });
+
+  it('opened by a screen that goes on after the login, it closes with true instead of opening home', async () => {
+    const s = await startedScreen({ returnToOpener: true });
+    await typeAndContinue(s.state, asha.email);
+    await typeAndContinue(s.state, asha.email, asha.password);
+    expect([s.replaced, s.popped]).toEqual([[], [true]]);
+    expect(await api.checkIfGuestUser()).toBe(false);
   });
 
   it('logs in by phone with the dialling code and one space, stores the session and opens home', async () => {

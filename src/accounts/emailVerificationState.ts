@@ -55,6 +55,13 @@ export interface EmailVerificationDeps {
   showSnack: (text: string) => void;
   /** The "Turn on device location" dialog; true for "OK". */
   showLocationDialog: () => Promise<boolean>;
+  /** Opened by a screen that goes on after the login: a login here returns there instead of opening the home shell. */
+  returnToOpener?: boolean;
+}
+
+/** The login screen's opening arguments for a screen that waits for the login and goes on. */
+export interface LoginOpening {
+  returnToOpener: true;
 }
 
 export function isNumeric(text: string): boolean {
@@ -350,12 +357,17 @@ export class EmailVerificationState extends ChangeNotifier {
     }
   }
 
-  /** Stores the session of a successful login and replaces the login screen with a new home shell. */
+  /**
+   * Stores the session of a successful login and replaces the login screen with a new home
+   * shell, or closes it with true for the screen that opened it to go on.
+   */
   async saveUserDataAndNavigate(reply: LoginResponse): Promise<void> {
     const entries = sessionRecordFrom(reply);
     await writeSessionRecord(this.deps.api, this.deps.store(), entries);
     this.setState(() => (this.isLoading = false));
-    if (!this.isDisposed) this.deps.navigator().replace(HOME_PATH);
+    if (this.isDisposed) return;
+    if (this.deps.returnToOpener === true) this.deps.navigator().pop(true);
+    else this.deps.navigator().replace(HOME_PATH);
   }
 
   openForgotPassword(): void {

@@ -25,6 +25,7 @@ import * as orderHistoryRequests from './requests/orderHistory';
 import * as addressRequests from './requests/addresses';
 import * as uploadRequests from './requests/uploads';
 import * as profileRequests from './requests/profile';
+import * as rewardRequests from './requests/rewards';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -153,7 +154,6 @@ export class ApiService {
   editUserProfileDetails = this.request(profileRequests.editUserProfileDetails);
   deleteUser = this.request(profileRequests.deleteUser);
   logoutUser = this.request(profileRequests.logoutUser);
-  vendorUpdateReferralCode = this.request(profileRequests.vendorUpdateReferralCode);
   // Uploads
   uploadImage = this.request(uploadRequests.uploadImage);
   // Discovery
@@ -217,6 +217,13 @@ export class ApiService {
   getTranslations = this.request(appCoreRequests.getTranslations);
   fetchTermsAndConditionFromServer = this.request(appCoreRequests.fetchTermsAndConditionFromServer);
   getNotificationData = this.request(appCoreRequests.getNotificationData);
+
+  // Wallet, gift cards, loyalty points and referral
+  buyGiftCard = this.request(rewardRequests.buyGiftCard);
+  redeemGiftCard = this.request(rewardRequests.redeemGiftCard);
+  fetchUserWalletBalance = this.request(rewardRequests.fetchUserWalletBalance);
+  loadLoyaltyPointsCriteria = this.request(rewardRequests.loadLoyaltyPointsCriteria);
+  vendorUpdateReferralCode = this.request(rewardRequests.vendorUpdateReferralCode);
 
   // Saved addresses
   getFavLocations = this.request(addressRequests.getFavLocations);

@@ -1,10 +1,8 @@
-// Stand-ins for the schedule, subscribe and checkout-template screens until they exist.
+// Stand-ins for the schedule and subscribe screens until they exist.
 // Development builds offer a fixed answer, so checkout's roads can be walked.
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
-import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { appNavigator } from '../core/navigation';
-import { useOpeningArgs } from '../catalogue/ui/useOpeningArgs';
 import { formatLocal } from '../backend/values';
 
 function tomorrow(): Date {
@@ -70,20 +68,6 @@ export function SubscribeScreenPlaceholder() {
           Weekdays at 09:00, five times
         </IonButton>
       )}
-    </Placeholder>
-  );
-}
-
-/** Answers with the template's fields as they came. */
-export function CheckoutTemplatePlaceholder() {
-  const args = useOpeningArgs<{ template?: TemplateCheckout[] }>();
-  const fields = Array.isArray(args?.template) ? args.template : [];
-  return (
-    <Placeholder screen="CheckoutTemplatePlaceholder" title="Order details">
-      <p>{`${fields.length} fields`}</p>
-      <IonButton className="placeholder-choice" data-testid="template-continue" onClick={() => appNavigator().pop(fields)}>
-        Continue
-      </IonButton>
     </Placeholder>
   );
 }

@@ -6,4 +6,6 @@ export const HOME_PATH = '/home';
 export { ADDRESS_BOOK_PATH } from '../addresses/paths';
 export const SCHEDULE_PATH = '/todo/ScheduleScreen';
 export const SUBSCRIBE_PATH = '/todo/SubscribeScreen';
-export const CHECKOUT_TEMPLATE_PATH = '/todo/CheckoutTemplateForm';
+export const CHECKOUT_TEMPLATE_PATH = '/checkout-template';
+export const CUSTOM_ORDER_PATH = '/custom-order';
+export const MERCHANT_CUSTOM_ORDER_PATH = '/merchant-custom-order';

@@ -1,8 +1,11 @@
 // Screens of checkout and payment.
 import type { AppRoute } from '../routes';
-import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
+import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, CUSTOM_ORDER_PATH, MERCHANT_CUSTOM_ORDER_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import { CheckoutScreen } from './CheckoutScreen';
-import { CheckoutTemplatePlaceholder, ScheduleScreenPlaceholder, SubscribeScreenPlaceholder } from './CheckoutPlaceholders';
+import { ScheduleScreenPlaceholder, SubscribeScreenPlaceholder } from './CheckoutPlaceholders';
+import { CheckoutTemplateScreen } from './CheckoutTemplateScreen';
+import { CustomOrderScreen } from './CustomOrderScreen';
+import { MerchantCustomOrderScreen } from './MerchantCustomOrderScreen';
 import { PaymentScreen } from './PaymentScreen';
 
 export const checkoutRoutes: AppRoute[] = [
@@ -10,5 +13,7 @@ export const checkoutRoutes: AppRoute[] = [
   { path: PAYMENT_PATH, element: <PaymentScreen /> },
   { path: SCHEDULE_PATH, element: <ScheduleScreenPlaceholder /> },
   { path: SUBSCRIBE_PATH, element: <SubscribeScreenPlaceholder /> },
-  { path: CHECKOUT_TEMPLATE_PATH, element: <CheckoutTemplatePlaceholder /> },
+  { path: CHECKOUT_TEMPLATE_PATH, element: <CheckoutTemplateScreen /> },
+  { path: CUSTOM_ORDER_PATH, element: <CustomOrderScreen /> },
+  { path: MERCHANT_CUSTOM_ORDER_PATH, element: <MerchantCustomOrderScreen /> },
 ];

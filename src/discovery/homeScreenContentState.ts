@@ -25,6 +25,7 @@ import type { CarouselController } from './carouselController';
 import type { CategoryController } from './categoryController';
 import type { CategoryModel } from './categoryModel';
 import { configFlagOn } from './feedConfig';
+import { CUSTOM_ORDER_PATH } from '../checkout/checkoutPaths';
 import type { FiltersController } from './filtersController';
 import type { FoodCardModel } from './foodCardModel';
 import { feedCategory } from './homeFeedValues';
@@ -687,7 +688,7 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   openCustomOrder(): void {
-    void this.deps.ui.push('/todo/CustomOrderScreen');
+    void this.deps.ui.push(CUSTOM_ORDER_PATH);
   }
 
   /** The cart bar: checkout, under a cart holder of its own; the shell's cart reloads when it closes. */

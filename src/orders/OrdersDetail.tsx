@@ -12,6 +12,7 @@ import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { DashedDivider } from '../core/ui/DashedDivider';
 import { BusyOverlay } from './BusyOverlay';
 import {
+  customOrderRequest,
   detailsRows,
   statusSteps,
   summaryRows,
@@ -102,6 +103,26 @@ function buildOrderSummaryCard(order: OrderData, currency: string, t: Translate,
     <div className="detail-card" data-testid="summary-card">
       <div className="detail-card-title">{`${t('ORDER')} ${t('item_summary')}`}</div>
       {summaryRows(order, currency, t).map((r) => buildSummaryRow(r, currency, onTaxes))}
+    </div>
+  );
+}
+
+function buildCustomOrderCard(order: OrderData, t: Translate): ReactNode {
+  const request = customOrderRequest(order);
+  if (request === null) return null;
+  return (
+    <div className="detail-card" data-testid="custom-order-card">
+      <div className="detail-card-title">{t('YOUR_ORDER_DESCRIPTION')}</div>
+      <div className="custom-order-description" data-testid="custom-order-description">
+        {request.description}
+      </div>
+      {request.pictures.length > 0 && (
+        <div className="custom-order-pictures">
+          {request.pictures.map((src, i) => (
+            <img key={i} src={src} alt="" data-testid="custom-order-picture" />
+          ))}
+        </div>
+      )}
     </div>
   );
 }
@@ -204,6 +225,7 @@ export function OrdersDetail() {
       </IonHeader>
       <IonContent className="orders-content">
         {buildOrderStatusCard(order, t)}
+        {buildCustomOrderCard(order, t)}
         {buildOrderSummaryCard(order, currency, t, sheets.open)}
         {buildOrderDetailsCard(order, t)}
         {buildChatSection(jobId, order, t, () => void cancelFlow.start(order.jobId))}

@@ -215,3 +215,14 @@ export function trackCaption(translate: Translate): string {
   const t = translate('track_order');
   return t === 'Track ORDER_ORDER' ? 'Track Order' : t;
 }
+
+/** What a custom order asked for: its description and the addresses of its photos; none for other orders. */
+export function customOrderRequest(order: Pick<OrderData, 'isCustomOrder' | 'jobDescription' | 'checkoutTemplate'>): { description: string; pictures: string[] } | null {
+  if (order.isCustomOrder !== 1) return null;
+  const pictures = order.checkoutTemplate.flatMap((field) => {
+    if (field.dataType !== 'Image') return [];
+    const values = Array.isArray(field.value) ? field.value : [field.value];
+    return values.filter((v): v is string => typeof v === 'string' && v !== '');
+  });
+  return { description: typeof order.jobDescription === 'string' ? order.jobDescription : '', pictures };
+}

@@ -51,6 +51,8 @@ import { browserSocialSignIn } from './socialSignInBrowser';
 import { capacitorSocialSignIn } from './socialSignInCapacitor';
 import { manualSmsCode, type SmsCodePort } from './smsCode';
 import { browserSmsCode } from './smsCodeBrowser';
+import { browserClipboard, capacitorClipboard, type ClipboardPort } from './clipboard';
+import { browserExternalLinks, capacitorExternalLinks, type ExternalLinksPort } from './externalLinks';
 import { backendBase } from '../core/settings';
 
 export interface Platform {
@@ -77,6 +79,8 @@ export interface Platform {
   photos: PhotosPort;
   socialSignIn: SocialSignInPort;
   smsCode: SmsCodePort;
+  clipboard: ClipboardPort;
+  externalLinks: ExternalLinksPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();
@@ -106,6 +110,8 @@ function devicePlatform(): Platform {
     photos: capacitorPhotos,
     socialSignIn: capacitorSocialSignIn,
     smsCode: manualSmsCode,
+    clipboard: capacitorClipboard,
+    externalLinks: capacitorExternalLinks,
   };
 }
 
@@ -137,6 +143,8 @@ function browserPlatform(): Platform {
     photos: browserPhotos,
     socialSignIn: browserSocialSignIn,
     smsCode: browserSmsCode,
+    clipboard: browserClipboard,
+    externalLinks: browserExternalLinks,
   };
 }
 

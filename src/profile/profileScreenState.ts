@@ -20,7 +20,7 @@ import {
   REFER_AND_EARN_PATH,
   SPLASH_PATH,
   WALLET_PATH,
-} from './profilePaths';
+} from './paths';
 import type { EditProfileArgs } from './editProfileState';
 import { stackPath } from '../catalogue/ui/stackPath';
 

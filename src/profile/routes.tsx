@@ -4,8 +4,13 @@ import { useRouteArgs } from '../core/navigation';
 import { MissingArgs } from '../catalogue/ui/MissingArgs';
 import { EditProfile } from './EditProfile';
 import type { EditProfileArgs } from './editProfileState';
-import { EDIT_PROFILE_PATH } from './profilePaths';
 import { QRCodeScannerScreen } from './QRCodeScannerScreen';
+import { WalletScreen } from './WalletScreen';
+import { GiftCardScreen } from './GiftCardScreen';
+import { PaymentScreenProfile } from './PaymentScreenProfile';
+import { LoyaltyPointsScreen } from './LoyaltyPointsScreen';
+import { ReferAndEarnScreen } from './ReferAndEarnScreen';
+import { EDIT_PROFILE_PATH, GIFT_CARD_PATH, LOYALTY_POINTS_PATH, REFER_AND_EARN_PATH, SAVED_CARDS_PATH, WALLET_PATH } from './paths';
 
 /** A new state for every opening: a screen the router reuses gets new arguments. */
 const openings = new WeakMap<object, number>();
@@ -25,4 +30,9 @@ function EditProfileRoute() {
 export const profileRoutes: AppRoute[] = [
   { path: '/qr', element: <QRCodeScannerScreen /> },
   { path: EDIT_PROFILE_PATH, element: <EditProfileRoute /> },
+  { path: WALLET_PATH, element: <WalletScreen /> },
+  { path: GIFT_CARD_PATH, element: <GiftCardScreen /> },
+  { path: SAVED_CARDS_PATH, element: <PaymentScreenProfile /> },
+  { path: LOYALTY_POINTS_PATH, element: <LoyaltyPointsScreen /> },
+  { path: REFER_AND_EARN_PATH, element: <ReferAndEarnScreen /> },
 ];

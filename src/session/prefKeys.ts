@@ -101,6 +101,10 @@ export const PREFERENCE_KEYS = {
   addresses_cache_time: 'text',
   /** The last three picked places, newest first: JSON texts {description, placeId}. */
   recent_addresses: 'texts',
+  // The custom order's chosen pickup place, written for later reads; the order takes the screen's own.
+  job_pickup_latitude: 'text',
+  job_pickup_longitude: 'text',
+  job_pickup_address: 'text',
 } as const satisfies Record<string, PrefKind>;
 
 export type PrefKey = keyof typeof PREFERENCE_KEYS;

@@ -11,6 +11,8 @@ export interface DiscoveryTestHooks {
   loadAppConfig(): Promise<void>;
   /** Opens a screen as the only one on the stack. */
   open(path: string, args?: unknown): void;
+  /** Opens a screen on top of the current one, as an entry of the screen below would. */
+  push(path: string, args?: unknown): void;
   opened: typeof openedScreens;
 }
 
@@ -22,6 +24,9 @@ export function installDiscoveryTestHooks(): void {
     },
     open(path, args) {
       appNavigator().resetTo(path, args);
+    },
+    push(path, args) {
+      void appNavigator().push(path, args);
     },
     opened: openedScreens,
   };

@@ -158,7 +158,7 @@ function openSession(db: DatabaseSync, customer: CustomerRow, deviceToken?: unkn
   return session;
 }
 
-function sendMessage(db: DatabaseSync, channel: 'sms' | 'email', recipient: string, subject: string, body: string): void {
+export function sendMessage(db: DatabaseSync, channel: 'sms' | 'email', recipient: string, subject: string, body: string): void {
   db.prepare('INSERT INTO account_outbox (channel, recipient, subject, body, created_at) VALUES (?, ?, ?, ?, ?)').run(
     channel,
     recipient,

@@ -1,5 +1,5 @@
 // Checkout templates: a merchant's extra order fields. One merchant has its template
-// switched on, one has it switched off, every other merchant has none.
+// switched on (a field of every kind), one has it switched off, every other merchant has none.
 import type { AreaModule } from '../area.ts';
 import { asInt } from '../lib/ids.ts';
 import { readInput } from '../lib/input.ts';
@@ -7,23 +7,37 @@ import { fail, json, ok } from '../lib/reply.ts';
 import { insertRows } from '../lib/sql.ts';
 import { TEMPLATE_MERCHANT_ID, TEMPLATE_OFF_MERCHANT_ID } from '../seed/checkout.ts';
 
-const DEMO_TEMPLATE = [
-  { label: 'gate_code', order: 1, value: '', required: 0, data_type: 'Text', display_name: 'Gate code', option: null, allowed_values: null },
-  { label: 'contact_email', order: 2, value: '', required: 0, data_type: 'Email', display_name: 'E-mail for the receipt', option: null, allowed_values: null },
-  {
-    label: 'drop_off',
-    order: 3,
+/** A field of the demo template; `allowed` gives a choice field its values. */
+function templateField(order: number, label: string, dataType: string, displayName: string, required: 0 | 1, allowed: string[] | null = null) {
+  return {
+    label,
+    order,
     value: '',
-    required: 1,
-    data_type: 'Single-Select',
-    display_name: 'Where to leave the order',
-    option: [
-      { cost: 0, tags: [], text: 'Hand it to me', currency_id: 1, template_name: 'drop_off' },
-      { cost: 0, tags: ['contactless'], text: 'Leave it at the door', currency_id: 1, template_name: 'drop_off' },
-    ],
-    allowed_values: ['Hand it to me', 'Leave it at the door'],
-  },
-  { label: 'delivery_day', order: 4, value: '', required: 0, data_type: 'Date-Future', display_name: 'Preferred day', option: null, allowed_values: null },
+    required,
+    data_type: dataType,
+    display_name: displayName,
+    option: allowed === null ? null : allowed.map((text) => ({ cost: 0, tags: [], text, currency_id: 1, template_name: label })),
+    allowed_values: allowed,
+  };
+}
+
+// One field of every kind the app draws, and one it does not (a picture field).
+const DEMO_TEMPLATE = [
+  templateField(1, 'gate_code', 'Text', 'Gate code', 0),
+  templateField(2, 'contact_email', 'Email', 'E-mail for the receipt', 0),
+  templateField(3, 'drop_off', 'Single-Select', 'Where to leave the order', 1, ['Hand it to me', 'Leave it at the door']),
+  templateField(4, 'delivery_day', 'Date-Future', 'Preferred day', 0),
+  templateField(5, 'floor', 'Number', 'Floor', 0),
+  templateField(6, 'site', 'URL', 'Office site', 0),
+  templateField(7, 'alt_phone', 'Telephone', 'Second phone', 0),
+  templateField(8, 'event_day', 'Date', 'Event day', 0),
+  templateField(9, 'birthday', 'Date-Past', 'Birthday', 0),
+  templateField(10, 'call_at', 'Date-Time', 'Call me at', 1),
+  templateField(11, 'deliver_after', 'Datetime-Future', 'Deliver after', 0),
+  templateField(12, 'ordered_at', 'Datetime-Past', 'Ordered at', 0),
+  templateField(13, 'bag', 'Single-Select-Delivery-Template', 'Bag', 0, ['Paper', 'Cloth']),
+  templateField(14, 'extras', 'Multi-Select', 'Extras', 0, ['Napkins', 'Cutlery', 'Straws']),
+  templateField(15, 'id_photo', 'Image', 'Photo ID', 0),
 ];
 
 export const checkoutTemplates: AreaModule = {

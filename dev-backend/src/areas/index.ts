@@ -15,5 +15,6 @@ import { addresses } from './addresses.ts';
 import { places } from './places.ts';
 import { uploads } from './uploads.ts';
 import { profile } from './profile.ts';
+import { rewards } from './rewards.ts';
 
-export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses, uploads, places, profile];
+export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses, uploads, places, rewards, profile];

@@ -1,7 +1,7 @@
 // Payments: the active payment methods, saved cards with an add-card page, payment URLs
 // for cart orders, custom orders, gift cards and wallet top-ups (hosted pages served here,
 // with "Pay" and "Fail" buttons, or a gateway order), the gateway's own settlement of a
-// gateway order (which places it), and the expiry of a gateway order.
+// gateway order (which places it or tops up the wallet), and the expiry of a gateway order.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { DatabaseSync } from 'node:sqlite';
 import type { Context } from 'hono';
@@ -15,6 +15,7 @@ import { insertRows } from '../lib/sql.ts';
 import { CASH_ONLY_MERCHANT_ID, DEMO_CUSTOMER_ID, METHOD, OFFLINE_METHODS } from '../seed/checkout.ts';
 import { asAmount, money, priceOrder } from './bill.ts';
 import { createJob } from './orders.ts';
+import { WALLET_TXN, walletTransaction } from './rewards.ts';
 
 const PAYMENT_FOR = { order: 0, walletTopUp: 2, giftCard: 3 } as const;
 const TASK_TYPE = { cartOrder: 1, customOrder: 2, purchase: 7 } as const;
@@ -76,6 +77,8 @@ function completeSession(db: DatabaseSync, s: SessionRow): string | null {
     return null;
   }
   db.prepare("UPDATE payment_sessions SET status = 'paid' WHERE session_id = ?").run(s.session_id);
+  // A paid top-up is in the wallet at once; a paid gift card is made by payment/createCharge.
+  if (s.payment_for === PAYMENT_FOR.walletTopUp) walletTransaction(db, s.vendor_id, WALLET_TXN.added, s.amount_minor);
   return null;
 }
 

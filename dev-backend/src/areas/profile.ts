@@ -1,5 +1,5 @@
 // The customer's own account: the profile edit (with a picture), the password change, the
-// logout, the account deletion and the referral code. The customers and their sessions are
+// logout and the account deletion. The customers and their sessions are
 // the accounts area's tables; a profile picture is kept with the uploaded pictures.
 //
 // Settings (POST /__control/config):
@@ -208,17 +208,6 @@ export const profile: AreaModule = {
       if (!passwordMatches(password, customer.password_hash)) return json(c, fail(400, 'Incorrect password'));
       db.prepare('DELETE FROM customers WHERE vendor_id = ?').run(customer.vendor_id);
       return json(c, ok(null, 'Account deleted successfully'));
-    });
-
-    app.post('/vendor/updateReferralCode', async (c) => {
-      const input = await readInput(c);
-      const session = sessionOf(db, input);
-      if (!session) return json(c, SESSION_EXPIRED);
-      const code = text(input, 'referral_code');
-      const referrer = db.prepare('SELECT vendor_id FROM customers WHERE referral_code = ?').get(code) as { vendor_id: number } | undefined;
-      if (!referrer || referrer.vendor_id === session.vendor_id) return json(c, fail(400, 'Invalid referral code'));
-      db.prepare('UPDATE customers SET referred_by = ?, updated_at = ? WHERE vendor_id = ?').run(referrer.vendor_id, now(), session.vendor_id);
-      return json(c, ok({ referral_code: code }, 'Referral code updated'));
     });
   },
 };

@@ -110,10 +110,16 @@ export class DeliveryTax {
 }
 
 /** A checkout-template entry attached to an order: checked, nothing kept. */
+/** One answered template field of an order; a custom order's photos are fields of type "Image". */
 export class CheckoutTemplate {
+  constructor(
+    readonly dataType: unknown,
+    readonly value: unknown,
+  ) {}
+
   static fromJson(j: JsonMap): CheckoutTemplate {
     arrayOrNull(j, 'option');
-    return new CheckoutTemplate();
+    return new CheckoutTemplate(anyValue(j, 'data_type'), anyValue(j, 'value'));
   }
 }
 
@@ -159,11 +165,13 @@ export class OrderData {
     readonly originalDeliveryCharge: unknown,
     readonly loyaltyPoints: unknown,
     readonly promoList: PromoList[],
+    readonly jobDescription: unknown = null,
+    readonly checkoutTemplate: CheckoutTemplate[] = [],
   ) {}
 
   static fromJson(j: JsonMap): OrderData {
-    // The lists first, the checkout template among them (checked, then dropped).
-    listOf(arrayOrEmpty(j, 'checkout_template'), 'checkout_template', CheckoutTemplate.fromJson);
+    // The lists first, the checkout template among them.
+    const checkoutTemplate = listOf(arrayOrEmpty(j, 'checkout_template'), 'checkout_template', CheckoutTemplate.fromJson);
     const orderHistory = listOf(reqArray(j, 'orderHistory'), 'orderHistory', OrderHistory.fromJson);
     const orderDetails = listOf(arrayOrEmpty(j, 'orderDetails'), 'orderDetails', OrderDetail.fromJson);
     const userTaxes = listOf(arrayOrEmpty(j, 'user_taxes'), 'user_taxes', UserTax.fromJson);
@@ -204,6 +212,8 @@ export class OrderData {
       anyValue(j, 'original_delivery_charge'),
       anyValue(j, 'loyalty_points'),
       promoList,
+      anyValue(j, 'job_description'),
+      checkoutTemplate,
     );
   }
 }

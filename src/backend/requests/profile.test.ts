@@ -64,10 +64,6 @@ describe('profile request bodies', () => {
       ['access_token', 'app-token-12'], ['app_access_token', 'app-token-12'], ['marketplace_reference_id', MARKETPLACE_REF],
       ['is_demo_app', 0], ['vendor_id', 12], ['app_device_type', 1], ['app_type', 'ANDROID'],
     ]],
-    ['referral code: the configuration domain', () => bodyOf(profile.vendorUpdateReferralCode, ['ASHA1001']), [
-      ['marketplace_user_id', 7001], ['vendor_id', 12], ['referral_code', 'ASHA1001'], ['dual_user_key', 0], ['language', 'en'],
-      ['domain_name', 'shop.example'], ['access_token', 'app-token-12'],
-    ]],
   ])('%s', async (_name, body, expected) => {
     expect(await body()).toEqual(expected);
   });
@@ -136,7 +132,6 @@ describe('profile failure texts', () => {
     ['change password', 401, () => api().changeUserPassword('a', 'b'), 'Exception: Failed to edit user: 401'],
     ['edit profile', 401, () => api().editUserProfileDetails('+1 5', 'A', '', 'a@b.co', null), 'Exception: Failed to edit user: 401'],
     ['logout', 502, () => api().logoutUser(), 'Exception: Failed to logout user: 502'],
-    ['referral code', 404, () => api().vendorUpdateReferralCode('X'), 'Exception: Failed to vendor update 404'],
     ['delete', 500, () => api().deleteUser(1, 'pw', 1, 2), 'Exception: Failed to delete user: Exception: Failed to delete user: 500'],
     ['upload', 413, () => api().uploadImage(picture), 'Exception: Error occurred while uploading image: Exception: Failed to upload image: 413'],
   ])('%s answered %i', async (_name, code, call, text) => {

@@ -1,11 +1,9 @@
 // The profile requests: change the password, edit the profile (with an optional picture),
-// delete the account, log out and set the referral code. None of them writes a store: the
-// screens act on the reply.
-import { prefs } from '../../session';
-import { fileStore } from '../../session';
+// delete the account and log out (the referral code is set with the rewards requests). None
+// of them writes a store: the screens act on the reply.
+import { fileStore, prefs } from '../../session';
 import type { ReplyMap, RequestDef } from '../request';
 import { asText } from '../values';
-import { configuredDomainName } from './appConfigDomain';
 import type { UploadFile } from './uploads';
 
 const APP_TYPE = 'ANDROID';
@@ -129,28 +127,5 @@ export const logoutUser: RequestDef<[], ReplyMap> = {
   },
   style: { kind: 'throwing', text: 'Failed to logout user: ', withCode: true },
   labels: { body: 'Logout request body: ', url: 'Logout URI: ', reply: 'Logout response: ' },
-  personal: true,
-};
-
-export const vendorUpdateReferralCode: RequestDef<[referralCode: string], ReplyMap> = {
-  name: 'vendorUpdateReferralCode',
-  path: 'vendor/updateReferralCode',
-  verb: 'POST',
-  body: async (referralCode) => {
-    const vendorId = await prefs.int('VENDOR_ID');
-    const token = await prefs.text('APP_ACCESS_TOKEN');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    return {
-      marketplace_user_id: marketplaceUserId,
-      vendor_id: vendorId,
-      referral_code: referralCode,
-      dual_user_key: 0,
-      language: LANGUAGE,
-      domain_name: configuredDomainName(),
-      access_token: token,
-    };
-  },
-  style: { kind: 'throwing', text: 'Failed to vendor update ', withCode: true },
-  labels: { body: 'fetch vendor update Body: ', url: 'fetch vendor update URI: ', reply: 'fetch vendor update response: ' },
   personal: true,
 };

@@ -1,0 +1,250 @@
+// What both custom-order screens share: their start-up loads (delivery address line,
+// contact values, guest flag, payment method), the delivery-address pick, the login a
+// guest goes through first, and the custom bill that opens the payment screen.
+import type { ApiService } from '../backend/apiService';
+import { ApiResponse } from '../backend/models/billBreakdown';
+import type { CustomOrderData } from '../backend/models/checkoutRecords';
+import { PaymentDatasResponse } from '../backend/models/paymentMethods';
+import { LOGIN_PATH } from '../accounts/paths';
+import type { LoginOpening } from '../accounts/emailVerificationState';
+import { log } from '../core/logger';
+import type { AppNavigator } from '../core/navigation';
+import { ChangeNotifier } from '../core/state/changeNotifier';
+import { TextEditingController } from '../core/state/textController';
+import type { GeocoderPort } from '../platform/location';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { stackPath } from '../catalogue/ui/stackPath';
+import { ADDRESS_BOOK_PATH, PAYMENT_PATH } from './checkoutPaths';
+import type { CustomerContact } from './customOrderRecord';
+import { firstEnabledMethod, type PaymentScreenArgs } from './paymentScreenSetup';
+
+export const DESCRIPTION_EMPTY = 'Description cannot be empty';
+export const ADDRESS_MISSING = 'Please select address';
+
+export interface CustomOrderDeps {
+  api: ApiService;
+  navigator: () => AppNavigator;
+  geocoder: GeocoderPort;
+  /** A plain snack bar of the given length. */
+  snackBar: (message: string, durationMs: number) => void;
+}
+
+/** The pickup place that goes with the bill; all none for "anywhere". */
+export interface BillPickup {
+  latitude: string | null;
+  longitude: string | null;
+  address: string | null;
+}
+
+const NO_PICKUP: BillPickup = { latitude: null, longitude: null, address: null };
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+const textOrNone = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+export abstract class CustomOrderBase extends ChangeNotifier {
+  isLoading = false;
+  readonly description = new TextEditingController();
+  latitude: string | null = null;
+  longitude: string | null = null;
+  savedFullAddress: string | null = '';
+  deliveryAddress: string | null = null;
+  house: string | null = null;
+  landmark: string | null = null;
+  postalCode: string | null = null;
+  contact: CustomerContact = { name: '', phone: '', email: '' };
+  isGuest = false;
+  paymentMethod: number | undefined;
+  googleApiKey: string | null = null;
+
+  constructor(protected readonly deps: CustomOrderDeps) {
+    super();
+  }
+
+  protected rebuild(): void {
+    this.notifyListeners();
+  }
+
+  /** The three start-up loads, side by side. */
+  start(): void {
+    void this.loadPreferences().catch((e) => log('Exception occurred while loading the address: ', String(e)));
+    void this.getUserData().catch((e) => log('Exception occurred while reading the customer: ', String(e)));
+    void this.fetchPaymentMethods();
+  }
+
+  /** The line under "deliver to": the saved address, else the place at the position. */
+  private async addressLine(saved: string | null, latitude: string | null, longitude: string | null): Promise<string> {
+    if (saved !== null && saved !== '') return saved;
+    const lat = Number.parseFloat(latitude ?? '');
+    const long = Number.parseFloat(longitude ?? '');
+    if (!Number.isFinite(lat) || !Number.isFinite(long)) throw new TypeError('No current position is stored');
+    const [place] = await this.deps.geocoder.placemarks(lat, long);
+    if (!place) throw new Error('No place is known at the current position');
+    return `${place.subLocality ?? ''}, ${place.locality ?? ''}`;
+  }
+
+  async loadPreferences(): Promise<void> {
+    const key = fileStore.read('GOOGLE_API_KEY');
+    if (typeof key !== 'string') throw new TypeError('No Places key is stored');
+    this.googleApiKey = key;
+    this.latitude = await this.deps.api.getData(CURRENT_LATITUDE);
+    this.longitude = await this.deps.api.getData(CURRENT_LONGITUDE);
+    this.savedFullAddress = await this.deps.api.getData(SAVED_FULL_ADDRESS);
+    const line = await this.addressLine(this.savedFullAddress, this.latitude, this.longitude);
+    if (this.isDisposed) return;
+    this.deliveryAddress = line;
+    this.rebuild();
+    void this.deps.api.saveData(SAVED_FULL_ADDRESS, line);
+  }
+
+  /** The stored contact values; a value not stored is sent empty, never as a field's hint. */
+  async getUserData(): Promise<void> {
+    const api = this.deps.api;
+    this.contact = {
+      name: (await api.getData('USER_NAME')) ?? '',
+      phone: (await api.getData('USER_PHONE')) ?? '',
+      email: (await api.getData('USER_EMAIL')) ?? '',
+    };
+    this.isGuest = await api.checkIfGuestUser();
+    this.rebuild();
+  }
+
+  async fetchPaymentMethods(): Promise<void> {
+    this.isLoading = true;
+    this.rebuild();
+    try {
+      const reply = await this.deps.api.paymentMethods();
+      if (reply.status === 200) {
+        const first = firstEnabledMethod(PaymentDatasResponse.fromJson(reply).data);
+        if (!first) throw new Error('No payment method is enabled');
+        this.paymentMethod = first.method.value;
+      } else {
+        log('Error: ', reply.message ?? 'Unknown error');
+      }
+    } catch (e) {
+      log('Exception occurred during API call: ', String(e));
+    } finally {
+      this.isLoading = false;
+      this.rebuild();
+    }
+  }
+
+  /** The delivery-address box: an address from the address book becomes the delivery address. */
+  async pickDeliveryAddress(): Promise<void> {
+    const api = this.deps.api;
+    const latitude = await api.getData(CURRENT_LATITUDE);
+    const longitude = await api.getData(CURRENT_LONGITUDE);
+    const result = await this.deps.navigator().push(stackPath(ADDRESS_BOOK_PATH), { latitude, longitude, selectable: true });
+    if (!isMap(result) || this.isDisposed) return;
+    if (typeof result.lat !== 'string' || typeof result.long !== 'string') {
+      log('The picked address has no position');
+      return;
+    }
+    this.latitude = result.lat;
+    this.longitude = result.long;
+    this.postalCode = textOrNone(result.postalCode);
+    this.house = textOrNone(result.house);
+    this.landmark = textOrNone(result.landmark);
+    await api.saveData(SELECTED_LAT, result.lat);
+    await api.saveData(SELECTED_LONG, result.long);
+    this.savedFullAddress = await api.getData(SAVED_FULL_ADDRESS);
+    try {
+      const line = await this.addressLine(this.savedFullAddress, this.latitude, this.longitude);
+      if (this.isDisposed) return;
+      this.deliveryAddress = line;
+    } catch (e) {
+      log('The picked address could not be read: ', String(e));
+    }
+    this.rebuild();
+  }
+
+  /** The screen's own checks; the message of the first that fails, or null. */
+  protected abstract validationMessage(): string | null;
+  /** The pickup place the bill is asked for. */
+  protected abstract billPickup(): BillPickup;
+  /** The record handed to the payment screen with the bill. */
+  protected abstract orderRecord(): CustomOrderData;
+
+  /** Whether "Proceed to Pay" can be pressed now. */
+  get canProceed(): boolean {
+    return !this.isLoading;
+  }
+
+  /** "Proceed to Pay". */
+  async onProceedTap(): Promise<void> {
+    if (!this.canProceed) return;
+    const message = this.validationMessage();
+    if (message !== null) {
+      this.deps.snackBar(message, 4000);
+      return;
+    }
+    if (this.isGuest && !(await this.logInFirst())) return;
+    await this.getCustomBillBreakdown(this.deliveryAddress ?? '', this.latitude, this.longitude, this.billPickup());
+  }
+
+  /**
+   * A guest logs in first: the login screen opens above this one and, once the customer has
+   * logged in, closes again so the order goes on from here with the customer's own details.
+   */
+  private async logInFirst(): Promise<boolean> {
+    const opening: LoginOpening = { returnToOpener: true };
+    await this.deps.navigator().push(LOGIN_PATH, opening);
+    if (this.isDisposed) return false;
+    await this.getUserData();
+    return !this.isGuest;
+  }
+
+  async getCustomBillBreakdown(address: string, latitude: string | null, longitude: string | null, pickup: BillPickup = NO_PICKUP): Promise<void> {
+    this.isLoading = true;
+    this.rebuild();
+    try {
+      const method = this.paymentMethod;
+      if (method === undefined) throw new Error('No payment method is selected');
+      const { name, phone, email } = this.contact;
+      const reply = await this.deps.api.getCustomBillBreakdown(
+        0, address, latitude, longitude, method, '', email, name, phone, this.description.text, pickup.address, pickup.latitude, pickup.longitude,
+      );
+      if (reply.status === 200) {
+        const bill = ApiResponse.fromJson(reply);
+        const record = this.orderRecord();
+        this.isLoading = false;
+        this.rebuild();
+        if (this.isDisposed) return;
+        const args: PaymentScreenArgs = {
+          bill,
+          isScheduled: false,
+          latitude,
+          address,
+          longitude,
+          scheduledDate: null,
+          slotTime: null,
+          recurringData: null,
+          isCustomOrder: true,
+          userData: record,
+        };
+        void this.deps
+          .navigator()
+          .push(PAYMENT_PATH, args)
+          .then(() => {
+            this.isLoading = false;
+            this.rebuild();
+          });
+      } else {
+        this.isLoading = false;
+        this.rebuild();
+        this.deps.snackBar(String(reply.message), 2000);
+      }
+    } catch (e) {
+      log('exception caught', String(e));
+      this.isLoading = false;
+      this.rebuild();
+    }
+  }
+
+  override dispose(): void {
+    this.description.dispose();
+    super.dispose();
+  }
+}

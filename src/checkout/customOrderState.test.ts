@@ -1,0 +1,266 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ApiService } from '../backend/apiService';
+import type { ReplyMap } from '../backend/request';
+import { setLogSink } from '../core/logger';
+import type { AppNavigator } from '../core/navigation';
+import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { nodeFiles } from '../testing/node/nodeFiles';
+import type { PickedPhoto } from '../platform/photos';
+import { CustomOrderScreenState } from './customOrderState';
+import { MerchantCustomOrderScreenState } from './merchantCustomOrderState';
+import type { PaymentScreenArgs } from './paymentScreenSetup';
+import type { Prediction } from './placeLookup';
+
+const BILL = {
+  status: 200,
+  message: 'ok',
+  data: {
+    ACTUAL_AMOUNT: 20, DELIVERY_CHARGE: 20, USER_TAXES: [], DELIVERY_TAXES: [], PROMOS: [], SHOW_PROMO_BTN: false, REFERRAL: [],
+    BILL_BREAKUP: [], TAX_BILL_BREAKUP: { cart_value: 0, subtotal: 0, total: 20, total_tax: 0, processing_fee: 0 }, PRODUCTS: [],
+    CURRENCY: { currency_id: 1, code: 'INR', name: 'Rupee', symbol: '₹', minimum_amount: 1 }, APPLIED_PROMOS: [], WALLET_DETAILS: {},
+    DELIVERY_CHARGE_SURGE_AMOUNT: 0, ADDITIONAL_CHARGES: { onMD: [] }, TOTAL_ADDITIONAL_CHARGE: 0, TAXABLE_AMOUNT: 20, TOTAL_TAX: 0,
+    TIP_OPTION_LIST: [], TRANSACTIONAL_CHARGES_INFO: {}, prev_job_amount: 0, NET_PAYABLE_AMOUNT: 20, TIP: 0,
+  },
+};
+
+const CASH = { enabled: 1, value: 8, payment_process_type: 0, lock_enabled: 0, payment_mode: null, label: 'Cash', name: 'Cash', pg_icon: null };
+
+/** A manually settled promise, to hold a reply back. */
+function gate<T>() {
+  let open!: (v: T) => void;
+  const promise = new Promise<T>((r) => (open = r));
+  return { promise, open };
+}
+
+function harness(stored: Record<string, string> = {}, loginStores?: Record<string, string>) {
+  const prefs = new Map(Object.entries(stored));
+  const bills: unknown[][] = [];
+  const pushed: Array<{ path: string; args: unknown }> = [];
+  const snacks: string[] = [];
+  const uploads: Array<ReturnType<typeof gate<ReplyMap>>> = [];
+  const api = {
+    getData: async (k: string) => prefs.get(k) ?? null,
+    saveData: async (k: string, v: string) => void prefs.set(k, v),
+    checkIfGuestUser: async () => prefs.get('ACCESS_TOKEN') === undefined,
+    paymentMethods: async () => ({ status: 200, message: 'ok', data: [CASH] }),
+    getCustomBillBreakdown: async (...args: unknown[]) => {
+      bills.push(args);
+      return BILL;
+    },
+  } as unknown as ApiService;
+  const navigator = {
+    push: async (path: string, args?: unknown) => {
+      pushed.push({ path, args });
+      // The login screen: the customer logs in there, or leaves it.
+      if (path === '/login' && loginStores) for (const [k, v] of Object.entries(loginStores)) prefs.set(k, v);
+      return undefined;
+    },
+  } as unknown as AppNavigator;
+  const photo: PickedPhoto = { blob: new Blob(['png']), name: 'a.png' };
+  let nextPick: PickedPhoto | null = photo;
+  const deps = {
+    api,
+    navigator: () => navigator,
+    geocoder: { placemarks: async () => [] },
+    snackBar: (m: string) => void snacks.push(m),
+  };
+  const searches: Array<{ input: string; reply: ReturnType<typeof gate<Prediction[]>> }> = [];
+  const s = new CustomOrderScreenState({
+    ...deps,
+    places: {
+      predictions: (input) => {
+        const reply = gate<Prediction[]>();
+        searches.push({ input, reply });
+        return reply.promise;
+      },
+      location: async () => ({ lat: 28.5, lng: 77 }),
+      remember: async () => undefined,
+    },
+    photoSlot: {
+      photos: { pick: async () => nextPick },
+      encodeJpeg: async (p) => ({ blob: new Blob([p.blob], { type: 'image/jpeg' }), name: 'a.jpg' }),
+      upload: () => {
+        const g = gate<ReplyMap>();
+        uploads.push(g);
+        return g.promise;
+      },
+      wait: async () => undefined,
+      snackBar: (m) => void snacks.push(m),
+    },
+  });
+  return { s, deps, prefs, bills, pushed, snacks, uploads, searches, setNextPick: (p: PickedPhoto | null) => (nextPick = p) };
+}
+
+const CUSTOMER = { ACCESS_TOKEN: 't', USER_NAME: 'Asha', USER_PHONE: '+919810000000', USER_EMAIL: 'asha@example.com', SAVED_FULL_ADDRESS: 'Janpath, New Delhi' };
+
+async function started(h: ReturnType<typeof harness>) {
+  await h.s.loadPreferences();
+  await h.s.getUserData();
+  await h.s.fetchPaymentMethods();
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(async () => {
+  setLogSink(() => undefined);
+  await initJsonFileStore(nodeFiles(mkdtempSync(join(tmpdir(), 'custom-order-'))));
+  await jsonFileStore().write('GOOGLE_API_KEY', 'places-key');
+});
+
+describe('the custom bill', () => {
+  it.each<[string, Record<string, string>, [string, string, string]]>([
+    ['a customer with stored details sends them', CUSTOMER, ['asha@example.com', 'Asha', '+919810000000']],
+    ['nothing stored sends empty values, not the fields\' hints', { ACCESS_TOKEN: 't', SAVED_FULL_ADDRESS: 'Janpath' }, ['', '', '']],
+  ])('%s', async (_name, stored, [email, name, phone]) => {
+    const h = harness(stored);
+    await started(h);
+    h.s.description.text = 'Bread';
+    await h.s.onProceedTap();
+    expect(h.bills).toHaveLength(1);
+    expect(h.bills[0].slice(0, 10)).toEqual([0, stored.SAVED_FULL_ADDRESS, null, null, 8, '', email, name, phone, 'Bread']);
+    const payment = h.pushed.find((p) => p.path === '/payment')?.args as PaymentScreenArgs;
+    expect(payment.isCustomOrder).toBe(true);
+    expect(payment.userData?.customerUsername).toBe(name);
+  });
+
+  it('a guest logs in first and the bill carries the details the login stored', async () => {
+    const h = harness({ SAVED_FULL_ADDRESS: 'Janpath' }, { ACCESS_TOKEN: 't', USER_NAME: 'Asha', USER_EMAIL: 'asha@example.com' });
+    await started(h);
+    h.s.description.text = 'Cake';
+    await h.s.onProceedTap();
+    expect(h.pushed.map((p) => [p.path, p.args])).toEqual([
+      ['/login', { returnToOpener: true }],
+      ['/payment', expect.anything()],
+    ]);
+    expect(h.bills[0].slice(6, 9)).toEqual(['asha@example.com', 'Asha', '']);
+  });
+
+  it('a guest who leaves the login screen gets no bill', async () => {
+    const h = harness({ SAVED_FULL_ADDRESS: 'Janpath' });
+    await started(h);
+    h.s.description.text = 'Cake';
+    await h.s.onProceedTap();
+    expect([h.pushed.map((p) => p.path), h.bills.length, h.s.isLoading]).toEqual([['/login'], 0, false]);
+  });
+
+  it('a custom pickup goes with the bill only while it is chosen; the typed contact stays in the record', async () => {
+    const h = harness(CUSTOMER);
+    await started(h);
+    h.s.description.text = 'Keys';
+    h.s.choosePickup('custom');
+    for (const c of [h.s.name, h.s.email, h.s.phone, h.s.address]) c.text = 'x';
+    await h.s.onPredictionTap({ description: 'Khan Market, New Delhi', placeId: 'p1' });
+    await h.s.onProceedTap();
+    h.s.choosePickup('anywhere');
+    await h.s.onProceedTap();
+    expect(h.bills.map((b) => b.slice(10))).toEqual([
+      ['Khan Market, New Delhi', '28.5', '77'],
+      [null, null, null],
+    ]);
+    const records = h.pushed.filter((p) => p.path === '/payment').map((p) => (p.args as PaymentScreenArgs).userData!);
+    expect(records.map((r) => [r.jobPickupLatitude, r.jobPickupAddress, r.jobPickupName])).toEqual([
+      ['28.5', 'Khan Market, New Delhi', 'x'],
+      [null, null, 'x'],
+    ]);
+  });
+
+  it('the merchant is the pickup; a merchant without phone, e-mail or position gives empty texts', async () => {
+    const h = harness(CUSTOMER);
+    const s = new MerchantCustomOrderScreenState(h.deps, { storeName: 'Corner Bakery', phone: null, email: null, address: 'Sector 68', latitude: null, longitude: null });
+    await s.loadPreferences();
+    await s.getUserData();
+    await s.fetchPaymentMethods();
+    s.description.text = 'A cake';
+    await s.onProceedTap();
+    expect(h.bills[0].slice(10)).toEqual(['Sector 68', null, null]);
+    const record = (h.pushed.find((p) => p.path === '/payment')!.args as PaymentScreenArgs).userData!;
+    expect([record.jobPickupName, record.jobPickupPhone, record.jobPickupEmail, record.jobPickupLatitude, record.checkoutTemplate]).toEqual(['Corner Bakery', '', '', '', null]);
+  });
+});
+
+describe('the photos', () => {
+  it('proceed waits for an upload; a failed one is marked and its picture never sent; a new pick goes out instead', async () => {
+    const h = harness(CUSTOMER);
+    await started(h);
+    h.s.description.text = 'Syrup';
+    const pick = h.s.slots[1].pick();
+    await settle();
+    expect([h.s.slots[1].status, h.s.canProceed]).toEqual(['uploading', false]);
+    await h.s.onProceedTap();
+    expect(h.bills).toHaveLength(0);
+
+    h.uploads[0].open(Promise.reject(new Error('Error occurred while uploading image: 500')) as unknown as ReplyMap);
+    await pick;
+    expect([h.s.slots[1].status, h.s.slots[1].ref, h.s.canProceed]).toEqual(['failed', null, true]);
+    expect(h.snacks).toEqual(['Error uploading image: Error occurred while uploading image: 500']);
+
+    const again = h.s.slots[1].pick();
+    await settle();
+    h.uploads[1].open({ status: 200, message: 'ok', data: { ref_image: 'https://img/2.jpg' } });
+    await again;
+    await h.s.onProceedTap();
+    const record = (h.pushed.find((p) => p.path === '/payment')!.args as PaymentScreenArgs).userData!;
+    expect(JSON.parse(record.checkoutTemplate!)).toEqual([{ display_name: 'Upload Photo/Prescription', data_type: 'Image', label: 'upload_photo1', value: ['https://img/2.jpg'] }]);
+  });
+
+  it('a slower upload of an earlier pick does not replace the later one', async () => {
+    const h = harness(CUSTOMER);
+    const first = h.s.slots[0].pick();
+    await settle();
+    const second = h.s.slots[0].pick();
+    await settle();
+    h.uploads[1].open({ status: 200, message: 'ok', data: { ref_image: 'new' } });
+    await second;
+    h.uploads[0].open({ status: 200, message: 'ok', data: { ref_image: 'old' } });
+    await first;
+    expect(h.s.slots[0].ref).toBe('new');
+  });
+
+  it('a picture that cannot be read is marked and not uploaded', async () => {
+    const h = harness(CUSTOMER);
+    const slot = new (h.s.slots[0].constructor as typeof import('./photoSlot').PhotoSlot)({
+      photos: { pick: async () => ({ blob: new Blob(['x']), name: 'x.txt' }) },
+      encodeJpeg: async () => {
+        throw new Error('cannot be read');
+      },
+      upload: async () => {
+        throw new Error('not expected');
+      },
+      wait: async () => undefined,
+      snackBar: () => undefined,
+    });
+    await slot.pick();
+    expect([slot.status, slot.progress, slot.ref]).toEqual(['failed', 0, null]);
+  });
+
+  it('the ring moves in steps of ten up to 90, then the upload takes it to 100', async () => {
+    const h = harness(CUSTOMER);
+    const seen: number[] = [];
+    h.s.slots[0].addListener(() => seen.push(h.s.slots[0].progress));
+    const pick = h.s.slots[0].pick();
+    await settle();
+    h.uploads[0].open({ status: 200, message: 'ok', data: { ref_image: 'r' } });
+    await pick;
+    expect([...new Set(seen)]).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
+  });
+});
+
+describe('the pickup search', () => {
+  it('shows the newest search, not a slower earlier one; an empty field clears the list', async () => {
+    const h = harness(CUSTOMER);
+    await h.s.loadPreferences();
+    const older = h.s.searchAddresses('Kh');
+    const newer = h.s.searchAddresses('Khan');
+    h.searches[1].reply.open([{ description: 'Khan Market', placeId: 'k' }]);
+    await newer;
+    h.searches[0].reply.open([{ description: 'Khari Baoli', placeId: 'b' }]);
+    await older;
+    expect(h.s.predictions.map((p) => p.description)).toEqual(['Khan Market']);
+    expect(h.searches[1].input).toBe('Khan');
+    await h.s.searchAddresses('');
+    expect([h.s.predictions, h.searches.length]).toEqual([[], 2]);
+  });
+});

@@ -1,0 +1,122 @@
+// The saved cards: the cards kept for the customer, a card's details with "Delete Card"
+// behind a confirmation, and "+  Add New Card" through the add-card page.
+import { useEffect, useState } from 'react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { card as cardIcon, chevronForward, trash } from 'ionicons/icons';
+import { ApiService } from '../backend/apiService';
+import { useListenable } from '../core/state/changeNotifier';
+import { BackArrowButton } from '../core/ui/BackArrowButton';
+import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { showToast } from '../core/ui/ToastHost';
+import { appNavigator } from '../core/navigation';
+import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
+import { InlineSheet } from './InlineSheet';
+import { SavedCardsState, type ProfileCard } from './savedCardsState';
+import { useOpeningKey } from './useOpeningKey';
+import './rewards.css';
+
+function SavedCardsContent() {
+  const [state] = useState(() => {
+    const api = new ApiService();
+    return new SavedCardsState({
+      paymentMethods: () => api.paymentMethods(),
+      getAllCards: (method) => api.getAllCards(method),
+      deleteCards: (method, id) => api.deleteCards(method, id),
+      openAddCard: (link) => appNavigator().push<string>(ADD_CARD_PATH, { url: link }),
+      snackBar: (message) => showToast({ message, durationMs: 4000 }),
+    });
+  });
+  useListenable(state);
+  const [details, setDetails] = useState<ProfileCard | null>(null);
+  const [confirming, setConfirming] = useState<number | null>(null);
+  useEffect(() => {
+    void state.fetchPaymentMethods();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <>
+      <IonHeader className="app-bar">
+        <IonToolbar>
+          <BackArrowButton />
+          <IonTitle className="app-bar-title">Payment</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="saved-cards-body">
+          {state.cards.map((c) => (
+            <button key={c.cardId} type="button" className="saved-card-row" data-testid="profile-card" onClick={() => setDetails(c)}>
+              <span className="card-icon">
+                <IonIcon icon={cardIcon} />
+              </span>
+              <span className="saved-card-text">
+                **** {c.last4} ({c.brand})
+              </span>
+              <IonIcon icon={chevronForward} color="medium" />
+            </button>
+          ))}
+          <button type="button" className="add-card-button" data-testid="add-new-card" onClick={() => void state.addCard()}>
+            +  Add New Card
+          </button>
+        </div>
+        {state.isLoading && (
+          <div className="rewards-busy" data-testid="saved-cards-busy" onClick={(e) => e.stopPropagation()}>
+            <ThreeWaveLoader />
+          </div>
+        )}
+      </IonContent>
+      {details && (
+        <InlineSheet testId="card-details" label="Credit Card" onDismiss={() => setDetails(null)}>
+          <div className="card-face">
+            <div>Credit Card</div>
+            <div className="card-face-number">**** **** **** {details.last4}</div>
+            <div className="card-face-foot">
+              <span>{details.brand}</span>
+              <span>{details.expiry}</span>
+            </div>
+          </div>
+          <button
+            type="button"
+            className="delete-card"
+            onClick={() => {
+              setDetails(null);
+              setConfirming(details.cardId);
+            }}
+          >
+            <IonIcon icon={trash} />
+            Delete Card
+          </button>
+        </InlineSheet>
+      )}
+      {confirming !== null && (
+        <InlineSheet testId="delete-card-confirmation" onDismiss={() => setConfirming(null)}>
+          <div>Are you sure you want to delete this card?</div>
+          <div className="confirm-buttons">
+            <button
+              type="button"
+              className="confirm-yes"
+              onClick={() => {
+                setConfirming(null);
+                void state.deleteCard(confirming);
+              }}
+            >
+              Yes, delete
+            </button>
+            <button type="button" className="confirm-cancel" onClick={() => setConfirming(null)}>
+              Cancel
+            </button>
+          </div>
+        </InlineSheet>
+      )}
+    </>
+  );
+}
+
+export function PaymentScreenProfile() {
+  const opening = useOpeningKey();
+  return (
+    <IonPage data-screen="PaymentScreenProfile" className="rewards-page">
+      <SavedCardsContent key={opening} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PaymentData } from '../backend/models/paymentMethods';
+import { PaymentMethods } from '../core/enums';
+import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../platform/paymentGateway';
+import { GiftCardState, PAID_NOT_CREATED_MESSAGE, type GiftCardApi, type GiftCardDeps } from './giftCardState';
+
+const method = (value: number, enabled = 1) => PaymentData.fromJson({ enabled, value, lock_enabled: 0, label: `m${value}`, name: `M${value}` });
+const ALL = [method(8), method(2), method(128), method(5006), method(16384)];
+const OK = { status: 200, message: 'Gift card purchased successfully', data: null };
+
+type Mocks<T> = { [K in keyof T]: ReturnType<typeof vi.fn> };
+
+function setUp(over: Partial<Mocks<GiftCardApi>> = {}, deps: Partial<Mocks<GiftCardDeps>> = {}) {
+  let handlers: GatewayHandlers | null = null;
+  const opened: GatewayOptions[] = [];
+  const gateway: PaymentGatewayPort = {
+    available: () => true,
+    create: (h) => {
+      handlers = h;
+      return { open: async (o) => void opened.push(o), clear: () => undefined };
+    },
+  };
+  const api: Mocks<GiftCardApi> = {
+    paymentMethods: vi.fn(async () => ({ status: 200, message: 'ok', data: ALL.map((m) => m.toJson()) })),
+    getAllCards: vi.fn(async () => ({ status: 200, message: 'ok', data: { cards: [{ card_id: 901, last4_digits: '4242' }], add_card_link: 'https://pay.test/add' } })),
+    getPaymentUrlForGiftCard: vi.fn(async (_a: string, m: number) => ({
+      status: 200,
+      message: 'ok',
+      data: m === 5006 ? { reference_id: 'ref-1', orderId: 'gw-1', key_id: 'key-1' } : { url: 'https://pay.test/page/1' },
+    })),
+    buyGiftCard: vi.fn(async () => OK as Record<string, unknown>),
+    redeemGiftCard: vi.fn(async () => ({ status: 200, message: 'Redeemed' })),
+    razorPayJobExpired: vi.fn(async () => ({ status: 200, message: 'Order expired' })),
+    getData: vi.fn(async (k: string) => (k === 'USER_EMAIL' ? 'ann@x.test' : '+15550001')),
+    ...over,
+  };
+  const d: Mocks<Omit<GiftCardDeps, 'api' | 'gateway'>> = {
+    currencyCode: vi.fn(() => 'INR'),
+    message: vi.fn(),
+    snackBar: vi.fn(),
+    openHostedPage: vi.fn(async () => true as boolean | undefined),
+    openAddCard: vi.fn(),
+    dropFocus: vi.fn(),
+    ...deps,
+  };
+  const state = new GiftCardState({ ...(d as unknown as GiftCardDeps), api: api as unknown as GiftCardApi, gateway });
+  state.form = { senderName: 'Ann', receiverName: 'Bo', receiverEmail: 'bo@mail.co', message: 'Hi', amount: '250' };
+  return { state, api, deps: d, opened, handlers: () => handlers! };
+}
+
+const cardIdsSent = (api: { buyGiftCard: ReturnType<typeof vi.fn> }) => api.buyGiftCard.mock.calls.map((c) => [(c[5] as PaymentMethods).value, c[6]]);
+
+describe('the method dialog', () => {
+  it('leaves out cash, pay on delivery, pay later and switched-off methods, and offers the wallet', () => {
+    const { state } = setUp();
+    expect([method(8), method(9), method(65536), method(16384), method(2), method(128, 0)].map((m) => state.offered(m))).toEqual([false, false, false, true, true, false]);
+  });
+
+  it('an empty method list says so', async () => {
+    const { state, deps } = setUp({ paymentMethods: vi.fn(async () => ({ status: 200, message: 'ok', data: [] })) });
+    await state.continuePurchase();
+    expect([state.methodDialog, deps.message.mock.calls]).toEqual([null, [[true, 'Some Error Occured']]]);
+  });
+});
+
+describe('routes', () => {
+  it('a card id goes only with the card method, and another route clears the chosen card', async () => {
+    const { state, api } = setUp();
+    await state.chooseMethod(method(2), ALL);
+    expect(state.cardDialogOpen).toBe(true);
+    await state.chooseCard(901);
+    await state.chooseMethod(method(16384), ALL);
+    await state.chooseMethod(method(128), ALL);
+    expect(cardIdsSent(api)).toEqual([[2, 901], [16384, null], [128, null]]);
+    expect(state.chosenCardId).toBeNull();
+  });
+
+  it('no saved card: the add-card page opens; no link either: "failed to fetch cards"', async () => {
+    const noCards = setUp({ getAllCards: vi.fn(async () => ({ status: 200, message: 'ok', data: { cards: [], add_card_link: 'https://pay.test/add' } })) });
+    await noCards.state.chooseMethod(method(2), ALL);
+    expect(noCards.deps.openAddCard).toHaveBeenCalledWith('https://pay.test/add');
+    const nothing = setUp({ getAllCards: vi.fn(async () => ({ status: 500, message: 'Error fetching all cards', data: null })) });
+    await nothing.state.chooseMethod(method(2), ALL);
+    expect(nothing.deps.message).toHaveBeenCalledWith(true, 'failed to fetch cards');
+  });
+
+  it('a choice made while the hosted page is open starts no second payment', async () => {
+    let finish: (paid: boolean) => void = () => {};
+    const { state, api, deps } = setUp({}, { openHostedPage: vi.fn(() => new Promise<boolean | undefined>((r) => (finish = r))) });
+    const first = state.chooseMethod(method(128), ALL);
+    await vi.waitFor(() => expect(deps.openHostedPage).toHaveBeenCalled());
+    await state.chooseMethod(method(128), ALL);
+    await state.chooseMethod(method(16384), ALL);
+    finish(true);
+    await first;
+    expect(api.getPaymentUrlForGiftCard).toHaveBeenCalledTimes(1);
+    expect(cardIdsSent(api)).toEqual([[128, null]]);
+  });
+});
+
+describe('a purchase that fails after its payment', () => {
+  it.each([
+    ['is refused', vi.fn().mockResolvedValueOnce({ status: 500, message: 'Card store down' }).mockResolvedValue(OK)],
+    ['cannot be sent', vi.fn().mockRejectedValueOnce(new Error('Failed to gift card criteria 502')).mockResolvedValue(OK)],
+  ])('%s: kept with its payment and sent again alone', async (_, buyGiftCard) => {
+    const { state, api, deps } = setUp({ buyGiftCard });
+    state.form = { ...state.form, amount: '300' };
+    await state.chooseMethod(method(128), ALL);
+    expect(state.unfinished).toMatchObject({ purchase: { amount: '300' }, reference: null });
+    expect(deps.message).toHaveBeenLastCalledWith(true, PAID_NOT_CREATED_MESSAGE);
+    // Editing the form afterwards changes nothing of what was paid for.
+    state.setField('amount', '999');
+    await state.retryPurchase();
+    expect(state.unfinished).toBeNull();
+    expect(api.getPaymentUrlForGiftCard).toHaveBeenCalledTimes(1);
+    expect(api.buyGiftCard.mock.calls.map((c) => [c[4], (c[5] as PaymentMethods).value])).toEqual([['300', 128], ['300', 128]]);
+  });
+
+  it('after the gateway, the payment reference is kept', async () => {
+    const { state, handlers } = setUp({ buyGiftCard: vi.fn(async () => ({ status: 400, message: 'No' })) });
+    await state.chooseMethod(method(5006), ALL);
+    await handlers().onSuccess({ paymentId: 'pay-1', orderId: 'gw-1', signature: 's' });
+    await vi.waitFor(() => expect(state.unfinished).toMatchObject({ reference: 'ref-1' }));
+  });
+});
+
+describe('the gateway', () => {
+  it('is opened with the amount in whole minor units, the currency code and the fixed name', async () => {
+    const { state, opened } = setUp();
+    state.form = { ...state.form, amount: '250' };
+    await state.chooseMethod(method(5006), ALL);
+    expect(opened).toEqual([
+      { key: 'key-1', amount: 25000, currency: 'INR', name: 'Brevano', order_id: 'gw-1', prefill: { contact: '+15550001', email: 'ann@x.test' }, external: { wallets: ['paytm', 'googlepay'] } },
+    ]);
+  });
+
+  it('an error shows its message, lowers the overlay and expires the order in the background', async () => {
+    const { state, api, deps, handlers } = setUp({ razorPayJobExpired: vi.fn(async () => ({ status: 400, message: 'No' })) });
+    await state.chooseMethod(method(5006), ALL);
+    handlers().onError({ code: 2, message: 'Payment processing cancelled by user', error: null });
+    expect(state.busy).toBe(false);
+    expect(deps.message).toHaveBeenCalledWith(true, 'Payment processing cancelled by user');
+    await vi.waitFor(() => expect(api.razorPayJobExpired).toHaveBeenCalledWith('ref-1'));
+    // The customer can pay again.
+    await state.chooseMethod(method(16384), ALL);
+    expect(api.buyGiftCard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a success with an empty order id says "Payment Successfully Done" and buys with 128', async () => {
+    const { state, api, deps, handlers } = setUp();
+    await state.chooseMethod(method(5006), ALL);
+    await handlers().onSuccess({ paymentId: null, orderId: '', signature: null });
+    expect(deps.message).toHaveBeenCalledWith(false, 'Payment Successfully Done');
+    expect(cardIdsSent(api)).toEqual([[128, null]]);
+  });
+});
+
+describe('redeem', () => {
+  it.each([
+    ['an empty code', '', undefined, [true, 'Please Enter Code']],
+    ['a refused code', 'USED', { status: 400, message: 'This gift card has already been redeemed' }, [true, 'This gift card has already been redeemed']],
+    ['an accepted code', 'GOOD', { status: 200, message: 'Redeemed' }, [false, 'Redeemed']],
+    ['a failed request', 'GOOD', new Error('Failed to gift card criteria 500'), [true, 'The gift card could not be redeemed. Please try again.']],
+  ])('%s', async (_, code, reply, shown) => {
+    const redeemGiftCard = vi.fn(async () => (reply instanceof Error ? Promise.reject(reply) : reply) as Record<string, unknown>);
+    const { state, deps } = setUp({ redeemGiftCard });
+    state.setCode(code);
+    await state.redeem();
+    expect(deps.message.mock.calls).toEqual([shown]);
+    expect(redeemGiftCard).toHaveBeenCalledTimes(code === '' ? 0 : 1);
+    expect(state.busy).toBe(false);
+  });
+});

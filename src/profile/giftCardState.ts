@@ -1,0 +1,382 @@
+// The gift-card screen's state: the Buy and Redeem forms, the choice of payment method, the
+// payment by the chosen route (a saved card, the hosted page, the gateway or the wallet),
+// the purchase, and the redeem.
+//
+// One payment at a time: while a route runs, further choices are ignored. A purchase that
+// fails after its online payment went through is kept with its payment, and can be sent
+// again on its own without a second payment.
+import type { ReplyMap } from '../backend/request';
+import { failureText } from '../backend/appException';
+import { PaymentData, PaymentDatasResponse } from '../backend/models/paymentMethods';
+import { PaymentMethods } from '../core/enums';
+import { ChangeNotifier } from '../core/state/changeNotifier';
+import { log } from '../core/logger';
+import type { GatewayCheckout, GatewayFailure, GatewaySuccess, PaymentGatewayPort } from '../platform/paymentGateway';
+import { razorPayOptions } from '../checkout/gatewayOptions';
+import { savedCards, type SavedCard } from '../checkout/paymentMethodList';
+import { SAVED_CARD_METHODS } from '../checkout/paymentScreenSetup';
+import { webAddress } from '../checkout/webPageAddress';
+import { purchaseFormError, type GiftCardPurchase } from './giftCardForm';
+
+/** The name the gateway's sheet shows for a gift card. */
+export const GIFT_CARD_GATEWAY_NAME = 'Brevano';
+
+export const PAID_NOT_CREATED_MESSAGE = 'Your payment was received, but the gift card was not created. Retry to create it: you will not be charged again.';
+const REDEEM_FAILED_MESSAGE = 'The gift card could not be redeemed. Please try again.';
+
+const METHOD = {
+  card: PaymentMethods.STRIPE.value,
+  hosted: PaymentMethods.RAZORPAY.value,
+  gateway: PaymentMethods.RAZORPAY_UPI.value,
+  wallet: PaymentMethods.WALLET.value,
+} as const;
+
+/** Paid on delivery or later, so no gift card can use them. */
+const NOT_FOR_GIFT_CARDS: readonly number[] = [PaymentMethods.CASH.value, PaymentMethods.PAY_ON_DELIVERY.value, PaymentMethods.PAY_LATER.value];
+
+export interface GiftCardApi {
+  paymentMethods(): Promise<ReplyMap>;
+  getAllCards(paymentMethod: number): Promise<ReplyMap>;
+  getPaymentUrlForGiftCard(amount: string, paymentMethod: number, senderName: string, receiverName: string, message: string, receiverEmail: string): Promise<ReplyMap>;
+  buyGiftCard(senderName: string, receiverName: string, receiverEmail: string, message: string, amount: string, paymentMethod: PaymentMethods, cardId: number | null): Promise<ReplyMap>;
+  redeemGiftCard(code: string): Promise<ReplyMap>;
+  razorPayJobExpired(reference: unknown): Promise<ReplyMap>;
+  getData(key: 'USER_EMAIL' | 'USER_PHONE'): Promise<string | null>;
+}
+
+export interface GiftCardDeps {
+  api: GiftCardApi;
+  gateway: PaymentGatewayPort;
+  /** The marketplace's currency code, as orders send it to the gateway. */
+  currencyCode(): string | null;
+  /** The standard message: red for a failure, green otherwise. */
+  message(isError: boolean, text: string): void;
+  snackBar(text: string): void;
+  openHostedPage(url: string): Promise<boolean | undefined>;
+  openAddCard(link: string): void;
+  dropFocus(): void;
+}
+
+export interface UnfinishedPurchase {
+  purchase: GiftCardPurchase;
+  /** The gateway's payment reference; none for a hosted page. */
+  reference: string | null;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const messageOf = (reply: ReplyMap, fallback: string) => (typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback);
+
+export class GiftCardState extends ChangeNotifier {
+  isBuyTab = true;
+  code = '';
+  form: GiftCardPurchase = { senderName: '', receiverName: '', receiverEmail: '', message: '', amount: '' };
+  busy = false;
+  /** The method dialog's list while it is open. */
+  methodDialog: PaymentData[] | null = null;
+  cardDialogOpen = false;
+  savedCards: SavedCard[] = [];
+  addCardLink: string | null = null;
+  chosenCardId: number | null = null;
+  unfinished: UnfinishedPurchase | null = null;
+
+  private paying = false;
+  private paymentReference: string | null = null;
+  /** What the running gateway payment pays for. */
+  private gatewayPurchase: GiftCardPurchase | null = null;
+  private readonly checkout: GatewayCheckout;
+
+  constructor(private readonly deps: GiftCardDeps) {
+    super();
+    this.checkout = deps.gateway.create({
+      onSuccess: (r) => void this.handlePaymentSuccessEvent(r),
+      onError: (r) => this.handlePaymentFailureEvent(r),
+      onExternalWallet: (r) => log('Other wallet selected: ', r.walletName),
+    });
+  }
+
+  override dispose(): void {
+    this.checkout.clear();
+    super.dispose();
+  }
+
+  private set(fn: () => void): void {
+    fn();
+    this.notifyListeners();
+  }
+
+  showTab(buy: boolean): void {
+    this.set(() => (this.isBuyTab = buy));
+  }
+
+  setField(field: keyof GiftCardPurchase, value: string): void {
+    this.set(() => (this.form = { ...this.form, [field]: value }));
+  }
+
+  setCode(code: string): void {
+    this.set(() => (this.code = code));
+  }
+
+  /** Whether the method dialog offers a method. */
+  offered(m: PaymentData): boolean {
+    if (m.enabled !== 1 || NOT_FOR_GIFT_CARDS.includes(m.value)) return false;
+    return m.value !== METHOD.gateway || this.deps.gateway.available();
+  }
+
+  /** "Continue": checks the form, then loads the methods into the dialog. */
+  async continuePurchase(): Promise<void> {
+    const error = purchaseFormError(this.form);
+    if (error !== null) return this.deps.message(true, error);
+    this.set(() => (this.busy = true));
+    let reply: ReplyMap;
+    try {
+      reply = await this.deps.api.paymentMethods();
+    } finally {
+      this.set(() => (this.busy = false));
+    }
+    if (reply.status !== 200) {
+      log('Error: ', reply.message ?? 'Unknown error');
+      return;
+    }
+    try {
+      const methods = PaymentDatasResponse.fromJson(reply).data;
+      if (methods.length === 0) throw new Error('No payment methods');
+      this.set(() => (this.methodDialog = methods));
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      this.deps.message(true, 'Some Error Occured');
+    }
+  }
+
+  closeDialogs(): void {
+    this.set(() => {
+      this.methodDialog = null;
+      this.cardDialogOpen = false;
+    });
+  }
+
+  async chooseMethod(method: PaymentData, all: readonly PaymentData[]): Promise<void> {
+    if (this.paying) return;
+    this.closeDialogs();
+    switch (method.value) {
+      case METHOD.card:
+        return this.payByCard(all);
+      case METHOD.hosted:
+      case METHOD.gateway:
+        this.chosenCardId = null;
+        return this.payOnline(method.value);
+      case METHOD.wallet:
+        this.chosenCardId = null;
+        return this.runPayment(() => this.purchase(PaymentMethods.WALLET, { ...this.form }));
+    }
+  }
+
+  private async runPayment(step: () => Promise<unknown>): Promise<void> {
+    this.paying = true;
+    try {
+      await step();
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  private async payByCard(all: readonly PaymentData[]): Promise<void> {
+    const link = await this.getAllCards(all);
+    if (this.savedCards.length > 0) this.set(() => (this.cardDialogOpen = true));
+    else if (link === null) this.deps.message(true, 'failed to fetch cards');
+    else this.deps.openAddCard(link);
+  }
+
+  /** The saved cards of the first card method; the add-card link when the reply holds one. */
+  async getAllCards(all: readonly PaymentData[]): Promise<string | null> {
+    const cardMethod = all.find((m) => SAVED_CARD_METHODS.includes(m.value));
+    if (!cardMethod) return null;
+    this.set(() => (this.busy = true));
+    let link: string | null = null;
+    try {
+      const reply = await this.deps.api.getAllCards(cardMethod.value);
+      if (reply.status === 200 && isMap(reply.data)) {
+        const data = reply.data;
+        if (Array.isArray(data.cards)) this.savedCards = savedCards(data.cards);
+        if ('add_card_link' in data && typeof data.add_card_link === 'string') link = this.addCardLink = data.add_card_link;
+      } else {
+        log('Error: ', reply.message ?? 'Unknown error');
+      }
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+    } finally {
+      this.set(() => (this.busy = false));
+    }
+    return link;
+  }
+
+  /** A saved card of the dialog: it pays for the purchase. */
+  async chooseCard(cardId: number): Promise<void> {
+    if (this.paying) return;
+    this.chosenCardId = cardId;
+    this.closeDialogs();
+    await this.runPayment(() => this.purchase(PaymentMethods.STRIPE, { ...this.form }));
+  }
+
+  /** "add Card": the add-card page; the customer continues again once a card is added. */
+  addCard(): void {
+    this.closeDialogs();
+    this.chosenCardId = null;
+    if (this.addCardLink) this.deps.openAddCard(this.addCardLink);
+  }
+
+  private async payOnline(method: number): Promise<void> {
+    this.paying = true;
+    const purchase = { ...this.form };
+    let keepPaying = false;
+    this.set(() => (this.busy = true));
+    try {
+      const { amount, senderName, receiverName, message, receiverEmail } = purchase;
+      const reply = await this.deps.api.getPaymentUrlForGiftCard(amount, method, senderName, receiverName, message, receiverEmail);
+      const data = isMap(reply.data) ? reply.data : null;
+      if (reply.status !== 200 || data === null) {
+        this.deps.message(true, messageOf(reply, 'Payment Failed'));
+        return;
+      }
+      if (method === METHOD.gateway) {
+        keepPaying = await this.openRazorPayCheckout(purchase, data);
+        return;
+      }
+      const url = typeof data.url === 'string' ? webAddress(data.url) : null;
+      if (url === null) {
+        this.deps.snackBar('Payment Failed');
+        return;
+      }
+      this.set(() => (this.busy = false));
+      if ((await this.deps.openHostedPage(url)) !== true) {
+        this.deps.snackBar('Payment Failed');
+        return;
+      }
+      this.deps.snackBar('Payment Successful');
+      await this.purchaseAfterPayment(purchase, null);
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      this.deps.message(true, 'Payment Failed');
+    } finally {
+      // A gateway payment ends with the gateway's event.
+      if (!keepPaying) this.paying = false;
+      this.set(() => (this.busy = false));
+    }
+  }
+
+  /** Opens the gateway's sheet; true once it is open and its event will end the payment. */
+  private async openRazorPayCheckout(purchase: GiftCardPurchase, data: Record<string, unknown>): Promise<boolean> {
+    const currencyCode = this.deps.currencyCode();
+    if (currencyCode === null || typeof data.orderId !== 'string' || typeof data.key_id !== 'string') {
+      log('The gateway cannot be opened: ', 'no currency, order or key');
+      this.deps.message(true, 'Payment Failed');
+      return false;
+    }
+    this.paymentReference = typeof data.reference_id === 'string' ? data.reference_id : null;
+    const email = await this.deps.api.getData('USER_EMAIL');
+    const phone = await this.deps.api.getData('USER_PHONE');
+    const options = {
+      ...razorPayOptions({ netPayable: Number(purchase.amount), currencyCode, merchantId: undefined, orderId: data.orderId, keyId: data.key_id, phone, email }),
+      name: GIFT_CARD_GATEWAY_NAME,
+    };
+    try {
+      this.gatewayPurchase = purchase;
+      await this.checkout.open(options);
+      return true;
+    } catch (e) {
+      log('Error: ', failureText(e));
+      this.gatewayPurchase = null;
+      this.deps.message(true, 'Payment Failed');
+      return false;
+    }
+  }
+
+  async handlePaymentSuccessEvent(r: GatewaySuccess): Promise<void> {
+    const purchase = this.gatewayPurchase;
+    this.gatewayPurchase = null;
+    const id = r.orderId ?? '';
+    this.deps.message(false, id === '' ? 'Payment Successfully Done' : id);
+    try {
+      if (purchase) await this.purchaseAfterPayment(purchase, this.paymentReference);
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  handlePaymentFailureEvent(r: GatewayFailure): void {
+    log('PaymentFailureResponse ', r.error ?? null);
+    log('PaymentFailureResponse ', r.code);
+    log('PaymentFailureResponse ', r.message);
+    this.gatewayPurchase = null;
+    this.paying = false;
+    this.set(() => (this.busy = false));
+    this.deps.message(true, r.message === null || r.message === '' ? 'Payment Failed!' : r.message);
+    // The gateway order is given up in the background; the customer may choose again meanwhile.
+    void this.razorPayPaymentfailure();
+  }
+
+  /** Tells the backend that the failed gateway order expired; true when it accepted. */
+  async razorPayPaymentfailure(): Promise<boolean> {
+    try {
+      return (await this.deps.api.razorPayJobExpired(this.paymentReference)).status === 200;
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      return false;
+    }
+  }
+
+  /** The purchase of a card already paid online; kept for a retry when it fails. */
+  private async purchaseAfterPayment(purchase: GiftCardPurchase, reference: string | null): Promise<void> {
+    if (await this.purchase(PaymentMethods.RAZORPAY, purchase, true)) {
+      this.set(() => (this.unfinished = null));
+      return;
+    }
+    this.set(() => (this.unfinished = { purchase, reference }));
+    this.deps.message(true, PAID_NOT_CREATED_MESSAGE);
+  }
+
+  /** Sends the kept purchase again, paid by its earlier payment. */
+  async retryPurchase(): Promise<void> {
+    const unfinished = this.unfinished;
+    if (this.paying || unfinished === null) return;
+    await this.runPayment(async () => {
+      if (await this.purchase(PaymentMethods.RAZORPAY, unfinished.purchase, true)) this.set(() => (this.unfinished = null));
+      else this.deps.message(true, PAID_NOT_CREATED_MESSAGE);
+    });
+  }
+
+  /** Posts the purchase; true when the card was created. A card id goes only with the card method. */
+  private async purchase(method: PaymentMethods, p: GiftCardPurchase, paid = false): Promise<boolean> {
+    this.set(() => (this.busy = true));
+    try {
+      const cardId = method === PaymentMethods.STRIPE ? this.chosenCardId : null;
+      const reply = await this.deps.api.buyGiftCard(p.senderName, p.receiverName, p.receiverEmail, p.message, p.amount, method, cardId);
+      const created = reply.status === 200;
+      // After a payment, a refusal is told by the retry's own message.
+      if (created || !paid) this.deps.message(!created, messageOf(reply, created ? 'success' : 'Some Error Occured'));
+      if (created) this.deps.dropFocus();
+      return created;
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      if (!paid) this.deps.message(true, 'Some Error Occured');
+      return false;
+    } finally {
+      this.set(() => (this.busy = false));
+    }
+  }
+
+  /** "Redeem": credits the code to the wallet. */
+  async redeem(): Promise<void> {
+    if (this.busy) return;
+    if (this.code.length === 0) return this.deps.message(true, 'Please Enter Code');
+    this.set(() => (this.busy = true));
+    try {
+      const reply = await this.deps.api.redeemGiftCard(this.code);
+      this.deps.message(reply.status !== 200, messageOf(reply, reply.status === 200 ? 'success' : REDEEM_FAILED_MESSAGE));
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      this.deps.message(true, REDEEM_FAILED_MESSAGE);
+    } finally {
+      this.set(() => (this.busy = false));
+    }
+  }
+}

@@ -1,0 +1,85 @@
+// The top-up sheet: an amount and the methods that can take it. A tap on a method asks
+// for the payment page and opens it; once the page reports success the sheet and the
+// wallet close. While a request or a page is under way further taps are ignored, so one
+// amount is never charged twice.
+import type { ReplyMap } from '../backend/request';
+import { failureText } from '../backend/appException';
+import { PaymentMethods } from '../core/enums';
+import { ChangeNotifier } from '../core/state/changeNotifier';
+import { log } from '../core/logger';
+import { webAddress } from '../checkout/webPageAddress';
+import { SAVED_CARD_METHODS } from '../checkout/paymentScreenSetup';
+import { checkPaymentAmount, INVALID_AMOUNT_MESSAGE } from './paymentAmount';
+
+/** Paid without a payment page, so no top-up can use them. */
+const NOT_FOR_TOP_UP: readonly number[] = [PaymentMethods.CASH.value, PaymentMethods.PAY_ON_DELIVERY.value, PaymentMethods.WALLET.value];
+
+/**
+ * The methods the sheet offers: switched on, not cash, pay on delivery or the wallet, and no
+ * saved-card method (those give cards, not a payment page).
+ */
+export function offeredForTopUp(method: unknown): boolean {
+  if (method === null || typeof method !== 'object') return false;
+  const m = method as Record<string, unknown>;
+  return m.enabled === 1 && typeof m.value === 'number' && !NOT_FOR_TOP_UP.includes(m.value) && !SAVED_CARD_METHODS.includes(m.value);
+}
+
+export interface TopUpDeps {
+  getWalletPaymentUrl(amount: string, paymentMethod: number): Promise<ReplyMap>;
+  /** Opens the hosted page; true once it reported success. */
+  openHostedPage(url: string): Promise<boolean | undefined>;
+  snackBar(message: string): void;
+  translate(key: string): string;
+  /** After a completed payment: the sheet and the wallet close. */
+  onPaid(method: unknown): void;
+}
+
+export class TopUpSheetState extends ChangeNotifier {
+  amount = '';
+  busy = false;
+  private paying = false;
+
+  constructor(private readonly deps: TopUpDeps) {
+    super();
+  }
+
+  setAmount(text: string): void {
+    this.amount = text;
+    this.notifyListeners();
+  }
+
+  async initiatePayment(method: unknown): Promise<void> {
+    if (this.paying) return;
+    const value = (method as { value?: unknown }).value;
+    log('payment method: ', value ?? null);
+    const check = checkPaymentAmount(this.amount);
+    if (check.kind === 'empty') return this.deps.snackBar(this.deps.translate('please_enter_amount'));
+    if (check.kind === 'invalid') return this.deps.snackBar(INVALID_AMOUNT_MESSAGE);
+    this.paying = true;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.deps.getWalletPaymentUrl(this.amount, Number(value));
+      this.busy = false;
+      this.notifyListeners();
+      if (reply.status !== 200) {
+        this.deps.snackBar(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Payment initiation failed');
+        return;
+      }
+      const data = reply.data as Record<string, unknown> | null;
+      const url = data && typeof data.url === 'string' ? webAddress(data.url) : null;
+      // A reply without a page (a gateway order, for one) opens nothing.
+      if (url === null) {
+        this.deps.snackBar('Payment initiation failed');
+        return;
+      }
+      if ((await this.deps.openHostedPage(url)) === true) this.deps.onPaid(method);
+    } catch (e) {
+      this.busy = false;
+      this.deps.snackBar(`Error initiating payment: ${failureText(e)}`);
+    } finally {
+      this.paying = false;
+      this.notifyListeners();
+    }
+  }
+}
