@@ -63,7 +63,7 @@ test('the header shows the customer and the menu its entries; the flags stored a
   await expect(profile(page).getByTestId('profile-email')).toHaveText(asha.email);
   // The login and the configuration stored the referral, gift-card and loyalty flags as 1; no plans are offered.
   await expect(profile(page).locator('[data-menu]')).toHaveText([
-    'Choose language', 'Refer and earn', 'Notifications', 'My addresses', 'My wallet', 'Gift cards', 'Loyalty Points', 'Chat with us',
+    'Choose language', 'Refer and earn', 'Notifications', 'My addresses', 'My wallet', 'Saved cards', 'Gift cards', 'Loyalty Points', 'Chat with us',
     'Announcements', 'Delete account', 'Logout',
   ]);
   await profile(page).locator('[data-menu="chat_with_tiko"]').click();

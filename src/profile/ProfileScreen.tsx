@@ -4,6 +4,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   bookOutline,
   calendarOutline,
+  cardOutline,
   chatbubblesOutline,
   chevronForward,
   giftOutline,
@@ -39,6 +40,7 @@ const ICONS: Record<MenuKey, string> = {
   notifications: notificationsOutline,
   my_addresses: bookOutline,
   my_wallet_label: walletOutline,
+  Payment: cardOutline,
   GIFT_CARD: giftOutline,
   LOYALTY_POINTS: ribbonOutline,
   subscription_plan: calendarOutline,

@@ -4,13 +4,13 @@ import { menuEntries } from './profileMenu';
 const none = { referralFlag: null, giftCardFlag: null, loyaltyFlag: null, subscriptionFlag: null };
 
 describe('profile menu', () => {
-  it('without flags has its eight fixed entries', () => {
-    expect(menuEntries(none)).toEqual(['choose_language', 'notifications', 'my_addresses', 'my_wallet_label', 'chat_with_tiko', 'ANNOUNCEMENTS', 'delete_account', 'logout']);
+  it('without flags has its nine fixed entries', () => {
+    expect(menuEntries(none)).toEqual(['choose_language', 'notifications', 'my_addresses', 'my_wallet_label', 'Payment', 'chat_with_tiko', 'ANNOUNCEMENTS', 'delete_account', 'logout']);
   });
 
-  it('with every gate at 1 has twelve, in order', () => {
+  it('with every gate at 1 has thirteen, in order', () => {
     expect(menuEntries({ referralFlag: 1, giftCardFlag: 1, loyaltyFlag: 1, subscriptionFlag: 1 })).toEqual([
-      'choose_language', 'referral', 'notifications', 'my_addresses', 'my_wallet_label', 'GIFT_CARD', 'LOYALTY_POINTS',
+      'choose_language', 'referral', 'notifications', 'my_addresses', 'my_wallet_label', 'Payment', 'GIFT_CARD', 'LOYALTY_POINTS',
       'subscription_plan', 'chat_with_tiko', 'ANNOUNCEMENTS', 'delete_account', 'logout',
     ]);
   });

@@ -6,6 +6,7 @@ export type MenuKey =
   | 'notifications'
   | 'my_addresses'
   | 'my_wallet_label'
+  | 'Payment'
   | 'GIFT_CARD'
   | 'LOYALTY_POINTS'
   | 'subscription_plan'
@@ -28,6 +29,8 @@ const GATES: ReadonlyArray<[MenuKey, keyof MenuFlags | null]> = [
   ['notifications', null],
   ['my_addresses', null],
   ['my_wallet_label', null],
+  // The saved cards, which the menu would otherwise offer nowhere.
+  ['Payment', null],
   ['GIFT_CARD', 'giftCardFlag'],
   ['LOYALTY_POINTS', 'loyaltyFlag'],
   ['subscription_plan', 'subscriptionFlag'],

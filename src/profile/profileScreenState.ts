@@ -18,6 +18,7 @@ import {
   LOYALTY_POINTS_PATH,
   NOTIFICATIONS_PATH,
   REFER_AND_EARN_PATH,
+  SAVED_CARDS_PATH,
   SPLASH_PATH,
   WALLET_PATH,
 } from './paths';
@@ -58,6 +59,7 @@ const PUSHED: Partial<Record<MenuKey, string>> = {
   referral: REFER_AND_EARN_PATH,
   notifications: NOTIFICATIONS_PATH,
   my_wallet_label: WALLET_PATH,
+  Payment: SAVED_CARDS_PATH,
   GIFT_CARD: GIFT_CARD_PATH,
   LOYALTY_POINTS: LOYALTY_POINTS_PATH,
 };

@@ -231,6 +231,7 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
       referral: 'Refer and earn',
       my_addresses: 'My addresses',
       my_wallet_label: 'My wallet',
+      Payment: 'Saved cards',
       GIFT_CARD: 'Gift cards',
       subscription_plan: 'Subscription plan',
       chat_with_tiko: 'Chat with us',
