@@ -72,12 +72,23 @@ test('without an enabled payment method proceed stays off and says why', async (
   await expect(checkout.getByTestId('proceed')).toBeDisabled();
 });
 
-test('a recurring plan goes with the bill only while Subscribe is chosen', async ({ app, backend }) => {
+test('a recurring plan goes with the bill only while Subscribe is chosen', async ({ app, page, backend }) => {
+  await page.clock.setFixedTime(new Date(2030, 2, 4, 9, 30));
   // A product that can be subscribed to; the configuration switches recurring orders on.
   await reachCheckout(app, backend, { ...DAIRY, products: [{ name: FULL_CREAM_MILK, quantity: 7 }] });
   const checkout = app.screen('CheckoutScreen');
   await checkout.getByTestId('order-subscribe').click();
-  await app.screen('SubscribeScreenPlaceholder').getByTestId('sample-plan').click();
+  const subscribe = app.screen('SubscribeScreen');
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  await subscribe.getByTestId('repeat-row').click();
+  await page.getByTestId('repeat-option').filter({ hasText: 'Weekdays' }).click();
+  await page.getByTestId('repeat-save').click();
+  await subscribe.getByTestId('start-time').click();
+  await page.getByTestId('time-slot-sheet').getByTestId('slot-chip').filter({ hasText: '10:00 AM' }).click();
+  await page.getByTestId('slot-save').click();
+  await subscribe.getByTestId('end-by-count').check();
+  await subscribe.getByTestId('ends-after').fill('5');
+  await subscribe.getByTestId('subscribe-save').click();
   await expect(checkout.getByTestId('order-subscribe')).toHaveClass(/chosen/);
   await checkout.getByTestId('proceed').click();
   await expect(app.screen('PaymentScreen')).toBeVisible();
@@ -88,12 +99,13 @@ test('a recurring plan goes with the bill only while Subscribe is chosen', async
   await expect(app.screen('PaymentScreen')).toBeVisible();
 
   const [subscribed, immediate] = (await backend.requests('/get_bill_breakdown')).map((r) => r.body as Body);
-  expect(subscribed).toMatchObject({ is_recurring_enabled: 1, day_array: [1, 2, 3, 4, 5], occurrence_count: '5', schedule_time: expect.stringMatching(/ 09:00:00$/) });
+  expect(subscribed).toMatchObject({ is_recurring_enabled: 1, day_array: [1, 2, 3, 4, 5], occurrence_count: '5', schedule_time: '2030-03-04 10:00:00' });
   expect(immediate.is_recurring_enabled).toBe(0);
   expect(immediate).not.toHaveProperty('day_array');
 });
 
 test('Schedule takes the chosen day and slot to the bill', async ({ app, page, backend }) => {
+  await page.clock.setFixedTime(new Date(2030, 2, 4, 9, 30));
   // A grocery that is closed now and takes orders for later.
   await reachCheckout(app, backend, { ...MILKS, merchant: 111 });
   const checkout = app.screen('CheckoutScreen');
@@ -102,10 +114,12 @@ test('Schedule takes the chosen day and slot to the bill', async ({ app, page, b
   await expect(page.locator('ion-toast')).toContainText('Please select schedule date');
 
   await checkout.getByTestId('order-schedule').click();
-  await app.screen('ScheduleScreenPlaceholder').getByTestId('sample-schedule').click();
-  await expect(checkout.getByTestId('schedule-card')).toContainText('| 13:30');
+  const schedule = app.screen('ScheduleScreen');
+  await schedule.getByTestId('slot-section-afternoon').getByTestId('slot-chip').filter({ hasText: '13:30' }).click();
+  await schedule.getByTestId('schedule-continue').click();
+  await expect(checkout.getByTestId('schedule-card')).toContainText('4 March 2030 | 13:30');
   await checkout.getByTestId('proceed').click();
   await expect(app.screen('PaymentScreen')).toBeVisible();
   const [req] = await backend.requests('/get_bill_breakdown');
-  expect(req.body).toMatchObject({ is_scheduled: 1, job_pickup_datetime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 13:30:00$/) });
+  expect(req.body).toMatchObject({ is_scheduled: 1, job_pickup_datetime: '2030-03-04 13:30:00' });
 });

@@ -1,5 +1,5 @@
 // Screens of the catalogue: the merchant catalogue in the configured layout (or the one its
-// opener names) and the customisation screen. Each opening gets a cart holder of its own.
+// opener names), the customisation screen and the search inside a merchant. Each opening gets a cart holder of its own.
 import type { AppRoute } from '../routes';
 import { CartScope } from '../core/rootHolders';
 import { configuredLayout } from './catalogueConfig';
@@ -7,7 +7,8 @@ import type { CatalogueArgs, CustomizeArgs } from './catalogueScreen';
 import { CustomizeItem } from './CustomizeItem';
 import { ProductScreen } from './grid/ProductScreen';
 import { ProductScreenListView } from './list/ProductScreenListView';
-import { CATALOGUE_PATH, CUSTOMIZE_PATH } from './paths';
+import { CATALOGUE_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH } from './paths';
+import { SearchProductInsideMerchant } from './SearchProductInsideMerchant';
 import { MissingArgs } from './ui/MissingArgs';
 import { useOpeningArgs } from './ui/useOpeningArgs';
 
@@ -41,4 +42,5 @@ export const catalogueRoutes: AppRoute[] = [
   { path: `${CATALOGUE_PATH}/:instance`, element: catalogue },
   { path: CUSTOMIZE_PATH, element: customize },
   { path: `${CUSTOMIZE_PATH}/:instance`, element: customize },
+  { path: SEARCH_INSIDE_MERCHANT_PATH, element: <SearchProductInsideMerchant /> },
 ];

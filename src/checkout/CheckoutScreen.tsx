@@ -20,6 +20,7 @@ import { CartItem } from './CartItem';
 import { CheckoutBottomBar } from './CheckoutBottomBar';
 import { CheckoutScreenState, type PickAndDropForm } from './checkoutScreenState';
 import { PersonalDetailsCard } from './PersonalDetailsCard';
+import { RecommendedItemField } from './RecommendedItemField';
 import { scheduleDayText } from './scheduleText';
 import { useTranslate } from '../core/localization/useTranslate';
 import './checkout.css';
@@ -170,17 +171,13 @@ function CheckoutView() {
                 <ShimmerEffect width="100%" height={150} borderRadius={16} />
               </div>
             ) : (
-              <div className="checkout-section" data-testid="recommendations">
-                <div className="checkout-section-title">You May Also Like!</div>
-                <div className="recommend-strip">
-                  {recommended.map((p, i) => (
-                    <div className="recommend-card" key={`${String(p.productId)}-${i}`}>
-                      <div className="checkout-ellipsis">{p.name ?? ''}</div>
-                      <div className="checkout-muted">{`${s.appCurrency ?? ''}${String(p.price ?? '')}`}</div>
-                    </div>
-                  ))}
-                </div>
-              </div>
+              <RecommendedItemField
+                products={recommended}
+                currency={s.appCurrency ?? ''}
+                toggleLoader={() => s.toggleLoading()}
+                refreshRecommendations={() => s.toggleRecommendationBusy()}
+                cart={cart}
+              />
             ))}
 
           <AdditionalInfoField />

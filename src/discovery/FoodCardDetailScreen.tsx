@@ -217,7 +217,14 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
 
   const customOrder = () => withRecord((record) => void new SlideTransitionPageRoute(MERCHANT_CUSTOM_ORDER_PATH, customOrderArgs(record)).push());
 
-  const search = () => withRecord((record) => void appNavigator().push(SEARCH_INSIDE_MERCHANT_PATH, { merchant: record }));
+  // The search adds on a cart holder of its own: the page's bar follows once it closes.
+  const search = () =>
+    withRecord(
+      (record) =>
+        void appNavigator()
+          .push(SEARCH_INSIDE_MERCHANT_PATH, { merchant: record })
+          .then(() => (open.current ? cart.updateCart() : undefined)),
+    );
 
   const toggleFavorite = async () => {
     const before = isFavorite;

@@ -78,6 +78,9 @@ export const PREFERENCE_KEYS = {
   SCHEDULING_ENABLED: 'int',
   RECURRING_ENABLED: 'int',
   FAVOURITE_THING: 'text',
+  // The last scheduled order's day (standard date-time text) and slot ("HH:mm").
+  scheduledDate: 'text',
+  scheduledTime: 'text',
   // The delivery address and the device position (decimal texts).
   HOUSE_NO: 'text',
   LAND_MARK: 'text',

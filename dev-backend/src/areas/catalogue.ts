@@ -434,18 +434,32 @@ function idList(value: unknown): number[] {
   });
 }
 
-/** Other products of the merchants of the given products, for "You may also like". */
+/**
+ * "You may also like" for a cart: other products of the merchants of the given products, and
+ * last one plain product of another merchant (a partner's pick), as the real backend's
+ * sponsored items do.
+ */
 function recommendations(db: DatabaseSync, ids: number[], limit: number, offset: number): ProductRow[] {
   if (ids.length === 0) return [];
   const marks = ids.map(() => '?').join(', ');
-  return db
+  const own = db
     .prepare(
       `SELECT * FROM catalogue_products
        WHERE user_id IN (SELECT user_id FROM catalogue_products WHERE product_id IN (${marks}))
          AND product_id NOT IN (${marks})
        ORDER BY (product_id * 7919) % 101, product_id LIMIT ? OFFSET ?`,
     )
-    .all(...ids, ...ids, Math.min(limit, 10), offset) as unknown as ProductRow[];
+    .all(...ids, ...ids, Math.min(limit, 9), offset) as unknown as ProductRow[];
+  if (offset > 0) return own;
+  const partner = db
+    .prepare(
+      `SELECT p.* FROM catalogue_products p
+       WHERE p.user_id NOT IN (SELECT user_id FROM catalogue_products WHERE product_id IN (${marks}))
+         AND NOT EXISTS (SELECT 1 FROM catalogue_customizations g WHERE g.product_id = p.product_id)
+       ORDER BY p.user_id, p.priority LIMIT 1`,
+    )
+    .get(...ids) as ProductRow | undefined;
+  return partner ? [...own, partner] : own;
 }
 
 /** Products of one merchant by id, in id order: what a reorder finds of an earlier order's lines. */

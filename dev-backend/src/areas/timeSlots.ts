@@ -35,7 +35,8 @@ export const timeSlots: AreaModule = {
     app.post('/timeSlot/getStorefrontTimeslotsV2', async (c) => {
       const input = await readInput(c);
       const day = dayOf(input.date);
-      const slots = settings.get('timeSlots.none') ? [] : slotsOf(day, 9, 22, 30);
+      // Every quarter of an hour, so the day holds slots such as 17:45 between the groups' edges.
+      const slots = settings.get('timeSlots.none') ? [] : slotsOf(day, 9, 22, 15);
       // The merchant's new slot flow answers with booking states; the lunch hour is booked out.
       const data = asInt(input.new_flow) === 1
         ? slots.map((date) => ({ date, is_booked: date.slice(11, 13) === '13' ? 1 : 0 }))

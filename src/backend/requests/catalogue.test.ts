@@ -139,6 +139,9 @@ describe('bodies', () => {
     expect((await sent('/get_products_for_category')).body).toMatchObject({ user_id: '42' });
     await api.fetchProductForMerchantQuery('x');
     expect((await sent('/search_products')).body).toMatchObject({ user_id: 42, vendor_id: 77 });
+    // The merchant whose page is open goes before the one stored last.
+    await api.fetchProductForMerchantQuery('x', 3001);
+    expect((await sent('/search_products')).body).toMatchObject({ user_id: 3001 });
 
     api = await session({ merchant: null });
     await api.fetchVendorCategories();
@@ -281,13 +284,14 @@ describe('replies of the stand-in, decoded', () => {
     expect(decoded.flat().some((p) => p.customization.length > 0)).toBe(true);
   });
 
-  it('recommends other products of the cart products\' merchant', async () => {
+  it('recommends other products of the cart products\' merchant, then a partner\'s pick', async () => {
     const api = await session();
     const reply = await api.fetchProductsCatalogue([1001, 1002]);
     const data = RecommendProductModel.fromJson(reply).data!;
-    expect(data.length).toBeGreaterThan(0);
+    expect(data.length).toBeGreaterThan(1);
     expect(data.map((p) => p.productId)).not.toContain(1001);
-    expect(new Set(data.map((p) => p.userId))).toEqual(new Set([3001]));
+    expect(new Set(data.slice(0, -1).map((p) => p.userId))).toEqual(new Set([3001]));
+    expect(data.at(-1)!.userId).not.toBe(3001);
   });
 
   it('gives a product detail that decodes with its groups', async () => {

@@ -220,13 +220,17 @@ export const fetchProductSearchQuery: RequestDef<[searchText: string], ReplyMap>
   labels: searchLabels,
 };
 
-export const fetchProductForMerchantQuery: RequestDef<[searchText: string], ReplyMap> = {
+/**
+ * The search inside one merchant. The merchant is the one named, or else the one whose page
+ * was opened last (the stored VENDOR_USER_ID).
+ */
+export const fetchProductForMerchantQuery: RequestDef<[searchText: string, merchantId?: number | null], ReplyMap> = {
   name: 'fetchProductForMerchantQuery',
   path: 'search_products',
   verb: 'POST',
-  body: async (searchText) => {
+  body: async (searchText, merchantId) => {
     const api = new ApiService();
-    const merchant = await api.getIntData('VENDOR_USER_ID');
+    const merchant = merchantId ?? (await api.getIntData('VENDOR_USER_ID'));
     const marketplaceUser = await api.getIntData('MARKETPLACE_USER_ID');
     const accessToken = await api.getData('ACCESS_TOKEN');
     const deviceToken = await api.getData('DEVICE_TOKEN');

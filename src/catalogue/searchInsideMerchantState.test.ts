@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CartProvider } from './cartProvider';
+import type { CartProduct } from './cartProduct';
+import { SearchInsideMerchantState, type SearchDeps } from './searchInsideMerchantState';
+import type { FoodCardModel } from '../discovery/foodCardModel';
+import { SearchProductForMerchant } from '../backend/models/searchProductForMerchant';
+
+function product(id: number, name: string, userId = 116, extra: Record<string, unknown> = {}) {
+  return { product_id: id, name, description: '', user_id: userId, image_url: '', price: 10, original_price: 0, has_customizations: 0, multi_image_url: [], ...extra };
+}
+const reply = (...products: ReturnType<typeof product>[]) => ({ status: 200, message: 'ok', data: { result: products, search_text: '' } });
+
+class FakeCart {
+  lines: CartProduct[] = [];
+  merchants: unknown[] = [];
+  cleared = 0;
+  get getItems() {
+    return this.lines.length;
+  }
+  get getMerchantId() {
+    return this.lines[0]?.merchantId;
+  }
+  async addToCart(line: CartProduct, _c?: unknown, merchant?: unknown) {
+    this.lines.push(line);
+    this.merchants.push(merchant);
+  }
+  async clearCart() {
+    this.cleared++;
+    this.lines = [];
+  }
+  async updateCart() {}
+  async removeFromCart() {}
+}
+
+function setUp(answers: Record<string, unknown>, ask = false) {
+  const cart = new FakeCart();
+  const fetch = vi.fn(async (text: string) => answers[text]);
+  const deps = {
+    api: { fetchProductForMerchantQuery: fetch, getProductDetail: vi.fn() },
+    openCustomize: vi.fn(async () => {}),
+    askToClearCart: vi.fn(async () => ask),
+  } as unknown as SearchDeps;
+  const merchant = { userId: 116 } as unknown as FoodCardModel;
+  const state = new SearchInsideMerchantState(merchant, cart as unknown as CartProvider, deps);
+  const type = (text: string) => {
+    state.searchController.text = text;
+    state.fieldChanged();
+  };
+  return { state, cart, fetch, deps, type };
+}
+
+describe('searching', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks 500 ms after the last change and 2 s later, for the page merchant', async () => {
+    const { fetch, type } = setUp({ mil: reply(product(1, 'Milk')) });
+    type('m');
+    type('mi');
+    type('mil');
+    await vi.advanceTimersByTimeAsync(499 + 2000);
+    expect(fetch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetch.mock.calls).toEqual([['mil', 116]]);
+  });
+
+  it('shows only the reply to the text still in the field', async () => {
+    const { state, type } = setUp({ milk: reply(product(1, 'Milk')), butter: reply(product(2, 'Butter')) });
+    type('milk');
+    await vi.advanceTimersByTimeAsync(1000);
+    type('butter');
+    // The reply to "milk" arrives first and is dropped; the spinner stays on.
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(state.searchResults).toEqual([]);
+    expect(state.isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state.searchResults.map((p) => p.name)).toEqual(['Butter']);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('drops a reply that comes after the cross', async () => {
+    const { state, type } = setUp({ milk: reply(product(1, 'Milk')) });
+    type('milk');
+    await vi.advanceTimersByTimeAsync(600);
+    state.clear();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(state.searchResults).toEqual([]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('an empty field starts no search and a refused one empties the rows', async () => {
+    const { state, fetch, type } = setUp({ x: { status: 404, message: 'Merchant not found', data: null } });
+    type('');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fetch).not.toHaveBeenCalled();
+    type('x');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(state.searchResults).toEqual([]);
+    expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('adding a found product', () => {
+  it.each([
+    ['an empty cart', [], false, 0, ['Milk']],
+    ["another merchant's cart, answered no", [999], false, 0, ['Other']],
+    ["another merchant's cart, answered yes", [999], true, 1, ['Milk']],
+  ])('%s', async (_name, otherLines, answer, clears, names) => {
+    const { state, cart, deps } = setUp({}, answer);
+    for (const m of otherLines) cart.lines.push({ name: 'Other', merchantId: m } as CartProduct);
+    await state.addTap(SearchProductForMerchant.fromJson(reply(product(1, 'Milk'))).data.result[0]);
+    expect(cart.cleared).toBe(clears);
+    expect(cart.lines.map((l) => l.name)).toEqual(names);
+    expect(vi.mocked(deps.askToClearCart)).toHaveBeenCalledTimes(otherLines.length);
+    if (names[0] === 'Milk') expect(cart.merchants.at(-1)).toBe(state.merchant);
+  });
+});

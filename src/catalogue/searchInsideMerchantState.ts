@@ -1,0 +1,163 @@
+// The search inside one merchant: the field's text searched 500 ms after its last change
+// and 2 s later asked of the backend; only the reply to the text still in the field is
+// shown. Found products go into the cart with the merchant of the page that is open.
+import type { ApiService } from '../backend/apiService';
+import { entryText, saveAddedProduct } from '../discovery/recentSearches';
+import { failureText } from '../backend/appException';
+import { ProductDetailModel } from '../backend/models/productDetailModel';
+import { SearchProductForMerchant, type ProductForMerchant } from '../backend/models/searchProductForMerchant';
+import { log } from '../core/logger';
+import { ChangeNotifier } from '../core/state/changeNotifier';
+import { TextEditingController } from '../core/state/textController';
+import type { FoodCardModel } from '../discovery/foodCardModel';
+import { CartProduct } from './cartProduct';
+import type { CartProvider } from './cartProvider';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+export const SEARCH_WAIT_MS = 2000;
+
+const integerOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** Sent to the product detail and the customisation screen instead of being added. */
+export function isCustomisableResult(p: ProductForMerchant): boolean {
+  return p.hasCustomizations === 1 || p.customization.length > 0;
+}
+
+/** One unit of a found product, its merchant the product's own. */
+export function searchLine(p: ProductForMerchant): CartProduct | null {
+  const id = integerOrNone(p.productId);
+  if (id === undefined) return null;
+  return new CartProduct({
+    id,
+    name: asText(p.name),
+    price: p.price,
+    quantity: 1,
+    merchantId: integerOrNone(p.userId),
+    isRecurringEnabled: integerOrNone(p.isRecurringEnabled),
+  });
+}
+
+export interface SearchDeps {
+  api: Pick<ApiService, 'fetchProductForMerchantQuery' | 'getProductDetail'>;
+  /** Opens the customisation screen for a product detail; settles when it closes. */
+  openCustomize: (detail: ProductDetailModel) => Promise<void>;
+  /** Asks before a product of another merchant empties the cart; true for yes. */
+  askToClearCart: () => Promise<boolean>;
+}
+
+export class SearchInsideMerchantState extends ChangeNotifier {
+  readonly searchController = new TextEditingController();
+  searchResults: ProductForMerchant[] = [];
+  isLoading = false;
+  private debounce: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the searches started; a reply to an earlier one is dropped. */
+  private searchNumber = 0;
+
+  constructor(
+    readonly merchant: FoodCardModel | null,
+    readonly cart: CartProvider,
+    private readonly deps: SearchDeps,
+  ) {
+    super();
+  }
+
+  private rebuild(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** The merchant whose page is open, when its record names one. */
+  get merchantId(): number | null {
+    return integerOrNone(this.merchant?.userId) ?? null;
+  }
+
+  /** Every change of the field, of its text or of its cursor, restarts the wait. */
+  fieldChanged(): void {
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = null;
+      const text = this.searchController.text;
+      if (text === '') return;
+      this.isLoading = true;
+      this.rebuild();
+      void this.search(text);
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  async search(text: string): Promise<void> {
+    const number = ++this.searchNumber;
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_WAIT_MS));
+    let results: ProductForMerchant[] = [];
+    try {
+      const reply = await this.deps.api.fetchProductForMerchantQuery(text, this.merchantId);
+      if (reply.status === 200) results = SearchProductForMerchant.fromJson(reply).data.result;
+      else log('Error: ', typeof reply.message === 'string' ? reply.message : 'Unknown error');
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+    }
+    // A later search, a cleared field or a closed screen makes this reply stale.
+    if (this.isDisposed || number !== this.searchNumber || text !== this.searchController.text) return;
+    this.searchResults = results;
+    this.isLoading = false;
+    this.rebuild();
+  }
+
+  /** The cross: no rows, no search under way, an empty field. */
+  clear(): void {
+    this.searchNumber++;
+    this.searchResults = [];
+    this.isLoading = false;
+    this.searchController.text = '';
+    this.rebuild();
+  }
+
+  /** The add button and the plus of a row. */
+  async addTap(p: ProductForMerchant): Promise<void> {
+    if (isCustomisableResult(p)) {
+      await this.openProductDetail(p);
+      return;
+    }
+    const line = searchLine(p);
+    if (!line) return;
+    if (this.cart.getItems >= 1 && this.cart.getMerchantId !== line.merchantId) {
+      if (!(await this.deps.askToClearCart())) return;
+      await this.cart.clearCart();
+    }
+    this.cart.addToCart(line, undefined, this.merchant).catch((e) => log('Exception occurred during API call: ', failureText(e)));
+    void this.cart.updateCart();
+  }
+
+  minusTap(p: ProductForMerchant): void {
+    const id = integerOrNone(p.productId);
+    if (id === undefined) return;
+    void this.cart.removeFromCart(new CartProduct({ id, name: asText(p.name), price: p.price, quantity: 1 }));
+  }
+
+  async openProductDetail(p: ProductForMerchant): Promise<void> {
+    let detail: ProductDetailModel;
+    try {
+      const reply = await this.deps.api.getProductDetail(asText(p.productId), asText(p.userId));
+      if (reply.status !== 200) return;
+      detail = ProductDetailModel.fromJson(reply);
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      return;
+    }
+    await saveAddedProduct({
+      type: 'product',
+      productId: entryText(p.productId),
+      userId: entryText(p.userId),
+      productImage: entryText(p.imageUrl),
+      productName: entryText(p.name),
+    });
+    if (this.isDisposed) return;
+    await this.deps.openCustomize(detail);
+    await this.cart.updateCart();
+  }
+
+  override dispose(): void {
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.searchController.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,92 @@
+// Checkout's strip "You May Also Like!": one recommended-product card per product, adding
+// and removing units on checkout's cart, and opening the customisation screen for products
+// with options.
+import { ApiService } from '../backend/apiService';
+import { failureText } from '../backend/appException';
+import type { ProductModel } from '../backend/models/productModel';
+import { ProductDetailModel } from '../backend/models/productDetailModel';
+import type { CustomizeArgs } from '../catalogue/catalogueScreen';
+import type { CartProvider } from '../catalogue/cartProvider';
+import { CUSTOMIZE_PATH } from '../catalogue/paths';
+import { ProductCatalogueCard } from '../catalogue/ProductCatalogueCard';
+import { lineFromProduct, removalLine } from '../catalogue/productLine';
+import { stackPath } from '../catalogue/ui/stackPath';
+import { log } from '../core/logger';
+import { appNavigator } from '../core/navigation';
+
+interface Props {
+  products: readonly ProductModel[];
+  currency: string;
+  /** Flips checkout's busy layer. */
+  toggleLoader: () => void;
+  /** Puts the strip's placeholder up, or takes it down 500 ms later. */
+  refreshRecommendations: () => void;
+  cart: CartProvider;
+}
+
+export function RecommendedItemField({ products, currency, toggleLoader, refreshRecommendations, cart }: Props) {
+  const api = new ApiService();
+
+  const addOne = (product: ProductModel): boolean => {
+    const built = lineFromProduct(product);
+    if ('message' in built) {
+      api.showErrorMessage(true, built.message);
+      return false;
+    }
+    cart.addToCart(built.line).catch((e) => log('Exception occurred during API call: ', failureText(e)));
+    return true;
+  };
+
+  const removeOne = (product: ProductModel) => {
+    const line = removalLine(product);
+    if (line) cart.removeFromCart(line).catch((e) => log('Exception occurred during API call: ', failureText(e)));
+  };
+
+  const getProductDetails = async (productId: string, userId: string) => {
+    let detail: ProductDetailModel;
+    try {
+      const reply = await api.getProductDetail(productId, userId);
+      if (reply.status !== 200) {
+        toggleLoader();
+        return;
+      }
+      detail = ProductDetailModel.fromJson(reply);
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      toggleLoader();
+      return;
+    }
+    toggleLoader();
+    const args: CustomizeArgs = { detail: detail.data, merchant: null };
+    await appNavigator().push(stackPath(CUSTOMIZE_PATH), args);
+    // The customisation screen worked on a cart holder of its own.
+    refreshRecommendations();
+    void cart.updateCart();
+    refreshRecommendations();
+  };
+
+  const customise = (product: ProductModel) => {
+    toggleLoader();
+    void getProductDetails(String(product.productId), String(product.userId));
+  };
+
+  return (
+    <div className="checkout-section" data-testid="recommendations">
+      <div className="checkout-section-title">You May Also Like!</div>
+      <div className="recommend-strip">
+        {products.map((p, i) => (
+          <ProductCatalogueCard
+            key={`${String(p.productId)}-${i}`}
+            product={p}
+            quantity={cart.getQuantity(p.productId as number)}
+            onAdd={() => addOne(p)}
+            onRemove={() => removeOne(p)}
+            currency={currency}
+            onClickProductDetail={() => customise(p)}
+            cartProvider={cart}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

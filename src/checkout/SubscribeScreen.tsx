@@ -1,0 +1,155 @@
+// The subscribe screen: the weekdays a recurring order repeats on, its first day and time
+// slot, and its end (a date or a number of occurrences); Subscribe checks the plan and
+// hands it back to checkout.
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBackOutline, calendarOutline, chevronDownOutline, refreshOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { SheetProvider, useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { MissingArgs } from '../catalogue/ui/MissingArgs';
+import { useOpeningArgs } from '../catalogue/ui/useOpeningArgs';
+import { useTranslate } from '../core/localization/useTranslate';
+import { appNavigator } from '../core/navigation';
+import { useListenable } from '../core/state/changeNotifier';
+import { BusyLayer } from './BusyLayer';
+import { convertTimeFormatedSlot } from './availableSlots';
+import { pickDate } from './DatePickerSheet';
+import { RepeatBottomSheet } from './RepeatBottomSheet';
+import { longDayText } from './slotTexts';
+import { SubscribeScreenState, type SubscribeArgs } from './subscribeScreenState';
+import { TimeSlotBottomSheet } from './TimeSlotBottomSheet';
+import './checkout.css';
+import './slots.css';
+
+export function SubscribeScreen() {
+  const args = useOpeningArgs<SubscribeArgs>();
+  if (!args) return <MissingArgs screen="SubscribeScreen" />;
+  return <SubscribeView args={args} />;
+}
+
+function SubscribeView({ args }: { args: SubscribeArgs }) {
+  const t = useTranslate();
+  const [state] = useState(() => new SubscribeScreenState(args));
+  const s = useListenable(state);
+  const count = useListenable(state.endsAfterTextController);
+  const sheets = useBottomSheet();
+
+  useEffect(() => {
+    void state.getRecurringTimeSlot('');
+    return () => state.dispose();
+  }, [state]);
+
+  const openRepeat = () => {
+    const model = s.recurringSlotsModel;
+    if (!model) return;
+    void sheets.open<void>((close) => (
+      <RepeatBottomSheet
+        chosenDays={s.repeatDays}
+        activeDays={model.data.activeDays}
+        option={s.repeatValue}
+        onSave={(option, days) => {
+          state.setRepeat(option, days);
+          close();
+        }}
+      />
+    ));
+  };
+
+  const openSlots = () => {
+    if (s.availableSlots.length === 0) {
+      state.api.showErrorMessage(true, 'No Slots Available');
+      return;
+    }
+    void sheets.open<void>((close) => (
+      <TimeSlotBottomSheet startDate={s.startDate} selectedSlot={s.startTime} slots={s.availableSlots} onSelect={(slot) => state.setStartTime(slot)} close={() => close()} />
+    ));
+  };
+
+  const selectDate = async (isStart: boolean) => {
+    const day = await pickDate(sheets.open, new Date(2000, 0, 1), new Date(), new Date(2101, 0, 1));
+    if (isStart) await state.pickStartDate(day);
+    else state.pickEndDate(day);
+  };
+
+  return (
+    <IonPage data-screen="SubscribeScreen" className="checkout-page">
+      <IonHeader>
+        <IonToolbar className="checkout-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="back" data-testid="subscribe-back" onClick={() => appNavigator().pop()}>
+              <IonIcon slot="icon-only" icon={arrowBackOutline} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{t('SUBSCRIBE')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <SheetProvider open={sheets.open}>
+        <IonContent className="checkout-content">
+          <div className="slot-card">
+            <div className="slot-card-title">{t('repeat_text')}</div>
+            <div className="slot-card-row">
+              <span role="button" data-testid="repeat-row" onClick={openRepeat}>
+                {s.repeatValue}
+              </span>
+              <IonIcon icon={refreshOutline} role="button" aria-label="reset" data-testid="repeat-reset" onClick={() => state.resetRepeat()} />
+            </div>
+          </div>
+          <div className="slot-card">
+            <div className="slot-card-title">{t('start_date')}</div>
+            <div className="slot-card-row" role="button" data-testid="start-date" onClick={() => void selectDate(true)}>
+              <span data-testid="start-date-text">{longDayText(s.startDate)}</span>
+              <IonIcon icon={calendarOutline} />
+            </div>
+          </div>
+          <div className="slot-card">
+            <div className="slot-card-title">{t('start_time')}</div>
+            <div className="slot-card-row" role="button" data-testid="start-time" onClick={openSlots}>
+              <span data-testid="start-time-text">{convertTimeFormatedSlot(s.startTime)}</span>
+              <IonIcon icon={chevronDownOutline} />
+            </div>
+          </div>
+          <div className="slot-card">
+            <div className="slot-card-title">Choose an end</div>
+            <div className="slot-radios">
+              <label>
+                <input type="radio" name="plan-end" data-testid="end-by-date" checked={s.isEndDateSelected} onChange={() => state.chooseEndDate()} />
+                {t('end_date')}
+              </label>
+              <label>
+                <input type="radio" name="plan-end" data-testid="end-by-count" checked={!s.isEndDateSelected} onChange={() => state.chooseEndsAfter()} />
+                {t('ends_after')}
+              </label>
+            </div>
+            {s.isEndDateSelected ? (
+              <>
+                <div className="slot-card-title">{t('select_end_date')}</div>
+                <div className="slot-card-row" role="button" data-testid="end-date" onClick={() => void selectDate(false)}>
+                  <span data-testid="end-date-text">{s.endDate ? longDayText(s.endDate) : ''}</span>
+                  <IonIcon icon={calendarOutline} />
+                </div>
+              </>
+            ) : (
+              <>
+                <div className="slot-card-title">{t('ends_after')}</div>
+                <input
+                  className="slot-count"
+                  inputMode="numeric"
+                  data-testid="ends-after"
+                  value={count.text}
+                  onChange={(e) => (state.endsAfterTextController.text = e.target.value.replace(/\D/g, ''))}
+                />
+                <div className="checkout-muted">Set Occurrence</div>
+              </>
+            )}
+          </div>
+        </IonContent>
+      </SheetProvider>
+      <IonFooter className="slot-footer">
+        <button type="button" className="slot-primary" data-testid="subscribe-save" onClick={() => state.subscribe()}>
+          {t('SUBSCRIBE')}
+        </button>
+      </IonFooter>
+      {sheets.host}
+      {s.isLoading && <BusyLayer />}
+    </IonPage>
+  );
+}

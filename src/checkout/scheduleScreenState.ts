@@ -1,0 +1,113 @@
+// The schedule screen's state: the picked day, its free slots in three groups, the chosen
+// slot, and the result handed back to checkout.
+import { ApiService } from '../backend/apiService';
+import { log } from '../core/logger';
+import { appNavigator, type AppNavigator } from '../core/navigation';
+import { ChangeNotifier } from '../core/state/changeNotifier';
+import { formatLocal } from '../backend/values';
+import { prefs } from '../session';
+import { groupSlotTimes, handleResponse, keptSlotTimes, NO_SLOTS, parseDay, slotRequestDay, type SlotGroups } from './storefrontSlots';
+
+export interface ScheduleResult {
+  date: Date;
+  time: string;
+}
+
+/** A date-time in the standard text form: "2030-03-06 00:00:00.000". */
+export function standardDateTimeText(at: Date): string {
+  return `${formatLocal(at, 'yyyy-MM-dd HH:mm:ss')}.${String(at.getMilliseconds()).padStart(3, '0')}`;
+}
+
+export interface ScheduleDeps {
+  now: () => Date;
+  navigator: () => AppNavigator;
+}
+
+const defaultDeps: ScheduleDeps = { now: () => new Date(), navigator: appNavigator };
+
+export class ScheduleScreenState extends ChangeNotifier {
+  readonly api = new ApiService();
+  selectedSlot: string | null = null;
+  selectedDate: Date;
+  groups: SlotGroups = NO_SLOTS;
+  isLoading = false;
+
+  constructor(
+    readonly userId: number,
+    private readonly deps: ScheduleDeps = defaultDeps,
+  ) {
+    super();
+    this.selectedDate = deps.now();
+  }
+
+  private rebuild(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  get noSlots(): boolean {
+    return this.groups.morning.length + this.groups.afternoon.length + this.groups.evening.length === 0;
+  }
+
+  /** Loads the free slots of a day ("yyyy-MM-dd", or "" for today); a failure keeps the groups. */
+  async getStorefrontTimeSlot(date: string): Promise<void> {
+    this.isLoading = true;
+    this.rebuild();
+    const day = parseDay(date === '' ? slotRequestDay(this.deps.now()) : date);
+    if (day === null) {
+      log('Invalid date format for changedDate: ', date);
+      this.isLoading = false;
+      this.rebuild();
+      return;
+    }
+    try {
+      const reply = await this.api.getStorefrontTimeSlot(this.userId, slotRequestDay(day));
+      if (reply.statusCode === 200) {
+        const list = handleResponse(reply.body);
+        if (list === null) throw new Error('The reply holds no slots');
+        this.groups = groupSlotTimes(keptSlotTimes(list, day, this.deps.now()));
+        // A slot the new day does not offer is no longer chosen.
+        if (this.selectedSlot !== null && !this.offers(this.selectedSlot)) this.selectedSlot = null;
+      }
+    } catch (e) {
+      log('Exception occurred during API call: ', String(e));
+    }
+    this.isLoading = false;
+    this.rebuild();
+  }
+
+  private offers(slot: string): boolean {
+    return [this.groups.morning, this.groups.afternoon, this.groups.evening].some((g) => g.includes(slot));
+  }
+
+  selectSlot(slot: string): void {
+    this.selectedSlot = slot;
+    this.rebuild();
+  }
+
+  /** The date picker's answer: another day is shown and its slots requested. */
+  async pickDay(day: Date | undefined): Promise<void> {
+    if (day === undefined) return;
+    const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    if (midnight.getTime() === this.selectedDate.getTime()) return;
+    this.selectedDate = midnight;
+    this.rebuild();
+    await this.getStorefrontTimeSlot(slotRequestDay(midnight));
+  }
+
+  /** Hands the day and slot back to checkout; without a slot the customer is told. */
+  continue(): void {
+    const slot = this.selectedSlot;
+    if (slot === null) {
+      this.api.showErrorMessage(true, 'select_startTime');
+      return;
+    }
+    void this.saveScheduledTime(this.selectedDate, slot);
+    const result: ScheduleResult = { date: this.selectedDate, time: slot };
+    this.deps.navigator().pop(result);
+  }
+
+  async saveScheduledTime(date: Date, slot: string): Promise<void> {
+    await prefs.setText('scheduledDate', standardDateTimeText(date));
+    await prefs.setText('scheduledTime', slot);
+  }
+}

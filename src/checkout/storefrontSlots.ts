@@ -1,0 +1,87 @@
+// The slots of a scheduled order: the slot reply read into "HH:mm" texts still to come,
+// sorted into the morning, afternoon and evening groups of the schedule screen.
+import { formatLocal } from '../backend/values';
+import { log } from '../core/logger';
+
+export type SlotEntry = string | Record<string, unknown>;
+
+export interface SlotGroups {
+  morning: string[];
+  afternoon: string[];
+  evening: string[];
+}
+
+export const NO_SLOTS: SlotGroups = { morning: [], afternoon: [], evening: [] };
+
+/** The day a slot request asks for: the picked day on the device's own calendar. */
+export function slotRequestDay(day: Date): string {
+  return formatLocal(day, 'yyyy-MM-dd');
+}
+
+/** Reads "yyyy-MM-dd" as the local midnight of that day; null for any other text. */
+export function parseDay(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(y, mo - 1, d);
+  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return null;
+  return day;
+}
+
+const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The reply's slot list, or null (printed) when the reply holds none in a known shape. */
+export function handleResponse(body: string): SlotEntry[] | null {
+  const reply: unknown = JSON.parse(body);
+  const data = isMap(reply) ? reply.data : undefined;
+  if (data === null || data === undefined || !isMap(data) || !('slots' in data)) {
+    log('Invalid response format.');
+    return null;
+  }
+  const slots = data.slots;
+  if (!Array.isArray(slots)) {
+    log('Unexpected format for slots.');
+    return null;
+  }
+  if (slots.length > 0 && isMap(slots[0])) return slots as SlotEntry[];
+  if (slots.length > 0 && typeof slots[0] === 'string') return slots as SlotEntry[];
+  log('Slots are empty or unrecognized.', JSON.stringify(slots));
+  return null;
+}
+
+/** The "HH:mm" part of a slot's date-time text; a text too short to hold one fails. */
+function clockPart(text: string): string {
+  if (text.length < 16) throw new RangeError(`Slot text too short: ${text}`);
+  return text.substring(11, 16);
+}
+
+/**
+ * The free slots of `day` still to come at `now`, as "HH:mm" texts in reply order. Every slot
+ * of a later day is kept; today's must be later than now (one equal to now is gone).
+ */
+export function keptSlotTimes(entries: readonly unknown[], day: Date, now: Date): string[] {
+  const futureDay = day.getTime() > now.getTime();
+  const clock = formatLocal(now, 'HH:mm');
+  const out: string[] = [];
+  for (const entry of entries) {
+    if (typeof entry === 'string') {
+      const time = clockPart(entry);
+      if (futureDay || time > clock) out.push(time);
+    } else if (isMap(entry)) {
+      const date = typeof entry.date === 'string' ? entry.date : '';
+      if (date === '') continue;
+      const time = clockPart(date);
+      if ((futureDay || time > clock) && entry.is_booked === 0) out.push(time);
+    }
+  }
+  return out.filter((t) => t !== '');
+}
+
+/** Morning before 12:00, afternoon up to 18:00, evening from 18:00; order kept. */
+export function groupSlotTimes(times: readonly string[]): SlotGroups {
+  return {
+    morning: times.filter((t) => t < '12:00'),
+    afternoon: times.filter((t) => t >= '12:00' && t < '18:00'),
+    evening: times.filter((t) => t >= '18:00' && t <= '23:59'),
+  };
+}

@@ -1,0 +1,173 @@
+// The subscribe screen's state: the plan being edited (repeat days, start day and slot,
+// end date or occurrence count), the merchant's recurring slots and active days, and the
+// checks before the plan goes back to checkout.
+import { ApiService } from '../backend/apiService';
+import { RecurringSlotsModel } from '../backend/models/recurringSlotsModel';
+import { log } from '../core/logger';
+import { appNavigator, type AppNavigator } from '../core/navigation';
+import { ChangeNotifier } from '../core/state/changeNotifier';
+import { TextEditingController } from '../core/state/textController';
+import { addFutureSlots, type AvailableSlots } from './availableSlots';
+import { slotRequestDay } from './storefrontSlots';
+import { planMessage } from './subscribePlan';
+
+/** What checkout opens the screen with: the plan chosen so far and the merchant. */
+export interface SubscribeArgs {
+  userId: number;
+  startDate?: Date | null;
+  startTime?: string;
+  endDate?: Date | null;
+  endAfter?: string;
+  isEndDateSelected?: boolean;
+  repeatValue?: string;
+  repeatDays?: number[];
+}
+
+export interface SubscribeResult {
+  repeatValue: string;
+  repeatDays: number[];
+  startDate: Date;
+  endDate: Date | null;
+  startTime: string;
+  endAfter: string;
+  isEndDateSelected: boolean;
+}
+
+export interface SubscribeDeps {
+  now: () => Date;
+  navigator: () => AppNavigator;
+}
+
+const defaultDeps: SubscribeDeps = { now: () => new Date(), navigator: appNavigator };
+
+export class SubscribeScreenState extends ChangeNotifier {
+  readonly api = new ApiService();
+  readonly userId: number;
+  startDate: Date;
+  startTime: string;
+  endDate: Date | null;
+  isEndDateSelected: boolean;
+  repeatValue: string;
+  repeatDays: number[];
+  readonly endsAfterTextController: TextEditingController;
+  isLoading = false;
+  recurringSlotsModel: RecurringSlotsModel | null = null;
+  availableSlots: AvailableSlots[] = [];
+
+  constructor(
+    args: SubscribeArgs,
+    private readonly deps: SubscribeDeps = defaultDeps,
+  ) {
+    super();
+    this.userId = args.userId;
+    this.startDate = args.startDate ?? deps.now();
+    this.startTime = args.startTime ?? '';
+    this.endDate = args.endDate ?? null;
+    this.isEndDateSelected = args.isEndDateSelected ?? true;
+    this.repeatValue = args.repeatValue ?? 'Custom';
+    this.repeatDays = [...(args.repeatDays ?? [])];
+    this.endsAfterTextController = new TextEditingController(args.endAfter ?? '');
+  }
+
+  private rebuild(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Loads the recurring slots of a day ("yyyy-MM-dd", or "" for today). */
+  async getRecurringTimeSlot(date: string): Promise<void> {
+    this.isLoading = true;
+    this.rebuild();
+    const day = date === '' ? slotRequestDay(this.deps.now()) : date;
+    try {
+      const reply = await this.api.getRecurringTimeSlot(this.userId, day);
+      // Another status leaves the slots of the day before on show.
+      if (reply.status === 200) {
+        this.recurringSlotsModel = RecurringSlotsModel.fromJson(reply);
+        this.availableSlots = [];
+        addFutureSlots(this.recurringSlotsModel.data.slotsArray, this.deps.now(), this.availableSlots);
+      } else {
+        log('Error: ', typeof reply.message === 'string' ? reply.message : 'Unknown error');
+      }
+    } catch (e) {
+      log('Exception occurred during API call: ', String(e));
+    }
+    this.isLoading = false;
+    this.rebuild();
+  }
+
+  resetRepeat(): void {
+    this.repeatValue = 'Custom';
+    this.repeatDays = [];
+    this.rebuild();
+  }
+
+  setRepeat(option: string, days: number[]): void {
+    this.repeatValue = option;
+    this.repeatDays = days;
+    this.rebuild();
+  }
+
+  setStartTime(slot: string): void {
+    this.startTime = slot;
+    this.rebuild();
+  }
+
+  async pickStartDate(day: Date | undefined): Promise<void> {
+    if (day === undefined) return;
+    this.startDate = day;
+    this.rebuild();
+    await this.getRecurringTimeSlot(slotRequestDay(day));
+  }
+
+  pickEndDate(day: Date | undefined): void {
+    if (day === undefined) return;
+    this.endDate = day;
+    this.rebuild();
+  }
+
+  chooseEndDate(): void {
+    this.isEndDateSelected = true;
+    this.rebuild();
+  }
+
+  chooseEndsAfter(): void {
+    this.endsAfterTextController.text = '';
+    this.endDate = null;
+    this.isEndDateSelected = false;
+    this.rebuild();
+  }
+
+  /** The first failed check is shown; true for a plan that may go. */
+  checkValidate(): boolean {
+    const message = planMessage({
+      repeatDays: this.repeatDays,
+      startTime: this.startTime,
+      startDate: this.startDate,
+      isEndDateSelected: this.isEndDateSelected,
+      endDate: this.endDate,
+      endAfter: this.endsAfterTextController.text,
+    });
+    if (message === null) return true;
+    this.api.showErrorMessage(true, message);
+    return false;
+  }
+
+  subscribe(): void {
+    if (!this.checkValidate()) return;
+    const result: SubscribeResult = {
+      repeatValue: this.repeatValue,
+      repeatDays: [...this.repeatDays],
+      startDate: this.startDate,
+      endDate: this.endDate,
+      startTime: this.startTime,
+      endAfter: this.endsAfterTextController.text,
+      isEndDateSelected: this.isEndDateSelected,
+    };
+    this.deps.navigator().pop(result);
+  }
+
+  override dispose(): void {
+    this.endsAfterTextController.dispose();
+    super.dispose();
+  }
+}
