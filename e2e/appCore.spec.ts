@@ -87,6 +87,19 @@ test.describe('language screen', () => {
     await expect.poll(async () => (await readStore(app.page)).SELECTED_LANG).toBe('es');
   });
 
+  test("the page is marked with the chosen language and its writing direction", async ({ app }) => {
+    await seedStore(app, { SAVED_LANG: saved });
+    await openAt(app, '/language');
+    const screen = app.screen('ChangeLanguageScreen');
+    const html = app.page.locator('html');
+    await screen.getByText('العربية').click();
+    await expect(html).toHaveAttribute('lang', 'ar');
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    await screen.getByText('Español').click();
+    await expect(html).toHaveAttribute('lang', 'es');
+    await expect(html).toHaveAttribute('dir', 'ltr');
+  });
+
   test('a failed load keeps the texts and shows the failure', async ({ app, backend }) => {
     const screen = await openLanguageScreen(app, backend, languages);
     await screen.getByText('Español').click();

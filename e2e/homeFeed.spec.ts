@@ -145,7 +145,7 @@ test('a card opens the merchant page with its record', async ({ app, page }) => 
   const card = page.getByTestId('food-card').first();
   const merchantId = Number(await card.getAttribute('data-user-id'));
   const name = (await card.locator('.food-card-name').innerText()).trim();
-  await card.locator('.food-card-name').click();
+  await card.getByRole('button', { name }).click();
   const opened = await page.evaluate(() => (window as unknown as { __discovery: { opened: Array<{ path: string; args: { merchant: { userId: number } } }> } }).__discovery.opened);
   expect(opened.map((o) => [o.path, o.args.merchant.userId])).toEqual([['/merchant', merchantId]]);
   await expect(app.screen('FoodCardDetailScreen').getByText(name).first()).toBeVisible();

@@ -38,7 +38,7 @@ function card(app: AppDriver, jobId: number) {
 }
 
 async function openDetail(app: AppDriver, jobId: number) {
-  await card(app, jobId).locator('.order-card-address').click();
+  await card(app, jobId).getByTestId('order-card-open').click();
   const detail = app.screen('OrdersDetail');
   await expect(detail).toBeVisible();
   return detail;

@@ -38,7 +38,7 @@ async function scrollList(page: Page, by: number) {
 async function openDetail(app: AppDriver, jobId: number) {
   const card = app.screen('OrdersScreen').locator(`[data-testid="order-card"][data-job-id="${jobId}"]`);
   await card.scrollIntoViewIfNeeded();
-  await card.locator('.order-card-address').click();
+  await card.getByTestId('order-card-open').click();
   await expect(app.screen('OrdersDetail')).toBeVisible();
   return app.screen('OrdersDetail');
 }

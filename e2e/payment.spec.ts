@@ -24,7 +24,7 @@ test('a cash order lands on the orders tab with the cart empty and the address k
   await expect(newest).toBeVisible();
   const jobId = Number(await newest.getAttribute('data-job-id'));
   expect(jobId).toBeGreaterThan(5122);
-  await newest.locator('.order-card-address').click();
+  await newest.getByTestId('order-card-open').click();
   await expect(app.screen('OrdersDetail').locator('ion-title')).toHaveText(`Order #${jobId}`);
 });
 

@@ -30,7 +30,7 @@ test('a card added on the add-card page is listed', async ({ app, backend }) => 
   await openPayment(app, backend);
   const screen = app.screen('PaymentScreen');
   await expect(screen.locator('[data-testid^="saved-card-"]')).toHaveCount(2);
-  await screen.getByTestId(`payment-method-${METHODS.savedCards}`).getByRole('button', { name: 'Add Card' }).click();
+  await screen.locator('.method-tile', { has: app.page.getByTestId(`payment-method-${METHODS.savedCards}`) }).getByRole('button', { name: 'Add Card' }).click();
   const form = await webPage(app, 'AddCardScreen');
   await form.getByLabel('Card number').fill('5555 5555 5555 4444');
   await form.getByRole('button', { name: 'Save card' }).click();

@@ -85,7 +85,7 @@ test('back at a pushed screen goes back to the one below, and leaves only from t
   await app.ionicReady();
   const card = app.screen('OrdersScreen').locator('[data-testid="order-card"][data-job-id="5101"]');
   await card.scrollIntoViewIfNeeded();
-  await card.locator('.order-card-address').click();
+  await card.getByTestId('order-card-open').click();
   await expect(app.screen('OrdersDetail')).toBeVisible();
 
   await pressBack(app);

@@ -22,7 +22,7 @@ export function ConfirmEmailAddress({ args }: { args: ConfirmEmailArgs }) {
       <AccountAppBar title="Confirm Email Address" />
       <IonContent className="login-content">
         <div className="account-body">
-          <IonIcon className="account-picture" icon={mailUnreadOutline} style={{ fontSize: 176 }} />
+          <IonIcon aria-hidden="true" className="account-picture" icon={mailUnreadOutline} style={{ fontSize: 176 }} />
           <p className="account-text">
             We&apos;ve sent a confirmation link to your email address. Please check your inbox and click the link to verify your account.
           </p>

@@ -47,7 +47,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
     <IonPage data-screen="CreateAccount">
       <IonContent className="login-content">
         <div className="login-body">
-          <div className="login-logo" aria-label="Kestrova" />
+          <div className="login-logo" role="img" aria-label="Kestrova" />
           <h1 className="login-title">{t('text_create_an_account')}</h1>
           <div className="login-label">{t('your_name')}</div>
           <AccountField controller={state.nameController} testId="name" placeholder={t('your_name')} autocomplete="name" />
@@ -76,7 +76,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
                 autocomplete="new-password"
                 after={
                   <button type="button" className="eye-toggle" aria-label={state.obscurePassword ? 'Show password' : 'Hide password'} onClick={() => state.toggleObscurePassword()}>
-                    <IonIcon icon={state.obscurePassword ? eyeOutline : eyeOffOutline} />
+                    <IonIcon aria-hidden="true" icon={state.obscurePassword ? eyeOutline : eyeOffOutline} />
                   </button>
                 }
               />
@@ -96,7 +96,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
           </IonButton>
           {!state.agreementHidden && (
             <div className="terms-row">
-              <IonCheckbox data-testid="agree" checked={state.agreed} onIonChange={(e) => state.setAgreed(e.detail.checked)} />
+              <IonCheckbox data-testid="agree" aria-label={t("by_proceeding_to_create_your_account")} checked={state.agreed} onIonChange={(e) => state.setAgreed(e.detail.checked)} />
               <span>
                 {t('by_proceeding_to_create_your_account')}{' '}
                 <button

@@ -14,7 +14,7 @@ import './accounts.css';
 function Eye({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
   return (
     <button type="button" className="eye-toggle" aria-label={hidden ? 'Show password' : 'Hide password'} onClick={onTap}>
-      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} style={{ fontSize: 16 }} />
+      <IonIcon aria-hidden="true" icon={hidden ? eyeOutline : eyeOffOutline} style={{ fontSize: 16 }} />
     </button>
   );
 }
@@ -28,7 +28,7 @@ export function CreateNewPasswordScreen({ resetToken }: { resetToken: string }) 
       <AccountAppBar title="Create New Password" />
       <IonContent className="login-content">
         <div className="account-body">
-          <IonIcon className="account-picture" icon={keyOutline} style={{ fontSize: 112 }} />
+          <IonIcon aria-hidden="true" className="account-picture" icon={keyOutline} style={{ fontSize: 112 }} />
           <div className="login-label">New Password</div>
           <AccountField
             controller={state.newPasswordController}

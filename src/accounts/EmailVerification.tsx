@@ -83,14 +83,14 @@ export function EmailVerification() {
         <IonToolbar className="login-toolbar">
           <IonButtons slot="start">
             <IonButton onClick={back} aria-label="Back">
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="login-content">
         <div className="login-body">
-          <div className="login-logo" aria-label="Kestrova" />
+          <div className="login-logo" role="img" aria-label="Kestrova" />
           <h1 className="login-title">{state.showPasswordField ? 'Login to your account' : 'Get Started'}</h1>
           <div className="login-label">
             {t('email')}/{t('phone')}
@@ -140,7 +140,7 @@ export function EmailVerification() {
                   aria-label={state.obscurePassword ? 'Show password' : 'Hide password'}
                   onClick={() => state.toggleObscurePassword()}
                 >
-                  <IonIcon icon={state.obscurePassword ? eyeOutline : eyeOffOutline} />
+                  <IonIcon aria-hidden="true" icon={state.obscurePassword ? eyeOutline : eyeOffOutline} />
                 </button>
               </div>
               {state.passwordError && (
@@ -176,12 +176,12 @@ export function EmailVerification() {
           <div className="social-row">
             {state.facebookLoginEnabled === 1 && (
               <button type="button" className="social-tile" aria-label="Facebook" onClick={() => state.handleFacebookLogin()}>
-                <IonIcon icon={logoFacebook} />
+                <IonIcon aria-hidden="true" icon={logoFacebook} />
               </button>
             )}
             {state.googleLoginEnabled === 1 && (
               <button type="button" className="social-tile" aria-label="Google" onClick={() => void state.handleGoogleLogin()}>
-                <IonIcon icon={logoGoogle} />
+                <IonIcon aria-hidden="true" icon={logoGoogle} />
               </button>
             )}
           </div>

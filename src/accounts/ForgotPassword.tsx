@@ -24,7 +24,7 @@ export function ForgotPassword({ initialText }: { initialText: string }) {
       <AccountAppBar title="Forgot Password" />
       <IonContent className="login-content">
         <div className="account-body">
-          <IonIcon className="account-picture" icon={lockClosedOutline} style={{ fontSize: 98 }} />
+          <IonIcon aria-hidden="true" className="account-picture" icon={lockClosedOutline} style={{ fontSize: 98 }} />
           <p className="account-text">Enter your registered email address or phone number to receive a verification Email or SMS.</p>
           <div className="login-label">Email/ Phone Number</div>
           <AccountField

@@ -35,7 +35,7 @@ export function GuestLogin() {
       <AccountAppBar title="Guest Login" />
       <IonContent className="login-content">
         <div className="account-body">
-          <IonIcon className="account-picture" icon={personCircleOutline} style={{ fontSize: 112 }} />
+          <IonIcon aria-hidden="true" className="account-picture" icon={personCircleOutline} style={{ fontSize: 112 }} />
           <p className="account-text">Continue to login as a guest user</p>
           <div className="login-label">{t('email')}</div>
           <AccountField controller={state.emailController} testId="email" placeholder={t('email')} type="email" inputmode="email" />

@@ -28,7 +28,7 @@ function DateRow({ state, item, withTime }: { state: SignupTemplateState; item: 
         {mark(item)}
         {chosen ? value : (item.display_name ?? '')}
       </span>
-      <IonIcon icon={withTime ? timeOutline : calendarOutline} />
+      <IonIcon aria-hidden="true" icon={withTime ? timeOutline : calendarOutline} />
       <input
         className="template-date-input"
         type={withTime ? 'datetime-local' : 'date'}
@@ -109,7 +109,7 @@ function TemplateField({ state, item, onCountry }: { state: SignupTemplateState;
         <button type="button" className="template-image-row" data-testid={`field-${id}`} onClick={() => void state.pickImage(id)}>
           <span className="template-upload-chip">Upload Image</span>
           <span className="template-preview">
-            {preview ? <img src={preview} alt="" data-testid={`preview-${id}`} /> : <IonIcon icon={imageOutline} />}
+            {preview ? <img src={preview} alt="" data-testid={`preview-${id}`} /> : <IonIcon aria-hidden="true" icon={imageOutline} />}
             {progress !== undefined && (
               <span className="template-progress" data-testid={`uploading-${id}`}>
                 <IonSpinner name="crescent" />

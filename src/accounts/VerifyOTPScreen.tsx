@@ -38,7 +38,7 @@ export function VerifyOTPScreen({ args }: { args: VerifyOtpArgs }) {
       <AccountAppBar title={t('verify_mobile')} onBack={() => state.back()} />
       <IonContent className="login-content">
         <div className="account-body">
-          <IonIcon className="account-picture" icon={chatbubbleEllipsesOutline} style={{ fontSize: 112 }} />
+          <IonIcon aria-hidden="true" className="account-picture" icon={chatbubbleEllipsesOutline} style={{ fontSize: 112 }} />
           <div className="otp-contact-row">
             <div>
               <div className="sent-to">We have sent an OTP on </div>
@@ -47,7 +47,7 @@ export function VerifyOTPScreen({ args }: { args: VerifyOtpArgs }) {
               </div>
             </div>
             <button type="button" className="pencil-button" aria-label="Edit" data-testid="otp-edit" onClick={() => state.editContact()}>
-              <IonIcon icon={pencilOutline} />
+              <IonIcon aria-hidden="true" icon={pencilOutline} />
             </button>
           </div>
           <PinCodeField value={state.otpController.text} length={CODE_LENGTH} onChange={(code) => (state.otpController.text = code)} />

@@ -60,7 +60,7 @@ export function MapSearchPage(props: {
             <IonIcon className="map-search-lead" icon={search} aria-hidden="true" />
           ) : (
             <button type="button" className="map-search-lead" aria-label="Back" data-testid="map-back" onClick={props.onBack}>
-              <IonIcon icon={arrowBack} />
+              <IonIcon aria-hidden="true" icon={arrowBack} />
             </button>
           )}
           <input
@@ -89,7 +89,7 @@ export function MapSearchPage(props: {
                 blur();
               }}
             >
-              <IonIcon icon={s.isSearchFocused ? close : search} />
+              <IonIcon aria-hidden="true" icon={s.isSearchFocused ? close : search} />
             </button>
           )}
         </div>

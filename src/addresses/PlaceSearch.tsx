@@ -35,7 +35,7 @@ export function PlaceSearch(props: {
         />
         {text !== '' && (
           <button type="button" className="place-search-clear" aria-label="clear" data-testid="place-search-clear" onClick={() => props.onChange('')}>
-            <IonIcon icon={closeCircle} />
+            <IonIcon aria-hidden="true" icon={closeCircle} />
           </button>
         )}
       </div>

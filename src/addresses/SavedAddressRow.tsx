@@ -30,7 +30,7 @@ export function SavedAddressRow({ row, list, onTap, onMore }: { row: Address; li
           onMore();
         }}
       >
-        <IonIcon icon={ellipsisVertical} />
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} />
       </button>
     </div>
   );

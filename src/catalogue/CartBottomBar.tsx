@@ -38,7 +38,7 @@ export function CartBottomBar({ onTap, currency }: { onTap: () => void; currency
   };
   return (
     <button type="button" className="cart-bottom-bar" data-testid="cart-bar" onClick={tap}>
-      <IonIcon icon={cartIcon} className="cart-bar-icon" />
+      <IonIcon aria-hidden="true" icon={cartIcon} className="cart-bar-icon" />
       <span className="cart-bar-count">
         <span data-testid="cart-bar-count">
           {count} {count === 1 ? t('item') : t('items')}
@@ -51,7 +51,7 @@ export function CartBottomBar({ onTap, currency }: { onTap: () => void; currency
       <span className="cart-bar-total" data-testid="cart-bar-total">
         {currency} {cart.totalPrice.toFixed(2)}
       </span>
-      <IonIcon icon={arrowForward} className="cart-bar-icon" />
+      <IonIcon aria-hidden="true" icon={arrowForward} className="cart-bar-icon" />
     </button>
   );
 }

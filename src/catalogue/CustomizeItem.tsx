@@ -112,7 +112,7 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
         <IonToolbar>
           <div className="app-bar-row">
             <BackArrow onBack={() => appNavigator().pop('Success')} />
-            <div className="fit-title" style={{ fontSize: 18 }}>
+            <div className="fit-title" style={{ fontSize: '1.125rem' }}>
               {t('customize')}
             </div>
           </div>
@@ -129,17 +129,17 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
               {formatReal(detail.price)}
             </div>
             <div className="customize-stepper">
-              <button type="button" aria-label="minus" data-testid="customize-minus" onClick={minus}>
-                <IonIcon icon={remove} />
+              <button type="button" className="touch-target" aria-label="minus" data-testid="customize-minus" onClick={minus}>
+                <IonIcon aria-hidden="true" icon={remove} />
               </button>
               <span data-testid="customize-quantity">{quantity}</span>
-              <button type="button" aria-label="plus" data-testid="customize-plus" onClick={() => setQuantity(quantity + 1)}>
-                <IonIcon icon={add} />
+              <button type="button" className="touch-target" aria-label="plus" data-testid="customize-plus" onClick={() => setQuantity(quantity + 1)}>
+                <IonIcon aria-hidden="true" icon={add} />
               </button>
             </div>
           </div>
           <button type="button" className="app-bar-icon customize-bell" aria-label="notify">
-            <IonIcon icon={notificationsOutline} />
+            <IonIcon aria-hidden="true" icon={notificationsOutline} />
           </button>
         </div>
         {groups.map((group, g) => (

@@ -101,10 +101,10 @@ function SearchView({ merchant }: { merchant: FoodCardModel | null }) {
         <IonToolbar className="search-toolbar">
           <div className="search-field">
             {hasText ? (
-              <IonIcon icon={searchOutline} className="search-field-icon" />
+              <IonIcon aria-hidden="true" icon={searchOutline} className="search-field-icon" />
             ) : (
               <button type="button" className="search-field-icon" aria-label="back" data-testid="back" onClick={() => appNavigator().pop()}>
-                <IonIcon icon={arrowBack} />
+                <IonIcon aria-hidden="true" icon={arrowBack} />
               </button>
             )}
             <input
@@ -122,12 +122,12 @@ function SearchView({ merchant }: { merchant: FoodCardModel | null }) {
               }}
             />
             {!hasText ? (
-              <IonIcon icon={searchOutline} className="search-field-icon" />
+              <IonIcon aria-hidden="true" icon={searchOutline} className="search-field-icon" />
             ) : s.isLoading ? (
               <IonSpinner name="crescent" className="search-spinner" data-testid="search-spinner" />
             ) : (
               <button type="button" className="search-field-icon" aria-label="clear" data-testid="search-clear" onClick={() => state.clear()}>
-                <IonIcon icon={closeOutline} />
+                <IonIcon aria-hidden="true" icon={closeOutline} />
               </button>
             )}
           </div>

@@ -5,7 +5,7 @@ import { ApiService } from '../backend/apiService';
 import { CartDatabaseHelper } from './cartDatabaseHelper';
 import { CartProduct, CartProviderCustomization } from './cartProduct';
 import { CartProvider, currentCartMerchant, type CartMerchant } from './cartProvider';
-import { cartTestEnv, type CartTestEnv } from '../testing/cartTestSetup';
+import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cartTestSetup';
 import { configForTests } from '../testing/configForTests';
 
 let env: CartTestEnv;
@@ -17,18 +17,6 @@ afterEach(async () => {
   globals.appConfig = null;
   await env.done();
 });
-
-/** A holder whose first load has finished. */
-async function loadedHolder(): Promise<CartProvider> {
-  const cart = new CartProvider();
-  await new Promise<void>((resolve) => {
-    const off = cart.addListener(() => {
-      off();
-      resolve();
-    });
-  });
-  return cart;
-}
 
 const opt = (id: string, price = 1) => new CartProviderCustomization(id, `Option ${id}`, price, price, 1);
 
@@ -71,18 +59,18 @@ describe('CartProvider lines', () => {
     { case: 'removing by key takes a unit from that line', steps: [['add', 12, ['3']], ['add', 12, ['45'], 2], ['removeKey', 1245n]], lines: [[123n, 12, 1], [1245n, 12, 1]] },
     { case: 'removing a product not in the cart changes nothing', steps: [['add', 12], ['remove', 99]], lines: [[12n, 12, 1]] },
   ])('$case', async ({ steps, lines }) => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await run(cart, steps);
     expect(linesOf(cart)).toEqual(lines);
     // The table holds the same lines: a fresh holder and a reload both see them.
-    const other = await loadedHolder();
+    const other = await loadedCartHolder();
     expect(linesOf(other)).toEqual(lines);
     await cart.updateCart();
     expect(linesOf(cart)).toEqual(lines);
   });
 
   it('counts lines and units, and keeps stored keys as they are', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await run(cart, [['add', 12, ['3'], 2], ['add', 12, ['45']], ['add', 7]]);
     expect(cart.getItems).toBe(3);
     expect(cart.getQuantity(12)).toBe(3);
@@ -95,7 +83,7 @@ describe('CartProvider lines', () => {
   });
 
   it('notifies also when nothing was removed', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     let heard = 0;
     cart.addListener(() => heard++);
     await cart.removeFromCart(product(99));
@@ -103,13 +91,13 @@ describe('CartProvider lines', () => {
   });
 
   it('fails an add whose option id is not digits before anything changes', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await expect(cart.addToCart(product(12, ['3a']))).rejects.toThrow(/decimal digits/);
     expect(cart.cartItems).toEqual([]);
   });
 
   it('reports a line that cannot be stored and shows the table again', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     const nameless = new CartProduct({ id: 3, name: undefined as unknown as string, price: 2, merchantId: 42 });
     await expect(cart.addToCart(nameless)).rejects.toThrow(/NOT NULL/);
     expect(cart.cartItems).toEqual([]);
@@ -121,7 +109,7 @@ describe('CartProvider totals', () => {
     { case: 'prices that drift in floating point', prices: [156.79, 172.39, 134.82], total: 464 },
     { case: 'a line with options', prices: [4.5], options: [1], quantity: 2, total: 11 },
   ])('$case', async ({ prices, options, quantity, total }) => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     for (const [i, price] of prices.entries()) {
       const line = new CartProduct({ id: i + 1, name: 'x', price, quantity, merchantId: 42, customizations: options?.map((p, j) => opt(String(j + 5), p)) });
       await cart.addToCart(line);
@@ -131,7 +119,7 @@ describe('CartProvider totals', () => {
   });
 
   it('gives the cart JSON with price × quantity as total_price, without the options', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await cart.addToCart(new CartProduct({ id: 12, name: 'x', price: 4.5, quantity: 2, merchantId: 42, customizations: [opt('3', 1)] }));
     await cart.addToCart(new CartProduct({ id: 13, name: 'y', price: 2, merchantId: 42, isVeg: 1 }));
     expect(cart.getCartItemsAsJson()).toEqual([
@@ -144,7 +132,7 @@ describe('CartProvider totals', () => {
 
 describe('CartProvider clearing and merchants', () => {
   it('clears the list and the table; the merchant then is unset and the user id 0', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await run(cart, [['add', 12], ['add', 13]]);
     expect(cart.getMerchantId).toBe(42);
     expect(cart.getUserId).toBe(42);
@@ -156,7 +144,7 @@ describe('CartProvider clearing and merchants', () => {
   });
 
   it('deletes the rows also after the holder was disposed, without notifying', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await run(cart, [['add', 12]]);
     let heard = 0;
     cart.addListener(() => heard++);
@@ -186,7 +174,7 @@ describe('CartProvider clearing and merchants', () => {
   };
 
   it('stores the merchant values on a new line with its merchant, and only then', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await cart.addToCart(product(12), null);
     expect(await stored()).toEqual({ json: [undefined, undefined, undefined, undefined, undefined], prefs: [null, null, null] });
     await cart.addToCart(product(13), null, merchant);
@@ -202,7 +190,7 @@ describe('CartProvider clearing and merchants', () => {
 
   it('fails an add with a merchant before anything changes while the configuration is not loaded', async () => {
     globals.appConfig = null;
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await expect(cart.addToCart(product(12), null, merchant)).rejects.toThrow(/configuration/);
     expect(cart.cartItems).toEqual([]);
   });
@@ -210,20 +198,20 @@ describe('CartProvider clearing and merchants', () => {
 
 describe('CartProvider reloads', () => {
   it('a new holder shows the table once loaded; over an empty table it stays empty', async () => {
-    expect((await loadedHolder()).cartItems).toEqual([]);
-    await (await loadedHolder()).addToCart(product(12, undefined, 2));
-    expect(linesOf(await loadedHolder())).toEqual([[12n, 12, 2]]);
+    expect((await loadedCartHolder()).cartItems).toEqual([]);
+    await (await loadedCartHolder()).addToCart(product(12, undefined, 2));
+    expect(linesOf(await loadedCartHolder())).toEqual([[12n, 12, 2]]);
   });
 
   it('a reload issued right after an add that nobody waited for sees the line', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     void cart.addToCart(product(12));
     await cart.updateCart();
     expect(linesOf(cart)).toEqual([[12n, 12, 1]]);
   });
 
   it('a first load that overlaps an add does not drop the added line', async () => {
-    await (await loadedHolder()).addToCart(product(7));
+    await (await loadedCartHolder()).addToCart(product(7));
     const cart = new CartProvider();
     const added = cart.addToCart(product(12));
     await added;
@@ -238,7 +226,7 @@ describe('CartProvider reloads', () => {
   });
 
   it('a reload after a clear that nobody waited for finds no lines', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await run(cart, [['add', 12]]);
     void cart.clearCart();
     await cart.updateCart();
@@ -254,7 +242,7 @@ describe('the one-merchant rule', () => {
     ['another merchant, yes: the cart is emptied', [42], 7, true, true, []],
     ['another merchant, no: the cart stays', [42], 7, false, false, [42]],
   ])('%s', async (_case, merchants, merchantId, answer, mayAdd, left) => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     for (const [i, m] of merchants.entries()) await cart.addToCart(product(i + 1, [], 1, 10, m));
     const asked: boolean[] = [];
     const ask = async () => {
@@ -269,14 +257,14 @@ describe('the one-merchant rule', () => {
   });
 
   it('compares merchant ids as they are: a text id is another merchant', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await cart.addToCart(product(1, [], 1, 10, 42));
     expect(await cart.makeRoomFor('42', async () => false)).toBe(false);
     cart.dispose();
   });
 
   it('issues the delete before the next insert when it does not wait for it', async () => {
-    const cart = await loadedHolder();
+    const cart = await loadedCartHolder();
     await cart.addToCart(product(1, [], 1, 10, 42));
     expect(await cart.makeRoomFor(7, async () => true)).toBe(true);
     await cart.addToCart(product(2, [], 1, 10, 7));

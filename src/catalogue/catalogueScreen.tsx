@@ -243,7 +243,7 @@ export function FitTitle({ text, className }: { text: string; className?: string
 export function BackArrow({ onBack }: { onBack: () => void }) {
   return (
     <button type="button" className="app-bar-back" aria-label="back" data-testid="back" onClick={onBack}>
-      <IonIcon icon={arrowBack} />
+      <IonIcon aria-hidden="true" icon={arrowBack} />
     </button>
   );
 }
@@ -262,7 +262,7 @@ export function SearchOrClosed({ toShowAddBtn, onSearch }: { toShowAddBtn: boole
   if (!toShowAddBtn) return <span className="merchant-closed">Merchant Closed</span>;
   return (
     <button type="button" className="app-bar-icon" aria-label="search" data-testid="search" onClick={onSearch}>
-      <IonIcon icon={searchOutline} />
+      <IonIcon aria-hidden="true" icon={searchOutline} />
     </button>
   );
 }

@@ -25,12 +25,12 @@ export function AddControl({ isAdded, quantity, onAdd, onPlus, onMinus, classNam
   }
   return (
     <div className={`stepper ${className ?? ''}`} data-testid="stepper" onClick={(e) => e.stopPropagation()}>
-      <button type="button" aria-label="minus" data-testid="minus" onClick={own(onMinus)}>
-        <IonIcon icon={remove} />
+      <button type="button" className="touch-target" aria-label="minus" data-testid="minus" onClick={own(onMinus)}>
+        <IonIcon aria-hidden="true" icon={remove} />
       </button>
       <span data-testid="stepper-quantity">{quantity}</span>
-      <button type="button" aria-label="plus" data-testid="plus" onClick={own(onPlus)}>
-        <IonIcon icon={add} />
+      <button type="button" className="touch-target" aria-label="plus" data-testid="plus" onClick={own(onPlus)}>
+        <IonIcon aria-hidden="true" icon={add} />
       </button>
     </div>
   );
@@ -38,8 +38,8 @@ export function AddControl({ isAdded, quantity, onAdd, onPlus, onMinus, classNam
 
 export function ShareButton({ onShare, size, className }: { onShare: () => void; size: number; className?: string }) {
   return (
-    <button type="button" className={`share-button ${className ?? ''}`} aria-label="share" data-testid="share" onClick={own(onShare)}>
-      <IonIcon icon={shareSocialOutline} style={{ fontSize: size }} />
+    <button type="button" className={`share-button touch-target ${className ?? ''}`} aria-label="share" data-testid="share" onClick={own(onShare)}>
+      <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ fontSize: size }} />
     </button>
   );
 }
@@ -48,13 +48,13 @@ export function VegMark({ enabled, isVeg }: { enabled: boolean; isVeg: boolean }
   if (!enabled) return <span className="veg-mark-space" />;
   if (isVeg) {
     return (
-      <span className="veg-mark veg" data-testid="veg-mark" aria-label="veg">
+      <span className="veg-mark veg" data-testid="veg-mark" role="img" aria-label="veg">
         <span />
       </span>
     );
   }
   return (
-    <svg className="veg-mark-svg" width="20" height="20" viewBox="0 0 20 20" aria-label="non-veg" data-testid="non-veg-mark">
+    <svg className="veg-mark-svg" width="20" height="20" viewBox="0 0 20 20" role="img" aria-label="non-veg" data-testid="non-veg-mark">
       <rect x="2" y="2" width="16" height="16" rx="2" fill="#fff" stroke="#b3261e" strokeWidth="1.2" />
       <path d="M10 5.5 L14.5 13.5 H5.5 Z" fill="#b3261e" />
     </svg>

@@ -1,39 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CartProvider } from './cartProvider';
-import type { CartProduct } from './cartProduct';
+import { CartDatabaseHelper } from './cartDatabaseHelper';
+import { currentCartMerchant, type CartProvider } from './cartProvider';
+import { CartProduct } from './cartProduct';
 import { SearchInsideMerchantState, type SearchDeps } from './searchInsideMerchantState';
 import type { FoodCardModel } from '../discovery/foodCardModel';
 import { SearchProductForMerchant } from '../backend/models/searchProductForMerchant';
+import { globals } from '../core/globals';
+import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cartTestSetup';
+import { configForTests } from '../testing/configForTests';
 
 function product(id: number, name: string, userId = 116, extra: Record<string, unknown> = {}) {
   return { product_id: id, name, description: '', user_id: userId, image_url: '', price: 10, original_price: 0, has_customizations: 0, multi_image_url: [], ...extra };
 }
 const reply = (...products: ReturnType<typeof product>[]) => ({ status: 200, message: 'ok', data: { result: products, search_text: '' } });
 
-class FakeCart {
-  lines: CartProduct[] = [];
-  merchants: unknown[] = [];
-  cleared = 0;
-  get getItems() {
-    return this.lines.length;
-  }
-  get getMerchantId() {
-    return this.lines[0]?.merchantId;
-  }
-  async addToCart(line: CartProduct, _c?: unknown, merchant?: unknown) {
-    this.lines.push(line);
-    this.merchants.push(merchant);
-  }
-  async clearCart() {
-    this.cleared++;
-    this.lines = [];
-  }
-  async updateCart() {}
-  async removeFromCart() {}
-}
-
-function setUp(answers: Record<string, unknown>, ask = false) {
-  const cart = new FakeCart();
+// The search itself never touches the cart.
+function setUp(answers: Record<string, unknown>, ask = false, cart = {} as CartProvider) {
   const fetch = vi.fn(async (text: string) => answers[text]);
   const deps = {
     api: { fetchProductForMerchantQuery: fetch, getProductDetail: vi.fn() },
@@ -41,12 +23,12 @@ function setUp(answers: Record<string, unknown>, ask = false) {
     askToClearCart: vi.fn(async () => ask),
   } as unknown as SearchDeps;
   const merchant = { userId: 116 } as unknown as FoodCardModel;
-  const state = new SearchInsideMerchantState(merchant, cart as unknown as CartProvider, deps);
+  const state = new SearchInsideMerchantState(merchant, cart, deps);
   const type = (text: string) => {
     state.searchController.text = text;
     state.fieldChanged();
   };
-  return { state, cart, fetch, deps, type };
+  return { state, fetch, deps, type };
 }
 
 describe('searching', () => {
@@ -105,17 +87,34 @@ describe('searching', () => {
 });
 
 describe('adding a found product', () => {
-  it.each([
-    ['an empty cart', [], false, 0, ['Milk']],
-    ["another merchant's cart, answered no", [999], false, 0, ['Other']],
-    ["another merchant's cart, answered yes", [999], true, 1, ['Milk']],
-  ])('%s', async (_name, otherLines, answer, clears, names) => {
-    const { state, cart, deps } = setUp({}, answer);
-    for (const m of otherLines) cart.lines.push({ name: 'Other', merchantId: m } as CartProduct);
+  let env: CartTestEnv;
+  beforeEach(async () => {
+    env = await cartTestEnv();
+    globals.appConfig = configForTests({});
+  });
+  afterEach(async () => {
+    globals.appConfig = null;
+    await env.done();
+  });
+
+  it.each<[string, number[], boolean, string[]]>([
+    // case, merchants of the lines in the cart, answer, names left in the cart
+    ['an empty cart', [], false, ['Milk']],
+    ["the page merchant's cart", [116], false, ['Other', 'Milk']],
+    ["another merchant's cart, answered no", [999], false, ['Other']],
+    ["another merchant's cart, answered yes", [999, 999], true, ['Milk']],
+  ])('%s', async (_name, merchants, answer, names) => {
+    const cart = await loadedCartHolder();
+    for (const [i, m] of merchants.entries()) await cart.addToCart(new CartProduct({ id: 9 + i, name: 'Other', price: 5, merchantId: m }));
+    const { state, deps } = setUp({}, answer, cart);
     await state.addTap(SearchProductForMerchant.fromJson(reply(product(1, 'Milk'))).data.result[0]);
-    expect(cart.cleared).toBe(clears);
-    expect(cart.lines.map((l) => l.name)).toEqual(names);
-    expect(vi.mocked(deps.askToClearCart)).toHaveBeenCalledTimes(otherLines.length);
-    if (names[0] === 'Milk') expect(cart.merchants.at(-1)).toBe(state.merchant);
+    // The add is not waited for by the tap; the table's queue finishes it before this read.
+    await cart.updateCart();
+    expect(cart.cartItems.map((l) => l.name)).toEqual(names);
+    expect((await new CartDatabaseHelper().getCartItems()).map((l) => l.name)).toEqual(names);
+    expect(vi.mocked(deps.askToClearCart)).toHaveBeenCalledTimes(merchants.some((m) => m !== 116) ? 1 : 0);
+    if (names.includes('Milk')) expect(currentCartMerchant()).toBe(state.merchant);
+    state.dispose();
+    cart.dispose();
   });
 });

@@ -119,10 +119,7 @@ export class SearchInsideMerchantState extends ChangeNotifier {
     }
     const line = searchLine(p);
     if (!line) return;
-    if (this.cart.getItems >= 1 && this.cart.getMerchantId !== line.merchantId) {
-      if (!(await this.deps.askToClearCart())) return;
-      await this.cart.clearCart();
-    }
+    if (!(await this.cart.makeRoomFor(line.merchantId, () => this.deps.askToClearCart(), { waitForClear: true }))) return;
     this.cart.addToCart(line, undefined, this.merchant).catch((e) => log('Exception occurred during API call: ', failureText(e)));
     void this.cart.updateCart();
   }

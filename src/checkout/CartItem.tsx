@@ -50,7 +50,7 @@ export function CartItem({ name, uniqueItemId, quantity, customizations, onAdd, 
             {isTextOverflowing && (
               <button type="button" className="cart-item-toggle" onClick={() => setMaxLines(maxLines === 1 ? 4 : 1)}>
                 Customised
-                <IonIcon icon={maxLines === 1 ? chevronDownOutline : chevronUpOutline} />
+                <IonIcon aria-hidden="true" icon={maxLines === 1 ? chevronDownOutline : chevronUpOutline} />
               </button>
             )}
           </>
@@ -58,14 +58,14 @@ export function CartItem({ name, uniqueItemId, quantity, customizations, onAdd, 
       </div>
       <div className="cart-item-right">
         <div className="cart-item-stepper">
-          <button type="button" aria-label="minus" data-testid="cart-item-minus" onClick={onRemove}>
-            <IonIcon icon={removeOutline} />
+          <button type="button" className="touch-target" aria-label="minus" data-testid="cart-item-minus" onClick={onRemove}>
+            <IonIcon aria-hidden="true" icon={removeOutline} />
           </button>
           <span className="cart-item-quantity" data-testid="cart-item-quantity">
             {quantity ?? 1}
           </span>
-          <button type="button" aria-label="plus" data-testid="cart-item-plus" onClick={onAdd}>
-            <IonIcon icon={addOutline} />
+          <button type="button" className="touch-target" aria-label="plus" data-testid="cart-item-plus" onClick={onAdd}>
+            <IonIcon aria-hidden="true" icon={addOutline} />
           </button>
         </div>
         <div className="cart-item-total" data-testid="cart-item-total">

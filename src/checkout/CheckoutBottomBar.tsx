@@ -52,7 +52,7 @@ export function CheckoutBottomBar({
       </div>
       {destination !== null && (
         <div className="checkout-bar-address">
-          <IonIcon icon={locationOutline} />
+          <IonIcon aria-hidden="true" icon={locationOutline} />
           <span className="checkout-bar-address-text" data-testid="checkout-bar-address">
             {destination}
           </span>

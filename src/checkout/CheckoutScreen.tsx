@@ -92,7 +92,7 @@ function CheckoutView() {
         <IonToolbar className="checkout-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="checkout-back" onClick={() => appNavigator().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('cart')}</IonTitle>
@@ -121,7 +121,7 @@ function CheckoutView() {
             ))}
             <DashedDivider color="#c8c8cc" />
             <button type="button" className="checkout-add-products" data-testid="add-products" onClick={() => s.addProducts()}>
-              <IonIcon icon={addOutline} />
+              <IonIcon aria-hidden="true" icon={addOutline} />
               {`${t('add')} ${t('products')}`}
             </button>
           </div>
@@ -157,7 +157,7 @@ function CheckoutView() {
               <div className="checkout-section-title">{t('date_and_time')}</div>
               <div className="checkout-row">
                 <span>{`${s.scheduledDate ? scheduleDayText(s.scheduledDate) : ''} | ${s.scheduledTime ?? ''}`}</span>
-                <IonIcon icon={calendarOutline} />
+                <IonIcon aria-hidden="true" icon={calendarOutline} />
               </div>
             </div>
           )}

@@ -48,7 +48,7 @@ function ImagePreview({ slot, index }: { slot: PhotoSlot; index: number }) {
   }, [slot.picture]);
   return (
     <div className="custom-order-thumb" data-testid={`photo-slot-${index}`} data-status={slot.status}>
-      {url ? <img src={url} alt="" /> : <IonIcon icon={imageOutline} className="custom-order-thumb-icon" />}
+      {url ? <img src={url} alt="" /> : <IonIcon aria-hidden="true" icon={imageOutline} className="custom-order-thumb-icon" />}
       {slot.showsRing && (
         <svg className="custom-order-ring" viewBox="0 0 75 75" data-testid={`photo-ring-${index}`} data-progress={slot.progress}>
           <circle cx="37.5" cy="37.5" r={RING_RADIUS} className="track" />
@@ -81,7 +81,7 @@ function PickupOptionBox({ s, option, labelKey }: { s: CustomOrderScreenState; o
           <OutlinedField controller={s.address} hintKey="enter_address" testId="pickup-address" fontSize={12.5} onTyped={(text) => void s.searchAddresses(text)} />
           {s.predictions.map((p) => (
             <button type="button" key={p.placeId} className="custom-order-prediction" data-testid="prediction" onClick={() => void s.onPredictionTap(p)}>
-              <IonIcon icon={locationOutline} />
+              <IonIcon aria-hidden="true" icon={locationOutline} />
               <span>{p.description}</span>
             </button>
           ))}

@@ -83,7 +83,7 @@ export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: Contact
       <div className="contact-sheet-phone">
         <button type="button" className="contact-sheet-code" data-testid="contact-sheet-code" onClick={() => setCountriesOpen(true)}>
           {countryCode}
-          <IonIcon icon={caretDownOutline} />
+          <IonIcon aria-hidden="true" icon={caretDownOutline} />
         </button>
         <IonInput
           className="contact-sheet-number"

@@ -2,7 +2,7 @@
 // the backend returned, then the saved cards. It keeps only its highlight; every choice
 // goes to the payment screen through onMethodSelected.
 import { useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
 import { cardOutline, chevronForward } from 'ionicons/icons';
 import type { PaymentData } from '../backend/models/paymentMethods';
 import { log } from '../core/logger';
@@ -42,29 +42,40 @@ export function PaymentMethod({ methods, onMethodSelected, onAddCard, savedCards
     onMethodSelected(cardMethodIndex(methods), cardId);
   };
 
+  const groupValue = selectedIndex === NONE ? `card-${selectedCardId}` : `method-${selectedIndex}`;
+  const onChange = (value: unknown) => {
+    const [kind, id] = String(value).split('-');
+    if (kind === 'card') chooseCard(Number(id));
+    else chooseMethod(Number(id));
+  };
+
+  // One radio group for the methods and the saved cards; "Add Card" sits beside its radio,
+  // not inside it, so each control stays on its own.
   return (
     <div className="payment-card payment-methods" data-testid="payment-methods">
-      <div className="payment-card-title">{t('payment_method_label')}</div>
-      {methods.map((m, i) => (
-        <div key={i} className={i === methods.length - 1 ? 'method-entry last' : 'method-entry'}>
-          {m.enabled === 1 && offered(m) ? (
-            <div
-              className={`method-tile${i === selectedIndex ? ' selected' : ''}`}
-              data-testid={`payment-method-${i}`}
-              data-value={m.value}
-              role="radio"
-              aria-checked={i === selectedIndex}
-              onClick={() => chooseMethod(i)}
-            >
-              <input type="radio" name="payment-method" value={i} checked={i === selectedIndex} onChange={() => chooseMethod(i)} onClick={(e) => e.stopPropagation()} />
-              <div className="method-label">
-                <span>{t(methodLabelKey(m.label))}</span>
+      <div className="payment-card-title" id="payment-methods-title">
+        {t('payment_method_label')}
+      </div>
+      <IonRadioGroup value={groupValue} onIonChange={(e) => onChange(e.detail.value)} aria-labelledby="payment-methods-title">
+        {methods.map((m, i) => (
+          <div key={i} className={i === methods.length - 1 ? 'method-entry last' : 'method-entry'}>
+            {m.enabled === 1 && offered(m) ? (
+              <div className={`method-tile${i === selectedIndex ? ' selected' : ''}`}>
+                <IonRadio
+                  className="method-radio"
+                  value={`method-${i}`}
+                  data-testid={`payment-method-${i}`}
+                  data-value={m.value}
+                  labelPlacement="end"
+                  justify="start"
+                >
+                  {t(methodLabelKey(m.label))}
+                </IonRadio>
                 {m.paymentMode === 1 ? (
                   <button
                     type="button"
                     className="add-card-link"
-                    onClick={(e) => {
-                      e.stopPropagation();
+                    onClick={() => {
                       log('onclick called');
                       onClick();
                     }}
@@ -72,34 +83,23 @@ export function PaymentMethod({ methods, onMethodSelected, onAddCard, savedCards
                     Add Card
                   </button>
                 ) : null}
+                <IonIcon aria-hidden="true" icon={chevronForward} className="method-forward" />
               </div>
-              <IonIcon icon={chevronForward} className="method-forward" />
-            </div>
-          ) : null}
-        </div>
-      ))}
-      {cards.map((c) => (
-        <div
-          key={c.cardId}
-          className={`method-tile saved-card${selectedCardId === c.cardId && selectedIndex === NONE ? ' selected' : ''}`}
-          data-testid={`saved-card-${c.cardId}`}
-          role="radio"
-          aria-checked={selectedCardId === c.cardId && selectedIndex === NONE}
-          onClick={() => chooseCard(c.cardId)}
-        >
-          <input
-            type="radio"
-            name="saved-card"
-            value={c.cardId}
-            checked={selectedCardId === c.cardId && selectedIndex === NONE}
-            onChange={() => chooseCard(c.cardId)}
-            onClick={(e) => e.stopPropagation()}
-          />
-          <IonIcon icon={cardOutline} className="card-icon" />
-          <span className="method-label">{`**** **** **** ${c.last4}`}</span>
-          <IonIcon icon={chevronForward} className="method-forward" />
-        </div>
-      ))}
+            ) : null}
+          </div>
+        ))}
+        {cards.map((c) => (
+          <div key={c.cardId} className={`method-tile saved-card${selectedCardId === c.cardId && selectedIndex === NONE ? ' selected' : ''}`}>
+            <IonRadio className="method-radio" value={`card-${c.cardId}`} data-testid={`saved-card-${c.cardId}`} labelPlacement="end" justify="start">
+              <span className="saved-card-label">
+                <IonIcon aria-hidden="true" icon={cardOutline} className="card-icon" />
+                {`**** **** **** ${c.last4}`}
+              </span>
+            </IonRadio>
+            <IonIcon aria-hidden="true" icon={chevronForward} className="method-forward" />
+          </div>
+        ))}
+      </IonRadioGroup>
     </div>
   );
 }

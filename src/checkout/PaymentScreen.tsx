@@ -120,7 +120,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
               <div key={r.id} className={`bill-row${r.bold ? ' bold' : ''}`} data-row={r.id} onClick={r.info ? openTaxSheet : undefined}>
                 <span>
                   {r.label}
-                  {r.info ? <IonIcon icon={informationCircleOutline} className="info-icon" /> : null}
+                  {r.info ? <IonIcon aria-hidden="true" icon={informationCircleOutline} className="info-icon" /> : null}
                 </span>
                 <span data-testid={r.id === 'net_payable' ? 'net-payable' : undefined}>{r.amount}</span>
               </div>

@@ -9,7 +9,7 @@ export function PromocodeComponent({ onOpenOffers, onRemove, appliedCode }: { on
   const applied = appliedCode !== null && appliedCode !== undefined;
   return (
     <section className="payment-card promo-card" data-section="promo" data-testid="promo-card" onClick={onOpenOffers}>
-      <IonIcon icon={pricetagOutline} className="promo-icon" />
+      <IonIcon aria-hidden="true" icon={pricetagOutline} className="promo-icon" />
       <span className="promo-text" data-testid="promo-applied">
         {applied ? appliedCode : 'Apply Promocode / Coupon'}
       </span>
@@ -26,7 +26,7 @@ export function PromocodeComponent({ onOpenOffers, onRemove, appliedCode }: { on
           Remove
         </button>
       ) : (
-        <IonIcon icon={chevronDown} className="promo-arrow" />
+        <IonIcon aria-hidden="true" icon={chevronDown} className="promo-arrow" />
       )}
     </section>
   );
@@ -36,7 +36,7 @@ function OfferCard({ offer, onApply }: { offer: Offer; onApply: () => void }) {
   return (
     <div className="offer-card" data-testid="offer-card" data-code={offer.code} onClick={onApply}>
       <div className="offer-card-body">
-        <IonIcon icon={ticketOutline} className="offer-icon" />
+        <IonIcon aria-hidden="true" icon={ticketOutline} className="offer-icon" />
         <div>
           <div className="offer-code">{offer.code}</div>
           <div className="offer-description">{offer.description}</div>

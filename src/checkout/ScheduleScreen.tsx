@@ -74,7 +74,7 @@ function ScheduleView({ userId }: { userId: number }) {
         <IonToolbar className="checkout-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="schedule-back" onClick={() => appNavigator().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('SCHEDULE_ORDER')}</IonTitle>
@@ -84,7 +84,7 @@ function ScheduleView({ userId }: { userId: number }) {
         <IonContent className="checkout-content">
           <div className="slot-date-row" role="button" data-testid="schedule-date" onClick={() => void selectDate()}>
             <span data-testid="schedule-date-text">{longDayText(s.selectedDate)}</span>
-            <IonIcon icon={calendarOutline} />
+            <IonIcon aria-hidden="true" icon={calendarOutline} />
           </div>
           {s.noSlots ? (
             <div className="slot-empty" data-testid="no-slots">

@@ -76,7 +76,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
         <IonToolbar className="checkout-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="subscribe-back" onClick={() => appNavigator().pop()}>
-              <IonIcon slot="icon-only" icon={arrowBackOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('SUBSCRIBE')}</IonTitle>
@@ -97,14 +97,14 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
             <div className="slot-card-title">{t('start_date')}</div>
             <div className="slot-card-row" role="button" data-testid="start-date" onClick={() => void selectDate(true)}>
               <span data-testid="start-date-text">{longDayText(s.startDate)}</span>
-              <IonIcon icon={calendarOutline} />
+              <IonIcon aria-hidden="true" icon={calendarOutline} />
             </div>
           </div>
           <div className="slot-card">
             <div className="slot-card-title">{t('start_time')}</div>
             <div className="slot-card-row" role="button" data-testid="start-time" onClick={openSlots}>
               <span data-testid="start-time-text">{convertTimeFormatedSlot(s.startTime)}</span>
-              <IonIcon icon={chevronDownOutline} />
+              <IonIcon aria-hidden="true" icon={chevronDownOutline} />
             </div>
           </div>
           <div className="slot-card">
@@ -124,7 +124,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
                 <div className="slot-card-title">{t('select_end_date')}</div>
                 <div className="slot-card-row" role="button" data-testid="end-date" onClick={() => void selectDate(false)}>
                   <span data-testid="end-date-text">{s.endDate ? longDayText(s.endDate) : ''}</span>
-                  <IonIcon icon={calendarOutline} />
+                  <IonIcon aria-hidden="true" icon={calendarOutline} />
                 </div>
               </>
             ) : (

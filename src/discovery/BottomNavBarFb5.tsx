@@ -6,7 +6,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import userIcon from './assets/li_user.svg';
 
 export const ACCENT = '#7600FF';
-const UNSELECTED = '#9E9E9E';
+const UNSELECTED = '#616161';
 
 export function IconBottomBar(props: {
   label: string;
@@ -56,8 +56,8 @@ export function BottomNavBarFb5(props: {
   return (
     <nav className="bottom-nav-area" slot="bottom" data-testid="home-bottom-bar">
       <div className="bottom-nav-bar">
-        {item(0, 'home', 'tab-home', (color) => <IonIcon icon={home} style={{ color, width: 22, height: 22 }} />)}
-        {!hideOrders && item(2, 'ORDER', 'tab-orders', (color) => <IonIcon icon={bagHandleOutline} style={{ color, width: 22, height: 22 }} />)}
+        {item(0, 'home', 'tab-home', (color) => <IonIcon aria-hidden="true" icon={home} style={{ color, width: 22, height: 22 }} />)}
+        {!hideOrders && item(2, 'ORDER', 'tab-orders', (color) => <IonIcon aria-hidden="true" icon={bagHandleOutline} style={{ color, width: 22, height: 22 }} />)}
         {item(4, 'profile', 'tab-profile', (color) => (
           <span className="masked-icon" style={{ backgroundColor: color, maskImage: `url("${userIcon}")`, WebkitMaskImage: `url("${userIcon}")` }} />
         ))}

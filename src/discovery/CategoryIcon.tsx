@@ -7,7 +7,7 @@ import { useState } from 'react';
 export function CategoryIcon({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (src === '') return null;
-  if (state === 'failed') return <IonIcon icon={alertCircleOutline} className="category-icon-error" />;
+  if (state === 'failed') return <IonIcon aria-hidden="true" icon={alertCircleOutline} className="category-icon-error" />;
   return (
     <img
       src={src}

@@ -89,7 +89,7 @@ export function FavouriteMerchantsScreen() {
           </div>
         </IonToolbar>
         <div className="favourites-search">
-          <IonIcon icon={searchOutline} />
+          <IonIcon aria-hidden="true" icon={searchOutline} />
           <input
             type="text"
             data-testid="favourites-search"

@@ -300,12 +300,12 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
             {rating !== 0 && (
               <button type="button" className="rating-badge" data-testid="rating-badge" onClick={() => void openRatingSheet()}>
                 {appBarRatingText(rating)}
-                <IonIcon icon={star} />
+                <IonIcon aria-hidden="true" icon={star} />
               </button>
             )}
             <div className="app-bar-actions" style={{ marginRight: isGuestUser ? 20 : 0 }}>
               <button type="button" className="app-bar-icon" aria-label="search" data-testid="merchant-search" onClick={search}>
-                <IonIcon icon={searchOutline} />
+                <IonIcon aria-hidden="true" icon={searchOutline} />
               </button>
               {!isGuestUser && (
                 <button
@@ -316,7 +316,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
                   data-testid="favourite"
                   onClick={() => void toggleFavorite()}
                 >
-                  <IonIcon icon={isFavorite ? heart : heartOutline} />
+                  <IonIcon aria-hidden="true" icon={isFavorite ? heart : heartOutline} />
                 </button>
               )}
             </div>

@@ -58,7 +58,9 @@ function FoodCardViewImpl(props: FoodCardViewProps) {
   const f = cardFacts(card, { isGuestUser, openingTime: props.openingTime, switches });
   const userId = typeof card.userId === 'number' ? card.userId : String(card.userId);
   return (
-    <div className="food-card" role="button" tabIndex={0} data-testid="food-card" data-user-id={userId} onClick={props.onTap}>
+    <div className="food-card" data-testid="food-card" data-user-id={userId}>
+      {/* Covers the whole card so that a tap anywhere opens the merchant; the heart sits above it. */}
+      <button type="button" className="food-card-open" aria-label={card.storeName} onClick={props.onTap} />
       <div className="food-card-picture">
         <Logo key={card.logo} src={card.logo} grey={f.greyLogo} />
         {f.cornerShade && <div className="food-card-corner-shade" />}

@@ -14,7 +14,7 @@ import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from '../catalogue/DifferentMer
 import { NetworkImage } from '../catalogue/ui/NetworkImage';
 import { useSheetOpener } from '../catalogue/ui/bottomSheet';
 import { MERCHANT_PATH } from '../catalogue/paths';
-import { addAction, addOneUnit, addressForStore, clearAndAdd, distanceForStore, priceText, removeOneUnit, sectionsOf } from './productResults';
+import { addProduct, addressForStore, distanceForStore, priceText, removeOneUnit, sectionsOf } from './productResults';
 
 export interface GlobalProductResultsProps {
   products: Product[];
@@ -53,10 +53,7 @@ export function GlobalProductResults({ products, currency, stores, openProduct }
 
   const addUnit = async (product: Product) => {
     try {
-      const action = addAction(product, cart);
-      if (action === 'customise') await openProduct(product);
-      else if (action === 'add') await addOneUnit(cart, product, stores);
-      else if (await askToClearCart(openSheet, CUSTOMIZE_SHEET_TEXTS)) await clearAndAdd(cart, product, stores);
+      await addProduct(cart, product, stores, { openProduct, askToClear: () => askToClearCart(openSheet, CUSTOMIZE_SHEET_TEXTS) });
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
     }
@@ -69,7 +66,7 @@ export function GlobalProductResults({ products, currency, stores, openProduct }
       {sectionsOf(products).map((section) => (
         <section key={section.storeName} className="search-section" data-testid="product-section" data-store={section.storeName}>
           <button type="button" className="search-section-head" data-testid="section-head" onClick={() => openStore(section.products[0])}>
-            <IonIcon icon={storefrontOutline} />
+            <IonIcon aria-hidden="true" icon={storefrontOutline} />
             <span className="text-two-lines search-section-name">{section.storeName}</span>
             <span className="search-section-where">
               <span data-testid="section-distance">{`${distanceForStore(stores, section.storeName)} MI`}</span>
@@ -105,11 +102,11 @@ export function GlobalProductResults({ products, currency, stores, openProduct }
                       ) : (
                         <span className="search-stepper">
                           <button type="button" aria-label="minus" data-testid="tile-minus" onClick={() => void removeOneUnit(cart, p)}>
-                            <IonIcon icon={remove} />
+                            <IonIcon aria-hidden="true" icon={remove} />
                           </button>
                           <span data-testid="tile-quantity">{quantity}</span>
                           <button type="button" aria-label="plus" data-testid="tile-plus" onClick={() => void addUnit(p)}>
-                            <IonIcon icon={add} />
+                            <IonIcon aria-hidden="true" icon={add} />
                           </button>
                         </span>
                       )}

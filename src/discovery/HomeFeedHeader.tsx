@@ -16,18 +16,18 @@ export function HomeFeedHeader({ state }: { state: HomeScreenContentState }) {
   return (
     <header
       className={`home-header ${state.isScrolled ? 'scrolled' : ''}`}
-      style={{ height: state.headerHeight }}
+      style={{ height: `${state.headerHeight / 16}rem` }}
       data-testid="home-header"
       data-collapsed={state.headerHeight !== 160}
     >
       <div className="home-header-bar">
-        <div className="home-header-location-row" style={{ height: state.locationRowHeight }}>
+        <div className="home-header-location-row" style={{ height: `${state.locationRowHeight / 16}rem` }}>
           <button type="button" className="home-header-location" data-testid="location-row" onClick={() => void state.onLocationRowTap()}>
             <img src={locationIcon} alt="" width={34} height={34} />
             <span className="home-header-location-texts">
               <span className="home-header-mode" data-testid="delivery-mode-label">
                 {translate(state.deliveryModeKey)}
-                <IonIcon icon={chevronDown} className="home-header-arrow" />
+                <IonIcon aria-hidden="true" icon={chevronDown} className="home-header-arrow" />
               </span>
               <span className="home-header-address" data-testid="current-address">
                 {translate(state.currentAddress)}
@@ -41,9 +41,11 @@ export function HomeFeedHeader({ state }: { state: HomeScreenContentState }) {
           )}
         </div>
         <div className="home-header-search-row">
-          <div className="home-header-search" role="button" tabIndex={0} data-testid="search-box" onClick={() => void state.openSearch()}>
-            <img src={searchIcon} alt="" width={25} height={25} />
-            <span className="home-header-search-text">{translate('search')}</span>
+          <div className="home-header-search" data-testid="search-box">
+            <button type="button" className="home-header-search-open" onClick={() => void state.openSearch()}>
+              <img src={searchIcon} alt="" width={25} height={25} />
+              <span className="home-header-search-text">{translate('search')}</span>
+            </button>
             {state.hasFilters && (
               <button
                 type="button"

@@ -275,6 +275,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
   );
   // A new context on every change of the state makes the list's header and footer redraw.
   const context: FeedContext = { state, onCategorySelected };
+  // In rem, as the header's heights: both grow with the text size.
   const contentTop = state.headerHeight === HEADER_HEIGHT_OPEN ? 160 : 120;
   const lines = cart.getItems;
 
@@ -283,7 +284,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
       <IonContent
         ref={contentRef}
         className="home-feed-content"
-        style={{ top: contentTop }}
+        style={{ top: `${contentTop / 16}rem` }}
         scrollEvents
         onIonScroll={(e) => {
           const el = scrollParent;
@@ -328,7 +329,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
           style={{ bottom: lines > 0 ? 72 : 16 }}
           onClick={() => state.openCustomOrder()}
         >
-          <IonIcon icon={colorWand} />
+          <IonIcon aria-hidden="true" icon={colorWand} />
           <span>{translate('CUSTOM_ORDER')}</span>
         </button>
       )}

@@ -25,7 +25,7 @@ function ReviewItem({ review }: { review: Review }) {
     <div className="review-item" data-testid="review">
       <div className="review-who">
         <span className="review-avatar">
-          <IonIcon icon={person} />
+          <IonIcon aria-hidden="true" icon={person} />
         </span>
         <span className="review-name" data-testid="review-name">
           {reviewerName(review)}
@@ -33,7 +33,7 @@ function ReviewItem({ review }: { review: Review }) {
       </div>
       <div className="review-stars" data-testid="review-stars">
         {amberStars(review.rating).map((on, i) => (
-          <IonIcon key={i} icon={star} className={on ? 'amber' : 'grey'} />
+          <IonIcon aria-hidden="true" key={i} icon={star} className={on ? 'amber' : 'grey'} />
         ))}
       </div>
       <div className="review-text" data-testid="review-text">
@@ -78,7 +78,7 @@ export function MerchantRatingsScreen({ args }: { args: MerchantRatingsArgs }) {
               radius={8}
               fallback={
                 <div className="reviews-store-icon">
-                  <IonIcon icon={storefront} />
+                  <IonIcon aria-hidden="true" icon={storefront} />
                 </div>
               }
             />
@@ -88,7 +88,7 @@ export function MerchantRatingsScreen({ args }: { args: MerchantRatingsArgs }) {
               {rating !== null && (
                 <span className="reviews-badge" data-testid="reviews-rating">
                   {ratingBadgeText(rating)}
-                  <IonIcon icon={star} />
+                  <IonIcon aria-hidden="true" icon={star} />
                 </span>
               )}
             </div>

@@ -10,7 +10,7 @@ import './merchant.css';
 function StoreIcon() {
   return (
     <div className="store-icon">
-      <IonIcon icon={storefront} />
+      <IonIcon aria-hidden="true" icon={storefront} />
     </div>
   );
 }
@@ -31,13 +31,13 @@ export function RatingBottomSheet({ record, onShowReviews }: { record: FoodCardM
             {shownRating !== null && (
               <span className="rating-badge static" data-testid="sheet-rating">
                 {sheetRatingText(shownRating)}
-                <IonIcon icon={star} />
+                <IonIcon aria-hidden="true" icon={star} />
               </span>
             )}
           </div>
         </div>
         <div className="rating-sheet-address">
-          <IonIcon icon={locationOutline} />
+          <IonIcon aria-hidden="true" icon={locationOutline} />
           <span className="text-three-lines">{record?.address || 'New York, US'}</span>
         </div>
         <button type="button" className="show-reviews" data-testid="show-reviews" onClick={onShowReviews}>

@@ -72,13 +72,13 @@ function StoreCard({ store, showAddress, showRating }: { store: ResultMerchant; 
         </div>
         {f.rating && (
           <span className="search-store-rating" data-testid="store-rating">
-            <IonIcon icon={star} />
+            <IonIcon aria-hidden="true" icon={star} />
             {f.rating}
           </span>
         )}
         {f.time && (
           <span className="search-store-time">
-            <IonIcon icon={timeOutline} />
+            <IonIcon aria-hidden="true" icon={timeOutline} />
             {f.time}
           </span>
         )}

@@ -35,7 +35,7 @@ function RecentSearches({ entries, onOpen, onDelete }: { entries: RecentEntry[] 
   return (
     <section className="recent-searches" data-testid="recent-searches">
       <div className="recent-head">
-        <IonIcon icon={timeOutline} />
+        <IonIcon aria-hidden="true" icon={timeOutline} />
         <span>Recent Searches</span>
       </div>
       {entries.map((e, i) => (
@@ -60,7 +60,7 @@ function RecentSearches({ entries, onOpen, onDelete }: { entries: RecentEntry[] 
             </span>
           </button>
           <button type="button" className="recent-delete" aria-label="delete" data-testid="recent-delete" onClick={() => onDelete(e)}>
-            <IonIcon icon={close} />
+            <IonIcon aria-hidden="true" icon={close} />
           </button>
         </div>
       ))}
@@ -150,11 +150,11 @@ export function SearchScreenEnter({ args }: { args: SearchScreenArgs }) {
               <IonSpinner name="circular" className="search-spinner" data-testid="search-loading" />
             ) : state.isFocused ? (
               <button type="button" className="app-bar-icon" aria-label="clear" data-testid="search-clear" onClick={() => state.clearSearch()}>
-                <IonIcon icon={closeCircleOutline} />
+                <IonIcon aria-hidden="true" icon={closeCircleOutline} />
               </button>
             ) : (
               <button type="button" className="app-bar-icon" aria-label="search" data-testid="search-go" onClick={() => void state.callApi(state.text)}>
-                <IonIcon icon={searchOutline} />
+                <IonIcon aria-hidden="true" icon={searchOutline} />
               </button>
             )}
           </div>

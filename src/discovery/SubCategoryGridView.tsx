@@ -16,12 +16,12 @@ export function SubCategoryCard({ imageUrl, name, onTap }: { imageUrl: string; n
           height={120}
           radius={16}
           fallback={
-            <div className="name-box" style={{ fontSize: 12 }}>
+            <div className="name-box" style={{ fontSize: '0.75rem' }}>
               <span style={{ WebkitLineClamp: 3 }}>{name}</span>
             </div>
           }
         />
-        <IonIcon icon={chevronForward} className="sub-category-tile-forward" />
+        <IonIcon aria-hidden="true" icon={chevronForward} className="sub-category-tile-forward" />
       </div>
       <span className="sub-category-tile-name text-two-lines">{name}</span>
     </button>

@@ -116,7 +116,6 @@ describe('the name filter', () => {
 });
 
 describe('removing a favourite', () => {
-  const settle = () => new Promise((r) => setTimeout(r, 20));
 
   it('takes the card and its record off at once, sends the merchant user id and refetches', async () => {
     const sent: unknown[][] = [];
@@ -130,7 +129,10 @@ describe('removing a favourite', () => {
     await c.removeFavorite(c.filteredMerchants[1], false);
     expect(names(c.filteredMerchants)).toEqual(['Spice Route', 'Spice Garden']);
     expect(boxNames()).toEqual(['Spice Route', 'Spice Garden']);
-    await settle();
+    await vi.waitFor(() => {
+      expect(fake.fetches).toBe(2);
+      expect(box.keys()).toEqual([0, 1]);
+    });
     expect(sent).toEqual([['tok', false, 900, 102, 12]]);
     expect(fake.fetches).toBe(2);
     expect(box.keys()).toEqual([0, 1]);
@@ -146,16 +148,18 @@ describe('removing a favourite', () => {
     await c.loadData();
     await c.removeFavorite(c.filteredMerchants[1], false);
     expect(names(c.filteredMerchants)).toEqual(['Spice Route', 'Spice Garden']);
-    await settle();
-    expect(names(c.filteredMerchants)).toEqual(['Spice Route', 'Fresh Basket', 'Spice Garden']);
-    expect(boxNames().sort()).toEqual(['Fresh Basket', 'Spice Garden', 'Spice Route']);
+    await vi.waitFor(() => {
+      expect(failures).toEqual([REMOVAL_FAILED]);
+      expect(names(c.filteredMerchants)).toEqual(['Spice Route', 'Fresh Basket', 'Spice Garden']);
+      expect(boxNames().sort()).toEqual(['Fresh Basket', 'Spice Garden', 'Spice Route']);
+    });
     expect(failures).toEqual([REMOVAL_FAILED]);
     expect(fake.fetches).toBe(1);
   });
 
   it('while a search is active removes the card from the shown list only until the refetch', async () => {
-    let answer: (v: Record<string, unknown>) => void = () => undefined;
-    fake.toggle = () => new Promise((r) => (answer = r));
+    const pending: { answer?: (v: Record<string, unknown>) => void } = {};
+    fake.toggle = () => new Promise((r) => (pending.answer = r));
     const c = controller();
     await c.loadData();
     c.searchMerchants('spice');
@@ -163,9 +167,8 @@ describe('removing a favourite', () => {
     expect(names(c.filteredMerchants)).toEqual(['Spice Garden']);
     expect(names(c.allMerchants)).toHaveLength(3);
     fake.list = [merchant(2, 'Fresh Basket'), merchant(3, 'Spice Garden')];
-    await settle();
-    answer({ status: 200 });
-    await settle();
-    expect(names(c.allMerchants)).toEqual(['Fresh Basket', 'Spice Garden']);
+    await vi.waitFor(() => expect(pending.answer).toBeDefined());
+    pending.answer!({ status: 200 });
+    await vi.waitFor(() => expect(names(c.allMerchants)).toEqual(['Fresh Basket', 'Spice Garden']));
   });
 });

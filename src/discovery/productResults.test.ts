@@ -1,8 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchProductResult, type Product } from '../backend/models/searchProduct';
-import type { CartMerchant } from '../catalogue/cartProvider';
-import type { CartProduct } from '../catalogue/cartProduct';
-import { addAction, addOneUnit, addressForStore, clearAndAdd, distanceForStore, priceText, sectionsOf, type ResultsCart } from './productResults';
+import { CartDatabaseHelper } from '../catalogue/cartDatabaseHelper';
+import { currentCartMerchant, type CartMerchant } from '../catalogue/cartProvider';
+import { CartProduct } from '../catalogue/cartProduct';
+import { globals } from '../core/globals';
+import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cartTestSetup';
+import { configForTests } from '../testing/configForTests';
+import { addOneUnit, addProduct, addressForStore, distanceForStore, priceText, sectionsOf, type ResultsCart } from './productResults';
 
 const layout = { lines: [], images: [], buttons: [], _id: 'l', name: 'n', layout_type: 1 };
 const product = (id: number, userId: number, store: string, extra: Record<string, unknown> = {}) => ({
@@ -25,27 +29,17 @@ const reply = SearchProductResult.fromJson({
 const stores = reply.result;
 const products: Product[] = stores.flatMap((s) => s.productList);
 
-function fakeCart(lines: Array<{ id: number; merchantId: number }> = []) {
+/** A cart whose adds finish only when released, to see what waits for them. */
+function fakeCart() {
+  const lines: number[] = [];
   const events: string[] = [];
   let release: () => void = () => undefined;
-  const cart: ResultsCart & { merchants: Array<CartMerchant | null | undefined> } = {
+  const cart: Pick<ResultsCart, 'addToCart' | 'updateCart'> & { merchants: Array<CartMerchant | null | undefined> } = {
     merchants: [],
-    get getItems() {
-      return lines.length;
-    },
-    get getMerchantId() {
-      return lines[0]?.merchantId;
-    },
-    getQuantity: (id) => lines.filter((l) => l.id === id).length,
     addToCart: (line: CartProduct, _c?: unknown, merchant?: CartMerchant | null) => {
       events.push(`add ${line.id}`);
       cart.merchants.push(merchant);
-      return new Promise<void>((r) => (release = () => (lines.push({ id: line.id, merchantId: line.merchantId! }), events.push(`added ${line.id}`), r())));
-    },
-    removeFromCart: async () => undefined,
-    clearCart: async () => {
-      events.push('clear');
-      lines.length = 0;
+      return new Promise<void>((r) => (release = () => (lines.push(line.id), events.push(`added ${line.id}`), r())));
     },
     updateCart: async () => void events.push(`reload with ${lines.length}`),
   };
@@ -70,15 +64,40 @@ describe('the product sections', () => {
   });
 });
 
-describe('what "add" does', () => {
-  it.each<[string, number, Array<{ id: number; merchantId: number }>, ReturnType<typeof addAction>]>([
-    ['a plain product into an empty cart', 0, [], 'add'],
-    ['a plain product of the cart merchant', 0, [{ id: 9, merchantId: 3003 }], 'add'],
-    ['a plain product of another merchant', 0, [{ id: 9, merchantId: 104 }], 'askToClear'],
-    ['a customisable product over another merchant', 2, [{ id: 9, merchantId: 3003 }], 'customise'],
-  ])('%s', (_, index, lines, action) => {
-    expect(addAction(products[index], fakeCart(lines).cart)).toBe(action);
+describe('"add" with the cart holder', () => {
+  let env: CartTestEnv;
+  beforeEach(async () => {
+    env = await cartTestEnv();
+    globals.appConfig = configForTests({});
   });
+  afterEach(async () => {
+    globals.appConfig = null;
+    await env.done();
+  });
+
+  it.each<[string, number, number[], boolean | null, boolean, number[]]>([
+    // case, product, merchants of the lines in the cart, answer (null: not asked), opened, product ids left in the cart
+    ['a plain product into an empty cart', 0, [], null, false, [1]],
+    ['a plain product of the cart merchant', 0, [3003], null, false, [9, 1]],
+    ['a plain product of another merchant, yes: it alone is in the cart', 0, [104, 104], true, false, [1]],
+    ['a plain product of another merchant, no: the cart stays', 0, [104], false, false, [9]],
+    ['a customisable product over another merchant is opened, nothing asked', 2, [3003], null, true, [9]],
+  ])('%s', async (_, index, merchants, answer, opened, left) => {
+    const cart = await loadedCartHolder();
+    for (const [i, m] of merchants.entries()) await cart.addToCart(new CartProduct({ id: 9 + i, name: 'Other', price: 5, merchantId: m }));
+    const deps = { openProduct: vi.fn(async () => undefined), askToClear: vi.fn(async () => answer === true) };
+    await addProduct(cart, products[index], stores, deps);
+    expect(deps.askToClear).toHaveBeenCalledTimes(answer === null ? 0 : 1);
+    expect(deps.openProduct).toHaveBeenCalledTimes(opened ? 1 : 0);
+    // Read back from the table: a clear that overtook the add would have lost the new line.
+    expect(cart.cartItems.map((l) => l.id)).toEqual(left);
+    expect((await new CartDatabaseHelper().getCartItems()).map((l) => l.id)).toEqual(left);
+    if (left.includes(1)) expect(currentCartMerchant()).toMatchObject({ userId: 3003, displayAddress: 'Sector 68' });
+    cart.dispose();
+  });
+});
+
+describe('adding one unit', () => {
 
   it('waits for the new line before the cart is read back, with the record of the product’s own store', async () => {
     const { cart, events, release } = fakeCart();
@@ -89,15 +108,6 @@ describe('what "add" does', () => {
     await done;
     expect(events).toEqual(['add 2', 'added 2', 'reload with 1']);
     expect(cart.merchants[0]).toMatchObject({ userId: 3007, displayAddress: 'Sector 9' });
-  });
-
-  it('empties the cart before the unit goes in after "yes"', async () => {
-    const { cart, events, release } = fakeCart([{ id: 9, merchantId: 104 }]);
-    const done = clearAndAdd(cart, products[0], stores);
-    await new Promise((r) => setTimeout(r, 0));
-    release();
-    await done;
-    expect(events).toEqual(['clear', 'add 1', 'added 1', 'reload with 1']);
   });
 
   it('adds a product whose store is not among the results without a merchant record', async () => {

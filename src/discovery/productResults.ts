@@ -3,7 +3,7 @@
 // one-merchant rule, with the merchant record of the product's own store.
 import type { Product, Result } from '../backend/models/searchProduct';
 import { CartProduct } from '../catalogue/cartProduct';
-import type { CartMerchant } from '../catalogue/cartProvider';
+import type { CartMerchant, CartProvider } from '../catalogue/cartProvider';
 import { log } from '../core/logger';
 import { formatReal } from '../core/numbers';
 import { FoodCardModel } from './foodCardModel';
@@ -15,7 +15,7 @@ export interface ResultsCart {
   getQuantity(productId: number): number;
   addToCart(line: CartProduct, context?: unknown, merchant?: CartMerchant | null): Promise<void>;
   removeFromCart(line: CartProduct): Promise<void>;
-  clearCart(): Promise<void>;
+  makeRoomFor: CartProvider['makeRoomFor'];
   updateCart(): Promise<void>;
 }
 
@@ -63,13 +63,23 @@ export function isCustomisable(product: Product): boolean {
   return product.hasCustomizations === 1 || product.customization.length > 0;
 }
 
-export type AddAction = 'customise' | 'add' | 'askToClear';
+export interface AddDeps {
+  /** Opens a customisable product instead of adding it. */
+  openProduct: (product: Product) => Promise<void>;
+  /** Asks before a product of another merchant empties the cart; true for yes. */
+  askToClear: () => Promise<boolean>;
+}
 
-/** What "add" (and "+") does for the product with the cart as it is. */
-export function addAction(product: Product, cart: Pick<ResultsCart, 'getItems' | 'getMerchantId'>): AddAction {
-  if (isCustomisable(product)) return 'customise';
-  if (cart.getItems > 0 && cart.getMerchantId !== product.userId) return 'askToClear';
-  return 'add';
+/**
+ * What "add" (and "+") does: a customisable product is opened; a plain one goes in under the
+ * one-merchant rule, the clear finished before the unit is added so the new line is not lost.
+ */
+export async function addProduct(cart: ResultsCart, product: Product, stores: readonly Result[], deps: AddDeps): Promise<void> {
+  if (isCustomisable(product)) {
+    await deps.openProduct(product);
+    return;
+  }
+  if (await cart.makeRoomFor(product.userId, deps.askToClear, { waitForClear: true })) await addOneUnit(cart, product, stores);
 }
 
 export function lineOf(product: Product): CartProduct {
@@ -88,18 +98,12 @@ export function lineOf(product: Product): CartProduct {
  * the new line. A product whose store is not among the results goes in without a merchant
  * record rather than with another store's.
  */
-export async function addOneUnit(cart: ResultsCart, product: Product, stores: readonly Result[]): Promise<void> {
+export async function addOneUnit(cart: Pick<ResultsCart, 'addToCart' | 'updateCart'>, product: Product, stores: readonly Result[]): Promise<void> {
   const store = storeOfProduct(stores, product);
   if (!store) log('No store of the results has the id ', product.userId, '; adding without a merchant record');
   const merchant = store ? FoodCardModel.fromMerchantResult(store) : null;
   await cart.addToCart(lineOf(product), undefined, merchant);
   await cart.updateCart();
-}
-
-/** After "yes" to the clear-cart question: the cart is emptied before the unit goes in. */
-export async function clearAndAdd(cart: ResultsCart, product: Product, stores: readonly Result[]): Promise<void> {
-  await cart.clearCart();
-  await addOneUnit(cart, product, stores);
 }
 
 export async function removeOneUnit(cart: ResultsCart, product: Product): Promise<void> {

@@ -61,7 +61,15 @@ export function OrderCard({ orderData, currency, onTap, onReorder, onPolicy }: O
   const t = useTranslate();
   const pending = isPendingStatus(orderData.jobStatus);
   return (
-    <div className="order-card" data-testid="order-card" data-job-id={asText(orderData.jobId)} onClick={onTap}>
+    <div className="order-card" data-testid="order-card" data-job-id={asText(orderData.jobId)}>
+      {/* Covers the card so that a tap anywhere opens the order; its own buttons sit above it. */}
+      <button
+        type="button"
+        className="order-card-open"
+        data-testid="order-card-open"
+        aria-label={`${merchantNameText(orderData.merchantName)} ${t('order_id')} #${plainText(orderData.jobId)}`}
+        onClick={onTap}
+      />
       <div className="order-card-row">
         <div className="order-card-merchant">{merchantNameText(orderData.merchantName)}</div>
         {_buildStatusBadge(orderData.jobStatus)}
@@ -96,7 +104,7 @@ export function OrderCard({ orderData, currency, onTap, onReorder, onPolicy }: O
         ) : (
           <button type="button" className="accent-button" onClick={only(() => onReorder?.(orderData))}>
             Reorder
-            <IonIcon icon={refresh} />
+            <IonIcon aria-hidden="true" icon={refresh} />
           </button>
         )}
       </div>

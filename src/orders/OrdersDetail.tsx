@@ -76,7 +76,7 @@ function buildSummaryRow(r: SummaryRow, currency: string, onTaxes: () => void): 
         <div key={r.id} className="summary-row" data-row="taxes">
           <button type="button" className="summary-taxes-label" onClick={onTaxes} data-testid="taxes-label">
             Taxes
-            <IonIcon icon={informationCircleOutline} />
+            <IonIcon aria-hidden="true" icon={informationCircleOutline} />
           </button>
           <span className="summary-row-value">{r.value}</span>
         </div>

@@ -115,7 +115,7 @@ export function OrdersScreen() {
           <IonTitle className="app-bar-title">{t('ORDERS')}</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Scan QR code" data-testid="orders-qr" onClick={() => void scanAndOpen(api)}>
-              <IonIcon slot="icon-only" icon={qrCode} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={qrCode} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -82,15 +82,15 @@ function CardDialog({ state }: { state: GiftCardState }) {
           aria-current={c.cardId === state.chosenCardId}
           onClick={() => void state.chooseCard(c.cardId)}
         >
-          <IonIcon icon={cardOutline} />
+          <IonIcon aria-hidden="true" icon={cardOutline} />
           <span>**** **** **** {c.last4}</span>
-          <IonIcon icon={chevronForward} />
+          <IonIcon aria-hidden="true" icon={chevronForward} />
         </button>
       ))}
       <button type="button" className="card-choice" data-testid="gift-add-card" onClick={() => state.addCard()}>
-        <IonIcon icon={addCircleOutline} />
+        <IonIcon aria-hidden="true" icon={addCircleOutline} />
         <span>add Card</span>
-        <IonIcon icon={chevronForward} />
+        <IonIcon aria-hidden="true" icon={chevronForward} />
       </button>
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={() => state.closeDialogs()}>

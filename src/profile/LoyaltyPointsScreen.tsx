@@ -60,7 +60,7 @@ function LoyaltyContent() {
       <IonContent>
         <div className="loyalty-body">
           <div className="loyalty-banner">
-            <IonIcon icon={medal} />
+            <IonIcon aria-hidden="true" icon={medal} />
             <div>
               <div className="loyalty-points" data-testid="loyalty-points">
                 {texts.points}

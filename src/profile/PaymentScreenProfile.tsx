@@ -47,12 +47,12 @@ function SavedCardsContent() {
           {state.cards.map((c) => (
             <button key={c.cardId} type="button" className="saved-card-row" data-testid="profile-card" onClick={() => setDetails(c)}>
               <span className="card-icon">
-                <IonIcon icon={cardIcon} />
+                <IonIcon aria-hidden="true" icon={cardIcon} />
               </span>
               <span className="saved-card-text">
                 **** {c.last4} ({c.brand})
               </span>
-              <IonIcon icon={chevronForward} color="medium" />
+              <IonIcon aria-hidden="true" icon={chevronForward} color="medium" />
             </button>
           ))}
           <button type="button" className="add-card-button" data-testid="add-new-card" onClick={() => void state.addCard()}>
@@ -83,7 +83,7 @@ function SavedCardsContent() {
               setConfirming(details.cardId);
             }}
           >
-            <IonIcon icon={trash} />
+            <IonIcon aria-hidden="true" icon={trash} />
             Delete Card
           </button>
         </InlineSheet>

@@ -137,14 +137,14 @@ function ReferAndEarnContent() {
         <div className="refer-layout">
           <div className="refer-upper">
             <div className="refer-title">{'Refer your friends \nand earn'}</div>
-            <IonIcon className="refer-gift" icon={gift} />
+            <IonIcon aria-hidden="true" className="refer-gift" icon={gift} />
             <div>
               <div className="refer-code-row">
                 <button type="button" className="refer-code-box" data-testid="referral-code" onClick={() => void copy()}>
                   {referralCode ?? 'No Referral Found'}
                 </button>
                 <button type="button" className="refer-edit" aria-label="Change the referral code" onClick={() => setEditing(true)}>
-                  <IonIcon icon={pencil} />
+                  <IonIcon aria-hidden="true" icon={pencil} />
                 </button>
               </div>
               <div className="refer-hint">{t('tap_the_box_to_copy_the_referral_code')}</div>
@@ -155,7 +155,7 @@ function ReferAndEarnContent() {
             <div className="share-buttons">
               {shareButtons.map(([label, icon, onClick]) => (
                 <button key={label} type="button" className="share-button" aria-label={label} onClick={onClick}>
-                  <IonIcon icon={icon} />
+                  <IonIcon aria-hidden="true" icon={icon} />
                 </button>
               ))}
             </div>

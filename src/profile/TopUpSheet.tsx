@@ -21,8 +21,8 @@ export function amountInput(text: string): string {
 
 export function MethodIcon({ src, large = false }: { src: unknown; large?: boolean }) {
   const [failed, setFailed] = useState(false);
-  if (src === null || src === undefined) return large ? <IonIcon className="method-icon" icon={card} /> : null;
-  if (failed || typeof src !== 'string' || src === '') return <IonIcon className="method-icon" icon={card} />;
+  if (src === null || src === undefined) return large ? <IonIcon aria-hidden="true" className="method-icon" icon={card} /> : null;
+  if (failed || typeof src !== 'string' || src === '') return <IonIcon aria-hidden="true" className="method-icon" icon={card} />;
   return <img src={src} alt="" onError={() => setFailed(true)} />;
 }
 
@@ -68,7 +68,7 @@ export function TopUpSheet(props: { methods: unknown[]; currency: string; onClos
           <button key={`${String(m.value)}-${i}`} type="button" className="method-row" data-testid="top-up-method" onClick={() => void state.initiatePayment(m)}>
             <MethodIcon src={m.pg_icon} />
             <span className="method-label">{m.label === null || m.label === undefined ? '' : String(m.label)}</span>
-            <IonIcon icon={chevronForward} color="medium" />
+            <IonIcon aria-hidden="true" icon={chevronForward} color="medium" />
           </button>
         ))}
       </div>

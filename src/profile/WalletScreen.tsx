@@ -112,7 +112,7 @@ function WalletContent() {
               <h3 className="wallet-heading">{t('latest_transactions')}</h3>
               {state.showsEmptyState && (
                 <div className="wallet-empty" data-testid="wallet-empty">
-                  <IonIcon icon={walletOutline} />
+                  <IonIcon aria-hidden="true" icon={walletOutline} />
                   <div>{t('no_transactions_found')}</div>
                 </div>
               )}
@@ -120,7 +120,7 @@ function WalletContent() {
                 const row = transactionRow(txn, t, state.currency);
                 return (
                   <div key={i} className="txn-row" data-testid="wallet-txn">
-                    <IonIcon icon={ICONS[row.icon]} />
+                    <IonIcon aria-hidden="true" icon={ICONS[row.icon]} />
                     <div className="txn-main">
                       <div className="txn-title">{row.title}</div>
                       <div className="txn-date">{row.date}</div>
@@ -129,7 +129,7 @@ function WalletContent() {
                     <span className={`txn-amount ${row.debit ? 'debit' : 'credit'}`} data-testid="wallet-txn-amount">
                       {row.amount}
                     </span>
-                    <IonIcon className="txn-chevron" icon={chevronForward} />
+                    <IonIcon aria-hidden="true" className="txn-chevron" icon={chevronForward} />
                   </div>
                 );
               })}

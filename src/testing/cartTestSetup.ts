@@ -12,6 +12,7 @@ import { ApiService } from '../backend/apiService';
 import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
 import { CART_DATABASE_FILE, forgetCartDatabaseForTests } from '../catalogue/cartDatabaseHelper';
+import { CartProvider } from '../catalogue/cartProvider';
 
 export interface CartTestEnv {
   dir: string;
@@ -50,4 +51,16 @@ export async function cartTestEnv(): Promise<CartTestEnv> {
       rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/** A cart holder whose first load of the table has finished. */
+export async function loadedCartHolder(): Promise<CartProvider> {
+  const cart = new CartProvider();
+  await new Promise<void>((resolve) => {
+    const off = cart.addListener(() => {
+      off();
+      resolve();
+    });
+  });
+  return cart;
 }

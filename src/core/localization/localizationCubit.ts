@@ -9,6 +9,7 @@ import { ApiService } from '../../backend/apiService';
 import { AppException, failureText } from '../../backend/appException';
 import { VimboChatService } from '../chat/vimboChatService';
 import { flattenTranslations } from './flattenTranslations';
+import { showDocumentLanguage } from './documentLanguage';
 import { prefs, type SettingsFile } from '../../session';
 
 /** The box of cached translations, one entry per language code. */
@@ -85,6 +86,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     if (cached) {
       log('cache called');
       this.emitTranslations(cached);
+      showDocumentLanguage(languageCode);
       await this.deps.store().write('SELECTED_LANG', languageCode);
       if (startChat) this.startChat(languageCode, isGuest);
       return;
@@ -102,6 +104,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     log('translations== ', printable(map));
     await box.put(languageCode, map);
     this.emitTranslations(map);
+    showDocumentLanguage(languageCode);
     if (startChat) this.startChat(languageCode, isGuest);
     await this.deps.store().write('SELECTED_LANG', languageCode);
   }
@@ -122,6 +125,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     flattenTranslations(terminology, map);
     await this.deps.box().put('en', map);
     this.emitTranslations(map);
+    showDocumentLanguage('en');
     await this.deps.store().write('SELECTED_LANG', 'en');
   }
 

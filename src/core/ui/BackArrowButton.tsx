@@ -9,7 +9,7 @@ export function BackArrowButton({ slot = 'start', onBack }: { slot?: string; onB
   return (
     <IonButtons slot={slot}>
       <IonButton className="back-arrow" aria-label="Back" onClick={() => (onBack ? onBack() : appNavigator().pop())}>
-        <IonIcon slot="icon-only" icon={arrowBack} />
+        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>
   );
