@@ -89,3 +89,13 @@ for (const [button, screen] of [
     await expectAccessible(app, screen);
   });
 }
+
+test('the profile and its edit screen', async ({ app, backend }) => {
+  test.setTimeout(120_000);
+  await openLoggedIn(app, backend);
+  await app.page.getByTestId('tab-profile').click();
+  await expect(app.page.getByTestId('profile-header')).toHaveAttribute('data-loaded', 'yes');
+  await expectAccessible(app, 'ProfileScreen');
+  await app.screen('ProfileScreen').getByTestId('profile-edit').click();
+  await expectAccessible(app, 'EditProfile');
+});

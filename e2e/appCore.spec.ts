@@ -87,10 +87,8 @@ test.describe('language screen', () => {
     await expect.poll(async () => (await readStore(app.page)).SELECTED_LANG).toBe('es');
   });
 
-  test("the page is marked with the chosen language and its writing direction", async ({ app }) => {
-    await seedStore(app, { SAVED_LANG: saved });
-    await openAt(app, '/language');
-    const screen = app.screen('ChangeLanguageScreen');
+  test("the page is marked with the chosen language and its writing direction", async ({ app, backend }) => {
+    const screen = await openLanguageScreen(app, backend, languages);
     const html = app.page.locator('html');
     await screen.getByText('العربية').click();
     await expect(html).toHaveAttribute('lang', 'ar');

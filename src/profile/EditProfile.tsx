@@ -74,7 +74,7 @@ export function EditProfile({ args }: { args: EditProfileArgs }) {
 
   const eye = (name: 'currentPassword' | 'newPassword', hidden: boolean) => (
     <button type="button" className="profile-eye" data-testid={`eye-${name}`} aria-label={hidden ? 'Show password' : 'Hide password'} onClick={() => state.toggleObscure(name)}>
-      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} />
+      <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </button>
   );
 
@@ -95,7 +95,7 @@ export function EditProfile({ args }: { args: EditProfileArgs }) {
         <div className="edit-profile-picture">
           <ProfileAvatar url={pickedUrl ?? state.imagePath} size={100} testId="edit-avatar" />
           <button type="button" className="edit-profile-picture-edit" data-testid="edit-picture" aria-label="Change the picture" onClick={pickImage}>
-            <IonIcon icon={createOutline} />
+            <IonIcon icon={createOutline} aria-hidden="true" />
           </button>
         </div>
         {field('name', t('your_name'), 'text')}

@@ -20,7 +20,7 @@ export function ProfileAvatar({ url, size, testId }: { url: string | null; size:
     <div className="profile-avatar" style={style} data-testid={testId} data-picture={state.phase}>
       {state.phase === 'loading' && <div className="profile-avatar-pulse" />}
       {state.phase === 'failed' ? (
-        <IonIcon icon={alertCircleOutline} aria-label="The picture cannot be loaded" />
+        <IonIcon icon={alertCircleOutline} role="img" aria-label="The picture cannot be loaded" />
       ) : (
         <img
           src={url}

@@ -89,7 +89,14 @@ export function ProfileScreen() {
       <IonContent className="profile-content">
         <div className="profile-top-strip" />
         <header className="profile-header" data-testid="profile-header" data-loaded={state.loaded ? 'yes' : 'no'}>
-          <button type="button" className="profile-picture" data-testid="profile-picture" disabled={!guest} onClick={() => state.openLogin()}>
+          <button
+            type="button"
+            className="profile-picture"
+            data-testid="profile-picture"
+            aria-label={guest ? 'Tap to login' : 'Profile picture'}
+            disabled={!guest}
+            onClick={() => state.openLogin()}
+          >
             <ProfileAvatar url={guest ? null : state.userImage} size={80} testId="profile-avatar" />
           </button>
           <div className="profile-header-texts">
