@@ -70,6 +70,9 @@ test('the header shows the customer and the menu its entries; the flags stored a
   await expect.poll(() => app.deviceCalls('chat', 'openChat')).toHaveLength(1);
   await profile(page).locator('[data-menu="my_addresses"]').click();
   await expect(app.screen('AddressBook')).toBeVisible();
+  await app.screen('AddressBook').getByRole('button', { name: 'Back' }).click();
+  await profile(page).locator('[data-menu="notifications"]').click();
+  await expect(app.screen('NotificationScreen')).toBeVisible();
 });
 
 test('a new name and picture are saved, shown, and still there after a restart', async ({ app, backend, page }) => {

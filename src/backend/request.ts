@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { HttpResponse, MultipartFile } from '../platform/http';
 import { backendBase } from '../core/settings';
 import { decodeBody } from '../core/textCodec';
-import { log, logPersonal, printable } from '../core/logger';
+import { log, LOGGING, printable } from '../core/logger';
 import { AppException, failureText } from './appException';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -55,8 +55,6 @@ export interface RequestDef<A extends unknown[], R> {
   style: FailureStyle;
   /** Labels of the printed lines; each is printed only when given ("" prints the value alone). */
   labels?: { body?: string; url?: string; status?: string; reply?: string };
-  /** The body and reply lines hold the customer's personal data: only development builds print them. */
-  personal?: boolean;
   /** Turns the decoded JSON into the method's result; by default it must be an object. */
   decode?: (json: unknown, res: HttpResponse) => R;
 }
@@ -96,9 +94,8 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   const multipart = def.multipart ? await def.multipart(...args) : undefined;
   const url = buildUrl(path, query, def.base);
   const labels = def.labels ?? {};
-  const printData = def.personal ? logPersonal : log;
-  if (labels.body !== undefined && body) printData(labels.body, printable(body));
-  if (labels.body !== undefined && multipart) printData(labels.body, printable(multipart.fields));
+  if (LOGGING && labels.body !== undefined && body) log(labels.body, printable(body));
+  if (LOGGING && labels.body !== undefined && multipart) log(labels.body, printable(multipart.fields));
   if (labels.url !== undefined) log(labels.url, url);
   const accept = def.accept ?? [200];
   const style = def.style;
@@ -119,7 +116,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   const decoded = (res: HttpResponse): R => {
     const json = parseJson(res);
     const result = def.decode ? def.decode(json, res) : (expectObject(json) as R);
-    if (labels.reply !== undefined) printData(labels.reply, printable(json));
+    if (LOGGING && labels.reply !== undefined) log(labels.reply, printable(json));
     return result;
   };
   const refusedError = (res: HttpResponse, text: string, withCode = true) =>
@@ -129,7 +126,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
     case 'throwing': {
       const res = await exchange();
       if (!accept.includes(res.status)) {
-        if (style.printBodyLabel !== undefined) log(style.printBodyLabel, decodeBody(res.body, res.headers['content-type']));
+        if (LOGGING && style.printBodyLabel !== undefined) log(style.printBodyLabel, decodeBody(res.body, res.headers['content-type']));
         throw refusedError(res, style.text, style.withCode ?? false);
       }
       return decoded(res);

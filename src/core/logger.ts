@@ -62,6 +62,13 @@ function maskText(text: string): string {
   return out;
 }
 
+/**
+ * Development and test builds print; a release build prints nothing, and callers whose
+ * log parts cost work to build (a reply rendered as text) skip building them.
+ */
+// Outside a build (scripts that borrow a module) nothing defines it, and nothing prints.
+export const LOGGING: boolean = typeof __LOGGING__ !== 'undefined' && __LOGGING__;
+
 export type LogSink = (line: string) => void;
 let sink: LogSink = (line) => console.log(line);
 
@@ -80,23 +87,8 @@ function render(part: unknown): string {
 
 /** Prints the parts joined without separators, like a string interpolation. */
 export function log(...parts: unknown[]): void {
+  if (!LOGGING) return;
   sink(parts.map(render).join(''));
-}
-
-/**
- * Whether lines holding a customer's personal data (names, e-mail addresses, phone numbers)
- * are printed: only by development and test builds, so a phone's log never holds them.
- */
-export const personalLogging = { on: buildMode() === 'development' || buildMode() === 'test' };
-
-/** The build's mode; none when the module runs outside a build (plain Node prints no personal data). */
-function buildMode(): string | undefined {
-  return (import.meta as { env?: { MODE?: string } }).env?.MODE;
-}
-
-/** As `log`, for a line that holds personal data; release builds print nothing. */
-export function logPersonal(...parts: unknown[]): void {
-  if (personalLogging.on) log(...parts);
 }
 
 /** The text form of maps and lists used in printed lines: {key: value, ...}, [a, b]. */

@@ -1,7 +1,7 @@
 // The phone number is stored as one text with its dialling code in front; the profile form
 // shows the two apart. Both splits give the dialling code and the national part, or null when
 // the text does not fit.
-import { log, logPersonal } from '../core/logger';
+import { log } from '../core/logger';
 
 /**
  * The dialling prefixes the stored number is matched against, shorter ones first. The first
@@ -32,21 +32,21 @@ export function separateCountryCodeAndPhoneNumber(phone: string): PhoneSplit | n
     return null;
   }
   const national = phone.slice(countryCode.length);
-  logPersonal('Country Code: ', countryCode);
-  logPersonal('User Number: ', national);
+  log('Country Code: ', countryCode);
+  log('User Number: ', national);
   return { countryCode, national };
 }
 
 /** Splits by a known dialling code; the national part is the rest, trimmed. */
 export function separateCountryCodeAndPhoneNumber2(countryCode: string, phone: string): PhoneSplit | null {
-  logPersonal('Country Code: ', countryCode);
-  logPersonal('User Number: ', phone);
+  log('Country Code: ', countryCode);
+  log('User Number: ', phone);
   if (!phone.startsWith(countryCode)) {
     log('Error: The phone number does not start with the provided country code.');
     return null;
   }
   const national = phone.slice(countryCode.length).trim();
-  logPersonal('Country Code: ', countryCode);
-  logPersonal('User Number: ', national);
+  log('Country Code: ', countryCode);
+  log('User Number: ', national);
   return { countryCode, national };
 }

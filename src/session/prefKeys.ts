@@ -104,6 +104,8 @@ export const PREFERENCE_KEYS = {
   addresses_cache_time: 'text',
   /** The last three picked places, newest first: JSON texts {description, placeId}. */
   recent_addresses: 'texts',
+  /** The whole last notifications reply that read, as JSON text. */
+  cached_notifications: 'text',
   // The custom order's chosen pickup place, written for later reads; the order takes the screen's own.
   job_pickup_latitude: 'text',
   job_pickup_longitude: 'text',

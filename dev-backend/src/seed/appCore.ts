@@ -360,4 +360,6 @@ export const NOTIFICATIONS: readonly {
   { app_notif_id: 301, job_id: 5001, title: 'Order accepted', body: 'Your order has been accepted by the store.', creation_datetime: '2024-03-05T14:20:00', is_read: 0, push_type: 11 },
   { app_notif_id: 302, job_id: 5001, title: 'Order dispatched', body: 'Your order is on its way.', creation_datetime: '2024-03-05T15:05:00', is_read: 0, push_type: 12 },
   { app_notif_id: 303, job_id: 5002, title: 'Order delivered', body: 'Enjoy your meal!', creation_datetime: '2024-03-06T19:45:00.000Z', is_read: 1, push_type: 13 },
+  // About an order the history no longer holds: opening it finds nothing.
+  { app_notif_id: 304, job_id: 4999, title: 'Order refunded', body: 'Your refund is on its way.', creation_datetime: '2024-03-01T09:00:00', is_read: 1, push_type: 14 },
 ];

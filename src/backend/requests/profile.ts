@@ -34,7 +34,6 @@ export const changeUserPassword: RequestDef<[newPassword: string, currentPasswor
   }),
   style: { kind: 'throwing', text: 'Failed to edit user: ', withCode: true },
   labels: { body: 'change user password body: ', url: 'change user password URI: ', reply: 'edit user response: ' },
-  personal: true,
 };
 
 export type EditProfileArgs = [phone: string, firstName: string, lastName: string, email: string, photo: UploadFile | null];
@@ -79,7 +78,6 @@ export const editUserProfileDetails: RequestDef<EditProfileArgs, ReplyMap> = {
   },
   style: { kind: 'throwing', text: 'Failed to edit user: ', withCode: true },
   labels: { body: 'edit user body: ', url: 'edit user URI: ', reply: 'edit user response: ' },
-  personal: true,
 };
 
 export type DeleteUserArgs = [marketplaceUserId: number, password: string, userId: number, vendorId: number];
@@ -127,5 +125,4 @@ export const logoutUser: RequestDef<[], ReplyMap> = {
   },
   style: { kind: 'throwing', text: 'Failed to logout user: ', withCode: true },
   labels: { body: 'Logout request body: ', url: 'Logout URI: ', reply: 'Logout response: ' },
-  personal: true,
 };

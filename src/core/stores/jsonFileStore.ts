@@ -1,5 +1,6 @@
 // Settings kept as one JSON object in a file, mirrored in "<name>.bak". The map lives in memory;
 // every write rewrites the whole file, at most once per event-loop turn.
+import { log } from '../logger';
 import type { FilesPort } from '../../platform/files';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -78,9 +79,9 @@ export class JsonFileStore {
     const restored = await this.readBackup();
     if (restored) {
       this.fill(restored);
-      console.log(`${this.fileName} did not decode; restored ${this.map.size} keys from ${this.backupName}`);
+      log(`${this.fileName} did not decode; restored ${this.map.size} keys from ${this.backupName}`);
     } else {
-      console.log(`${this.fileName} did not decode and ${this.backupName} is unusable; starting empty`);
+      log(`${this.fileName} did not decode and ${this.backupName} is unusable; starting empty`);
     }
     await this.enqueueFlush();
   }
@@ -138,7 +139,7 @@ export class JsonFileStore {
     // Not waited for by the write; queued so backup rewrites never overlap.
     this.backups = this.backups
       .then(() => this.files.writeAll(this.backupName, bytes))
-      .catch((e: unknown) => console.log(`Could not write ${this.backupName}: ${String(e)}`));
+      .catch((e: unknown) => log(`Could not write ${this.backupName}: ${String(e)}`));
   }
 }
 
