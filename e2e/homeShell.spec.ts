@@ -49,7 +49,7 @@ test('tabs stay alive: the feed keeps its cards and scroll position across a tab
   }
 
   await page.getByTestId('tab-profile').click();
-  await expect(page.locator('[data-placeholder="ProfileScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="ProfileScreen"]')).toBeVisible();
   await expect(page.getByTestId('home-feed')).toBeHidden();
   await page.getByTestId('tab-home').click();
   await expect(page.getByTestId('home-feed')).toBeVisible();

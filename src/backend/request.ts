@@ -25,8 +25,8 @@ export type FailureStyle =
   | { kind: 'errorMap'; refused: string }
   /** Caught, printed with `prefix`, then thrown on. A refused status appends its code unless `withCode` is false. */
   | { kind: 'printRethrow'; refused: string; prefix: string; withCode?: boolean }
-  /** Caught and thrown again as a new exception "prefix + failure". */
-  | { kind: 'wrapping'; refused: string; prefix: string };
+  /** Caught and thrown again as a new exception "prefix + failure"; printed first with `printPrefix` when given. */
+  | { kind: 'wrapping'; refused: string; prefix: string; printPrefix?: string };
 
 export type QueryValue = string | number | null | undefined | { raw: string };
 export type QueryPairs = Array<[string, QueryValue]>;
@@ -95,6 +95,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   const url = buildUrl(path, query, def.base);
   const labels = def.labels ?? {};
   if (LOGGING && labels.body !== undefined && body) log(labels.body, printable(body));
+  if (LOGGING && labels.body !== undefined && multipart) log(labels.body, printable(multipart.fields));
   if (labels.url !== undefined) log(labels.url, url);
   const accept = def.accept ?? [200];
   const style = def.style;
@@ -179,6 +180,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
         if (!accept.includes(res.status)) throw refusedError(res, style.refused);
         return decoded(res);
       } catch (e) {
+        if (style.printPrefix !== undefined) log(style.printPrefix, failureText(e));
         throw new AppException(`${style.prefix}${failureText(e)}`);
       }
     }

@@ -17,13 +17,13 @@ export const coreRoutes: AppRoute[] = [
   { path: '/todo/:name', element: <PlaceholderScreen /> },
   { path: '/terms', element: <TermsAndConditionRoute /> },
   { path: NOTIFICATIONS_PATH, element: <NotificationScreen /> },
-  // The profile screen opens it; until then it is reached by this address.
+  // The profile's first menu entry opens it.
   { path: '/language', element: <ChangeLanguageRoute /> },
   ...(__TEST_CONTROLS__ ? [{ path: '/dev/terms', element: <TermsPreviewScreen /> }] : []),
 ];
 
 /** Addresses a development or test build opens directly, for screens not yet reachable otherwise. */
-const DEVELOPMENT_ENTRIES: readonly string[] = ['/language', '/dev/terms', '/orders'];
+const DEVELOPMENT_ENTRIES: readonly string[] = ['/dev/terms', '/orders'];
 
 export function isDevelopmentEntry(path: string): boolean {
   return __TEST_CONTROLS__ && DEVELOPMENT_ENTRIES.includes(path);

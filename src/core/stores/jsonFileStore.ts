@@ -46,6 +46,12 @@ export class JsonFileStore {
     return this.scheduleFlush();
   }
 
+  /** Takes the key out; resolves when the main file no longer holds it. */
+  remove(key: string): Promise<void> {
+    this.map.delete(key);
+    return this.scheduleFlush();
+  }
+
   /** Resolves once every scheduled flush and backup write has ended. */
   async whenIdle(): Promise<void> {
     for (;;) {
