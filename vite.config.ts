@@ -51,12 +51,27 @@ export default defineConfig(({ mode, command }) => {
     define: {
       // Test controls (window.__device) and the stand-ins they script exist only in these modes.
       __TEST_CONTROLS__: JSON.stringify(controls),
+      // Release builds print nothing (the logger and the callers that build log parts check it).
+      __LOGGING__: JSON.stringify(controls),
     },
+    // The SQLite worker imports the WebAssembly build as a module (it finds its .wasm file
+    // through import.meta.url).
+    worker: { format: 'es' },
     // The SQLite WebAssembly build finds its .wasm file next to its own module, which
     // pre-bundling would move.
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     server: { port: Number(process.env.PORT ?? 5173), strictPort: false, proxy },
     preview: { port: Number(process.env.PORT ?? 4173), strictPort: false, proxy },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 2000 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        // @ionic/core declares its components side-effect free in a nested package.json
+        // (components/package.json) that the bundler does not read; without this rule every
+        // Ionic component ships, used or not.
+        treeshake: { moduleSideEffects: [{ test: /[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }] },
+      },
+    },
   };
 });

@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
-  define: { __TEST_CONTROLS__: 'true' },
+  define: { __TEST_CONTROLS__: 'true', __LOGGING__: 'true' },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -1,28 +1,41 @@
-// Shared pieces of the benchmark scripts: builds, servers and the browser.
+// Shared parts of the benchmark: builds, servers, the browser and its phone-like pages, and
+// the figures' arithmetic.
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createServer, type AddressInfo } from 'node:net';
 import { build, preview, type PreviewServer } from 'vite';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { createApp } from '../dev-backend/src/app.ts';
 
 export const VIEWPORT = { width: 412, height: 915 };
+export const NEW_DELHI = { latitude: 28.6139, longitude: 77.209 };
 
-export async function buildApp(outDir: string, mode = 'production'): Promise<void> {
-  await build({ configFile: 'vite.config.ts', mode, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+/** Both builds take the app's Vite settings; only the root differs. */
+export async function buildRelease(outDir: string, root?: string): Promise<void> {
+  await build({ configFile: 'vite.config.ts', root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
-export async function buildBlank(outDir: string): Promise<void> {
-  await build({ configFile: 'vite.config.ts', root: 'bench/blank', mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+export interface StandIn {
+  port: number;
+  control(path: string, body: unknown): Promise<void>;
+  close(): void;
 }
 
-export async function startStandIn(): Promise<{ port: number; close(): void }> {
+export async function startStandIn(): Promise<StandIn> {
   const standIn = createApp({ dataDir: mkdtempSync(join(tmpdir(), 'bench-standin-')), quiet: true });
   const server = serve({ fetch: standIn.app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise<void>((r) => (server.listening ? r() : server.once('listening', () => r())));
-  return { port: (server.address() as AddressInfo).port, close: () => server.close() };
+  const port = (server.address() as AddressInfo).port;
+  return {
+    port,
+    async control(path, body) {
+      const res = await fetch(`http://127.0.0.1:${port}/__control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      if (!res.ok) throw new Error(`stand-in control ${path}: ${res.status}`);
+    },
+    close: () => server.close(),
+  };
 }
 
 /** A port that is free now, for a server whose address a build must know beforehand. */
@@ -36,15 +49,9 @@ export async function freePort(): Promise<number> {
 
 export async function servePreview(outDir: string, backendPort: number, root?: string, port = 0): Promise<{ url: string; server: PreviewServer }> {
   process.env.DEV_BACKEND_PORT = String(backendPort);
-  const server = await preview({
-    configFile: 'vite.config.ts',
-    root,
-    build: { outDir },
-    preview: { port, strictPort: port !== 0, host: '127.0.0.1' },
-    logLevel: 'error',
-  });
+  const server = await preview({ configFile: 'vite.config.ts', root, build: { outDir }, preview: { port, strictPort: port !== 0, host: '127.0.0.1' }, logLevel: 'error' });
   const address = server.httpServer.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${address.port}/`, server };
+  return { url: `http://127.0.0.1:${address.port}`, server };
 }
 
 export async function launch(): Promise<Browser> {
@@ -54,8 +61,33 @@ export async function launch(): Promise<Browser> {
   });
 }
 
+/** A fresh phone-sized context: empty cache and storage, so every start is a cold one. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: NEW_DELHI,
+    permissions: ['geolocation'],
+  });
+}
+
+/** Slows the page's CPU down `rate` times (1 is the machine's own speed). */
+export async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
+
+export function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))];
+}
+
+export const ratio = (app: number, floor: number) => `${(app / floor).toFixed(2)}×`;

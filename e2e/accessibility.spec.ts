@@ -76,6 +76,8 @@ test('the account screens: login, password, sign-up, code and recovery', async (
   await expectAccessible(app, 'VerifyOTPScreen');
   await app.screen('VerifyOTPScreen').getByTestId('otp-input').fill(FIXED_ONE_TIME_CODE);
   await app.screen('VerifyOTPScreen').getByTestId('continue').click();
+  // The code's snack bar fades in over the next screen: checked once it is fully shown.
+  await expect(app.page.locator('ion-toast').filter({ hasText: 'OTP verified successfully' })).toBeVisible();
   await expectAccessible(app, 'CreateNewPasswordScreen');
 });
 
@@ -89,3 +91,13 @@ for (const [button, screen] of [
     await expectAccessible(app, screen);
   });
 }
+
+test('the profile and its edit screen', async ({ app, backend }) => {
+  test.setTimeout(120_000);
+  await openLoggedIn(app, backend);
+  await app.page.getByTestId('tab-profile').click();
+  await expect(app.page.getByTestId('profile-header')).toHaveAttribute('data-loaded', 'yes');
+  await expectAccessible(app, 'ProfileScreen');
+  await app.screen('ProfileScreen').getByTestId('profile-edit').click();
+  await expectAccessible(app, 'EditProfile');
+});

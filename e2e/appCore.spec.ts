@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, type Backend } from './fixtures';
+import { openHome } from './homeSession';
 
 const STORE_FILE = 'app_settings.json';
-
-/** Writes the JSON-file store before the app starts, from a page of the same origin. */
-async function seedStore(app: AppDriver, values: Record<string, unknown>) {
-  await app.page.goto(`${app.url}/backend/__control/health`);
-  await app.page.evaluate(
-    async ([name, v]) => {
-      const root = await navigator.storage.getDirectory();
-      const handle = await root.getFileHandle(name, { create: true });
-      const w = await handle.createWritable();
-      await w.write(JSON.stringify(v));
-      await w.close();
-    },
-    [STORE_FILE, values] as const,
-  );
-}
 
 async function readStore(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(async (name) => {
@@ -67,21 +53,28 @@ test.describe('storefront choice', () => {
 });
 
 test.describe('language screen', () => {
-  const saved = JSON.stringify([
+  const languages = [
     { language_id: 1, language_code: 'en', language_name: 'English', language_display_name: 'English', is_default: 1 },
     // UTF-8 bytes that arrived one character per byte: shown as the word they encode
     { language_id: 2, language_code: 'es', language_name: 'Spanish', language_display_name: 'EspaÃ±ol', is_default: 0 },
     { language_id: 3, language_code: 'ar', language_name: 'Arabic', language_display_name: 'العربية', is_default: 0 },
-  ]);
+  ];
+
+  /** The marketplace offers these languages; the customer opens the language screen from the profile. */
+  async function openLanguageScreen(app: AppDriver, backend: Backend, offered: unknown[]) {
+    await backend.config({ 'appCore.config': { languages: offered } });
+    await openHome(app);
+    await app.page.getByTestId('tab-profile').click();
+    await app.page.locator('[data-menu="choose_language"]').click();
+    return app.screen('ChangeLanguageScreen');
+  }
 
   test('switches the shown texts, loading each language once', async ({ app, backend }) => {
-    await seedStore(app, { SAVED_LANG: saved });
-    await openAt(app, '/language');
-    const screen = app.screen('ChangeLanguageScreen');
+    const screen = await openLanguageScreen(app, backend, languages);
     const title = screen.locator('ion-title');
-    await expect(title).toHaveText('choose_language');
     await expect(screen.locator('.language-name')).toHaveText(['English', 'Español', 'العربية']);
     await expect(screen.locator('.language-badge')).toHaveText(['E', 'E', 'A']);
+    const loadsBefore = (await backend.requests('/language/editVendor')).length;
 
     await screen.getByText('Español').click();
     await expect(title).toHaveText('Elige tu idioma');
@@ -89,14 +82,13 @@ test.describe('language screen', () => {
     await expect(title).toHaveText('Choose language');
     await screen.getByText('Español').click();
     await expect(title).toHaveText('Elige tu idioma');
-    expect(await backend.requests('/language/editVendor')).toHaveLength(2);
+    // English was loaded by the splash already; Spanish once.
+    expect((await backend.requests('/language/editVendor')).length - loadsBefore).toBe(1);
     await expect.poll(async () => (await readStore(app.page)).SELECTED_LANG).toBe('es');
   });
 
-  test("the page is marked with the chosen language and its writing direction", async ({ app }) => {
-    await seedStore(app, { SAVED_LANG: saved });
-    await openAt(app, '/language');
-    const screen = app.screen('ChangeLanguageScreen');
+  test("the page is marked with the chosen language and its writing direction", async ({ app, backend }) => {
+    const screen = await openLanguageScreen(app, backend, languages);
     const html = app.page.locator('html');
     await screen.getByText('العربية').click();
     await expect(html).toHaveAttribute('lang', 'ar');
@@ -107,9 +99,7 @@ test.describe('language screen', () => {
   });
 
   test('a failed load keeps the texts and shows the failure', async ({ app, backend }) => {
-    await seedStore(app, { SAVED_LANG: saved });
-    await openAt(app, '/language');
-    const screen = app.screen('ChangeLanguageScreen');
+    const screen = await openLanguageScreen(app, backend, languages);
     await screen.getByText('Español').click();
     await expect(screen.locator('ion-title')).toHaveText('Elige tu idioma');
     await backend.override({ path: '/language/editVendor', httpStatus: 500 });
@@ -118,10 +108,9 @@ test.describe('language screen', () => {
     await expect(screen.locator('ion-title')).toHaveText('Elige tu idioma');
   });
 
-  test('shows no languages when none are saved', async ({ app }) => {
-    await openAt(app, '/language');
-    const screen = app.screen('ChangeLanguageScreen');
-    await expect(screen.locator('ion-title')).toHaveText('choose_language');
+  test('shows no languages when none are offered', async ({ app, backend }) => {
+    const screen = await openLanguageScreen(app, backend, []);
+    await expect(screen.locator('ion-title')).toHaveText('Choose language');
     await expect(screen.locator('ion-item')).toHaveCount(0);
   });
 });

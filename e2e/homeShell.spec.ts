@@ -6,7 +6,7 @@ test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 test('a logged-in customer sees three tabs, the home feed first, and the orders page on its tab', async ({ app, page, backend }) => {
   await openHome(app);
   const bar = page.getByTestId('home-bottom-bar');
-  await expect(bar.getByRole('button')).toHaveText(['home', 'ORDER', 'profile']);
+  await expect(bar.getByRole('button')).toHaveText(['Home', 'Order', 'Profile']);
   await expect(bar.getByTestId('tab-home')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('home-feed')).toBeVisible();
   // The orders page is built with the shell and loads at once, before its tab is chosen.
@@ -20,7 +20,7 @@ test('a logged-in customer sees three tabs, the home feed first, and the orders 
 test('a guest sees two tabs', async ({ app, page, backend }) => {
   await openHome(app, { session: GUEST_SESSION, backend });
   const bar = page.getByTestId('home-bottom-bar');
-  await expect(bar.getByRole('button')).toHaveText(['home', 'profile']);
+  await expect(bar.getByRole('button')).toHaveText(['Home', 'Profile']);
 });
 
 test('the orders argument opens the orders page, for a guest with no item highlighted', async ({ app, page }) => {
@@ -49,7 +49,7 @@ test('tabs stay alive: the feed keeps its cards and scroll position across a tab
   }
 
   await page.getByTestId('tab-profile').click();
-  await expect(page.locator('[data-placeholder="ProfileScreen"]')).toBeVisible();
+  await expect(page.locator('[data-screen="ProfileScreen"]')).toBeVisible();
   await expect(page.getByTestId('home-feed')).toBeHidden();
   await page.getByTestId('tab-home').click();
   await expect(page.getByTestId('home-feed')).toBeVisible();

@@ -5,21 +5,21 @@ import type { Page } from '@playwright/test';
 import { expect, type AppDriver, type Backend } from './fixtures';
 import { openLoggedIn } from './checkoutHelpers';
 
-/** The screens' routes and the names their pages carry. */
+/** The profile entries that open the screens, and the names their pages carry. */
 export const SCREENS = {
-  wallet: { path: '/wallet', screen: 'WalletScreen' },
-  giftCard: { path: '/gift-card', screen: 'GiftCardScreen' },
-  savedCards: { path: '/saved-cards', screen: 'PaymentScreenProfile' },
-  loyalty: { path: '/loyalty-points', screen: 'LoyaltyPointsScreen' },
-  referral: { path: '/refer-and-earn', screen: 'ReferAndEarnScreen' },
+  wallet: { entry: 'my_wallet_label', screen: 'WalletScreen' },
+  giftCard: { entry: 'GIFT_CARD', screen: 'GiftCardScreen' },
+  savedCards: { entry: 'Payment', screen: 'PaymentScreenProfile' },
+  loyalty: { entry: 'LOYALTY_POINTS', screen: 'LoyaltyPointsScreen' },
+  referral: { entry: 'referral', screen: 'ReferAndEarnScreen' },
 } as const;
 
-/** Opens the screen over the home shell, as its profile entry does. */
+/** Opens the screen from its entry on the profile tab. */
 export async function openFromHome(app: AppDriver, backend: Backend, which: keyof typeof SCREENS, config: Record<string, unknown> = {}) {
   await openLoggedIn(app, backend, config);
-  const { path, screen } = SCREENS[which];
-  await app.page.waitForFunction(() => '__discovery' in window);
-  await app.page.evaluate((p) => (window as unknown as { __discovery: { push(p: string): void } }).__discovery.push(p), path);
+  const { entry, screen } = SCREENS[which];
+  await app.page.getByTestId('tab-profile').click();
+  await app.page.locator(`[data-menu="${entry}"]`).click();
   await expect(app.screen(screen)).toBeVisible();
   return app.screen(screen);
 }

@@ -57,14 +57,6 @@ const roots: [string, (app: AppDriver, backend: Backend) => Promise<string>][] =
       return 'EmailVerification';
     },
   ],
-  [
-    'the language screen',
-    async (app) => {
-      await app.page.goto(`${app.url}/language`);
-      await app.ionicReady();
-      return 'ChangeLanguageScreen';
-    },
-  ],
 ];
 
 for (const [name, open] of roots) {

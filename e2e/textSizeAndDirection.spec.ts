@@ -157,13 +157,14 @@ test('the small controls of the order road take taps across 48 x 48 px', async (
   const customize = app.screen('CustomizeItem');
   await expect(customize.getByTestId('customize-minus')).toBeVisible();
   await settled(app.page);
-  for (const id of ['customize-minus', 'customize-plus']) expect(await takesTapsAcross48(customize.getByTestId(id)), id).toEqual([]);
+  for (const id of ['customize-minus', 'customize-plus']) await expect.poll(() => takesTapsAcross48(customize.getByTestId(id)), { message: id }).toEqual([]);
   await customize.getByTestId('customize-add').click();
   await catalogue.getByTestId('cart-bar').click();
   const checkout = app.screen('CheckoutScreen');
   await expect(app.page.getByTestId('busy-layer')).toHaveCount(0);
   await settled(app.page);
-  for (const id of ['cart-item-minus', 'cart-item-plus']) expect(await takesTapsAcross48(checkout.getByTestId(id).first()), id).toEqual([]);
+  // A screen loaded with its route may start its entering transition after the check above.
+  for (const id of ['cart-item-minus', 'cart-item-plus']) await expect.poll(() => takesTapsAcross48(checkout.getByTestId(id).first()), { message: id }).toEqual([]);
   await checkout.getByTestId('proceed').click();
   await expect(app.page.getByTestId('payment-busy')).toHaveCount(0);
   const radio = app.screen('PaymentScreen').getByTestId(`payment-method-${METHODS.cash}`);

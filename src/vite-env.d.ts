@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 declare const __TEST_CONTROLS__: boolean;
+declare const __LOGGING__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_BACKEND_HOST?: string;

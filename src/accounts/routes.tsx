@@ -1,15 +1,10 @@
 // Screens of accounts.
 import type { AppRoute } from '../routes';
+import { lazyScreen } from '../core/lazyScreen';
 import { useRouteArgs } from '../core/navigation';
 import { MissingArgs } from '../catalogue/ui/MissingArgs';
-import { ConfirmEmailAddress } from './ConfirmEmailAddress';
 import type { ConfirmEmailArgs } from './confirmEmailState';
-import { CreateAccount } from './CreateAccount';
 import type { CreateAccountArgs } from './createAccountState';
-import { CreateNewPasswordScreen } from './CreateNewPasswordScreen';
-import { EmailVerification } from './EmailVerification';
-import { ForgotPassword } from './ForgotPassword';
-import { GuestLogin } from './GuestLogin';
 import {
   CONFIRM_EMAIL_PATH,
   CREATE_ACCOUNT_PATH,
@@ -22,9 +17,16 @@ import {
   SIGNUP_TEMPLATE_PATH,
 } from './paths';
 import type { SignupTemplateModel } from './signupTemplateModel';
-import { SignupTemplateScreen } from './SignupTemplateScreen';
-import { VerifyOTPScreen } from './VerifyOTPScreen';
 import type { VerifyOtpArgs } from './verifyOtpState';
+
+const ConfirmEmailAddress = lazyScreen(() => import('./ConfirmEmailAddress').then((m) => m.ConfirmEmailAddress));
+const CreateAccount = lazyScreen(() => import('./CreateAccount').then((m) => m.CreateAccount));
+const CreateNewPasswordScreen = lazyScreen(() => import('./CreateNewPasswordScreen').then((m) => m.CreateNewPasswordScreen));
+const EmailVerification = lazyScreen(() => import('./EmailVerification').then((m) => m.EmailVerification));
+const ForgotPassword = lazyScreen(() => import('./ForgotPassword').then((m) => m.ForgotPassword));
+const GuestLogin = lazyScreen(() => import('./GuestLogin').then((m) => m.GuestLogin));
+const SignupTemplateScreen = lazyScreen(() => import('./SignupTemplateScreen').then((m) => m.SignupTemplateScreen));
+const VerifyOTPScreen = lazyScreen(() => import('./VerifyOTPScreen').then((m) => m.VerifyOTPScreen));
 
 /** A new state for every opening: a screen the router reuses gets new arguments. */
 const openings = new WeakMap<object, number>();

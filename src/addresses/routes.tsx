@@ -1,14 +1,17 @@
 // Screens of addresses and location.
 import type { AppRoute } from '../routes';
+import { lazyScreen } from '../core/lazyScreen';
 import { MissingArgs } from '../catalogue/ui/MissingArgs';
 import { useRouteArgs } from '../core/navigation';
-import { AddNewAddressScreen } from './AddNewAddressScreen';
-import { AddressBook } from './AddressBook';
 import type { AddressBookArgs } from './addressBookState';
-import { ChangeAddress } from './ChangeAddress';
-import { MapViewGuestUser, type GuestMapArgs } from './MapViewGuestUser';
+import type { GuestMapArgs } from './MapViewGuestUser';
 import { ADDRESS_BOOK_PATH, CHANGE_ADDRESS_PATH, GUEST_MAP_PATH, MAP_PICKER_PATH } from './paths';
 import type { MapPickerArgs } from './savedAddresses';
+
+const AddNewAddressScreen = lazyScreen(() => import('./AddNewAddressScreen').then((m) => m.AddNewAddressScreen));
+const AddressBook = lazyScreen(() => import('./AddressBook').then((m) => m.AddressBook));
+const ChangeAddress = lazyScreen(() => import('./ChangeAddress').then((m) => m.ChangeAddress));
+const MapViewGuestUser = lazyScreen(() => import('./MapViewGuestUser').then((m) => m.MapViewGuestUser));
 
 function AddressBookRoute() {
   return <AddressBook args={useRouteArgs<AddressBookArgs>() ?? {}} />;

@@ -5,7 +5,7 @@
 // snack bar and the small helpers that screens share.
 import { PreferencesStore } from '../platform/preferences';
 import { platform } from '../platform';
-import { isGuest, prefs, setSharedPrefs, sharedPrefs, type IntPrefKey, type TextPrefKey } from '../session';
+import { clearUserData, isGuest, prefs, setSharedPrefs, sharedPrefs, type CartClearer, type IntPrefKey, type TextPrefKey } from '../session';
 import { log } from '../core/logger';
 import { translate } from '../core/localization/localizationCubit';
 import { showToast } from '../core/ui/ToastHost';
@@ -24,6 +24,7 @@ import * as paymentRequests from './requests/payments';
 import * as orderHistoryRequests from './requests/orderHistory';
 import * as addressRequests from './requests/addresses';
 import * as uploadRequests from './requests/uploads';
+import * as profileRequests from './requests/profile';
 import * as rewardRequests from './requests/rewards';
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
@@ -35,10 +36,6 @@ export function encodePathSegment(text: string): string {
 export function requireDomainName(): string {
   // A reply without data leaves the domain unset; it then goes out as the text "null".
   return String(loadedConfigData().domainName);
-}
-
-export interface CartClearer {
-  clearCart(): Promise<void>;
 }
 
 export class ApiService {
@@ -99,9 +96,8 @@ export class ApiService {
   buildSectionTitle = buildSectionTitle;
 
   /** Clears every preference, then empties the cart without waiting for it. */
-  async clearUserData(cart: CartClearer): Promise<void> {
-    await sharedPrefs()?.clear();
-    void cart.clearCart();
+  clearUserData(cart: CartClearer): Promise<void> {
+    return clearUserData(cart);
   }
 
   /** The guest test of the session module. */
@@ -153,6 +149,11 @@ export class ApiService {
   resetUserPassword = this.request(accountRequests.resetUserPassword);
   resendVerificationEmail = this.request(accountRequests.resendVerificationEmail);
   changeVerificationEmail = this.request(accountRequests.changeVerificationEmail);
+  // Profile
+  changeUserPassword = this.request(profileRequests.changeUserPassword);
+  editUserProfileDetails = this.request(profileRequests.editUserProfileDetails);
+  deleteUser = this.request(profileRequests.deleteUser);
+  logoutUser = this.request(profileRequests.logoutUser);
   // Uploads
   uploadImage = this.request(uploadRequests.uploadImage);
   // Discovery

@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { HttpResponse, MultipartFile } from '../platform/http';
 import { backendBase } from '../core/settings';
 import { decodeBody } from '../core/textCodec';
-import { log, printable } from '../core/logger';
+import { log, LOGGING, printable } from '../core/logger';
 import { AppException, failureText } from './appException';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -25,8 +25,8 @@ export type FailureStyle =
   | { kind: 'errorMap'; refused: string }
   /** Caught, printed with `prefix`, then thrown on. A refused status appends its code unless `withCode` is false. */
   | { kind: 'printRethrow'; refused: string; prefix: string; withCode?: boolean }
-  /** Caught and thrown again as a new exception "prefix + failure". */
-  | { kind: 'wrapping'; refused: string; prefix: string };
+  /** Caught and thrown again as a new exception "prefix + failure"; printed first with `printPrefix` when given. */
+  | { kind: 'wrapping'; refused: string; prefix: string; printPrefix?: string };
 
 export type QueryValue = string | number | null | undefined | { raw: string };
 export type QueryPairs = Array<[string, QueryValue]>;
@@ -94,7 +94,8 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   const multipart = def.multipart ? await def.multipart(...args) : undefined;
   const url = buildUrl(path, query, def.base);
   const labels = def.labels ?? {};
-  if (labels.body !== undefined && body) log(labels.body, printable(body));
+  if (LOGGING && labels.body !== undefined && body) log(labels.body, printable(body));
+  if (LOGGING && labels.body !== undefined && multipart) log(labels.body, printable(multipart.fields));
   if (labels.url !== undefined) log(labels.url, url);
   const accept = def.accept ?? [200];
   const style = def.style;
@@ -115,7 +116,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   const decoded = (res: HttpResponse): R => {
     const json = parseJson(res);
     const result = def.decode ? def.decode(json, res) : (expectObject(json) as R);
-    if (labels.reply !== undefined) log(labels.reply, printable(json));
+    if (LOGGING && labels.reply !== undefined) log(labels.reply, printable(json));
     return result;
   };
   const refusedError = (res: HttpResponse, text: string, withCode = true) =>
@@ -125,7 +126,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
     case 'throwing': {
       const res = await exchange();
       if (!accept.includes(res.status)) {
-        if (style.printBodyLabel !== undefined) log(style.printBodyLabel, decodeBody(res.body, res.headers['content-type']));
+        if (LOGGING && style.printBodyLabel !== undefined) log(style.printBodyLabel, decodeBody(res.body, res.headers['content-type']));
         throw refusedError(res, style.text, style.withCode ?? false);
       }
       return decoded(res);
@@ -179,6 +180,7 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
         if (!accept.includes(res.status)) throw refusedError(res, style.refused);
         return decoded(res);
       } catch (e) {
+        if (style.printPrefix !== undefined) log(style.printPrefix, failureText(e));
         throw new AppException(`${style.prefix}${failureText(e)}`, { cause: e });
       }
     }

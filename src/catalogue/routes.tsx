@@ -1,16 +1,18 @@
 // Screens of the catalogue: the merchant catalogue in the configured layout (or the one its
 // opener names), the customisation screen and the search inside a merchant. Each opening gets a cart holder of its own.
 import type { AppRoute } from '../routes';
+import { lazyScreen } from '../core/lazyScreen';
 import { CartScope } from '../core/rootHolders';
 import { configuredLayout } from './catalogueConfig';
 import type { CatalogueArgs, CustomizeArgs } from './catalogueScreen';
-import { CustomizeItem } from './CustomizeItem';
-import { ProductScreen } from './grid/ProductScreen';
-import { ProductScreenListView } from './list/ProductScreenListView';
 import { CATALOGUE_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH } from './paths';
-import { SearchProductInsideMerchant } from './SearchProductInsideMerchant';
 import { MissingArgs } from './ui/MissingArgs';
 import { useOpeningArgs } from './ui/useOpeningArgs';
+
+const CustomizeItem = lazyScreen(() => import('./CustomizeItem').then((m) => m.CustomizeItem));
+const ProductScreen = lazyScreen(() => import('./grid/ProductScreen').then((m) => m.ProductScreen));
+const ProductScreenListView = lazyScreen(() => import('./list/ProductScreenListView').then((m) => m.ProductScreenListView));
+const SearchProductInsideMerchant = lazyScreen(() => import('./SearchProductInsideMerchant').then((m) => m.SearchProductInsideMerchant));
 
 function CatalogueRoute() {
   const args = useOpeningArgs<CatalogueArgs>();

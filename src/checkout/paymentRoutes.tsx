@@ -1,8 +1,10 @@
 // The payment screen's web pages.
 import type { AppRoute } from '../routes';
-import { AddCardRoute } from './AddCardScreen';
-import { RazorPayPaymentRoute } from './RazorPayPaymentScreen';
+import { lazyScreen } from '../core/lazyScreen';
 import { HOSTED_PAGE_PATH } from './paymentOrder';
+
+const AddCardRoute = lazyScreen(() => import('./AddCardScreen').then((m) => m.AddCardRoute));
+const RazorPayPaymentRoute = lazyScreen(() => import('./RazorPayPaymentScreen').then((m) => m.RazorPayPaymentRoute));
 
 export const ADD_CARD_PATH = '/payment/add-card';
 

@@ -1,13 +1,15 @@
 // Screens of checkout and payment.
 import type { AppRoute } from '../routes';
+import { lazyScreen } from '../core/lazyScreen';
 import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, CUSTOM_ORDER_PATH, MERCHANT_CUSTOM_ORDER_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
-import { CheckoutScreen } from './CheckoutScreen';
-import { CheckoutTemplateScreen } from './CheckoutTemplateScreen';
-import { CustomOrderScreen } from './CustomOrderScreen';
-import { MerchantCustomOrderScreen } from './MerchantCustomOrderScreen';
-import { ScheduleScreen } from './ScheduleScreen';
-import { SubscribeScreen } from './SubscribeScreen';
-import { PaymentScreen } from './PaymentScreen';
+
+const CheckoutScreen = lazyScreen(() => import('./CheckoutScreen').then((m) => m.CheckoutScreen));
+const PaymentScreen = lazyScreen(() => import('./PaymentScreen').then((m) => m.PaymentScreen));
+const ScheduleScreen = lazyScreen(() => import('./ScheduleScreen').then((m) => m.ScheduleScreen));
+const SubscribeScreen = lazyScreen(() => import('./SubscribeScreen').then((m) => m.SubscribeScreen));
+const CheckoutTemplateScreen = lazyScreen(() => import('./CheckoutTemplateScreen').then((m) => m.CheckoutTemplateScreen));
+const CustomOrderScreen = lazyScreen(() => import('./CustomOrderScreen').then((m) => m.CustomOrderScreen));
+const MerchantCustomOrderScreen = lazyScreen(() => import('./MerchantCustomOrderScreen').then((m) => m.MerchantCustomOrderScreen));
 
 export const checkoutRoutes: AppRoute[] = [
   { path: CHECKOUT_PATH, element: <CheckoutScreen /> },

@@ -62,6 +62,13 @@ function maskText(text: string): string {
   return out;
 }
 
+/**
+ * Development and test builds print; a release build prints nothing, and callers whose
+ * log parts cost work to build (a reply rendered as text) skip building them.
+ */
+// Outside a build (scripts that borrow a module) nothing defines it, and nothing prints.
+export const LOGGING: boolean = typeof __LOGGING__ !== 'undefined' && __LOGGING__;
+
 export type LogSink = (line: string) => void;
 let sink: LogSink = (line) => console.log(line);
 
@@ -80,6 +87,7 @@ function render(part: unknown): string {
 
 /** Prints the parts joined without separators, like a string interpolation. */
 export function log(...parts: unknown[]): void {
+  if (!LOGGING) return;
   sink(parts.map(render).join(''));
 }
 

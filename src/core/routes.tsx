@@ -1,24 +1,29 @@
 // Screens of the app core.
 import type { AppRoute } from '../routes';
+import { lazyScreen } from './lazyScreen';
 import { CountrySelectionScreen } from './storefronts/CountrySelectionScreen';
 import { SplashScreen } from './splash/SplashScreen';
-import { PlaceholderScreen } from './screens/PlaceholderScreen';
-import { ChangeLanguageRoute } from './localization/ChangeLanguageRoute';
-import { TermsAndConditionRoute } from './terms/TermsAndCondition';
-import { TermsPreviewScreen } from './terms/TermsPreviewScreen';
+import { NOTIFICATIONS_PATH } from './notifications/paths';
+
+const ChangeLanguageRoute = lazyScreen(() => import('./localization/ChangeLanguageRoute').then((m) => m.ChangeLanguageRoute));
+const TermsAndConditionRoute = lazyScreen(() => import('./terms/TermsAndCondition').then((m) => m.TermsAndConditionRoute));
+const TermsPreviewScreen = lazyScreen(() => import('./terms/TermsPreviewScreen').then((m) => m.TermsPreviewScreen));
+const PlaceholderScreen = lazyScreen(() => import('./screens/PlaceholderScreen').then((m) => m.PlaceholderScreen));
+const NotificationScreen = lazyScreen(() => import('./notifications/NotificationScreen').then((m) => m.NotificationScreen));
 
 export const coreRoutes: AppRoute[] = [
   { path: '/storefronts', element: <CountrySelectionScreen /> },
   { path: '/splash', element: <SplashScreen /> },
   { path: '/todo/:name', element: <PlaceholderScreen /> },
   { path: '/terms', element: <TermsAndConditionRoute /> },
-  // The profile screen opens it; until then it is reached by this address.
+  { path: NOTIFICATIONS_PATH, element: <NotificationScreen /> },
+  // The profile's first menu entry opens it.
   { path: '/language', element: <ChangeLanguageRoute /> },
   ...(__TEST_CONTROLS__ ? [{ path: '/dev/terms', element: <TermsPreviewScreen /> }] : []),
 ];
 
 /** Addresses a development or test build opens directly, for screens not yet reachable otherwise. */
-const DEVELOPMENT_ENTRIES: readonly string[] = ['/language', '/dev/terms', '/orders'];
+const DEVELOPMENT_ENTRIES: readonly string[] = ['/dev/terms', '/orders'];
 
 export function isDevelopmentEntry(path: string): boolean {
   return __TEST_CONTROLS__ && DEVELOPMENT_ENTRIES.includes(path);

@@ -8,9 +8,9 @@ import { useRootHolders } from '../core/rootHolders';
 import { platform } from '../platform';
 import { ACCENT, BottomNavBarFb5 } from './BottomNavBarFb5';
 import { HomeScreenContent } from './HomeScreenContent';
-import { TabPlaceholder } from './TabPlaceholder';
 import { EmbeddedPage } from './EmbeddedPage';
 import { OrdersScreen } from '../orders/OrdersScreen';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import { checkIfGuestUser, getShellPosition, type ShellDeps } from './homeShell';
 import { VimboChatService } from '../core/chat/vimboChatService';
 
@@ -34,11 +34,14 @@ interface TabsElement extends HTMLElement {
   getSelected(): Promise<string | undefined>;
 }
 
-/** Shows a tab; the tabs refuse a switch while one is under way (their own first one included), so it is tried again. */
-async function showTab(tabs: TabsElement, tab: string): Promise<void> {
+/**
+ * Shows a tab; the tabs refuse a switch while one is under way (their own first one included),
+ * so it is tried again, until a later choice of tab takes over.
+ */
+async function showTab(tabs: TabsElement, tab: string, run: { superseded: boolean }): Promise<void> {
   await tabs.componentOnReady?.();
   for (let attempt = 0; attempt < 20; attempt++) {
-    if ((await tabs.getSelected()) === tab) return;
+    if (run.superseded || (await tabs.getSelected()) === tab) return;
     try {
       await tabs.select(tab);
     } catch {
@@ -80,7 +83,12 @@ function HomeShellBody({ args }: { args: HomeScreenArgs | undefined }) {
   useEffect(() => {
     const tabs = wrapper.current?.querySelector('ion-tabs') as TabsElement | null;
     if (!tabs) return;
-    void showTab(tabs, TAB_OF_SLOT[selectedIndex]);
+    // A tap on another tab while this switch is still being retried must not be undone by it.
+    const run = { superseded: false };
+    void showTab(tabs, TAB_OF_SLOT[selectedIndex], run);
+    return () => {
+      run.superseded = true;
+    };
   }, [selectedIndex]);
 
   return (
@@ -95,7 +103,9 @@ function HomeShellBody({ args }: { args: HomeScreenArgs | undefined }) {
           </EmbeddedPage>
         </IonTab>
         <IonTab tab="profile">
-          <TabPlaceholder name="ProfileScreen" />
+          <EmbeddedPage>
+            <ProfileScreen />
+          </EmbeddedPage>
         </IonTab>
         <BottomNavBarFb5 selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} hideOrders={isGuest} selectedColor={ACCENT} />
       </IonTabs>

@@ -118,6 +118,19 @@ export class FavoriteMerchantController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The customer has gone (logout, deletion): the cached list goes with them. */
+  async forgetCustomer(): Promise<void> {
+    this.merchants = [];
+    this.shimmerCount = 5;
+    this.isFirstLoad = true;
+    this.setFavoriteMerchants([]);
+    try {
+      await (await this.box)?.clear();
+    } catch (e) {
+      log('Error clearing the favourites box: ', failureText(e));
+    }
+  }
+
   setFavoriteMerchants(list: FavoriteMerchantModel[]): void {
     this.allMerchants = list;
     this.filteredMerchants = list;

@@ -30,6 +30,7 @@ import type { FiltersController } from './filtersController';
 import type { FoodCardModel } from './foodCardModel';
 import { feedCategory } from './homeFeedValues';
 import { isGuest, preferenceCurrency, prefs, shownCurrency, type StoredCurrency, type TextPrefKey } from '../session';
+import { NOTIFICATIONS_PATH } from '../core/notifications/paths';
 
 /** The pager operations the feed uses (FoodCardController). */
 export interface FeedPager {
@@ -686,7 +687,7 @@ export class HomeScreenContentState extends ChangeNotifier {
   }
 
   openNotifications(): void {
-    void this.deps.ui.push('/todo/NotificationScreen');
+    void this.deps.ui.push(NOTIFICATIONS_PATH);
   }
 
   openCustomOrder(): void {

@@ -1,20 +1,24 @@
 // Screens of discovery: the home shell, the merchant page, the sub-category views and the
 // search (each under a cart holder of its own), the favourites and a merchant's reviews.
 import type { AppRoute } from '../routes';
+import { lazyScreen } from '../core/lazyScreen';
 import { CartScope } from '../core/rootHolders';
 import type { SubCategoryArgs } from '../catalogue/catalogueScreen';
 import { MERCHANT_PATH, MERCHANT_REVIEWS_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
 import { MissingArgs } from '../catalogue/ui/MissingArgs';
 import { useOpeningArgs } from '../catalogue/ui/useOpeningArgs';
-import { FoodCardDetailScreen } from './FoodCardDetailScreen';
 import type { FoodCardDetailArgs } from './merchantPage';
-import { SubCategoryGridView } from './SubCategoryGridView';
-import { SubCategoryListView } from './SubCategoryListView';
-import { FavouriteMerchantsScreen } from './FavouriteMerchantsScreen';
-import { MerchantRatingsScreen, type MerchantRatingsArgs } from './MerchantRatingsScreen';
-import { SearchScreenEnter, type SearchScreenArgs } from './SearchScreenEnter';
+import type { MerchantRatingsArgs } from './MerchantRatingsScreen';
+import type { SearchScreenArgs } from './SearchScreenEnter';
 import { FAVOURITES_PATH, SEARCH_PATH } from './paths';
-import { HomeScreen } from './HomeScreen';
+
+const FoodCardDetailScreen = lazyScreen(() => import('./FoodCardDetailScreen').then((m) => m.FoodCardDetailScreen));
+const SubCategoryGridView = lazyScreen(() => import('./SubCategoryGridView').then((m) => m.SubCategoryGridView));
+const SubCategoryListView = lazyScreen(() => import('./SubCategoryListView').then((m) => m.SubCategoryListView));
+const FavouriteMerchantsScreen = lazyScreen(() => import('./FavouriteMerchantsScreen').then((m) => m.FavouriteMerchantsScreen));
+const MerchantRatingsScreen = lazyScreen(() => import('./MerchantRatingsScreen').then((m) => m.MerchantRatingsScreen));
+const SearchScreenEnter = lazyScreen(() => import('./SearchScreenEnter').then((m) => m.SearchScreenEnter));
+const HomeScreen = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
 
 function MerchantRoute() {
   // Opened with nothing, the page shows no merchant and makes no request.

@@ -37,6 +37,7 @@ import { CancellationPolicySheet } from './CancellationPolicySheet';
 import { callCancellation } from './cancellationPolicyFetch';
 import { ReorderFlow } from './reorderFlow';
 import './orders.css';
+import { ORDERS_DETAIL_PATH } from './paths';
 import { preferenceCurrency, shownCurrency } from '../session';
 
 /** Scans a code and opens what it names: a store link opens that merchant's page. */
@@ -58,7 +59,7 @@ export function OrdersScreen() {
     () =>
       new OrdersScreenState({
         getOrdersHistory: (jobId, limit) => api.getOrdersHistory(jobId, limit),
-        openDetail: (args) => appNavigator().push('/orders/detail', args),
+        openDetail: (args) => appNavigator().push(ORDERS_DETAIL_PATH, args),
         showFailure: (message) => showToast({ message, color: 'danger', durationMs: 2000 }),
       }),
   );

@@ -1,12 +1,15 @@
 // Screens of the orders subsystem.
 import type { AppRoute } from '../routes';
-import { OrdersScreen } from './OrdersScreen';
-import { OrdersDetail } from './OrdersDetail';
-import { OrderTrackingRoute } from './OrderTracking';
+import { lazyScreen } from '../core/lazyScreen';
+import { ORDERS_DETAIL_PATH } from './paths';
+
+const OrdersScreen = lazyScreen(() => import('./OrdersScreen').then((m) => m.OrdersScreen));
+const OrdersDetail = lazyScreen(() => import('./OrdersDetail').then((m) => m.OrdersDetail));
+const OrderTrackingRoute = lazyScreen(() => import('./OrderTracking').then((m) => m.OrderTrackingRoute));
 
 export const ordersRoutes: AppRoute[] = [
   // The home shell shows the list as its orders tab; this address shows it on its own.
   { path: '/orders', element: <OrdersScreen /> },
-  { path: '/orders/detail', element: <OrdersDetail /> },
+  { path: ORDERS_DETAIL_PATH, element: <OrdersDetail /> },
   { path: '/orders/tracking', element: <OrderTrackingRoute /> },
 ];

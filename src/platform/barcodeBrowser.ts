@@ -4,7 +4,11 @@
 // values["barcode.camera"] = false leaves the camera off.
 import type { BarcodePort, ScanListener, ScanSession } from './barcode';
 import { onDeviceEvent, scriptedValue, standInCall } from './deviceControl';
-import { decodeQrFrame } from './qrFrameDecoder';
+
+type Decoder = typeof import('./qrFrameDecoder').decodeQrFrame;
+// The QR reader is large and only the scanner needs it: it loads with the first camera.
+let decoder: Promise<Decoder> | null = null;
+const loadDecoder = () => (decoder ??= import('./qrFrameDecoder').then((m) => m.decodeQrFrame));
 
 /** How often a frame is read, in ms: often enough to feel instant, light on the processor. */
 const FRAME_INTERVAL_MS = 150;
@@ -21,8 +25,9 @@ function startCamera(host: HTMLElement, report: (text: string) => void, fail: (m
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
 
+  let decodeQrFrame: Decoder | null = null;
   const readFrame = () => {
-    if (stopped) return;
+    if (stopped || !decodeQrFrame) return;
     if (context && video.readyState >= video.HAVE_CURRENT_DATA && video.videoWidth > 0) {
       canvas.width = video.videoWidth;
       canvas.height = video.videoHeight;
@@ -40,6 +45,7 @@ function startCamera(host: HTMLElement, report: (text: string) => void, fail: (m
     navigator.mediaDevices
       .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
       .then(async (s) => {
+        decodeQrFrame = await loadDecoder();
         if (stopped) {
           s.getTracks().forEach((t) => t.stop());
           return;

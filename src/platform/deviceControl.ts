@@ -7,6 +7,7 @@
 //   failures:  "service.method" -> error text; the stand-in then throws that error
 //   values:    "service.key" -> a scripted value a stand-in answers with
 //   emit(name, payload): delivers an event to the stand-in that listens for it
+//   tray:      the notifications on show, oldest first (the local-notifications stand-in's)
 
 export interface RecordedCall {
   service: string;
@@ -20,6 +21,7 @@ export interface DeviceControl {
   calls: RecordedCall[];
   failures: Record<string, string>;
   values: Record<string, unknown>;
+  tray: Array<Record<string, unknown>>;
   emit(event: string, payload?: unknown): void;
   callsOf(service: string, method?: string): RecordedCall[];
 }
@@ -32,6 +34,7 @@ function create(): DeviceControl {
     calls: [],
     failures: { ...(preset.failures ?? {}) },
     values: { ...(preset.values ?? {}) },
+    tray: [],
     emit(event, payload) {
       listeners.get(event)?.forEach((l) => l(payload));
     },

@@ -23,6 +23,10 @@ const crashlytics = vi.hoisted(() => ({ recordException: vi.fn(async () => undef
 // What the native side says about the build's Firebase configuration.
 const firebase = vi.hoisted(() => ({ status: vi.fn(async (): Promise<{ configured?: unknown }> => ({ configured: true })) }));
 const chat = vi.hoisted(() => ({ invokeMethod: vi.fn() }));
+const app = vi.hoisted(() => ({ getState: vi.fn(async () => ({ isActive: true })) }));
+const local = vi.hoisted(() => ({ createChannel: vi.fn(async () => undefined), schedule: vi.fn(async () => ({ notifications: [] })) }));
+vi.mock('@capacitor/app', () => ({ App: app }));
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: local }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
 vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: crashlytics }));
@@ -44,6 +48,7 @@ let capacitorPush: typeof import('./pushCapacitor').capacitorPush;
 let TOKEN_WAIT_MS: number;
 let capacitorMessaging: typeof import('./servicesCapacitor').capacitorMessaging;
 let capacitorCrashReporter: typeof import('./servicesCapacitor').capacitorCrashReporter;
+let capacitorLocalNotifications: typeof import('./servicesCapacitor').capacitorLocalNotifications;
 let ServiceNotConfiguredError: typeof import('./services').ServiceNotConfiguredError;
 
 beforeEach(async () => {
@@ -52,7 +57,7 @@ beforeEach(async () => {
   firebase.status.mockImplementation(async () => ({ configured: true }));
   vi.resetModules();
   ({ capacitorPush, TOKEN_WAIT_MS } = await import('./pushCapacitor'));
-  ({ capacitorMessaging, capacitorCrashReporter } = await import('./servicesCapacitor'));
+  ({ capacitorMessaging, capacitorCrashReporter, capacitorLocalNotifications } = await import('./servicesCapacitor'));
   ({ ServiceNotConfiguredError } = await import('./services'));
 });
 
@@ -113,6 +118,32 @@ describe('device push token', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('device push messages and notifications', () => {
+  it.each([
+    [true, 'foreground'],
+    [false, 'background'],
+  ])('hands a message received while the app is active=%s to the %s handler', async (isActive, which) => {
+    app.getState.mockResolvedValueOnce({ isActive });
+    const got: Record<string, unknown[]> = { foreground: [], background: [] };
+    capacitorMessaging.setBackgroundHandler(async (m) => void got.background.push(m));
+    capacitorMessaging.onForegroundMessage((m) => got.foreground.push(m));
+    await vi.waitFor(() => expect(push.listeners.has('pushNotificationReceived')).toBe(true));
+    push.listeners.get('pushNotificationReceived')!({ id: 'm-1', title: 'Hi', body: 'there', data: { job_id: 5001 } });
+    await vi.waitFor(() => expect(got[which]).toHaveLength(1));
+    expect(got[which][0]).toEqual({ messageId: 'm-1', notification: { title: 'Hi', body: 'there' }, data: { job_id: '5001' } });
+    expect(got[which === 'foreground' ? 'background' : 'foreground']).toEqual([]);
+  });
+
+  it('posts a notification that a tap dismisses, with its payload, on its channel', async () => {
+    await capacitorLocalNotifications.createChannel({ id: 'zuvo_channel', name: 'n', description: 'd', importance: 5 });
+    await capacitorLocalNotifications.show({ id: 7, title: 'T', body: 'B', channelId: 'zuvo_channel', showWhen: false, payload: 'item x' });
+    expect(local.createChannel).toHaveBeenCalledWith({ id: 'zuvo_channel', name: 'n', description: 'd', importance: 5, vibration: true, lights: false });
+    expect(local.schedule).toHaveBeenCalledWith({
+      notifications: [{ id: 7, title: 'T', body: 'B', channelId: 'zuvo_channel', smallIcon: undefined, autoCancel: true, extra: { payload: 'item x' } }],
+    });
   });
 });
 

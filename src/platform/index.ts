@@ -131,7 +131,7 @@ function browserPlatform(): Platform {
     share: browserShare,
     push: browserPush,
     appLifecycle: browserAppLifecycle,
-    sqlite: browserSqlite(opfsFiles),
+    sqlite: browserSqlite(),
     locationSettings: browserLocationSettings,
     // The stand-in sheet, whose server is the stand-in backend, exists for development and
     // tests; a release web build has no gateway, as the device build has none yet.

@@ -5,6 +5,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { App } from '@capacitor/app';
 import type { CrashReporterPort, LocalNotificationsPort, MessagingPort, OrientationPort, PushMessage } from './services';
 import { requireFirebase } from './firebaseSetup';
 
@@ -29,11 +30,16 @@ export const capacitorCrashReporter: CrashReporterPort = {
   },
 };
 
-function toMessage(n: { title?: string; body?: string; data?: Record<string, unknown> }): PushMessage {
+function toMessage(n: { id?: string; title?: string; body?: string; data?: Record<string, unknown> }): PushMessage {
   const data: Record<string, string> = {};
   for (const [k, v] of Object.entries(n.data ?? {})) data[k] = String(v);
-  return { notification: n.title || n.body ? { title: n.title, body: n.body } : undefined, data };
+  return { messageId: n.id || undefined, notification: n.title || n.body ? { title: n.title, body: n.body } : undefined, data };
 }
+
+// The plugin delivers every message that reaches the running app as "received", in the
+// foreground or not; the app's state tells which handler it is for. Messages that arrive
+// while the app is not running are shown by the system and reach the app only when tapped.
+let backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
 
 export const capacitorMessaging: MessagingPort = {
   async initApp() {
@@ -41,15 +47,21 @@ export const capacitorMessaging: MessagingPort = {
     await requireFirebase('Cloud messaging');
     await PushNotifications.checkPermissions();
   },
-  setBackgroundHandler() {
-    // Background data messages are delivered to the system tray by the native side.
+  setBackgroundHandler(handler) {
+    backgroundHandler = handler;
   },
   async setAutoInit() {
     await requireFirebase('Cloud messaging');
     await PushNotifications.register();
   },
   onForegroundMessage(handler) {
-    const sub = PushNotifications.addListener('pushNotificationReceived', (n) => handler(toMessage(n)));
+    const sub = PushNotifications.addListener('pushNotificationReceived', (n) => {
+      const message = toMessage(n);
+      void App.getState().then(({ isActive }) => {
+        if (!isActive && backgroundHandler) void backgroundHandler(message);
+        else handler(message);
+      });
+    });
     return () => void sub.then((s) => s.remove());
   },
   onMessageOpenedApp(handler) {
@@ -61,6 +73,32 @@ export const capacitorMessaging: MessagingPort = {
 export const capacitorLocalNotifications: LocalNotificationsPort = {
   async init(icon) {
     await LocalNotifications.checkPermissions();
-    void icon; // the small icon is set in capacitor.config under LocalNotifications
+    void icon; // without a small icon of its own a notification shows the app's launcher icon
+  },
+  async createChannel(channel) {
+    // Android keeps a channel once created; creating it again changes nothing the customer set.
+    await LocalNotifications.createChannel({
+      id: channel.id,
+      name: channel.name,
+      description: channel.description,
+      importance: channel.importance,
+      vibration: true,
+      lights: false,
+    });
+  },
+  async show(notice) {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          channelId: notice.channelId,
+          smallIcon: notice.smallIcon,
+          autoCancel: true,
+          extra: { payload: notice.payload },
+        },
+      ],
+    });
   },
 };

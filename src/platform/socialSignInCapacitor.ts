@@ -1,18 +1,21 @@
 // Device sign-in through the social-login plugin, which wraps Google's Credential
 // Manager and the Facebook SDK. The client ids are build settings.
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { SocialLoginPlugin } from '@capgo/capacitor-social-login';
 import { socialLoginSettings } from '../core/settings';
 import type { SocialProvider, SocialSignInPort } from './socialSignIn';
 
-let initialized: Promise<void> | null = null;
+let initialized: Promise<SocialLoginPlugin> | null = null;
 
-function ready(): Promise<void> {
+// The plugin's module is large and only sign-in needs it: it loads with the first use.
+function ready(): Promise<SocialLoginPlugin> {
   initialized ??= (async () => {
+    const { SocialLogin } = await import('@capgo/capacitor-social-login');
     const { googleWebClientId, facebookAppId, facebookClientToken } = socialLoginSettings();
     await SocialLogin.initialize({
       ...(googleWebClientId ? { google: { webClientId: googleWebClientId } } : {}),
       ...(facebookAppId ? { facebook: { appId: facebookAppId, clientToken: facebookClientToken ?? undefined } } : {}),
     });
+    return SocialLogin;
   })().catch((e: unknown) => {
     initialized = null;
     throw e;
@@ -26,7 +29,7 @@ function isCancel(e: unknown): boolean {
 
 export const capacitorSocialSignIn: SocialSignInPort = {
   async signOut(provider: SocialProvider) {
-    await ready();
+    const SocialLogin = await ready();
     try {
       await SocialLogin.logout({ provider });
     } catch {
@@ -34,7 +37,7 @@ export const capacitorSocialSignIn: SocialSignInPort = {
     }
   },
   async signIn(provider: SocialProvider) {
-    await ready();
+    const SocialLogin = await ready();
     try {
       if (provider === 'google') {
         const { result } = await SocialLogin.login({ provider: 'google', options: {} });

@@ -1,109 +1,78 @@
-// SQLite in the browser: the official WebAssembly build, with the database file kept in
-// the origin private file system. The installed build's own OPFS file system needs a
-// cross-origin-isolated page (SharedArrayBuffer), which would also bind every framed
-// page of the app; so the database runs in memory and, after every statement that
-// writes (or every transaction), the whole file is written back before that operation
-// completes. OPFS replaces a file only when its write stream closes, so a reload at any
-// moment finds either the old file or the new one.
+// SQLite in the browser: statements go to a worker that keeps the files in the origin
+// private file system (see sqliteWorker.ts). The worker and the WebAssembly module load on
+// the first open, so they stay out of the first screen's download.
 //
 // Scripting through window.__device:
 //   values["sqlite.readDelayMs"] = n   every read answers n ms late, as on a slow device
-import type { FilesPort } from './files';
+import { log } from '../core/logger';
 import { scriptedValue } from './deviceControl';
 import { checkDatabaseName } from './sqliteNames';
-import { openConnection, type SqliteConnection, type SqlitePort, type SqlRow, type SqliteDriver } from './sqlite';
-import type { Sqlite3Db, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { openConnection, type SqliteConnection, type SqlitePort, type SqlRow, type SqliteDriver, type SqlValue } from './sqlite';
+import type { Storage, WorkerReply, WorkerRequest, WorkerResult } from './sqliteWorkerProtocol';
 
-const DATABASES_DIR = 'databases';
-// sqlite3_deserialize flags: the memory is SQLite's to free, and it may grow.
-const DESERIALIZE_FREEONCLOSE = 1;
-const DESERIALIZE_RESIZEABLE = 2;
+type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-let runtime: Promise<Sqlite3Static> | null = null;
+class WorkerChannel {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve(v: WorkerResult): void; reject(e: Error): void }>();
 
-/** The WebAssembly module, loaded on first use so it stays out of the first screen's download. */
-function loadRuntime(): Promise<Sqlite3Static> {
-  if (!runtime) {
-    // The build tries to install its own OPFS file system, which this port does not use;
-    // its warning about that would only mislead. Other warnings go where it sends them.
-    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
-      warn: (...parts: unknown[]) => {
-        if (!String(parts[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...parts);
-      },
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(new Error(reply.message));
     };
-    runtime = import('@sqlite.org/sqlite-wasm')
-      .then((m) => m.default({ print: () => undefined, printErr: () => undefined }))
-      .catch((e) => {
-        runtime = null;
-        throw e;
-      });
+    worker.onerror = (event) => {
+      const error = new Error(`The database worker failed: ${event.message}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+    };
   }
-  return runtime;
+
+  call(request: Request): Promise<WorkerResult> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      this.worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
 }
 
-function restore(sqlite3: Sqlite3Static, db: Sqlite3Db, bytes: Uint8Array): void {
-  const p = sqlite3.wasm.allocFromTypedArray(bytes);
-  const rc = sqlite3.capi.sqlite3_deserialize(
-    db.pointer,
-    'main',
-    p,
-    bytes.byteLength,
-    bytes.byteLength,
-    DESERIALIZE_FREEONCLOSE | DESERIALIZE_RESIZEABLE,
-  );
-  if (rc !== 0) throw new Error(`The stored database cannot be read: ${sqlite3.capi.sqlite3_errstr(rc)}`);
-}
-
-function driverFor(sqlite3: Sqlite3Static, db: Sqlite3Db, save: () => Promise<void>): SqliteDriver {
-  let inTransaction = false;
-  const exec = (sql: string, args: (string | number | null)[]) => db.exec({ sql, bind: args.length ? args : undefined });
+function driverFor(channel: WorkerChannel, name: string): SqliteDriver {
+  const run = async (sql: string, args: SqlValue[]) => (await channel.call({ op: 'run', name, sql, args })) as { changes: number; lastId: number };
   return {
-    async run(sql, args) {
-      exec(sql, args);
-      const result = { changes: db.changes(), lastId: Number(sqlite3.capi.sqlite3_last_insert_rowid(db.pointer)) };
-      if (!inTransaction) await save();
-      return result;
-    },
+    run,
     async all(sql, args) {
       const delay = scriptedValue<number>('sqlite.readDelayMs', 0);
       if (delay > 0) await new Promise((r) => setTimeout(r, delay));
-      return db.exec({ sql, bind: args.length ? args : undefined, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
+      return (await channel.call({ op: 'all', name, sql, args })) as SqlRow[];
     },
     async transaction(body) {
-      exec('BEGIN', []);
-      inTransaction = true;
+      await run('BEGIN', []);
       try {
         await body();
-        exec('COMMIT', []);
       } catch (e) {
-        exec('ROLLBACK', []);
+        await run('ROLLBACK', []);
         throw e;
-      } finally {
-        inTransaction = false;
       }
-      await save();
+      await run('COMMIT', []);
     },
   };
 }
 
-export function browserSqlite(files: FilesPort): SqlitePort {
-  // One connection per file for the whole run: two in-memory copies of one file would
-  // overwrite each other's writes.
+export function browserSqlite(): SqlitePort {
+  let channel: WorkerChannel | null = null;
+  // One connection per file for the whole run.
   const opened = new Map<string, Promise<SqliteConnection>>();
 
   async function openFile(name: string, version: number, onCreate: Parameters<SqlitePort['open']>[2]) {
-    const path = `${DATABASES_DIR}/${name}`;
-    const sqlite3 = await loadRuntime();
-    const stored = await files.readAll(path);
-    const db = new sqlite3.oo1.DB(':memory:', 'c');
-    try {
-      if (stored && stored.length > 0) restore(sqlite3, db, stored);
-      const save = () => files.writeAll(path, sqlite3.capi.sqlite3_js_db_export(db.pointer));
-      return await openConnection(driverFor(sqlite3, db, save), version, onCreate);
-    } catch (e) {
-      db.close();
-      throw e;
-    }
+    channel ??= new WorkerChannel(new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' }));
+    const { storage } = (await channel.call({ op: 'open', name })) as { storage: Storage };
+    if (storage === 'memory') log(`SQLite: ${name} is open in another tab; this tab keeps its changes in memory only`);
+    return openConnection(driverFor(channel, name), version, onCreate);
   }
 
   return {

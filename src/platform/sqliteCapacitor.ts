@@ -1,6 +1,6 @@
 // SQLite on the device through @capacitor-community/sqlite. The plugin keeps the file in
 // the app's databases folder under its own naming ("<name>SQLite.db").
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import type { SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { checkDatabaseName } from './sqliteNames';
 import { openConnection, type SqliteConnection, type SqlitePort, type SqlRow, type SqliteDriver } from './sqlite';
 
@@ -32,7 +32,11 @@ function driverFor(db: SQLiteDBConnection): SqliteDriver {
 
 async function openFile(name: string, version: number, onCreate: Parameters<SqlitePort['open']>[2]): Promise<SqliteConnection> {
   const dbName = checkDatabaseName(name).replace(/\.db$/, '');
-  plugin ??= new SQLiteConnection(CapacitorSQLite);
+  // The plugin's module loads with the first database, not with the app.
+  if (!plugin) {
+    const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
+    plugin ??= new SQLiteConnection(CapacitorSQLite);
+  }
   const known = (await plugin.isConnection(dbName, false)).result;
   const db = known
     ? await plugin.retrieveConnection(dbName, false)

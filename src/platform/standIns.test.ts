@@ -8,6 +8,7 @@ import { browserSocialSignIn } from './socialSignInBrowser';
 import { browserSmsCode } from './smsCodeBrowser';
 import { codeInMessage } from './smsCode';
 import { jpegName } from './photos';
+import { browserLocalNotifications } from './servicesBrowser';
 
 function script(values: Record<string, unknown>, failures: Record<string, string> = {}) {
   Object.assign(deviceControl!.values, values);
@@ -130,5 +131,28 @@ describe('JPEG file names', () => {
     ['.png', 'picture.jpg'],
   ])('%s becomes %s', (name, jpeg) => {
     expect(jpegName(name)).toBe(jpeg);
+  });
+});
+
+describe('local-notifications stand-in', () => {
+  const channel = { id: 'zuvo_channel', name: 'zuvo_channel_name', importance: 5 } as const;
+  const notice = (id: number, title: string) => ({ id, title, body: 'b', channelId: 'zuvo_channel', showWhen: false, payload: 'item x' });
+
+  afterEach(() => void deviceControl!.tray.splice(0));
+
+  it('keeps one notification per id, and a tap takes it away', async () => {
+    await browserLocalNotifications.init('@mipmap/launcher_icon');
+    await browserLocalNotifications.createChannel(channel);
+    await browserLocalNotifications.show(notice(0, 'first'));
+    await browserLocalNotifications.show(notice(9, 'other'));
+    await browserLocalNotifications.show(notice(0, 'second'));
+    expect(deviceControl!.tray.map((n) => [n.id, n.title])).toEqual([[0, 'second'], [9, 'other']]);
+    deviceControl!.emit('notification.tap', 0);
+    expect(deviceControl!.tray.map((n) => n.id)).toEqual([9]);
+  });
+
+  it('posts nothing on a channel that was never created', async () => {
+    await expect(browserLocalNotifications.show({ ...notice(1, 'x'), channelId: 'missing' })).rejects.toThrow('No notification channel missing');
+    expect(deviceControl!.tray).toEqual([]);
   });
 });

@@ -1,15 +1,39 @@
 // Screens of the profile subsystem.
 import type { AppRoute } from '../routes';
-import { QRCodeScannerScreen } from './QRCodeScannerScreen';
-import { WalletScreen } from './WalletScreen';
-import { GiftCardScreen } from './GiftCardScreen';
-import { PaymentScreenProfile } from './PaymentScreenProfile';
-import { LoyaltyPointsScreen } from './LoyaltyPointsScreen';
-import { ReferAndEarnScreen } from './ReferAndEarnScreen';
-import { GIFT_CARD_PATH, LOYALTY_POINTS_PATH, REFER_AND_EARN_PATH, SAVED_CARDS_PATH, WALLET_PATH } from './paths';
+import { useRouteArgs } from '../core/navigation';
+import { MissingArgs } from '../catalogue/ui/MissingArgs';
+import { lazyScreen } from '../core/lazyScreen';
+import type { EditProfileArgs } from './editProfileState';
+import { EDIT_PROFILE_PATH, GIFT_CARD_PATH, LOYALTY_POINTS_PATH, REFER_AND_EARN_PATH, SAVED_CARDS_PATH, WALLET_PATH } from './paths';
+
+const QRCodeScannerScreen = lazyScreen(() => import('./QRCodeScannerScreen').then((m) => m.QRCodeScannerScreen));
+const WalletScreen = lazyScreen(() => import('./WalletScreen').then((m) => m.WalletScreen));
+const GiftCardScreen = lazyScreen(() => import('./GiftCardScreen').then((m) => m.GiftCardScreen));
+const PaymentScreenProfile = lazyScreen(() => import('./PaymentScreenProfile').then((m) => m.PaymentScreenProfile));
+const LoyaltyPointsScreen = lazyScreen(() => import('./LoyaltyPointsScreen').then((m) => m.LoyaltyPointsScreen));
+const ReferAndEarnScreen = lazyScreen(() => import('./ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen));
+
+const EditProfile = lazyScreen(() => import('./EditProfile').then((m) => m.EditProfile));
+
+/** A new state for every opening: a screen the router reuses gets new arguments. */
+const openings = new WeakMap<object, number>();
+let nextOpening = 1;
+function openingKey(args: object): number {
+  let key = openings.get(args);
+  if (key === undefined) openings.set(args, (key = nextOpening++));
+  return key;
+}
+
+function EditProfileRoute() {
+  const args = useRouteArgs<EditProfileArgs>();
+  if (!args) return <MissingArgs screen="EditProfile" />;
+  return <EditProfile key={openingKey(args)} args={args} />;
+}
 
 export const profileRoutes: AppRoute[] = [
   { path: '/qr', element: <QRCodeScannerScreen /> },
+  { path: EDIT_PROFILE_PATH, element: <EditProfileRoute /> },
+  { path: EDIT_PROFILE_PATH, element: <EditProfileRoute /> },
   { path: WALLET_PATH, element: <WalletScreen /> },
   { path: GIFT_CARD_PATH, element: <GiftCardScreen /> },
   { path: SAVED_CARDS_PATH, element: <PaymentScreenProfile /> },

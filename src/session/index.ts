@@ -5,9 +5,11 @@
 //   Read or write the JSON file:    fileStore.read / fileStore.text / fileStore.write
 //   Which keys exist, of what kind: PREFERENCE_KEYS and FILE_KEYS (prefKeys.ts); add a key there first
 //   The delivery address keys:      ADDRESS_KEYS, storePickedAddress(), emptyAddressKeys()
+//   Ending a session:               endSessionForLogout(cart), endSessionForDeletion(cart), endStoredLogin()
 //   The currency symbol:            preferenceCurrency() or fileCurrency(), then shownCurrency(c, whenNone)
 export * from './prefKeys';
 export * from './prefs';
 export * from './session';
 export * from './addressKeys';
 export * from './currency';
+export * from './sessionEnd';

@@ -22,6 +22,8 @@ export const PREFERENCE_KEYS = {
   IS_GUEST_LOGIN: 'int',
   REGISTRATION_STATUS: 'int',
   TIKO_CHAT_TOKEN: 'text',
+  APPLE_TOKEN: 'text',
+  APPLE_ID_TOKEN: 'text',
   /** The sign-up template's name, sent back with its answers. */
   SIGNUP_TEMPLATE_NAME: 'text',
   // The customer's profile and order contact.
@@ -30,6 +32,8 @@ export const PREFERENCE_KEYS = {
   USER_PHONE: 'text',
   USER_LANGUAGE: 'text',
   USER_IMAGE: 'text',
+  /** The dialling code of the customer's own phone, written by a profile save (the file key of this name is the storefront's). */
+  COUNTRY_CODE: 'text',
   VENDOR_EMAIL: 'text',
   VENDOR_PHONE: 'text',
   IS_PHONE_VERIFIED: 'int',
@@ -100,6 +104,8 @@ export const PREFERENCE_KEYS = {
   addresses_cache_time: 'text',
   /** The last three picked places, newest first: JSON texts {description, placeId}. */
   recent_addresses: 'texts',
+  /** The whole last notifications reply that read, as JSON text. */
+  cached_notifications: 'text',
   // The custom order's chosen pickup place, written for later reads; the order takes the screen's own.
   job_pickup_latitude: 'text',
   job_pickup_longitude: 'text',
@@ -166,6 +172,27 @@ export const FILE_KEYS = {
 } as const satisfies Record<string, FileKind>;
 
 export type FileKey = keyof typeof FILE_KEYS;
+
+/**
+ * The keys of the JSON-file store that belong to the customer rather than the device: they
+ * go when the customer logs out or deletes the account. The storefront, the language, the
+ * configuration's values and the device token stay.
+ */
+export const CUSTOMER_FILE_KEYS: readonly FileKey[] = [
+  'REFERRAL_CODE',
+  'PICKUP_NAME',
+  'PICKUP_ADDRESS',
+  'PICKUP_EMAIL',
+  'PICKUP_PHONE',
+  'PICKUP_LAT',
+  'PICKUP_LONG',
+  'DELIVERY_NAME',
+  'DELIVERY_ADDRESS',
+  'DELIVERY_EMAIL',
+  'DELIVERY_PHONE',
+  'DELIVERY_LAT',
+  'DELIVERY_LONG',
+];
 
 export function isPrefKey(key: string): key is PrefKey {
   return Object.hasOwn(PREFERENCE_KEYS, key);

@@ -86,4 +86,8 @@ export const fileStore = {
   handle(): SettingsFile {
     return jsonFileStore();
   },
+  /** Takes the key out of the file. */
+  remove(key: FileKey): Promise<void> {
+    return jsonFileStore().remove(key);
+  },
 };

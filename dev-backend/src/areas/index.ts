@@ -14,6 +14,7 @@ import { appCore } from './appCore.ts';
 import { addresses } from './addresses.ts';
 import { places } from './places.ts';
 import { uploads } from './uploads.ts';
+import { profile } from './profile.ts';
 import { rewards } from './rewards.ts';
 
-export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses, uploads, places, rewards];
+export const areas: readonly AreaModule[] = [marketplace, appCore, accounts, discovery, catalogue, bill, orders, checkoutTemplates, timeSlots, payments, addresses, uploads, places, rewards, profile];

@@ -111,7 +111,7 @@ describe('fetchTermsAndConditionFromServer', () => {
 describe('getNotificationData', () => {
   it("sends the app access token under both keys and gets the seeded customer's notifications", async () => {
     const reply = await api.getNotificationData('dev-token', DEMO_CUSTOMER.appAccessToken, DEMO_CUSTOMER.referenceId, DEMO_CUSTOMER.vendorId);
-    expect(reply).toMatchObject({ status: 200, data: { count: 3, unread_count: 2 } });
+    expect(reply).toMatchObject({ status: 200, data: { count: 4, unread_count: 2 } });
     expect(await lastBody('/get_app_notifications')).toEqual({
       read_all: 1,
       is_demo_app: 0,

@@ -1,5 +1,5 @@
 // The language screen's route. The profile screen opens it with its guest flag; opened
-// without one (the development route), the flag is the app's own logged-in test.
+// without one, the flag is the app's own logged-in test.
 import { useEffect, useState } from 'react';
 import { ApiService } from '../../backend/apiService';
 import { useRouteArgs } from '../navigation';

@@ -1,17 +1,41 @@
-// Push message handlers. The foreground and opened-app handlers are subscribed by the
-// start-up task; what they show comes with the notifications.
+// Push message handlers: the background one is registered by main, the foreground and
+// opened-app ones are subscribed by the start-up task. Their failures reach its error handler.
 import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/services';
-import { globals } from '../globals';
+import { ApiService } from '../../backend/apiService';
+import { ORDERS_DETAIL_PATH } from '../../orders/paths';
+import { globals, navigatorKey } from '../globals';
 import { log } from '../logger';
+import { showNotification, showVimboNotification } from '../notifications/pushNotices';
+import { PushOrderOpener } from '../notifications/pushOrderOpener';
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  log('Handling background message: ', message.messageId ?? '');
   const jobId = message.data['job_id'];
   if (jobId) globals.pendingPushJobId = jobId;
+  log('Message also contained a message: ', message.data);
+  await showVimboNotification(message);
 }
+
+export async function onForegroundMessage(message: PushMessage): Promise<void> {
+  log('Received a message in the foreground');
+  if (message.notification) void showNotification(message.notification);
+  else await showVimboNotification(message);
+}
+
+let apiService: ApiService | null = null;
+
+const opener = new PushOrderOpener({
+  getOrdersHistory: (jobId, limit) => (apiService ??= new ApiService()).getOrdersHistory(jobId, limit),
+  openDetail: (args) => {
+    const navigator = navigatorKey.current;
+    if (navigator) void navigator.push(ORDERS_DETAIL_PATH, args);
+    else log('No screen to open the order from');
+  },
+});
 
 export function subscribePushHandlers(): void {
   const messaging = platform().messaging;
-  messaging.onForegroundMessage((m) => log('Foreground message: ', m.notification?.title ?? m.data['title'] ?? ''));
-  messaging.onMessageOpenedApp((m) => log('Opened from message: ', m.data['job_id'] ?? ''));
+  messaging.onForegroundMessage((m) => void onForegroundMessage(m));
+  messaging.onMessageOpenedApp((m) => void opener.onMessageOpened(m));
 }

@@ -2,6 +2,7 @@
 // frames (layout in boxFrames.ts). Files per box, all named after the lower-cased box name:
 // "<name>.hive" (the log), "<name>.hivec" (compaction output, only while compacting or after an
 // interrupted compaction) and "<name>.lock" (held while the box is open).
+import { log } from '../logger';
 import type { FileLock, FilesPort } from '../../platform/files';
 import {
   AdapterRegistry,
@@ -335,7 +336,7 @@ export class BoxDatabase {
         if (typeof f.key === 'number' && f.key > loaded.autoIncrement) loaded.autoIncrement = f.key;
       }
       if (end < bytes.length) {
-        console.log(`Box ${name}: cut a damaged tail of ${bytes.length - end} bytes at offset ${end}`);
+        log(`Box ${name}: cut a damaged tail of ${bytes.length - end} bytes at offset ${end}`);
         await files.truncate(io.data, end);
       }
       return new Box(name, io, loaded, lock, () => this.boxes.delete(name));

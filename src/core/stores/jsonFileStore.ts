@@ -1,5 +1,6 @@
 // Settings kept as one JSON object in a file, mirrored in "<name>.bak". The map lives in memory;
 // every write rewrites the whole file, at most once per event-loop turn.
+import { log } from '../logger';
 import type { FilesPort } from '../../platform/files';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -45,6 +46,12 @@ export class JsonFileStore {
     return this.scheduleFlush();
   }
 
+  /** Takes the key out; resolves when the main file no longer holds it. */
+  remove(key: string): Promise<void> {
+    this.map.delete(key);
+    return this.scheduleFlush();
+  }
+
   /** Resolves once every scheduled flush and backup write has ended. */
   async whenIdle(): Promise<void> {
     for (;;) {
@@ -76,9 +83,9 @@ export class JsonFileStore {
     const restored = await this.readBackup();
     if (restored) {
       this.fill(restored);
-      console.log(`${this.fileName} ${what}; restored ${this.map.size} keys from ${this.backupName}`);
+      log(`${this.fileName} ${what}; restored ${this.map.size} keys from ${this.backupName}`);
     } else if (bytes && bytes.length > 0) {
-      console.log(`${this.fileName} ${what} and ${this.backupName} is unusable; starting empty`);
+      log(`${this.fileName} ${what} and ${this.backupName} is unusable; starting empty`);
     }
     await this.enqueueFlush();
   }
@@ -136,7 +143,7 @@ export class JsonFileStore {
     // Not waited for by the write; queued so backup rewrites never overlap.
     this.backups = this.backups
       .then(() => this.files.writeAll(this.backupName, bytes))
-      .catch((e: unknown) => console.log(`Could not write ${this.backupName}: ${String(e)}`));
+      .catch((e: unknown) => log(`Could not write ${this.backupName}: ${String(e)}`));
   }
 }
 

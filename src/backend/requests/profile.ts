@@ -1,0 +1,128 @@
+// The profile requests: change the password, edit the profile (with an optional picture),
+// delete the account and log out (the referral code is set with the rewards requests). None
+// of them writes a store: the screens act on the reply.
+import { fileStore, prefs } from '../../session';
+import type { ReplyMap, RequestDef } from '../request';
+import { asText } from '../values';
+import type { UploadFile } from './uploads';
+
+const APP_TYPE = 'ANDROID';
+const LANGUAGE = 'en';
+/** The version the logout sends, not the app's own. */
+const LOGOUT_APP_VERSION = 5000;
+
+function required<T>(value: T | null, what: string): T {
+  if (value === null) throw new TypeError(`${what} is not stored`);
+  return value;
+}
+
+/** The picture part's file name: the last segment of the picture's name or path. */
+export function lastPathSegment(name: string): string {
+  return name.split(/[/\\]/).pop() ?? name;
+}
+
+export const changeUserPassword: RequestDef<[newPassword: string, currentPassword: string], ReplyMap> = {
+  name: 'changeUserPassword',
+  path: 'marketplace_change_vendor_password',
+  verb: 'POST',
+  body: async (newPassword, currentPassword) => ({
+    access_token: await prefs.text('APP_ACCESS_TOKEN'),
+    app_device_type: 1,
+    new_password: newPassword,
+    current_password: currentPassword,
+    language: LANGUAGE,
+  }),
+  style: { kind: 'throwing', text: 'Failed to edit user: ', withCode: true },
+  labels: { body: 'change user password body: ', url: 'change user password URI: ', reply: 'edit user response: ' },
+};
+
+export type EditProfileArgs = [phone: string, firstName: string, lastName: string, email: string, photo: UploadFile | null];
+
+export const editUserProfileDetails: RequestDef<EditProfileArgs, ReplyMap> = {
+  name: 'editUserProfileDetails',
+  path: 'edit_vendor_profile',
+  verb: 'MULTIPART',
+  // The multipart type and its boundary are set by the HTTP client.
+  headers: { 'Content-Type': 'multipart/form-data' },
+  multipart: async (phone, firstName, lastName, email, photo) => {
+    const vendorId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const token = required(await prefs.text('APP_ACCESS_TOKEN'), 'APP_ACCESS_TOKEN');
+    const ref = required(fileStore.text('marketplace_ref_id'), 'marketplace_ref_id');
+    const fields: Record<string, string> = {
+      access_token: token,
+      is_demo_app: '0',
+      vendor_id: asText(vendorId),
+      app_access_token: token,
+      marketplace_user_id: asText(marketplaceUserId),
+      marketplace_reference_id: ref,
+      phone_no: phone,
+      last_name: lastName,
+      email,
+      first_name: firstName,
+      app_type: APP_TYPE,
+      language: LANGUAGE,
+    };
+    const files =
+      photo && photo.name !== ''
+        ? [
+            {
+              field: 'vendor_image',
+              filename: lastPathSegment(photo.name),
+              contentType: 'application/octet-stream',
+              bytes: new Uint8Array(await photo.blob.arrayBuffer()),
+            },
+          ]
+        : [];
+    return { fields, files };
+  },
+  style: { kind: 'throwing', text: 'Failed to edit user: ', withCode: true },
+  labels: { body: 'edit user body: ', url: 'edit user URI: ', reply: 'edit user response: ' },
+};
+
+export type DeleteUserArgs = [marketplaceUserId: number, password: string, userId: number, vendorId: number];
+
+export const deleteUser: RequestDef<DeleteUserArgs, ReplyMap> = {
+  name: 'deleteUser',
+  path: 'customer/delete',
+  verb: 'POST',
+  body: async (marketplaceUserId, password, userId, vendorId) => ({
+    user_id: userId,
+    vendor_id: vendorId,
+    language: LANGUAGE,
+    access_token: await prefs.text('APP_ACCESS_TOKEN'),
+    new_request: 1,
+    password,
+    marketplace_user_id: marketplaceUserId,
+  }),
+  style: { kind: 'wrapping', refused: 'Failed to delete user: ', prefix: 'Failed to delete user: ', printPrefix: 'Error deleting user: ' },
+};
+
+export const logoutUser: RequestDef<[], ReplyMap> = {
+  name: 'logoutUser',
+  path: 'vendor_logout',
+  verb: 'POST',
+  body: async () => {
+    const deviceToken = await prefs.text('DEVICE_TOKEN');
+    const referenceId = await prefs.text('VENDOR_REFERENCE_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const token = await prefs.text('APP_ACCESS_TOKEN');
+    const ref = fileStore.text('marketplace_ref_id');
+    const vendorId = await prefs.int('VENDOR_ID');
+    return {
+      device_token: deviceToken,
+      app_version: LOGOUT_APP_VERSION,
+      reference_id: referenceId,
+      marketplace_user_id: marketplaceUserId,
+      access_token: token,
+      app_access_token: token,
+      marketplace_reference_id: ref,
+      is_demo_app: 0,
+      vendor_id: vendorId,
+      app_device_type: 1,
+      app_type: APP_TYPE,
+    };
+  },
+  style: { kind: 'throwing', text: 'Failed to logout user: ', withCode: true },
+  labels: { body: 'Logout request body: ', url: 'Logout URI: ', reply: 'Logout response: ' },
+};
