@@ -54,7 +54,7 @@ async function readStore(page: Page): Promise<Record<string, unknown>> {
 }
 
 async function fillField(app: AppDriver, field: string, text: string): Promise<void> {
-  await app.screen('EditProfile').locator(`[data-testid="field-${field}"] input`).fill(text);
+  await app.screen('EditProfile').locator(`[data-testid="field-${field}"] input:not(.cloned-input)`).fill(text); // Ionic's scroll assist clones a focused input for a moment
 }
 
 test('the header shows the customer and the menu its entries; the flags stored as 1 add theirs', async ({ app, backend, page }) => {
