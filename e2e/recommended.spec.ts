@@ -11,11 +11,10 @@ const recommending = { product_view: 0 };
 test('a recommended item goes into the cart and its card counts it', async ({ app, backend, page }) => {
   const checkout = await checkoutWithMilk(app, backend, recommending);
   // Recommendations are asked for the cart's one product.
-  const asked = (await backend.requests('/get_products_for_category')).map((r) => r.body as Record<string, unknown>).filter((b) => 'product_ids_array' in b);
-  expect(asked).toEqual([expect.objectContaining({ product_ids_array: [expect.any(Number)] })]);
-
   const butter = checkout.getByTestId('recommended-card').filter({ hasText: 'Butter (100 g)' });
   await expect(butter.getByTestId('product-price')).toHaveText('$37.25');
+  const asked = (await backend.requests('/get_products_for_category')).map((r) => r.body as Record<string, unknown>).filter((b) => 'product_ids_array' in b);
+  expect(asked).toEqual([expect.objectContaining({ product_ids_array: [expect.any(Number)] })]);
   await butter.getByTestId('add-button').click();
   await expect(butter.getByTestId('stepper-quantity')).toHaveText('1');
   await expect(checkout.getByTestId('cart-count')).toContainText('(2)');
