@@ -17,6 +17,13 @@ async function violations(page: Page): Promise<string[]> {
   // Screens fade in; axe reads colours, so it waits until the transition has ended.
   // Endless ones (spinners, shimmers) are left out.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  // A snack bar may start fading in after that: its text is read once it is fully shown.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-toast')].every((t) => {
+      const wrapper = t.shadowRoot?.querySelector('.toast-wrapper');
+      return !wrapper || getComputedStyle(wrapper).opacity === '1';
+    }),
+  );
   const result = await new AxeBuilder({ page }).withTags(WCAG_22_AA).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -76,8 +83,6 @@ test('the account screens: login, password, sign-up, code and recovery', async (
   await expectAccessible(app, 'VerifyOTPScreen');
   await app.screen('VerifyOTPScreen').getByTestId('otp-input').fill(FIXED_ONE_TIME_CODE);
   await app.screen('VerifyOTPScreen').getByTestId('continue').click();
-  // The code's snack bar fades in over the next screen: checked once it is fully shown.
-  await expect(app.page.locator('ion-toast').filter({ hasText: 'OTP verified successfully' })).toBeVisible();
   await expectAccessible(app, 'CreateNewPasswordScreen');
 });
 

@@ -54,7 +54,8 @@ async function readStore(page: Page): Promise<Record<string, unknown>> {
 }
 
 async function fillField(app: AppDriver, field: string, text: string): Promise<void> {
-  await app.screen('EditProfile').locator(`[data-testid="field-${field}"] input`).fill(text);
+  // Ionic lays a disabled copy of a focused input over it while it scrolls the input into view.
+  await app.screen('EditProfile').locator(`[data-testid="field-${field}"] input:not(.cloned-input)`).fill(text);
 }
 
 test('the header shows the customer and the menu its entries; the flags stored as 1 add theirs', async ({ app, backend, page }) => {
@@ -79,7 +80,7 @@ test('a new name and picture are saved, shown, and still there after a restart',
   await openProfileAsAsha(app, backend);
   await profile(page).getByTestId('profile-edit').click();
   const edit = app.screen('EditProfile');
-  await expect(edit.locator('[data-testid="field-email"] input')).toHaveValue(asha.email);
+  await expect(edit.locator('[data-testid="field-email"] input:not(.cloned-input)')).toHaveValue(asha.email);
   await expect(edit.getByTestId('edit-dial-code')).toHaveText('+91');
   await fillField(app, 'name', 'Asha Rao');
   await scriptDevice(page, 'photos.next', { name: 'IMG_0042.png', type: 'image/png', base64: PNG_BASE64 });
@@ -231,10 +232,10 @@ test('the account is deleted with its password, and the app starts afresh', asyn
   await openProfileAsAsha(app, backend);
   await profile(page).locator('[data-menu="delete_account"]').click();
   const sheet = page.getByTestId('delete-sheet');
-  await sheet.locator('[data-testid="delete-password"] input').fill('12345');
+  await sheet.locator('[data-testid="delete-password"] input:not(.cloned-input)').fill('12345');
   await sheet.getByTestId('delete-confirm').click();
   await expect(sheet.getByTestId('delete-error')).toHaveText('Please enter a valid password');
-  await sheet.locator('[data-testid="delete-password"] input').fill(asha.password);
+  await sheet.locator('[data-testid="delete-password"] input:not(.cloned-input)').fill(asha.password);
   await expect(sheet.getByTestId('delete-error')).toHaveCount(0);
   await sheet.getByTestId('delete-confirm').click();
 
