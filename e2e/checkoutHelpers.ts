@@ -62,7 +62,7 @@ export async function loginSession(backend: Backend): Promise<Record<string, Pre
 
 /**
  * Opens the app with the seeded customer logged in at New Delhi; the splash screen renews
- * the session and opens the home feed. The spec file grants the position
+ * the session and opens the home feed. The test file grants the position
  * (`test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] })`).
  */
 export async function openLoggedIn(app: AppDriver, backend: Backend, config: Record<string, unknown> = {}, deviceScript?: Record<string, unknown>): Promise<void> {

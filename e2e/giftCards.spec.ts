@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { NEW_DELHI } from './homeSession';
 import { webPage } from './paymentHelpers';
-import { expectToast, openFromHome } from './rewardsHelpers';
+import { expectToast, openFromHome, reopenFromProfile } from './rewardsHelpers';
 import type { Locator } from '@playwright/test';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
@@ -47,7 +47,7 @@ test('a card bought through the gateway is redeemed into the wallet', async ({ a
   await expect(screen.getByTestId('gift-receiverEmail')).toHaveValue(RECEIVER);
 
   await screen.getByRole('button', { name: 'Back' }).click();
-  await page.evaluate(() => (window as unknown as { __discovery: { push(p: string): void } }).__discovery.push('/wallet'));
+  await reopenFromProfile(app, 'wallet');
   await expect(app.screen('WalletScreen').getByTestId('wallet-balance')).toHaveText(/569\.5$/);
 });
 

@@ -1,6 +1,6 @@
 // Shared steps of the payment browser tests: checkout reached on a cart filled in the
 // catalogue, proceed to the payment screen, a method chosen there, and the cart read back.
-// The spec files grant the position (New Delhi).
+// The browser tests grant the position (New Delhi).
 import type { Page } from '@playwright/test';
 import { expect, type AppDriver, type Backend } from './fixtures';
 import { DAIRY, TONED_MILK, reachCheckout, storedLines } from './checkoutHelpers';

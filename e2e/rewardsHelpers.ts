@@ -17,6 +17,11 @@ export const SCREENS = {
 /** Opens the screen from its entry on the profile tab. */
 export async function openFromHome(app: AppDriver, backend: Backend, which: keyof typeof SCREENS, config: Record<string, unknown> = {}) {
   await openLoggedIn(app, backend, config);
+  return reopenFromProfile(app, which);
+}
+
+/** Opens the screen again from the profile tab of the home shell that is showing. */
+export async function reopenFromProfile(app: AppDriver, which: keyof typeof SCREENS) {
   const { entry, screen } = SCREENS[which];
   await app.page.getByTestId('tab-profile').click();
   await app.page.locator(`[data-menu="${entry}"]`).click();

@@ -1,7 +1,7 @@
 import { test, expect } from './fixtures';
 import { NEW_DELHI } from './homeSession';
 import { webPage } from './paymentHelpers';
-import { expectToast, openFromHome } from './rewardsHelpers';
+import { expectToast, openFromHome, reopenFromProfile } from './rewardsHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -41,7 +41,7 @@ test('a top-up paid on the hosted page is in the balance at the next opening', a
   // The page, the sheet and the wallet close: the customer is back where the wallet was opened.
   await expect(app.screen('HomeScreen')).toBeVisible();
   await expect(app.screen('WalletScreen')).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as { __discovery: { push(p: string): void } }).__discovery.push('/wallet'));
+  await reopenFromProfile(app, 'wallet');
   await expect(app.screen('WalletScreen').getByTestId('wallet-balance')).toHaveText(/419\.75$/);
   await expect(app.screen('WalletScreen').getByTestId('wallet-txn-amount').first()).toHaveText('+150.25');
 });

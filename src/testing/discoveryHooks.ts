@@ -11,8 +11,6 @@ export interface DiscoveryTestHooks {
   loadAppConfig(): Promise<void>;
   /** Opens a screen as the only one on the stack. */
   open(path: string, args?: unknown): void;
-  /** Opens a screen on top of the current one, as an entry of the screen below would. */
-  push(path: string, args?: unknown): void;
   opened: typeof openedScreens;
 }
 
@@ -24,9 +22,6 @@ export function installDiscoveryTestHooks(): void {
     },
     open(path, args) {
       appNavigator().resetTo(path, args);
-    },
-    push(path, args) {
-      void appNavigator().push(path, args);
     },
     opened: openedScreens,
   };
