@@ -8,13 +8,11 @@ import { NOTIFICATIONS_PATH } from './notifications/paths';
 const ChangeLanguageRoute = lazyScreen(() => import('./localization/ChangeLanguageRoute').then((m) => m.ChangeLanguageRoute));
 const TermsAndConditionRoute = lazyScreen(() => import('./terms/TermsAndCondition').then((m) => m.TermsAndConditionRoute));
 const TermsPreviewScreen = lazyScreen(() => import('./terms/TermsPreviewScreen').then((m) => m.TermsPreviewScreen));
-const PlaceholderScreen = lazyScreen(() => import('./screens/PlaceholderScreen').then((m) => m.PlaceholderScreen));
 const NotificationScreen = lazyScreen(() => import('./notifications/NotificationScreen').then((m) => m.NotificationScreen));
 
 export const coreRoutes: AppRoute[] = [
   { path: '/storefronts', element: <CountrySelectionScreen /> },
   { path: '/splash', element: <SplashScreen /> },
-  { path: '/todo/:name', element: <PlaceholderScreen /> },
   { path: '/terms', element: <TermsAndConditionRoute /> },
   { path: NOTIFICATIONS_PATH, element: <NotificationScreen /> },
   // The profile's first menu entry opens it.
