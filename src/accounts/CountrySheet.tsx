@@ -3,20 +3,20 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal, IonNote } from '@ionic/react';
 import { useMemo } from 'react';
 import { pickerCountries, type CountryEntry } from './countryList';
+import { favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
 
 export function CountrySheet({
   isOpen,
-  favourite,
-  exclude,
   onChoose,
   onClose,
 }: {
   isOpen: boolean;
-  favourite: string;
-  exclude: readonly string[];
   onChoose: (country: CountryEntry) => void;
   onClose: () => void;
 }) {
+  // Every sheet pins the configured country and leaves out the same ones.
+  const favourite = favouriteCountry();
+  const exclude = SHEET_EXCLUDES;
   const list = useMemo(() => pickerCountries(favourite, exclude), [favourite, exclude]);
   const pinned = favourite.toUpperCase();
   return (

@@ -11,7 +11,7 @@ import { log } from '../core/logger';
 import { AccountField, DialCodePrefix } from './AccountField';
 import { BusyVeil } from './BusyVeil';
 import { CountrySheet } from './CountrySheet';
-import { countryPickerPreference, favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
+import { countryPickerPreference } from './countryPreference';
 import { CreateAccountState, TERMS_FAILED, type CreateAccountArgs } from './createAccountState';
 import { fieldMessageKey, type SignupField } from './signupValidation';
 import './accounts.css';
@@ -133,8 +133,6 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
       </IonContent>
       <CountrySheet
         isOpen={sheetOpen}
-        favourite={favouriteCountry()}
-        exclude={SHEET_EXCLUDES}
         onChoose={(c) => {
           state.chooseDialCode(c.callingCode);
           setSheetOpen(false);

@@ -14,7 +14,7 @@ import {
 import { arrowBack, eyeOffOutline, eyeOutline, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ApiService } from '../backend/apiService';
-import { countryPickerPreference, favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
+import { countryPickerPreference } from './countryPreference';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
@@ -198,8 +198,6 @@ export function EmailVerification() {
       </IonContent>
       <CountrySheet
         isOpen={sheetOpen}
-        favourite={favouriteCountry()}
-        exclude={SHEET_EXCLUDES}
         onChoose={(c) => {
           state.chooseDialCode(c.callingCode);
           setSheetOpen(false);

@@ -9,7 +9,6 @@ import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
 import { showPlainSnack } from './accountTexts';
 import { CountrySheet } from './CountrySheet';
-import { favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
 import { ForgotPasswordState } from './forgotPasswordState';
 import './accounts.css';
 
@@ -41,8 +40,6 @@ export function ForgotPassword({ initialText }: { initialText: string }) {
       </IonContent>
       <CountrySheet
         isOpen={sheetOpen}
-        favourite={favouriteCountry()}
-        exclude={SHEET_EXCLUDES}
         onChoose={(c) => {
           state.chooseDialCode(c.callingCode);
           setSheetOpen(false);

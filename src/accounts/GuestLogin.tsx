@@ -10,7 +10,6 @@ import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
 import { CountrySheet } from './CountrySheet';
-import { favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
 import { GuestLoginState } from './guestLoginState';
 import { fieldMessageKey } from './signupValidation';
 import './accounts.css';
@@ -57,8 +56,6 @@ export function GuestLogin() {
       </IonContent>
       <CountrySheet
         isOpen={sheetOpen}
-        favourite={favouriteCountry()}
-        exclude={SHEET_EXCLUDES}
         onChoose={(c) => {
           state.chooseDialCode(c.callingCode);
           setSheetOpen(false);

@@ -11,7 +11,7 @@ import { AccountAppBar } from './AccountAppBar';
 import { AccountField } from './AccountField';
 import { showPlainSnack } from './accountTexts';
 import { CountrySheet } from './CountrySheet';
-import { configuredMarketplaceUserId, favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
+import { configuredMarketplaceUserId } from './countryPreference';
 import { isRequired, kindOf, type SignupTemplateModel } from './signupTemplateModel';
 import { DATE_KINDS, DATE_TIME_KINDS, SignupTemplateState, dateRange } from './signupTemplateState';
 import './accounts.css';
@@ -179,8 +179,6 @@ export function SignupTemplateScreen({ signupTemplates }: { signupTemplates: Sig
       </IonContent>
       <CountrySheet
         isOpen={sheetOpen}
-        favourite={favouriteCountry()}
-        exclude={SHEET_EXCLUDES}
         onChoose={(c) => {
           state.chooseCountryCode(c.callingCode);
           setSheetOpen(false);

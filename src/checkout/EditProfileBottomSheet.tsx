@@ -6,13 +6,11 @@ import { useEffect, useState } from 'react';
 import { CountrySheet } from '../accounts/CountrySheet';
 import { log } from '../core/logger';
 import { showToast } from '../core/ui/ToastHost';
-import { favouriteCountry } from './checkoutConfig';
 import { isValidContact, separateCountryCodeAndPhoneNumber, type ContactAnswer } from './contactDetails';
 import { useTranslate } from '../core/localization/useTranslate';
 import { prefs } from '../session';
 
 const DEFAULT_COUNTRY_CODE = '+91';
-const EXCLUDED_COUNTRIES: readonly string[] = ['EH'];
 
 export interface LoadedContact {
   name: string | null;
@@ -102,8 +100,6 @@ export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: Contact
       </button>
       <CountrySheet
         isOpen={countriesOpen}
-        favourite={favouriteCountry()}
-        exclude={EXCLUDED_COUNTRIES}
         onChoose={(country) => {
           setCountryCode(`+${country.callingCode}`);
           setCountriesOpen(false);

@@ -7,11 +7,3 @@ export function loadsRecommendations(): boolean {
   return loadedConfigData().productView === 0;
 }
 
-/** The favourite country of the contact sheet's country list; "" when none is set. */
-export function favouriteCountry(): string {
-  try {
-    return loadedConfigData().countryPickerPreference ?? '';
-  } catch {
-    return '';
-  }
-}

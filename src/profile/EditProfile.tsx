@@ -11,7 +11,6 @@ import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useBottomSheet } from '../catalogue/ui/bottomSheet';
 import { CountrySheet } from '../accounts/CountrySheet';
-import { favouriteCountry, SHEET_EXCLUDES } from '../accounts/countryPreference';
 import { BusyOverlay } from '../orders/BusyOverlay';
 import { platform } from '../platform';
 import type { PhotoSource } from '../platform/photos';
@@ -124,8 +123,6 @@ export function EditProfile({ args }: { args: EditProfileArgs }) {
       </IonContent>
       <CountrySheet
         isOpen={countriesOpen}
-        favourite={favouriteCountry()}
-        exclude={SHEET_EXCLUDES}
         onChoose={(c) => {
           state.setCountryCode(`+${c.callingCode}`);
           setCountriesOpen(false);
