@@ -34,7 +34,7 @@ import {
 } from '../seed/accounts.ts';
 import { DEFAULT_MARKETPLACE_REF_ID } from '../seed/storefronts.ts';
 
-interface CustomerRow {
+export interface CustomerRow {
   vendor_id: number;
   user_id: number;
   marketplace_reference_id: string;
@@ -47,6 +47,7 @@ interface CustomerRow {
   google_id: string | null;
   facebook_id: string | null;
   referral_code: string;
+  referred_by: number | null;
   reference_id: string;
   is_phone_verified: number;
   is_email_verified: number;
@@ -60,7 +61,7 @@ interface CustomerRow {
   last_login_at: string;
 }
 
-interface SessionRow {
+export interface SessionRow {
   access_token: string;
   app_access_token: string;
   vendor_id: number;

@@ -14,38 +14,8 @@ import { asInt } from '../lib/ids.ts';
 import { publicBase } from '../lib/publicBase.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { checkToken } from '../lib/tokens.ts';
-import { hashPassword, passwordMatches } from './accounts.ts';
+import { hashPassword, passwordMatches, type CustomerRow as Customer, type SessionRow as Session } from './accounts.ts';
 import { DEMO_MARKETPLACE_USER_ID } from '../seed/accounts.ts';
-
-interface Customer {
-  vendor_id: number;
-  user_id: number;
-  marketplace_reference_id: string;
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone_no: string;
-  password_hash: string | null;
-  referral_code: string;
-  referred_by: number | null;
-  reference_id: string;
-  is_phone_verified: number;
-  is_email_verified: number;
-  is_guest_account: number;
-  registration_status: number;
-  language: string;
-  vendor_image: string;
-  loyalty_points: number;
-  created_at: string;
-  updated_at: string;
-  last_login_at: string;
-}
-
-interface Session {
-  access_token: string;
-  app_access_token: string;
-  vendor_id: number;
-}
 
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 const now = () => new Date().toISOString();
