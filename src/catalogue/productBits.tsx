@@ -1,8 +1,6 @@
 // Small pieces shared by the product cards: the add button and its stepper, the share
 // button, the veg mark and the name shown where a picture cannot be.
-import type { MouseEvent, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { add, remove, shareSocialOutline } from 'ionicons/icons';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useTranslate } from '../core/localization/useTranslate';
 import './products.css';
 
@@ -12,6 +10,30 @@ function own(action: () => void) {
     e.stopPropagation();
     action();
   };
+}
+
+// The cards' icons (plus, minus, share) as plain inline SVG in the icon set's own drawing:
+// long lists mount cards while they scroll, and these cost less than icon components with a
+// shadow root each.
+const ICONS = {
+  plus: <path d="M256 112v288M400 256H112" />,
+  minus: <path d="M400 256H112" />,
+  share: (
+    <>
+      <circle cx="128" cy="256" r="48" />
+      <circle cx="384" cy="112" r="48" />
+      <circle cx="384" cy="400" r="48" />
+      <path d="m169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94" />
+    </>
+  ),
+} as const;
+
+function CardIcon({ name, style }: { name: keyof typeof ICONS; style?: CSSProperties }) {
+  return (
+    <svg className="card-icon" viewBox="0 0 512 512" width="1em" height="1em" aria-hidden="true" fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" strokeWidth={32} style={style}>
+      {ICONS[name]}
+    </svg>
+  );
 }
 
 export function AddControl({ isAdded, quantity, onAdd, onPlus, onMinus, className }: { isAdded: boolean; quantity: number; onAdd: () => void; onPlus: () => void; onMinus: () => void; className?: string }) {
@@ -26,11 +48,11 @@ export function AddControl({ isAdded, quantity, onAdd, onPlus, onMinus, classNam
   return (
     <div className={`stepper ${className ?? ''}`} data-testid="stepper" onClick={(e) => e.stopPropagation()}>
       <button type="button" className="touch-target" aria-label="minus" data-testid="minus" onClick={own(onMinus)}>
-        <IonIcon aria-hidden="true" icon={remove} />
+        <CardIcon name="minus" />
       </button>
       <span data-testid="stepper-quantity">{quantity}</span>
       <button type="button" className="touch-target" aria-label="plus" data-testid="plus" onClick={own(onPlus)}>
-        <IonIcon aria-hidden="true" icon={add} />
+        <CardIcon name="plus" />
       </button>
     </div>
   );
@@ -39,7 +61,7 @@ export function AddControl({ isAdded, quantity, onAdd, onPlus, onMinus, classNam
 export function ShareButton({ onShare, size, className }: { onShare: () => void; size: number; className?: string }) {
   return (
     <button type="button" className={`share-button touch-target ${className ?? ''}`} aria-label="share" data-testid="share" onClick={own(onShare)}>
-      <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ fontSize: size }} />
+      <CardIcon name="share" style={{ fontSize: size }} />
     </button>
   );
 }

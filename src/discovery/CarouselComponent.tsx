@@ -27,16 +27,28 @@ function Carousel({ banners }: { banners: CarouselImage[] }) {
   // An index that only grows (or shrinks), so every turn, the wrap included, animates forward.
   const [position, setPosition] = useState(0);
   const [dragPx, setDragPx] = useState(0);
+  const [inView, setInView] = useState(true);
+  const box = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; moved: boolean } | null>(null);
   // A swipe ends with a click on the page it started on; that click is not a tap.
   const swiped = useRef(false);
   const n = banners.length;
 
+  // Scrolled out of sight (or on a hidden tab) it stands still: turning there would only
+  // cost the list frames.
   useEffect(() => {
-    if (n < 2 || drag.current) return;
+    const el = box.current;
+    if (!el) return;
+    const observer = new IntersectionObserver((entries) => setInView(entries[entries.length - 1].isIntersecting));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    if (n < 2 || drag.current || !inView) return;
     const timer = setTimeout(() => setPosition((p) => p + 1), BANNER_TURN_MS);
     return () => clearTimeout(timer);
-  }, [position, n, dragPx]);
+  }, [position, n, dragPx, inView]);
 
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { x: e.clientX, moved: false };
@@ -60,6 +72,7 @@ function Carousel({ banners }: { banners: CarouselImage[] }) {
   for (let p = position - 1; p <= position + 1; p++) pages.push(p);
   return (
     <div
+      ref={box}
       className="banner-carousel"
       data-testid="banner-carousel"
       data-current={((position % n) + n) % n}

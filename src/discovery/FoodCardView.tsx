@@ -9,6 +9,7 @@ import { cardFacts, type CardSwitches } from './foodCardFacts';
 import { configFlagOn } from './feedConfig';
 import type { FoodCardModel } from './foodCardModel';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
+import { pictureLoaded, wasPictureLoaded } from '../core/ui/loadedPictures';
 
 export const CARD_HEIGHT = 142;
 export const LOGO_SIZE = 140;
@@ -24,9 +25,12 @@ export interface FoodCardViewProps {
   revision?: number;
 }
 
-/** The merchant's logo; a shimmer while it loads and the local placeholder when it cannot be loaded. */
+/**
+ * The merchant's logo; a shimmer while it loads and the local placeholder when it cannot be
+ * loaded. A logo loaded before in this run (the card scrolled back into view) shows at once.
+ */
 function Logo({ src, grey }: { src: string; grey: boolean }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src === '' ? 'failed' : 'loading');
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() => (src === '' ? 'failed' : wasPictureLoaded(src) ? 'shown' : 'loading'));
   return (
     <div className="food-card-logo">
       {state === 'loading' && <ShimmerEffect width={LOGO_SIZE} height={LOGO_SIZE} borderRadius={0} />}
@@ -39,7 +43,11 @@ function Logo({ src, grey }: { src: string; grey: boolean }) {
         decoding="async"
         draggable={false}
         className={`${grey ? 'grey' : ''} ${state === 'loading' ? 'pending' : ''}`}
-        onLoad={() => setState((s) => (s === 'loading' ? 'shown' : s))}
+        onLoad={() => {
+          if (state === 'failed') return;
+          pictureLoaded(src);
+          if (state === 'loading') setState('shown');
+        }}
         onError={() => setState('failed')}
       />
     </div>

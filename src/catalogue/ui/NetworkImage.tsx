@@ -1,7 +1,8 @@
 // A picture from the network in a box of fixed size (so the layout never jumps): a shimmer
 // while it loads, a fade-in once it has, and the caller's fallback when there is no address
-// or the picture cannot be loaded.
+// or the picture cannot be loaded. A picture already loaded in this run shows at once.
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { pictureLoaded, wasPictureLoaded } from '../../core/ui/loadedPictures';
 import '../../core/ui/components.css';
 import './images.css';
 
@@ -21,10 +22,11 @@ export interface NetworkImageProps {
 }
 
 export function NetworkImage({ src, alt = '', width, height, fit = 'cover', radius = 0, fallback, shimmer = true, round = false, className, style }: NetworkImageProps) {
-  const [state, setState] = useState<{ src: string | null | undefined; phase: 'loading' | 'loaded' | 'failed' }>({ src, phase: 'loading' });
+  const firstPhase = () => (wasPictureLoaded(src) ? 'loaded' : 'loading');
+  const [state, setState] = useState<{ src: string | null | undefined; phase: 'loading' | 'loaded' | 'failed' }>(() => ({ src, phase: firstPhase() }));
   // A new address starts loading again.
-  const phase = state.src === src ? state.phase : 'loading';
-  if (state.src !== src) setState({ src, phase: 'loading' });
+  const phase = state.src === src ? state.phase : firstPhase();
+  if (state.src !== src) setState({ src, phase });
   const failed = !src || phase === 'failed';
   const box: CSSProperties = { width, height, borderRadius: round ? '50%' : radius, ...style };
   return (
@@ -41,7 +43,10 @@ export function NetworkImage({ src, alt = '', width, height, fit = 'cover', radi
             decoding="async"
             className={phase === 'loaded' ? 'net-image-img shown' : 'net-image-img'}
             style={{ objectFit: fit }}
-            onLoad={() => setState({ src, phase: 'loaded' })}
+            onLoad={() => {
+              if (src) pictureLoaded(src);
+              if (phase !== 'loaded') setState({ src, phase: 'loaded' });
+            }}
             onError={() => setState({ src, phase: 'failed' })}
           />
         </>
