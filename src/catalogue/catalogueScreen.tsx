@@ -212,18 +212,26 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
     await cart.updateCart();
   };
 
+  // The cards' handlers go through this, so a card that shows the same stays as drawn
+  // (see sameCardShown) and still calls the screen's latest actions.
+  const actions = useRef({ onAdd, onRemove, onCustomise, openProductSheet });
+  useLayoutEffect(() => {
+    actions.current = { onAdd, onRemove, onCustomise, openProductSheet };
+  });
+
   const cardProps = (product: ProductModel) => ({
     product,
     quantity: cart.getQuantity(product.productId as number),
-    onAdd: () => onAdd(product),
-    onRemove: () => onRemove(product),
-    onClickProductDetail: () => onCustomise(product),
+    onAdd: () => actions.current.onAdd(product),
+    onRemove: () => actions.current.onRemove(product),
+    onClickProductDetail: () => actions.current.onCustomise(product),
     currency,
     cartProvider: cart as CartProvider,
     toShowAddBtn: args.toShowAddBtn,
   });
+  const tapProduct = (product: ProductModel) => () => actions.current.openProductSheet(product);
 
-  return { controller, cart, currency, sheets, cartBarVisible, openProductSheet, openSearch, openCheckout, tapCategory, cardProps };
+  return { controller, cart, currency, sheets, cartBarVisible, openProductSheet, openSearch, openCheckout, tapCategory, cardProps, tapProduct };
 }
 
 /** The title on one line: 18 px, shrinking down to 12 px before it is cut with an ellipsis. */

@@ -23,6 +23,20 @@ export interface ProductCardProps {
   toShowAddBtn: boolean;
 }
 
+/**
+ * Props equality for a memoised card: what it shows, not its handlers. Sound only where the
+ * handlers call the screen's latest actions (the catalogue's cardProps does), so a list that
+ * mounts a card as it scrolls does not draw every other card again.
+ */
+export function sameCardShown<P extends object>(a: P, b: P): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]) as Set<keyof P>;
+  for (const key of keys) {
+    if (typeof a[key] === 'function' && typeof b[key] === 'function') continue;
+    if (!Object.is(a[key], b[key])) return false;
+  }
+  return true;
+}
+
 /** Shares the product's store link through the platform share sheet. */
 export function shareProduct(product: ProductModel): void {
   const id = typeof product.productId === 'number' ? product.productId : Number(product.productId);

@@ -88,8 +88,11 @@ function CategorySection({ enabled, onCategorySelected }: { enabled: boolean; on
   return <FoodGrid onCategorySelected={onCategorySelected} />;
 }
 
-/** Banners, categories, the list title, and the placeholders or the empty notice before any card. */
-function FeedTop({ context }: { context?: FeedContext }) {
+/**
+ * Banners, categories, the list title, and the placeholders or the empty notice before any
+ * card. Drawn again only for a new context, not each time the list mounts a card.
+ */
+const FeedTop = memo(function FeedTop({ context }: { context?: FeedContext }) {
   if (!context) return null;
   const { state, onCategorySelected } = context;
   const title = state.selectedCategoryName === '' ? 'All merchants' : `All merchants (${state.selectedCategoryName})`;
@@ -122,10 +125,10 @@ function FeedTop({ context }: { context?: FeedContext }) {
       )}
     </div>
   );
-}
+});
 
 /** The loader while more may come, the end text once paging has stopped, and the bottom space. */
-function FeedBottom({ context }: { context?: FeedContext }) {
+const FeedBottom = memo(function FeedBottom({ context }: { context?: FeedContext }) {
   if (!context) return null;
   const { state } = context;
   return (
@@ -139,7 +142,7 @@ function FeedBottom({ context }: { context?: FeedContext }) {
       <div style={{ height: 80 }} />
     </div>
   );
-}
+});
 
 const FoodCardSlot = memo(function FoodCardSlot(props: { card: FoodCardModel; state: HomeScreenContentState; isGuest: boolean; wishlisted: boolean }) {
   const { card, state } = props;

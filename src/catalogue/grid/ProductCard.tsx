@@ -3,10 +3,11 @@
 // control across the card.
 import { NetworkImage } from '../ui/NetworkImage';
 import { AddControl, NameBox, ShareButton, VegMark } from '../productBits';
-import { useProductCard, type ProductCardProps } from '../productCardState';
+import { memo } from 'react';
+import { sameCardShown, useProductCard, type ProductCardProps } from '../productCardState';
 import { valueText } from '../productLine';
 
-export function ProductCard(props: ProductCardProps & { vegEnabled: boolean }) {
+function ProductCardImpl(props: ProductCardProps & { vegEnabled: boolean }) {
   const { product, currency, toShowAddBtn, vegEnabled } = props;
   const card = useProductCard(props);
   const name = product.name ?? '';
@@ -44,3 +45,5 @@ export function ProductCard(props: ProductCardProps & { vegEnabled: boolean }) {
     </div>
   );
 }
+
+export const ProductCard = memo(ProductCardImpl, sameCardShown);

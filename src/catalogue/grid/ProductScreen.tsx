@@ -57,7 +57,7 @@ export function ProductScreen({ args }: { args: CatalogueArgs }) {
         components={components}
         computeItemKey={(index, product) => `${String(product.productId)}-${index}`}
         itemContent={(_, product) => (
-          <ProductCell onTap={() => screen.openProductSheet(product)}>
+          <ProductCell onTap={screen.tapProduct(product)}>
             <ProductCard {...screen.cardProps(product)} vegEnabled={controller.isVegEnabled} />
           </ProductCell>
         )}

@@ -2,10 +2,11 @@
 // and the add control lie over the card's right side.
 import { NetworkImage } from '../ui/NetworkImage';
 import { AddControl, NameBox, ShareButton } from '../productBits';
-import { useProductCard, type ProductCardProps } from '../productCardState';
+import { memo } from 'react';
+import { sameCardShown, useProductCard, type ProductCardProps } from '../productCardState';
 import { valueText } from '../productLine';
 
-export function ProductCard(props: ProductCardProps) {
+function ProductCardImpl(props: ProductCardProps) {
   const { product, currency, toShowAddBtn } = props;
   const card = useProductCard(props);
   const name = product.name ?? '';
@@ -42,3 +43,5 @@ export function ProductCard(props: ProductCardProps) {
     </div>
   );
 }
+
+export const ProductCard = memo(ProductCardImpl, sameCardShown);

@@ -63,7 +63,7 @@ export function ProductScreenListView({ args }: { args: CatalogueArgs }) {
         computeItemKey={(index, product) => `${String(product.productId)}-${index}`}
         itemContent={(_, product) => (
           <div className="product-row" style={{ height: ROW_HEIGHT }}>
-            <ProductCell onTap={() => screen.openProductSheet(product)}>
+            <ProductCell onTap={screen.tapProduct(product)}>
               <ProductCard {...screen.cardProps(product)} />
             </ProductCell>
           </div>
