@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { NEW_DELHI, openHome, scrollFeedToEnd, shownMerchantIds } from './homeSession';
+import { NEW_DELHI, openHome, scrollFeed, scrollFeedToEnd, shownMerchantIds } from './homeSession';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -137,6 +137,39 @@ test('banners turn by themselves and a banner with a merchant opens that merchan
   await expect.poll(opened).toEqual([{ path: '/merchant', args: { userId: 111 } }]);
   await expect(app.screen('FoodCardDetailScreen')).toBeVisible();
   await expect(app.screen('FoodCardDetailScreen').getByText('Fresh Basket Mart').first()).toBeVisible();
+});
+
+test('a card scrolled away and back shows its logo at once, without a shimmer', async ({ app, page }) => {
+  await openHome(app);
+  await firstPageShown(page);
+  const first = page.getByTestId('food-card').first();
+  const id = await first.getAttribute('data-user-id');
+  const card = page.locator(`[data-testid="food-card"][data-user-id="${id}"]`);
+  await expect(card.locator('.food-card-logo img')).not.toHaveClass(/pending/);
+  await expect(card.locator('.shimmer-effect')).toHaveCount(0);
+
+  // Far enough down that the list lets the card go.
+  for (let i = 0; i < 6 && (await card.count()) > 0; i++) {
+    await scrollFeedToEnd(page);
+    await page.waitForTimeout(250);
+  }
+  await expect(card).toHaveCount(0);
+  // Every element put into the page from here on that shows a shimmer or a logo still pending.
+  await page.evaluate((userId) => {
+    const seen: string[] = [];
+    (window as unknown as { __seen: string[] }).__seen = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const node of r.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const inCard = node.closest(`[data-user-id="${userId}"]`) ?? node.querySelector(`[data-user-id="${userId}"]`);
+          if (inCard && (inCard.querySelector('.shimmer-effect, img.pending') || node.matches('.shimmer-effect, img.pending'))) seen.push(node.className);
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, id);
+  await scrollFeed(page, -100_000);
+  await expect(card.locator('.food-card-logo img')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual([]);
 });
 
 test('a card opens the merchant page with its record', async ({ app, page }) => {
