@@ -11,16 +11,38 @@ const ids = { base: 'BASE', part: (name: string) => `PART:${name}` };
 describe('which constants are split', () => {
   it.each([
     ['an exported constant nothing else uses', 'const make = (n) => n; const A = make(1); export { A };', ['A']],
-    ['one the module itself uses', 'const A = 1; function f() { return A; } export { A, f };', []],
+    ['one the module itself uses', 'const A = 1; function f() { return A; } export { A, f };', ['f']],
     ['one another constant uses', 'const A = 1; const B = A + 1; export { A, B };', ['B']],
     ['one that writes the module state', 'let n = 0; const bump = () => { n++; }; export { bump, n };', []],
     ['one that assigns to module state', 'let n = 0; const reset = () => { n = 0; }; export { reset, n };', []],
     ['one exported as default', 'const A = 1; export { A as default };', []],
     ['an inline export', 'export const A = "a"; export const B = "b";', ['A', 'B']],
     ['a let', 'let A = 1; export { A };', []],
-    ['one named only in a comment elsewhere', 'const A = 1; /* A */ function f() { return 1; } export { A, f };', ['A']],
+    ['one named only in a comment elsewhere', 'const A = 1; /* A */ const f = () => 1; f(); export { A, f };', ['A']],
+    ['an exported class and function', 'class C {} function f() {} export { C, f };', ['C', 'f']],
   ])('%s', (_, code, moved) => {
     expect([...(splitModule(code, ids)?.parts.keys() ?? [])]).toEqual(moved);
+  });
+});
+
+describe('private declarations', () => {
+  const code = `
+    const inner = (x) => x + 1;
+    const shared = (x) => x * 2;
+    class Outer { run() { return inner(shared(1)); } }
+    const Other = () => shared(2);
+    export { Outer, Other };
+  `;
+  const split = splitModule(code, ids)!;
+
+  it('go with the one part that uses them', () => {
+    expect(split.parts.get('Outer')).toContain('const inner = ');
+    expect(split.base).not.toContain('const inner = ');
+  });
+
+  it('used by several parts stay in the base and are shared from there', () => {
+    expect(split.base).toContain('const shared = ');
+    for (const name of ['Outer', 'Other']) expect(split.parts.get(name)).toContain('import { __split$shared as shared } from "BASE";');
   });
 });
 

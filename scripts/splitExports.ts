@@ -118,46 +118,67 @@ export function splitModule(code: string, ids: SplitIds): SplitModule | null {
     }
   }
 
-  // Candidates: `const name = <expression>` alone in its statement, exported under names other than "default".
-  const candidates: Array<{ name: string; statement: Node; declaration: Node }> = [];
+  // Declarations that may move: `const name = <expression>` alone in its statement, a class or a function.
+  type Declaration = { name: string; statement: Node; declaration: Node };
+  const movable: Declaration[] = [];
   for (const s of body) {
     const d = s.type === 'ExportNamedDeclaration' && s.declaration ? (s.declaration as Node) : s;
-    if (d.type !== 'VariableDeclaration' || d.kind !== 'const') continue;
-    const [v, ...more] = d.declarations as Node[];
-    if (more.length || (v.id as Node).type !== 'Identifier' || !v.init) continue;
-    const name = (v.id as Node).name as string;
-    const as = exported.get(name);
-    if (!as || as.includes('default')) continue;
-    candidates.push({ name, statement: s, declaration: d });
+    let name: string | null = null;
+    if (d.type === 'VariableDeclaration' && d.kind === 'const') {
+      const [v, ...more] = d.declarations as Node[];
+      if (!more.length && (v.id as Node).type === 'Identifier' && v.init) name = (v.id as Node).name as string;
+    } else if ((d.type === 'ClassDeclaration' || d.type === 'FunctionDeclaration') && d.id) name = (d.id as Node).name as string;
+    if (name !== null && !exported.get(name)?.includes('default')) movable.push({ name, statement: s, declaration: d });
   }
-  // A constant that the rest of the module refers to stays where it is (imports and export
-  // lists aside, they name it but do not use it).
+  // Imports and export lists name a declaration but do not use it.
   const everywhere = identifiers(body.filter((s) => s.type !== 'ImportDeclaration' && !exportLists.includes(s)));
-  const own = new Map(candidates.map((c) => [c, identifiers([c.declaration])]));
-  const moved = candidates.filter((c) => {
-    if (everywhere.get(c.name) !== own.get(c)!.get(c.name)) return false;
-    for (const name of assigned(c.declaration)) if (bindings.has(name)) return false;
-    return true;
-  });
-  if (!moved.length) return null;
-  const movedNames = new Set(moved.map((c) => c.name));
+  const own = new Map(movable.map((m) => [m, identifiers([m.declaration])]));
+  const usesOutside = (m: Declaration) => everywhere.get(m.name)! - own.get(m)!.get(m.name)!;
+  // A part only reads the names it shares with the base.
+  const readsOnly = (m: Declaration) => [...assigned(m.declaration)].every((name) => !bindings.has(name));
+
+  // Each exported declaration that the rest of the module does not use becomes a part of its own.
+  const groups = new Map<Declaration, Declaration[]>();
+  for (const m of movable) if (exported.has(m.name) && usesOutside(m) === 0 && readsOnly(m)) groups.set(m, [m]);
+  if (!groups.size) return null;
+  // A private declaration used by one part alone goes with it, until none is left to take.
+  const taken = new Set<Declaration>([...groups.keys()]);
+  for (let more = true; more; ) {
+    more = false;
+    for (const m of movable) {
+      if (taken.has(m) || exported.has(m.name) || !readsOnly(m)) continue;
+      const users = [...groups.values()].filter((g) => g.some((d) => own.get(d)!.has(m.name)));
+      if (users.length !== 1) continue;
+      const inGroup = users[0].reduce((n, d) => n + (own.get(d)!.get(m.name) ?? 0), 0);
+      if (inGroup !== usesOutside(m)) continue;
+      users[0].push(m);
+      taken.add(m);
+      more = true;
+    }
+  }
+  const moved = [...taken];
+  const movedNames = new Set([...groups.keys()].map((m) => m.name));
 
   const sharedLocals = new Set<string>();
   const parts = new Map<string, string>();
-  for (const c of moved) {
-    const text = code.slice(c.declaration.start, c.declaration.end);
+  for (const [head, group] of groups) {
+    // In source order, so each declaration is evaluated after those it needs.
+    group.sort((x, y) => x.statement.start - y.statement.start);
+    const declared = new Set(group.map((d) => d.name));
+    const used = new Set(group.flatMap((d) => [...own.get(d)!.keys()]));
     const imports: string[] = [];
-    for (const name of own.get(c)!.keys()) {
+    for (const name of used) {
       const b = bindings.get(name);
-      if (name === c.name || !b) continue;
+      if (declared.has(name) || !b) continue;
       if (b.kind === 'local') {
         sharedLocals.add(name);
         imports.push(`import { ${LOCAL_PREFIX}${name} as ${name} } from ${JSON.stringify(ids.base)};`);
       } else if (b.imported === '*') imports.push(`import * as ${name} from ${JSON.stringify(b.source)};`);
       else imports.push(`import { ${JSON.stringify(b.imported)} as ${name} } from ${JSON.stringify(b.source)};`);
     }
-    const names = exported.get(c.name)!.map((as) => `${c.name} as ${JSON.stringify(as)}`);
-    parts.set(c.name, `${imports.join('\n')}\n${text}\nexport { ${names.join(', ')} };\n`);
+    const text = group.map((d) => code.slice(d.declaration.start, d.declaration.end)).join('\n');
+    const names = exported.get(head.name)!.map((as) => `${head.name} as ${JSON.stringify(as)}`);
+    parts.set(head.name, `${imports.join('\n')}\n${text}\nexport { ${names.join(', ')} };\n`);
   }
 
   // The base: the statements of the split constants dropped, their names left out of the export lists.
@@ -176,10 +197,11 @@ export function splitModule(code: string, ids: SplitIds): SplitModule | null {
   base += code.slice(at);
   if (sharedLocals.size) base += `\nexport { ${[...sharedLocals].map((n) => `${n} as ${LOCAL_PREFIX}${n}`).join(', ')} };\n`;
 
+  const heads = [...groups.keys()];
   const facade = [
     `export * from ${JSON.stringify(ids.base)};`,
     ...(hasDefault ? [`export { default } from ${JSON.stringify(ids.base)};`] : []),
-    ...moved.map((c) => `export { ${exported.get(c.name)!.map((as) => JSON.stringify(as)).join(', ')} } from ${JSON.stringify(ids.part(c.name))};`),
+    ...heads.map((c) => `export { ${exported.get(c.name)!.map((as) => JSON.stringify(as)).join(', ')} } from ${JSON.stringify(ids.part(c.name))};`),
   ].join('\n');
   return { facade, base, parts };
 }

@@ -23,7 +23,8 @@ export const startupReady: Promise<void> = new Promise((r) => (readyResolve = r)
 async function keepOrResetStorefront(): Promise<void> {
   const chosen = fileStore.read('marketplace_ref_id');
   if (typeof chosen === 'string' && chosen !== '' && (await readLoggedIn())) return;
-  await fileStore.write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID);
+  // Reads see it at once; the first screen does not wait for the file to hold it.
+  void fileStore.write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID).catch(recordFatal);
 }
 
 /** The start-up probe: whether the default marketplace answers. Never fails; a failure counts as no. */
