@@ -40,6 +40,12 @@ describe('private declarations', () => {
     expect(split.base).not.toContain('const inner = ');
   });
 
+  it('stay in the base when their evaluation does something', () => {
+    const withCall = splitModule('const inner = define("x-tabs"); if (!registered("x-tabs")) fallback(); class Tabs { r() { return inner; } } export { Tabs };', ids)!;
+    expect(withCall.base).toContain('const inner = define("x-tabs")');
+    expect(withCall.parts.get('Tabs')).toContain('import { __split$inner as inner } from "BASE";');
+  });
+
   it('used by several parts stay in the base and are shared from there', () => {
     expect(split.base).toContain('const shared = ');
     for (const name of ['Outer', 'Other']) expect(split.parts.get(name)).toContain('import { __split$shared as shared } from "BASE";');

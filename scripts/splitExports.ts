@@ -142,11 +142,18 @@ export function splitModule(code: string, ids: SplitIds): SplitModule | null {
   for (const m of movable) if (exported.has(m.name) && usesOutside(m) === 0 && readsOnly(m)) groups.set(m, [m]);
   if (!groups.size) return null;
   // A private declaration used by one part alone goes with it, until none is left to take.
+  // Only one whose evaluation does nothing: moving a call would change the order of what the
+  // module does at load (an element defined by one call may be tested for by a later one).
+  const inert = (m: Declaration) => {
+    if (m.declaration.type !== 'VariableDeclaration') return true;
+    const init = (m.declaration.declarations as Node[])[0].init as Node;
+    return ['ArrowFunctionExpression', 'FunctionExpression', 'ClassExpression', 'Literal'].includes(init.type);
+  };
   const taken = new Set<Declaration>([...groups.keys()]);
   for (let more = true; more; ) {
     more = false;
     for (const m of movable) {
-      if (taken.has(m) || exported.has(m.name) || !readsOnly(m)) continue;
+      if (taken.has(m) || exported.has(m.name) || !inert(m) || !readsOnly(m)) continue;
       const users = [...groups.values()].filter((g) => g.some((d) => own.get(d)!.has(m.name)));
       if (users.length !== 1) continue;
       const inGroup = users[0].reduce((n, d) => n + (own.get(d)!.get(m.name) ?? 0), 0);
