@@ -119,7 +119,7 @@ test('pick and drop shows the two detail forms instead of the contact card and c
   await expect(checkout.getByTestId('card-delivery_details')).toBeVisible();
   await expect(checkout.getByTestId('personal-details')).toHaveCount(0);
   await checkout.getByTestId('proceed').click();
-  await expect(page.locator('ion-toast')).toContainText('check_name_empty');
+  await expect(page.locator('ion-toast')).toContainText('Please enter the name');
   expect(await backend.requests('/get_bill_breakdown')).toHaveLength(0);
 });
 

@@ -76,7 +76,7 @@ test('a purchase failing after its payment is retried alone and makes one card',
 test('a saved card pays with its id, and the form is checked first', async ({ app, backend, page }) => {
   const screen = await openFromHome(app, backend, 'giftCard');
   await screen.getByTestId('gift-continue').click();
-  await expectToast(page, 'check_name_empty');
+  await expectToast(page, 'Please enter the name');
   await fillPurchase(screen, '0');
   await screen.getByTestId('gift-continue').click();
   await expectToast(page, 'Enter an amount greater than 0');

@@ -24,7 +24,7 @@ test('a top-up paid on the hosted page is in the balance at the next opening', a
   await expect(sheet.getByTestId('top-up-method')).toHaveText(['Pay later', 'Pay online', 'UPI']);
 
   await sheet.getByTestId('top-up-method').nth(1).click();
-  await expectToast(page, 'please_enter_amount');
+  await expectToast(page, 'Please enter an amount');
   await sheet.getByTestId('top-up-amount').fill('0');
   await sheet.getByTestId('top-up-method').nth(1).click();
   await expectToast(page, 'Enter an amount greater than 0');
