@@ -18,24 +18,11 @@ const SubCategoryListView = lazyScreen(() => import('./SubCategoryListView').the
 const FavouriteMerchantsScreen = lazyScreen(() => import('./FavouriteMerchantsScreen').then((m) => m.FavouriteMerchantsScreen));
 const MerchantRatingsScreen = lazyScreen(() => import('./MerchantRatingsScreen').then((m) => m.MerchantRatingsScreen));
 const SearchScreenEnter = lazyScreen(() => import('./SearchScreenEnter').then((m) => m.SearchScreenEnter));
-// The shell's code is fetched at most once; the splash may start that early (preloadHomeShell).
-let homeShellCode: Promise<typeof import('./HomeScreen').HomeScreen> | null = null;
-function loadHomeShell() {
-  homeShellCode ??= import('./HomeScreen').then(
-    (m) => m.HomeScreen,
-    (e: unknown) => {
-      // A failed fetch is tried again by the next opening.
-      homeShellCode = null;
-      throw e;
-    },
-  );
-  return homeShellCode;
-}
-const HomeScreen = lazyScreen(loadHomeShell);
+const HomeScreen = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
 
 /** Fetches the home shell's code ahead of its opening; a failure here only leaves it to the opening. */
 export function preloadHomeShell(): void {
-  loadHomeShell().catch(() => undefined);
+  HomeScreen.preload().catch(() => undefined);
 }
 
 function MerchantRoute() {
