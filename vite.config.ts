@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { splitExports } from './scripts/splitExports.ts';
 
 // The stand-in backend listens here in development and browser tests; the app
 // reaches it through the same origin under /backend, so its hosted pages can be
@@ -44,7 +45,13 @@ export default defineConfig(({ mode, command }) => {
   const controls = CONTROL_MODES.includes(mode);
   if (command === 'build' && !controls) requireBackendHost(mode, process.cwd());
   return {
-    plugins: [react(), ...(controls ? [testControlsEntry()] : [])],
+    plugins: [
+      react(),
+      // Ionic's React components and the icons come one module each; split, those used only
+      // by lazy screens load with them instead of with the first screen.
+      splitExports(/[\\/]node_modules[\\/](@ionic[\\/]react[\\/]dist[\\/]index\.js|ionicons[\\/]icons[\\/]index\.mjs)$/),
+      ...(controls ? [testControlsEntry()] : []),
+    ],
     // @ionic/react-router brings a nested copy of @ionic/react; one copy must serve both, or
     // the router's contexts are not the ones the app's components read.
     resolve: { dedupe: ['@ionic/react', '@ionic/core'] },

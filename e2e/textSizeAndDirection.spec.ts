@@ -150,7 +150,9 @@ function takesTapsAcross48(control: Locator): Promise<string[]> {
 test('the small controls of the order road take taps across 48 x 48 px', async ({ app, backend }) => {
   await openLoggedIn(app, backend);
   const heart = app.screen('HomeScreen').getByTestId('food-card-heart').first();
-  if ((await heart.count()) > 0) expect(await takesTapsAcross48(heart)).toEqual([]);
+  // The home screen may still be entering when its first card shows.
+  await settled(app.page);
+  if ((await heart.count()) > 0) await expect.poll(() => takesTapsAcross48(heart), { message: 'food-card-heart' }).toEqual([]);
   const catalogue = await fillCart(app, { ...PIZZAS, products: [] });
   const card = catalogue.getByTestId('product-card').filter({ hasText: FARMHOUSE });
   await card.getByTestId('add-button').click();

@@ -12,7 +12,6 @@ import { showToast } from '../core/ui/ToastHost';
 import { sendRequest, type RequestDef } from './request';
 import * as helpers from './helpers';
 import * as appCoreRequests from './requests/appCore';
-import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
 import { loadedConfigData } from './appConfigAccess';
 import * as accountRequests from './requests/accounts';
 import * as discovery from './requests/discovery';
@@ -91,9 +90,6 @@ export class ApiService {
   toCamelCase = helpers.toCamelCase;
   getTimeZone = helpers.getTimeZone;
   getPhoneCodeForCountry = helpers.getPhoneCodeForCountry;
-  // The form-field builders belong to the client's helpers; screens import them from core/ui.
-  buildTextField = buildTextField;
-  buildSectionTitle = buildSectionTitle;
 
   /** Clears every preference, then empties the cart without waiting for it. */
   clearUserData(cart: CartClearer): Promise<void> {

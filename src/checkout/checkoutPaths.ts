@@ -2,6 +2,8 @@
 // each path changes here alone.
 export const CHECKOUT_PATH = '/checkout';
 export const PAYMENT_PATH = '/payment';
+/** The hosted payment page, shown in the app's web view. */
+export const HOSTED_PAGE_PATH = '/payment/hosted';
 export const HOME_PATH = '/home';
 export { ADDRESS_BOOK_PATH } from '../addresses/paths';
 export const SCHEDULE_PATH = '/schedule';

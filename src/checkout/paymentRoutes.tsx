@@ -1,7 +1,7 @@
 // The payment screen's web pages.
 import type { AppRoute } from '../routes';
 import { lazyScreen } from '../core/lazyScreen';
-import { HOSTED_PAGE_PATH } from './paymentOrder';
+import { HOSTED_PAGE_PATH } from './checkoutPaths';
 
 const AddCardRoute = lazyScreen(() => import('./AddCardScreen').then((m) => m.AddCardRoute));
 const RazorPayPaymentRoute = lazyScreen(() => import('./RazorPayPaymentScreen').then((m) => m.RazorPayPaymentRoute));

@@ -1,14 +1,32 @@
 // Screens load with their route: a screen's code is fetched the first time it is opened, so
 // a start fetches only the first screen's. Until it has arrived the route renders nothing,
 // and Ionic's outlet waits for the page to appear before it runs the transition.
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /** Fetches the screen's code ahead of its first opening. */
+  preload(): Promise<void>;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (e: unknown) => {
+        // a later opening tries again
+        loading = null;
+        throw e;
+      },
+    ));
+  const Screen = lazy(async () => ({ default: await fetchScreen() }));
   function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>{createElement(Screen as ComponentType<P>, props)}</Suspense>
-    );
+    // Code that is already here renders at once, without a suspended first pass; the choice
+    // is kept for the life of the route, so a later render never swaps its tree.
+    const [ready] = useState(() => loaded);
+    return ready ? createElement(ready, props) : <Suspense fallback={null}>{createElement(Screen as ComponentType<P>, props)}</Suspense>;
   }
+  LazyScreen.preload = () => fetchScreen().then(() => undefined);
   return LazyScreen;
 }

@@ -2,7 +2,7 @@
 import type { AppRoute } from '../routes';
 import { lazyScreen } from './lazyScreen';
 import { CountrySelectionScreen } from './storefronts/CountrySelectionScreen';
-import { SplashScreen } from './splash/SplashScreen';
+import { LazySplashScreen } from './startup/lazySplash';
 import { NOTIFICATIONS_PATH } from './notifications/paths';
 
 const ChangeLanguageRoute = lazyScreen(() => import('./localization/ChangeLanguageRoute').then((m) => m.ChangeLanguageRoute));
@@ -12,7 +12,7 @@ const NotificationScreen = lazyScreen(() => import('./notifications/Notification
 
 export const coreRoutes: AppRoute[] = [
   { path: '/storefronts', element: <CountrySelectionScreen /> },
-  { path: '/splash', element: <SplashScreen /> },
+  { path: '/splash', element: <LazySplashScreen /> },
   { path: '/terms', element: <TermsAndConditionRoute /> },
   { path: NOTIFICATIONS_PATH, element: <NotificationScreen /> },
   // The profile's first menu entry opens it.

@@ -1,5 +1,4 @@
 // Device pictures through the Camera plugin: the camera screen or the gallery picker.
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import type { PhotosPort, PickedPhoto } from './photos';
 
 async function read(webPath: string | undefined, fallbackName: string): Promise<PickedPhoto | null> {
@@ -17,6 +16,8 @@ function isCancel(e: unknown): boolean {
 
 export const capacitorPhotos: PhotosPort = {
   async pick(source) {
+    // The plugin (with its web part) loads on first use, not with the start.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     try {
       if (source === 'camera') {
         const photo = await Camera.takePhoto({ quality: 100 });

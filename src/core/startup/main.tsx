@@ -10,6 +10,18 @@ import { isDevelopmentEntry } from '../routes';
 import { firebaseMessagingBackgroundHandler } from './pushHandlers';
 import { chooseFirstScreen, readLoggedIn, startGuardedTask, startupReady } from './startup';
 import { StartScreen } from './StartScreen';
+import { LazySplashScreen } from './lazySplash';
+
+type Platform = ReturnType<typeof platform>;
+
+/** The platform services, one after the other; never fails (each failure is recorded). */
+async function startPlatformServices(p: Platform): Promise<void> {
+  await bestEffort('orientation', () => p.orientation.lockPortrait());
+  await bestEffort('cloud messaging', () => p.messaging.initApp());
+  await bestEffort('background handler', () => p.messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler));
+  await bestEffort('auto init', () => p.messaging.setAutoInit(true));
+  await bestEffort('local notifications', () => p.localNotifications.init('@mipmap/launcher_icon'));
+}
 
 async function bestEffort(what: string, step: () => Promise<void> | void): Promise<void> {
   try {
@@ -36,22 +48,23 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     onCaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
   });
   root.render(<StartScreen />);
-  await bestEffort('orientation', () => p.orientation.lockPortrait());
-  await bestEffort('cloud messaging', () => p.messaging.initApp());
-  await bestEffort('background handler', () => p.messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler));
-  await bestEffort('auto init', () => p.messaging.setAutoInit(true));
-  await bestEffort('local notifications', () => p.localNotifications.init('@mipmap/launcher_icon'));
-
-  void startGuardedTask();
+  // The platform services start while the stores open and the marketplace probe runs; the
+  // first screen needs neither the services nor anything else the start-up task does later.
+  void startGuardedTask(startPlatformServices(p));
   const loggedIn = await readLoggedIn();
+  // A logged-in customer always starts at the splash screen: its code is fetched meanwhile.
+  // A failed fetch is tried again when the route renders.
+  const splashCode = loggedIn ? LazySplashScreen.preload().catch(() => undefined) : null;
   // The first screen's work needs the stores and the preferences handle; waiting here
   // also lets the marketplace probe decide the first screen.
   await startupReady;
   const first = chooseFirstScreen(globals.marketplaceReferencesOk, loggedIn);
+  if (first === '/splash') await (splashCode ?? LazySplashScreen.preload().catch(() => undefined));
 
   // The app always starts at its first screen, whatever address the page was loaded at;
-  // development and test builds may open a development entry directly.
-  if (typeof history !== 'undefined' && !isDevelopmentEntry(location.pathname)) history.replaceState(null, '', '/');
+  // development and test builds may open a development entry directly. The router starts
+  // there at once, instead of at "/" and a redirect that would render and animate a second page.
+  if (typeof history !== 'undefined' && !isDevelopmentEntry(location.pathname)) history.replaceState(null, '', first);
   const holders = new RootHolders();
   root.render(<App holders={holders} firstScreen={first} />);
 }

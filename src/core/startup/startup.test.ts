@@ -15,14 +15,16 @@ import { DeliveryModes } from '../enums';
 import { globals } from '../globals';
 import { setLogSink } from '../logger';
 import { ApiService } from '../../backend/apiService';
-import { chooseFirstScreen, fetchMarketplaceReferences, getDeliveryType } from './startup';
+import { chooseFirstScreen, fetchMarketplaceReferences, getDeliveryType, initializeServices } from './startup';
 
 let server: Server;
 const prefs = memoryPrefsBackend();
 let reply: { status: number; body: string } = { status: 200, body: '{"status":200}' };
+let onRequest: () => void = () => undefined;
 
 beforeAll(async () => {
   server = createServer((_req, res) => {
+    onRequest();
     res.writeHead(reply.status, { 'content-type': 'application/json' });
     res.end(reply.body);
   });
@@ -69,6 +71,29 @@ describe('the storefront kept at start', () => {
     await fetchMarketplaceReferences();
     expect(jsonFileStore().read('marketplace_ref_id')).toBe(kept);
     await store.clear();
+  });
+});
+
+describe('start-up services', () => {
+  it('send the probe without waiting for the stores to open', async () => {
+    let requested!: () => void;
+    const probeSent = new Promise<void>((r) => (requested = r));
+    onRequest = requested;
+    // Every file operation waits for the probe's request: a start that opened the stores
+    // first would never send it.
+    const files = nodeFiles(mkdtempSync(join(tmpdir(), 'startup-held-')));
+    const held = new Proxy(files, {
+      get(target, key) {
+        const value: unknown = Reflect.get(target, key);
+        return typeof value === 'function' ? async (...args: unknown[]) => (await probeSent, value.apply(target, args)) : value;
+      },
+    });
+    installPlatform({ files: held });
+    reply = { status: 200, body: '{"status":200}' };
+    globals.marketplaceReferencesOk = false;
+    await initializeServices();
+    expect(globals.marketplaceReferencesOk).toBe(true);
+    onRequest = () => undefined;
   });
 });
 

@@ -23,11 +23,12 @@ export const startupReady: Promise<void> = new Promise((r) => (readyResolve = r)
 async function keepOrResetStorefront(): Promise<void> {
   const chosen = fileStore.read('marketplace_ref_id');
   if (typeof chosen === 'string' && chosen !== '' && (await readLoggedIn())) return;
-  await fileStore.write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID);
+  // Reads see it at once; the first screen does not wait for the file to hold it.
+  void fileStore.write('marketplace_ref_id', DEFAULT_MARKETPLACE_REF_ID).catch(recordFatal);
 }
 
-export async function fetchMarketplaceReferences(): Promise<void> {
-  await keepOrResetStorefront();
+/** The start-up probe: whether the default marketplace answers. Never fails; a failure counts as no. */
+export async function probeMarketplaceReferences(): Promise<boolean> {
   try {
     const url = `${backendBase()}/api/marketplace_references?marketplace_reference_id=${encodeURIComponent(DEFAULT_MARKETPLACE_REF_ID)}`;
     const res = await platform().http.request({ method: 'GET', url, timeoutMs: 30_000 });
@@ -35,16 +36,21 @@ export async function fetchMarketplaceReferences(): Promise<void> {
       const text = decodeBody(res.body, res.headers['content-type']);
       const json: unknown = JSON.parse(text);
       if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The reply is not a JSON object');
-      globals.marketplaceReferencesOk = (json as { status?: unknown }).status === 200;
       log('Response data: ', text);
-    } else {
-      log('Failed to load data: ', res.status);
-      globals.marketplaceReferencesOk = false;
+      return (json as { status?: unknown }).status === 200;
     }
+    log('Failed to load data: ', res.status);
+    return false;
   } catch (e) {
     log('Error fetching marketplace references: ', String(e));
-    globals.marketplaceReferencesOk = false;
+    return false;
   }
+}
+
+/** Keeps or resets the stored storefront, then records the probe's answer (a probe already under way may be given). */
+export async function fetchMarketplaceReferences(probe: Promise<boolean> = probeMarketplaceReferences()): Promise<void> {
+  await keepOrResetStorefront();
+  globals.marketplaceReferencesOk = await probe;
 }
 
 export function getDeliveryType(): void {
@@ -55,12 +61,13 @@ export function getDeliveryType(): void {
 }
 
 export async function initializeServices(): Promise<void> {
+  // The probe needs no store: its request goes out first, while the stores open.
+  const probe = probeMarketplaceReferences();
   const db = boxDatabase;
   db.init(platform().files, '');
   db.registerAdapter(FAVORITE_MERCHANT_TYPE_ID, new FavoriteMerchantModelAdapter());
-  await db.openBox(TRANSLATIONS_BOX);
-  await initJsonFileStore(platform().files);
-  await fetchMarketplaceReferences();
+  await Promise.all([db.openBox(TRANSLATIONS_BOX), initJsonFileStore(platform().files)]);
+  await fetchMarketplaceReferences(probe);
   getDeliveryType();
 }
 
@@ -74,17 +81,23 @@ export function recordFatal(error: unknown): void {
 
 let guardInstalled = false;
 
-/** Runs the guarded start-up task; its uncaught errors, and those of what it starts, are recorded as fatal. */
-export function startGuardedTask(): Promise<void> {
+/**
+ * Runs the guarded start-up task; its uncaught errors, and those of what it starts, are
+ * recorded as fatal. The push handlers are subscribed once `platformServices` (the platform
+ * services' start, which runs meanwhile) has finished too.
+ */
+export function startGuardedTask(platformServices: Promise<void> = Promise.resolve()): Promise<void> {
   if (!guardInstalled && typeof window !== 'undefined') {
     guardInstalled = true;
     window.addEventListener('unhandledrejection', (e) => recordFatal(e.reason));
     window.addEventListener('error', (e) => recordFatal(e.error ?? e.message));
   }
   return (async () => {
-    await initializeServices();
-    await ApiService.init();
+    // Both run to their end before the first screen is chosen, even when one of them fails.
+    const steps = await Promise.allSettled([initializeServices(), ApiService.init()]);
+    for (const step of steps) if (step.status === 'rejected') throw step.reason;
     readyResolve();
+    await platformServices;
     subscribePushHandlers();
   })().catch((e) => {
     recordFatal(e);
