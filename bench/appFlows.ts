@@ -76,8 +76,10 @@ export async function loadWholeFeed(page: Page, cards: number): Promise<void> {
 export async function openCatalogue(page: Page, screen: 'ProductScreen' | 'ProductScreenListView'): Promise<void> {
   const card = page.locator('[data-testid="food-card"][data-user-id="129"]');
   await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await page.locator('.ion-page[data-screen="FoodCardDetailScreen"] [data-testid="merchant-category"]', { hasText: 'Dairy & Eggs' }).click();
+  // Taps, as on a phone: a click would leave the mouse over the list, which then hit-tests
+  // and sends pointer events on every frame of the scroll.
+  await card.tap();
+  await page.locator('.ion-page[data-screen="FoodCardDetailScreen"] [data-testid="merchant-category"]', { hasText: 'Dairy & Eggs' }).tap();
   await page.locator(`.ion-page[data-screen="${screen}"] [data-testid="product-card"]`).first().waitFor();
 }
 
