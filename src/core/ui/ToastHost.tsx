@@ -27,6 +27,9 @@ export function ToastHost(): null {
         .catch(() => undefined);
     };
     early.splice(0).forEach((o) => presenter!(o));
+    // Fetched once the first screen is up, so the first snack bar shows without waiting.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void import('./toastPresenter').catch(() => undefined));
     return () => {
       presenter = null;
     };
