@@ -109,15 +109,52 @@ export async function timedTap(page: Page, target: string, shown: ShownOptions):
   return page.evaluate(() => (window as unknown as { __tap: TapTiming }).__tap.ms);
 }
 
-/** Init script: times the database worker's requests, from each message sent to its reply. */
+/**
+ * Init script: times the database worker's requests, from each message sent to its reply as
+ * the page handles it, and inside the worker, from the start of its handling to its reply (a
+ * small module loaded before the worker's own records that; the page's figure also holds the
+ * time the reply waits for the page's main thread).
+ */
 export function watchDatabaseWorker(): void {
-  const log: { sent: number[]; replied: number[] } = { sent: [], replied: [] };
+  const log: { sent: number[]; replied: number[]; inWorker: number[] } = { sent: [], replied: [], inWorker: [] };
   (window as unknown as { __db: typeof log }).__db = log;
   const Base = window.Worker;
   window.Worker = class extends Base {
     constructor(url: string | URL, options?: WorkerOptions) {
-      super(url, options);
-      this.addEventListener('message', () => log.replied.push(performance.now()));
+      const target = new URL(String(url), location.href).href;
+      // Messages that come before the worker's module has loaded are held and sent on after.
+      const timing = `
+        const arrived = [];
+        const early = [];
+        let loaded = false;
+        let lastEnd = 0;
+        self.addEventListener('message', (event) => {
+          if (loaded) return void arrived.push(performance.now());
+          early.push(event.data);
+          event.stopImmediatePropagation();
+        });
+        const post = self.postMessage.bind(self);
+        self.postMessage = (message, transfer) => {
+          const end = performance.now();
+          const start = Math.max(arrived.shift() ?? end, lastEnd);
+          lastEnd = end;
+          post(message, transfer);
+          post({ __inWorkerMs: end - start });
+        };
+        await import(${JSON.stringify(target)});
+        loaded = true;
+        for (const data of early) self.dispatchEvent(new MessageEvent('message', { data }));`;
+      super(URL.createObjectURL(new Blob([timing], { type: 'text/javascript' })), options);
+      this.addEventListener('message', (event: MessageEvent) => {
+        const data = event.data as { __inWorkerMs?: number } | null;
+        if (data && typeof data.__inWorkerMs === 'number') {
+          log.inWorker.push(data.__inWorkerMs);
+          // The app never sees the timing messages.
+          event.stopImmediatePropagation();
+          return;
+        }
+        log.replied.push(performance.now());
+      });
     }
     override postMessage(message: unknown, transfer?: unknown): void {
       log.sent.push(performance.now());
@@ -138,24 +175,29 @@ export async function fillCart(page: Page, lines: number): Promise<void> {
 }
 
 /**
- * Runs `change` and, once the worker is idle, gives the time its database requests took
- * (each from its sending to its reply; the worker answers in order) and their count.
+ * Runs `change` and, once the worker is idle, gives the time its database requests took (each
+ * from its sending to its reply on the page; the worker answers in order), the time the worker
+ * spent on them, and their count.
  */
-export async function timedCartChange(page: Page, change: () => Promise<void>): Promise<{ ms: number; requests: number }> {
+export async function timedCartChange(page: Page, change: () => Promise<void>): Promise<{ ms: number; inWorkerMs: number; requests: number }> {
   const before = await page.evaluate(() => (window as unknown as { __db: { sent: number[] } }).__db.sent.length);
   await change();
   return page.evaluate(async (from) => {
-    const db = (window as unknown as { __db: { sent: number[]; replied: number[] } }).__db;
+    const db = (window as unknown as { __db: { sent: number[]; replied: number[]; inWorker: number[] } }).__db;
     // Idle: every request answered and nothing new for a while.
     const deadline = performance.now() + 10_000;
     for (let quiet = 0; quiet < 5; ) {
-      if (performance.now() > deadline) return { ms: NaN, requests: db.sent.length - from };
-      const waiting = db.sent.length === from || db.replied.length < db.sent.length;
+      if (performance.now() > deadline) return { ms: NaN, inWorkerMs: NaN, requests: db.sent.length - from };
+      const waiting = db.sent.length === from || db.replied.length < db.sent.length || db.inWorker.length < db.sent.length;
       quiet = waiting ? 0 : quiet + 1;
       await new Promise((r) => setTimeout(r, 60));
     }
     let busy = 0;
-    for (let i = from; i < db.sent.length; i++) busy += db.replied[i] - db.sent[i];
-    return { ms: busy, requests: db.sent.length - from };
+    let inWorker = 0;
+    for (let i = from; i < db.sent.length; i++) {
+      busy += db.replied[i] - db.sent[i];
+      inWorker += db.inWorker[i];
+    }
+    return { ms: busy, inWorkerMs: inWorker, requests: db.sent.length - from };
   }, before);
 }

@@ -192,17 +192,22 @@ try {
 
   // --- A cart change at 100 lines --------------------------------------------------------
   if (ONLY.has('cart')) {
+    // Loading the whole list left it at its end, where no card may still show "add".
+    await shop.locator(CATALOGUE_SCROLLER).evaluate((el) => (el.scrollTop = 0));
     await fillCart(shop, CART_LINES);
     console.log(`\none cart change at ${CART_LINES} lines ("+" on a line), time in database requests (medians):`);
     for (const rate of RATES) {
       await throttle(shop, rate);
-      const changes: Array<{ ms: number; requests: number }> = [];
+      const changes: Array<{ ms: number; inWorkerMs: number; requests: number }> = [];
       for (let i = 0; i < TAP_REPEATS; i++) {
         const sign = i % 2 === 0 ? 'plus' : 'minus';
         changes.push(await timedCartChange(shop, () => shop.locator(`${top} [data-testid="${sign}"]`).first().tap()));
       }
       await throttle(shop, 1);
-      console.log(`  ${rateName(rate)}: ${median(changes.map((c) => c.ms)).toFixed(1)} ms (${changes[0].requests} requests; goal: within 16 ms)`);
+      const inWorker = median(changes.map((c) => c.inWorkerMs)).toFixed(1);
+      console.log(
+        `  ${rateName(rate)}: ${median(changes.map((c) => c.ms)).toFixed(1)} ms from sending to the reply handled on the page, ${inWorker} ms of it in the worker (${changes[0].requests} requests; goal: within 16 ms)`,
+      );
     }
   }
 } finally {

@@ -62,6 +62,9 @@ test('checkout, payment, the orders tab and an order', async ({ app, backend }) 
   await expect(app.screen('HomeScreen').locator('[data-selected-tab]')).toHaveAttribute('data-selected-tab', 'orders');
   await expect(app.screen('HomeScreen').getByTestId('order-card').first()).toBeVisible();
   await expectAccessible(app, 'HomeScreen');
+  // The placed order's snack bar is not part of the order's screen: it goes first, so axe does
+  // not read it half faded out.
+  await expect(app.page.locator('ion-toast')).toHaveCount(0);
   await app.screen('HomeScreen').getByTestId('order-card-open').first().click();
   await expectAccessible(app, 'OrdersDetail');
 });

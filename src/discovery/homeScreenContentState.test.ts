@@ -403,6 +403,53 @@ describe('the position at start', () => {
     expect(storefrontRequests()).toHaveLength(0);
   });
 
+  // The start asks for the first page of the stored position, then takes a fresh position.
+  async function start(stored: [string, string] | null, firstReply: 'answered' | 'failed') {
+    if (stored) {
+      await ApiService.sharedPrefs!.setString('currentLatitude', stored[0]);
+      await ApiService.sharedPrefs!.setString('currentLongitude', stored[1]);
+    }
+    const h = harness();
+    const load = h.state.loadFoodCards();
+    const position = h.state.getCurrentPosition();
+    const first = await nextStorefrontRequest();
+    if (firstReply === 'answered') first.answer(page(2, 101));
+    else first.answer({}, 500);
+    await load;
+    await position;
+    return h;
+  }
+
+  it.each<[string, [string, string] | null, 'answered' | 'failed', string[][]]>([
+    ['the stored position is the fresh one: its page stands', ['28.6139', '77.209'], 'answered', [['28.6139', '77.209']]],
+    ['the same point written with other digits', ['28.61390', '77.2090'], 'answered', [['28.61390', '77.2090']]],
+    ['the stored position is another point', ['28.7041', '77.1025'], 'answered', [['28.7041', '77.1025'], ['28.6139', '77.209']]],
+    ['no position is stored', null, 'answered', [['', ''], ['28.6139', '77.209']]],
+    ['the page of the same point failed', ['28.6139', '77.209'], 'failed', [['28.6139', '77.209'], ['28.6139', '77.209']]],
+  ])('at start, %s', async (_what, stored, firstReply, asked) => {
+    const h = await start(stored, firstReply);
+    await vi.waitFor(() => expect(storefrontRequests()).toHaveLength(asked.length));
+    const second = storefrontRequests()[1];
+    second?.answer(page(3, 201));
+    await vi.waitFor(() => expect(h.state.isLoading).toBe(false));
+    expect(storefrontRequests().map((r) => [r.body!.latitude ?? '', r.body!.longitude ?? ''])).toEqual(asked);
+    expect(ids(h.state)).toEqual(second ? [201, 202, 203] : [101, 102]);
+  });
+
+  it('at start, a category chosen before the fresh position still gives way to the first page for it', async () => {
+    await ApiService.sharedPrefs!.setString('currentLatitude', '28.6139');
+    await ApiService.sharedPrefs!.setString('currentLongitude', '77.209');
+    const h = harness();
+    void h.state.loadFoodCards();
+    (await nextStorefrontRequest()).answer(page(2, 101));
+    void h.state.onCategorySelected(12, 'Grocery');
+    (await nextStorefrontRequest()).answer(page(1, 301));
+    await vi.waitFor(() => expect(ids(h.state)).toEqual([301]));
+    await h.state.getCurrentPosition();
+    const again = await nextStorefrontRequest();
+    expect(again.body).not.toHaveProperty('business_category_id');
+  });
+
   it('opens the location settings when the customer agrees and goes on when the service is then on', async () => {
     const h = harness({ serviceEnabled: [false, true], dialogAnswer: true });
     await h.state.getCurrentPosition();

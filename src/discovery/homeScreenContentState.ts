@@ -2,9 +2,10 @@
 // status texts, the first page, paging, categories, filters, the heart, pull to refresh,
 // the double back press, the header's collapse, and the screens the header opens.
 //
-// Loads overlap (start-up loads twice, a location change, a refresh, a category or filter
-// choice, paging). Only the most recently started run of pages may change the list: the
-// pager answers an overtaken page with null, and such a reply is dropped here.
+// Loads overlap (a location change, a refresh, a category or filter choice, paging). Only the
+// most recently started run of pages may change the list: the pager answers an overtaken page
+// with null, and such a reply is dropped here. The start loads the first page for the stored
+// position and asks again only when the fresh position is another point.
 import { CHANGE_ADDRESS_PATH, GUEST_MAP_PATH } from '../addresses/paths';
 import { stackPath } from '../catalogue/ui/stackPath';
 import type { ApiService } from '../backend/apiService';
@@ -141,6 +142,18 @@ export function readFilterSelection(value: unknown): FilterSelection | null {
   return null;
 }
 
+/** The stored position a first page was asked for, as the request sends it. */
+interface AskedPosition {
+  latitude: string | null;
+  longitude: string | null;
+}
+
+/** True when the stored texts name the same point as the position (28.6139 and 28.61390 do). */
+function samePoint(asked: AskedPosition, latitude: number, longitude: number): boolean {
+  const near = (text: string | null, value: number) => text !== null && text.trim() !== '' && Number(text) === value;
+  return near(asked.latitude, latitude) && near(asked.longitude, longitude);
+}
+
 export class HomeScreenContentState extends ChangeNotifier {
   foodCards: FoodCardModel[] = [];
   isLoading = false;
@@ -171,6 +184,9 @@ export class HomeScreenContentState extends ChangeNotifier {
   private loadMoreTicket = 0;
   private loadMoreOwner: number | null = null;
   private canPopTimer: ReturnType<typeof setTimeout> | null = null;
+  // The newest run of pages when it is a plain first page (no category, no filters): the
+  // position it was asked for, and whether its page was shown.
+  private plainFirstPage: { position: Promise<AskedPosition | null>; shown: Promise<boolean> } | null = null;
 
   constructor(private readonly deps: FeedDeps) {
     super();
@@ -331,6 +347,9 @@ export class HomeScreenContentState extends ChangeNotifier {
         void prefs.setText(key, formatReal(value)).catch((e: unknown) => log('Error storing ', key, ': ', e));
       }
       this.notifyListeners();
+      // The start's first page was asked for the stored position: when that is this very
+      // point, the same page would come again, so it stands (unless it fails).
+      if (await this.firstPageIsFor(position.latitude, position.longitude)) return;
       this.setPagingIdle();
       void this.loadFoodCards();
     } catch (e) {
@@ -351,6 +370,25 @@ export class HomeScreenContentState extends ChangeNotifier {
     }
   }
 
+  /** True when the newest run is a plain first page asked for this point, once its page is shown. */
+  private async firstPageIsFor(latitude: number, longitude: number): Promise<boolean> {
+    const first = this.plainFirstPage;
+    if (!first) return false;
+    const asked = await first.position;
+    if (asked === null || !samePoint(asked, latitude, longitude)) return false;
+    return (await first.shown) && this.plainFirstPage === first;
+  }
+
+  /** The stored position, read as the storefront request reads it; null when it cannot be read. */
+  private async storedPosition(): Promise<AskedPosition | null> {
+    try {
+      const [latitude, longitude] = await Promise.all([prefs.text('currentLatitude'), prefs.text('currentLongitude')]);
+      return { latitude, longitude };
+    } catch {
+      return null;
+    }
+  }
+
   private async saveCoordinates(latitude: number, longitude: number): Promise<void> {
     await prefs.setText('currentLatitude', formatReal(latitude));
     await prefs.setText('currentLongitude', formatReal(longitude));
@@ -366,13 +404,20 @@ export class HomeScreenContentState extends ChangeNotifier {
     this.isLoading = true;
     this.listFailed = false;
     this.deps.pager.resetPagination();
+    let settle!: (shown: boolean) => void;
+    // Read before the request reads it, so a position stored meanwhile counts as another point.
+    this.plainFirstPage = { position: this.storedPosition(), shown: new Promise<boolean>((r) => (settle = r)) };
     this.notifyListeners();
     try {
       const page = await this.deps.pager.fetchFoodCards();
-      if (page === null) return false;
+      if (page === null) {
+        settle(false);
+        return false;
+      }
       this.foodCards = page;
       this.isLoading = false;
       this.notifyListeners();
+      settle(true);
       return true;
     } catch (e) {
       log('Error loading the first page: ', e);
@@ -381,6 +426,7 @@ export class HomeScreenContentState extends ChangeNotifier {
         this.isLoading = false;
         this.notifyListeners();
       }
+      settle(false);
       return true;
     }
   }
@@ -448,6 +494,7 @@ export class HomeScreenContentState extends ChangeNotifier {
     this.notifyListeners();
     if (categoryId !== null) this.deps.categories.selectSingleCategory(categoryId, () => undefined, categoryName ?? '');
     this.deps.pager.resetPagination();
+    this.plainFirstPage = null;
     this.isLoading = true;
     this.listFailed = false;
     this.selectedCategoryId = categoryId;
@@ -476,6 +523,7 @@ export class HomeScreenContentState extends ChangeNotifier {
     this.listFailed = false;
     this.notifyListeners();
     this.deps.pager.resetPagination();
+    this.plainFirstPage = null;
     try {
       const page = filters.size === 0 ? await this.deps.pager.fetchFoodCards() : await this.deps.pager.fetchFoodCardsWithFilter(filters);
       if (page === null) return;

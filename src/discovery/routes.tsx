@@ -20,6 +20,11 @@ const MerchantRatingsScreen = lazyScreen(() => import('./MerchantRatingsScreen')
 const SearchScreenEnter = lazyScreen(() => import('./SearchScreenEnter').then((m) => m.SearchScreenEnter));
 const HomeScreen = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
 
+/** Fetches the home shell's code ahead of its opening; a failure here only leaves it to the opening. */
+export function preloadHomeShell(): void {
+  HomeScreen.preload().catch(() => undefined);
+}
+
 function MerchantRoute() {
   // Opened with nothing, the page shows no merchant and makes no request.
   const args = useOpeningArgs<FoodCardDetailArgs>() ?? {};

@@ -87,8 +87,30 @@ async function openFile(name: string): Promise<Storage> {
     // Only once the pool holds the copy; a failed import leaves the old file for next time.
     if (legacy) await legacy.remove();
   }
-  open.set(name, { db: new pool.OpfsSAHPoolDb(path), storage: 'pool' });
+  const db = new pool.OpfsSAHPoolDb(path);
+  try {
+    keepChangesCheaply(db);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  open.set(name, { db, storage: 'pool' });
   return 'pool';
+}
+
+/**
+ * A write-ahead log with `synchronous=NORMAL`: a commit appends its pages to the log and is
+ * not flushed to disk, so a change costs no flush (the rollback journal took five or six, each
+ * several milliseconds). A committed change is in the file once its statement has answered, so
+ * it survives a reload, a crashed tab and a closed browser; a power cut may lose the last
+ * changes but cannot corrupt the file. The pool has no shared memory for the log's index:
+ * the connection must hold its file exclusively (the pool's handles are exclusive to this tab
+ * anyway), and that must be set before anything reads the file.
+ */
+function keepChangesCheaply(db: Database): void {
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  db.exec('PRAGMA journal_mode = WAL');
+  db.exec('PRAGMA synchronous = NORMAL');
 }
 
 function dbFor(name: string): Database {

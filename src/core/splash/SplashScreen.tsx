@@ -9,6 +9,19 @@ import { useListenable } from '../state/changeNotifier';
 import { jsonFileStore } from '../stores/jsonFileStore';
 import { startupReady } from '../startup/startup';
 import { SplashController } from './splashController';
+import { likelyHome } from './redirect';
+import { preloadHomeShell } from '../../discovery/routes';
+import { prefs } from '../../session';
+
+/**
+ * The home shell's code is fetched while the start steps run when the stored login already
+ * points there, so the redirect does not wait for it; the redirect itself is still decided
+ * by the splash, in its order.
+ */
+async function preloadWhenLikelyHome(): Promise<void> {
+  await startupReady;
+  if (likelyHome(await prefs.int('VENDOR_ID'), await prefs.int('IS_GUEST_LOGIN'))) preloadHomeShell();
+}
 
 export function SplashScreen() {
   const holders = useRootHolders();
@@ -30,6 +43,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     void controller.start();
+    preloadWhenLikelyHome().catch(() => undefined);
     return () => controller.dispose();
   }, [controller]);
 

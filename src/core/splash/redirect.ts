@@ -19,3 +19,9 @@ export function renewedRedirect(renewed: boolean, phoneVerified: number | null, 
   if (phoneVerified === 1) return 'home';
   return 'loginAfterWait';
 }
+
+/** True when the stored values alone already lead to the home shell, or to a renewal that usually does. */
+export function likelyHome(vendorId: number | null, isGuestLogin: number | null): boolean {
+  const first = firstRedirect(vendorId, isGuestLogin);
+  return first === 'home' || first === 'renew';
+}

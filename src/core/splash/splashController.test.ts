@@ -197,6 +197,22 @@ describe('start order', () => {
     expect(h.locationCalls).toEqual(['isServiceEnabled']);
   });
 
+  it('sends the configuration request with the first step and takes its answer after the device token', async () => {
+    const h = harness({ tokens: [new Error('SERVICE_NOT_AVAILABLE'), 'device-2'] });
+    let asked = 0;
+    const answer = h.api.fetchAppConfiguration;
+    h.api.fetchAppConfiguration = () => (asked++, answer());
+    h.configReplies.push(configReply((d) => (d.is_customer_login_required = 0)));
+    const started = h.controller.start();
+    await advance(1999);
+    expect([asked, h.tokenCalls, h.navigation]).toEqual([1, 1, []]);
+    expect(globals.appConfig).toBeNull();
+    await advance(1);
+    await started;
+    await advance();
+    expect([asked, h.tokenCalls, h.navigation]).toEqual([1, 2, ['replace /home']]);
+  });
+
   it('empties the cart of an unfinished order edit', async () => {
     globals.editOrderJobId = 77;
     const h = harness();

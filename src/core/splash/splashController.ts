@@ -127,10 +127,14 @@ export class SplashController extends ChangeNotifier {
 
   async callAsyncApis(): Promise<void> {
     log('Initializing Firebase...');
+    // The configuration request needs nothing the steps before it store, so it goes out now,
+    // while they run; its answer is still taken in turn, after the device token.
+    const config = this.api.fetchAppConfiguration();
+    config.catch(() => undefined);
     await this.getCurrentPosition();
     await this.requestPermission();
     await this.getDeviceToken();
-    await this.fetchAppConfig();
+    await this.fetchAppConfig(config);
   }
 
   async getCurrentPosition(): Promise<void> {
@@ -205,11 +209,14 @@ export class SplashController extends ChangeNotifier {
     return null;
   }
 
-  /** Fetches the configuration, makes it `appConfig`, copies it, hands on the translations and redirects. */
-  async fetchAppConfig(): Promise<void> {
+  /**
+   * Fetches the configuration (or takes the answer of the request `sent` earlier), makes it
+   * `appConfig`, copies it, hands on the translations and redirects.
+   */
+  async fetchAppConfig(sent?: Promise<ReplyMap>): Promise<void> {
     let redirect = false;
     try {
-      const reply = await this.api.fetchAppConfiguration();
+      const reply = await (sent ?? this.api.fetchAppConfiguration());
       log('Raw JSON response: ', printable(printableConfigReply(reply)));
       if (Object.keys(reply).length === 0) {
         log('Error: Empty JSON response');
