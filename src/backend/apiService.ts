@@ -14,21 +14,52 @@ import * as helpers from './helpers';
 import { loadedConfigData } from './appConfigAccess';
 import { getProductIDsArray } from './requests/productIds';
 
-// Each area's requests load on their first call, so the first screen carries none it
-// does not send.
-const appCoreRequests = () => import('./requests/appCore');
-const accountRequests = () => import('./requests/accounts');
-const discovery = () => import('./requests/discovery');
-const catalogue = () => import('./requests/catalogue');
-const billRequests = () => import('./requests/bill');
-const checkoutTemplateRequests = () => import('./requests/checkoutTemplate');
-const orderRequests = () => import('./requests/orders');
-const paymentRequests = () => import('./requests/payments');
-const orderHistoryRequests = () => import('./requests/orderHistory');
-const addressRequests = () => import('./requests/addresses');
-const uploadRequests = () => import('./requests/uploads');
-const profileRequests = () => import('./requests/profile');
-const rewardRequests = () => import('./requests/rewards');
+// Each area's requests load apart from the start, so the first screen carries none it does
+// not send. Every screen but the first awaits them with its code (see lazyScreen), so a
+// request sent from a screen is built at once, as it is called.
+interface Area<M> {
+  loaded: M | null;
+  load(): Promise<M>;
+}
+
+const areas: Area<unknown>[] = [];
+
+function area<M>(importer: () => Promise<M>): Area<M> {
+  let loading: Promise<M> | null = null;
+  const a: Area<M> = {
+    loaded: null,
+    load: () =>
+      (loading ??= importer().then(
+        (m) => (a.loaded = m),
+        (e: unknown) => {
+          // a later call tries again
+          loading = null;
+          throw e;
+        },
+      )),
+  };
+  areas.push(a);
+  return a;
+}
+
+/** Loads every area's requests. */
+export function loadRequestAreas(): Promise<void> {
+  return Promise.all(areas.map((a) => a.load())).then(() => undefined);
+}
+
+const appCoreRequests = area(() => import('./requests/appCore'));
+const accountRequests = area(() => import('./requests/accounts'));
+const discovery = area(() => import('./requests/discovery'));
+const catalogue = area(() => import('./requests/catalogue'));
+const billRequests = area(() => import('./requests/bill'));
+const checkoutTemplateRequests = area(() => import('./requests/checkoutTemplate'));
+const orderRequests = area(() => import('./requests/orders'));
+const paymentRequests = area(() => import('./requests/payments'));
+const orderHistoryRequests = area(() => import('./requests/orderHistory'));
+const addressRequests = area(() => import('./requests/addresses'));
+const uploadRequests = area(() => import('./requests/uploads'));
+const profileRequests = area(() => import('./requests/profile'));
+const rewardRequests = area(() => import('./requests/rewards'));
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -57,13 +88,13 @@ export class ApiService {
   }
 
   /** Binds a request definition of an area as a method of this instance. */
-  protected request<M, A extends unknown[], R>(area: () => Promise<M>, pick: (m: M) => RequestDef<A, R>): (...args: A) => Promise<R> {
-    return async (...args: A) => sendRequest(pick(await area()), args);
+  protected request<M, A extends unknown[], R>(from: Area<M>, pick: (m: M) => RequestDef<A, R>): (...args: A) => Promise<R> {
+    return (...args: A) => (from.loaded ? sendRequest(pick(from.loaded), args) : from.load().then((m) => sendRequest(pick(m), args)));
   }
 
   /** Binds a function of an area that sends its own request. */
-  protected call<M, A extends unknown[], R>(area: () => Promise<M>, pick: (m: M) => (...args: A) => Promise<R>): (...args: A) => Promise<R> {
-    return async (...args: A) => pick(await area())(...args);
+  protected call<M, A extends unknown[], R>(from: Area<M>, pick: (m: M) => (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+    return (...args: A) => (from.loaded ? pick(from.loaded)(...args) : from.load().then((m) => pick(m)(...args)));
   }
 
   // --- Preferences -------------------------------------------------------------

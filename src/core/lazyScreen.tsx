@@ -3,6 +3,7 @@
 // and Ionic's outlet waits for the page to appear before it runs the transition.
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { loadRootHolders } from './rootHolders';
+import { loadRequestAreas } from '../backend/apiService';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first opening. */
@@ -13,8 +14,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchScreen = () =>
-    // The screen may look up a root holder as it first renders.
-    (loading ??= Promise.all([load(), loadRootHolders()]).then(
+    // The screen may look up a root holder as it first renders, and send requests.
+    (loading ??= Promise.all([load(), loadRootHolders(), loadRequestAreas()]).then(
       ([screen]) => (loaded = screen),
       (e: unknown) => {
         // a later opening tries again
