@@ -104,8 +104,10 @@ test('a category pages on past 30 products, and 300 products stay a short list o
     await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   }
   await expect(catalogue.getByTestId('product-name').filter({ hasText: /^Product 300$/ })).toBeVisible();
-  const offsets = (await backend.requests('/get_products_for_category')).map((r) => (r.body as { offset: number }).offset);
-  expect(offsets).toEqual([0, 30, 60, 90, 120, 150, 180, 210, 240, 270, 300]);
+  // The empty page's request follows the last page's cards.
+  await expect
+    .poll(async () => (await backend.requests('/get_products_for_category')).map((r) => (r.body as { offset: number }).offset))
+    .toEqual([0, 30, 60, 90, 120, 150, 180, 210, 240, 270, 300]);
   // Only the cards near the visible part of the list are on the page.
   expect(await catalogue.getByTestId('product-card').count()).toBeLessThan(40);
   // The list is finished: scrolling to its end again asks for nothing.

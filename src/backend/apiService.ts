@@ -1,7 +1,7 @@
 // The app's one backend client and its access to the preferences store.
 //
-// Every request is a definition in a module of its area (./requests/*); this class is
-// the index of them, one line per method, plus the preference access, the standard
+// Every request is a definition in a module of its area (./requests/*), loaded when one of
+// its requests is first sent; this class is the index of them, one line per method, plus the preference access, the standard
 // snack bar and the small helpers that screens share.
 import { PreferencesStore } from '../platform/preferences';
 import { platform } from '../platform';
@@ -11,20 +11,55 @@ import { translate } from '../core/localization/localizationCubit';
 import { showToast } from '../core/ui/ToastHost';
 import { sendRequest, type RequestDef } from './request';
 import * as helpers from './helpers';
-import * as appCoreRequests from './requests/appCore';
 import { loadedConfigData } from './appConfigAccess';
-import * as accountRequests from './requests/accounts';
-import * as discovery from './requests/discovery';
-import * as catalogue from './requests/catalogue';
-import * as billRequests from './requests/bill';
-import * as checkoutTemplateRequests from './requests/checkoutTemplate';
-import * as orderRequests from './requests/orders';
-import * as paymentRequests from './requests/payments';
-import * as orderHistoryRequests from './requests/orderHistory';
-import * as addressRequests from './requests/addresses';
-import * as uploadRequests from './requests/uploads';
-import * as profileRequests from './requests/profile';
-import * as rewardRequests from './requests/rewards';
+import { getProductIDsArray } from './requests/productIds';
+
+// Each area's requests load apart from the start, so the first screen carries none it does
+// not send. Every screen but the first awaits them with its code (see lazyScreen), so a
+// request sent from a screen is built at once, as it is called.
+interface Area<M> {
+  loaded: M | null;
+  load(): Promise<M>;
+}
+
+const areas: Area<unknown>[] = [];
+
+function area<M>(importer: () => Promise<M>): Area<M> {
+  let loading: Promise<M> | null = null;
+  const a: Area<M> = {
+    loaded: null,
+    load: () =>
+      (loading ??= importer().then(
+        (m) => (a.loaded = m),
+        (e: unknown) => {
+          // a later call tries again
+          loading = null;
+          throw e;
+        },
+      )),
+  };
+  areas.push(a);
+  return a;
+}
+
+/** Loads every area's requests. */
+export function loadRequestAreas(): Promise<void> {
+  return Promise.all(areas.map((a) => a.load())).then(() => undefined);
+}
+
+const appCoreRequests = area(() => import('./requests/appCore'));
+const accountRequests = area(() => import('./requests/accounts'));
+const discovery = area(() => import('./requests/discovery'));
+const catalogue = area(() => import('./requests/catalogue'));
+const billRequests = area(() => import('./requests/bill'));
+const checkoutTemplateRequests = area(() => import('./requests/checkoutTemplate'));
+const orderRequests = area(() => import('./requests/orders'));
+const paymentRequests = area(() => import('./requests/payments'));
+const orderHistoryRequests = area(() => import('./requests/orderHistory'));
+const addressRequests = area(() => import('./requests/addresses'));
+const uploadRequests = area(() => import('./requests/uploads'));
+const profileRequests = area(() => import('./requests/profile'));
+const rewardRequests = area(() => import('./requests/rewards'));
 
 /** Percent-encodes one segment of a share link (spaces become %20). */
 export function encodePathSegment(text: string): string {
@@ -52,9 +87,14 @@ export class ApiService {
     setSharedPrefs(await PreferencesStore.open(p.prefs, p.securePrefs));
   }
 
-  /** Binds a request definition as a method of this instance. */
-  protected request<A extends unknown[], R>(def: RequestDef<A, R>): (...args: A) => Promise<R> {
-    return (...args: A) => sendRequest(def, args);
+  /** Binds a request definition of an area as a method of this instance. */
+  protected request<M, A extends unknown[], R>(from: Area<M>, pick: (m: M) => RequestDef<A, R>): (...args: A) => Promise<R> {
+    return (...args: A) => (from.loaded ? sendRequest(pick(from.loaded), args) : from.load().then((m) => sendRequest(pick(m), args)));
+  }
+
+  /** Binds a function of an area that sends its own request. */
+  protected call<M, A extends unknown[], R>(from: Area<M>, pick: (m: M) => (...args: A) => Promise<R>): (...args: A) => Promise<R> {
+    return (...args: A) => (from.loaded ? pick(from.loaded)(...args) : from.load().then((m) => pick(m)(...args)));
   }
 
   // --- Preferences -------------------------------------------------------------
@@ -129,101 +169,101 @@ export class ApiService {
   // Each area adds its methods below, in the order of its module.
 
   // Accounts
-  loginUser = this.request(accountRequests.loginUser);
-  loginGoogleUser = this.request(accountRequests.loginGoogleUser);
-  loginFacebookUser = this.request(accountRequests.loginFacebookUser);
-  checkEmailRegistered = this.request(accountRequests.checkEmailRegistered);
-  loginUserViaAccessToken = this.request(accountRequests.loginUserViaAccessToken);
-  sendLoginOTP = this.request(accountRequests.sendLoginOTP);
-  verifyOTPUser = this.request(accountRequests.verifyOTPUser);
-  vendorVerifyOTPUser = this.request(accountRequests.vendorVerifyOTPUser);
-  vendorResendOTPUser = this.request(accountRequests.vendorResendOTPUser);
-  signUpUser = this.request(accountRequests.signUpUser);
-  signUpGuestUser = this.request(accountRequests.signUpGuestUser);
-  submitSignupTemplate = accountRequests.submitSignupTemplate;
-  forgotPassword = this.request(accountRequests.forgotPassword);
-  resetUserPassword = this.request(accountRequests.resetUserPassword);
-  resendVerificationEmail = this.request(accountRequests.resendVerificationEmail);
-  changeVerificationEmail = this.request(accountRequests.changeVerificationEmail);
+  loginUser = this.request(accountRequests, (m) => m.loginUser);
+  loginGoogleUser = this.request(accountRequests, (m) => m.loginGoogleUser);
+  loginFacebookUser = this.request(accountRequests, (m) => m.loginFacebookUser);
+  checkEmailRegistered = this.request(accountRequests, (m) => m.checkEmailRegistered);
+  loginUserViaAccessToken = this.request(accountRequests, (m) => m.loginUserViaAccessToken);
+  sendLoginOTP = this.request(accountRequests, (m) => m.sendLoginOTP);
+  verifyOTPUser = this.request(accountRequests, (m) => m.verifyOTPUser);
+  vendorVerifyOTPUser = this.request(accountRequests, (m) => m.vendorVerifyOTPUser);
+  vendorResendOTPUser = this.request(accountRequests, (m) => m.vendorResendOTPUser);
+  signUpUser = this.request(accountRequests, (m) => m.signUpUser);
+  signUpGuestUser = this.request(accountRequests, (m) => m.signUpGuestUser);
+  submitSignupTemplate = this.call(accountRequests, (m) => m.submitSignupTemplate);
+  forgotPassword = this.request(accountRequests, (m) => m.forgotPassword);
+  resetUserPassword = this.request(accountRequests, (m) => m.resetUserPassword);
+  resendVerificationEmail = this.request(accountRequests, (m) => m.resendVerificationEmail);
+  changeVerificationEmail = this.request(accountRequests, (m) => m.changeVerificationEmail);
   // Profile
-  changeUserPassword = this.request(profileRequests.changeUserPassword);
-  editUserProfileDetails = this.request(profileRequests.editUserProfileDetails);
-  deleteUser = this.request(profileRequests.deleteUser);
-  logoutUser = this.request(profileRequests.logoutUser);
+  changeUserPassword = this.request(profileRequests, (m) => m.changeUserPassword);
+  editUserProfileDetails = this.request(profileRequests, (m) => m.editUserProfileDetails);
+  deleteUser = this.request(profileRequests, (m) => m.deleteUser);
+  logoutUser = this.request(profileRequests, (m) => m.logoutUser);
   // Uploads
-  uploadImage = this.request(uploadRequests.uploadImage);
+  uploadImage = this.request(uploadRequests, (m) => m.uploadImage);
   // Discovery
-  fetchBanners = this.request(discovery.fetchBanners);
-  fetchBusinessCategories = this.request(discovery.fetchBusinessCategories);
-  fetchPostFoodCards = this.request(discovery.fetchPostFoodCards);
-  fetchFavoriteMerchants = this.request(discovery.fetchFavoriteMerchants);
-  toggleFavoriteMerchant = this.request(discovery.toggleFavoriteMerchant);
-  toggleFavoriteFoodCard = this.request(discovery.toggleFavoriteFoodCard);
-  getFiltersData = this.request(discovery.getFiltersData);
-  fetchVendorDetails = this.request(discovery.fetchVendorDetails);
-  getStoreReviews = this.request(discovery.getStoreReviews);
+  fetchBanners = this.request(discovery, (m) => m.fetchBanners);
+  fetchBusinessCategories = this.request(discovery, (m) => m.fetchBusinessCategories);
+  fetchPostFoodCards = this.request(discovery, (m) => m.fetchPostFoodCards);
+  fetchFavoriteMerchants = this.request(discovery, (m) => m.fetchFavoriteMerchants);
+  toggleFavoriteMerchant = this.request(discovery, (m) => m.toggleFavoriteMerchant);
+  toggleFavoriteFoodCard = this.request(discovery, (m) => m.toggleFavoriteFoodCard);
+  getFiltersData = this.request(discovery, (m) => m.getFiltersData);
+  fetchVendorDetails = this.request(discovery, (m) => m.fetchVendorDetails);
+  getStoreReviews = this.request(discovery, (m) => m.getStoreReviews);
   // Catalogue and search
-  fetchVendorCategories = this.request(catalogue.fetchVendorCategories);
-  fetchSubCategories = this.request(catalogue.fetchSubCategories);
-  fetchProductsforCategory = this.request(catalogue.fetchProductsforCategory);
-  fetchProductsforCategoryOne = this.request(catalogue.fetchProductsforCategoryOne);
-  fetchProductsCatalogue = this.request(catalogue.fetchProductsCatalogue);
-  getProductDetail = this.request(catalogue.getProductDetail);
-  fetchMerchantSearchQuery = this.request(catalogue.fetchMerchantSearchQuery);
-  fetchProductSearchQuery = this.request(catalogue.fetchProductSearchQuery);
-  fetchProductForMerchantQuery = this.request(catalogue.fetchProductForMerchantQuery);
+  fetchVendorCategories = this.request(catalogue, (m) => m.fetchVendorCategories);
+  fetchSubCategories = this.request(catalogue, (m) => m.fetchSubCategories);
+  fetchProductsforCategory = this.request(catalogue, (m) => m.fetchProductsforCategory);
+  fetchProductsforCategoryOne = this.request(catalogue, (m) => m.fetchProductsforCategoryOne);
+  fetchProductsCatalogue = this.request(catalogue, (m) => m.fetchProductsCatalogue);
+  getProductDetail = this.request(catalogue, (m) => m.getProductDetail);
+  fetchMerchantSearchQuery = this.request(catalogue, (m) => m.fetchMerchantSearchQuery);
+  fetchProductSearchQuery = this.request(catalogue, (m) => m.fetchProductSearchQuery);
+  fetchProductForMerchantQuery = this.request(catalogue, (m) => m.fetchProductForMerchantQuery);
   // Bills
-  getBillBreakdown = this.request(billRequests.getBillBreakdown);
-  getCustomBillBreakdown = this.request(billRequests.getCustomBillBreakdown);
+  getBillBreakdown = this.request(billRequests, (m) => m.getBillBreakdown);
+  getCustomBillBreakdown = this.request(billRequests, (m) => m.getCustomBillBreakdown);
 
   // Checkout template and time slots
-  getCheckoutTemplateStatus = this.request(checkoutTemplateRequests.getCheckoutTemplateStatus);
-  getCheckoutTemplate = this.request(checkoutTemplateRequests.getCheckoutTemplate);
-  getStorefrontTimeSlot = checkoutTemplateRequests.getStorefrontTimeSlot;
-  getRecurringTimeSlot = this.request(checkoutTemplateRequests.getRecurringTimeSlot);
+  getCheckoutTemplateStatus = this.request(checkoutTemplateRequests, (m) => m.getCheckoutTemplateStatus);
+  getCheckoutTemplate = this.request(checkoutTemplateRequests, (m) => m.getCheckoutTemplate);
+  getStorefrontTimeSlot = this.call(checkoutTemplateRequests, (m) => m.getStorefrontTimeSlot);
+  getRecurringTimeSlot = this.request(checkoutTemplateRequests, (m) => m.getRecurringTimeSlot);
 
   // Order placement
-  placeOrder = this.request(orderRequests.placeOrder);
-  placeCustomOrder = this.request(orderRequests.placeCustomOrder);
-  saveRecurringTask = this.request(orderRequests.saveRecurringTask);
-  updateOrder = this.request(orderRequests.updateOrder);
+  placeOrder = this.request(orderRequests, (m) => m.placeOrder);
+  placeCustomOrder = this.request(orderRequests, (m) => m.placeCustomOrder);
+  saveRecurringTask = this.request(orderRequests, (m) => m.saveRecurringTask);
+  updateOrder = this.request(orderRequests, (m) => m.updateOrder);
 
   // Payments
-  paymentMethods = this.request(paymentRequests.paymentMethods);
-  paymentMethodsforCustom = this.request(paymentRequests.paymentMethodsforCustom);
-  getAllCards = this.request(paymentRequests.getAllCards);
-  deleteCards = this.request(paymentRequests.deleteCards);
-  getPaymentUrl = this.request(paymentRequests.getPaymentUrl);
-  getCustomPaymentUrl = this.request(paymentRequests.getCustomPaymentUrl);
-  getPaymentUrlForGiftCard = this.request(paymentRequests.getPaymentUrlForGiftCard);
-  getWalletPaymentUrl = this.request(paymentRequests.getWalletPaymentUrl);
-  razorPayJobExpired = this.request(paymentRequests.razorPayJobExpired);
+  paymentMethods = this.request(paymentRequests, (m) => m.paymentMethods);
+  paymentMethodsforCustom = this.request(paymentRequests, (m) => m.paymentMethodsforCustom);
+  getAllCards = this.request(paymentRequests, (m) => m.getAllCards);
+  deleteCards = this.request(paymentRequests, (m) => m.deleteCards);
+  getPaymentUrl = this.request(paymentRequests, (m) => m.getPaymentUrl);
+  getCustomPaymentUrl = this.request(paymentRequests, (m) => m.getCustomPaymentUrl);
+  getPaymentUrlForGiftCard = this.request(paymentRequests, (m) => m.getPaymentUrlForGiftCard);
+  getWalletPaymentUrl = this.request(paymentRequests, (m) => m.getWalletPaymentUrl);
+  razorPayJobExpired = this.request(paymentRequests, (m) => m.razorPayJobExpired);
 
   // Order history and cancellation
-  getOrdersHistory = this.request(orderHistoryRequests.getOrdersHistory);
-  getCancellationReason = this.request(orderHistoryRequests.getCancellationReason);
-  getCancellationCharges = this.request(orderHistoryRequests.getCancellationCharges);
-  cancelPolicyDetailsByJobId = this.request(orderHistoryRequests.cancelPolicyDetailsByJobId);
-  cancelOrder = this.request(orderHistoryRequests.cancelOrder);
-  getProductsData = this.request(orderHistoryRequests.getProductsData);
-  fetchDataForSingleMerchant = this.request(orderHistoryRequests.fetchDataForSingleMerchant);
-  getProductIDsArray = orderHistoryRequests.getProductIDsArray;
+  getOrdersHistory = this.request(orderHistoryRequests, (m) => m.getOrdersHistory);
+  getCancellationReason = this.request(orderHistoryRequests, (m) => m.getCancellationReason);
+  getCancellationCharges = this.request(orderHistoryRequests, (m) => m.getCancellationCharges);
+  cancelPolicyDetailsByJobId = this.request(orderHistoryRequests, (m) => m.cancelPolicyDetailsByJobId);
+  cancelOrder = this.request(orderHistoryRequests, (m) => m.cancelOrder);
+  getProductsData = this.request(orderHistoryRequests, (m) => m.getProductsData);
+  fetchDataForSingleMerchant = this.request(orderHistoryRequests, (m) => m.fetchDataForSingleMerchant);
+  getProductIDsArray = getProductIDsArray;
   // App core: configuration, translations, terms, notifications
-  fetchAppConfiguration = this.request(appCoreRequests.fetchAppConfiguration);
-  getTranslations = this.request(appCoreRequests.getTranslations);
-  fetchTermsAndConditionFromServer = this.request(appCoreRequests.fetchTermsAndConditionFromServer);
-  getNotificationData = this.request(appCoreRequests.getNotificationData);
+  fetchAppConfiguration = this.request(appCoreRequests, (m) => m.fetchAppConfiguration);
+  getTranslations = this.request(appCoreRequests, (m) => m.getTranslations);
+  fetchTermsAndConditionFromServer = this.request(appCoreRequests, (m) => m.fetchTermsAndConditionFromServer);
+  getNotificationData = this.request(appCoreRequests, (m) => m.getNotificationData);
 
   // Wallet, gift cards, loyalty points and referral
-  buyGiftCard = this.request(rewardRequests.buyGiftCard);
-  redeemGiftCard = this.request(rewardRequests.redeemGiftCard);
-  fetchUserWalletBalance = this.request(rewardRequests.fetchUserWalletBalance);
-  loadLoyaltyPointsCriteria = this.request(rewardRequests.loadLoyaltyPointsCriteria);
-  vendorUpdateReferralCode = this.request(rewardRequests.vendorUpdateReferralCode);
+  buyGiftCard = this.request(rewardRequests, (m) => m.buyGiftCard);
+  redeemGiftCard = this.request(rewardRequests, (m) => m.redeemGiftCard);
+  fetchUserWalletBalance = this.request(rewardRequests, (m) => m.fetchUserWalletBalance);
+  loadLoyaltyPointsCriteria = this.request(rewardRequests, (m) => m.loadLoyaltyPointsCriteria);
+  vendorUpdateReferralCode = this.request(rewardRequests, (m) => m.vendorUpdateReferralCode);
 
   // Saved addresses
-  getFavLocations = this.request(addressRequests.getFavLocations);
-  addFavLocations = this.request(addressRequests.addFavLocations);
-  editFavLocations = this.request(addressRequests.editFavLocations);
-  deleteLocations = this.request(addressRequests.deleteLocations);
+  getFavLocations = this.request(addressRequests, (m) => m.getFavLocations);
+  addFavLocations = this.request(addressRequests, (m) => m.addFavLocations);
+  editFavLocations = this.request(addressRequests, (m) => m.editFavLocations);
+  deleteLocations = this.request(addressRequests, (m) => m.deleteLocations);
 }

@@ -2,6 +2,8 @@
 // a start fetches only the first screen's. Until it has arrived the route renders nothing,
 // and Ionic's outlet waits for the page to appear before it runs the transition.
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { loadRootHolders } from './rootHolders';
+import { loadRequestAreas } from '../backend/apiService';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first opening. */
@@ -12,8 +14,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchScreen = () =>
-    (loading ??= load().then(
-      (screen) => (loaded = screen),
+    // The screen may look up a root holder as it first renders, and send requests.
+    (loading ??= Promise.all([load(), loadRootHolders(), loadRequestAreas()]).then(
+      ([screen]) => (loaded = screen),
       (e: unknown) => {
         // a later opening tries again
         loading = null;

@@ -2,12 +2,37 @@
 // created on its first lookup. Pushed screens may wrap themselves in a CartScope of
 // their own; all cart holders share one table.
 import { createContext, useContext, useRef, type ReactNode } from 'react';
-import { CarouselController } from '../discovery/carouselController';
-import { CategoryController } from '../discovery/categoryController';
-import { FiltersController } from '../discovery/filtersController';
-import { FavoriteMerchantController } from '../discovery/favoriteMerchantController';
-import { CartProvider } from '../catalogue/cartProvider';
+import type { CarouselController } from '../discovery/carouselController';
+import type { CategoryController } from '../discovery/categoryController';
+import type { FiltersController } from '../discovery/filtersController';
+import type { FavoriteMerchantController } from '../discovery/favoriteMerchantController';
+import type { CartProvider } from '../catalogue/cartProvider';
 import { localizationCubit, type LocalizationCubit } from './localization/localizationCubit';
+
+type HolderClasses = typeof import('./rootHolderClasses');
+let classes: HolderClasses | null = null;
+let loading: Promise<void> | null = null;
+
+/**
+ * Loads the holders' classes; every screen but the first one awaits it with its code (see
+ * lazyScreen), so a lookup, which only those screens make, finds them here.
+ */
+export function loadRootHolders(): Promise<void> {
+  loading ??= import('./rootHolderClasses').then(
+    (m) => void (classes = m),
+    (e: unknown) => {
+      // a later screen tries again
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+function holderClasses(): HolderClasses {
+  if (!classes) throw new Error('A root holder is looked up before loadRootHolders() finished');
+  return classes;
+}
 
 export class RootHolders {
   private made = new Map<string, unknown>();
@@ -18,19 +43,19 @@ export class RootHolders {
   }
 
   get carousel(): CarouselController {
-    return this.lazy('carousel', () => new CarouselController());
+    return this.lazy('carousel', () => new (holderClasses().CarouselController)());
   }
   get categories(): CategoryController {
-    return this.lazy('categories', () => new CategoryController());
+    return this.lazy('categories', () => new (holderClasses().CategoryController)());
   }
   get filters(): FiltersController {
-    return this.lazy('filters', () => new FiltersController());
+    return this.lazy('filters', () => new (holderClasses().FiltersController)());
   }
   get cart(): CartProvider {
-    return this.lazy('cart', () => new CartProvider());
+    return this.lazy('cart', () => new (holderClasses().CartProvider)());
   }
   get favorites(): FavoriteMerchantController {
-    return this.lazy('favorites', () => new FavoriteMerchantController());
+    return this.lazy('favorites', () => new (holderClasses().FavoriteMerchantController)());
   }
   get localization(): LocalizationCubit {
     return localizationCubit();
@@ -63,7 +88,7 @@ export function useRootHolders(): RootHolders {
 /** A new cart holder for the screens below it. */
 export function CartScope({ children }: { children: ReactNode }) {
   const ref = useRef<CartProvider | null>(null);
-  const get = useRef(() => (ref.current ??= new CartProvider())).current;
+  const get = useRef(() => (ref.current ??= new (holderClasses().CartProvider)())).current;
   return <CartContext.Provider value={get}>{children}</CartContext.Provider>;
 }
 

@@ -8,6 +8,9 @@ import { JobStatus } from '../../orders/jobStatus';
 import type { OrderData } from '../models/orderHistoryModel';
 import { configuredDomain } from './configValues';
 import { APP_TYPE, APP_VERSION, FALLBACK_DOMAIN_NAME } from './constants';
+import { getProductIDsArray } from './productIds';
+
+export { getProductIDsArray };
 import { readInt, readText, stored } from './orderValues';
 
 export const getOrdersHistory: RequestDef<[jobId: string, limit: number], ReplyMap> = {
@@ -182,16 +185,6 @@ export const fetchDataForSingleMerchant: RequestDef<[merchantId: unknown, order:
   },
   labels: { body: 'details for single merchant request body: ', url: 'details for single merchant URI: ', reply: 'details for single merchant response: ' },
 };
-
-/** The product ids of an order's lines, in line order; 0 for a line without one. */
-export function getProductIDsArray(order: Pick<OrderData, 'orderDetails'>): number[] {
-  const ids = order.orderDetails.map((line) => {
-    const id = line.product.productId;
-    return id === null || id === undefined ? 0 : (id as number);
-  });
-  log(ids);
-  return ids;
-}
 
 /** The storefront user id of a merchant record (`storefront_user_id`). */
 export interface StorefrontRecord {

@@ -1,7 +1,7 @@
 // The process entry point.
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { platform } from '../../platform';
+import { loadPlatform, platform } from '../../platform';
 import { log } from '../logger';
 import { globals } from '../globals';
 import { RootHolders } from '../rootHolders';
@@ -38,16 +38,23 @@ async function bestEffort(what: string, step: () => Promise<void> | void): Promi
   }
 }
 
+function reportFrameworkError(error: unknown, componentStack: string | undefined): void {
+  void loadPlatform()
+    .then((p) => p.crash.recordFrameworkError(error, componentStack))
+    .catch(() => undefined);
+}
+
 export async function main(rootElement: HTMLElement): Promise<void> {
   // The back key reaches Ionic as the document's "backbutton" event, sent by the App plugin
   // on the device and by the stand-in in the browser.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  const p = platform();
   const root = createRoot(rootElement, {
-    onUncaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
-    onCaughtError: (error, info) => void p.crash.recordFrameworkError(error, info.componentStack).catch(() => undefined),
+    onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+    onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
   });
   root.render(<StartScreen />);
+  // Every later step uses the ports; only this platform's side of them is fetched.
+  const p = await loadPlatform();
   // The platform services start while the stores open and the marketplace probe runs; the
   // first screen needs neither the services nor anything else the start-up task does later.
   void startGuardedTask(startPlatformServices(p));

@@ -7,7 +7,7 @@ import { ORDERS_DETAIL_PATH } from '../../orders/paths';
 import { globals, navigatorKey } from '../globals';
 import { log } from '../logger';
 import { showNotification, showVimboNotification } from '../notifications/pushNotices';
-import { PushOrderOpener } from '../notifications/pushOrderOpener';
+import type { PushOrderOpener } from '../notifications/pushOrderOpener';
 
 export async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   log('Handling background message: ', message.messageId ?? '');
@@ -25,17 +25,30 @@ export async function onForegroundMessage(message: PushMessage): Promise<void> {
 
 let apiService: ApiService | null = null;
 
-const opener = new PushOrderOpener({
-  getOrdersHistory: (jobId, limit) => (apiService ??= new ApiService()).getOrdersHistory(jobId, limit),
-  openDetail: (args) => {
-    const navigator = navigatorKey.current;
-    if (navigator) void navigator.push(ORDERS_DETAIL_PATH, args);
-    else log('No screen to open the order from');
-  },
-});
+// The opener and the order reading behind it load with the first opened message.
+let opener: Promise<PushOrderOpener> | null = null;
+
+function orderOpener(): Promise<PushOrderOpener> {
+  opener ??= import('../notifications/pushOrderOpener').then(
+    ({ PushOrderOpener }) =>
+      new PushOrderOpener({
+        getOrdersHistory: (jobId, limit) => (apiService ??= new ApiService()).getOrdersHistory(jobId, limit),
+        openDetail: (args) => {
+          const navigator = navigatorKey.current;
+          if (navigator) void navigator.push(ORDERS_DETAIL_PATH, args);
+          else log('No screen to open the order from');
+        },
+      }),
+    (e: unknown) => {
+      opener = null;
+      throw e;
+    },
+  );
+  return opener;
+}
 
 export function subscribePushHandlers(): void {
   const messaging = platform().messaging;
   messaging.onForegroundMessage((m) => void onForegroundMessage(m));
-  messaging.onMessageOpenedApp((m) => void opener.onMessageOpened(m));
+  messaging.onMessageOpenedApp((m) => void orderOpener().then((o) => o.onMessageOpened(m)));
 }

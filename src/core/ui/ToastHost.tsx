@@ -1,6 +1,5 @@
 // Mounts the app's snack bar and lets non-view code show one.
 import { useEffect } from 'react';
-import { useIonToast } from '@ionic/react';
 
 export interface ToastOptions {
   message: string;
@@ -18,23 +17,22 @@ export function showToast(opts: ToastOptions): void {
 }
 
 export function ToastHost(): null {
-  const [present, dismiss] = useIonToast();
   useEffect(() => {
+    // One at a time, in order: each replaces the one before.
+    let queue = Promise.resolve();
     presenter = (o) => {
-      void dismiss().then(() =>
-        present({
-          message: o.message,
-          color: o.color ?? 'dark',
-          duration: o.durationMs ?? 2000,
-          position: 'bottom',
-          cssClass: 'app-toast',
-        }),
-      );
+      queue = queue
+        .then(() => import('./toastPresenter'))
+        .then((m) => m.presentToast(o))
+        .catch(() => undefined);
     };
     early.splice(0).forEach((o) => presenter!(o));
+    // Fetched once the first screen is up, so the first snack bar shows without waiting.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void import('./toastPresenter').catch(() => undefined));
     return () => {
       presenter = null;
     };
-  }, [present, dismiss]);
+  }, []);
   return null;
 }
