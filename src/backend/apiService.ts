@@ -13,31 +13,17 @@ import { sendRequest, type RequestDef } from './request';
 import * as helpers from './helpers';
 import { loadedConfigData } from './appConfigAccess';
 import { getProductIDsArray } from './requests/productIds';
+import { loadOnce, type Loadable } from '../core/loadOnce';
 
 // Each area's requests load apart from the start, so the first screen carries none it does
 // not send. Every screen but the first awaits them with its code (see lazyScreen), so a
 // request sent from a screen is built at once, as it is called.
-interface Area<M> {
-  loaded: M | null;
-  load(): Promise<M>;
-}
+type Area<M> = Loadable<M>;
 
 const areas: Area<unknown>[] = [];
 
 function area<M>(importer: () => Promise<M>): Area<M> {
-  let loading: Promise<M> | null = null;
-  const a: Area<M> = {
-    loaded: null,
-    load: () =>
-      (loading ??= importer().then(
-        (m) => (a.loaded = m),
-        (e: unknown) => {
-          // a later call tries again
-          loading = null;
-          throw e;
-        },
-      )),
-  };
+  const a = loadOnce(importer);
   areas.push(a);
   return a;
 }

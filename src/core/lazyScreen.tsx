@@ -4,6 +4,7 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
 import { loadRootHolders } from './rootHolders';
 import { loadRequestAreas } from '../backend/apiService';
+import { loadOnce } from './loadOnce';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
   /** Fetches the screen's code ahead of its first opening. */
@@ -11,25 +12,15 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 };
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchScreen = () =>
-    // The screen may look up a root holder as it first renders, and send requests.
-    (loading ??= Promise.all([load(), loadRootHolders(), loadRequestAreas()]).then(
-      ([screen]) => (loaded = screen),
-      (e: unknown) => {
-        // a later opening tries again
-        loading = null;
-        throw e;
-      },
-    ));
-  const Screen = lazy(async () => ({ default: await fetchScreen() }));
+  // The screen may look up a root holder as it first renders, and send requests.
+  const code = loadOnce(() => Promise.all([load(), loadRootHolders(), loadRequestAreas()]).then(([screen]) => screen));
+  const Screen = lazy(async () => ({ default: await code.load() }));
   function LazyScreen(props: P) {
     // Code that is already here renders at once, without a suspended first pass; the choice
     // is kept for the life of the route, so a later render never swaps its tree.
-    const [ready] = useState(() => loaded);
+    const [ready] = useState(() => code.loaded);
     return ready ? createElement(ready, props) : <Suspense fallback={null}>{createElement(Screen as ComponentType<P>, props)}</Suspense>;
   }
-  LazyScreen.preload = () => fetchScreen().then(() => undefined);
+  LazyScreen.preload = () => code.load().then(() => undefined);
   return LazyScreen;
 }

@@ -8,30 +8,21 @@ import type { FiltersController } from '../discovery/filtersController';
 import type { FavoriteMerchantController } from '../discovery/favoriteMerchantController';
 import type { CartProvider } from '../catalogue/cartProvider';
 import { localizationCubit, type LocalizationCubit } from './localization/localizationCubit';
+import { loadOnce } from './loadOnce';
 
-type HolderClasses = typeof import('./rootHolderClasses');
-let classes: HolderClasses | null = null;
-let loading: Promise<void> | null = null;
+const classes = loadOnce(() => import('./rootHolderClasses'));
 
 /**
  * Loads the holders' classes; every screen but the first one awaits it with its code (see
  * lazyScreen), so a lookup, which only those screens make, finds them here.
  */
 export function loadRootHolders(): Promise<void> {
-  loading ??= import('./rootHolderClasses').then(
-    (m) => void (classes = m),
-    (e: unknown) => {
-      // a later screen tries again
-      loading = null;
-      throw e;
-    },
-  );
-  return loading;
+  return classes.load().then(() => undefined);
 }
 
-function holderClasses(): HolderClasses {
-  if (!classes) throw new Error('A root holder is looked up before loadRootHolders() finished');
-  return classes;
+function holderClasses(): typeof import('./rootHolderClasses') {
+  if (!classes.loaded) throw new Error('A root holder is looked up before loadRootHolders() finished');
+  return classes.loaded;
 }
 
 export class RootHolders {

@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { LazySplashScreen } from '../startup/lazySplash';
+import { whenIdle } from '../whenIdle';
 import { fileStore } from '../../session';
 import { countries } from './countries';
 import { CountryListTile } from './CountryListTile';
@@ -10,15 +11,7 @@ import './storefronts.css';
 export function CountrySelectionScreen() {
   const store = fileStore.handle();
   // A tap on a storefront opens the splash screen: its code is fetched once the list is idle.
-  useEffect(() => {
-    const fetchSplash = () => void LazySplashScreen.preload().catch(() => undefined);
-    if (typeof requestIdleCallback === 'undefined') {
-      const timer = setTimeout(fetchSplash, 1000);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(fetchSplash, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => whenIdle(() => void LazySplashScreen.preload().catch(() => undefined)), []);
   return (
     <IonPage data-screen="CountrySelectionScreen">
       <IonHeader>

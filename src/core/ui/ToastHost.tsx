@@ -1,5 +1,6 @@
 // Mounts the app's snack bar and lets non-view code show one.
 import { useEffect } from 'react';
+import { whenIdle } from '../whenIdle';
 
 export interface ToastOptions {
   message: string;
@@ -28,9 +29,9 @@ export function ToastHost(): null {
     };
     early.splice(0).forEach((o) => presenter!(o));
     // Fetched once the first screen is up, so the first snack bar shows without waiting.
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => void import('./toastPresenter').catch(() => undefined));
+    const cancel = whenIdle(() => void import('./toastPresenter').catch(() => undefined));
     return () => {
+      cancel();
       presenter = null;
     };
   }, []);
