@@ -1,6 +1,6 @@
 // What one wallet transaction row shows: its kind's icon, title and sign, its date as the
 // backend wrote it, the signed amount and the closing balance, both with two decimals.
-import { toMinor } from '../core/numbers';
+import { moneyText } from '../core/numbers';
 import { log } from '../core/logger';
 
 export type TxnIcon =
@@ -83,10 +83,6 @@ export function walletAmount(value: unknown, what: string): number {
   return Number(text);
 }
 
-/** Two decimals, rounded through minor units (1.005 gives 1.01). */
-export function twoDecimals(amount: number): string {
-  return (toMinor(amount) / 100).toFixed(2);
-}
 
 export function transactionRow(txn: Record<string, unknown>, translate: (key: string) => string, currency: string, now?: () => Date): TxnRow {
   // A kind sent as text matches none.
@@ -98,8 +94,8 @@ export function transactionRow(txn: Record<string, unknown>, translate: (key: st
     icon: kind.icon,
     title: translate(title),
     date: walletDate(txn.creation_datetime, now),
-    amount: `${kind.sign}${twoDecimals(amount)}`,
+    amount: `${kind.sign}${moneyText(amount)}`,
     debit: kind.sign === '-' || kind.sign === '- ',
-    closingBalance: `${translate('closing_balance')}: ${currency}${twoDecimals(closing)}`,
+    closingBalance: `${translate('closing_balance')}: ${currency}${moneyText(closing)}`,
   };
 }
