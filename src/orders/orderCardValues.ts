@@ -3,7 +3,7 @@
 import { JobType, type OrderData } from '../backend/models/orderHistoryModel';
 import { moneyText } from '../core/numbers';
 import { redecodeUtf8 } from '../core/textCodec';
-import { formatLocalDate, formatUnconverted } from './orderDates';
+import { formatLocalDate, formatUnconverted } from '../core/dates';
 
 export const CARD_DATE_PATTERN = 'MMMM d, yyyy,\nh:mm a';
 

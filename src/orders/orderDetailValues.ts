@@ -2,7 +2,7 @@
 // and the details rows. Pure functions of the order, the currency and the translations.
 import type { OrderData, OrderDetail } from '../backend/models/orderHistoryModel';
 import { formatReal, moneyText, roundMoney, sumMoney } from '../core/numbers';
-import { formatLocalDate } from './orderDates';
+import { formatLocalDate } from '../core/dates';
 
 type Translate = (key: string) => string;
 
@@ -32,13 +32,6 @@ function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
-// --- The date text -----------------------------------------------------------------------
-
-/** A date-time text in the device's time zone with the pattern; "" when it is none. */
-export function formatDate(dateText: unknown, pattern: string): string {
-  return formatLocalDate(dateText, pattern);
-}
-
 // --- The status card ---------------------------------------------------------------------
 
 export interface StatusStep {
@@ -55,7 +48,7 @@ export function statusSteps(order: Pick<OrderData, 'orderHistory'>, translate: T
     return {
       text: label.includes('Order placed successfully') ? 'Order Placed' : translate(label),
       completed,
-      date: completed ? formatDate(entry.creationDatetime, STEP_DATE_PATTERN) : '',
+      date: completed ? formatLocalDate(entry.creationDatetime, STEP_DATE_PATTERN) : '',
     };
   });
 }
@@ -195,7 +188,7 @@ export function detailsRows(order: DetailsOrder, translate: Translate): DetailsR
   const entries: [string, string][] = [
     [translate('status'), order.jobStatus],
     [translate('payment_mode'), text(order.paymentType)],
-    [translate(`${translate('ORDER')} ${translate('time')}`), formatDate(order.creationDatetime, ORDER_TIME_PATTERN)],
+    [translate(`${translate('ORDER')} ${translate('time')}`), formatLocalDate(order.creationDatetime, ORDER_TIME_PATTERN)],
     [translate('DELIVERY_FROM'), text(order.merchantName)],
     [translate('Delivery to'), address],
   ];

@@ -2,6 +2,7 @@
 // value of the wrong kind, or a required one that is missing, fails the whole read with a
 // JsonShapeError (a TypeError) naming the key. JSON has one number kind, so an integer is
 // any whole number: 1 and 1.0 are not told apart.
+import { isoInstant, readIsoDateTime } from '../../core/dates';
 import type { Json, JsonMap } from '../request';
 
 /** A reply object as decoded JSON. */
@@ -199,9 +200,6 @@ export function requireObject(v: unknown, what = 'the value'): JsonObject {
 
 // --- Date-times ---------------------------------------------------------------------------
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,6})\d*)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
 /**
  * An ISO 8601 date and time as a text carries it: held in UTC when the text names a zone
  * (Z or an offset), in local time otherwise, with microseconds.
@@ -216,29 +214,9 @@ export class DateTimeValue {
   ) {}
 
   static parse(text: string): DateTimeValue {
-    const m = ISO_DATE_TIME.exec(text);
-    if (!m) throw new JsonShapeError(`Invalid date format: ${text}`);
-    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-    const fracDigits = frac.padEnd(6, '0');
-    const ms = Number(fracDigits.slice(0, 3));
-    const micros = Number(fracDigits.slice(3, 6));
-    const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-    if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
-      throw new JsonShapeError(`Invalid date format: ${text}`);
-    }
-    if (!zone) {
-      const local = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
-      local.setFullYear(parts[0]);
-      return new DateTimeValue(local, micros, false);
-    }
-    let offsetMinutes = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-    }
-    const utc = Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]) - offsetMinutes * 60_000;
-    return new DateTimeValue(new Date(utc), micros, true);
+    const t = readIsoDateTime(text);
+    if (!t) throw new JsonShapeError(`Invalid date format: ${text}`);
+    return new DateTimeValue(isoInstant(t), t.microsecond, t.offsetMinutes !== null);
   }
 
   /** "2025-01-06T14:30:00.000", with microseconds when they are not 0 and "Z" when held in UTC. */

@@ -3,7 +3,7 @@
 import { ApiService } from '../apiService';
 import type { JsonMap } from '../request';
 import type { IntPrefKey, TextPrefKey } from '../../session';
-import { formatLocal } from '../values';
+import { formatLocal } from '../../core/dates';
 import { formatReal } from '../../core/numbers';
 import type { SubscribeData } from '../models/checkoutRecords';
 import type { TemplateCheckout } from '../models/checkoutTemplate';
