@@ -6,9 +6,8 @@ import { arrowBackOutline, calendarOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
-import { useOpeningArgs } from '../core/ui/useOpeningArgs';
+import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
-import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { BusyLayer } from './BusyLayer';
 import { pickDate } from './DatePickerSheet';
@@ -18,7 +17,7 @@ import './checkout.css';
 import './slots.css';
 
 export function ScheduleScreen() {
-  const args = useOpeningArgs<{ userId: number }>();
+  const args = useRouteArgs<{ userId: number }>();
   if (!args) return <MissingArgs screen="ScheduleScreen" />;
   return <ScheduleView userId={args.userId} />;
 }

@@ -6,9 +6,8 @@ import { arrowBackOutline, calendarOutline, chevronDownOutline, refreshOutline }
 import { useEffect, useState } from 'react';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
-import { useOpeningArgs } from '../core/ui/useOpeningArgs';
+import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
-import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { BusyLayer } from './BusyLayer';
 import { convertTimeFormatedSlot } from './availableSlots';
@@ -21,7 +20,7 @@ import './checkout.css';
 import './slots.css';
 
 export function SubscribeScreen() {
-  const args = useOpeningArgs<SubscribeArgs>();
+  const args = useRouteArgs<SubscribeArgs>();
   if (!args) return <MissingArgs screen="SubscribeScreen" />;
   return <SubscribeView args={args} />;
 }

@@ -6,7 +6,7 @@ import { CartScope } from '../app/rootHolders';
 import type { SubCategoryArgs } from '../catalogue/catalogueScreen';
 import { MERCHANT_PATH, MERCHANT_REVIEWS_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
 import { MissingArgs } from '../core/ui/MissingArgs';
-import { useOpeningArgs } from '../core/ui/useOpeningArgs';
+import { useRouteArgs } from '../core/navigation';
 import type { FoodCardDetailArgs } from './merchantPage';
 import type { MerchantRatingsArgs } from './MerchantRatingsScreen';
 import type { SearchScreenArgs } from './SearchScreenEnter';
@@ -27,24 +27,24 @@ export function preloadHomeShell(): void {
 
 function MerchantRoute() {
   // Opened with nothing, the page shows no merchant and makes no request.
-  const args = useOpeningArgs<FoodCardDetailArgs>() ?? {};
+  const args = useRouteArgs<FoodCardDetailArgs>() ?? {};
   return <FoodCardDetailScreen args={args} />;
 }
 
 function SubCategoryRoute({ layout }: { layout: 'grid' | 'list' }) {
-  const args = useOpeningArgs<SubCategoryArgs>();
+  const args = useRouteArgs<SubCategoryArgs>();
   if (!args) return <MissingArgs screen={layout === 'grid' ? 'SubCategoryGridView' : 'SubCategoryListView'} />;
   return layout === 'grid' ? <SubCategoryGridView args={args} /> : <SubCategoryListView args={args} />;
 }
 
 function SearchRoute() {
   // Opened with nothing, the search has no categories to offer.
-  const args = useOpeningArgs<SearchScreenArgs>() ?? { categories: [] };
+  const args = useRouteArgs<SearchScreenArgs>() ?? { categories: [] };
   return <SearchScreenEnter args={args} />;
 }
 
 function ReviewsRoute() {
-  const args = useOpeningArgs<MerchantRatingsArgs>();
+  const args = useRouteArgs<MerchantRatingsArgs>();
   if (!args) return <MissingArgs screen="MerchantRatingsScreen" />;
   return <MerchantRatingsScreen args={args} />;
 }

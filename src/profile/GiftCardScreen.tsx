@@ -6,7 +6,7 @@ import { addCircleOutline, cardOutline, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import type { PaymentData } from '../backend/models/paymentMethods';
 import { configuredCurrencyCodeOrNull } from '../backend/requests/configValues';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
@@ -19,7 +19,6 @@ import { digitsOnly, type GiftCardPurchase } from './giftCardForm';
 import { GiftCardState } from './giftCardState';
 import { InlineSheet } from './InlineSheet';
 import { MethodIcon } from './TopUpSheet';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 
 function SectionHeader({ children }: { children: ReactNode }) {

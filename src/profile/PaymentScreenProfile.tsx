@@ -8,11 +8,10 @@ import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { showToast } from '../core/ui/ToastHost';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
 import { InlineSheet } from './InlineSheet';
 import { SavedCardsState, type ProfileCard } from './savedCardsState';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 
 function SavedCardsContent() {
