@@ -53,7 +53,7 @@ export function AddressBook({ args }: { args: AddressBookArgs }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="address-content">
-        <SavedAddressLists lists={s.lists} onTap={(row) => s.pick(row)} onMore={(row, list) => void more(row, list)} />
+        <SavedAddressLists lists={s.lists} onTap={(row) => void s.pick(row)} onMore={(row, list) => void more(row, list)} />
         {s.isBusy && (
           <div slot="fixed" className="address-busy" data-testid="busy-layer" onClick={(e) => e.stopPropagation()}>
             <ThreeWaveLoader />

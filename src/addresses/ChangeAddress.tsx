@@ -81,7 +81,7 @@ export function ChangeAddress() {
               <div>No Saved Address Found</div>
             </div>
           ) : (
-            <SavedAddressLists lists={s.lists} onTap={(row) => s.pickRow(row)} onMore={(row, list) => void more(row, list)} />
+            <SavedAddressLists lists={s.lists} onTap={(row) => void s.pickRow(row)} onMore={(row, list) => void more(row, list)} />
           ))}
         {s.isLoading && (
           <div slot="fixed" className="address-busy" data-testid="busy-layer" onClick={(e) => e.stopPropagation()}>
