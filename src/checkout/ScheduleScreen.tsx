@@ -9,7 +9,7 @@ import { MissingArgs } from '../core/ui/MissingArgs';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useListenable } from '../core/state/changeNotifier';
-import { BusyLayer } from './BusyLayer';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { pickDate } from './DatePickerSheet';
 import { ScheduleScreenState } from './scheduleScreenState';
 import { longDayText } from './slotTexts';
@@ -102,7 +102,7 @@ function ScheduleView({ userId }: { userId: number }) {
         </button>
       </IonFooter>
       {sheets.host}
-      {s.isLoading && <BusyLayer />}
+      {s.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
     </IonPage>
   );
 }

@@ -9,7 +9,7 @@ import { MissingArgs } from '../core/ui/MissingArgs';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useListenable } from '../core/state/changeNotifier';
-import { BusyLayer } from './BusyLayer';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { convertTimeFormatedSlot } from './availableSlots';
 import { pickDate } from './DatePickerSheet';
 import { RepeatBottomSheet } from './RepeatBottomSheet';
@@ -148,7 +148,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
         </button>
       </IonFooter>
       {sheets.host}
-      {s.isLoading && <BusyLayer />}
+      {s.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
     </IonPage>
   );
 }

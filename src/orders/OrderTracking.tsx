@@ -6,7 +6,7 @@ import type { WebViewContent } from '../platform/webView';
 import { log } from '../core/logger';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import './orders.css';
 
 /** The page to load: only an absolute web address is followed. */
@@ -68,7 +68,7 @@ export function OrderTracking({ url }: { url: string }) {
             This tracking page could not be opened.
           </div>
         )}
-        {isLoading && <BusyOverlay />}
+        {isLoading && <BusyVeil testId="busy-overlay" />}
       </IonContent>
     </IonPage>
   );

@@ -9,7 +9,7 @@ import { globals } from '../core/globals';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { DashedDivider } from '../core/ui/DashedDivider';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import {
   customOrderRequest,
   detailsRows,
@@ -230,7 +230,7 @@ export function OrdersDetail() {
         {buildChatSection(jobId, order, t, () => void cancelFlow.start(order.jobId))}
       </IonContent>
       {sheets.host}
-      {loading && <BusyOverlay />}
+      {loading && <BusyVeil testId="busy-overlay" />}
     </IonPage>
   );
 }

@@ -9,7 +9,7 @@ import { configuredCurrencyCodeOrNull } from '../backend/requests/configValues';
 import { appNavigator, useOpeningKey } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { platform } from '../platform';
@@ -176,9 +176,7 @@ function GiftCardContent() {
       {state.methodDialog && <MethodDialog state={state} methods={state.methodDialog} />}
       {state.cardDialogOpen && <CardDialog state={state} />}
       {state.busy && (
-        <div className="rewards-busy" data-testid="gift-busy" onClick={(e) => e.stopPropagation()}>
-          <ThreeWaveLoader />
-        </div>
+        <BusyVeil testId="gift-busy" />
       )}
     </>
   );

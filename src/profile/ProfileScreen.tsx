@@ -26,7 +26,7 @@ import { useRootHolders } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { showToast } from '../core/ui/ToastHost';
 import { useBottomSheet } from '../core/ui/bottomSheet';
-import { BusyOverlay } from '../orders/BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { LogoutConfirmationSheet } from './LogoutConfirmationSheet';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -144,7 +144,7 @@ export function ProfileScreen() {
         </nav>
       </IonContent>
       {sheets.host}
-      {state.isLoading && <BusyOverlay />}
+      {state.isLoading && <BusyVeil testId="busy-overlay" />}
     </IonPage>
   );
 }
