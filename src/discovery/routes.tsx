@@ -10,7 +10,7 @@ import { useRouteArgs } from '../core/navigation';
 import type { FoodCardDetailArgs } from './merchantPage';
 import type { MerchantRatingsArgs } from './MerchantRatingsScreen';
 import type { SearchScreenArgs } from './SearchScreenEnter';
-import { FAVOURITES_PATH, SEARCH_PATH } from './paths';
+import { FAVOURITES_PATH, HOME_PATH, SEARCH_PATH } from './paths';
 
 const FoodCardDetailScreen = lazyScreen(() => import('./FoodCardDetailScreen').then((m) => m.FoodCardDetailScreen));
 const SubCategoryGridView = lazyScreen(() => import('./SubCategoryGridView').then((m) => m.SubCategoryGridView));
@@ -53,7 +53,7 @@ const scoped = (element: React.ReactElement) => <CartScope>{element}</CartScope>
 
 export const discoveryRoutes: AppRoute[] = [
   // The shell has a cart holder of its own; every holder reads and writes the one cart table.
-  { path: '/home', element: scoped(<HomeScreen />) },
+  { path: HOME_PATH, element: scoped(<HomeScreen />) },
   { path: MERCHANT_PATH, element: scoped(<MerchantRoute />) },
   { path: `${MERCHANT_PATH}/:instance`, element: scoped(<MerchantRoute />) },
   { path: `${SUB_CATEGORY_PATHS.grid}/:instance`, element: scoped(<SubCategoryRoute layout="grid" />) },

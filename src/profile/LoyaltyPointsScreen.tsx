@@ -9,6 +9,7 @@ import { log } from '../core/logger';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useTranslate } from '../core/localization/useTranslate';
 import { preferenceCurrency, prefs, shownCurrency } from '../session';
+import { HOME_PATH } from './paths';
 import { loyaltyTexts, NO_CRITERIA, readCriteria, type LoyaltyCriteria } from './loyaltyRules';
 import './rewards.css';
 
@@ -81,7 +82,7 @@ function LoyaltyContent() {
             className="primary-button"
             onClick={() => {
               log('loyaltyPoints', points);
-              appNavigator().resetTo('/home');
+              appNavigator().resetTo(HOME_PATH);
             }}
           >
             {t('GO_TO_MARKETPLACE')}

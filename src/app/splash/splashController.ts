@@ -18,6 +18,7 @@ import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy'
 import { renewalRows } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
 import { OTP_PATH } from '../../accounts/paths';
+import { HOME_PATH } from '../../discovery/paths';
 import { otpArgs } from '../../accounts/verifyOtpState';
 import { emptyAddressKeys, endStoredLogin, prefs, storeSelectedPoint, type SettingsFile } from '../../session';
 
@@ -373,6 +374,6 @@ export class SplashController extends ChangeNotifier {
   /** Puts the home shell in the splash's place. */
   loadFoodCards(): void {
     if (this.isDisposed) return;
-    this.deps.navigator().replace('/home');
+    this.deps.navigator().replace(HOME_PATH);
   }
 }
