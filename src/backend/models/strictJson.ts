@@ -38,8 +38,13 @@ export function textValue(v: unknown, what: string): string {
   return v;
 }
 
+/** A whole number: JSON does not tell 1 from 1.0. */
+export function isInteger(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
 export function intValue(v: unknown, what: string): number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrong(what, 'an integer', v);
+  if (!isInteger(v)) throw wrong(what, 'an integer', v);
   return v;
 }
 
@@ -59,7 +64,8 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-const at = (m: JsonMap, key: string): Json => (m[key] === undefined ? null : (m[key] as Json));
+/** The key's own value, or null; never something from the object's prototype. */
+const at = (m: JsonMap, key: string): Json => (Object.hasOwn(m, key) && m[key] !== undefined ? (m[key] as Json) : null);
 
 /** The value as received; null when absent. */
 export function anyValue(m: JsonMap, key: string): Json {
@@ -178,6 +184,12 @@ export function listOf<T>(items: readonly unknown[], key: string, read: (o: Json
     if (!isJsonObject(item)) throw wrong(`${key}[${i}]`, 'an object', item);
     return read(item);
   });
+}
+
+/** A list of objects, each read by `read` in list order; null when absent. */
+export function objectListOrNull<T>(m: JsonMap, key: string, read: (o: JsonObject) => T): T[] | null {
+  const items = arrayOrNull(m, key);
+  return items === null ? null : listOf(items, key, read);
 }
 
 /** Each element must be a text. */
