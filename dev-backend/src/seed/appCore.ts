@@ -448,7 +448,7 @@ export const TERMINOLOGY: Record<string, string> = {
   CHECK_OUT: 'Checkout',
 };
 
-/** The customer whose notifications are seeded, and the tokens of its demo session. */
+/** The demo customer and the tokens of its seeded session. */
 export const DEMO_CUSTOMER = {
   vendorId: 12,
   referenceId: 'c0ffee00c0ffee00c0ffee00c0ffee12',
@@ -456,8 +456,10 @@ export const DEMO_CUSTOMER = {
   appAccessToken: 'demo-app-access-token-12',
 } as const;
 
+/** In-app notifications of each seeded customer (12 is the demo customer, 13 the second one). */
 export const NOTIFICATIONS: readonly {
   app_notif_id: number;
+  vendor_id: number;
   job_id: number;
   title: string;
   body: string;
@@ -465,9 +467,12 @@ export const NOTIFICATIONS: readonly {
   is_read: number;
   push_type: number;
 }[] = [
-  { app_notif_id: 301, job_id: 5001, title: 'Order accepted', body: 'Your order has been accepted by the store.', creation_datetime: '2024-03-05T14:20:00', is_read: 0, push_type: 11 },
-  { app_notif_id: 302, job_id: 5001, title: 'Order dispatched', body: 'Your order is on its way.', creation_datetime: '2024-03-05T15:05:00', is_read: 0, push_type: 12 },
-  { app_notif_id: 303, job_id: 5002, title: 'Order delivered', body: 'Enjoy your meal!', creation_datetime: '2024-03-06T19:45:00.000Z', is_read: 1, push_type: 13 },
+  { app_notif_id: 301, vendor_id: 12, job_id: 5001, title: 'Order accepted', body: 'Your order has been accepted by the store.', creation_datetime: '2024-03-05T14:20:00', is_read: 0, push_type: 11 },
+  { app_notif_id: 302, vendor_id: 12, job_id: 5001, title: 'Order dispatched', body: 'Your order is on its way.', creation_datetime: '2024-03-05T15:05:00', is_read: 0, push_type: 12 },
+  { app_notif_id: 303, vendor_id: 12, job_id: 5002, title: 'Order delivered', body: 'Enjoy your meal!', creation_datetime: '2024-03-06T19:45:00.000Z', is_read: 1, push_type: 13 },
   // About an order the history no longer holds: opening it finds nothing.
-  { app_notif_id: 304, job_id: 4999, title: 'Order refunded', body: 'Your refund is on its way.', creation_datetime: '2024-03-01T09:00:00', is_read: 1, push_type: 14 },
+  { app_notif_id: 304, vendor_id: 12, job_id: 4999, title: 'Order refunded', body: 'Your refund is on its way.', creation_datetime: '2024-03-01T09:00:00', is_read: 1, push_type: 14 },
+  // Customer 13 has placed no order yet: its notifications name none that the history holds.
+  { app_notif_id: 311, vendor_id: 13, job_id: 4990, title: 'Welcome, Ravi', body: 'Your first delivery is free this week.', creation_datetime: '2024-03-04T10:00:00', is_read: 0, push_type: 1 },
+  { app_notif_id: 312, vendor_id: 13, job_id: 4991, title: 'New near you', body: 'Fresh Basket Mart now delivers to Connaught Place.', creation_datetime: '2024-03-03T18:30:00', is_read: 1, push_type: 15 },
 ];
