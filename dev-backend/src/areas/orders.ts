@@ -14,6 +14,7 @@ import { TRACKED_STATUSES, seededOrders, type SeededLine } from '../seed/orderHi
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts';
 import { publicBase } from '../lib/publicBase.ts';
 import { money, priceOrder, type PricedOrder, type TaxLine } from './bill.ts';
+import { WALLET_TXN, balanceMinor, walletTransaction } from './rewards.ts';
 
 export const STATUS = { jobPending: 9, ordered: 10, accepted: 11, dispatched: 12, delivered: 13, canceled: 15, pending: 17 } as const;
 const PENDING: readonly number[] = [STATUS.pending, STATUS.jobPending];
@@ -149,6 +150,8 @@ export interface NewJob {
 export function createJob(db: DatabaseSync, input: Input, job: NewJob): { jobId: number; priced: PricedOrder } | { refused: string } {
   const priced = priceOrder(db, job.custom ? { ...input, is_custom_order: 1 } : input);
   if ('refused' in priced) return { refused: priced.refused };
+  const byWallet = job.paymentMethod === METHOD.wallet;
+  if (byWallet && balanceMinor(db, job.vendorId) < priced.netMinor) return { refused: 'Your wallet balance is too low' };
   const now = job.createdAt ?? nowIso();
   const row = {
     ...(job.jobId !== undefined ? { job_id: job.jobId } : {}),
@@ -190,6 +193,7 @@ export function createJob(db: DatabaseSync, input: Input, job: NewJob): { jobId:
     .run(...Object.values(row));
   const jobId = Number(result.lastInsertRowid);
   addEvent(db, jobId, STATUS.pending, now);
+  if (byWallet) walletTransaction(db, job.vendorId, WALLET_TXN.paidForOrder, -priced.netMinor, jobId);
   return { jobId, priced };
 }
 
@@ -777,6 +781,9 @@ export const orders: AreaModule = {
       const reason = [input.cancellation_reason, input.reason].filter((r) => typeof r === 'string' && r !== '').join(': ') || null;
       db.prepare('UPDATE order_jobs SET cancellation_reason = ? WHERE job_id = ?').run(reason, row.job_id);
       setStatus(db, row.job_id, STATUS.canceled);
+      // What the wallet paid comes back to it, less the cancellation charge.
+      const refundMinor = Math.round(cancellationCost(row)!.refund * 100);
+      if (row.payment_method === METHOD.wallet && refundMinor > 0) walletTransaction(db, vendorId, WALLET_TXN.refund, refundMinor, row.job_id);
       return json(c, ok(null, 'Order Cancelled Successfully'));
     });
   },
