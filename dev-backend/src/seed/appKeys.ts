@@ -50,21 +50,19 @@ function textConstants(source: ts.SourceFile): Map<string, ts.Expression> {
   return out;
 }
 
-let constants = new Map<string, ts.Expression>();
-
 /** The texts an expression can evaluate to, through conditionals, `??`, `||`, parentheses and the file's text constants. */
-function texts(e: ts.Node | undefined, into: Set<string>): void {
+function texts(e: ts.Node | undefined, into: Set<string>, constants: ReadonlyMap<string, ts.Expression>): void {
   if (!e) return;
   if (ts.isStringLiteral(e) || ts.isNoSubstitutionTemplateLiteral(e)) into.add(e.text);
-  else if (ts.isIdentifier(e)) texts(constants.get(e.text), into);
-  else if (ts.isParenthesizedExpression(e) || ts.isAsExpression(e)) texts(e.expression, into);
+  else if (ts.isIdentifier(e)) texts(constants.get(e.text), into, constants);
+  else if (ts.isParenthesizedExpression(e) || ts.isAsExpression(e)) texts(e.expression, into, constants);
   else if (ts.isConditionalExpression(e)) {
-    texts(e.whenTrue, into);
-    texts(e.whenFalse, into);
+    texts(e.whenTrue, into, constants);
+    texts(e.whenFalse, into, constants);
   } else if (ts.isBinaryExpression(e) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(e.operatorToken.kind)) {
-    texts(e.left, into);
-    texts(e.right, into);
-  } else if (ts.isJsxExpression(e)) texts(e.expression, into);
+    texts(e.left, into, constants);
+    texts(e.right, into, constants);
+  } else if (ts.isJsxExpression(e)) texts(e.expression, into, constants);
 }
 
 const endsInKey = (name: string) => /[a-z]Key$/.test(name);
@@ -98,31 +96,32 @@ export function appTranslationKeys(srcDir: string): Map<string, string> {
     const found = new Set<string>();
     const tables = KEY_TABLES.filter((t) => t.file === relative);
     const argumentsAt = KEY_ARGUMENTS.filter((a) => a.file === undefined || a.file === relative);
-    constants = textConstants(source);
+    const constants = textConstants(source);
+    const add = (e: ts.Node | undefined) => texts(e, found, constants);
     const visit = (node: ts.Node): void => {
       if (ts.isCallExpression(node)) {
-        if (isTranslateCall(node)) texts(node.arguments[0], found);
-        for (const a of argumentsAt) if (calleeName(node) === a.callee) texts(node.arguments[a.index], found);
+        if (isTranslateCall(node)) add(node.arguments[0]);
+        for (const a of argumentsAt) if (calleeName(node) === a.callee) add(node.arguments[a.index]);
       } else if ((ts.isJsxAttribute(node) || ts.isPropertyAssignment(node) || ts.isVariableDeclaration(node)) && endsInKey(node.name.getText())) {
-        texts(node.initializer, found);
+        add(node.initializer);
       } else if (ts.isFunctionDeclaration(node) && node.name && endsInKey(node.name.text) && node.body) {
         const returns = (n: ts.Node): void => {
-          if (ts.isReturnStatement(n)) texts(n.expression, found);
+          if (ts.isReturnStatement(n)) add(n.expression);
           else if (!ts.isFunctionLike(n)) n.forEachChild(returns);
         };
         node.body.forEachChild(returns);
       } else if (ts.isTypeAliasDeclaration(node) && KEY_TYPES.some((k) => k.file === relative && k.name === node.name.text)) {
         unseen.delete(`${relative} ${node.name.text}`);
         const members = ts.isUnionTypeNode(node.type) ? node.type.types : [node.type];
-        for (const m of members) if (ts.isLiteralTypeNode(m)) texts(m.literal, found);
+        for (const m of members) if (ts.isLiteralTypeNode(m)) add(m.literal);
       } else if (ts.isVariableDeclaration(node) && node.initializer) {
         const table = tables.find((t) => t.name === node.name.getText());
         if (table) unseen.delete(`${relative} ${table.name}`);
         let init: ts.Expression = node.initializer;
         while (ts.isAsExpression(init) || ts.isSatisfiesExpression(init)) init = init.expression;
-        if (table && ts.isArrayLiteralExpression(init)) for (const e of init.elements) texts(table.key(e), found);
+        if (table && ts.isArrayLiteralExpression(init)) for (const e of init.elements) add(table.key(e));
         if (table && ts.isObjectLiteralExpression(init)) {
-          for (const p of init.properties) if (ts.isPropertyAssignment(p)) texts(table.key(p.initializer), found);
+          for (const p of init.properties) if (ts.isPropertyAssignment(p)) add(table.key(p.initializer));
         }
       }
       node.forEachChild(visit);
