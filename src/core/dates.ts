@@ -141,13 +141,13 @@ export function formatLocal(date: Date, pattern: string): string {
   return formatClock(localClock(date), pattern);
 }
 
-function readText(text: unknown): IsoDateTime | null {
+function fieldsOf(text: unknown): IsoDateTime | null {
   return typeof text === 'string' ? readIsoDateTime(text.trim()) : null;
 }
 
 /** The instant a text names; null for anything that is no ISO-8601 date-time, non-texts included. */
 export function instantOf(text: unknown): Date | null {
-  const t = readText(text);
+  const t = fieldsOf(text);
   return t ? isoInstant(t) : null;
 }
 
@@ -173,13 +173,13 @@ export function formatLocalDate(text: unknown, pattern: string): string {
  * in UTC, a text without a zone as it stands; "" when it is no date-time.
  */
 export function formatUnconverted(text: unknown, pattern: string): string {
-  const t = readText(text);
+  const t = fieldsOf(text);
   if (!t) return '';
   return formatClock(t.offsetMinutes === null ? localClock(isoInstant(t)) : utcClock(isoInstant(t)), pattern);
 }
 
 /** The fields as the text writes them, its zone not applied; null when it is no date-time. */
 export function formatAsWritten(text: unknown, pattern: string): string | null {
-  const t = readText(text);
+  const t = fieldsOf(text);
   return t ? formatClock(t, pattern) : null;
 }
