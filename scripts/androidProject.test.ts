@@ -8,7 +8,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync,
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HIGH_IMPORTANCE_CHANNEL } from '../src/core/notifications/pushNotices';
+import { HIGH_IMPORTANCE_CHANNEL } from '../src/notifications/pushNotices';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const android = join(root, 'android');
