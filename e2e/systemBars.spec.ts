@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { NEW_DELHI, openHome } from './homeSession';
+import { DAIRY, TONED_MILK, fillCart, openLoggedIn } from './checkoutHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -64,4 +65,18 @@ test('the profile colours the status bar in its brand colour with light icons, a
     .toBeCloseTo(VIEWPORT_HEIGHT, 0);
   const cancel = await box(page, 'logout-cancel');
   expect(cancel.y + cancel.height).toBeLessThanOrEqual(VIEWPORT_HEIGHT - 48);
+});
+
+test("the catalogue's cart bar and the checkout's bar stay above the navigation bar", async ({ app, page, backend }) => {
+  await edgeToEdge(page);
+  await openLoggedIn(app, backend);
+  const catalogue = await fillCart(app, { ...DAIRY, products: [{ name: TONED_MILK }] });
+  const cartBar = catalogue.getByTestId('cart-bar');
+  // The bar slides up into place: measured once it is there.
+  await expect.poll(async () => ((await cartBar.boundingBox())?.y ?? 0) + ((await cartBar.boundingBox())?.height ?? 0)).toBeLessThanOrEqual(VIEWPORT_HEIGHT - 48);
+  await cartBar.click();
+  await pageArrived(page, 'CheckoutScreen');
+  await expect(page.getByTestId('busy-layer')).toHaveCount(0);
+  const proceed = await box(page, 'proceed');
+  expect(proceed.y + proceed.height).toBeLessThanOrEqual(VIEWPORT_HEIGHT - 48);
 });
