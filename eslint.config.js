@@ -9,6 +9,12 @@ const capacitorOnlyInPorts = { group: ['@capacitor/*', '@capacitor-*/*', '@apara
 const noTestHelpers = { group: ['**/testing', '**/testing/**'], message: 'src/testing/ is for tests only.' };
 const noNodeModules = { group: ['node:*'], message: 'App code runs in the browser and the web view, not in Node.' };
 const testFiles = ['src/testing/**', 'src/**/*.test.{ts,tsx}'];
+// The base (core, session, backend, platform) is imported by every area and imports none of
+// them, nor the app shell; an area's own ui/ stays its own.
+const AREAS = 'accounts|addresses|catalogue|checkout|discovery|notifications|orders|profile|app|routes';
+const noUpwardImports = { regex: `^(\\.\\./)+(${AREAS})(/|$)`, message: 'The base imports no area and not the app shell.' };
+const noOtherAreasUi = { regex: '^(\\.\\./)+(?!core/)[A-Za-z]+/ui(/|$)', message: 'Shared UI lives in src/core/ui.' };
+const baseFolders = ['src/core/**/*.{ts,tsx}', 'src/session/**/*.{ts,tsx}', 'src/backend/**/*.{ts,tsx}'];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-test/**', 'android/**', 'node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', 'dev-backend/data/**', 'bench/out/**'] },
@@ -31,13 +37,18 @@ export default tseslint.config(
   // disjoint sets of files.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', ...testFiles],
-    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPorts, noTestHelpers, noNodeModules] }] },
+    ignores: ['src/platform/**', ...baseFolders, ...testFiles],
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPorts, noTestHelpers, noNodeModules, noOtherAreasUi] }] },
+  },
+  {
+    files: baseFolders,
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [capacitorOnlyInPorts, noTestHelpers, noNodeModules, noUpwardImports] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: testFiles,
-    rules: { 'no-restricted-imports': ['error', { patterns: [noTestHelpers, noNodeModules] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noTestHelpers, noNodeModules, noUpwardImports] }] },
   },
   {
     files: testFiles,

@@ -6,6 +6,6 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import './theme/app.css';
-import { main } from './core/startup/main';
+import { main } from './app/startup/main';
 
 void main(document.getElementById('root')!);

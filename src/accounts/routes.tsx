@@ -1,8 +1,8 @@
 // Screens of accounts.
-import type { AppRoute } from '../routes';
+import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
 import { useRouteArgs } from '../core/navigation';
-import { MissingArgs } from '../catalogue/ui/MissingArgs';
+import { MissingArgs } from '../core/ui/MissingArgs';
 import type { ConfirmEmailArgs } from './confirmEmailState';
 import type { CreateAccountArgs } from './createAccountState';
 import {

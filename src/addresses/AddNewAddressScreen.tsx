@@ -1,7 +1,7 @@
 // The map picker: the customer sets the point of a saved address, then completes it in the
 // address form. It closes with "success" once the form saved it.
 import { useEffect, useRef } from 'react';
-import { useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { useBottomSheet } from '../core/ui/bottomSheet';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';

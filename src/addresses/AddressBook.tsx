@@ -3,13 +3,13 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { useBottomSheet } from '../core/ui/bottomSheet';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useListenable } from '../core/state/changeNotifier';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { AddressActionsSheet, DeleteAddressSheet, type AddressAction } from './AddressSheets';
 import { AddressBookState, type AddressBookArgs } from './addressBookState';
-import { FavLocationType, typeCodeOf, type Address } from './favAddressModel';
+import { FavLocationType, typeCodeOf, type Address } from '../backend/models/favAddressModel';
 import { SavedAddressLists, type ListName } from './SavedAddressRow';
 import './addresses.css';
 

@@ -3,14 +3,14 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, mapOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { useBottomSheet } from '../catalogue/ui/bottomSheet';
-import { useSystemBack } from '../catalogue/ui/useSystemBack';
+import { useBottomSheet } from '../core/ui/bottomSheet';
+import { useSystemBack } from '../core/ui/useSystemBack';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useListenable } from '../core/state/changeNotifier';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { AddressActionsSheet, DeleteAddressSheet, type AddressAction } from './AddressSheets';
 import { ChangeAddressState, MODE_TILES } from './changeAddressState';
-import { FavLocationType, typeCodeOf, type Address } from './favAddressModel';
+import { FavLocationType, typeCodeOf, type Address } from '../backend/models/favAddressModel';
 import { PlaceSearch } from './PlaceSearch';
 import { SavedAddressLists, type ListName } from './SavedAddressRow';
 import './addresses.css';

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, ellipsisVertical, homeOutline, locationOutline } from 'ionicons/icons';
 import { useTranslate } from '../core/localization/useTranslate';
-import type { Address } from './favAddressModel';
+import type { Address } from '../backend/models/favAddressModel';
 
 export type ListName = 'home' | 'work' | 'other';
 

@@ -8,7 +8,7 @@ import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { CURRENT_LATITUDE, CURRENT_LONGITUDE, HOUSE_NO, LAND_MARK, POSTAL_CODE, prefs, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
-import { withoutFavId, type Address, type AddressLists } from './favAddressModel';
+import { withoutFavId, type Address, type AddressLists } from '../backend/models/favAddressModel';
 import { deleteSavedLocation, devicePositionTexts, fetchSavedRows, logFailure, openMapPicker } from './savedAddresses';
 
 export interface AddressBookArgs {

@@ -3,7 +3,7 @@ import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
 import { ApiService } from '../backend/apiService';
 import { setLogSink } from '../core/logger';
-import { Address } from './favAddressModel';
+import { Address } from '../backend/models/favAddressModel';
 import { ADDRESSES_CACHE_TIME, CACHED_HOME_ADDRESSES, CACHED_OTHER_ADDRESSES, CACHED_WORK_ADDRESSES, localIsoTime, readAddressCache, writeAddressCache } from './addressCache';
 
 const row = (favId: number, title: string) =>

@@ -2,7 +2,7 @@
 // younger than 30 minutes are shown at once while the screens fetch afresh.
 import { DateTimeValue } from '../backend/models/strictJson';
 import { log } from '../core/logger';
-import { rowsFromJson, type AddressLists } from './favAddressModel';
+import { rowsFromJson, type AddressLists } from '../backend/models/favAddressModel';
 import { prefs } from '../session';
 
 export const CACHED_HOME_ADDRESSES = 'cached_home_addresses';

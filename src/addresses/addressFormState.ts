@@ -3,7 +3,7 @@
 // selectable, even while that type's count (which includes it) is 1.
 import { ApiService } from '../backend/apiService';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { FavLocationType } from './favAddressModel';
+import { FavLocationType } from '../backend/models/favAddressModel';
 import { logFailure, logRefused } from './savedAddresses';
 
 export interface AddressFormArgs {

@@ -4,7 +4,7 @@ import { ApiService } from '../backend/apiService';
 import { ApiInventory } from '../core/apiInventory';
 import { log } from '../core/logger';
 import { formatReal } from '../core/numbers';
-import { FavAddressModel, FavLocationType } from './favAddressModel';
+import { FavAddressModel, FavLocationType } from '../backend/models/favAddressModel';
 import { MapSearchState } from './mapSearchState';
 import { logFailure, logRefused, type MapPickerArgs } from './savedAddresses';
 import type { AddressFormArgs } from './addressFormState';

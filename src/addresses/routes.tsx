@@ -1,7 +1,7 @@
 // Screens of addresses and location.
-import type { AppRoute } from '../routes';
+import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
-import { MissingArgs } from '../catalogue/ui/MissingArgs';
+import { MissingArgs } from '../core/ui/MissingArgs';
 import { useRouteArgs } from '../core/navigation';
 import type { AddressBookArgs } from './addressBookState';
 import type { GuestMapArgs } from './MapViewGuestUser';

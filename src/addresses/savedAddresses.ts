@@ -6,9 +6,9 @@ import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { formatReal } from '../core/numbers';
 import { platform } from '../platform';
-import { Address, FavAddressModel, FavLocationType, type AddressLists } from './favAddressModel';
+import { Address, FavAddressModel, FavLocationType, type AddressLists } from '../backend/models/favAddressModel';
 import { MAP_PICKER_PATH } from './paths';
-import { stackPath } from '../catalogue/ui/stackPath';
+import { stackPath } from '../core/ui/stackPath';
 
 export const NOT_SAVED = 'Address not saved or an error occurred.';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getPhoneCodeForCountry, getTimeZone, toCamelCase } from './helpers';
 import { asText, marketplaceDate, marketplaceTime } from './values';
 import { countries as callingCodes } from 'countries-list';
-import { countries as storefronts } from '../core/storefronts/countries';
+import { countries as storefronts } from '../app/storefronts/countries';
 
 describe('helpers', () => {
   it.each([

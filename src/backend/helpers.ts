@@ -22,7 +22,7 @@ const PHONE_CODES: ReadonlyArray<[string, string]> = [
   ['PK', '+92'], ['VN', '+84'], ['ID', '+62'], ['MY', '+60'], ['UA', '+380'], ['TZ', '+255'], ['CL', '+56'],
   ['PE', '+51'], ['CO', '+57'], ['VE', '+58'], ['EC', '+593'], ['CU', '+53'], ['IQ', '+964'], ['BD', '+880'],
   ['MA', '+212'],
-  // Every storefront country (core/storefronts) has its own code, so its customers are not
+  // Every storefront country (app/storefronts) has its own code, so its customers are not
   // offered India's.
   ['BH', '+973'], ['AE', '+971'], ['QA', '+974'], ['GH', '+233'], ['GT', '+502'], ['LK', '+94'],
   ['OM', '+968'], ['DZ', '+213'], ['CM', '+237'],

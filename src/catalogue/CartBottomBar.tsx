@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, cart as cartIcon } from 'ionicons/icons';
 import { isLoggedIn, prefs } from '../session';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../core/rootHolders';
+import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { LOGIN_PATH } from './paths';

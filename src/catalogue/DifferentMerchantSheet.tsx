@@ -2,7 +2,7 @@
 // empties the cart first, no (or closing the sheet) adds nothing.
 import { ApiService } from '../backend/apiService';
 import { translate } from '../core/localization/localizationCubit';
-import type { SheetOpener } from './ui/bottomSheet';
+import type { SheetOpener } from '../core/ui/bottomSheet';
 import './cart.css';
 
 const TEXT = 'You have items from a different merchant in your cart. Would you like to clear your cart before adding this item?';

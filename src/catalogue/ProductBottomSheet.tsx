@@ -2,7 +2,7 @@
 // button, the price (and the price before discount), the name, and the description and
 // long description folded to three lines with a link that unfolds them.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { NetworkImage } from './ui/NetworkImage';
+import { NetworkImage } from '../core/ui/NetworkImage';
 import { NameBox, ShareButton } from './productBits';
 import { toMinor } from '../core/numbers';
 import './products.css';

@@ -6,7 +6,7 @@ import type { CartProvider } from './cartProvider';
 import { AddControl, NameBox } from './productBits';
 import { useProductCard } from './productCardState';
 import { valueText } from './productLine';
-import { NetworkImage } from './ui/NetworkImage';
+import { NetworkImage } from '../core/ui/NetworkImage';
 import './recommended.css';
 
 export interface ProductCatalogueCardProps {

@@ -8,7 +8,7 @@ import type { ProductForMerchant } from '../backend/models/searchProductForMerch
 import { useTranslate } from '../core/localization/useTranslate';
 import { translate } from '../core/localization/localizationCubit';
 import { appNavigator } from '../core/navigation';
-import { CartScope, useCartProvider } from '../core/rootHolders';
+import { CartScope, useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import type { FoodCardModel } from '../discovery/foodCardModel';
 import { preferenceCurrency, shownCurrency } from '../session';
@@ -18,11 +18,11 @@ import { askToClearCart } from './DifferentMerchantSheet';
 import { CHECKOUT_PATH, CUSTOMIZE_PATH } from './paths';
 import { AddControl, NameBox } from './productBits';
 import { SearchInsideMerchantState } from './searchInsideMerchantState';
-import { SheetProvider, useBottomSheet } from './ui/bottomSheet';
-import { MissingArgs } from './ui/MissingArgs';
-import { NetworkImage } from './ui/NetworkImage';
-import { stackPath } from './ui/stackPath';
-import { useOpeningArgs } from './ui/useOpeningArgs';
+import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
+import { MissingArgs } from '../core/ui/MissingArgs';
+import { NetworkImage } from '../core/ui/NetworkImage';
+import { stackPath } from '../core/ui/stackPath';
+import { useOpeningArgs } from '../core/ui/useOpeningArgs';
 import './products.css';
 import './search.css';
 

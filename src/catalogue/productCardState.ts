@@ -8,7 +8,7 @@ import { failureText } from '../backend/appException';
 import type { CartProvider } from './cartProvider';
 import { askToClearCart, cardSheetTexts } from './DifferentMerchantSheet';
 import { isCustomisable } from './productLine';
-import { useSheetOpener } from './ui/bottomSheet';
+import { useSheetOpener } from '../core/ui/bottomSheet';
 
 export interface ProductCardProps {
   product: ProductModel;

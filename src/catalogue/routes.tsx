@@ -1,13 +1,13 @@
 // Screens of the catalogue: the merchant catalogue in the configured layout (or the one its
 // opener names), the customisation screen and the search inside a merchant. Each opening gets a cart holder of its own.
-import type { AppRoute } from '../routes';
+import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
-import { CartScope } from '../core/rootHolders';
+import { CartScope } from '../app/rootHolders';
 import { configuredLayout } from './catalogueConfig';
 import type { CatalogueArgs, CustomizeArgs } from './catalogueScreen';
 import { CATALOGUE_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH } from './paths';
-import { MissingArgs } from './ui/MissingArgs';
-import { useOpeningArgs } from './ui/useOpeningArgs';
+import { MissingArgs } from '../core/ui/MissingArgs';
+import { useOpeningArgs } from '../core/ui/useOpeningArgs';
 
 const CustomizeItem = lazyScreen(() => import('./CustomizeItem').then((m) => m.CustomizeItem));
 const ProductScreen = lazyScreen(() => import('./grid/ProductScreen').then((m) => m.ProductScreen));

@@ -5,7 +5,7 @@ import { locationOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { DeliveryModes } from '../core/enums';
 import { log } from '../core/logger';
-import { useCartProvider } from '../core/rootHolders';
+import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { CheckoutBottomBarState, merchantDescription, modeKey, type ProceedCallback } from './checkoutBottomBarState';
 import { hasMinimumOrder, moneyText } from './minimumOrder';

@@ -3,7 +3,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { formatLocal } from '../backend/values';
-import type { SheetOpener } from '../catalogue/ui/bottomSheet';
+import type { SheetOpener } from '../core/ui/bottomSheet';
 import { parseDay } from './storefrontSlots';
 
 const dayText = (d: Date) => formatLocal(d, 'yyyy-MM-dd');

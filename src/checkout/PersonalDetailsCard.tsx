@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { log } from '../core/logger';
 import { DashedDivider } from '../core/ui/DashedDivider';
 import { isContactAnswer, type ContactAnswer } from './contactDetails';
-import { useSheetOpener } from '../catalogue/ui/bottomSheet';
+import { useSheetOpener } from '../core/ui/bottomSheet';
 import { EditProfileBottomSheet } from './EditProfileBottomSheet';
 import { useTranslate } from '../core/localization/useTranslate';
 import { prefs } from '../session';

@@ -10,7 +10,7 @@ import type { CartProvider } from '../catalogue/cartProvider';
 import { CUSTOMIZE_PATH } from '../catalogue/paths';
 import { ProductCatalogueCard } from '../catalogue/ProductCatalogueCard';
 import { lineFromProduct, removalLine } from '../catalogue/productLine';
-import { stackPath } from '../catalogue/ui/stackPath';
+import { stackPath } from '../core/ui/stackPath';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
 

@@ -4,9 +4,9 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, calendarOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { SheetProvider, useBottomSheet } from '../catalogue/ui/bottomSheet';
-import { MissingArgs } from '../catalogue/ui/MissingArgs';
-import { useOpeningArgs } from '../catalogue/ui/useOpeningArgs';
+import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
+import { MissingArgs } from '../core/ui/MissingArgs';
+import { useOpeningArgs } from '../core/ui/useOpeningArgs';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';

@@ -13,7 +13,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { GeocoderPort } from '../platform/location';
 import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
-import { stackPath } from '../catalogue/ui/stackPath';
+import { stackPath } from '../core/ui/stackPath';
 import { ADDRESS_BOOK_PATH, PAYMENT_PATH } from './checkoutPaths';
 import type { CustomerContact } from './customOrderRecord';
 import { firstEnabledMethod, type PaymentScreenArgs } from './paymentScreenSetup';

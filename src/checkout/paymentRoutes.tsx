@@ -1,5 +1,5 @@
 // The payment screen's web pages.
-import type { AppRoute } from '../routes';
+import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
 import { HOSTED_PAGE_PATH } from './checkoutPaths';
 

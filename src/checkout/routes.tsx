@@ -1,5 +1,5 @@
 // Screens of checkout and payment.
-import type { AppRoute } from '../routes';
+import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
 import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, CUSTOM_ORDER_PATH, MERCHANT_CUSTOM_ORDER_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 

@@ -1,10 +1,16 @@
 // Screen-to-screen navigation in the style the screens are written in: push a screen
 // with arguments and await the value it pops with; replace; clear the stack.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { navigatorKey } from './globals';
 import { FIRST_SCREEN_KEY, ScreenStack } from './screenStack';
+
+/** One screen's address and the element it renders; every area lists its own. */
+export interface AppRoute {
+  path: string;
+  element: ReactElement;
+}
 
 export interface NavigationOptions {
   /** The page transition, used again backwards when the page is popped. */

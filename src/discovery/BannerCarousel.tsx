@@ -1,7 +1,7 @@
 // The merchant page's banners: one picture, or a carousel that turns every 2 s with a
 // 500 ms animation, loops, and shows the centre page larger than its neighbours.
 import { useEffect, useState } from 'react';
-import { NetworkImage } from '../catalogue/ui/NetworkImage';
+import { NetworkImage } from '../core/ui/NetworkImage';
 import './merchant.css';
 
 const TURN_MS = 2000;

@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { log } from '../core/logger';
 import { useListenable } from '../core/state/changeNotifier';
-import { useRootHolders } from '../core/rootHolders';
+import { useRootHolders } from '../app/rootHolders';
 import type { CarouselImage } from './carouselImage';
 import { openScreen } from './screenOpener';
 import { MERCHANT_PAGE } from './homeScreenContentState';

@@ -1,7 +1,7 @@
 // One favourite merchant: its logo with the heart and the state labels, its name, rating,
 // distance and description, and its first categories.
 import { useTranslate } from '../core/localization/useTranslate';
-import { NetworkImage } from '../catalogue/ui/NetworkImage';
+import { NetworkImage } from '../core/ui/NetworkImage';
 import { CardIcon } from './CardIcons';
 import placeholderLogo from './assets/merchant_placeholder.svg';
 import { favoriteBadges, favoriteLogoGrey, favoriteRatingText } from './favoriteCardFacts';

@@ -1,7 +1,7 @@
 // The filter sheet: the marketplace's filters with their values (check boxes for
 // "Multi-Select" filters, radio buttons for the others). "Apply" closes it with the
 // customer's choice; "close" or a dismissal with nothing, keeping the choice for next time.
-import { useRootHolders } from '../core/rootHolders';
+import { useRootHolders } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import type { FilterResult } from './filterResult';

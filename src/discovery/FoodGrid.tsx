@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { log } from '../core/logger';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
-import { useRootHolders } from '../core/rootHolders';
+import { useRootHolders } from '../app/rootHolders';
 import { GRID_TILES, gridTiles } from './categoryTiles';
 import { CategoryBottomSheet } from './CategoryBottomSheet';
 import { CategoryIcon } from './CategoryIcon';

@@ -7,12 +7,12 @@ import type { Product, Result } from '../backend/models/searchProduct';
 import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../core/rootHolders';
+import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from '../catalogue/DifferentMerchantSheet';
-import { NetworkImage } from '../catalogue/ui/NetworkImage';
-import { useSheetOpener } from '../catalogue/ui/bottomSheet';
+import { NetworkImage } from '../core/ui/NetworkImage';
+import { useSheetOpener } from '../core/ui/bottomSheet';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import { addProduct, addressForStore, distanceForStore, priceText, removeOneUnit, sectionsOf } from './productResults';
 

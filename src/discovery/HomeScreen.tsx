@@ -4,7 +4,7 @@
 import { IonPage, IonTab, IonTabs } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteArgs } from '../core/navigation';
-import { useRootHolders } from '../core/rootHolders';
+import { useRootHolders } from '../app/rootHolders';
 import { platform } from '../platform';
 import { ACCENT, BottomNavBarFb5 } from './BottomNavBarFb5';
 import { HomeScreenContent } from './HomeScreenContent';

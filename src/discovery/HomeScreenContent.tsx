@@ -17,7 +17,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
-import { useCartProvider, useRootHolders } from '../core/rootHolders';
+import { useCartProvider, useRootHolders } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
@@ -38,7 +38,7 @@ import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { openScreen } from './screenOpener';
 import { FilterScreen, type FilterChoice } from './FilterScreen';
-import { useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { useBottomSheet } from '../core/ui/bottomSheet';
 import './discovery.css';
 
 /** A card and the gap after it: every row of the list has this height. */

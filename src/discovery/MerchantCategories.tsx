@@ -3,8 +3,8 @@
 // custom order when the merchant has none.
 import { ApiService } from '../backend/apiService';
 import type { VendorCategory, VendorCategoryResponse } from '../catalogue/vendorCategory';
-import { NetworkImage } from '../catalogue/ui/NetworkImage';
-import { ShimmerBox } from '../catalogue/ui/loaders';
+import { NetworkImage } from '../core/ui/NetworkImage';
+import { ShimmerBox } from '../core/ui/loaders';
 import { useTranslate } from '../core/localization/useTranslate';
 import './merchant.css';
 

@@ -7,7 +7,7 @@ import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrow } from '../catalogue/catalogueScreen';
-import { NetworkImage } from '../catalogue/ui/NetworkImage';
+import { NetworkImage } from '../core/ui/NetworkImage';
 import { amberStars, MerchantReviewsState, ratingBadgeText, reviewerName, reviewText, type Review } from './merchantReviewsState';
 import './reviews.css';
 

@@ -2,7 +2,7 @@
 // way to the merchant's reviews.
 import { IonIcon } from '@ionic/react';
 import { locationOutline, star, storefront } from 'ionicons/icons';
-import { NetworkImage } from '../catalogue/ui/NetworkImage';
+import { NetworkImage } from '../core/ui/NetworkImage';
 import type { FoodCardModel } from './foodCardModel';
 import { sheetRatingText } from './merchantPage';
 import './merchant.css';

@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { SubCategoryArgs } from '../catalogue/catalogueScreen';
-import { NetworkImage } from '../catalogue/ui/NetworkImage';
+import { NetworkImage } from '../core/ui/NetworkImage';
 import { SubCategoryPage, useSubCategories } from './subCategoryView';
 
 function PlaceholderPicture() {

@@ -7,7 +7,7 @@
 // with null, and such a reply is dropped here. The start loads the first page for the stored
 // position and asks again only when the fresh position is another point.
 import { CHANGE_ADDRESS_PATH, GUEST_MAP_PATH } from '../addresses/paths';
-import { stackPath } from '../catalogue/ui/stackPath';
+import { stackPath } from '../core/ui/stackPath';
 import type { ApiService } from '../backend/apiService';
 import type { FilterSelection } from '../backend/requests/discovery';
 import { ApiInventory } from '../core/apiInventory';
@@ -31,7 +31,7 @@ import type { FiltersController } from './filtersController';
 import type { FoodCardModel } from './foodCardModel';
 import { feedCategory } from './homeFeedValues';
 import { isGuest, preferenceCurrency, prefs, shownCurrency, type StoredCurrency, type TextPrefKey } from '../session';
-import { NOTIFICATIONS_PATH } from '../core/notifications/paths';
+import { NOTIFICATIONS_PATH } from '../notifications/paths';
 
 /** The pager operations the feed uses (FoodCardController). */
 export interface FeedPager {

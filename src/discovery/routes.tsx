@@ -1,12 +1,12 @@
 // Screens of discovery: the home shell, the merchant page, the sub-category views and the
 // search (each under a cart holder of its own), the favourites and a merchant's reviews.
-import type { AppRoute } from '../routes';
+import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
-import { CartScope } from '../core/rootHolders';
+import { CartScope } from '../app/rootHolders';
 import type { SubCategoryArgs } from '../catalogue/catalogueScreen';
 import { MERCHANT_PATH, MERCHANT_REVIEWS_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
-import { MissingArgs } from '../catalogue/ui/MissingArgs';
-import { useOpeningArgs } from '../catalogue/ui/useOpeningArgs';
+import { MissingArgs } from '../core/ui/MissingArgs';
+import { useOpeningArgs } from '../core/ui/useOpeningArgs';
 import type { FoodCardDetailArgs } from './merchantPage';
 import type { MerchantRatingsArgs } from './MerchantRatingsScreen';
 import type { SearchScreenArgs } from './SearchScreenEnter';

@@ -7,14 +7,14 @@ import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { log, printable } from '../core/logger';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../core/rootHolders';
+import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { BackArrow, FitTitle, type CatalogueArgs, type SubCategoryArgs } from '../catalogue/catalogueScreen';
 import type { CatalogueLayout } from '../catalogue/catalogueConfig';
 import { CATALOGUE_PATH, CHECKOUT_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
 import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendorCategory';
-import { stackPath } from '../catalogue/ui/stackPath';
+import { stackPath } from '../core/ui/stackPath';
 import './merchant.css';
 import { preferenceCurrency, shownCurrency } from '../session';
 

@@ -6,7 +6,7 @@ import { refresh } from 'ionicons/icons';
 import type { OrderData } from '../backend/models/orderHistoryModel';
 import { asText } from '../backend/values';
 import { log } from '../core/logger';
-import { argbToCss, badgeBackground, badgeTextColor, isPendingStatus, jobStatusLabel, type JobStatus } from './jobStatus';
+import { argbToCss, badgeBackground, badgeTextColor, isPendingStatus, jobStatusLabel, type JobStatus } from '../backend/models/jobStatus';
 import { getOrderTime, getScheduleTime, merchantNameText, orderAmountText, plainText } from './orderCardValues';
 import { useTranslate } from '../core/localization/useTranslate';
 import './orders.css';

@@ -24,7 +24,7 @@ import {
 import type { OrdersDetailArgs } from './ordersScreenState';
 import { useTranslate } from '../core/localization/useTranslate';
 import { openOrderChat } from './orderChat';
-import { useBottomSheet, type SheetOpener } from '../catalogue/ui/bottomSheet';
+import { useBottomSheet, type SheetOpener } from '../core/ui/bottomSheet';
 import { CancelFlow, type CancelAnswer } from './cancelFlow';
 import { CancelOrderSheet } from './CancelOrderSheet';
 import { OrderTaxSheet } from './OrderTaxSheet';

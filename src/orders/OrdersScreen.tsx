@@ -28,10 +28,10 @@ import { ORDERS_FAILED_TEXT, OrdersScreenState, qrErrorText, scannedCodeAction }
 import { BusyOverlay } from './BusyOverlay';
 import { useTranslate } from '../core/localization/useTranslate';
 import { MERCHANT_PATH } from '../catalogue/paths';
-import { stackPath } from '../catalogue/ui/stackPath';
-import { useCartProvider } from '../core/rootHolders';
+import { stackPath } from '../core/ui/stackPath';
+import { useCartProvider } from '../app/rootHolders';
 import { showToast } from '../core/ui/ToastHost';
-import { useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { useBottomSheet } from '../core/ui/bottomSheet';
 import { CHECKOUT_PATH } from '../catalogue/paths';
 import { CancellationPolicySheet } from './CancellationPolicySheet';
 import { callCancellation } from './cancellationPolicyFetch';

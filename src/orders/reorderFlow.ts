@@ -12,7 +12,7 @@ import { log } from '../core/logger';
 import type { CartMerchant } from '../catalogue/cartProvider';
 import type { CartProduct } from '../catalogue/cartProduct';
 import { FoodCardModel } from '../discovery/foodCardModel';
-import { isPendingStatus } from './jobStatus';
+import { isPendingStatus } from '../backend/models/jobStatus';
 import { reorderLines, type ReorderResult } from './reorderLines';
 
 export const STORE_CLOSED = 'Store currently closed';

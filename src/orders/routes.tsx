@@ -1,5 +1,5 @@
 // Screens of the orders subsystem.
-import type { AppRoute } from '../routes';
+import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
 import { ORDERS_DETAIL_PATH } from './paths';
 

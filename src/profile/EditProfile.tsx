@@ -9,7 +9,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { useBottomSheet } from '../catalogue/ui/bottomSheet';
+import { useBottomSheet } from '../core/ui/bottomSheet';
 import { CountrySheet } from '../accounts/CountrySheet';
 import { BusyOverlay } from '../orders/BusyOverlay';
 import { platform } from '../platform';

@@ -5,7 +5,7 @@ export const EDIT_PROFILE_PATH = '/edit-profile';
 export const LANGUAGE_PATH = '/language';
 export const HOME_PATH = '/home';
 export const SPLASH_PATH = '/splash';
-export { NOTIFICATIONS_PATH } from '../core/notifications/paths';
+export { NOTIFICATIONS_PATH } from '../notifications/paths';
 export const WALLET_PATH = '/wallet';
 export const GIFT_CARD_PATH = '/gift-card';
 export const SAVED_CARDS_PATH = '/saved-cards';

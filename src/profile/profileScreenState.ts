@@ -23,7 +23,7 @@ import {
   WALLET_PATH,
 } from './paths';
 import type { EditProfileArgs } from './editProfileState';
-import { stackPath } from '../catalogue/ui/stackPath';
+import { stackPath } from '../core/ui/stackPath';
 
 export const PROFILE_TEXTS = {
   updated: 'Profile updated successfully!',

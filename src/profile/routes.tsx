@@ -1,7 +1,7 @@
 // Screens of the profile subsystem.
-import type { AppRoute } from '../routes';
+import type { AppRoute } from '../core/navigation';
 import { useRouteArgs } from '../core/navigation';
-import { MissingArgs } from '../catalogue/ui/MissingArgs';
+import { MissingArgs } from '../core/ui/MissingArgs';
 import { lazyScreen } from '../core/lazyScreen';
 import type { EditProfileArgs } from './editProfileState';
 import { EDIT_PROFILE_PATH, GIFT_CARD_PATH, LOYALTY_POINTS_PATH, REFER_AND_EARN_PATH, SAVED_CARDS_PATH, WALLET_PATH } from './paths';

@@ -1,6 +1,6 @@
 // The preference keys through which a chosen delivery address and the current position
 // reach checkout, payment and custom orders.
-import type { Address } from '../addresses/favAddressModel';
+import type { Address } from '../backend/models/favAddressModel';
 import type { TextPrefKey } from './prefKeys';
 import { prefs } from './prefs';
 

@@ -2,7 +2,7 @@
 // replaces the ones it plays with installPlatform), and with the root holders' classes and
 // the request definitions, as every screen has them.
 import { loadPlatform } from '../platform';
-import { loadRootHolders } from '../core/rootHolders';
+import { loadRootHolders } from '../app/rootHolders';
 import { loadRequestAreas } from '../backend/apiService';
 
 await Promise.all([loadPlatform(), loadRootHolders(), loadRequestAreas()]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JobStatus } from '../../orders/jobStatus';
+import { JobStatus } from './jobStatus';
 import { Customization, GroupCustomization, JobType, OrderData, OrderHistoryModel, OrderedProduct } from './orderHistoryModel';
 
 const job = (extra: Record<string, unknown> = {}) => ({ job_id: 5001, job_type: 1, job_status: 17, orderHistory: [], ...extra });

@@ -2,7 +2,7 @@
 // backend) and its nested records. Each record reads more keys than it keeps; checked keys
 // that are not kept still fail the read when they hold the wrong kind.
 import type { JsonMap } from '../request';
-import { JobStatusExtension, type JobStatus } from '../../orders/jobStatus';
+import { JobStatusExtension, type JobStatus } from './jobStatus';
 import { Customization, OrderedProduct } from './orderedProduct';
 import {
   JsonShapeError,

@@ -9,7 +9,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { createApp, type StandIn } from '../../../dev-backend/src/app';
 import { setBackendBaseForTests } from '../../core/settings';
 import { ApiService } from '../apiService';
-import { FavAddressModel, groupIntoRows } from '../../addresses/favAddressModel';
+import { FavAddressModel, groupIntoRows } from '../models/favAddressModel';
 import { MARKETPLACE_REF, SESSION, openStores, resetSession } from '../../testing/testSession';
 
 let standIn: StandIn;

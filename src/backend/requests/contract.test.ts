@@ -10,7 +10,7 @@ import { createApp, type StandIn } from '../../../dev-backend/src/app';
 import { setBackendBaseForTests } from '../../core/settings';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
-import { JobStatus } from '../../orders/jobStatus';
+import { JobStatus } from '../models/jobStatus';
 import { ApiService } from '../apiService';
 import { ApiResponse, type BillBreakdownData } from '../models/billBreakdown';
 import { CancelPolicyModel } from '../models/cancelPolicyModel';

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { jsonFileStore } from '../../core/stores/jsonFileStore';
-import { JobStatus } from '../../orders/jobStatus';
+import { JobStatus } from '../models/jobStatus';
 import { ApiService } from '../apiService';
 import { OrderDetail } from '../models/orderHistoryModel';
 import {

@@ -4,7 +4,7 @@
 import { buildUrl, type FailureStyle, type JsonMap, type RequestDef, type ReplyMap } from '../request';
 import { asText, flag } from '../values';
 import { log, printable } from '../../core/logger';
-import { JobStatus } from '../../orders/jobStatus';
+import { JobStatus } from '../models/jobStatus';
 import type { OrderData } from '../models/orderHistoryModel';
 import { configuredDomain } from './configValues';
 import { APP_TYPE, APP_VERSION, FALLBACK_DOMAIN_NAME } from './constants';

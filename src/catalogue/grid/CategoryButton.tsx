@@ -1,6 +1,6 @@
 // A category of the grid catalogue's vertical panel: its picture in a circle (or its name
 // on black), its name, and a marker bar on the right while it is the selected one.
-import { NetworkImage } from '../ui/NetworkImage';
+import { NetworkImage } from '../../core/ui/NetworkImage';
 
 function NameCircle({ name, size }: { name: string; size: string }) {
   return (

@@ -1,7 +1,7 @@
 // A product of the grid catalogue: picture on top with the share button and the veg mark,
 // then name, description, price (and the struck price with its discount) and the add
 // control across the card.
-import { NetworkImage } from '../ui/NetworkImage';
+import { NetworkImage } from '../../core/ui/NetworkImage';
 import { AddControl, NameBox, ShareButton, VegMark } from '../productBits';
 import { memo } from 'react';
 import { sameCardShown, useProductCard, type ProductCardProps } from '../productCardState';

@@ -1,7 +1,7 @@
 // A category of the list catalogue's horizontal strip: its picture in a circle (or its name
 // on black), its name, and an underline that slides in when it becomes the selected one.
 // The strip handles the tap around it.
-import { NetworkImage } from '../ui/NetworkImage';
+import { NetworkImage } from '../../core/ui/NetworkImage';
 
 function NameCircle({ name }: { name: string }) {
   return (

@@ -1,6 +1,6 @@
 // A product of the list catalogue: one row with a thumbnail and the texts; the share button
 // and the add control lie over the card's right side.
-import { NetworkImage } from '../ui/NetworkImage';
+import { NetworkImage } from '../../core/ui/NetworkImage';
 import { AddControl, NameBox, ShareButton } from '../productBits';
 import { memo } from 'react';
 import { sameCardShown, useProductCard, type ProductCardProps } from '../productCardState';

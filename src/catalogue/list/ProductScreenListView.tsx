@@ -15,8 +15,8 @@ import {
   useCatalogueLayout,
   type CatalogueArgs,
 } from '../catalogueScreen';
-import { SheetProvider } from '../ui/bottomSheet';
-import { ShimmerBox } from '../ui/loaders';
+import { SheetProvider } from '../../core/ui/bottomSheet';
+import { ShimmerBox } from '../../core/ui/loaders';
 import { CategoryButton } from './CategoryButton';
 import { ProductCard } from './ProductCard';
 

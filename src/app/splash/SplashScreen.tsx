@@ -1,0 +1,68 @@
+// The splash screen: the logo while the start runs, and a retry when a step cannot go on.
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { ApiService } from '../../backend/apiService';
+import { platform } from '../../platform';
+import { appNavigator } from '../../core/navigation';
+import { useRootHolders } from '../rootHolders';
+import { useListenable } from '../../core/state/changeNotifier';
+import { jsonFileStore } from '../../core/stores/jsonFileStore';
+import { startupReady } from '../startup/startup';
+import { SplashController } from './splashController';
+import { likelyHome } from './redirect';
+import { preloadHomeShell } from '../../discovery/routes';
+import { prefs } from '../../session';
+
+/**
+ * The home shell's code is fetched while the start steps run when the stored login already
+ * points there, so the redirect does not wait for it; the redirect itself is still decided
+ * by the splash, in its order.
+ */
+async function preloadWhenLikelyHome(): Promise<void> {
+  await startupReady;
+  if (likelyHome(await prefs.int('VENDOR_ID'), await prefs.int('IS_GUEST_LOGIN'))) preloadHomeShell();
+}
+
+export function SplashScreen() {
+  const holders = useRootHolders();
+  const [controller] = useState(
+    () =>
+      new SplashController({
+        ready: startupReady,
+        api: new ApiService(),
+        store: jsonFileStore,
+        navigator: appNavigator,
+        location: platform().location,
+        geocoder: platform().geocoder,
+        push: platform().push,
+        rootCart: () => holders.cart,
+        localization: () => holders.localization,
+      }),
+  );
+  useListenable(controller);
+
+  useEffect(() => {
+    void controller.start();
+    preloadWhenLikelyHome().catch(() => undefined);
+    return () => controller.dispose();
+  }, [controller]);
+
+  const failure = controller.failure;
+  return (
+    <IonPage data-screen="SplashScreen">
+      <IonContent className="splash">
+        <div className="splash-body">
+          <div className="splash-logo" aria-label="Kestrova" />
+          {failure && (
+            <div className="splash-failure" role="alert">
+              <p data-testid="splash-error">{failure.text}</p>
+              <IonButton data-testid="splash-retry" onClick={failure.retry}>
+                Retry
+              </IonButton>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

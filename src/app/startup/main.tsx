@@ -1,0 +1,80 @@
+// The process entry point.
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { loadPlatform, platform } from '../../platform';
+import { log } from '../../core/logger';
+import { globals } from '../../core/globals';
+import { loadRootHolders, RootHolders } from '../rootHolders';
+import { loadRequestAreas } from '../../backend/apiService';
+import { setScreenPrerequisites } from '../../core/lazyScreen';
+import { App } from '../App';
+import { isDevelopmentEntry } from '../appRoutes';
+import { firebaseMessagingBackgroundHandler } from './pushHandlers';
+import { chooseFirstScreen, readLoggedIn, startGuardedTask, startupReady } from './startup';
+import { StartScreen } from './StartScreen';
+import { LazySplashScreen } from './lazySplash';
+
+type Platform = ReturnType<typeof platform>;
+
+/** The platform services, one after the other; never fails (each failure is recorded). */
+async function startPlatformServices(p: Platform): Promise<void> {
+  await bestEffort('orientation', () => p.orientation.lockPortrait());
+  await bestEffort('cloud messaging', () => p.messaging.initApp());
+  await bestEffort('background handler', () => p.messaging.setBackgroundHandler(firebaseMessagingBackgroundHandler));
+  await bestEffort('auto init', () => p.messaging.setAutoInit(true));
+  await bestEffort('local notifications', () => p.localNotifications.init('@mipmap/launcher_icon'));
+}
+
+async function bestEffort(what: string, step: () => Promise<void> | void): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    // A platform service that fails to start is recorded; the app is still shown.
+    log('Error initializing services: ', String(e));
+    try {
+      await platform().crash.recordError(e, e instanceof Error ? e.stack : undefined, false);
+    } catch {
+      // the crash reporter itself may be what failed
+    }
+    void what;
+  }
+}
+
+function reportFrameworkError(error: unknown, componentStack: string | undefined): void {
+  void loadPlatform()
+    .then((p) => p.crash.recordFrameworkError(error, componentStack))
+    .catch(() => undefined);
+}
+
+export async function main(rootElement: HTMLElement): Promise<void> {
+  setScreenPrerequisites(() => Promise.all([loadRootHolders(), loadRequestAreas()]));
+  // The back key reaches Ionic as the document's "backbutton" event, sent by the App plugin
+  // on the device and by the stand-in in the browser.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  const root = createRoot(rootElement, {
+    onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+    onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
+  });
+  root.render(<StartScreen />);
+  // Every later step uses the ports; only this platform's side of them is fetched.
+  const p = await loadPlatform();
+  // The platform services start while the stores open and the marketplace probe runs; the
+  // first screen needs neither the services nor anything else the start-up task does later.
+  void startGuardedTask(startPlatformServices(p));
+  const loggedIn = await readLoggedIn();
+  // A logged-in customer always starts at the splash screen: its code is fetched meanwhile.
+  // A failed fetch is tried again when the route renders.
+  const splashCode = loggedIn ? LazySplashScreen.preload().catch(() => undefined) : null;
+  // The first screen's work needs the stores and the preferences handle; waiting here
+  // also lets the marketplace probe decide the first screen.
+  await startupReady;
+  const first = chooseFirstScreen(globals.marketplaceReferencesOk, loggedIn);
+  if (first === '/splash') await (splashCode ?? LazySplashScreen.preload().catch(() => undefined));
+
+  // The app always starts at its first screen, whatever address the page was loaded at;
+  // development and test builds may open a development entry directly. The router starts
+  // there at once, instead of at "/" and a redirect that would render and animate a second page.
+  if (typeof history !== 'undefined' && !isDevelopmentEntry(location.pathname)) history.replaceState(null, '', first);
+  const holders = new RootHolders();
+  root.render(<App holders={holders} firstScreen={first} />);
+}

@@ -1,0 +1,144 @@
+// The notifications screen's state: the cached list at once, then the fetched one; a tap
+// fetches the notification's order and opens it, one tap at a time.
+import type { ReplyMap } from '../backend/request';
+import { requireObject } from '../backend/models/strictJson';
+import type { OrdersDetailArgs } from '../orders/ordersScreenState';
+import { formatPattern } from '../orders/orderDates';
+import { ChangeNotifier } from '../core/state/changeNotifier';
+import { log } from '../core/logger';
+import { NotificationData, NotificationModel, type NotificationItem } from './notificationModel';
+import { firstOrderOf } from './orderOfJob';
+
+/** The stored values the fetch is sent with; null where not stored. */
+export interface NotificationSession {
+  deviceToken: string | null;
+  vendorId: number | null;
+  appAccessToken: string | null;
+  accessToken: string | null;
+  referenceId: string | null;
+}
+
+export interface NotificationScreenDeps {
+  readCache(): Promise<string | null>;
+  writeCache(text: string): Promise<void>;
+  readSession(): Promise<NotificationSession>;
+  getNotificationData(deviceToken: string, appAccessToken: string, referenceId: string, customerId: number): Promise<ReplyMap>;
+  getOrdersHistory(jobId: string, limit: number): Promise<ReplyMap>;
+  openDetail(args: OrdersDetailArgs): Promise<unknown>;
+}
+
+/** "March 5, 2024, 2:20 PM": a time with a zone in the device's zone, one without as written. */
+export function formatDate(item: NotificationItem): string {
+  const d = item.creationDatetime.date;
+  return formatPattern(
+    { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() },
+    'MMMM d, yyyy, h:mm a',
+  );
+}
+
+export class NotificationScreenState extends ChangeNotifier {
+  data: NotificationData | null = null;
+  /** Set while a tapped notification's order is being fetched. */
+  isLoading = false;
+  /** The latest fetch failed; shown only while there is no list. */
+  fetchFailed = false;
+  /** Nothing can be fetched: no customer session. */
+  isGuest = false;
+
+  private fetchedSet = false;
+
+  constructor(private readonly deps: NotificationScreenDeps) {
+    super();
+  }
+
+  start(): void {
+    void this.loadCachedNotifications();
+    void this.getNotifications();
+  }
+
+  async loadCachedNotifications(): Promise<void> {
+    try {
+      const text = await this.deps.readCache();
+      if (text === null) return;
+      const cached = NotificationData.fromJson(requireObject(requireObject(JSON.parse(text), 'the cache')['data'], 'data'));
+      if (this.fetchedSet || this.isDisposed) return;
+      this.data = cached;
+      this.notifyListeners();
+    } catch (e) {
+      // A cache that does not read is ignored: the fetch brings the list.
+      log('Cached notifications unreadable: ', String(e));
+    }
+  }
+
+  async getNotifications(): Promise<void> {
+    try {
+      const s = await this.deps.readSession();
+      if (s.vendorId === null || s.appAccessToken === null || s.accessToken === null || s.referenceId === null) {
+        this.isGuest = true;
+        this.notifyListeners();
+        throw new Error('No customer session');
+      }
+      const reply = await this.deps.getNotificationData(s.deviceToken ?? '', s.appAccessToken, s.referenceId, s.vendorId);
+      if (reply.status === 200) {
+        const model = NotificationModel.fromJson(reply);
+        await this.deps.writeCache(JSON.stringify(reply));
+        this.apply(model.data);
+      } else {
+        log('Error: ', typeof reply.message === 'string' ? reply.message : 'Unknown error');
+        this.failed();
+      }
+    } catch (e) {
+      log('Exception occurred during API call: ', String(e));
+      if (!this.isGuest) this.failed();
+    }
+  }
+
+  /** Pull to refresh, and the retry after a failed first fetch. */
+  async getNotificationData(): Promise<void> {
+    if (this.fetchFailed) {
+      this.fetchFailed = false;
+      this.notifyListeners();
+    }
+    await this.getNotifications();
+  }
+
+  async onCardTap(item: NotificationItem): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    log('Notification tapped: ', item.title);
+    await this.fetchOrderHistoryForJobId(String(item.jobId));
+  }
+
+  async fetchOrderHistoryForJobId(jobId: string): Promise<void> {
+    try {
+      const reply = await this.deps.getOrdersHistory(jobId, 0);
+      log('MY DATA orders: ', reply);
+      const args = firstOrderOf(reply);
+      this.setLoading(false);
+      if (args && !this.isDisposed) void this.deps.openDetail(args);
+    } catch (e) {
+      this.setLoading(false);
+      log('Exception occurred during API call: ', String(e));
+    }
+  }
+
+  private apply(data: NotificationData): void {
+    if (this.isDisposed) return;
+    this.fetchedSet = true;
+    this.fetchFailed = false;
+    this.data = data;
+    this.notifyListeners();
+  }
+
+  private failed(): void {
+    if (this.isDisposed) return;
+    this.fetchFailed = true;
+    this.notifyListeners();
+  }
+
+  private setLoading(on: boolean): void {
+    this.isLoading = on;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ReplyMap } from '../backend/request';
+import type { OrdersDetailArgs } from '../orders/ordersScreenState';
+import { orderJson } from '../testing/orderFixture';
+import { globals } from '../core/globals';
+import { setLogSink, type LogSink } from '../core/logger';
+import { PushOrderOpener } from './pushOrderOpener';
+
+let saved: LogSink;
+beforeAll(() => (saved = setLogSink(() => undefined)));
+afterAll(() => void setLogSink(saved));
+
+function opener(answer: (jobId: string) => ReplyMap | Promise<ReplyMap>) {
+  const asked: string[] = [];
+  const opened: OrdersDetailArgs[] = [];
+  const o = new PushOrderOpener({
+    getOrdersHistory: async (jobId, limit) => {
+      expect(limit).toBe(0);
+      asked.push(jobId);
+      return answer(jobId);
+    },
+    openDetail: (args) => void opened.push(args),
+  });
+  return { o, asked, opened };
+}
+
+const found = (jobId: string): ReplyMap => ({ status: 200, data: [orderJson({ job_id: Number(jobId), tracking_link: 'https://t.example/1' })] });
+
+beforeEach(() => (globals.pendingPushJobId = null));
+
+describe('opening the app from a message', () => {
+  it.each([
+    ['its own job id, over the pending one', { job_id: '5001' }, '5002', ['5001'], '5002'],
+    ['the pending job id when it has none, used once', {}, '5002', ['5002'], null],
+    ['its own job id, which is the pending one: used up', { job_id: '5002' }, '5002', ['5002'], null],
+    ['nothing without either', {}, null, [], null],
+  ])('opens %s', async (_case, data: Record<string, string>, pending, asked, pendingAfter) => {
+    globals.pendingPushJobId = pending;
+    const t = opener(found);
+    await t.o.onMessageOpened({ data });
+    expect(t.asked).toEqual(asked);
+    expect(t.opened.map((a) => a.jobId)).toEqual(asked);
+    expect(globals.pendingPushJobId).toBe(pendingAfter);
+  });
+
+  it('passes the first order and its tracking link to the detail', async () => {
+    const t = opener(found);
+    await t.o.handleNavigation('5001');
+    expect(t.opened).toHaveLength(1);
+    expect(t.opened[0]).toMatchObject({ jobId: '5001', trackingLink: 'https://t.example/1' });
+    expect(t.opened[0].order.jobId).toBe(5001);
+  });
+
+  it.each([
+    ['an empty list', { status: 200, data: [] }],
+    ['a refused reply', { status: 500, message: 'Something went wrong' }],
+  ])('opens nothing for %s', async (_case, reply) => {
+    const t = opener(() => reply);
+    await t.o.handleNavigation('5001');
+    expect(t.opened).toEqual([]);
+  });
+
+  it('fails on a status-200 reply without a list of orders', async () => {
+    const t = opener(() => ({ status: 200, data: { job_id: 1 } }));
+    await expect(t.o.handleNavigation('5001')).rejects.toThrow('"data": expected a list of orders');
+  });
+
+  it('drops a second opening while the first is fetching', async () => {
+    let release!: () => void;
+    const t = opener((id) => new Promise<ReplyMap>((r) => (release = () => r(found(id)))));
+    const first = t.o.onMessageOpened({ data: { job_id: '5001' } });
+    await t.o.onMessageOpened({ data: { job_id: '5001' } });
+    release();
+    await first;
+    expect(t.asked).toEqual(['5001']);
+    expect(t.opened).toHaveLength(1);
+    // Once done, a new opening is heard again.
+    const again = t.o.onMessageOpened({ data: { job_id: '5002' } });
+    release();
+    await again;
+    expect(t.opened.map((a) => a.jobId)).toEqual(['5001', '5002']);
+  });
+});
