@@ -57,7 +57,7 @@ describe('sendForOutcome', () => {
   });
 
   it.each<[string, Script, unknown]>([
-    ['HTTP 500', { status: 500, body: '{"message":"boom"}' }, { kind: 'refused', code: 500, message: 'boom' }],
+    ['HTTP 500', { status: 500, body: '{"status":500,"message":"boom"}' }, { kind: 'refused', code: 500, message: null, detail: 'HTTP 500: boom' }],
     ['HTTP 500 with a page', { status: 500, body: '<html>Bad gateway</html>' }, { kind: 'refused', code: 500, message: null }],
     ['an envelope refusal', { status: 200, body: envelope(400, 'Not enough balance', null) }, { kind: 'refused', code: 400, message: 'Not enough balance' }],
     ['an envelope refusal with a blank message', { status: 200, body: envelope(400, '  ', null) }, { kind: 'refused', code: 400, message: null }],

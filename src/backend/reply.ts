@@ -16,7 +16,7 @@ export type Problem =
   | { kind: 'offline'; detail: string }
   /** No reply within the request time-out. */
   | { kind: 'timeout'; detail: string }
-  /** An HTTP refusal or an envelope `status` other than 200; `message` is the backend's own text when it gave one. */
+  /** An HTTP refusal or an envelope `status` other than 200; `message` is the envelope's own text when it gave one. */
   | { kind: 'refused'; code: number; message: string | null; detail: string }
   /** The backend no longer accepts the stored login. */
   | { kind: 'sessionExpired'; message: string | null; detail: string }
@@ -58,10 +58,12 @@ export function outcomeOfResponse<T>(res: HttpResponse, accept: readonly number[
   const body = parsed(res);
   if (LOGGING && replyLabel !== undefined && 'json' in body) log(replyLabel, printable(body.json));
   if (!accept.includes(res.status)) {
-    const message = 'json' in body ? messageOf(body.json) : null;
-    const detail = `HTTP ${res.status}`;
-    if (res.status === SESSION_EXPIRED_CODE) return failed({ kind: 'sessionExpired', message, detail });
-    return failed({ kind: 'refused', code: res.status, message, detail });
+    // An HTTP refusal's text is the server's, not meant for a customer (often an error's own
+    // text): it goes to the log only.
+    const said = 'json' in body ? messageOf(body.json) : null;
+    const detail = said === null ? `HTTP ${res.status}` : `HTTP ${res.status}: ${said}`;
+    if (res.status === SESSION_EXPIRED_CODE) return failed({ kind: 'sessionExpired', message: null, detail });
+    return failed({ kind: 'refused', code: res.status, message: null, detail });
   }
   if ('problem' in body) return failed(body.problem);
   const reply = body.json;
@@ -103,3 +105,10 @@ export async function sendForOutcome<A extends unknown[], T>(def: RequestDef<A, 
   return outcomeOfResponse(res, accept, read, def.labels?.reply);
 }
 
+
+/** For replies whose whole answer is their message (a purchase, a redeem): the non-empty `message`. */
+export const replyMessage: ReplyReader<string> = (_, reply) => {
+  const m = messageOf(reply);
+  if (m === null) throw new TypeError('"message": expected a text that is not empty');
+  return m;
+};
