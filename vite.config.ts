@@ -15,10 +15,13 @@ const proxy: Record<string, ProxyOptions> = {
     rewrite: (path: string) => path.replace(/^\/backend/, '') || '/',
     headers: { 'x-public-base': '/backend' },
     // A reply the stand-in marks as dropped (a test's fault) reaches the app as a connection
-    // that broke off without an answer.
+    // that broke off in the middle of its answer. The head goes out first: a connection closed
+    // before any byte of an answer is one the browser quietly sends the request again on.
     configure: (server) =>
       server.on('proxyRes', (res, _req, out) => {
-        if (res.headers[DROP_HEADER] !== undefined) out.destroy();
+        if (res.headers[DROP_HEADER] === undefined) return;
+        const socket = out.socket;
+        socket?.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"status":', () => socket.destroy());
       }),
   },
 };

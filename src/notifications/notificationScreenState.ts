@@ -87,7 +87,8 @@ export class NotificationScreenState extends ChangeNotifier {
   async getNotifications(): Promise<void> {
     const s = await this.deps.readSession();
     if (s.vendorId === null || s.appAccessToken === null || s.accessToken === null || s.referenceId === null) {
-      log('No customer session: the notifications are not fetched');
+      // The line the screen has always printed here.
+      log('Exception occurred during API call: ', 'Error: No customer session');
       this.isGuest = true;
       this.notifyListeners();
       return;

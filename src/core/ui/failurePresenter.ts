@@ -35,9 +35,14 @@ export function problemText(problem: Problem, own?: OwnFailureText): string {
 
 let endingSession: Promise<void> | null = null;
 
-/** Forgets the stored login once, however many requests were refused with it, and opens the login screen. */
+/**
+ * Says so, forgets the stored login and opens the login screen, once however many requests
+ * were refused with it: the screen that asked is left, so it cannot tell it itself.
+ */
 function endExpiredSession(): Promise<void> {
-  endingSession ??= endStoredLogin()
+  if (endingSession) return endingSession;
+  toastFailure(translate(PROBLEM_TEXTS.sessionExpired));
+  endingSession = endStoredLogin()
     .then(() => navigatorKey.current?.resetTo(LOGIN_PATH))
     .catch((e) => log('Ending the expired session failed: ', String(e)))
     .finally(() => (endingSession = null));
@@ -56,7 +61,12 @@ export function reportFailure(problem: Problem, where: string, own?: OwnFailureT
 
 /** Reports the problem and shows its text in the snack bar. */
 export function showFailure(problem: Problem, where: string, own?: OwnFailureText): void {
-  showToast({ message: reportFailure(problem, where, own), color: 'danger', durationMs: 2000 });
+  const text = reportFailure(problem, where, own);
+  if (problem.kind !== 'sessionExpired') toastFailure(text);
+}
+
+function toastFailure(text: string): void {
+  showToast({ message: text, color: 'danger', durationMs: 2000 });
 }
 
 /** The standard snack bar: the translated key, red for a failure, green otherwise, 2 s. */
