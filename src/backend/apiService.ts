@@ -7,7 +7,6 @@ import { PreferencesStore } from '../platform/preferences';
 import { platform } from '../platform';
 import { clearUserData, isGuest, prefs, setSharedPrefs, sharedPrefs, type CartClearer, type IntPrefKey, type TextPrefKey } from '../session';
 import { log } from '../core/logger';
-import { translate } from '../core/localization/localizationCubit';
 import { showToast } from '../core/ui/ToastHost';
 import { sendRequest, type RequestDef } from './request';
 import { sendForOutcome, type Outcome, type ReplyReader } from './reply';
@@ -127,13 +126,6 @@ export class ApiService {
   /** Prints "saved int Rval " and the value, then stores it. */
   saveIntData(key: IntPrefKey, value: number): Promise<void> {
     return prefs.setInt(key, value);
-  }
-
-  // --- Messages ----------------------------------------------------------------
-
-  /** The standard snack bar: the translated key, red for failure, green otherwise, 2 s. */
-  showErrorMessage(isError: boolean, key: string): void {
-    showToast({ message: translate(key), color: isError ? 'danger' : 'success', durationMs: 2000 });
   }
 
   // --- Helpers -----------------------------------------------------------------
