@@ -12,9 +12,9 @@ import { createApp } from '../dev-backend/src/app.ts';
 export const VIEWPORT = { width: 412, height: 915 };
 export const NEW_DELHI = { latitude: 28.6139, longitude: 77.209 };
 
-/** Both builds take the app's Vite settings; only the root differs. */
-export async function buildRelease(outDir: string, root?: string): Promise<void> {
-  await build({ configFile: 'vite.config.ts', root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+/** Both builds take the app's Vite settings (or those of the checkout built); only the root differs. */
+export async function buildRelease(outDir: string, root?: string, configFile = 'vite.config.ts'): Promise<void> {
+  await build({ configFile, root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
 export interface StandIn {

@@ -3,8 +3,10 @@
 // down (a stand-in for a mid-range phone; the page's workers too), the starts also on a
 // phone-like network. Prints each figure with its ratio to the floor and, at the end, the
 // goals met and missed; asserts nothing.
-import { cpus, loadavg } from 'node:os';
-import { resolve } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, symlinkSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { buildRelease, freePort, launch, median, percentile, phoneContext, ratio, servePreview, startStandIn, throttle, type Network } from './lib.ts';
 import { coldStart, type Fetched, type Start, type StartPath } from './startup.ts';
@@ -85,18 +87,53 @@ async function untilSettled(subjects: number, settle: boolean, round: () => Prom
 
 const settledNote = (r: { samples: number[][]; loads: string[] }, unit = 'each') => `${r.samples[0].length} ${unit} in ${r.loads.length} round${r.loads.length > 1 ? 's' : ''}, load ${r.loads.join(', ')}`;
 
-const appOut = resolve('bench/out/app');
-const floorOut = resolve('bench/out/floor');
-// Release builds reach the backend by their configured host: here the app's own preview
-// server, which forwards /backend to the stand-in.
-const appPort = await freePort();
-process.env.VITE_BACKEND_HOST = `127.0.0.1:${appPort}/backend`;
-process.env.VITE_BACKEND_SCHEME = 'http';
-await buildRelease(appOut);
-await buildRelease(floorOut, 'bench/floor');
+/**
+ * `BENCH_BEFORE=<commit>` also builds the app as it stood at that commit and measures its
+ * starts and its feed beside today's, interleaved, so a change is measured before and after
+ * in one run.
+ */
+const BEFORE = process.env.BENCH_BEFORE;
+
+interface AppSide {
+  label: string;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app from `root` (this checkout by default) and serves it, the stand-in behind it. */
+async function serveApp(label: string, outDir: string, backendPort: number, root?: string): Promise<AppSide> {
+  // Release builds reach the backend by their configured host: here the app's own preview
+  // server, which forwards /backend to the stand-in.
+  const port = await freePort();
+  process.env.VITE_BACKEND_HOST = `127.0.0.1:${port}/backend`;
+  process.env.VITE_BACKEND_SCHEME = 'http';
+  await buildRelease(outDir, root, root ? join(root, 'vite.config.ts') : undefined);
+  const served = await servePreview(outDir, backendPort, undefined, port);
+  return { label, url: served.url, close: () => served.server.close() };
+}
+
+/** A detached checkout of `commit` beside this one, sharing its installed packages. */
+function checkout(commit: string): { root: string; remove(): void } {
+  const root = mkdtempSync(join(tmpdir(), 'bench-before-'));
+  execFileSync('git', ['worktree', 'add', '--detach', '--force', root, commit], { stdio: 'ignore' });
+  symlinkSync(resolve('node_modules'), join(root, 'node_modules'));
+  return { root, remove: () => execFileSync('git', ['worktree', 'remove', '--force', root], { stdio: 'ignore' }) };
+}
+
 const standIn = await startStandIn();
-const app = await servePreview(appOut, standIn.port, undefined, appPort);
+const floorOut = resolve('bench/out/floor');
+await buildRelease(floorOut, 'bench/floor');
 const floor = await servePreview(floorOut, standIn.port, 'bench/floor');
+const app = await serveApp('app', resolve('bench/out/app'), standIn.port);
+const apps: AppSide[] = [app];
+if (BEFORE) {
+  const before = checkout(BEFORE);
+  try {
+    apps.push(await serveApp(`before (${BEFORE})`, resolve('bench/out/before'), standIn.port, before.root));
+  } finally {
+    before.remove();
+  }
+}
 const browser = await launch();
 
 console.log(`machine: ${cpus().length} CPUs, ${cpus()[0]?.model ?? 'unknown CPU'}, load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
@@ -108,16 +145,19 @@ console.log(
 try {
   // --- First screens ---------------------------------------------------------------------
   const paths: StartPath[] = [
-    { name: 'app, new customer (storefront list)', url: app.url, shown: { selector: '.ion-page[data-screen="CountrySelectionScreen"] .country-tile', minOpacity: 0.999 } },
-    {
-      name: 'app, logged-in customer (first merchant card)',
-      url: app.url,
-      loggedIn: true,
-      // The card with its logo and name, as the customer sees it.
-      shown: { selector: '[data-testid="food-card"]', minOpacity: 0.999, images: '.food-card-logo img', texts: '.food-card-name' },
-    },
+    ...apps.flatMap((side): StartPath[] => [
+      { name: `${side.label}, new customer (storefront list)`, url: side.url, shown: { selector: '.ion-page[data-screen="CountrySelectionScreen"] .country-tile', minOpacity: 0.999 } },
+      {
+        name: `${side.label}, logged-in customer (first merchant card)`,
+        url: side.url,
+        loggedIn: true,
+        // The card with its logo and name, as the customer sees it.
+        shown: { selector: '[data-testid="food-card"]', minOpacity: 0.999, images: '.food-card-logo img', texts: '.food-card-name' },
+      },
+    ]),
     { name: 'floor (header and 17 rows)', url: floor.url, shown: { selector: '.ion-page[data-screen="Floor"] .floor-row', minOpacity: 0.999 } },
   ];
+  const FLOOR = paths.length - 1;
   const consoleLines = paths.map(() => 0);
   for (const network of ONLY.has('start') ? NETWORKS : []) {
     for (const rate of RATES) {
@@ -134,22 +174,27 @@ try {
         }
         return times;
       });
-      const [fresh, loggedIn, bare] = result.samples.map(median);
+      const medians = result.samples.map(median);
+      const bare = medians[FLOOR];
       console.log(`\nfirst screen, ${rateName(rate)}, ${networkName(network)} (medians, ${settledNote(result)}):`);
-      console.log(`  new customer: app ${ms(fresh)}, floor ${ms(bare)}, ratio ${ratio(fresh, bare)}`);
-      console.log(`  logged-in customer's first merchant card with its logo: app ${ms(loggedIn)}, ratio to the floor's first screen ${ratio(loggedIn, bare)}`);
-      if (rate === GOAL_RATE) {
-        goal(`storefront list ≤ 1.2× the floor (${network})`, `${ms(fresh)} vs ${ms(bare)}, ${ratio(fresh, bare)}`, fresh <= 1.2 * bare);
-        goal(`logged-in first card ≤ 2× the floor's first screen (${network})`, `${ms(loggedIn)} vs ${ms(bare)}, ${ratio(loggedIn, bare)}`, loggedIn <= 2 * bare);
+      console.log(`  floor: ${ms(bare)}`);
+      for (const [a, side] of apps.entries()) {
+        const [fresh, loggedIn] = [medians[2 * a], medians[2 * a + 1]];
+        console.log(`  ${side.label}: new customer ${ms(fresh)}, ratio ${ratio(fresh, bare)}; logged-in customer's first merchant card with its logo ${ms(loggedIn)}, ratio to the floor's first screen ${ratio(loggedIn, bare)}`);
+        if (rate === GOAL_RATE && a === 0) {
+          goal(`storefront list ≤ 1.2× the floor (${network})`, `${ms(fresh)} vs ${ms(bare)}, ${ratio(fresh, bare)}`, fresh <= 1.2 * bare);
+          goal(`logged-in first card ≤ 2× the floor's first screen (${network})`, `${ms(loggedIn)} vs ${ms(bare)}, ${ratio(loggedIn, bare)}`, loggedIn <= 2 * bare);
+        }
       }
     }
   }
   if (ONLY.has('start')) {
-    console.log(`console lines printed until the first screen (most in any start): new customer ${consoleLines[0]}, logged-in customer ${consoleLines[1]}`);
+    const lines = apps.map((side, a) => `${side.label}: new customer ${consoleLines[2 * a]}, logged-in customer ${consoleLines[2 * a + 1]}`).join('; ');
+    console.log(`console lines printed until the first screen (most in any start): ${lines}`);
   }
   if (ONLY.has('size')) {
     // One unthrottled start of each side gives everything its first screen fetched.
-    const [appStart, floorStart] = [await coldStart(browser, paths[0], 1, 'local', true), await coldStart(browser, paths[2], 1, 'local', true)];
+    const floorStart = await coldStart(browser, paths[FLOOR], 1, 'local', true);
     const byKind = (start: Start) => {
       const kinds = new Map<string, { files: number; bytes: number }>();
       for (const f of start.fetched) {
@@ -161,12 +206,15 @@ try {
       const parts = [...kinds].map(([kind, k]) => `${kind} ${kib(k.bytes)} in ${k.files}`).join(', ');
       return { total, text: `${kib(total)} (${parts})` };
     };
-    const a = byKind(appStart);
     const f = byKind(floorStart);
     console.log('\neverything the first screen fetches (text gzipped, pictures and fonts as sent):');
-    console.log(`  app (storefront list): ${a.text}`);
     console.log(`  floor: ${f.text}`);
-    console.log(`  ratio ${ratio(a.total, f.total)}`);
+    const sides: Array<ReturnType<typeof byKind>> = [];
+    for (const [k, side] of apps.entries()) {
+      sides.push(byKind(await coldStart(browser, paths[2 * k], 1, 'local', true)));
+      console.log(`  ${side.label} (storefront list): ${sides[k].text}, ratio ${ratio(sides[k].total, f.total)}`);
+    }
+    const a = sides[0];
     goal('first-screen bytes ≤ 1.2× the floor', `${kib(a.total)} vs ${kib(f.total)}, ${ratio(a.total, f.total)}`, a.total <= 1.2 * f.total);
   }
   const catalogues: Page[] = [];
@@ -186,22 +234,26 @@ try {
 
   // --- Scrolling -------------------------------------------------------------------------
   if (ONLY.has('scroll')) {
-    const feedContext = await phoneContext(browser);
-    const feed = await feedContext.newPage();
-    await feed.addInitScript(watchWorkers, 1);
-    const widened = await widenFeed(feed, FEED_CARDS);
-    await openFeed(feed, app.url);
-    await loadWholeFeed(feed, FEED_CARDS);
+    const feeds: Page[] = [];
+    const widened: Array<Awaited<ReturnType<typeof widenFeed>>> = [];
+    for (const side of apps) {
+      const feed = await (await phoneContext(browser)).newPage();
+      await feed.addInitScript(watchWorkers, 1);
+      widened.push(await widenFeed(feed, FEED_CARDS));
+      await openFeed(feed, side.url);
+      await loadWholeFeed(feed, FEED_CARDS);
+      feeds.push(feed);
+    }
 
     const floorContext = await phoneContext(browser);
     const floorList = await floorContext.newPage();
-    await floorList.addInitScript((pictures) => ((window as unknown as { __floorPictures: string[] }).__floorPictures = pictures), widened.pictures());
+    await floorList.addInitScript((pictures) => ((window as unknown as { __floorPictures: string[] }).__floorPictures = pictures), widened[0].pictures());
     await floorList.goto(`${floor.url}/list`);
     await floorList.locator('.floor-card img').first().waitFor();
 
     const subjects: Array<{ name: string; page: Page; selector: string; ionContent: boolean }> = [
       { name: 'floor list (1,000 rows, virtualised)', page: floorList, selector: '[data-virtuoso-scroller]', ionContent: false },
-      { name: `home feed (${FEED_CARDS} merchants)`, page: feed, selector: '.home-feed-content', ionContent: true },
+      ...apps.map((side, a) => ({ name: `${a === 0 ? '' : `${side.label}: `}home feed (${FEED_CARDS} merchants)`, page: feeds[a], selector: '.home-feed-content', ionContent: true })),
       { name: `catalogue grid (${CATALOGUE_PRODUCTS} products)`, page: catalogues[0], selector: CATALOGUE_SCROLLER, ionContent: false },
       { name: `catalogue list (${CATALOGUE_PRODUCTS} products)`, page: catalogues[1], selector: CATALOGUE_SCROLLER, ionContent: false },
     ];
@@ -242,7 +294,7 @@ try {
         console.log(
           `    ${s.name}: p95 frame ${f.p95.toFixed(1)} ms${vsFloor}; frames over 33 ms ${(100 * f.over33).toFixed(1)} %; long tasks ${f.tasks.toFixed(0)} a pass (longest ${ms(f.maxTask)}); layout shift ${f.shift.toFixed(3)}`,
         );
-        if (rate === GOAL_RATE && k > 0) {
+        if (rate === GOAL_RATE && k > 0 && !s.name.startsWith('before')) {
           goal(
             `${s.name}: p95 frame ≤ 1.2× the floor, no task over 100 ms`,
             `${f.p95.toFixed(1)} vs ${summary[0].p95.toFixed(1)} ms, ${ratio(f.p95, summary[0].p95)}, longest task ${ms(f.maxTask)}`,
@@ -311,7 +363,7 @@ try {
   for (const g of goals) console.log(`  ${g.met ? 'met   ' : 'MISSED'} ${g.name}: ${g.figure}`);
 } finally {
   await browser.close();
-  await app.server.close();
+  for (const side of apps) await side.close();
   await floor.server.close();
   standIn.close();
 }
