@@ -121,9 +121,6 @@ function checkout(commit: string): { root: string; remove(): void } {
 }
 
 const standIn = await startStandIn();
-const floorOut = resolve('bench/out/floor');
-await buildRelease(floorOut, 'bench/floor');
-const floor = await servePreview(floorOut, standIn.port, 'bench/floor');
 const app = await serveApp('app', resolve('bench/out/app'), standIn.port);
 const apps: AppSide[] = [app];
 if (BEFORE) {
@@ -134,6 +131,10 @@ if (BEFORE) {
     before.remove();
   }
 }
+// The floor calls no backend; its build takes the settings the app's builds left.
+const floorOut = resolve('bench/out/floor');
+await buildRelease(floorOut, 'bench/floor');
+const floor = await servePreview(floorOut, standIn.port, 'bench/floor');
 const browser = await launch();
 
 console.log(`machine: ${cpus().length} CPUs, ${cpus()[0]?.model ?? 'unknown CPU'}, load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
