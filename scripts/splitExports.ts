@@ -25,6 +25,9 @@ export interface SplitIds {
   part: (name: string) => string;
 }
 
+/** The bundlers' mark of a call whose result may be dropped when unused: right before the call. */
+const PURE_MARK = /\/\*\s*[@#]__PURE__\s*\*\/\s*$/;
+
 /** The prefix under which the base exports a local name that split constants use. */
 const LOCAL_PREFIX = '__split$';
 
@@ -143,10 +146,13 @@ export function splitModule(code: string, ids: SplitIds): SplitModule | null {
   if (!groups.size) return null;
   // A private declaration used by one part alone goes with it, until none is left to take.
   // Only one whose evaluation does nothing: moving a call would change the order of what the
-  // module does at load (an element defined by one call may be tested for by a later one).
+  // module does at load (an element defined by one call may be tested for by a later one),
+  // unless the library marks the call as free of effects (a wrapper that defines its element
+  // only when first rendered, say).
   const inert = (m: Declaration) => {
     if (m.declaration.type !== 'VariableDeclaration') return true;
     const init = (m.declaration.declarations as Node[])[0].init as Node;
+    if (['CallExpression', 'NewExpression'].includes(init.type)) return PURE_MARK.test(code.slice(Math.max(0, init.start - 20), init.start));
     return ['ArrowFunctionExpression', 'FunctionExpression', 'ClassExpression', 'Literal'].includes(init.type);
   };
   const taken = new Set<Declaration>([...groups.keys()]);
