@@ -40,9 +40,10 @@ test.describe('storefront choice', () => {
     const flags = screen.locator('.country-flag');
     await expect(flags).toHaveCount(17);
     // One shared flag picture, a different square of it on each row.
-    const drawn = await flags.evaluateAll((els) => els.map((e) => [getComputedStyle(e).backgroundImage.slice(0, 30), getComputedStyle(e).backgroundPosition]));
-    expect(new Set(drawn.map(([image]) => image))).toEqual(new Set(['url("data:image/svg+xml;charset']));
-    expect(new Set(drawn.map(([, position]) => position)).size).toBe(17);
+    const drawn = await flags.evaluateAll((els) => els.map((e) => ({ image: getComputedStyle(e).backgroundImage, position: getComputedStyle(e).backgroundPosition })));
+    expect(new Set(drawn.map((d) => d.image)).size).toBe(1);
+    expect(drawn[0].image).toMatch(/^url\("data:image\/svg\+xml/);
+    expect(new Set(drawn.map((d) => d.position)).size).toBe(17);
   });
 
   test('a tap stores the storefront and opens a new splash screen', async ({ app, backend }) => {
