@@ -25,9 +25,6 @@ export interface SplitIds {
   part: (name: string) => string;
 }
 
-/** The bundlers' mark of a call whose result may be dropped when unused: right before the call. */
-const PURE_MARK = /\/\*\s*[@#]__PURE__\s*\*\/\s*$/;
-
 /** The prefix under which the base exports a local name that split constants use. */
 const LOCAL_PREFIX = '__split$';
 
@@ -89,7 +86,16 @@ function assigned(node: Node): Set<string> {
  * Splits the module's exported `const` declarations that nothing else in the module refers
  * to. Returns null when there is nothing to split.
  */
-export function splitModule(code: string, ids: SplitIds): SplitModule | null {
+export interface SplitOptions {
+  /**
+   * Private constants made by a call that may still go with their one user: calls whose
+   * effect only that user needs, for example a wrapper that defines a custom element no
+   * other code tests for.
+   */
+  movableCalls?: RegExp;
+}
+
+export function splitModule(code: string, ids: SplitIds, options: SplitOptions = {}): SplitModule | null {
   const body = (parseAst(code) as unknown as { body: Node[] }).body;
   const bindings = new Map<string, Binding>();
   const exported = new Map<string, string[]>();
@@ -147,12 +153,11 @@ export function splitModule(code: string, ids: SplitIds): SplitModule | null {
   // A private declaration used by one part alone goes with it, until none is left to take.
   // Only one whose evaluation does nothing: moving a call would change the order of what the
   // module does at load (an element defined by one call may be tested for by a later one),
-  // unless the library marks the call as free of effects (a wrapper that defines its element
-  // only when first rendered, say).
+  // unless its name is one the caller knows may move.
   const inert = (m: Declaration) => {
     if (m.declaration.type !== 'VariableDeclaration') return true;
+    if (options.movableCalls?.test(m.name)) return true;
     const init = (m.declaration.declarations as Node[])[0].init as Node;
-    if (['CallExpression', 'NewExpression'].includes(init.type)) return PURE_MARK.test(code.slice(Math.max(0, init.start - 20), init.start));
     return ['ArrowFunctionExpression', 'FunctionExpression', 'ClassExpression', 'Literal'].includes(init.type);
   };
   const taken = new Set<Declaration>([...groups.keys()]);
@@ -223,12 +228,12 @@ const BASE_QUERY = '?split-base';
 const PART_QUERY = '?split-part=';
 
 /** Splits the modules whose file path matches `files` (release and test builds only). */
-export function splitExports(files: RegExp): Plugin {
+export function splitExports(files: RegExp, options: SplitOptions = {}): Plugin {
   const splits = new Map<string, Promise<SplitModule | null>>();
   const split = (file: string) => {
     let s = splits.get(file);
     if (!s) {
-      s = readFile(file, 'utf8').then((code) => splitModule(code, { base: file + BASE_QUERY, part: (name) => file + PART_QUERY + encodeURIComponent(name) }));
+      s = readFile(file, 'utf8').then((code) => splitModule(code, { base: file + BASE_QUERY, part: (name) => file + PART_QUERY + encodeURIComponent(name) }, options));
       splits.set(file, s);
     }
     return s;
