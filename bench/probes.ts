@@ -64,7 +64,7 @@ export interface FetchedEntry {
 /**
  * Init script: from the document's start, checks every frame whether the screen is shown
  * (opaque and whole) and records the time after that frame painted and everything fetched by
- * then in `window.__firstScreen`.
+ * then (with the fonts it uses) in `window.__firstScreen`.
  */
 export function watchFirstScreen(args: { options: ShownOptions; isShownSource: string; afterPaintSource: string }): void {
   const shown = new Function('o', `return (${args.isShownSource})(o)`) as (o: ShownOptions) => boolean;
@@ -72,11 +72,13 @@ export function watchFirstScreen(args: { options: ShownOptions; isShownSource: s
   const tick = () => {
     if (document.documentElement && shown(args.options)) {
       afterPaint((now) => {
-        const fetched = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime <= now)
-          .map((e) => ({ url: e.name, kind: (e as PerformanceResourceTiming).initiatorType }));
-        (window as unknown as { __firstScreen: unknown }).__firstScreen = { ms: now, fetched: [{ url: performance.getEntriesByType('navigation')[0]?.name ?? location.href, kind: 'document' }, ...fetched] };
+        // What the screen fetched: by then, and the fonts its text asked for, which may
+        // arrive after it first showed.
+        void document.fonts.ready.then(() => {
+          const fetched = performance.getEntriesByType('resource').map((e) => ({ url: e.name, kind: (e as PerformanceResourceTiming).initiatorType }));
+          const page = { url: performance.getEntriesByType('navigation')[0]?.name ?? location.href, kind: 'document' };
+          (window as unknown as { __firstScreen: unknown }).__firstScreen = { ms: now, fetched: [page, ...fetched] };
+        });
       });
       return;
     }
