@@ -75,7 +75,10 @@ export function watchFirstScreen(args: { options: ShownOptions; isShownSource: s
         // What the screen fetched: by then, and the fonts its text asked for, which may
         // arrive after it first showed.
         void document.fonts.ready.then(() => {
-          const fetched = performance.getEntriesByType('resource').map((e) => ({ url: e.name, kind: (e as PerformanceResourceTiming).initiatorType }));
+          const fetched = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= now || /\.(woff2?|ttf|otf)$/.test(new URL(e.name).pathname))
+            .map((e) => ({ url: e.name, kind: (e as PerformanceResourceTiming).initiatorType }));
           const page = { url: performance.getEntriesByType('navigation')[0]?.name ?? location.href, kind: 'document' };
           (window as unknown as { __firstScreen: unknown }).__firstScreen = { ms: now, fetched: [page, ...fetched] };
         });
