@@ -14,7 +14,7 @@ import {
 } from '@ionic/react';
 import { colorWand } from 'ionicons/icons';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { FeedList } from './FeedList';
+import { Virtuoso } from 'react-virtuoso';
 import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
 import { useCartProvider, useRootHolders } from '../app/rootHolders';
@@ -160,6 +160,8 @@ const FoodCardSlot = memo(function FoodCardSlot(props: { card: FoodCardModel; st
     </div>
   );
 });
+
+const virtuosoComponents = { Header: FeedTop, Footer: FeedBottom };
 
 /** True while an Ionic overlay (sheet, alert, loader, toast excepted) is on screen; it takes the back key first. */
 function overlayShown(): boolean {
@@ -315,14 +317,15 @@ export function HomeScreenContent({ active }: { active: boolean }) {
           <IonRefresherContent />
         </IonRefresher>
         {scrollParent && (
-          <FeedList
-            scrollParent={scrollParent}
-            items={state.foodCards}
-            rowHeight={CARD_SLOT}
-            itemKey={(index, card) => `${index}:${String(card.userId)}`}
-            header={<FeedTop context={context} />}
-            footer={<FeedBottom context={context} />}
-            renderItem={(card) => <FoodCardSlot card={card} state={context.state} isGuest={context.state.isGuest} wishlisted={card.isWishlisted} />}
+          <Virtuoso
+            customScrollParent={scrollParent}
+            data={state.foodCards}
+            context={context}
+            fixedItemHeight={CARD_SLOT}
+            increaseViewportBy={{ top: 400, bottom: 800 }}
+            computeItemKey={(index, card) => `${index}:${String(card.userId)}`}
+            components={virtuosoComponents}
+            itemContent={(_index, card, ctx) => <FoodCardSlot card={card} state={ctx.state} isGuest={ctx.state.isGuest} wishlisted={card.isWishlisted} />}
             className="feed-list"
           />
         )}
