@@ -1,7 +1,8 @@
 // The home shell: the home feed, the orders page and the profile page in Ionic tabs that
 // stay alive while the shell lives, above the bottom bar. The orders and profile pages mount
-// when first chosen or once the shell is idle, so the feed draws first. While it starts it decides whether
-// the customer is a guest, starts the chat once per run and stores the device position.
+// when first chosen or once the shell is idle, so the feed draws first. While it starts it
+// decides whether the customer is a guest, starts the chat once per run and stores the device
+// position.
 import { IonPage, IonTab, IonTabs } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteArgs } from '../core/navigation';

@@ -24,9 +24,11 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useRootHolders } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
+import { log } from '../core/logger';
+import { platform } from '../platform';
 import { showToast } from '../core/ui/ToastHost';
 import { useBottomSheet } from '../core/ui/bottomSheet';
-import { BusyOverlay } from '../orders/BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { LogoutConfirmationSheet } from './LogoutConfirmationSheet';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -70,6 +72,8 @@ export function ProfileScreen() {
   useEffect(() => {
     void state.start();
   }, [state]);
+  // The status bar takes the header's brand colour, with light icons.
+  useEffect(() => void platform().statusBar.setColor('#7600FF', 'light').catch((e: unknown) => log('Could not colour the status bar: ', e)), []);
   useEffect(() => () => state.dispose(), [state]);
 
   const confirmLogout = () => {
@@ -144,7 +148,7 @@ export function ProfileScreen() {
         </nav>
       </IonContent>
       {sheets.host}
-      {state.isLoading && <BusyOverlay />}
+      {state.isLoading && <BusyVeil testId="busy-overlay" />}
     </IonPage>
   );
 }
