@@ -3,7 +3,7 @@
 // when first chosen or once the shell is idle, so the feed draws first. While it starts it
 // decides whether the customer is a guest, starts the chat once per run and stores the device
 // position.
-import { IonPage, IonTab, IonTabs } from '@ionic/react';
+import { IonPage, IonTab, IonTabs, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteArgs } from '../core/navigation';
 import { useRootHolders } from '../app/rootHolders';
@@ -86,6 +86,10 @@ function HomeShellBody({ args }: { args: HomeScreenArgs | undefined }) {
   const wrapper = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   const mounted = useMountedTabs(TAB_OF_SLOT[selectedIndex]);
+  // Whether the shell is the screen shown, not covered by a screen opened above it.
+  const [shellShown, setShellShown] = useState(true);
+  useIonViewDidEnter(() => setShellShown(true));
+  useIonViewWillLeave(() => setShellShown(false));
 
   useEffect(() => {
     if (started.current) return;
@@ -123,7 +127,7 @@ function HomeShellBody({ args }: { args: HomeScreenArgs | undefined }) {
         <IonTab tab="profile">
           {mounted.has('profile') && (
             <EmbeddedPage>
-              <ProfileScreen />
+              <ProfileScreen active={shellShown && TAB_OF_SLOT[selectedIndex] === 'profile'} />
             </EmbeddedPage>
           )}
         </IonTab>
