@@ -18,7 +18,7 @@ import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
 import { digitsOnly, type GiftCardPurchase } from './giftCardForm';
 import { GiftCardState } from './giftCardState';
 import { InlineSheet } from './InlineSheet';
-import { MethodIcon } from './TopUpSheet';
+import { MethodIcon } from './PaymentMethodsSheet';
 import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 

@@ -2,7 +2,7 @@
 // behind a confirmation, and "+  Add New Card" through the add-card page.
 import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { card as cardIcon, chevronForward, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
@@ -10,6 +10,7 @@ import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { showToast } from '../core/ui/ToastHost';
 import { appNavigator } from '../core/navigation';
 import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
+import { CardWidget } from './CardWidget';
 import { InlineSheet } from './InlineSheet';
 import { SavedCardsState, type ProfileCard } from './savedCardsState';
 import { useOpeningKey } from './useOpeningKey';
@@ -45,15 +46,7 @@ function SavedCardsContent() {
       <IonContent>
         <div className="saved-cards-body">
           {state.cards.map((c) => (
-            <button key={c.cardId} type="button" className="saved-card-row" data-testid="profile-card" onClick={() => setDetails(c)}>
-              <span className="card-icon">
-                <IonIcon aria-hidden="true" icon={cardIcon} />
-              </span>
-              <span className="saved-card-text">
-                **** {c.last4} ({c.brand})
-              </span>
-              <IonIcon aria-hidden="true" icon={chevronForward} color="medium" />
-            </button>
+            <CardWidget key={c.cardId} last4Digits={c.last4} brand={c.brand} onTap={() => setDetails(c)} />
           ))}
           <button type="button" className="add-card-button" data-testid="add-new-card" onClick={() => void state.addCard()}>
             +  Add New Card

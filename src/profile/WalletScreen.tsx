@@ -27,7 +27,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { fileCurrency, fileStore, shownCurrency } from '../session';
 import { transactionRow, type TxnIcon } from './walletTransactions';
 import { WalletScreenState } from './walletScreenState';
-import { TopUpSheet } from './TopUpSheet';
+import { PaymentMethodsSheet } from './PaymentMethodsSheet';
 import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 
@@ -137,7 +137,7 @@ function WalletContent() {
           )}
         </div>
       </IonContent>
-      {state.sheetMethods !== null && <TopUpSheet methods={state.sheetMethods} currency={state.currency} onClose={() => state.closeSheet()} onPaid={onPaid} />}
+      {state.sheetMethods !== null && <PaymentMethodsSheet methods={state.sheetMethods} currency={state.currency} onClose={() => state.closeSheet()} onPaid={onPaid} />}
     </>
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { offeredForTopUp, TopUpSheetState, type TopUpDeps } from './topUpSheetState';
+import { offeredForTopUp, PaymentMethodsSheetState, type PaymentMethodsSheetDeps } from './paymentMethodsSheetState';
 
-function sheet(over: Partial<TopUpDeps> = {}) {
+function sheet(over: Partial<PaymentMethodsSheetDeps> = {}) {
   const deps = {
     getWalletPaymentUrl: vi.fn(async () => ({ status: 200, message: 'ok', data: { url: 'https://pay.test/page/1' } })),
     openHostedPage: vi.fn(async () => true as boolean | undefined),
@@ -10,7 +10,7 @@ function sheet(over: Partial<TopUpDeps> = {}) {
     onPaid: vi.fn(),
     ...over,
   };
-  return { state: new TopUpSheetState(deps), deps };
+  return { state: new PaymentMethodsSheetState(deps), deps };
 }
 
 describe('offeredForTopUp', () => {
@@ -30,7 +30,7 @@ describe('offeredForTopUp', () => {
   });
 });
 
-describe('TopUpSheetState.initiatePayment', () => {
+describe('PaymentMethodsSheetState.initiatePayment', () => {
   it('a second tap while the page is open starts no second payment', async () => {
     let finishPage: (paid: boolean) => void = () => {};
     const { state, deps } = sheet({ openHostedPage: vi.fn(() => new Promise<boolean | undefined>((r) => (finishPage = r))) });

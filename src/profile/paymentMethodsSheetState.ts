@@ -24,7 +24,7 @@ export function offeredForTopUp(method: unknown): boolean {
   return m.enabled === 1 && typeof m.value === 'number' && !NOT_FOR_TOP_UP.includes(m.value) && !SAVED_CARD_METHODS.includes(m.value);
 }
 
-export interface TopUpDeps {
+export interface PaymentMethodsSheetDeps {
   getWalletPaymentUrl(amount: string, paymentMethod: number): Promise<ReplyMap>;
   /** Opens the hosted page; true once it reported success. */
   openHostedPage(url: string): Promise<boolean | undefined>;
@@ -34,12 +34,12 @@ export interface TopUpDeps {
   onPaid(method: unknown): void;
 }
 
-export class TopUpSheetState extends ChangeNotifier {
+export class PaymentMethodsSheetState extends ChangeNotifier {
   amount = '';
   busy = false;
   private paying = false;
 
-  constructor(private readonly deps: TopUpDeps) {
+  constructor(private readonly deps: PaymentMethodsSheetDeps) {
     super();
   }
 

@@ -10,7 +10,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { translate } from '../core/localization/localizationCubit';
 import { HOSTED_PAGE_PATH } from '../checkout/paymentOrder';
 import { InlineSheet } from './InlineSheet';
-import { offeredForTopUp, TopUpSheetState } from './topUpSheetState';
+import { offeredForTopUp, PaymentMethodsSheetState } from './paymentMethodsSheetState';
 
 /** Only digits and one decimal point can be typed. */
 export function amountInput(text: string): string {
@@ -26,12 +26,12 @@ export function MethodIcon({ src, large = false }: { src: unknown; large?: boole
   return <img src={src} alt="" onError={() => setFailed(true)} />;
 }
 
-export function TopUpSheet(props: { methods: unknown[]; currency: string; onClose: () => void; onPaid: () => void }) {
+export function PaymentMethodsSheet(props: { methods: unknown[]; currency: string; onClose: () => void; onPaid: () => void }) {
   const t = useTranslate();
   const input = useRef<HTMLInputElement>(null);
   const [state] = useState(
     () =>
-      new TopUpSheetState({
+      new PaymentMethodsSheetState({
         getWalletPaymentUrl: (amount, method) => new ApiService().getWalletPaymentUrl(amount, method),
         openHostedPage: (url) => appNavigator().push<boolean>(HOSTED_PAGE_PATH, { url }),
         snackBar: (message) => showToast({ message }),
