@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { log } from '../core/logger';
 import { AccountField, DialCodePrefix } from './AccountField';
@@ -15,10 +14,11 @@ import { countryPickerPreference } from './countryPreference';
 import { CreateAccountState, TERMS_FAILED, type CreateAccountArgs } from './createAccountState';
 import { fieldMessageKey, type SignupField } from './signupValidation';
 import './accounts.css';
+import { useHolder } from '../core/state/useHolder';
 
 export function CreateAccount({ args }: { args: CreateAccountArgs }) {
   const t = useTranslate();
-  const [state] = useState(() => {
+  const state = useHolder(() => {
     const api = new ApiService();
     return new CreateAccountState(args, {
       api,
@@ -28,10 +28,8 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
       showErrorMessage: (e, k) => api.showErrorMessage(e, k),
     });
   });
-  useListenable(state);
   useEffect(() => {
     void state.initState();
-    return () => state.dispose();
   }, [state]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const error = (field: SignupField) => {

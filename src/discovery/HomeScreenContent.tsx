@@ -40,6 +40,7 @@ import { openScreen } from './screenOpener';
 import { FilterScreen, type FilterChoice } from './FilterScreen';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import './discovery.css';
+import { useHolder } from '../core/state/useHolder';
 
 /** A card and the gap after it: every row of the list has this height. */
 export const CARD_SLOT = CARD_HEIGHT + 16;
@@ -205,7 +206,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
     showFilterSheet: () => sheets.open<FilterChoice>((close) => <FilterScreen close={close} />, { className: 'filter-modal' }),
   };
 
-  const state = useMemo(() => {
+  const state = useHolder(() => {
     const p = platform();
     return new HomeScreenContentState({
       api: new ApiService(),
@@ -231,15 +232,11 @@ export function HomeScreenContent({ active }: { active: boolean }) {
         showFilterSheet: () => ui.current.showFilterSheet(),
       },
     });
-    // One state for the life of the page; its holders are fixed for the run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useListenable(state);
+  });
 
   useEffect(() => {
     state.start();
     void cart.updateCart().catch((e: unknown) => log('Error reloading the cart: ', e));
-    return () => state.dispose();
   }, [state, cart]);
 
   useEffect(() => {

@@ -4,13 +4,13 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { card, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { showToast } from '../core/ui/ToastHost';
 import { useTranslate } from '../core/localization/useTranslate';
 import { translate } from '../core/localization/localizationCubit';
 import { HOSTED_PAGE_PATH } from '../checkout/paymentOrder';
 import { InlineSheet } from './InlineSheet';
 import { offeredForTopUp, PaymentMethodsSheetState } from './paymentMethodsSheetState';
+import { useHolder } from '../core/state/useHolder';
 
 /** Only digits and one decimal point can be typed. */
 export function amountInput(text: string): string {
@@ -29,7 +29,7 @@ export function MethodIcon({ src, large = false }: { src: unknown; large?: boole
 export function PaymentMethodsSheet(props: { methods: unknown[]; currency: string; onClose: () => void; onPaid: () => void }) {
   const t = useTranslate();
   const input = useRef<HTMLInputElement>(null);
-  const [state] = useState(
+  const state = useHolder(
     () =>
       new PaymentMethodsSheetState({
         getWalletPaymentUrl: (amount, method) => new ApiService().getWalletPaymentUrl(amount, method),
@@ -39,9 +39,7 @@ export function PaymentMethodsSheet(props: { methods: unknown[]; currency: strin
         onPaid: () => props.onPaid(),
       }),
   );
-  useListenable(state);
   useEffect(() => input.current?.focus(), []);
-  useEffect(() => () => state.dispose(), [state]);
 
   const offered = props.methods.filter(offeredForTopUp) as Array<Record<string, unknown>>;
   return (

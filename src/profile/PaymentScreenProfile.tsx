@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { showToast } from '../core/ui/ToastHost';
@@ -15,9 +14,10 @@ import { InlineSheet } from './InlineSheet';
 import { SavedCardsState, type ProfileCard } from './savedCardsState';
 import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
+import { useHolder } from '../core/state/useHolder';
 
 function SavedCardsContent() {
-  const [state] = useState(() => {
+  const state = useHolder(() => {
     const api = new ApiService();
     return new SavedCardsState({
       paymentMethods: () => api.paymentMethods(),
@@ -27,12 +27,10 @@ function SavedCardsContent() {
       snackBar: (message) => showToast({ message, durationMs: 4000 }),
     });
   });
-  useListenable(state);
   const [details, setDetails] = useState<ProfileCard | null>(null);
   const [confirming, setConfirming] = useState<number | null>(null);
   useEffect(() => {
     void state.fetchPaymentMethods();
-    return () => state.dispose();
   }, [state]);
 
   return (

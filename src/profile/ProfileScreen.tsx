@@ -17,13 +17,12 @@ import {
   trashOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { VimboChatService } from '../core/chat/vimboChatService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useRootHolders } from '../app/rootHolders';
-import { useListenable } from '../core/state/changeNotifier';
 import { showToast } from '../core/ui/ToastHost';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { BusyOverlay } from '../orders/BusyOverlay';
@@ -33,6 +32,7 @@ import { ProfileAvatar } from './ProfileAvatar';
 import type { MenuKey } from './profileMenu';
 import { ProfileScreenState } from './profileScreenState';
 import './profile.css';
+import { useHolder } from '../core/state/useHolder';
 
 const ICONS: Record<MenuKey, string> = {
   choose_language: language,
@@ -54,7 +54,7 @@ export function ProfileScreen() {
   const t = useTranslate();
   const holders = useRootHolders();
   const sheets = useBottomSheet();
-  const [state] = useState(
+  const state = useHolder(
     () =>
       new ProfileScreenState({
         api: new ApiService(),
@@ -65,12 +65,10 @@ export function ProfileScreen() {
         snack: (message) => showToast({ message, color: 'dark', durationMs: 4000 }),
       }),
   );
-  useListenable(state);
 
   useEffect(() => {
     void state.start();
   }, [state]);
-  useEffect(() => () => state.dispose(), [state]);
 
   const confirmLogout = () => {
     void sheets.open<boolean>((close) => <LogoutConfirmationSheet close={close} />).then((yes) => {

@@ -19,7 +19,6 @@ import {
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
 import { log } from '../core/logger';
-import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
@@ -30,6 +29,7 @@ import { WalletScreenState } from './walletScreenState';
 import { PaymentMethodsSheet } from './PaymentMethodsSheet';
 import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
+import { useHolder } from '../core/state/useHolder';
 
 const ICONS: Record<TxnIcon, string> = {
   added: addCircle,
@@ -69,17 +69,15 @@ function Placeholders() {
 function WalletContent() {
   const t = useTranslate();
   const [api] = useState(() => new ApiService());
-  const [state] = useState(
+  const state = useHolder(
     () => new WalletScreenState({ fetchUserWalletBalance: () => api.fetchUserWalletBalance(), paymentMethodsforCustom: () => api.paymentMethodsforCustom() }),
   );
-  useListenable(state);
 
   useEffect(() => {
     void state.fetchWalletBalance();
     const raw = fileStore.text('CURRENCY_SYMBOL');
     if (raw !== null) log('Raw currency from local storage: ', `"${raw}"`);
     state.setCurrency(shownCurrency(fileCurrency(), '$'));
-    return () => state.dispose();
   }, [state]);
 
   const onPaid = () => {
