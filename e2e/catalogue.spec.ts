@@ -3,6 +3,7 @@
 import { test, expect } from './fixtures';
 import { openMerchant, productPage, startApp } from './catalogueHelpers';
 import { NEW_DELHI } from './homeSession';
+import { afterScrollSettles, countSentRequests } from './quietChecks';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -111,9 +112,11 @@ test('a category pages on past 30 products, and 300 products stay a short list o
   // Only the cards near the visible part of the list are on the page.
   expect(await catalogue.getByTestId('product-card').count()).toBeLessThan(40);
   // The list is finished: scrolling to its end again asks for nothing.
+  const sent = countSentRequests(app.page, '/get_products_for_category');
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200));
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await app.page.waitForTimeout(300);
+  await afterScrollSettles(app.page);
+  expect(sent()).toBe(0);
   expect(await backend.requests('/get_products_for_category')).toHaveLength(11);
 });
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
 import { openLoggedIn } from './checkoutHelpers';
 import { NEW_DELHI } from './homeSession';
+import { afterScrollSettles, countSentRequests } from './quietChecks';
 
 type Pref = { t: 's' | 'i'; v: string | number };
 
@@ -58,9 +59,11 @@ test('the list shows the first ten groups and pages on as it is scrolled', async
   await expect(cards(app)).toHaveCount(34);
   await scrollList(app.page, 4000);
   await expect.poll(() => historyLimits(backend)).toEqual([0, 10, 20]);
+  const sent = countSentRequests(app.page, '/get_service_job_history');
   await scrollList(app.page, 4000);
-  await app.page.waitForTimeout(300);
+  await afterScrollSettles(app.page);
   // The empty page ended the paging.
+  expect(sent()).toBe(0);
   expect(await historyLimits(backend)).toEqual([0, 10, 20]);
 });
 
