@@ -3,7 +3,7 @@
 import { test, expect } from './fixtures';
 import { openMerchant, productPage, startApp } from './catalogueHelpers';
 import { NEW_DELHI } from './homeSession';
-import { afterScrollSettles, countSentRequests } from './quietChecks';
+import { afterScrollSettles, sentRequests } from './quietChecks';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -95,6 +95,7 @@ test('a category pages on past 30 products, and 300 products stay a short list o
   await openMerchant(app, 129);
   for (let k = 0; k < 10; k++) await backend.override({ path: '/get_products_for_category', body: productPage(1 + k * 30, 30) });
   await backend.override({ path: '/get_products_for_category', body: productPage(301, 0) });
+  const sent = sentRequests(app.page, '/get_products_for_category');
   await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Snacks' }).click();
 
   const catalogue = app.screen('ProductScreen');
@@ -112,11 +113,11 @@ test('a category pages on past 30 products, and 300 products stay a short list o
   // Only the cards near the visible part of the list are on the page.
   expect(await catalogue.getByTestId('product-card').count()).toBeLessThan(40);
   // The list is finished: scrolling to its end again asks for nothing.
-  const sent = countSentRequests(app.page, '/get_products_for_category');
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200));
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
   await afterScrollSettles(app.page);
-  expect(sent()).toBe(0);
+  // The page has sent no request since the empty page's.
+  expect(sent().map((b) => (b as { offset: unknown }).offset)).toEqual([0, 30, 60, 90, 120, 150, 180, 210, 240, 270, 300]);
   expect(await backend.requests('/get_products_for_category')).toHaveLength(11);
 });
 

@@ -2,11 +2,11 @@
 // waits for the page's own frames after a scroll instead of a fixed time.
 import type { Page } from '@playwright/test';
 
-/** Counts the requests the page sends from now on whose URL contains `part`. */
-export function countSentRequests(page: Page, part: string): () => number {
-  let sent = 0;
+/** The bodies of the requests the page sends from now on whose URL contains `part`. */
+export function sentRequests(page: Page, part: string): () => unknown[] {
+  const sent: unknown[] = [];
   page.on('request', (r) => {
-    if (r.url().includes(part)) sent++;
+    if (r.url().includes(part)) sent.push(r.postDataJSON() as unknown);
   });
   return () => sent;
 }
