@@ -1,7 +1,7 @@
 // The address form sheet: save the chosen point as Home, Work or Other with its address,
 // house number, landmark and postal code. It closes with "success" once the backend saved it.
 import { useTranslate } from '../core/localization/useTranslate';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { AddressFormState, type AddressFormArgs, type SaveAsType } from './addressFormState';
 import { useHolder } from '../core/state/useHolder';
 
@@ -58,9 +58,7 @@ export function AddressForm({ args, onClose }: { args: AddressFormArgs; onClose:
         {t('save_address_continue')}
       </button>
       {s.isBusy && (
-        <div className="address-busy" data-testid="form-busy-layer" onClick={(e) => e.stopPropagation()}>
-          <ThreeWaveLoader />
-        </div>
+        <BusyVeil testId="form-busy-layer" />
       )}
     </div>
   );

@@ -68,10 +68,10 @@ describe('editing a row', () => {
 describe('picking the delivery address', () => {
   it("stores the row's details and returns them, house and landmark each in its place", async () => {
     const { state, nav } = await loadedBook({ selectable: true });
-    state.pick(state.lists.other[0]);
+    await state.pick(state.lists.other[0]);
     expect(nav.popped).toEqual([{ title: 'Gym', house: 'Flat 3', landmark: 'Near gate 3', subTitle: '3 Park Street, Kolkata', lat: '22.5526', long: '88.3525', postalCode: '700016' }]);
     const prefs = ApiService.sharedPrefs!;
-    await expect.poll(() => prefs.getString('HOUSE_NO')).toBe('Flat 3');
+    expect(await prefs.getString('HOUSE_NO')).toBe('Flat 3');
     expect(await prefs.getString('LAND_MARK')).toBe('Near gate 3');
     expect(await prefs.getString('POSTAL_CODE')).toBe('700016');
     expect(await prefs.getString('SELECTED_LAT')).toBe('22.5526');
@@ -79,7 +79,7 @@ describe('picking the delivery address', () => {
 
   it('does nothing outside select mode', async () => {
     const { state, nav } = await loadedBook();
-    state.pick(state.lists.home[0]);
+    await state.pick(state.lists.home[0]);
     expect(nav.popped).toEqual([]);
   });
 

@@ -6,11 +6,10 @@ import { arrowBackOutline, calendarOutline, chevronDownOutline, refreshOutline }
 import { useEffect } from 'react';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
-import { useOpeningArgs } from '../core/ui/useOpeningArgs';
+import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
-import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
-import { BusyLayer } from './BusyLayer';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { convertTimeFormatedSlot } from './availableSlots';
 import { pickDate } from './DatePickerSheet';
 import { RepeatBottomSheet } from './RepeatBottomSheet';
@@ -22,7 +21,7 @@ import './slots.css';
 import { useHolder } from '../core/state/useHolder';
 
 export function SubscribeScreen() {
-  const args = useOpeningArgs<SubscribeArgs>();
+  const args = useRouteArgs<SubscribeArgs>();
   if (!args) return <MissingArgs screen="SubscribeScreen" />;
   return <SubscribeView args={args} />;
 }
@@ -148,7 +147,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
         </button>
       </IonFooter>
       {sheets.host}
-      {state.isLoading && <BusyLayer />}
+      {state.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
     </IonPage>
   );
 }

@@ -10,7 +10,7 @@ import { appNavigator } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { CountrySheet } from '../accounts/CountrySheet';
-import { BusyOverlay } from '../orders/BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { platform } from '../platform';
 import type { PhotoSource } from '../platform/photos';
 import { EditProfileState, type EditProfileArgs } from './editProfileState';
@@ -128,7 +128,7 @@ export function EditProfile({ args }: { args: EditProfileArgs }) {
         onClose={() => setCountriesOpen(false)}
       />
       {sheets.host}
-      {state.isLoading && <BusyOverlay />}
+      {state.isLoading && <BusyVeil testId="busy-overlay" />}
     </IonPage>
   );
 }

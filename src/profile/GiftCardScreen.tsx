@@ -6,9 +6,9 @@ import { addCircleOutline, cardOutline, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import type { PaymentData } from '../backend/models/paymentMethods';
 import { configuredCurrencyCodeOrNull } from '../backend/requests/configValues';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { platform } from '../platform';
@@ -18,7 +18,6 @@ import { digitsOnly, type GiftCardPurchase } from './giftCardForm';
 import { GiftCardState } from './giftCardState';
 import { InlineSheet } from './InlineSheet';
 import { MethodIcon } from './PaymentMethodsSheet';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 import { useHolder } from '../core/state/useHolder';
 
@@ -175,9 +174,7 @@ function GiftCardContent() {
       {state.methodDialog && <MethodDialog state={state} methods={state.methodDialog} />}
       {state.cardDialogOpen && <CardDialog state={state} />}
       {state.busy && (
-        <div className="rewards-busy" data-testid="gift-busy" onClick={(e) => e.stopPropagation()}>
-          <ThreeWaveLoader />
-        </div>
+        <BusyVeil testId="gift-busy" />
       )}
     </>
   );

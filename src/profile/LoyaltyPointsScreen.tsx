@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { medal } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { log } from '../core/logger';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useHolder } from '../core/state/useHolder';
 import { loyaltyTexts } from './loyaltyRules';
 import { LoyaltyPointsState } from './loyaltyPointsState';
-import { useOpeningKey } from './useOpeningKey';
+import { HOME_PATH } from './paths';
 import './rewards.css';
 
 export const RULES_NOT_LOADED = 'The loyalty rules could not be loaded. Please try again later.';
@@ -57,7 +57,7 @@ function LoyaltyContent() {
             className="primary-button"
             onClick={() => {
               log('loyaltyPoints', points);
-              appNavigator().resetTo('/home');
+              appNavigator().resetTo(HOME_PATH);
             }}
           >
             {t('GO_TO_MARKETPLACE')}

@@ -5,14 +5,13 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@
 import { trash } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
 import { CardWidget } from './CardWidget';
 import { InlineSheet } from './InlineSheet';
 import { SavedCardsState, type ProfileCard } from './savedCardsState';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 import { useHolder } from '../core/state/useHolder';
 
@@ -51,9 +50,7 @@ function SavedCardsContent() {
           </button>
         </div>
         {state.isLoading && (
-          <div className="rewards-busy" data-testid="saved-cards-busy" onClick={(e) => e.stopPropagation()}>
-            <ThreeWaveLoader />
-          </div>
+          <BusyVeil testId="saved-cards-busy" />
         )}
       </IonContent>
       {details && (

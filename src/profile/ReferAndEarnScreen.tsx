@@ -12,7 +12,7 @@ import { InlineSheet } from './InlineSheet';
 import { isValidReferralCode, REFERRAL_RULE_TEXT } from './referral';
 import { ReferAndEarnState } from './referAndEarnState';
 import { useHolder } from '../core/state/useHolder';
-import { useOpeningKey } from './useOpeningKey';
+import { useOpeningKey } from '../core/navigation';
 import './rewards.css';
 
 const CODE_NOT_CHANGED = 'The referral code could not be changed. Please try again.';

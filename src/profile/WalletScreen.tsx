@@ -17,7 +17,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { log } from '../core/logger';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
@@ -27,7 +27,6 @@ import { fileCurrency, fileStore, shownCurrency } from '../session';
 import { transactionRow, type TxnIcon } from './walletTransactions';
 import { WalletScreenState } from './walletScreenState';
 import { PaymentMethodsSheet } from './PaymentMethodsSheet';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 import { useHolder } from '../core/state/useHolder';
 
