@@ -123,8 +123,11 @@ async function scrollTo(catalogue: Locator, product: Locator): Promise<void> {
   const scroller = catalogue.locator('[data-testid="product-area"] [data-virtuoso-scroller]');
   await expect(catalogue.getByTestId('product-card').first()).toBeVisible();
   for (let i = 0; i < 20 && (await product.count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await catalogue.page().waitForTimeout(100);
+    // The list draws the cards for a new position in the frames after the scroll.
+    await scroller.evaluate((el) => {
+      el.scrollBy(0, el.clientHeight / 2);
+      return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    });
   }
   await product.scrollIntoViewIfNeeded();
 }

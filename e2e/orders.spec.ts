@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
 import { openLoggedIn } from './checkoutHelpers';
 import { NEW_DELHI } from './homeSession';
+import { afterScrollSettles, sentRequests } from './quietChecks';
 
 type Pref = { t: 's' | 'i'; v: string | number };
 
@@ -46,6 +47,7 @@ async function openDetail(app: AppDriver, jobId: number) {
 }
 
 test('the list shows the first ten groups and pages on as it is scrolled', async ({ app, backend }) => {
+  const sent = sentRequests(app.page, '/get_service_job_history');
   await openOrders(app);
   await expect(groups(app)).toHaveCount(10);
   await expect(cards(app)).toHaveCount(30);
@@ -59,8 +61,9 @@ test('the list shows the first ten groups and pages on as it is scrolled', async
   await scrollList(app.page, 4000);
   await expect.poll(() => historyLimits(backend)).toEqual([0, 10, 20]);
   await scrollList(app.page, 4000);
-  await app.page.waitForTimeout(300);
-  // The empty page ended the paging.
+  await afterScrollSettles(app.page);
+  // The empty page ended the paging: the page has sent no request since.
+  expect(sent().map((b) => (b as { limit: unknown }).limit)).toEqual([0, 10, 20]);
   expect(await historyLimits(backend)).toEqual([0, 10, 20]);
 });
 

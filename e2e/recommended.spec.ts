@@ -52,3 +52,17 @@ test("a recommended item of another merchant asks first: no keeps the cart, yes 
   await expect(bread.getByTestId('stepper-quantity')).toHaveText('1');
   await expect.poll(() => tableLines(page)).toEqual([expect.objectContaining({ name: 'Multigrain Bread', merchant_id: 101 })]);
 });
+
+test("a recommended card drawn again starts at the cart's quantity", async ({ app, backend }) => {
+  const checkout = await checkoutWithMilk(app, backend, recommending);
+  const butter = checkout.getByTestId('recommended-card').filter({ hasText: 'Butter (100 g)' });
+  await butter.getByTestId('add-button').click();
+  await expect(butter.getByTestId('stepper-quantity')).toHaveText('1');
+  // A cart row's plus puts the strip's placeholder up; the cards are then made anew.
+  const milk = checkout.getByTestId('cart-item').filter({ hasText: 'Full Cream Milk (1 l)' });
+  await milk.getByTestId('cart-item-plus').click();
+  await expect(checkout.getByTestId('recommended-card')).toHaveCount(0);
+  await expect(milk.getByTestId('cart-item-quantity')).toHaveText('2');
+  await expect(butter.getByTestId('stepper-quantity')).toHaveText('1');
+  await expect(butter.getByTestId('add-button')).toHaveCount(0);
+});

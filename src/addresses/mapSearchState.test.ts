@@ -11,6 +11,8 @@ import { MapSearchState } from './mapSearchState';
 interface Pending {
   at: [number, number];
   answer(places: Placemark[]): void;
+  /** The lookup's own reply: awaiting it resumes after the screen has handled it. */
+  reply: Promise<Placemark[]>;
 }
 
 let geocodes: Pending[];
@@ -22,7 +24,12 @@ beforeEach(() => {
   installPlatform({
     http,
     geocoder: {
-      placemarks: (lat, lng) => new Promise((resolve) => geocodes.push({ at: [lat, lng], answer: resolve })),
+      placemarks: (lat, lng) => {
+        let answer!: (places: Placemark[]) => void;
+        const reply = new Promise<Placemark[]>((resolve) => (answer = resolve));
+        geocodes.push({ at: [lat, lng], answer, reply });
+        return reply;
+      },
     },
   });
   setPlacesBaseForTests('https://places.test');
@@ -30,7 +37,6 @@ beforeEach(() => {
 });
 
 const place = (subLocality: string) => [placemark({ subLocality, locality: 'New Delhi' })];
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function restAt(s: MapSearchState, latitude: number, longitude: number) {
   s.onCameraMove({ latitude, longitude });
@@ -48,7 +54,7 @@ describe('reverse geocoding of map rests', () => {
     const names = ['Janpath', 'Saket'];
     for (const i of order) {
       geocodes[i].answer(place(names[i]));
-      await settle();
+      await geocodes[i].reply;
     }
     expect(s.addressLabel).toContain(label);
     expect(s.searchText).toContain(label);
@@ -60,7 +66,7 @@ describe('reverse geocoding of map rests', () => {
     restAt(s, 28.6, 77.2);
     restAt(s, 28.52, 77.2);
     geocodes[0].answer(place('Janpath'));
-    await settle();
+    await geocodes[0].reply;
     expect([s.isLoading, s.addressLabel]).toEqual([true, 'Loading...']);
   });
 
@@ -69,7 +75,7 @@ describe('reverse geocoding of map rests', () => {
     restAt(s, 28.6, 77.2);
     s.onCameraMove({ latitude: 28.55, longitude: 77.2 });
     geocodes[0].answer(place('Janpath'));
-    await settle();
+    await geocodes[0].reply;
     expect([s.isLoading, s.addressLabel, s.lastMapPosition]).toEqual([true, 'Loading...', { latitude: 28.55, longitude: 77.2 }]);
   });
 });
@@ -79,17 +85,17 @@ describe('suggestions', () => {
 
   it('show only the latest text’s reply, and nothing once the field is emptied', async () => {
     const s = new MapSearchState(28.6, 77.2);
-    void s.onSearchChanged('sa');
-    void s.onSearchChanged('sak');
+    const older = s.onSearchChanged('sa');
+    const newer = s.onSearchChanged('sak');
     (await http.nth(1)).answer(reply('Saket'));
     (await http.nth(0)).answer(reply('Sarai'));
-    await settle();
+    await Promise.all([older, newer]);
     expect(s.suggestions.map((p) => p.description)).toEqual(['Saket']);
 
-    void s.onSearchChanged('kh');
-    void s.onSearchChanged('');
+    const typed = s.onSearchChanged('kh');
+    const emptied = s.onSearchChanged('');
     (await http.nth(2)).answer(reply('Khan Market'));
-    await settle();
+    await Promise.all([typed, emptied]);
     expect(s.suggestions).toEqual([]);
   });
 });

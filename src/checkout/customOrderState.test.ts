@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -102,8 +102,6 @@ async function started(h: ReturnType<typeof harness>) {
   await h.s.fetchPaymentMethods();
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 beforeAll(async () => {
   setLogSink(() => undefined);
   await initJsonFileStore(nodeFiles(mkdtempSync(join(tmpdir(), 'custom-order-'))));
@@ -187,7 +185,7 @@ describe('the photos', () => {
     await started(h);
     h.s.description.text = 'Syrup';
     const pick = h.s.slots[1].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(1));
     expect([h.s.slots[1].status, h.s.canProceed]).toEqual(['uploading', false]);
     await h.s.onProceedTap();
     expect(h.bills).toHaveLength(0);
@@ -198,7 +196,7 @@ describe('the photos', () => {
     expect(h.snacks).toEqual(['Error uploading image: Error occurred while uploading image: 500']);
 
     const again = h.s.slots[1].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(2));
     h.uploads[1].open({ status: 200, message: 'ok', data: { ref_image: 'https://img/2.jpg' } });
     await again;
     await h.s.onProceedTap();
@@ -209,9 +207,9 @@ describe('the photos', () => {
   it('a slower upload of an earlier pick does not replace the later one', async () => {
     const h = harness(CUSTOMER);
     const first = h.s.slots[0].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(1));
     const second = h.s.slots[0].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(2));
     h.uploads[1].open({ status: 200, message: 'ok', data: { ref_image: 'new' } });
     await second;
     h.uploads[0].open({ status: 200, message: 'ok', data: { ref_image: 'old' } });
@@ -241,7 +239,7 @@ describe('the photos', () => {
     const seen: number[] = [];
     h.s.slots[0].addListener(() => seen.push(h.s.slots[0].progress));
     const pick = h.s.slots[0].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(1));
     h.uploads[0].open({ status: 200, message: 'ok', data: { ref_image: 'r' } });
     await pick;
     expect([...new Set(seen)]).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);

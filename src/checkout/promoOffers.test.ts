@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_BILL_CHANGES } from './billRequest';
 import { offerChoice, offersOf, typedChoice, withChoice } from './promoOffers';
-import { checkLoyaltySubmit, offersOtherTip, withTipTap } from './tipAndLoyalty';
+import { checkLoyaltySubmit, offersOtherTip, withTipTap, withTypedTip } from './tipAndLoyalty';
 
 const PROMOS = [{ id: 7, code: 'SAVE10', description: '10% off' }, { id: 0, code: 'ZERO', description: 'id zero' }, { code: 'BROKEN' }];
 const REFERRALS = [{ id: 1, code: 'FRIEND25', description: '25 off from a friend' }];
@@ -38,6 +38,12 @@ describe('tips and loyalty', () => {
     const chosen = withTipTap(NO_BILL_CHANGES, 1, options);
     expect(chosen).toMatchObject({ tipIndex: 1, tipOption: { amount: 20 } });
     expect(withTipTap(chosen, 1, options)).toMatchObject({ tipIndex: -1, tipOption: null });
+  });
+
+  it('a tile tapped after a typed tip takes its place, and the typed tip is not sent with it', () => {
+    const typed = withTypedTip(NO_BILL_CHANGES, ' 35 ')!;
+    expect(typed).toMatchObject({ tipIndex: -1, tipOption: null, typedTip: '35' });
+    expect(withTipTap(typed, 0, options)).toMatchObject({ tipIndex: 0, tipOption: { amount: 10 }, typedTip: '' });
   });
 
   it.each([[0, true], [2, true], [1, false], [null, false]])('TIP_OPTION_ENABLE %s offers "Other": %s', (flag, shown) => {

@@ -1,17 +1,17 @@
 // The splash screen: the logo while the start runs, and a retry when a step cannot go on.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ApiService } from '../../backend/apiService';
 import { platform } from '../../platform';
 import { appNavigator } from '../../core/navigation';
 import { useRootHolders } from '../rootHolders';
-import { useListenable } from '../../core/state/changeNotifier';
 import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import { startupReady } from '../startup/startup';
 import { SplashController } from './splashController';
 import { likelyHome } from './redirect';
 import { preloadHomeShell } from '../../discovery/routes';
 import { prefs } from '../../session';
+import { useHolder } from '../../core/state/useHolder';
 
 /**
  * The home shell's code is fetched while the start steps run when the stored login already
@@ -25,7 +25,7 @@ async function preloadWhenLikelyHome(): Promise<void> {
 
 export function SplashScreen() {
   const holders = useRootHolders();
-  const [controller] = useState(
+  const controller = useHolder(
     () =>
       new SplashController({
         ready: startupReady,
@@ -39,12 +39,10 @@ export function SplashScreen() {
         localization: () => holders.localization,
       }),
   );
-  useListenable(controller);
 
   useEffect(() => {
     void controller.start();
     preloadWhenLikelyHome().catch(() => undefined);
-    return () => controller.dispose();
   }, [controller]);
 
   const failure = controller.failure;

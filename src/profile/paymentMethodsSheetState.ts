@@ -26,7 +26,7 @@ export function offeredForTopUp(method: unknown): boolean {
   return m.enabled === 1 && typeof m.value === 'number' && !NOT_FOR_TOP_UP.includes(m.value) && !SAVED_CARD_METHODS.includes(m.value);
 }
 
-export interface TopUpDeps {
+export interface PaymentMethodsSheetDeps {
   /** The payment page (`getWalletPaymentUrl`) is read as an outcome. */
   outcome: ApiService['outcome'];
   /** Opens the hosted page; true once it reported success. */
@@ -42,12 +42,12 @@ const PAYMENT_NOT_STARTED = 'Payment initiation failed';
 /** The hosted page's address. */
 const readPageUrl: ReplyReader<string> = (data) => reqText(requireObject(data, 'data'), 'url');
 
-export class TopUpSheetState extends ChangeNotifier {
+export class PaymentMethodsSheetState extends ChangeNotifier {
   amount = '';
   busy = false;
   private paying = false;
 
-  constructor(private readonly deps: TopUpDeps) {
+  constructor(private readonly deps: PaymentMethodsSheetDeps) {
     super();
   }
 
