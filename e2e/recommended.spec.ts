@@ -1,6 +1,6 @@
 // Checkout's recommended items, on a grocer's cart filled through the catalogue.
 import { test, expect } from './fixtures';
-import { storedLines as tableLines } from './checkoutHelpers';
+import { storedJson, storedLines as tableLines } from './checkoutHelpers';
 import { checkoutWithMilk, GROCER } from './groceryCheckout';
 import { NEW_DELHI } from './homeSession';
 
@@ -51,4 +51,18 @@ test("a recommended item of another merchant asks first: no keeps the cart, yes 
   await page.getByTestId('different-merchant-sheet').locator('.sheet-button.filled').click();
   await expect(bread.getByTestId('stepper-quantity')).toHaveText('1');
   await expect.poll(() => tableLines(page)).toEqual([expect.objectContaining({ name: 'Multigrain Bread', merchant_id: 101 })]);
+  // The cart now keeps the bread's merchant, not the grocer it held before.
+  expect(await storedJson(page)).toMatchObject({ MERCHANT_ADDRESS: '10 Janpath, New Delhi', MERCHANT_LAT: 28.617493, MERCHANT_LONG: 77.209 });
+});
+
+test("a recommended item whose merchant cannot be had is not added and the customer is told", async ({ app, backend, page }) => {
+  const checkout = await checkoutWithMilk(app, backend, recommending);
+  const bread = checkout.getByTestId('recommended-card').filter({ hasText: 'Multigrain Bread' });
+  await bread.scrollIntoViewIfNeeded();
+  await backend.override({ path: '/marketplace_get_city_storefronts_single_v2', body: { status: 404, message: 'Merchant not found', data: [] } });
+  await bread.getByTestId('add-button').click();
+  await page.getByTestId('different-merchant-sheet').locator('.sheet-button.filled').click();
+  await expect(page.locator('ion-toast')).toContainText('This product could not be added. Please try again.');
+  await expect(bread.getByTestId('add-button')).toBeVisible();
+  expect(await tableLines(page)).toEqual([]);
 });

@@ -10,6 +10,9 @@ import type { CartProvider } from '../catalogue/cartProvider';
 import { CUSTOMIZE_PATH } from '../catalogue/paths';
 import { ProductCatalogueCard } from '../catalogue/ProductCatalogueCard';
 import { lineFromProduct, removalLine } from '../catalogue/productLine';
+import { translate } from '../core/localization/localizationCubit';
+import type { FoodCardModel } from '../discovery/foodCardModel';
+import { merchantRecordOf, MERCHANT_FAILED_TEXT } from './recommendedMerchant';
 import { stackPath } from '../core/ui/stackPath';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
@@ -27,13 +30,28 @@ interface Props {
 export function RecommendedItemField({ products, currency, toggleLoader, refreshRecommendations, cart }: Props) {
   const api = new ApiService();
 
-  const addOne = (product: ProductModel): boolean => {
+  const addOne = async (product: ProductModel): Promise<boolean> => {
     const built = lineFromProduct(product);
     if ('message' in built) {
       api.showErrorMessage(true, built.message);
       return false;
     }
-    cart.addToCart(built.line).catch((e) => log('Exception occurred during API call: ', failureText(e)));
+    // A line of a merchant the cart does not hold (the cart was just emptied for it) brings
+    // that merchant's record, so its address and rules replace the old merchant's.
+    let merchant: FoodCardModel | null = null;
+    if (cart.getItems === 0 || cart.getMerchantId !== built.line.merchantId) {
+      merchant = await merchantRecordOf(api, built.line.merchantId);
+      if (!merchant) {
+        api.showErrorMessage(true, translate(MERCHANT_FAILED_TEXT));
+        return false;
+      }
+    }
+    try {
+      await cart.addToCart(built.line, undefined, merchant);
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      return false;
+    }
     return true;
   };
 
