@@ -66,6 +66,7 @@ const valueOf = (r: LoginResponse, key: string) => sessionRecordFrom(r).find((e)
 describe('session record', () => {
   it.each([
     ['runs first and last name together in both name keys', reply(), { USER_NAME: 'AshaVerma', ORDER_USER_NAME: 'AshaVerma' }],
+    ['keeps the first and last names apart as well', reply(), { USER_FIRST_NAME: 'Asha', USER_LAST_NAME: 'Verma' }],
     ['stores "" for an account without e-mail', reply((_, vd) => delete vd.email), { USER_EMAIL: '', ORDER_USER_MAIL: '', VENDOR_EMAIL: '' }],
     [
       'stores "" for a payment setting without symbol',

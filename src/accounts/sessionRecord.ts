@@ -4,7 +4,7 @@
 import type { ApiService } from '../backend/apiService';
 import type { LoginResponse } from '../backend/models/loginResponse';
 import { intValue, intValueOr, JsonShapeError, requireObject, textValue } from '../backend/models/strictJson';
-import { intEntry, type PrefEntry, type SettingsFile, textEntry } from '../session';
+import { intEntry, namePartEntries, type PrefEntry, type SettingsFile, textEntry } from '../session';
 
 export type SessionEntry = PrefEntry;
 
@@ -64,6 +64,7 @@ export function sessionRecordFrom(reply: LoginResponse): SessionEntry[] {
     i('LOYALTY_POINTS', data.vimboKeys.loyaltyPoints),
     t('CURRENCY_SYMBOL', text(payment.symbol, 'symbol')),
     t('USER_NAME', userName),
+    ...namePartEntries(firstName, lastName),
     t('USER_EMAIL', email),
     t('USER_PHONE', phone),
     t('USER_LANGUAGE', text(vd.language, 'language')),
@@ -143,6 +144,7 @@ export function signupRecordFrom(dataValue: unknown, guest: boolean): SessionEnt
     i('MARKETPLACE_USER_ID', marketplaceUserId),
     // USER_NAME runs the names together; ORDER_USER_NAME keeps a space between them.
     t('USER_NAME', `${first}${last}`),
+    ...namePartEntries(first, last),
     t('ORDER_USER_NAME', `${first} ${last}`),
     t('ORDER_USER_MAIL', email),
     t('ORDER_USER_PHONE', phone),
@@ -206,6 +208,7 @@ export function reloginRecordFrom(reply: Record<string, unknown>): ReloginRecord
     i('MARKETPLACE_USER_ID', reqInt(v.marketplace_user_id, 'marketplace_user_id')),
     t('APP_ACCESS_TOKEN', text(v.app_access_token, 'app_access_token')),
     t('USER_NAME', `${first}${last}`),
+    ...namePartEntries(first, last),
     t('ORDER_USER_NAME', `${first} ${last}`),
     t('ORDER_USER_MAIL', email),
     t('USER_EMAIL', email),
