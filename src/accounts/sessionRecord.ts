@@ -111,6 +111,11 @@ function reqInt(value: unknown, what: string): number {
   return reading(() => intValue(value, what));
 }
 
+/** A text the reply may leave out: "" then. */
+function optionalText(value: unknown, what: string): string {
+  return value === undefined || value === null ? '' : text(value, what);
+}
+
 function firstFormSetting(d: Record<string, unknown>): Record<string, unknown> {
   const list = d.formSettings;
   if (!Array.isArray(list) || list.length === 0) throw new UnusableLoginError('formSettings is empty');
@@ -133,6 +138,7 @@ export function signupRecordFrom(dataValue: unknown, guest: boolean): SessionEnt
   const last = text(v.last_name, 'last_name');
   const referenceId = text(v.reference_id, 'reference_id');
   const marketplaceUserId = reqInt(v.marketplace_user_id, 'marketplace_user_id');
+  const referralCode = optionalText(v.referral_code, 'referral_code');
   const t = textEntry;
   const i = intEntry;
   const rows: SessionEntry[] = [
@@ -162,6 +168,8 @@ export function signupRecordFrom(dataValue: unknown, guest: boolean): SessionEnt
     t('VENDOR_PHONE', phone),
     i('LOGGED_IN_USER_ID', reqInt(v.user_id, 'user_id')),
     t('TIKO_CHAT_TOKEN', text(form.tiko_chat_token, 'tiko_chat_token')),
+    // The code the backend issued the new account, for refer-and-earn.
+    t('REFERRAL_CODE', referralCode),
   ];
   if (d.vendor_otp_login_sign_up !== undefined && d.vendor_otp_login_sign_up !== null) {
     rows.push(i('VENDOR_OTP_LOGIN_SIGNUP', reqInt(d.vendor_otp_login_sign_up, 'vendor_otp_login_sign_up')));
@@ -191,12 +199,12 @@ export function reloginRecordFrom(reply: Record<string, unknown>): ReloginRecord
   const form = firstFormSetting(d);
   const first = text(v.first_name, 'first_name');
   const last = text(v.last_name, 'last_name');
-  const email = v.email === undefined || v.email === null ? '' : text(v.email, 'email');
+  const email = optionalText(v.email, 'email');
   const phone = text(v.phone_no, 'phone_no');
   const referenceId = text(v.reference_id, 'reference_id');
   const registrationStatus = reqInt(v.registration_status, 'registration_status');
   const isPhoneVerified = reqInt(v.is_phone_verified, 'is_phone_verified');
-  const referralCode = v.referral_code === undefined || v.referral_code === null ? '' : text(v.referral_code, 'referral_code');
+  const referralCode = optionalText(v.referral_code, 'referral_code');
   const t = textEntry;
   const i = intEntry;
   const entries: SessionEntry[] = [
