@@ -10,7 +10,6 @@ import type { CartProvider } from '../catalogue/cartProvider';
 import { CUSTOMIZE_PATH } from '../catalogue/paths';
 import { ProductCatalogueCard } from '../catalogue/ProductCatalogueCard';
 import { lineFromProduct, removalLine } from '../catalogue/productLine';
-import { translate } from '../core/localization/localizationCubit';
 import type { FoodCardModel } from '../discovery/foodCardModel';
 import { merchantRecordOf, MERCHANT_FAILED_TEXT } from './recommendedMerchant';
 import { stackPath } from '../core/ui/stackPath';
@@ -42,7 +41,7 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
     if (cart.getItems === 0 || cart.getMerchantId !== built.line.merchantId) {
       merchant = await merchantRecordOf(api, built.line.merchantId);
       if (!merchant) {
-        api.showErrorMessage(true, translate(MERCHANT_FAILED_TEXT));
+        api.showErrorMessage(true, MERCHANT_FAILED_TEXT);
         return false;
       }
     }
