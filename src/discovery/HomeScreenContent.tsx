@@ -93,6 +93,7 @@ function CategorySection({ enabled, onCategorySelected }: { enabled: boolean; on
  * card. Drawn again only for a new context, not each time the list mounts a card.
  */
 const FeedTop = memo(function FeedTop({ context }: { context?: FeedContext }) {
+  const t = useTranslate();
   if (!context) return null;
   const { state, onCategorySelected } = context;
   const title = state.selectedCategoryName === '' ? 'All merchants' : `All merchants (${state.selectedCategoryName})`;
@@ -111,9 +112,9 @@ const FeedTop = memo(function FeedTop({ context }: { context?: FeedContext }) {
       )}
       {state.foodCards.length === 0 && !state.isLoading && state.listFailed && (
         <div className="feed-empty" role="alert" data-testid="feed-failed">
-          <div className="feed-empty-text">{TEXTS.listFailed}</div>
+          <div className="feed-empty-text">{t(TEXTS.listFailed)}</div>
           <IonButton fill="outline" data-testid="feed-retry" onClick={() => void state.refreshData()}>
-            Retry
+            {t('Retry')}
           </IonButton>
         </div>
       )}

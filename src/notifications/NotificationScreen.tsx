@@ -114,7 +114,7 @@ export function NotificationScreen() {
       <div className="notification-failure" role="alert">
         <p>{t('Exception')}</p>
         <IonButton data-testid="notification-retry" onClick={() => void state.getNotificationData()}>
-          Retry
+          {t('Retry')}
         </IonButton>
       </div>
     );
