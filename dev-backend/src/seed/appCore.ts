@@ -288,6 +288,7 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
     reason_for_cancellation: "Reason for cancellation",
     check_description_text: "Tell us more (optional)",
     Exception: "Something went wrong, please try again",
+    Retry: 'Retry',
     // The profile.
     profile: {
       guest: 'Guest',
