@@ -66,3 +66,31 @@ test("a recommended item whose merchant cannot be had is not added and the custo
   await expect(bread.getByTestId('add-button')).toBeVisible();
   expect(await tableLines(page)).toEqual([]);
 });
+
+test("another merchant's recommended item with options goes in with that merchant, through its customisation", async ({ app, backend, page }) => {
+  // The strip ends with a partner's product that has options.
+  const partnerPick = async () => {
+    const res = await fetch(`${backend.url}/get_products_for_category`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ product_ids_array: [1243] }) });
+    return ((await res.json()) as { data: unknown[] }).data[0];
+  };
+  const pick = await partnerPick();
+  await page.route('**/backend/get_products_for_category', async (route) => {
+    const body = route.request().postDataJSON() as Record<string, unknown>;
+    if (!('product_ids_array' in body)) return route.continue();
+    const reply = await route.fetch();
+    const json = (await reply.json()) as { data: unknown[] };
+    await route.fulfill({ response: reply, json: { ...json, data: [...json.data, pick] } });
+  });
+  const checkout = await checkoutWithMilk(app, backend, recommending);
+  const loaf = checkout.getByTestId('recommended-card').filter({ hasText: 'Sourdough Loaf' });
+  await loaf.scrollIntoViewIfNeeded();
+  await loaf.getByTestId('add-button').click();
+  const customize = app.screen('CustomizeItem');
+  // The add-ons take two.
+  for (const name of ['Extra Cheese', 'Olives']) await customize.getByTestId('customize-option').filter({ hasText: name }).click();
+  await customize.getByTestId('customize-add').click();
+  await page.getByTestId('different-merchant-sheet').locator('.sheet-button.filled').click();
+  await expect(checkout).toBeVisible();
+  await expect.poll(() => tableLines(page)).toEqual([expect.objectContaining({ name: 'Sourdough Loaf', merchant_id: 101 })]);
+  expect(await storedJson(page)).toMatchObject({ MERCHANT_ADDRESS: '10 Janpath, New Delhi', MERCHANT_LAT: 28.617493, MERCHANT_LONG: 77.209 });
+});

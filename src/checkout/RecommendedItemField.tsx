@@ -29,22 +29,27 @@ interface Props {
 export function RecommendedItemField({ products, currency, toggleLoader, refreshRecommendations, cart }: Props) {
   const api = new ApiService();
 
+  /**
+   * A line of a merchant the cart does not hold (the cart was emptied for it) brings that
+   * merchant's record, so its address and rules replace the old merchant's; none is needed
+   * while the cart holds the merchant's lines. The customer is told when it cannot be had.
+   */
+  const merchantFor = async (merchantId: unknown): Promise<FoodCardModel | null | 'failed'> => {
+    if (cart.getItems > 0 && cart.getMerchantId === merchantId) return null;
+    const record = await merchantRecordOf(api, merchantId);
+    if (record) return record;
+    api.showErrorMessage(true, MERCHANT_FAILED_TEXT);
+    return 'failed';
+  };
+
   const addOne = async (product: ProductModel): Promise<boolean> => {
     const built = lineFromProduct(product);
     if ('message' in built) {
       api.showErrorMessage(true, built.message);
       return false;
     }
-    // A line of a merchant the cart does not hold (the cart was just emptied for it) brings
-    // that merchant's record, so its address and rules replace the old merchant's.
-    let merchant: FoodCardModel | null = null;
-    if (cart.getItems === 0 || cart.getMerchantId !== built.line.merchantId) {
-      merchant = await merchantRecordOf(api, built.line.merchantId);
-      if (!merchant) {
-        api.showErrorMessage(true, MERCHANT_FAILED_TEXT);
-        return false;
-      }
-    }
+    const merchant = await merchantFor(built.line.merchantId);
+    if (merchant === 'failed') return false;
     try {
       await cart.addToCart(built.line, undefined, merchant);
     } catch (e) {
@@ -59,10 +64,10 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
     if (line) cart.removeFromCart(line).catch((e) => log('Exception occurred during API call: ', failureText(e)));
   };
 
-  const getProductDetails = async (productId: string, userId: string) => {
+  const getProductDetails = async (product: ProductModel) => {
     let detail: ProductDetailModel;
     try {
-      const reply = await api.getProductDetail(productId, userId);
+      const reply = await api.getProductDetail(String(product.productId), String(product.userId));
       if (reply.status !== 200) {
         toggleLoader();
         return;
@@ -73,8 +78,11 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
       toggleLoader();
       return;
     }
+    // The customisation screen adds the line with this record, as the catalogue's does.
+    const merchant = await merchantFor(product.userId);
     toggleLoader();
-    const args: CustomizeArgs = { detail: detail.data, merchant: null };
+    if (merchant === 'failed') return;
+    const args: CustomizeArgs = { detail: detail.data, merchant };
     await appNavigator().push(stackPath(CUSTOMIZE_PATH), args);
     // The customisation screen worked on a cart holder of its own.
     refreshRecommendations();
@@ -84,7 +92,7 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
 
   const customise = (product: ProductModel) => {
     toggleLoader();
-    void getProductDetails(String(product.productId), String(product.userId));
+    void getProductDetails(product);
   };
 
   return (
