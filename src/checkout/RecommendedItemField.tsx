@@ -15,6 +15,7 @@ import { merchantRecordOf, MERCHANT_FAILED_TEXT } from './recommendedMerchant';
 import { stackPath } from '../core/ui/stackPath';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 interface Props {
   products: readonly ProductModel[];
@@ -38,14 +39,14 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
     if (cart.getItems > 0 && cart.getMerchantId === merchantId) return null;
     const record = await merchantRecordOf(api, merchantId);
     if (record) return record;
-    api.showErrorMessage(true, MERCHANT_FAILED_TEXT);
+    showErrorMessage(true, MERCHANT_FAILED_TEXT);
     return 'failed';
   };
 
   const addOne = async (product: ProductModel): Promise<boolean> => {
     const built = lineFromProduct(product);
     if ('message' in built) {
-      api.showErrorMessage(true, built.message);
+      showErrorMessage(true, built.message);
       return false;
     }
     const merchant = await merchantFor(built.line.merchantId);

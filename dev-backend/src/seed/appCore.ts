@@ -288,10 +288,10 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
     reason_for_cancellation: "Reason for cancellation",
     check_description_text: "Tell us more (optional)",
     Exception: "Something went wrong, please try again",
-    Retry: 'Retry',
     // The profile.
     profile: {
       guest: 'Guest',
+      Retry: 'Retry',
       edit: 'Edit',
       edit_profile: 'Edit profile',
       referral: 'Refer and earn',
