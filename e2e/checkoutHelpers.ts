@@ -142,6 +142,19 @@ export async function reachCheckout(app: AppDriver, backend: Backend, road: Cart
   await expect(app.page.getByTestId('busy-layer')).toHaveCount(0);
 }
 
+/** What the app stored in its JSON-file store (read from the origin private file system). */
+export async function storedJson(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const file = await (await root.getFileHandle('app_settings.json')).getFile();
+      return JSON.parse(await file.text()) as Record<string, unknown>;
+    } catch {
+      return {};
+    }
+  });
+}
+
 /** The cart table as stored. */
 export function storedLines(page: Page): Promise<Row[]> {
   return page.evaluate(() => (window as unknown as { __device: { cartTable(): Promise<Row[]> } }).__device.cartTable());

@@ -3,6 +3,8 @@ import { test, expect, type AppDriver, type Backend } from './fixtures';
 import { openLoggedIn } from './checkoutHelpers';
 import { NEW_DELHI } from './homeSession';
 import { afterScrollSettles, sentRequests } from './quietChecks';
+import { TRANSLATIONS } from '../dev-backend/src/seed/appCore.ts';
+import { flattenTranslations } from '../src/core/localization/flattenTranslations';
 
 type Pref = { t: 's' | 'i'; v: string | number };
 
@@ -321,6 +323,16 @@ test.describe('failures on the orders tab', () => {
     await page.unroute(HISTORY);
     await orders.getByTestId('orders-retry').click();
     await expect(orders.getByTestId('order-card').first()).toBeVisible();
+  });
+
+  test("a storefront's own words for the failure and its retry are shown", async ({ app, backend, page }) => {
+    const words = { Retry: 'Try once more', 'Your orders could not be loaded.': 'Orders are not available right now.' };
+    await page.route(HISTORY, (route) => route.abort('internetdisconnected'));
+    await openLoggedIn(app, backend, { language_strings: { ...Object.fromEntries(flattenTranslations(TRANSLATIONS.en)), ...words } });
+    await app.screen('HomeScreen').getByTestId('tab-orders').click();
+    const failed = page.locator('[data-screen="OrdersScreen"]').getByTestId('orders-failed');
+    await expect(failed).toContainText('Orders are not available right now.');
+    await expect(failed.getByTestId('orders-retry')).toHaveText('Try once more');
   });
 
   test('an order that could not be fetched on a tap says so, and a second tap opens it', async ({ app, page }) => {

@@ -113,9 +113,9 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
           )}
           {state.termsFailed && (
             <div className="terms-row" data-testid="terms-failed">
-              <span className="field-error">{TERMS_FAILED}</span>
+              <span className="field-error">{t(TERMS_FAILED)}</span>
               <IonButton fill="clear" size="small" className="text-link" data-testid="terms-retry" onClick={() => void state.fetchTermsAndConditionFromServer()}>
-                Retry
+                {t('Retry')}
               </IonButton>
             </div>
           )}

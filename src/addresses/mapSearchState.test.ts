@@ -1,7 +1,7 @@
 // Out-of-order replies on the map screens: reverse geocoding of earlier map rests and
 // suggestions for earlier texts are dropped, and the loading flag ends with the latest.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform, platform } from '../platform';
 import { placemark, type Placemark } from '../platform/location';
 import { scriptedHttp, type ScriptedHttp } from '../testing/node/scriptedHttp';
 import { setLogSink } from '../core/logger';
@@ -37,6 +37,8 @@ beforeEach(() => {
 });
 
 const place = (subLocality: string) => [placemark({ subLocality, locality: 'New Delhi' })];
+/** Waits until the geocoder has been asked `count` times. */
+const geocodesAsked = (count: number) => vi.waitFor(() => expect(geocodes).toHaveLength(count));
 
 function restAt(s: MapSearchState, latitude: number, longitude: number) {
   s.onCameraMove({ latitude, longitude });
@@ -77,6 +79,39 @@ describe('reverse geocoding of map rests', () => {
     geocodes[0].answer(place('Janpath'));
     await geocodes[0].reply;
     expect([s.isLoading, s.addressLabel, s.lastMapPosition]).toEqual([true, 'Loading...', { latitude: 28.55, longitude: 77.2 }]);
+  });
+});
+
+describe('the locate button', () => {
+  const locatedAt = { latitude: 28.7, longitude: 77.1 };
+  beforeEach(() => {
+    installPlatform({ location: { ...platform().location, isServiceEnabled: async () => true, getCurrentPosition: async () => locatedAt } });
+  });
+
+  it('labels and centres its own position when nothing came after it', async () => {
+    const s = new MapSearchState(28.6, 77.2);
+    const located = s.getCurrentPosition();
+    await geocodesAsked(1);
+    geocodes[0].answer(place('Rohini'));
+    await located;
+    expect([s.addressLabel, s.lastMapPosition]).toEqual(['Rohini, New Delhi', locatedAt]);
+  });
+
+  it.each([
+    ['a geocode', (g: Pending) => g.answer(place('Rohini'))],
+    ['a failure', (g: Pending) => g.answer([])],
+  ])('answered by %s after a later map rest leaves the rest’s label and centre', async (_, answer) => {
+    const s = new MapSearchState(28.6, 77.2);
+    const located = s.getCurrentPosition();
+    await geocodesAsked(1);
+    restAt(s, 28.52, 77.2);
+    await geocodesAsked(2);
+    geocodes[1].answer(place('Saket'));
+    await vi.waitFor(() => expect(s.addressLabel).toContain('Saket'));
+    answer(geocodes[0]);
+    await located;
+    expect(s.addressLabel).toContain('Saket');
+    expect([s.isLoading, s.lastMapPosition]).toEqual([false, { latitude: 28.52, longitude: 77.2 }]);
   });
 });
 

@@ -74,6 +74,29 @@ describe('searching', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['a reply', reply(product(2, 'Butter'))],
+    ['a refusal', { status: 404, message: 'Merchant not found', data: null }],
+    ['a failure', new Error('Network request failed')],
+  ])('%s to a search whose text was erased meanwhile ends the loading and keeps the rows', async (_name, answer) => {
+    const { state, type, fetch } = setUp({ milk: reply(product(1, 'Milk')) });
+    type('milk');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(state.searchResults.map((p) => p.name)).toEqual(['Milk']);
+    fetch.mockImplementationOnce(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    type('butter');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state.isLoading).toBe(true);
+    type('');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(state.isLoading).toBe(false);
+    expect(state.searchResults.map((p) => p.name)).toEqual(['Milk']);
+  });
+
   it('an empty field starts no search and a refused one empties the rows', async () => {
     const { state, fetch, type } = setUp({ x: { status: 404, message: 'Merchant not found', data: null } });
     type('');

@@ -67,9 +67,9 @@ export function CheckoutBottomBar({
       </button>
       {noPaymentMethod && onRetryPaymentMethods && (
         <div className="checkout-bar-note warning" role="alert" data-testid="payment-methods-failed">
-          {PAYMENT_METHODS_FAILED_TEXT}
+          {t(PAYMENT_METHODS_FAILED_TEXT)}
           <button type="button" className="checkout-bar-retry" data-testid="retry-payment-methods" onClick={onRetryPaymentMethods}>
-            Retry
+            {t('Retry')}
           </button>
         </div>
       )}

@@ -122,7 +122,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
             ))}
           </div>
           {showTipSection(rules) ? (
-            <TipSection changes={changes} options={s.tipOptions ?? []} tipOptionEnable={s.bill?.data.tipOptionEnable} currencySymbol={s.currencySymbol} />
+            <TipSection changes={changes} options={s.tipOptions ?? []} tipOptionEnable={s.bill?.data.tipOptionEnable} currencySymbol={s.currencySymbol} showErrorMessage={(e, m) => showErrorMessage(e, m)} />
           ) : null}
           {showPromoCard(rules) ? (
             <PromocodeComponent onOpenOffers={() => void openOffers()} onRemove={() => void changes.request(withoutCode(changes.parameters))} appliedCode={changes.appliedCode} />

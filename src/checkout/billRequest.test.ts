@@ -63,7 +63,9 @@ describe('bill re-request', () => {
     const b = scripted();
     const r = new BillRequester(100, b.send);
     const older = r.request(withTipTap(r.current, 0, [tip(10), tip(20)]));
-    const newer = r.request(withTypedTip(NO_BILL_CHANGES, '35')!);
+    const typed = withTypedTip(NO_BILL_CHANGES, '35');
+    if (typed.kind !== 'request') throw new Error('35 is a tip');
+    const newer = r.request(typed.parameters);
     b.sent[1].answer(billReply(135));
     b.sent[0].answer(billReply(110));
     expect(await newer).toMatchObject({ kind: 'applied' });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { ApiService } from '../backend/apiService';
 import type { ReplyMap } from '../backend/request';
 import { setLogSink } from '../core/logger';
+import { installPlatform, platform } from '../platform';
 import type { AppNavigator } from '../core/navigation';
 import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { nodeFiles } from '../testing/node/nodeFiles';
@@ -45,7 +46,7 @@ function harness(stored: Record<string, string> = {}, loginStores?: Record<strin
     getData: async (k: string) => prefs.get(k) ?? null,
     saveData: async (k: string, v: string) => void prefs.set(k, v),
     checkIfGuestUser: async () => prefs.get('ACCESS_TOKEN') === undefined,
-    paymentMethods: async () => ({ status: 200, message: 'ok', data: [CASH] }),
+    paymentMethodsforCustom: async () => ({ status: 200, message: 'ok', data: [CASH] }),
     getCustomBillBreakdown: async (...args: unknown[]) => {
       bills.push(args);
       return BILL;
@@ -122,6 +123,20 @@ describe('the custom bill', () => {
     const payment = h.pushed.find((p) => p.path === '/payment')?.args as PaymentScreenArgs;
     expect(payment.isCustomOrder).toBe(true);
     expect(payment.userData?.customerUsername).toBe(name);
+  });
+
+  // The marketplace lists the gateway first; the payment screen chooses it only where this build reaches it.
+  it.each<[boolean, number]>([
+    [true, 5006],
+    [false, 8],
+  ])('with the gateway reachable: %s, the bill is priced with method %s', async (reachable, method) => {
+    installPlatform({ paymentGateway: { ...platform().paymentGateway, available: () => reachable } });
+    const h = harness(CUSTOMER);
+    h.deps.api.paymentMethodsforCustom = async () => ({ status: 200, message: 'ok', data: [{ ...CASH, value: 5006, name: 'UPI' }, CASH] });
+    await started(h);
+    h.s.description.text = 'Bread';
+    await h.s.onProceedTap();
+    expect(h.bills[0][4]).toBe(method);
   });
 
   it('a guest logs in first and the bill carries the details the login stored', async () => {

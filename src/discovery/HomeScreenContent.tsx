@@ -96,6 +96,7 @@ function CategorySection({ enabled, onCategorySelected }: { enabled: boolean; on
  * card. Drawn again only for a new context, not each time the list mounts a card.
  */
 const FeedTop = memo(function FeedTop({ context }: { context?: FeedContext }) {
+  const t = useTranslate();
   if (!context) return null;
   const { state, onCategorySelected } = context;
   const title = state.selectedCategoryName === '' ? 'All merchants' : `All merchants (${state.selectedCategoryName})`;
@@ -114,9 +115,9 @@ const FeedTop = memo(function FeedTop({ context }: { context?: FeedContext }) {
       )}
       {state.paging.foodCards.length === 0 && !state.paging.isLoading && state.paging.listFailed && (
         <div className="feed-empty" role="alert" data-testid="feed-failed">
-          <div className="feed-empty-text">{TEXTS.listFailed}</div>
+          <div className="feed-empty-text">{t(TEXTS.listFailed)}</div>
           <IonButton fill="outline" data-testid="feed-retry" onClick={() => void state.refreshData()}>
-            Retry
+            {t('Retry')}
           </IonButton>
         </div>
       )}

@@ -156,9 +156,9 @@ export function OrdersScreen() {
           </div>
         ) : state.loadFailed ? (
           <div className="orders-empty" role="alert" data-testid="orders-failed">
-            <div>{ORDERS_FAILED_TEXT}</div>
+            <div>{t(ORDERS_FAILED_TEXT)}</div>
             <IonButton fill="outline" data-testid="orders-retry" onClick={() => void state.fetchOrderHistory({ resetLimit: true })}>
-              Retry
+              {t('Retry')}
             </IonButton>
           </div>
         ) : (

@@ -62,7 +62,7 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
     log('payment method: ', value ?? null);
     const check = checkPaymentAmount(this.amount);
     if (check.kind === 'empty') return this.deps.snackBar(this.deps.translate('please_enter_amount'));
-    if (check.kind === 'invalid') return this.deps.snackBar(INVALID_AMOUNT_MESSAGE);
+    if (check.kind === 'invalid') return this.deps.snackBar(this.deps.translate(INVALID_AMOUNT_MESSAGE));
     this.paying = true;
     this.busy = true;
     this.notifyListeners();

@@ -12,6 +12,7 @@ import { likelyHome } from './redirect';
 import { preloadHomeShell } from '../../discovery/routes';
 import { prefs } from '../../session';
 import { useHolder } from '../../core/state/useHolder';
+import { useTranslate } from '../../core/localization/useTranslate';
 
 /**
  * The home shell's code is fetched while the start steps run when the stored login already
@@ -24,6 +25,7 @@ async function preloadWhenLikelyHome(): Promise<void> {
 }
 
 export function SplashScreen() {
+  const t = useTranslate();
   const holders = useRootHolders();
   const controller = useHolder(
     () =>
@@ -55,7 +57,7 @@ export function SplashScreen() {
             <div className="splash-failure" role="alert">
               <p data-testid="splash-error">{failure.text}</p>
               <IonButton data-testid="splash-retry" onClick={failure.retry}>
-                Retry
+                {t('Retry')}
               </IonButton>
             </div>
           )}
