@@ -51,7 +51,7 @@ export function CartBottomBar({ onTap, currency }: { onTap: () => void; currency
       <span className="cart-bar-total" data-testid="cart-bar-total">
         {currency} {cart.totalPrice.toFixed(2)}
       </span>
-      <IonIcon aria-hidden="true" icon={arrowForward} className="cart-bar-icon" />
+      <IonIcon flipRtl aria-hidden="true" icon={arrowForward} className="cart-bar-icon" />
     </button>
   );
 }

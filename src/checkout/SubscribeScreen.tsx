@@ -26,6 +26,9 @@ export function SubscribeScreen() {
   return <SubscribeView args={args} />;
 }
 
+/** A picker's name: what it picks, then what is picked (none yet: its name alone). */
+const fieldName = (title: string, value: string) => (value ? `${title}, ${value}` : title);
+
 function SubscribeView({ args }: { args: SubscribeArgs }) {
   const t = useTranslate();
   const [state] = useState(() => new SubscribeScreenState(args));
@@ -76,7 +79,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
         <IonToolbar className="checkout-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="subscribe-back" onClick={() => appNavigator().pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
+              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('SUBSCRIBE')}</IonTitle>
@@ -87,25 +90,27 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
           <div className="slot-card">
             <div className="slot-card-title">{t('repeat_text')}</div>
             <div className="slot-card-row">
-              <span role="button" data-testid="repeat-row" onClick={openRepeat}>
+              <button type="button" className="slot-repeat" data-testid="repeat-row" onClick={openRepeat}>
                 {s.repeatValue}
-              </span>
-              <IonIcon icon={refreshOutline} role="button" aria-label="reset" data-testid="repeat-reset" onClick={() => state.resetRepeat()} />
+              </button>
+              <button type="button" className="slot-repeat-reset" aria-label="reset" data-testid="repeat-reset" onClick={() => state.resetRepeat()}>
+                <IonIcon aria-hidden="true" icon={refreshOutline} />
+              </button>
             </div>
           </div>
           <div className="slot-card">
             <div className="slot-card-title">{t('start_date')}</div>
-            <div className="slot-card-row" role="button" data-testid="start-date" onClick={() => void selectDate(true)}>
+            <button type="button" className="slot-card-row" aria-label={fieldName(t('start_date'), longDayText(s.startDate))} data-testid="start-date" onClick={() => void selectDate(true)}>
               <span data-testid="start-date-text">{longDayText(s.startDate)}</span>
               <IonIcon aria-hidden="true" icon={calendarOutline} />
-            </div>
+            </button>
           </div>
           <div className="slot-card">
             <div className="slot-card-title">{t('start_time')}</div>
-            <div className="slot-card-row" role="button" data-testid="start-time" onClick={openSlots}>
+            <button type="button" className="slot-card-row" aria-label={fieldName(t('start_time'), convertTimeFormatedSlot(s.startTime))} data-testid="start-time" onClick={openSlots}>
               <span data-testid="start-time-text">{convertTimeFormatedSlot(s.startTime)}</span>
               <IonIcon aria-hidden="true" icon={chevronDownOutline} />
-            </div>
+            </button>
           </div>
           <div className="slot-card">
             <div className="slot-card-title">Choose an end</div>
@@ -122,10 +127,10 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
             {s.isEndDateSelected ? (
               <>
                 <div className="slot-card-title">{t('select_end_date')}</div>
-                <div className="slot-card-row" role="button" data-testid="end-date" onClick={() => void selectDate(false)}>
+                <button type="button" className="slot-card-row" aria-label={fieldName(t('select_end_date'), s.endDate ? longDayText(s.endDate) : '')} data-testid="end-date" onClick={() => void selectDate(false)}>
                   <span data-testid="end-date-text">{s.endDate ? longDayText(s.endDate) : ''}</span>
                   <IonIcon aria-hidden="true" icon={calendarOutline} />
-                </div>
+                </button>
               </>
             ) : (
               <>

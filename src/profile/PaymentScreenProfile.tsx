@@ -52,7 +52,7 @@ function SavedCardsContent() {
               <span className="saved-card-text">
                 **** {c.last4} ({c.brand})
               </span>
-              <IonIcon aria-hidden="true" icon={chevronForward} color="medium" />
+              <IonIcon flipRtl aria-hidden="true" icon={chevronForward} color="medium" />
             </button>
           ))}
           <button type="button" className="add-card-button" data-testid="add-new-card" onClick={() => void state.addCard()}>

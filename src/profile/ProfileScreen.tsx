@@ -115,7 +115,7 @@ export function ProfileScreen() {
             {!guest && (
               <button type="button" className="profile-edit-button" data-testid="profile-edit" onClick={() => void state.openEditProfile()}>
                 {t('edit')}
-                <IonIcon icon={chevronForward} aria-hidden="true" />
+                <IonIcon flipRtl icon={chevronForward} aria-hidden="true" />
               </button>
             )}
           </div>
@@ -137,7 +137,7 @@ export function ProfileScreen() {
                   <IonIcon icon={ICONS[key]} aria-hidden="true" />
                 </span>
                 <span className="profile-menu-title">{t(key)}</span>
-                <IonIcon className="profile-menu-chevron" icon={chevronForward} aria-hidden="true" />
+                <IonIcon flipRtl className="profile-menu-chevron" icon={chevronForward} aria-hidden="true" />
               </button>
             );
           })}

@@ -23,7 +23,7 @@ export function CountryListTile({ country, store }: { country: Country; store: S
     <IonItem className="country-tile" lines="none" button detail={false} onClick={() => void onTap()}>
       {flag ? <img slot="start" className="country-flag" src={flag} width={32} height={32} alt="" /> : null}
       <IonLabel className="country-label">{countryLabel(country)}</IonLabel>
-      <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+      <IonIcon flipRtl slot="end" icon={chevronForward} aria-hidden="true" />
     </IonItem>
   );
 }
