@@ -57,6 +57,16 @@ export function smallTargets(scope: Locator): Promise<string[]> {
       }
       return hit;
     };
+    /** The bar (header, footer, a box fixed over the content) that `hit` is in and `host` is not. */
+    const barOver = (host: Element, hit: Element) => {
+      for (let box: Element | null = hit; box; box = box.parentElement) {
+        if (box.contains(host)) return false;
+        if (box.matches('ion-header, ion-footer, [slot="fixed"]')) return true;
+        const position = getComputedStyle(box).position;
+        if (position === 'fixed' || position === 'sticky') return true;
+      }
+      return false;
+    };
     const seen = new Set<Element>();
     const faults: string[] = [];
     for (const control of root.querySelectorAll(CONTROLS)) {
@@ -70,12 +80,15 @@ export function smallTargets(scope: Locator): Promise<string[]> {
       const cy = r.top + r.height / 2;
       if (cx - 24 < 0 || cy - 24 < 0 || cx + 24 > innerWidth || cy + 24 > innerHeight) continue;
       if (!inside(host, deepHit(cx, cy))) continue;
-      const misses = [
+      const hits = [
         [-23, 0],
         [23, 0],
         [0, -23],
         [0, 23],
-      ].filter(([dx, dy]) => !inside(host, deepHit(cx + dx, cy + dy)));
+      ].map(([dx, dy]) => ({ at: [dx, dy], hit: deepHit(cx + dx, cy + dy) }));
+      // Partly under a bar, the control is checked where it is scrolled out from under it.
+      if (hits.some(({ hit }) => hit && !inside(host, hit) && barOver(host, hit))) continue;
+      const misses = hits.filter(({ hit }) => !inside(host, hit)).map(({ at }) => at);
       if (misses.length === 0) continue;
       const name = host.getAttribute('data-testid') ?? host.getAttribute('aria-label') ?? host.textContent?.trim().slice(0, 30) ?? host.tagName;
       faults.push(`${name} (${Math.round(r.width)} x ${Math.round(r.height)}): misses ${misses.map((m) => m.join(',')).join(' ')}`);
@@ -116,7 +129,9 @@ export function textFaults(scope: Locator): Promise<string[]> {
       // that clips without an ellipsis or line clamp cuts the text.
       let [left, top, right, bottom] = [full.left, full.top, full.right, full.bottom];
       let trimmed = false;
-      for (let box: Element | null = el; box && box !== root.parentElement; box = box.parentElement) {
+      // Up the drawn tree: a text slotted into a component is clipped by the component's boxes.
+      const up = (box: Element): Element | null => box.assignedSlot ?? box.parentElement ?? (box.parentNode instanceof ShadowRoot ? box.parentNode.host : null);
+      for (let box: Element | null = el; box && box !== root.parentElement; box = up(box)) {
         const s = getComputedStyle(box);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') trimmed = true;
@@ -126,7 +141,7 @@ export function textFaults(scope: Locator): Promise<string[]> {
         [left, top, right, bottom] = [Math.max(left, b.left), Math.max(top, b.top), Math.min(right, b.right), Math.min(bottom, b.bottom)];
       }
       const button = el.closest('button');
-      if (button) {
+      if (button && !trimmed) {
         const b = button.getBoundingClientRect();
         if (full.bottom > b.bottom + 1 || full.top < b.top - 1) faults.push(`cut: ${text}`);
       }
