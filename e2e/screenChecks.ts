@@ -99,8 +99,8 @@ export function smallTargets(scope: Locator): Promise<string[]> {
 
 /**
  * Texts under `scope` that overlap another text of the same layer, or are cut off by a box
- * that hides its overflow without an ellipsis, as "a over b" / "cut: a". Bars and sheets are
- * layers of their own: a list scrolls under them.
+ * that hides its overflow without an ellipsis, as "a over b" / "cut: a". Bars, sheets and
+ * floating buttons are layers of their own: a list scrolls under them.
  */
 export function textFaults(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
@@ -109,8 +109,10 @@ export function textFaults(scope: Locator): Promise<string[]> {
     const layerOf = (el: Element): Element | null => {
       for (let box: Element | null = el; box && box !== root; box = box.parentElement) {
         if (box.matches('ion-header, ion-footer, ion-modal, ion-popover, ion-toast')) return box;
-        const position = getComputedStyle(box).position;
+        const { position, zIndex } = getComputedStyle(box);
         if (position === 'fixed' || position === 'sticky') return box;
+        // A button floating over the list, which scrolls under it.
+        if (position === 'absolute' && Number(zIndex) > 0 && box.matches('button, [role="button"]')) return box;
       }
       return null;
     };
@@ -131,7 +133,7 @@ export function textFaults(scope: Locator): Promise<string[]> {
       let trimmed = false;
       // Up the drawn tree: a text slotted into a component is clipped by the component's boxes.
       const up = (box: Element): Element | null => box.assignedSlot ?? box.parentElement ?? (box.parentNode instanceof ShadowRoot ? box.parentNode.host : null);
-      for (let box: Element | null = el; box && box !== root.parentElement; box = up(box)) {
+      for (let box: Element | null = (node as Text).assignedSlot ?? el; box && box !== root.parentElement; box = up(box)) {
         const s = getComputedStyle(box);
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') trimmed = true;
