@@ -7,7 +7,11 @@ import { tableLines } from './catalogueHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
-async function openSearch(app: AppDriver) {
+/** Where the demo catalogues' stores are (Mohali); New Delhi's stores are 240 km away. */
+const MOHALI = { latitude: 30.7046, longitude: 76.7179 };
+
+async function openSearch(app: AppDriver, at = NEW_DELHI) {
+  await app.page.context().setGeolocation(at);
   await openHome(app);
   await app.page.getByTestId('search-box').click();
   await expect(app.screen('SearchScreenEnter')).toBeVisible();
@@ -30,7 +34,7 @@ async function storedJson(page: Page): Promise<Record<string, unknown>> {
 const section = (screen: ReturnType<AppDriver['screen']>, store: string) => screen.locator(`[data-testid="product-section"][data-store="${store}"]`);
 
 test('a product found by its name goes into the cart, steps up, and the cart bar leads to checkout', async ({ app, backend }) => {
-  const search = await openSearch(app);
+  const search = await openSearch(app, MOHALI);
   await search.getByTestId('search-field').fill('Walnut');
   const tile = section(search, 'Corner Bakery').getByTestId('product-tile').filter({ hasText: 'Walnut Brownie' });
   await expect(tile).toBeVisible();
@@ -57,7 +61,7 @@ test('a product found by its name goes into the cart, steps up, and the cart bar
 });
 
 test('of two stores with one name, each product goes in with its own store, and another store asks to clear the cart', async ({ app }) => {
-  const search = await openSearch(app);
+  const search = await openSearch(app, MOHALI);
   await search.getByTestId('search-field').fill('Multigrain');
   const bakery = section(search, 'Corner Bakery');
   // One section holds both bakeries' products: the demo one's first, the namesake's after.
@@ -107,7 +111,7 @@ test('a store found by its name opens its page and comes back as a recent search
 });
 
 test('a customisable product opens the customisation screen and is kept as a recent search', async ({ app }) => {
-  const search = await openSearch(app);
+  const search = await openSearch(app, MOHALI);
   await search.getByTestId('search-field').fill('Spring Roll');
   const tile = section(search, 'Spice Route Kitchen').getByTestId('product-tile').filter({ hasText: 'Veg Spring Roll' });
   await tile.getByTestId('tile-add').click();

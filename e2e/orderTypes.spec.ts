@@ -26,7 +26,7 @@ test('an order scheduled for 17:45 on a picked day carries the slot to the bill 
   await expect(schedule.getByTestId('slot-section-morning')).toHaveCount(0);
   await expect(schedule.getByTestId('slot-section-afternoon').getByTestId('slot-chip').first()).toHaveText('14:15');
   await schedule.getByTestId('schedule-continue').click();
-  await expect(page.locator('ion-toast')).toContainText('select_startTime');
+  await expect(page.locator('ion-toast')).toContainText('Please select a time slot');
 
   await pickDay(app, schedule.getByTestId('schedule-date'), 6);
   await expect(schedule.getByTestId('schedule-date-text')).toHaveText('06 March 2030');

@@ -32,6 +32,7 @@ import {
   SIGNUP_TEMPLATE_FIELDS,
   SIGNUP_TEMPLATE_NAME,
 } from '../seed/accounts.ts';
+import { DEMO_CUSTOMER } from '../seed/appCore.ts';
 import { DEFAULT_MARKETPLACE_REF_ID } from '../seed/storefronts.ts';
 
 export interface CustomerRow {
@@ -132,7 +133,8 @@ function customerByContact(db: DatabaseSync, email: string, phone: string): Cust
   return digits === '' ? null : customerBy(db, 'phone_digits', digits);
 }
 
-function sessionOf(db: DatabaseSync, input: Input): SessionRow | null {
+/** The session a request's access token or app access token belongs to. */
+export function sessionOf(db: DatabaseSync, input: Input): SessionRow | null {
   return checkToken(input, (token) =>
     db.prepare('SELECT * FROM customer_sessions WHERE access_token = ? OR app_access_token = ?').get(token, token) as
       | SessionRow
@@ -402,6 +404,10 @@ export const accounts: AreaModule = {
         last_login_at: at,
       })),
     );
+    // The demo customer's session, so its tokens work like those of a login.
+    insertRows(db, 'customer_sessions', [
+      { access_token: DEMO_CUSTOMER.accessToken, app_access_token: DEMO_CUSTOMER.appAccessToken, vendor_id: DEMO_CUSTOMER.vendorId, created_at: at },
+    ]);
   },
 
   routes(app, { db, settings }) {

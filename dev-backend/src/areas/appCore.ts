@@ -8,14 +8,13 @@
 //   appCore.termsKind   the terms' `tnc_type`: 0 HTML text (default), 1 a link, anything else as given
 import type { DatabaseSync } from 'node:sqlite';
 import type { AreaModule } from '../area.ts';
+import { sessionOf } from './accounts.ts';
 import { asInt } from '../lib/ids.ts';
 import { readInput } from '../lib/input.ts';
 import { publicBase } from '../lib/publicBase.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { insertRows } from '../lib/sql.ts';
-import { checkToken } from '../lib/tokens.ts';
 import {
-  DEMO_CUSTOMER,
   LANGUAGES,
   MARKETPLACE_SETTINGS,
   NOTIFICATIONS,
@@ -239,7 +238,7 @@ export const appCore: AreaModule = {
       })),
     );
     insertRows(db, 'translations', Object.entries(TRANSLATIONS).map(([code, strings]) => ({ language_code: code, strings: JSON.stringify(strings) })));
-    insertRows(db, 'app_notifications', NOTIFICATIONS.map((n) => ({ ...n, vendor_id: DEMO_CUSTOMER.vendorId })));
+    insertRows(db, 'app_notifications', NOTIFICATIONS);
   },
 
   routes(app, { db, settings }) {
@@ -282,19 +281,17 @@ export const appCore: AreaModule = {
 
     app.post('/get_app_notifications', async (c) => {
       const input = await readInput(c);
-      const session = checkToken(input, (token) =>
-        token === DEMO_CUSTOMER.appAccessToken || token === DEMO_CUSTOMER.accessToken ? DEMO_CUSTOMER : null,
-      );
-      if (!session || asInt(input.vendor_id) !== session.vendorId) return json(c, fail(401, 'Session expired, please login again'));
+      const session = sessionOf(db, input);
+      if (!session || asInt(input.vendor_id) !== session.vendor_id) return json(c, fail(401, 'Session expired, please login again'));
       const rows = db
         .prepare(
           `SELECT app_notif_id, job_id, title, body, creation_datetime, is_read, push_type
            FROM app_notifications WHERE vendor_id = ? ORDER BY creation_datetime DESC, app_notif_id DESC`,
         )
-        .all(session.vendorId) as Record<string, unknown>[];
+        .all(session.vendor_id) as Record<string, unknown>[];
       // read_all marks everything read; the reply still tells how many were unread.
       const unread = rows.filter((r) => r.is_read === 0).length;
-      if (asInt(input.read_all) === 1) db.prepare('UPDATE app_notifications SET is_read = 1 WHERE vendor_id = ?').run(session.vendorId);
+      if (asInt(input.read_all) === 1) db.prepare('UPDATE app_notifications SET is_read = 1 WHERE vendor_id = ?').run(session.vendor_id);
       return json(c, ok({ notifications: rows, count: rows.length, unread_count: unread }));
     });
   },

@@ -4,6 +4,16 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { createApp } from '../app.ts';
 import { CATALOGUE_MERCHANTS } from '../seed/catalogue.ts';
+import { MERCHANTS } from '../seed/merchants.ts';
+import { STOREFRONTS } from '../seed/storefronts.ts';
+
+const storefront = (country: string) => STOREFRONTS.find((s) => s.country === country)!.referenceId;
+const INDIA = storefront('India');
+const UNITED_KINGDOM = storefront('United Kingdom');
+// Positions as the app sends them: decimal texts.
+const NEW_DELHI = { latitude: '28.6139', longitude: '77.2090' };
+const LONDON = { latitude: '51.5074', longitude: '-0.1278' };
+const MOHALI = { latitude: '30.7046', longitude: '76.7179' };
 
 const dataDir = mkdtempSync(join(tmpdir(), 'standin-catalogue-'));
 const { app, db } = createApp({ dataDir, quiet: true });
@@ -96,12 +106,35 @@ describe('search', () => {
   });
 
   it('finds products of two stores that share a name, each with its own store id', async () => {
-    const r = await post('/search/global/product', { search_text: 'sourdough' });
+    const r = await post('/search/global/product', { search_text: 'sourdough', ...MOHALI });
     const bakeries = (r.body.data.result as Array<{ store_name: string; storefront_user_id: number; product_list: Array<{ name: string; user_id: number }> }>).filter(
       (s) => s.store_name === 'Corner Bakery',
     );
     expect(bakeries.map((s) => s.storefront_user_id)).toEqual([3003, 3007]);
     expect(bakeries[1].product_list.map((p) => [p.name, p.user_id])).toEqual([['Sourdough Rye Loaf', 3007]]);
+  });
+
+  type Store = { store_name: string; storefront_user_id: number; distance: string; product_list: Array<{ name: string }> };
+  const productSearch = async (text: string, at: { latitude: string; longitude: string }, marketplace: string) =>
+    (await post('/search/global/product', { search_text: text, ...at, marketplace_reference_id: marketplace })).body.data.result as Store[];
+
+  it("lists only the storefront's merchants near the position, each product name once", async () => {
+    const india = await productSearch('bread', NEW_DELHI, INDIA);
+    expect(india.length).toBeGreaterThan(1);
+    for (const s of india) {
+      const m = MERCHANTS.find((x) => x.userId === s.storefront_user_id);
+      expect(m?.region, s.store_name).toBe('newDelhi');
+      expect(parseFloat(s.distance)).toBeLessThanOrEqual(25);
+    }
+    expect(india.map((s) => parseFloat(s.distance))).toEqual(india.map((s) => parseFloat(s.distance)).sort((a, b) => a - b));
+    const names = india.flatMap((s) => s.product_list.map((p) => p.name));
+    expect(names).toEqual([...new Set(names)]);
+
+    // The same position with another country's storefront, and India's storefront from London, find nothing.
+    expect(await productSearch('bread', NEW_DELHI, UNITED_KINGDOM)).toEqual([]);
+    expect(await productSearch('bread', LONDON, INDIA)).toEqual([]);
+    const uk = await productSearch('bread', LONDON, UNITED_KINGDOM);
+    expect(uk.map((s) => s.store_name)).toEqual(['Notting Hill Bakehouse']);
   });
 
   it('finds merchants by business category and gives the distance from the position sent', async () => {

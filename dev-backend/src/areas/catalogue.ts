@@ -9,6 +9,7 @@ import { readInput, type Input } from '../lib/input.ts';
 import { asInt } from '../lib/ids.ts';
 import { InputError } from '../lib/errors.ts';
 import { publicBase } from '../lib/publicBase.ts';
+import { distanceKm, position } from '../lib/geo.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { insertRows } from '../lib/sql.ts';
 import { CATALOGUE_MERCHANTS, type SeedCategory, type SeedProductGroup } from '../seed/catalogue.ts';
@@ -21,6 +22,7 @@ const SEEDED_AT = '2024-09-01T10:00:00.000Z';
 interface MerchantRow {
   user_id: number;
   store_name: string;
+  country: string;
   description: string;
   business_categories: string;
   address: string;
@@ -151,6 +153,7 @@ function seedCatalogue(db: DatabaseSync): void {
     merchants.push({
       user_id: m.userId,
       store_name: m.storeName,
+      country: m.country,
       description: m.description,
       business_categories: m.businessCategories.join(', '),
       address: m.address,
@@ -499,15 +502,52 @@ function containing(text: string): string {
 }
 
 function distanceText(m: MerchantRow, input: Input): string {
-  const lat = Number(input.latitude);
-  const lng = Number(input.longitude);
-  if (typeof input.latitude !== 'string' && typeof input.latitude !== 'number') return '';
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return '';
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((m.latitude - lat) * rad) / 2) ** 2 +
-    Math.cos(lat * rad) * Math.cos(m.latitude * rad) * Math.sin(((m.longitude - lng) * rad) / 2) ** 2;
-  return `${(12742 * Math.asin(Math.sqrt(a))).toFixed(1)} km`;
+  const at = position(input);
+  return at ? `${distanceKm(at, m).toFixed(1)} km` : '';
+}
+
+/** Merchants farther than this from the position sent are not searched. */
+const SEARCH_RADIUS_KM = 25;
+
+/**
+ * The stores whose products match, nearest first: only the storefront's own merchants, only
+ * those near the position sent. Many demo stores share a menu, so a product name already
+ * listed at a nearer store is not listed again, and a store left with nothing is dropped.
+ */
+function productSearch(db: DatabaseSync, text: string, input: Input): Array<{ merchant: MerchantRow; products: ProductRow[] }> {
+  const marketplace = db.prepare('SELECT country FROM marketplaces WHERE reference_id = ?').get(String(input.marketplace_reference_id ?? '')) as
+    | { country: string | null }
+    | undefined;
+  const country = marketplace?.country ?? null;
+  const at = position(input);
+  const rows = db
+    .prepare(
+      `SELECT p.* FROM catalogue_products p JOIN catalogue_merchants m ON m.user_id = p.user_id
+       WHERE p.name LIKE ? ESCAPE '\\' AND (? IS NULL OR m.country = ?) ORDER BY p.user_id, p.priority`,
+    )
+    .all(containing(text), country, country) as unknown as ProductRow[];
+  const stores = new Map<number, { merchant: MerchantRow; products: ProductRow[]; km: number }>();
+  for (const p of rows) {
+    let entry = stores.get(p.user_id);
+    if (!entry) {
+      const merchant = merchantOf(db, p.user_id)!;
+      entry = { merchant, products: [], km: at ? distanceKm(at, merchant) : 0 };
+      stores.set(p.user_id, entry);
+    }
+    entry.products.push(p);
+  }
+  const listed = new Set<string>();
+  let count = 0;
+  return [...stores.values()]
+    .filter((s) => s.km <= SEARCH_RADIUS_KM)
+    .sort((a, b) => a.km - b.km || a.merchant.user_id - b.merchant.user_id)
+    .map(({ merchant, products }) => {
+      const fresh = products.filter((p) => !listed.has(p.name.toLowerCase()) && count < SEARCH_LIMIT);
+      for (const p of fresh) listed.add(p.name.toLowerCase());
+      count += fresh.length;
+      return { merchant, products: fresh };
+    })
+    .filter((s) => s.products.length > 0);
 }
 
 function merchantSearchJson(m: MerchantRow, base: string, input: Input) {
@@ -618,6 +658,7 @@ export const catalogue: AreaModule = {
     CREATE TABLE catalogue_merchants (
       user_id INTEGER PRIMARY KEY,
       store_name TEXT NOT NULL,
+      country TEXT NOT NULL, -- the storefront's country that lists the merchant
       description TEXT NOT NULL,
       business_categories TEXT NOT NULL,
       address TEXT NOT NULL,
@@ -763,19 +804,8 @@ export const catalogue: AreaModule = {
     app.post('/search/global/product', async (c) => {
       const input = await readInput(c);
       const text = searchText(input);
-      const rows = (
-        text === ''
-          ? []
-          : db.prepare(`SELECT * FROM catalogue_products WHERE name LIKE ? ESCAPE '\\' ORDER BY user_id, priority LIMIT ?`).all(containing(text), SEARCH_LIMIT)
-      ) as unknown as ProductRow[];
       const base = publicBase(c);
-      const stores = new Map<number, { merchant: MerchantRow; products: ProductRow[] }>();
-      for (const p of rows) {
-        const entry = stores.get(p.user_id) ?? { merchant: merchantOf(db, p.user_id)!, products: [] };
-        entry.products.push(p);
-        stores.set(p.user_id, entry);
-      }
-      const result = [...stores.values()].map(({ merchant: m, products }) => ({
+      const result = text === '' ? [] : productSearch(db, text, input).map(({ merchant: m, products }) => ({
         store_name: m.store_name,
         logo: picture(base, 'm', m.user_id),
         address: m.address,

@@ -8,6 +8,7 @@ import { InputError } from '../lib/errors.ts';
 import { asInt } from '../lib/ids.ts';
 import { readInput, type Input } from '../lib/input.ts';
 import { publicBase } from '../lib/publicBase.ts';
+import { distanceKm, position } from '../lib/geo.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { insertRows } from '../lib/sql.ts';
 import { initials, paletteColour, placeholderSvg, svgReply } from '../lib/svgImages.ts';
@@ -60,23 +61,6 @@ const REVIEWERS = ['Aarav', 'Priya', 'Rohan', 'Ananya', 'Vikram', 'Meera', 'Kabi
 const REVIEW_TEXTS = ['Quick delivery and well packed.', 'Good, will order again.', 'Fresh and tasty.', 'A bit late but worth it.', 'Excellent service!', 'Average this time.'];
 
 // --- Values read from requests -------------------------------------------------------
-
-function position(input: Input): { latitude: number; longitude: number } | null {
-  const lat = Number(input.latitude);
-  const lng = Number(input.longitude);
-  if (input.latitude === null || input.latitude === undefined || input.longitude === null || input.longitude === undefined) return null;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  if (lat === 0 && lng === 0) return null;
-  return { latitude: lat, longitude: lng };
-}
-
-function distanceKm(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.latitude - a.latitude) * rad;
-  const dLng = (b.longitude - a.longitude) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
 
 function regionAt(at: { latitude: number; longitude: number } | null): Region | null {
   if (!at) return null;

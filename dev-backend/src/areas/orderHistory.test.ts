@@ -37,6 +37,22 @@ async function job(id: number): Promise<Job> {
 }
 
 describe('the seeded history', () => {
+  it("sells every order's lines at its merchant, so a reorder of any of them finds all its products", async () => {
+    const orders = (await allJobs()).flat().filter((j) => j.is_custom_order !== 1);
+    expect(orders.length).toBeGreaterThan(30);
+    for (const o of orders) {
+      const ids = (o.orderDetails as Array<{ product: { product_id: number } }>).map((l) => l.product.product_id);
+      expect(ids.length, `order ${String(o.job_id)}`).toBeGreaterThan(0);
+      const res = await app.request('/get_products_for_category', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ user_id: o.merchant_id, product_ids_array: ids }),
+      });
+      const found = ((await res.json()) as { data: Array<{ product_id: number }> }).data.map((p) => p.product_id);
+      expect(found, `order ${String(o.job_id)} at merchant ${String(o.merchant_id)}`).toEqual([...new Set(ids)].sort((a, b) => a - b));
+    }
+  });
+
   it('holds every status code, on twelve days with the newest order of each first', async () => {
     const groups = await allJobs();
     expect(groups).toHaveLength(12);

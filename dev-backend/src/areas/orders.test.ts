@@ -41,6 +41,34 @@ describe('order placement', () => {
   });
 });
 
+describe('a wallet payment', () => {
+  const balance = async () => (await post('/vendor/getWalletTxnHistory', { vendor_id: '12', marketplace_user_id: '4321' })).data.wallet_balance;
+  const jobCount = () => (db.prepare('SELECT count(*) AS n FROM order_jobs').get() as { n: number }).n;
+
+  it('debits the order total from the wallet, and refuses an order the balance cannot pay', async () => {
+    expect(await balance()).toBe(269.5);
+    const first = await post('/create_task_via_vendor_v2', order({ payment_method: '16384' }));
+    expect(first.data.total_amount).toBe('127.00');
+    expect(await balance()).toBe(142.5);
+    const history = (await post('/vendor/getWalletTxnHistory', { vendor_id: '12', marketplace_user_id: '4321' })).data.txn_history as unknown as Array<Record<string, unknown>>;
+    expect(history[0]).toMatchObject({ type: 2, job_id: first.data.job_id, transacting_amount: 127, wallet_balance_after_txn: 142.5 });
+
+    await post('/create_task_via_vendor_v2', order({ payment_method: '16384' }));
+    const jobs = jobCount();
+    expect(await post('/create_task_via_vendor_v2', order({ payment_method: '16384' }))).toMatchObject({ status: 400, message: 'Your wallet balance is too low' });
+    expect(jobCount()).toBe(jobs);
+    expect(await balance()).toBe(15.5);
+  });
+
+  it('leaves the wallet alone for cash, and gives back what cancelling refunds', async () => {
+    await post('/create_task_via_vendor_v2', order());
+    expect(await balance()).toBe(269.5);
+    const placed = await post('/create_task_via_vendor_v2', order({ payment_method: '16384' }));
+    expect(await post('/cancel_order', { vendor_id: 12, job_id: placed.data.job_id })).toMatchObject({ status: 200 });
+    expect(await balance()).toBe(269.5);
+  });
+});
+
 describe('history', () => {
   it('gives one job by id, flat, and only the customer’s own', async () => {
     expect((await post('/get_service_job_history', { vendor_id: '12', job_id: '5003' })).data.map((j) => j.job_id)).toEqual([5003]);

@@ -10,10 +10,11 @@ import { readInput, type Input } from '../lib/input.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { DEMO_CUSTOMER_ID, METHOD, OFFLINE_METHODS } from '../seed/checkout.ts';
 import { DEFAULT_MARKETPLACE_REF_ID } from '../seed/storefronts.ts';
-import { TRACKED_STATUSES, seededOrders } from '../seed/orderHistory.ts';
+import { TRACKED_STATUSES, seededOrders, type SeededLine } from '../seed/orderHistory.ts';
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts';
 import { publicBase } from '../lib/publicBase.ts';
 import { money, priceOrder, type PricedOrder, type TaxLine } from './bill.ts';
+import { WALLET_TXN, balanceMinor, walletTransaction } from './rewards.ts';
 
 export const STATUS = { jobPending: 9, ordered: 10, accepted: 11, dispatched: 12, delivered: 13, canceled: 15, pending: 17 } as const;
 const PENDING: readonly number[] = [STATUS.pending, STATUS.jobPending];
@@ -149,6 +150,8 @@ export interface NewJob {
 export function createJob(db: DatabaseSync, input: Input, job: NewJob): { jobId: number; priced: PricedOrder } | { refused: string } {
   const priced = priceOrder(db, job.custom ? { ...input, is_custom_order: 1 } : input);
   if ('refused' in priced) return { refused: priced.refused };
+  const byWallet = job.paymentMethod === METHOD.wallet;
+  if (byWallet && balanceMinor(db, job.vendorId) < priced.netMinor) return { refused: 'Your wallet balance is too low' };
   const now = job.createdAt ?? nowIso();
   const row = {
     ...(job.jobId !== undefined ? { job_id: job.jobId } : {}),
@@ -190,6 +193,7 @@ export function createJob(db: DatabaseSync, input: Input, job: NewJob): { jobId:
     .run(...Object.values(row));
   const jobId = Number(result.lastInsertRowid);
   addEvent(db, jobId, STATUS.pending, now);
+  if (byWallet) walletTransaction(db, job.vendorId, WALLET_TXN.paidForOrder, -priced.netMinor, jobId);
   return { jobId, priced };
 }
 
@@ -482,6 +486,25 @@ const SEEDED_STATUSES = [STATUS.pending, STATUS.ordered, STATUS.dispatched, STAT
  * The further past orders of the demo customer: each on the day of a first seeded order,
  * earlier than it, so the newest order of each day and the groups stay as they were.
  */
+/** A seeded line as the app sends it: the merchant's product and options at their catalogue prices. */
+function seededLine(db: DatabaseSync, merchantId: number, line: SeededLine): Input {
+  const product = db
+    .prepare('SELECT product_id, price FROM catalogue_products WHERE user_id = ? ORDER BY product_id LIMIT 1 OFFSET ?')
+    .get(merchantId, line.pick) as { product_id: number; price: number } | undefined;
+  if (!product) throw new Error(`merchant ${merchantId} has no product ${line.pick}`);
+  const customizations = (line.options ?? []).map((name) => {
+    const option = db
+      .prepare(
+        `SELECT o.cust_id, o.name, o.price FROM catalogue_customize_options o JOIN catalogue_customizations g ON g.customize_id = o.customize_id
+         WHERE g.product_id = ? AND o.name = ?`,
+      )
+      .get(product.product_id, name) as { cust_id: number; name: string; price: number } | undefined;
+    if (!option) throw new Error(`product ${product.product_id} has no option ${name}`);
+    return { cust_id: option.cust_id, name: option.name, unit_price: option.price, quantity: 1 };
+  });
+  return { product_id: product.product_id, quantity: line.quantity, unit_price: product.price, customizations };
+}
+
 function seedMoreOrders(db: DatabaseSync, now: number, placedAt: (daysBack: number) => string): void {
   const all = seededOrders(now);
   for (const o of all) {
@@ -491,7 +514,7 @@ function seedMoreOrders(db: DatabaseSync, now: number, placedAt: (daysBack: numb
     const at = new Date(dayStart + Math.floor(((latest - dayStart) * (sameDay.indexOf(o) + 1)) / (sameDay.length + 1))).toISOString();
     const mode = o.kind === 'pickup' ? { self_pickup: 1 } : { home_delivery: 1 };
     const input: Input = {
-      products: o.lines.map((l) => ({ ...l, customizations: l.customizations ?? [] })),
+      products: o.lines.map((l) => seededLine(db, o.merchantId, l)),
       ...mode,
       vendor_id: DEMO_CUSTOMER_ID,
       marketplace_reference_id: DEFAULT_MARKETPLACE_REF_ID,
@@ -758,6 +781,9 @@ export const orders: AreaModule = {
       const reason = [input.cancellation_reason, input.reason].filter((r) => typeof r === 'string' && r !== '').join(': ') || null;
       db.prepare('UPDATE order_jobs SET cancellation_reason = ? WHERE job_id = ?').run(reason, row.job_id);
       setStatus(db, row.job_id, STATUS.canceled);
+      // What the wallet paid comes back to it, less the cancellation charge.
+      const refundMinor = Math.round(cancellationCost(row)!.refund * 100);
+      if (row.payment_method === METHOD.wallet && refundMinor > 0) walletTransaction(db, vendorId, WALLET_TXN.refund, refundMinor, row.job_id);
       return json(c, ok(null, 'Order Cancelled Successfully'));
     });
   },

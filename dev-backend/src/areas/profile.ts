@@ -13,8 +13,7 @@ import { readInput, type Input } from '../lib/input.ts';
 import { asInt } from '../lib/ids.ts';
 import { publicBase } from '../lib/publicBase.ts';
 import { fail, json, ok } from '../lib/reply.ts';
-import { checkToken } from '../lib/tokens.ts';
-import { hashPassword, passwordMatches, type CustomerRow as Customer, type SessionRow as Session } from './accounts.ts';
+import { hashPassword, passwordMatches, sessionOf, type CustomerRow as Customer, type SessionRow as Session } from './accounts.ts';
 import { DEMO_MARKETPLACE_USER_ID } from '../seed/accounts.ts';
 
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -26,12 +25,6 @@ const SESSION_EXPIRED = fail(401, 'Session expired. Please log in again.');
 function text(input: Input, key: string): string {
   const v = input[key];
   return typeof v === 'string' ? v.trim() : '';
-}
-
-function sessionOf(db: DatabaseSync, input: Input): Session | null {
-  return checkToken(input, (token) =>
-    db.prepare('SELECT * FROM customer_sessions WHERE access_token = ? OR app_access_token = ?').get(token, token) as Session | undefined,
-  );
 }
 
 function customerOf(db: DatabaseSync, vendorId: number): Customer | null {

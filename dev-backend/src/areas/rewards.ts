@@ -51,7 +51,8 @@ export const DEFAULT_LOYALTY_CRITERIA = {
   total_redeemed_points: 40,
 };
 
-function balanceMinor(db: DatabaseSync, vendorId: number): number {
+/** The customer's wallet balance in minor units. */
+export function balanceMinor(db: DatabaseSync, vendorId: number): number {
   const row = db.prepare('SELECT balance_after_minor FROM wallet_txns WHERE vendor_id = ? ORDER BY id DESC LIMIT 1').get(vendorId) as
     | { balance_after_minor: number }
     | undefined;

@@ -1,6 +1,7 @@
 // Demo data of the app-core area: each marketplace's currency and languages, the
 // translations of every language offered, and the customer whose notifications are seeded.
 import { DEFAULT_MARKETPLACE_REF_ID, STOREFRONTS } from './storefronts.ts';
+import { translationsOf } from './translations.ts';
 
 export interface MarketplaceSettings {
   referenceId: string;
@@ -230,6 +231,7 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
       "saved cards": "Saved cards",
       "pay online": "Pay online",
       upi: "UPI",
+      pay_on_delivery: "Pay on delivery",
     },
     // Order statuses, by their names lower-cased (the order detail's status row).
     statuses: {
@@ -309,6 +311,7 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
       your_current_password: 'Current password',
       new_password: 'New password',
       name_field_required: 'Please enter your name',
+      phone_field_invalid: 'Please enter a valid phone number',
       email_field_invalid: 'Please enter a valid e-mail address',
       enter_valid_pickup_phone: 'Please enter a valid phone number',
     },
@@ -341,6 +344,7 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
       cart_value_text: 'of the cart value can be paid with',
       usage_text: 'can be used at checkout',
       'Day(s)': 'day(s)',
+      tAndC_change_anytime_text: 'The marketplace may change these rules at any time.',
       enter_code: 'Enter code',
       done: 'Done',
       share_on: 'Share on',
@@ -348,6 +352,10 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
       referral_code_copied_successfully: 'Referral code copied',
     },
     plans_and_search: {
+      morning: 'Morning',
+      afternoon: 'Afternoon',
+      evening: 'Evening',
+      select_startTime: 'Please select a time slot',
       start_date: 'Start date',
       start_time: 'Start time',
       end_date: 'End date',
@@ -358,60 +366,12 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
       no_products_found: 'No products found',
     },
   },
-  es: {
-    choose_language: 'Elige tu idioma',
-    notifications: 'Notificaciones',
-    no: 'No',
-    order_id: 'ID',
-    account: { login: 'Iniciar sesión', sign_up: 'Registrarse', email: 'Correo', password: 'Contraseña', logout: 'Cerrar sesión' },
-    shell: { home: 'Inicio', orders: 'Pedidos', profile: 'Perfil', search: 'Buscar', cart: 'Carrito' },
-    continue: 'Continuar',
-  },
-  ar: {
-    choose_language: 'اختر اللغة',
-    notifications: 'الإشعارات',
-    no: 'لا',
-    order_id: 'رقم',
-    account: { login: 'تسجيل الدخول', sign_up: 'إنشاء حساب', email: 'البريد الإلكتروني', password: 'كلمة المرور', logout: 'تسجيل الخروج' },
-    shell: { home: 'الرئيسية', orders: 'الطلبات', profile: 'الملف الشخصي', search: 'بحث', cart: 'السلة' },
-    continue: 'متابعة',
-  },
-  fr: {
-    choose_language: 'Choisissez la langue',
-    notifications: 'Notifications',
-    no: 'Aucune',
-    order_id: 'ID',
-    account: { login: 'Connexion', sign_up: "S'inscrire", email: 'E-mail', password: 'Mot de passe', logout: 'Déconnexion' },
-    shell: { home: 'Accueil', orders: 'Commandes', profile: 'Profil', search: 'Rechercher', cart: 'Panier' },
-    continue: 'Continuer',
-  },
-  pt: {
-    choose_language: 'Escolha o idioma',
-    notifications: 'Notificações',
-    no: 'Sem',
-    order_id: 'ID',
-    account: { login: 'Entrar', sign_up: 'Cadastrar', email: 'E-mail', password: 'Senha', logout: 'Sair' },
-    shell: { home: 'Início', orders: 'Pedidos', profile: 'Perfil', search: 'Buscar', cart: 'Carrinho' },
-    continue: 'Continuar',
-  },
-  hi: {
-    choose_language: 'भाषा चुनें',
-    notifications: 'सूचनाएं',
-    no: 'कोई',
-    order_id: 'आईडी',
-    account: { login: 'लॉग इन', sign_up: 'साइन अप', email: 'ईमेल', password: 'पासवर्ड', logout: 'लॉग आउट' },
-    shell: { home: 'होम', orders: 'ऑर्डर', profile: 'प्रोफ़ाइल', search: 'खोजें', cart: 'कार्ट' },
-    continue: 'जारी रखें',
-  },
-  bn: {
-    choose_language: 'ভাষা বেছে নিন',
-    notifications: 'বিজ্ঞপ্তি',
-    no: 'কোনো',
-    order_id: 'আইডি',
-    account: { login: 'লগ ইন', sign_up: 'সাইন আপ', email: 'ইমেল', password: 'পাসওয়ার্ড', logout: 'লগ আউট' },
-    shell: { home: 'হোম', orders: 'অর্ডার', profile: 'প্রোফাইল', search: 'খুঁজুন', cart: 'কার্ট' },
-    continue: 'চালিয়ে যান',
-  },
+  es: translationsOf('es'),
+  ar: translationsOf('ar'),
+  fr: translationsOf('fr'),
+  pt: translationsOf('pt'),
+  hi: translationsOf('hi'),
+  bn: translationsOf('bn'),
 };
 
 /** The marketplace's names for its things (the configuration's `terminology`). */
@@ -448,7 +408,7 @@ export const TERMINOLOGY: Record<string, string> = {
   CHECK_OUT: 'Checkout',
 };
 
-/** The customer whose notifications are seeded, and the tokens of its demo session. */
+/** The demo customer and the tokens of its seeded session. */
 export const DEMO_CUSTOMER = {
   vendorId: 12,
   referenceId: 'c0ffee00c0ffee00c0ffee00c0ffee12',
@@ -456,8 +416,10 @@ export const DEMO_CUSTOMER = {
   appAccessToken: 'demo-app-access-token-12',
 } as const;
 
+/** In-app notifications of each seeded customer (12 is the demo customer, 13 the second one). */
 export const NOTIFICATIONS: readonly {
   app_notif_id: number;
+  vendor_id: number;
   job_id: number;
   title: string;
   body: string;
@@ -465,9 +427,12 @@ export const NOTIFICATIONS: readonly {
   is_read: number;
   push_type: number;
 }[] = [
-  { app_notif_id: 301, job_id: 5001, title: 'Order accepted', body: 'Your order has been accepted by the store.', creation_datetime: '2024-03-05T14:20:00', is_read: 0, push_type: 11 },
-  { app_notif_id: 302, job_id: 5001, title: 'Order dispatched', body: 'Your order is on its way.', creation_datetime: '2024-03-05T15:05:00', is_read: 0, push_type: 12 },
-  { app_notif_id: 303, job_id: 5002, title: 'Order delivered', body: 'Enjoy your meal!', creation_datetime: '2024-03-06T19:45:00.000Z', is_read: 1, push_type: 13 },
+  { app_notif_id: 301, vendor_id: 12, job_id: 5001, title: 'Order accepted', body: 'Your order has been accepted by the store.', creation_datetime: '2024-03-05T14:20:00', is_read: 0, push_type: 11 },
+  { app_notif_id: 302, vendor_id: 12, job_id: 5001, title: 'Order dispatched', body: 'Your order is on its way.', creation_datetime: '2024-03-05T15:05:00', is_read: 0, push_type: 12 },
+  { app_notif_id: 303, vendor_id: 12, job_id: 5002, title: 'Order delivered', body: 'Enjoy your meal!', creation_datetime: '2024-03-06T19:45:00.000Z', is_read: 1, push_type: 13 },
   // About an order the history no longer holds: opening it finds nothing.
-  { app_notif_id: 304, job_id: 4999, title: 'Order refunded', body: 'Your refund is on its way.', creation_datetime: '2024-03-01T09:00:00', is_read: 1, push_type: 14 },
+  { app_notif_id: 304, vendor_id: 12, job_id: 4999, title: 'Order refunded', body: 'Your refund is on its way.', creation_datetime: '2024-03-01T09:00:00', is_read: 1, push_type: 14 },
+  // Customer 13 has placed no order yet: its notifications name none that the history holds.
+  { app_notif_id: 311, vendor_id: 13, job_id: 4990, title: 'Welcome, Ravi', body: 'Your first delivery is free this week.', creation_datetime: '2024-03-04T10:00:00', is_read: 0, push_type: 1 },
+  { app_notif_id: 312, vendor_id: 13, job_id: 4991, title: 'New near you', body: 'Fresh Basket Mart now delivers to Connaught Place.', creation_datetime: '2024-03-03T18:30:00', is_read: 1, push_type: 15 },
 ];

@@ -6,6 +6,8 @@
 export interface SeedMerchant {
   userId: number;
   storeName: string;
+  /** The storefront (by its country) that lists the merchant. */
+  country: string;
   description: string;
   businessCategories: string[];
   address: string;
@@ -42,7 +44,7 @@ export interface SeedProductGroup {
   customiseEvery?: number;
 }
 
-import { BUSINESS_CATEGORIES, MERCHANTS, type SeedMerchant as FeedMerchant } from './merchants.ts';
+import { BUSINESS_CATEGORIES, MERCHANTS, REGION_COUNTRY, type SeedMerchant as FeedMerchant } from './merchants.ts';
 
 const menu = (...names: string[]) => names;
 
@@ -50,6 +52,7 @@ const DEMO_CATALOGUES: readonly SeedMerchant[] = [
   {
     userId: 3001,
     storeName: 'Spice Route Kitchen',
+    country: 'India',
     description: 'North Indian curries, breads and biryanis',
     businessCategories: ['Restaurants', 'North Indian'],
     address: 'SCO 12, Sector 70, Mohali',
@@ -83,6 +86,7 @@ const DEMO_CATALOGUES: readonly SeedMerchant[] = [
   {
     userId: 3002,
     storeName: 'Green Bowl Salads',
+    country: 'India',
     description: 'Salads, bowls and cold-pressed juices',
     businessCategories: ['Restaurants', 'Healthy'],
     address: 'Plot 4, Phase 7 Industrial Area, Mohali',
@@ -110,6 +114,7 @@ const DEMO_CATALOGUES: readonly SeedMerchant[] = [
   {
     userId: 3003,
     storeName: 'Corner Bakery',
+    country: 'India',
     description: 'Breads, cakes and cookies baked every morning',
     businessCategories: ['Bakery'],
     address: 'Booth 21, Sector 68, Mohali',
@@ -131,6 +136,7 @@ const DEMO_CATALOGUES: readonly SeedMerchant[] = [
   {
     userId: 3004,
     storeName: 'Fresh Mart Grocers',
+    country: 'India',
     description: 'Fruit, vegetables, dairy and pantry staples',
     businessCategories: ['Grocery'],
     address: 'Shop 3, Airport Road, Mohali',
@@ -163,6 +169,7 @@ const DEMO_CATALOGUES: readonly SeedMerchant[] = [
   {
     userId: 3005,
     storeName: 'Night Owl Cafe',
+    country: 'India',
     description: 'Opening soon',
     businessCategories: ['Cafe'],
     address: 'Sector 71, Mohali',
@@ -183,6 +190,7 @@ const DEMO_CATALOGUES: readonly SeedMerchant[] = [
   {
     userId: 3006,
     storeName: 'Pizza Planet',
+    country: 'India',
     description: 'Wood-fired pizzas and sides',
     businessCategories: ['Restaurants', 'Pizza'],
     address: 'SCO 5, Sector 79, Mohali',
@@ -222,6 +230,7 @@ function feedCatalogue(m: FeedMerchant, index: number, count: number): SeedMerch
     ...template,
     userId: m.userId,
     storeName: m.name,
+    country: REGION_COUNTRY[m.region],
     description: m.description,
     businessCategories: m.categoryIds.map((id) => BUSINESS_CATEGORIES.find((c) => c.id === id)?.name ?? 'Shop'),
     address: m.address,
@@ -244,6 +253,7 @@ function feedCatalogue(m: FeedMerchant, index: number, count: number): SeedMerch
 const NAMESAKE: SeedMerchant = {
   userId: 3007,
   storeName: 'Corner Bakery',
+  country: 'India',
   description: 'Sourdough and pastries from the Zirakpur ovens',
   businessCategories: ['Bakery'],
   address: 'Shop 8, VIP Road, Zirakpur',

@@ -11,6 +11,9 @@ export const SEEDED_POSITIONS = {
 
 export type Region = keyof typeof SEEDED_POSITIONS;
 
+/** The storefront country each region's merchants belong to. */
+export const REGION_COUNTRY: Record<Region, string> = { newDelhi: 'India', london: 'United Kingdom' };
+
 /** Minutes east of UTC of each region's local time (store timings are local times). */
 export const REGION_UTC_OFFSET_MINUTES: Record<Region, number> = { newDelhi: 330, london: 0 };
 

@@ -4,11 +4,13 @@
 // merchant name in the doubly encoded form some backends send. Each is placed on one of
 // the days of the first seeded orders, earlier that day, so the history keeps its groups.
 
+/** One line of a seeded order: the merchant's own product, by its place in the merchant's catalogue. */
 export interface SeededLine {
-  product_id: number;
+  /** 0 for the merchant's first product (by product id), 1 for the next, ... */
+  pick: number;
   quantity: number;
-  unit_price: number;
-  customizations?: { cust_id: number; name: string; unit_price: number; quantity: number }[];
+  /** Names of the product's own options chosen. */
+  options?: string[];
 }
 
 export interface SeededOrder {
@@ -28,19 +30,11 @@ export interface SeededOrder {
   reply?: Record<string, unknown>;
 }
 
-const croissant: SeededLine = { product_id: 1245, quantity: 1, unit_price: 93.79 };
-const muffins: SeededLine = { product_id: 1247, quantity: 3, unit_price: 67.25 };
-const sourdough: SeededLine = {
-  product_id: 1243,
-  quantity: 2,
-  unit_price: 59,
-  customizations: [
-    { cust_id: 9284, name: 'Large', unit_price: 90, quantity: 1 },
-    { cust_id: 9285, name: 'Extra Cheese', unit_price: 30, quantity: 1 },
-  ],
-};
-const cinnamon: SeededLine = { product_id: 1249, quantity: 1, unit_price: 101.5, customizations: [{ cust_id: 9290, name: 'Medium', unit_price: 40, quantity: 1 }] };
-const breads: SeededLine = { product_id: 1244, quantity: 2, unit_price: 76.5 };
+const croissant: SeededLine = { pick: 2, quantity: 1 };
+const muffins: SeededLine = { pick: 4, quantity: 3 };
+const sourdough: SeededLine = { pick: 0, quantity: 2, options: ['Large', 'Extra Cheese'] };
+const cinnamon: SeededLine = { pick: 6, quantity: 1, options: ['Medium'] };
+const breads: SeededLine = { pick: 1, quantity: 2 };
 
 /** A time some days ahead, at a fixed clock time in UTC. */
 export function daysAheadUtc(days: number, hour: number, now = Date.now()): string {
