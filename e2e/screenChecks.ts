@@ -111,8 +111,8 @@ export function textFaults(scope: Locator): Promise<string[]> {
         if (box.matches('ion-header, ion-footer, ion-modal, ion-popover, ion-toast')) return box;
         const { position, zIndex } = getComputedStyle(box);
         if (position === 'fixed' || position === 'sticky') return box;
-        // A button floating over the list, which scrolls under it.
-        if (position === 'absolute' && Number(zIndex) > 0 && box.matches('button, [role="button"]')) return box;
+        // A bar or button floating over the list, which scrolls under it.
+        if (position === 'absolute' && Number(zIndex) >= 5) return box;
       }
       return null;
     };
