@@ -5,8 +5,8 @@
 // the way the text runs.
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { DAIRY, FARMHOUSE, FULL_CREAM_MILK, PIZZAS, fillCart, openLoggedIn, reachCheckout } from './checkoutHelpers';
-import { METHODS, MILK_ORDER, openPayment } from './paymentHelpers';
+import { DAIRY, FARMHOUSE, FULL_CREAM_MILK, PIZZAS, fillCart, openLoggedIn, productCard, reachCheckout } from './checkoutHelpers';
+import { METHODS, MILK_ORDER, openPayment, webPage } from './paymentHelpers';
 import { NEW_DELHI, fill, openLoginScreenWith } from './accountsHelpers';
 import { openMerchant, startApp } from './catalogueHelpers';
 import { GUEST_SESSION, openHome } from './homeSession';
@@ -348,6 +348,32 @@ const SCREENS: Row[] = [
     },
   },
 
+  {
+    name: 'CheckoutTemplateScreen',
+    reach: async (app, backend) => {
+      // A merchant whose checkout asks for its template's fields; its catalogue opens at once.
+      await openLoggedIn(app, backend);
+      await app.page.locator('[data-testid="food-card"][data-user-id="101"]').click();
+      const catalogue = app.screen('ProductScreen');
+      await productCard(catalogue, 'Multigrain Bread').getByTestId('add-button').click();
+      await catalogue.getByTestId('cart-bar').click();
+      await expect(app.page.getByTestId('busy-layer')).toHaveCount(0);
+      await app.screen('CheckoutScreen').getByTestId('proceed').click();
+      return app.screen('CheckoutTemplateScreen');
+    },
+  },
+  {
+    name: 'AddCardScreen',
+    reach: async (app, backend) => {
+      await openLoggedIn(app, backend);
+      const cards = await reopenFromProfile(app, 'savedCards');
+      await expect(cards.getByTestId('saved-cards-busy')).toHaveCount(0);
+      await cards.getByTestId('add-new-card').click();
+      await webPage(app, 'AddCardScreen');
+      return app.screen('AddCardScreen');
+    },
+  },
+
   // Orders.
   {
     name: 'OrdersDetail',
@@ -413,6 +439,37 @@ const SCREENS: Row[] = [
       const login = await loginScreen(app, backend);
       await login.locator('.signup-row ion-button').click();
       return app.screen('CreateAccount');
+    },
+  },
+  {
+    name: 'ConfirmEmailAddress',
+    reach: async (app, backend) => {
+      await backend.config({ 'accounts.emailVerificationRequired': true });
+      await openLoginScreenWith(app, backend, { is_tnc_active: 0 });
+      await app.screen('EmailVerification').locator('.signup-row ion-button').click();
+      await fill(app, 'CreateAccount', 'name', 'Lena Ortiz');
+      await fill(app, 'CreateAccount', 'email', 'lena.old@example.com');
+      await fill(app, 'CreateAccount', 'phone', '9000033333');
+      await fill(app, 'CreateAccount', 'password', 'lena-pass');
+      await app.screen('CreateAccount').getByTestId('continue').click();
+      return app.screen('ConfirmEmailAddress');
+    },
+  },
+  {
+    name: 'SignupTemplateScreen',
+    reach: async (app, backend) => {
+      await backend.config({ 'accounts.signupTemplate': true, 'accounts.otpLoginSignup': 1 });
+      await openLoginScreenWith(app, backend, { is_tnc_active: 0 });
+      await app.screen('EmailVerification').locator('.signup-row ion-button').click();
+      await fill(app, 'CreateAccount', 'name', 'Kiran');
+      await fill(app, 'CreateAccount', 'email', 'kiran@example.com');
+      await fill(app, 'CreateAccount', 'phone', '9000022222');
+      await fill(app, 'CreateAccount', 'password', 'kiran-pass');
+      await app.screen('CreateAccount').getByTestId('continue').click();
+      const otp = app.page.locator('.ion-page:not(.ion-page-hidden)[data-screen="VerifyOTPScreen"][data-mode="signup"]');
+      await otp.getByTestId('otp-input').fill(FIXED_ONE_TIME_CODE);
+      await otp.getByTestId('continue').click();
+      return app.screen('SignupTemplateScreen');
     },
   },
   {
