@@ -4,23 +4,22 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { card as cardIcon, chevronForward, trash } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
 import { InlineSheet } from './InlineSheet';
 import { SavedCardsState, type ProfileCard } from './savedCardsState';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 
 function SavedCardsContent() {
   const [state] = useState(() => {
     const api = new ApiService();
     return new SavedCardsState({
-      paymentMethods: () => api.paymentMethods(),
-      getAllCards: (method) => api.getAllCards(method),
+      outcome: (...a) => api.outcome(...a),
       deleteCards: (method, id) => api.deleteCards(method, id),
       openAddCard: (link) => appNavigator().push<string>(ADD_CARD_PATH, { url: link }),
       snackBar: (message) => showToast({ message, durationMs: 4000 }),
@@ -44,6 +43,7 @@ function SavedCardsContent() {
       </IonHeader>
       <IonContent>
         <div className="saved-cards-body">
+          {state.failure !== null && <FailureBlock text={state.failure} onRetry={() => void state.fetchPaymentMethods()} />}
           {state.cards.map((c) => (
             <button key={c.cardId} type="button" className="saved-card-row" data-testid="profile-card" onClick={() => setDetails(c)}>
               <span className="card-icon">
@@ -60,9 +60,7 @@ function SavedCardsContent() {
           </button>
         </div>
         {state.isLoading && (
-          <div className="rewards-busy" data-testid="saved-cards-busy" onClick={(e) => e.stopPropagation()}>
-            <ThreeWaveLoader />
-          </div>
+          <BusyVeil testId="saved-cards-busy" />
         )}
       </IonContent>
       {details && (

@@ -17,18 +17,18 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { log } from '../core/logger';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { useTranslate } from '../core/localization/useTranslate';
 import { fileCurrency, fileStore, shownCurrency } from '../session';
 import { transactionRow, type TxnIcon } from './walletTransactions';
 import { WalletScreenState } from './walletScreenState';
 import { TopUpSheet } from './TopUpSheet';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 
 const ICONS: Record<TxnIcon, string> = {
@@ -69,9 +69,7 @@ function Placeholders() {
 function WalletContent() {
   const t = useTranslate();
   const [api] = useState(() => new ApiService());
-  const [state] = useState(
-    () => new WalletScreenState({ fetchUserWalletBalance: () => api.fetchUserWalletBalance(), paymentMethodsforCustom: () => api.paymentMethodsforCustom() }),
-  );
+  const [state] = useState(() => new WalletScreenState(api));
   useListenable(state);
 
   useEffect(() => {
@@ -99,6 +97,8 @@ function WalletContent() {
         <div className="wallet-body">
           {state.isLoading ? (
             <Placeholders />
+          ) : state.failure !== null ? (
+            <FailureBlock text={state.failure} onRetry={() => void state.fetchWalletBalance()} />
           ) : (
             <>
               <button type="button" className="wallet-balance-card" data-testid="wallet-balance-card" onClick={() => void state.onBalanceTap()}>
