@@ -15,6 +15,7 @@ import { countryPickerPreference } from './countryPreference';
 import { CreateAccountState, TERMS_FAILED, type CreateAccountArgs } from './createAccountState';
 import { fieldMessageKey, type SignupField } from './signupValidation';
 import './accounts.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export function CreateAccount({ args }: { args: CreateAccountArgs }) {
   const t = useTranslate();
@@ -25,7 +26,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
       store: jsonFileStore,
       navigator: appNavigator,
       countryPickerPreference,
-      showErrorMessage: (e, k) => api.showErrorMessage(e, k),
+      showErrorMessage: (e, k) => showErrorMessage(e, k),
     });
   });
   useListenable(state);

@@ -31,6 +31,7 @@ import { useSystemBack } from '../core/ui/useSystemBack';
 import './products.css';
 import './cart.css';
 import { fileCurrency, shownCurrency } from '../session';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 const ADD_FAILED_TEXT = 'This product could not be added to the cart.';
 const DETAIL_FAILED_TEXT = 'This product could not be opened. Please try again.';
@@ -99,7 +100,7 @@ export function useScrollToSelected(ref: React.RefObject<HTMLElement | null>, co
 export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout) {
   const cart = useListenable(useCartProvider());
   const [api] = useState(() => new ApiService());
-  const [controller] = useState(() => new CatalogueController(args, api, { onFailure: (message) => api.showErrorMessage(true, message) }));
+  const [controller] = useState(() => new CatalogueController(args, api, { onFailure: (message) => showErrorMessage(true, message) }));
   useListenable(controller);
   // Read before the first card or cart bar is drawn.
   const [currency] = useState(() => shownCurrency(fileCurrency(), '$'));
@@ -132,12 +133,12 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
   const onAdd = (product: ProductModel): boolean => {
     const built = lineFromProduct(product);
     if ('message' in built) {
-      api.showErrorMessage(true, built.message);
+      showErrorMessage(true, built.message);
       return false;
     }
     cart.addToCart(built.line, undefined, merchant).catch((e) => {
       log('Exception occurred during API call: ', failureText(e));
-      api.showErrorMessage(true, failureShown(e, ADD_FAILED_TEXT));
+      showErrorMessage(true, failureShown(e, ADD_FAILED_TEXT));
     });
     return true;
   };
@@ -155,7 +156,7 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
       if (reply.status !== 200) {
         log('Error: ', printable(reply.message));
         controller.setDetailLoading(false);
-        api.showErrorMessage(true, refusalShown(reply, DETAIL_FAILED_TEXT));
+        showErrorMessage(true, refusalShown(reply, DETAIL_FAILED_TEXT));
         return;
       }
       detail = ProductDetailModel.fromJson(reply);
@@ -163,7 +164,7 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
       controller.setDetailLoading(false);
-      api.showErrorMessage(true, failureShown(e, DETAIL_FAILED_TEXT));
+      showErrorMessage(true, failureShown(e, DETAIL_FAILED_TEXT));
       return;
     }
     const args: CustomizeArgs = { detail: detail.data, merchant };

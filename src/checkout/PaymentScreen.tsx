@@ -24,6 +24,7 @@ import { PaymentOrder } from './paymentOrder';
 import { usePaymentScreenSetup, type PaymentScreenArgs, type PaymentScreenState } from './paymentScreenSetup';
 import { isOffered } from './offeredMethods';
 import './payment.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 /** The message under a "continue" that cannot be offered. */
 export const NO_METHOD_MESSAGE = 'No payment method is available';
@@ -128,7 +129,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
             <PromocodeComponent onOpenOffers={() => void openOffers()} onRemove={() => void changes.request(withoutCode(changes.parameters))} appliedCode={changes.appliedCode} />
           ) : null}
           {showLoyaltyCard(rules) ? (
-            <LoyaltyCard changes={changes} balance={s.loyaltyBalance} maxUsable={s.bill?.data.maxUsablePoint} showErrorMessage={(e, m) => s.api.showErrorMessage(e, m)} />
+            <LoyaltyCard changes={changes} balance={s.loyaltyBalance} maxUsable={s.bill?.data.maxUsablePoint} showErrorMessage={(e, m) => showErrorMessage(e, m)} />
           ) : null}
           {editing ? null : (
             <PaymentMethod methods={s.paymentData} savedCards={s.cards} onMethodSelected={onMethodSelected} onAddCard={() => void s.onAddCard()} offered={isOffered} />

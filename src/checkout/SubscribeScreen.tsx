@@ -19,6 +19,7 @@ import { SubscribeScreenState, type SubscribeArgs } from './subscribeScreenState
 import { TimeSlotBottomSheet } from './TimeSlotBottomSheet';
 import './checkout.css';
 import './slots.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export function SubscribeScreen() {
   const args = useOpeningArgs<SubscribeArgs>();
@@ -56,7 +57,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
 
   const openSlots = () => {
     if (s.availableSlots.length === 0) {
-      state.api.showErrorMessage(true, 'No Slots Available');
+      showErrorMessage(true, 'No Slots Available');
       return;
     }
     void sheets.open<void>((close) => (

@@ -14,6 +14,7 @@ import { stackPath } from '../core/ui/stackPath';
 import { ADDRESS_BOOK_PATH } from './checkoutPaths';
 import type { PickedAddress } from './checkoutScreenState';
 import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export type ProceedCallback = (amount: number, addressTitle: string, addressLine: string | null, latitude: string | null, longitude: string | null) => void;
 
@@ -100,7 +101,7 @@ export class CheckoutBottomBarState extends ChangeNotifier {
   /** Refuses a total below the minimum order; otherwise hands the order on. */
   tapProceed(total: number, onProceed: ProceedCallback): void {
     if (isBelowMinimumOrder(total, this.minOrder)) {
-      this.api.showErrorMessage(true, `Minimum order amount should be ${this.currency}${this.minOrder}`);
+      showErrorMessage(true, `Minimum order amount should be ${this.currency}${this.minOrder}`);
       return;
     }
     onProceed(total, this.addressTitle, this.addressLine, this.latitude, this.longitude);

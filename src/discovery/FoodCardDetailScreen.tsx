@@ -42,6 +42,7 @@ import {
 import { RatingBottomSheet } from './RatingBottomSheet';
 import './merchant.css';
 import { preferenceCurrency, prefs, shownCurrency } from '../session';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 /** More categories than this and the page scrolls. */
 const STILL_CATEGORY_COUNT = 12;
@@ -189,7 +190,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
   // The routes below need the merchant's record.
   const withRecord = (action: (record: FoodCardModel) => void) => {
     const record = held.current;
-    if (!record) api.showErrorMessage(true, NO_RECORD);
+    if (!record) showErrorMessage(true, NO_RECORD);
     else action(record);
   };
 
@@ -213,7 +214,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
           layout,
         });
       } else {
-        api.showErrorMessage(true, 'No products available');
+        showErrorMessage(true, 'No products available');
       }
     });
 
@@ -244,13 +245,13 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
       await api.toggleFavoriteFoodCard(accessToken, domain, now, marketplaceUserId, vendorId, record.userId);
       if (!open.current) return;
       setIsLoading(false);
-      api.showErrorMessage(!now, now ? 'Added to favourites' : 'Removed from favourites');
+      showErrorMessage(!now, now ? 'Added to favourites' : 'Removed from favourites');
     } catch (e) {
       if (!open.current) return;
       // A refused toggle leaves the merchant as it was: the heart says so again.
       setIsFavorite(before);
       log('Error toggling the favourite: ', failureText(e));
-      api.showErrorMessage(true, failureShown(e, FAVORITE_FAILED_TEXT));
+      showErrorMessage(true, failureShown(e, FAVORITE_FAILED_TEXT));
       setIsLoading(false);
     }
   };

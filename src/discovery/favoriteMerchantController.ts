@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { boxDatabase, type Box } from '../core/stores/boxDatabase';
 import { prefs } from '../session';
 import { FavoriteMerchantModel } from './favoriteMerchantModel';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export const FAVORITES_BOX = 'favoriteMerchants';
 export const INVALID_FORMAT = 'Invalid data format received from the server';
@@ -51,7 +52,7 @@ export class FavoriteMerchantController extends ChangeNotifier {
     super();
     this.apiService = deps.api ?? new ApiService();
     this.session = deps.session ?? prefs;
-    this.showFailure = deps.showFailure ?? ((m) => this.apiService.showErrorMessage(true, m));
+    this.showFailure = deps.showFailure ?? ((m) => showErrorMessage(true, m));
     const open = deps.openBox ?? (() => boxDatabase.openBox<FavoriteMerchantModel>(FAVORITES_BOX));
     this.box = open().catch((e: unknown) => {
       log('Error opening the favourites box: ', failureText(e));

@@ -30,6 +30,7 @@ import { CancelOrderSheet } from './CancelOrderSheet';
 import { OrderTaxSheet } from './OrderTaxSheet';
 import './orders.css';
 import { preferenceCurrency, shownCurrency } from '../session';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 type Translate = (key: string) => string;
 
@@ -189,7 +190,7 @@ export function OrdersDetail() {
         currency: async () => shownCurrency(await preferenceCurrency(), '$'),
         openSheet: (values) => sheets.open<CancelAnswer>((close) => <CancelOrderSheet values={values} close={close} />),
         setLoader: (on) => setLoading(on),
-        showErrorMessage: (isError, message) => api.showErrorMessage(isError, message),
+        showErrorMessage: (isError, message) => showErrorMessage(isError, message),
         closeWithReload: () => appNavigator().pop('reload'),
         mounted: () => mounted.current,
       }),

@@ -21,6 +21,7 @@ import { InlineSheet } from './InlineSheet';
 import { MethodIcon } from './TopUpSheet';
 import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 function SectionHeader({ children }: { children: ReactNode }) {
   return <div className="section-header">{children}</div>;
@@ -108,7 +109,7 @@ function GiftCardContent() {
       api,
       gateway: platform().paymentGateway,
       currencyCode: configuredCurrencyCodeOrNull,
-      message: (isError, message) => api.showErrorMessage(isError, message),
+      message: (isError, message) => showErrorMessage(isError, message),
       snackBar: (message) => showToast({ message }),
       openHostedPage: (url) => appNavigator().push<boolean>(HOSTED_PAGE_PATH, { url }),
       openAddCard: (link) => void new SlideTransitionPageRoute(ADD_CARD_PATH, { url: link }).push(),

@@ -291,6 +291,7 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
     // The profile.
     profile: {
       guest: 'Guest',
+      Retry: 'Retry',
       edit: 'Edit',
       edit_profile: 'Edit profile',
       referral: 'Refer and earn',
