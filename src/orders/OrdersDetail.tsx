@@ -30,7 +30,7 @@ import { CancelOrderSheet } from './CancelOrderSheet';
 import { OrderTaxSheet } from './OrderTaxSheet';
 import './orders.css';
 import { preferenceCurrency, shownCurrency } from '../session';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 
 type Translate = (key: string) => string;
 
@@ -182,15 +182,14 @@ export function OrdersDetail() {
   const [cancelFlow] = useState(
     () =>
       new CancelFlow({
-        getCancellationCharges: (id) => api.getCancellationCharges(id),
-        getCancellationReason: () => api.getCancellationReason(),
-        cancelOrder: (id, reason, description) => api.cancelOrder(id, reason, description),
+        outcome: (...a) => api.outcome(...a),
         reasonType: () => globals.appConfig?.data.cancellationReasonType ?? 0,
         // Read afresh; the same fallback as the screen's own when nothing is stored.
         currency: async () => shownCurrency(await preferenceCurrency(), '$'),
         openSheet: (values) => sheets.open<CancelAnswer>((close) => <CancelOrderSheet values={values} close={close} />),
         setLoader: (on) => setLoading(on),
         showErrorMessage: (isError, message) => showErrorMessage(isError, message),
+        showFailure: (problem, where) => showFailure(problem, where),
         closeWithReload: () => appNavigator().pop('reload'),
         mounted: () => mounted.current,
       }),
