@@ -67,7 +67,7 @@ test('a day without slots says so and lets go of the slot chosen on the day befo
   await expect(schedule.getByTestId('no-slots')).toHaveText('No available time slots for this date.');
   await expect(schedule.getByTestId('slot-chip')).toHaveCount(0);
   await schedule.getByTestId('schedule-continue').click();
-  await expect(page.locator('ion-toast')).toContainText('select_startTime');
+  await expect(page.locator('ion-toast')).toContainText('Please select a time slot');
   await expect(schedule).toBeVisible();
 });
 
