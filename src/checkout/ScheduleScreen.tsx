@@ -10,6 +10,7 @@ import { useOpeningArgs } from '../core/ui/useOpeningArgs';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { BusyLayer } from './BusyLayer';
 import { pickDate } from './DatePickerSheet';
 import { ScheduleScreenState } from './scheduleScreenState';
@@ -86,7 +87,9 @@ function ScheduleView({ userId }: { userId: number }) {
             <span data-testid="schedule-date-text">{longDayText(s.selectedDate)}</span>
             <IonIcon aria-hidden="true" icon={calendarOutline} />
           </div>
-          {s.noSlots ? (
+          {s.failure !== null ? (
+            <FailureBlock text={s.failure} onRetry={() => void state.retry()} />
+          ) : s.noSlots ? (
             <div className="slot-empty" data-testid="no-slots">
               No available time slots for this date.
             </div>
