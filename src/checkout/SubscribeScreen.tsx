@@ -10,6 +10,7 @@ import { useOpeningArgs } from '../core/ui/useOpeningArgs';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { BusyLayer } from './BusyLayer';
 import { convertTimeFormatedSlot } from './availableSlots';
 import { pickDate } from './DatePickerSheet';
@@ -56,6 +57,8 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
   };
 
   const openSlots = () => {
+    // The failure block above says why there are none, and offers the retry.
+    if (s.failure !== null) return;
     if (s.availableSlots.length === 0) {
       showErrorMessage(true, 'No Slots Available');
       return;
@@ -85,6 +88,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
       </IonHeader>
       <SheetProvider open={sheets.open}>
         <IonContent className="checkout-content">
+          {s.failure !== null && <FailureBlock text={s.failure} onRetry={() => void state.retry()} />}
           <div className="slot-card">
             <div className="slot-card-title">{t('repeat_text')}</div>
             <div className="slot-card-row">
