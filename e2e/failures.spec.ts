@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
 import { fillCart, openLoggedIn, productCard, reachCheckout } from './checkoutHelpers';
 import { MILK_ORDER, openPayment } from './paymentHelpers';
+import { checkoutWithMilk } from './groceryCheckout';
 import { DEMO_CUSTOMER_SESSION, NEW_DELHI, openHome } from './homeSession';
 import { expectToast, reopenFromProfile, SCREENS } from './rewardsHelpers';
 
@@ -42,6 +43,8 @@ interface Screen {
   page: string;
   /** For a screen that would stay empty: what it shows once a retry has loaded it. */
   loaded?: (page: Locator) => Locator;
+  /** For a screen that shows nothing new once loaded: how the customer sees that a retry loaded it. */
+  afterRetry?: (page: Locator) => Promise<void>;
   /** Where such a screen tells the failure, when not in the standard failure block. */
   failure?: (page: Locator) => Locator;
   /** What the screen keeps after the failure. */
@@ -191,6 +194,24 @@ const CUSTOM_BILL: Screen = {
   kept: (p) => expect(p.getByTestId('description')).toHaveValue('Two loaves of rye bread'),
 };
 
+const SCHEDULE: Screen = {
+  open: (app, backend) => checkoutWithMilk(app, backend).then(() => undefined),
+  send: (app) => onPage(app, 'CheckoutScreen').getByTestId('order-schedule').click(),
+  page: 'ScheduleScreen',
+  // Late in the day today may rightly have no slot left.
+  loaded: (p) => p.locator('[data-testid="slot-chip"], [data-testid="no-slots"]').first(),
+};
+const SUBSCRIBE: Screen = {
+  open: (app, backend) => checkoutWithMilk(app, backend).then(() => undefined),
+  send: (app) => onPage(app, 'CheckoutScreen').getByTestId('order-subscribe').click(),
+  page: 'SubscribeScreen',
+  // The merchant's active days come with the slots: the repeat sheet opens only with them.
+  afterRetry: async (p) => {
+    await p.getByTestId('repeat-row').click();
+    await expect(p.page().getByTestId('repeat-sheet')).toBeVisible();
+  },
+};
+
 const orderCard = (page: Page, jobId: number) => page.locator(`[data-screen="OrdersScreen"] [data-testid="order-card"][data-job-id="${jobId}"]`);
 /** The seeded customer's pending order 5001, opened from the orders tab. */
 async function openPendingOrder(app: AppDriver, backend: Backend) {
@@ -254,6 +275,8 @@ const ROWS: Row[] = [
   { name: 'checkout payment methods', screen: CHECKOUT_METHODS, path: '/payment/getActivePaymentMethods', faults: [...BASIC, 'missingFields'] },
   { name: 'checkout template status', screen: CHECKOUT_TEMPLATE, path: '/template/checkTemplateStatus', faults: [...BASIC, 'missingFields'] },
   { name: 'checkout template', screen: CHECKOUT_TEMPLATE, path: '/template/getCheckoutTemplate', faults: [...BASIC, 'missingFields'] },
+  { name: 'schedule slots', screen: SCHEDULE, path: '/timeSlot/getStorefrontTimeslotsV2', faults: [...BASIC, 'missingFields'] },
+  { name: 'subscribe slots', screen: SUBSCRIBE, path: '/recurring/getRecurringSlots', faults: [...BASIC, 'missingFields'] },
   { name: 'checkout bill', screen: CHECKOUT_BILL, path: '/get_bill_breakdown', faults: [...MONEY, 'missingFields'] },
   { name: 'payment methods', screen: PAYMENT_METHODS, path: '/payment/getActivePaymentMethods', faults: [...MONEY, 'missingFields'] },
   { name: 'order placement', screen: PLACEMENT, path: '/create_task_via_vendor_v2', faults: [...MONEY, 'missingFields'], texts: { http500: NOT_CONFIRMED, unreadable: NOT_CONFIRMED, missingFields: NOT_CONFIRMED, dropped: NOT_CONFIRMED, timeout: NOT_CONFIRMED } },
@@ -290,13 +313,14 @@ for (const row of ROWS) {
       }
 
       const shown = app.screen(screen.page);
-      if (screen.loaded) {
+      if (screen.loaded || screen.afterRetry) {
         const block = screen.failure?.(shown) ?? shown.getByTestId('failure-block');
         await expect(block).toContainText(text);
-        await expect(screen.loaded(shown)).toHaveCount(0);
+        if (screen.loaded) await expect(screen.loaded(shown)).toHaveCount(0);
         await block.getByRole('button', { name: 'Retry' }).click();
-        await expect(screen.loaded(shown)).toBeVisible();
         await expect(block).toHaveCount(0);
+        if (screen.loaded) await expect(screen.loaded(shown)).toBeVisible();
+        await screen.afterRetry?.(shown);
       } else {
         await expectToast(page, text);
         await expect(shown).toBeVisible();
