@@ -9,7 +9,7 @@ import { useListenable } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { log } from '../core/logger';
 import { AccountField, DialCodePrefix } from './AccountField';
-import { BusyVeil } from './BusyVeil';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { CountrySheet } from './CountrySheet';
 import { countryPickerPreference } from './countryPreference';
 import { CreateAccountState, TERMS_FAILED, type CreateAccountArgs } from './createAccountState';
@@ -130,7 +130,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
             {t('have_an_account')} Login Now!
           </IonButton>
         </div>
-        {(state.isLoading || state.signingUp) && <BusyVeil />}
+        {(state.isLoading || state.signingUp) && <BusyVeil inContent />}
       </IonContent>
       <CountrySheet
         isOpen={sheetOpen}

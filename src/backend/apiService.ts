@@ -109,7 +109,8 @@ export class ApiService {
 
   // --- Preferences -------------------------------------------------------------
 
-  // The keys and their kinds are the session module's table.
+  // Thin callers of the session module's `prefs`, for holders handed an ApiService; the
+  // keys and their kinds are the session module's table.
 
   getData(key: TextPrefKey): Promise<string | null> {
     return prefs.text(key);
@@ -156,7 +157,7 @@ export class ApiService {
   /** Shares a product's store link; needs the configuration to be loaded. */
   async shareProduct(productName: string, productId: number, categoryId: number | null): Promise<void> {
     const domain = requireDomainName();
-    const merchant = await this.getIntData('VENDOR_USER_ID');
+    const merchant = await prefs.int('VENDOR_USER_ID');
     let url = `https://${domain}/en/store/${encodePathSegment(productName)}/${merchant ?? 'null'}?prodname=${productId}`;
     if (categoryId !== null && categoryId !== undefined) url += `&pordCat=${categoryId}`;
     log('urlToShare: ', url);

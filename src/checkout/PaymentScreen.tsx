@@ -8,8 +8,8 @@ import { globals } from '../core/globals';
 import { appNavigator, useOpeningKey, useRouteArgs } from '../core/navigation';
 import { CartScope, useCartProvider } from '../app/rootHolders';
 import { useTranslate } from '../core/localization/useTranslate';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { FailureBlock } from '../core/ui/FailureBlock';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { useListenable } from '../core/state/changeNotifier';
 import { useBottomSheet } from '../core/ui/bottomSheet';
@@ -149,9 +149,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
       )}
       {sheets.host}
       {s.busy || s.loading ? (
-        <div className="payment-busy" data-testid="payment-busy" onClick={(e) => e.stopPropagation()}>
-          <ThreeWaveLoader />
-        </div>
+        <BusyVeil testId="payment-busy" wholeScreen />
       ) : null}
     </>
   );

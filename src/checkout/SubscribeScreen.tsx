@@ -6,12 +6,11 @@ import { arrowBackOutline, calendarOutline, chevronDownOutline, refreshOutline }
 import { useEffect, useState } from 'react';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
-import { useOpeningArgs } from '../core/ui/useOpeningArgs';
+import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
-import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { FailureBlock } from '../core/ui/FailureBlock';
-import { BusyLayer } from './BusyLayer';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { convertTimeFormatedSlot } from './availableSlots';
 import { pickDate } from './DatePickerSheet';
 import { RepeatBottomSheet } from './RepeatBottomSheet';
@@ -23,7 +22,7 @@ import './slots.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export function SubscribeScreen() {
-  const args = useOpeningArgs<SubscribeArgs>();
+  const args = useRouteArgs<SubscribeArgs>();
   if (!args) return <MissingArgs screen="SubscribeScreen" />;
   return <SubscribeView args={args} />;
 }
@@ -154,7 +153,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
         </button>
       </IonFooter>
       {sheets.host}
-      {s.isLoading && <BusyLayer />}
+      {s.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
     </IonPage>
   );
 }

@@ -9,7 +9,7 @@ import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { platform } from '../platform';
 import { joinAddressParts } from '../backend/models/favAddressModel';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, prefs, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, prefs, SAVED_FULL_ADDRESS, storeSelectedPoint } from '../session';
 import { stackPath } from '../core/ui/stackPath';
 import { ADDRESS_BOOK_PATH } from './checkoutPaths';
 import type { PickedAddress } from './checkoutScreenState';
@@ -82,8 +82,7 @@ export class CheckoutBottomBarState extends ChangeNotifier {
     if (result === null || typeof result !== 'object' || this.isDisposed) return;
     this.latitude = result.lat ?? null;
     this.longitude = result.long ?? null;
-    void prefs.setText(SELECTED_LAT, this.latitude ?? '');
-    void prefs.setText(SELECTED_LONG, this.longitude ?? '');
+    void storeSelectedPoint(this.latitude ?? '', this.longitude ?? '');
     platform()
       .geocoder.placemarks(Number(this.latitude), Number(this.longitude))
       .then((places) => log('picked address placemark: ', JSON.stringify(places[0] ?? null)))

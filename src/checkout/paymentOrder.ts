@@ -19,7 +19,7 @@ import { razorPayOptions } from './gatewayOptions';
 import { METHOD, paymentRoute } from './paymentRouting';
 import { emptyAddressKeys, prefs } from '../session';
 import { mayHavePlaced, orderOfAttempt } from './lostPlacement';
-import { HOSTED_PAGE_PATH } from './checkoutPaths';
+import { HOME_PATH, HOSTED_PAGE_PATH } from './checkoutPaths';
 import { reportFailure, showErrorMessage } from '../core/ui/failurePresenter';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
@@ -90,7 +90,6 @@ export const ORDER_UNCONFIRMED_TEXT = 'We could not confirm whether your order w
 export const ORDER_FOUND_TEXT = 'Your order was placed.';
 
 export { HOSTED_PAGE_PATH };
-export const HOME_PATH = '/home';
 
 /** The values every order road sends, as the screen holds them at the tap. */
 export interface OrderArguments {

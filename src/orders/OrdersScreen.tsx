@@ -25,7 +25,7 @@ import { translate } from '../core/localization/localizationCubit';
 import { NoOrdersPicture } from './NoOrdersPicture';
 import { OrderCard, OrderCardBoundary } from './OrderCard';
 import { ORDERS_FAILED_TEXT, OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { useTranslate } from '../core/localization/useTranslate';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import { stackPath } from '../core/ui/stackPath';
@@ -172,7 +172,7 @@ export function OrdersScreen() {
         )}
       </IonContent>
       {sheets.host}
-      {state.showLoader && <BusyOverlay />}
+      {state.showLoader && <BusyVeil testId="busy-overlay" />}
     </IonPage>
   );
 }

@@ -6,10 +6,10 @@ import { addCircleOutline, cardOutline, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import type { PaymentData } from '../backend/models/paymentMethods';
 import { configuredCurrencyCodeOrNull } from '../backend/requests/configValues';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { platform } from '../platform';
@@ -19,7 +19,6 @@ import { digitsOnly, type GiftCardPurchase } from './giftCardForm';
 import { GiftCardState } from './giftCardState';
 import { InlineSheet } from './InlineSheet';
 import { MethodIcon } from './TopUpSheet';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
 
@@ -178,9 +177,7 @@ function GiftCardContent() {
       {state.methodDialog && <MethodDialog state={state} methods={state.methodDialog} />}
       {state.cardDialogOpen && <CardDialog state={state} />}
       {state.busy && (
-        <div className="rewards-busy" data-testid="gift-busy" onClick={(e) => e.stopPropagation()}>
-          <ThreeWaveLoader />
-        </div>
+        <BusyVeil testId="gift-busy" />
       )}
     </>
   );

@@ -28,7 +28,7 @@ import { log } from '../core/logger';
 import { platform } from '../platform';
 import { showToast } from '../core/ui/ToastHost';
 import { useBottomSheet } from '../core/ui/bottomSheet';
-import { BusyOverlay } from '../orders/BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { LogoutConfirmationSheet } from './LogoutConfirmationSheet';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -148,7 +148,7 @@ export function ProfileScreen() {
         </nav>
       </IonContent>
       {sheets.host}
-      {state.isLoading && <BusyOverlay />}
+      {state.isLoading && <BusyVeil testId="busy-overlay" />}
     </IonPage>
   );
 }
