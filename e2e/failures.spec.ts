@@ -261,7 +261,12 @@ interface Row {
   faults: Fault[];
   /** The screen's own texts, where it has them. */
   texts?: Partial<Record<Fault, string>>;
+  /** Where a fault must be made otherwise on this path: what the stand-in answers in its place. */
+  overrides?: Partial<Record<Fault, Record<string, unknown>>>;
 }
+
+/** A late answer that the backend never acted on: a placement held back without making the order. */
+const LATE_WITHOUT_ORDER = { ...FAULTS.timeout.override, body: { status: 400, message: 'Too late', data: null } };
 
 // One line a row.
 const ROWS: Row[] = [
@@ -279,7 +284,7 @@ const ROWS: Row[] = [
   { name: 'subscribe slots', screen: SUBSCRIBE, path: '/recurring/getRecurringSlots', faults: [...BASIC, 'missingFields'] },
   { name: 'checkout bill', screen: CHECKOUT_BILL, path: '/get_bill_breakdown', faults: [...MONEY, 'missingFields'] },
   { name: 'payment methods', screen: PAYMENT_METHODS, path: '/payment/getActivePaymentMethods', faults: [...MONEY, 'missingFields'] },
-  { name: 'order placement', screen: PLACEMENT, path: '/create_task_via_vendor_v2', faults: [...MONEY, 'missingFields'], texts: { http500: NOT_CONFIRMED, unreadable: NOT_CONFIRMED, missingFields: NOT_CONFIRMED, dropped: NOT_CONFIRMED, timeout: NOT_CONFIRMED } },
+  { name: 'order placement', screen: PLACEMENT, path: '/create_task_via_vendor_v2', faults: [...MONEY, 'missingFields'], texts: { http500: NOT_CONFIRMED, unreadable: NOT_CONFIRMED, missingFields: NOT_CONFIRMED, dropped: NOT_CONFIRMED, timeout: NOT_CONFIRMED }, overrides: { timeout: LATE_WITHOUT_ORDER } },
   { name: 'custom-order bill', screen: CUSTOM_BILL, path: '/get_bill_breakdown', faults: [...MONEY, 'missingFields'] },
   { name: 'cancel sheet charges', screen: CANCEL_SHEET, path: '/cancelPolicy/getCancellationCharges', faults: [...MONEY, 'missingFields'] },
   { name: 'cancel sheet reasons', screen: CANCEL_SHEET, path: '/marketplace/getCancellationReason', faults: [...BASIC, 'missingFields'] },
@@ -296,7 +301,7 @@ for (const row of ROWS) {
       if (fault === 'timeout') await page.clock.install();
       await screen.open(app, backend);
       const before = (await backend.requests(path)).length;
-      await backend.override({ path, ...FAULTS[fault].override });
+      await backend.override({ path, ...(row.overrides?.[fault] ?? FAULTS[fault].override) });
       await screen.send(app);
       if (fault === 'timeout') {
         await expect.poll(async () => (await backend.requests(path)).length).toBe(before + 1);
