@@ -7,7 +7,7 @@ import { PreferencesStore } from '../platform/preferences';
 import { platform } from '../platform';
 import { clearUserData, isGuest, prefs, setSharedPrefs, sharedPrefs, type CartClearer, type IntPrefKey, type TextPrefKey } from '../session';
 import { log } from '../core/logger';
-import { showToast } from '../core/ui/ToastHost';
+import type { ShareOutcome } from '../platform/share';
 import { sendRequest, type RequestDef } from './request';
 import { sendForOutcome, type Outcome, type ReplyReader } from './reply';
 import * as helpers from './helpers';
@@ -154,8 +154,8 @@ export class ApiService {
     return this.getPhoneCodeForCountry(places[0].isoCountryCode ?? '');
   }
 
-  /** Shares a product's store link; needs the configuration to be loaded. */
-  async shareProduct(productName: string, productId: number, categoryId: number | null): Promise<void> {
+  /** Shares a product's store link; needs the configuration to be loaded. `onShared` hears how it went out. */
+  async shareProduct(productName: string, productId: number, categoryId: number | null, onShared?: (how: ShareOutcome) => void): Promise<void> {
     const domain = requireDomainName();
     const merchant = await prefs.int('VENDOR_USER_ID');
     let url = `https://${domain}/en/store/${encodePathSegment(productName)}/${merchant ?? 'null'}?prodname=${productId}`;
@@ -163,9 +163,7 @@ export class ApiService {
     log('urlToShare: ', url);
     platform()
       .share.share(url, 'Check out this amazing product!')
-      .then((how) => {
-        if (how === 'copied') showToast({ message: 'Link copied to the clipboard', color: 'dark', durationMs: 2000 });
-      })
+      .then((how) => onShared?.(how))
       .catch((e) => log('Failed to share URL: ', String(e)));
   }
 
