@@ -86,7 +86,7 @@ test('payment methods that failed to load say so, and a retry loads them', async
   await backend.override({ path: '/payment/getActivePaymentMethods', httpStatus: 500 });
   await reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK, quantity: 5 }] });
   const checkout = app.screen('CheckoutScreen');
-  await expect(checkout.getByTestId('payment-methods-failed')).toContainText('The payment methods could not be loaded.');
+  await expect(checkout.getByTestId('payment-methods-failed')).toContainText('Something went wrong. Please try again.');
   await expect(checkout.getByTestId('proceed')).toBeDisabled();
   await checkout.getByTestId('retry-payment-methods').click();
   await expect(checkout.getByTestId('payment-methods-failed')).toHaveCount(0);

@@ -2,9 +2,11 @@
 // screen says what went wrong in a short text, offers a retry where it would otherwise stay
 // empty, and keeps what was on it. A row is a screen (reached through the UI), the path of
 // the request that fails and the faults tried on it.
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { openLoggedIn } from './checkoutHelpers';
+import { fillCart, openLoggedIn, productCard, reachCheckout } from './checkoutHelpers';
+import { MILK_ORDER, openPayment } from './paymentHelpers';
+import { checkoutWithMilk } from './groceryCheckout';
 import { DEMO_CUSTOMER_SESSION, NEW_DELHI, openHome } from './homeSession';
 import { expectToast, reopenFromProfile, SCREENS } from './rewardsHelpers';
 
@@ -41,6 +43,10 @@ interface Screen {
   page: string;
   /** For a screen that would stay empty: what it shows once a retry has loaded it. */
   loaded?: (page: Locator) => Locator;
+  /** For a screen that shows nothing new once loaded: how the customer sees that a retry loaded it. */
+  afterRetry?: (page: Locator) => Promise<void>;
+  /** Where such a screen tells the failure, when not in the standard failure block. */
+  failure?: (page: Locator) => Locator;
   /** What the screen keeps after the failure. */
   kept?: (page: Locator) => Promise<void>;
 }
@@ -115,6 +121,139 @@ const NOTIFICATIONS: Screen = {
   loaded: (p) => p.locator('.notification-list, .notification-empty'),
 };
 
+const NOT_CONFIRMED = 'We could not confirm your order, and it is not in your orders. Please try again.';
+const STORE_CLOSED = 'Store currently closed';
+const proceedOn = (p: Locator) => p.locator('[data-testid="proceed"]:enabled');
+
+/** The catalogue of the grocer near New Delhi, with five units of milk in the cart; its cart bar opens checkout. */
+const openDairyCart = async (app: AppDriver, backend: Backend) => {
+  await loggedIn(app, backend);
+  await fillCart(app, MILK_ORDER);
+};
+const CHECKOUT_METHODS: Screen = {
+  open: openDairyCart,
+  send: (app) => onPage(app, 'ProductScreen').getByTestId('cart-bar').click(),
+  page: 'CheckoutScreen',
+  loaded: proceedOn,
+  failure: (p) => p.getByTestId('payment-methods-failed'),
+};
+/** Merchant 101 has its checkout template on; its catalogue opens at once. */
+const CHECKOUT_TEMPLATE: Screen = {
+  open: async (app, backend) => {
+    await loggedIn(app, backend);
+    const card = app.page.locator('[data-testid="food-card"][data-user-id="101"]');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await productCard(app.screen('ProductScreen'), 'Multigrain Bread').getByTestId('add-button').click();
+  },
+  send: (app) => onPage(app, 'ProductScreen').getByTestId('cart-bar').click(),
+  page: 'CheckoutScreen',
+  loaded: proceedOn,
+  failure: (p) => p.getByTestId('checkout-template-failed'),
+};
+/** Checkout with its own loads done: proceed is on once the methods are in. */
+const openCheckout = async (app: AppDriver, backend: Backend) => {
+  await reachCheckout(app, backend, MILK_ORDER);
+  await expect(proceedOn(app.screen('CheckoutScreen'))).toBeVisible();
+};
+const CHECKOUT_BILL: Screen = {
+  open: openCheckout,
+  send: (app) => onPage(app, 'CheckoutScreen').getByTestId('proceed').click(),
+  page: 'CheckoutScreen',
+  kept: async (p) => {
+    await expect(p.page().getByTestId('busy-layer')).toHaveCount(0);
+    await expect(p.getByTestId('cart-item-quantity')).toHaveText('5');
+    await expect(proceedOn(p)).toBeVisible();
+  },
+};
+const PAYMENT_METHODS: Screen = {
+  open: openCheckout,
+  send: (app) => onPage(app, 'CheckoutScreen').getByTestId('proceed').click(),
+  page: 'PaymentScreen',
+  loaded: (p) => p.getByTestId('payment-methods'),
+};
+const PLACEMENT: Screen = {
+  open: openPayment,
+  send: (app) => onPage(app, 'PaymentScreen').getByTestId('continue').click(),
+  page: 'PaymentScreen',
+  kept: async (p) => {
+    await expect(p.page().getByTestId('payment-busy')).toHaveCount(0);
+    await expect(p.getByTestId('continue')).toBeEnabled();
+  },
+};
+const CUSTOM_BILL: Screen = {
+  open: async (app, backend) => {
+    await loggedIn(app, backend);
+    await app.screen('HomeScreen').getByTestId('custom-order').click();
+    const screen = app.screen('CustomOrderScreen');
+    await expect(screen).not.toHaveClass(/ion-page-invisible/);
+    await screen.getByTestId('description').fill('Two loaves of rye bread');
+  },
+  send: (app) => onPage(app, 'CustomOrderScreen').getByTestId('proceed-to-pay').click(),
+  page: 'CustomOrderScreen',
+  kept: (p) => expect(p.getByTestId('description')).toHaveValue('Two loaves of rye bread'),
+};
+
+const SCHEDULE: Screen = {
+  open: (app, backend) => checkoutWithMilk(app, backend).then(() => undefined),
+  send: (app) => onPage(app, 'CheckoutScreen').getByTestId('order-schedule').click(),
+  page: 'ScheduleScreen',
+  // Late in the day today may rightly have no slot left.
+  loaded: (p) => p.locator('[data-testid="slot-chip"], [data-testid="no-slots"]').first(),
+};
+const SUBSCRIBE: Screen = {
+  open: (app, backend) => checkoutWithMilk(app, backend).then(() => undefined),
+  send: (app) => onPage(app, 'CheckoutScreen').getByTestId('order-subscribe').click(),
+  page: 'SubscribeScreen',
+  // The merchant's active days come with the slots: the repeat sheet opens only with them.
+  afterRetry: async (p) => {
+    await p.getByTestId('repeat-row').click();
+    await expect(p.page().getByTestId('repeat-sheet')).toBeVisible();
+  },
+};
+
+const orderCard = (page: Page, jobId: number) => page.locator(`[data-screen="OrdersScreen"] [data-testid="order-card"][data-job-id="${jobId}"]`);
+/** The seeded customer's pending order 5001, opened from the orders tab. */
+async function openPendingOrder(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  await app.screen('HomeScreen').getByTestId('tab-orders').click();
+  await orderCard(app.page, 5001).getByTestId('order-card-open').click();
+  await expect(app.screen('OrdersDetail').getByTestId('cancel-order')).toBeVisible();
+}
+const cancelKept = async (p: Locator) => {
+  await expect(p.page().getByTestId('busy-overlay')).toHaveCount(0);
+  await expect(p.page().getByTestId('cancel-sheet')).toHaveCount(0);
+  await expect(p.getByTestId('cancel-order')).toBeEnabled();
+};
+const CANCEL_SHEET: Screen = { open: openPendingOrder, send: (app) => onPage(app, 'OrdersDetail').getByTestId('cancel-order').click(), page: 'OrdersDetail', kept: cancelKept };
+const CANCEL_CONFIRM: Screen = {
+  open: async (app, backend) => {
+    await openPendingOrder(app, backend);
+    await app.screen('OrdersDetail').getByTestId('cancel-order').click();
+    await app.page.getByTestId('cancel-sheet').getByTestId('cancel-reason').selectOption('Ordered by mistake');
+  },
+  send: (app) => app.page.getByTestId('cancel-sheet').getByTestId('cancel-confirm').click(),
+  page: 'OrdersDetail',
+  kept: async (p) => {
+    await expect(p.page().getByTestId('busy-overlay')).toHaveCount(0);
+    await expect(p.getByTestId('cancel-order')).toBeEnabled();
+  },
+};
+/** The seeded customer's dispatched order 5003, reordered from the orders tab. */
+const REORDER: Screen = {
+  open: async (app, backend) => {
+    await loggedIn(app, backend);
+    await app.screen('HomeScreen').getByTestId('tab-orders').click();
+    await expect(orderCard(app.page, 5003)).toBeVisible();
+  },
+  send: (app) => orderCard(app.page, 5003).getByRole('button', { name: 'Reorder' }).click(),
+  page: 'OrdersScreen',
+  kept: async (p) => {
+    await expect(p.page().getByTestId('busy-overlay')).toHaveCount(0);
+    await expect(orderCard(p.page(), 5003).getByRole('button', { name: 'Reorder' })).toBeEnabled();
+  },
+};
+
 interface Row {
   name: string;
   screen: Screen;
@@ -122,7 +261,12 @@ interface Row {
   faults: Fault[];
   /** The screen's own texts, where it has them. */
   texts?: Partial<Record<Fault, string>>;
+  /** Where a fault must be made otherwise on this path: what the stand-in answers in its place. */
+  overrides?: Partial<Record<Fault, Record<string, unknown>>>;
 }
+
+/** A late answer that the backend never acted on: a placement held back without making the order. */
+const LATE_WITHOUT_ORDER = { ...FAULTS.timeout.override, body: { status: 400, message: 'Too late', data: null } };
 
 // One line a row.
 const ROWS: Row[] = [
@@ -133,6 +277,20 @@ const ROWS: Row[] = [
   { name: 'gift-card redeem', screen: GIFT_REDEEM, path: '/giftCard/vendorRedeemGiftCard', faults: [...MONEY, 'missingFields'], texts: { http500: 'The gift card could not be redeemed. Please try again.' } },
   { name: 'saved-cards list', screen: SAVED_CARDS, path: '/get_customer_cards', faults: [...BASIC, 'missingFields'] },
   { name: 'saved-cards methods', screen: SAVED_CARDS, path: '/payment/getActivePaymentMethods', faults: BASIC },
+  { name: 'checkout payment methods', screen: CHECKOUT_METHODS, path: '/payment/getActivePaymentMethods', faults: [...BASIC, 'missingFields'] },
+  { name: 'checkout template status', screen: CHECKOUT_TEMPLATE, path: '/template/checkTemplateStatus', faults: [...BASIC, 'missingFields'] },
+  { name: 'checkout template', screen: CHECKOUT_TEMPLATE, path: '/template/getCheckoutTemplate', faults: [...BASIC, 'missingFields'] },
+  { name: 'schedule slots', screen: SCHEDULE, path: '/timeSlot/getStorefrontTimeslotsV2', faults: [...BASIC, 'missingFields'] },
+  { name: 'subscribe slots', screen: SUBSCRIBE, path: '/recurring/getRecurringSlots', faults: [...BASIC, 'missingFields'] },
+  { name: 'checkout bill', screen: CHECKOUT_BILL, path: '/get_bill_breakdown', faults: [...MONEY, 'missingFields'] },
+  { name: 'payment methods', screen: PAYMENT_METHODS, path: '/payment/getActivePaymentMethods', faults: [...MONEY, 'missingFields'] },
+  { name: 'order placement', screen: PLACEMENT, path: '/create_task_via_vendor_v2', faults: [...MONEY, 'missingFields'], texts: { http500: NOT_CONFIRMED, unreadable: NOT_CONFIRMED, missingFields: NOT_CONFIRMED, dropped: NOT_CONFIRMED, timeout: NOT_CONFIRMED }, overrides: { timeout: LATE_WITHOUT_ORDER } },
+  { name: 'custom-order bill', screen: CUSTOM_BILL, path: '/get_bill_breakdown', faults: [...MONEY, 'missingFields'] },
+  { name: 'cancel sheet charges', screen: CANCEL_SHEET, path: '/cancelPolicy/getCancellationCharges', faults: [...MONEY, 'missingFields'] },
+  { name: 'cancel sheet reasons', screen: CANCEL_SHEET, path: '/marketplace/getCancellationReason', faults: [...BASIC, 'missingFields'] },
+  { name: 'order cancellation', screen: CANCEL_CONFIRM, path: '/cancel_order', faults: MONEY },
+  { name: 'reorder merchant', screen: REORDER, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields'], texts: { http500: STORE_CLOSED } },
+  { name: 'reorder products', screen: REORDER, path: '/get_products_for_category', faults: [...BASIC, 'missingFields'] },
   { name: 'notifications', screen: NOTIFICATIONS, path: '/get_app_notifications', faults: [...BASIC, 'sessionExpired'], texts: { http500: 'Something went wrong, please try again', unreadable: 'Something went wrong, please try again' } },
 ];
 
@@ -143,7 +301,7 @@ for (const row of ROWS) {
       if (fault === 'timeout') await page.clock.install();
       await screen.open(app, backend);
       const before = (await backend.requests(path)).length;
-      await backend.override({ path, ...FAULTS[fault].override });
+      await backend.override({ path, ...(row.overrides?.[fault] ?? FAULTS[fault].override) });
       await screen.send(app);
       if (fault === 'timeout') {
         await expect.poll(async () => (await backend.requests(path)).length).toBe(before + 1);
@@ -160,13 +318,14 @@ for (const row of ROWS) {
       }
 
       const shown = app.screen(screen.page);
-      if (screen.loaded) {
-        const block = shown.getByTestId('failure-block');
+      if (screen.loaded || screen.afterRetry) {
+        const block = screen.failure?.(shown) ?? shown.getByTestId('failure-block');
         await expect(block).toContainText(text);
-        await expect(screen.loaded(shown)).toHaveCount(0);
+        if (screen.loaded) await expect(screen.loaded(shown)).toHaveCount(0);
         await block.getByRole('button', { name: 'Retry' }).click();
-        await expect(screen.loaded(shown)).toBeVisible();
         await expect(block).toHaveCount(0);
+        if (screen.loaded) await expect(screen.loaded(shown)).toBeVisible();
+        await screen.afterRetry?.(shown);
       } else {
         await expectToast(page, text);
         await expect(shown).toBeVisible();

@@ -221,7 +221,7 @@ export class ApiService {
   // Checkout template and time slots
   getCheckoutTemplateStatus = this.request(checkoutTemplateRequests, (m) => m.getCheckoutTemplateStatus);
   getCheckoutTemplate = this.request(checkoutTemplateRequests, (m) => m.getCheckoutTemplate);
-  getStorefrontTimeSlot = this.call(checkoutTemplateRequests, (m) => m.getStorefrontTimeSlot);
+  getStorefrontTimeSlot = this.request(checkoutTemplateRequests, (m) => m.getStorefrontTimeSlot);
   getRecurringTimeSlot = this.request(checkoutTemplateRequests, (m) => m.getRecurringTimeSlot);
 
   // Order placement

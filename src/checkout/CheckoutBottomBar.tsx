@@ -13,20 +13,38 @@ import { hasMinimumOrder } from './minimumOrder';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useHolder } from '../core/state/useHolder';
 
-export const PAYMENT_METHODS_FAILED_TEXT = 'The payment methods could not be loaded.';
+/** A load that failed and keeps proceed off: what the bar says of it, and its retry. */
+function FailedLoad({ name, text, onRetry }: { name: string; text: string; onRetry?: () => void }) {
+  const t = useTranslate();
+  return (
+    <div className="checkout-bar-note warning" role="alert" data-testid={`${name}-failed`}>
+      {text}
+      <button type="button" className="checkout-bar-retry" data-testid={`retry-${name}`} onClick={onRetry}>
+        {t('Retry')}
+      </button>
+    </div>
+  );
+}
 
 export function CheckoutBottomBar({
   onProceed,
   currency,
   noPaymentMethod = false,
+  paymentMethodsFailure = null,
   onRetryPaymentMethods,
+  templateFailure = null,
+  onRetryTemplate,
 }: {
   onProceed: ProceedCallback;
   currency: string;
   /** No payment method could be loaded: proceed stays off and the bar says why. */
   noPaymentMethod?: boolean;
-  /** Given when the load failed (rather than found none): the bar offers it as a retry. */
+  /** Set when the load failed (rather than found none): the bar says so and offers a retry. */
+  paymentMethodsFailure?: string | null;
   onRetryPaymentMethods?: () => void;
+  /** Set when the merchant's checkout template could not be loaded: proceed stays off until a retry loads it. */
+  templateFailure?: string | null;
+  onRetryTemplate?: () => void;
 }) {
   const t = useTranslate();
   const cart = useListenable(useCartProvider());
@@ -62,18 +80,12 @@ export function CheckoutBottomBar({
           </span>
         </div>
       )}
-      <button type="button" className="checkout-proceed" data-testid="proceed" disabled={noPaymentMethod} onClick={() => bar.tapProceed(total, onProceed)}>
+      <button type="button" className="checkout-proceed" data-testid="proceed" disabled={noPaymentMethod || templateFailure !== null} onClick={() => bar.tapProceed(total, onProceed)}>
         {`${t('PROCEED_TO_PAY')}  ${currency}${moneyText(total)}`}
       </button>
-      {noPaymentMethod && onRetryPaymentMethods && (
-        <div className="checkout-bar-note warning" role="alert" data-testid="payment-methods-failed">
-          {t(PAYMENT_METHODS_FAILED_TEXT)}
-          <button type="button" className="checkout-bar-retry" data-testid="retry-payment-methods" onClick={onRetryPaymentMethods}>
-            {t('Retry')}
-          </button>
-        </div>
-      )}
-      {noPaymentMethod && !onRetryPaymentMethods && (
+      {noPaymentMethod && paymentMethodsFailure !== null && <FailedLoad name="payment-methods" text={paymentMethodsFailure} onRetry={onRetryPaymentMethods} />}
+      {templateFailure !== null && <FailedLoad name="checkout-template" text={templateFailure} onRetry={onRetryTemplate} />}
+      {noPaymentMethod && paymentMethodsFailure === null && (
         <div className="checkout-bar-note warning" data-testid="no-payment-method">
           No payment method is available for this order.
         </div>

@@ -193,7 +193,10 @@ function CheckoutView() {
           <CheckoutBottomBar
             currency={s.appCurrency ?? ''}
             noPaymentMethod={s.noPaymentMethod}
-            onRetryPaymentMethods={s.paymentMethodsFailed ? () => void s.retryPaymentMethods() : undefined}
+            paymentMethodsFailure={s.paymentMethodsFailure}
+            onRetryPaymentMethods={() => void s.retryPaymentMethods()}
+            templateFailure={s.templateFailure}
+            onRetryTemplate={() => void s.retryCheckoutTemplate()}
             onProceed={(amount, title, line, lat, long) => void s.proceed(amount, title, line, lat, long)}
           />
         </IonFooter>

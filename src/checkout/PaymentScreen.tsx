@@ -8,6 +8,7 @@ import { globals } from '../core/globals';
 import { appNavigator, useOpeningKey, useRouteArgs } from '../core/navigation';
 import { CartScope, useCartProvider } from '../app/rootHolders';
 import { useTranslate } from '../core/localization/useTranslate';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { useBottomSheet } from '../core/ui/bottomSheet';
@@ -143,14 +144,16 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
           {showLoyaltyCard(rules) ? (
             <LoyaltyCard changes={changes} balance={s.loyaltyBalance} maxUsable={s.bill?.data.maxUsablePoint} showErrorMessage={(e, m) => showErrorMessage(e, m)} />
           ) : null}
-          {editing ? null : (
+          {editing ? null : s.methodsFailure !== null ? (
+            <FailureBlock text={s.methodsFailure} onRetry={() => void s.retryPaymentMethods()} />
+          ) : (
             <PaymentMethod methods={s.paymentData} savedCards={s.cards} onMethodSelected={onMethodSelected} onAddCard={() => void s.onAddCard()} offered={isOffered} />
           )}
         </div>
       </IonContent>
       {s.busy || order.completed ? null : (
         <div className="continue-bar">
-          {!order.canContinue && !s.loading ? <p className="no-method">{NO_METHOD_MESSAGE}</p> : null}
+          {!order.canContinue && !s.loading && s.methodsFailure === null ? <p className="no-method">{NO_METHOD_MESSAGE}</p> : null}
           <IonButton expand="block" data-testid="continue" disabled={!order.canContinue} onClick={() => void order.onContinue()}>
             {t('continu')}
           </IonButton>

@@ -8,6 +8,7 @@ import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { pickDate } from './DatePickerSheet';
 import { ScheduleScreenState } from './scheduleScreenState';
@@ -83,7 +84,9 @@ function ScheduleView({ userId }: { userId: number }) {
             <span data-testid="schedule-date-text">{longDayText(state.selectedDate)}</span>
             <IonIcon aria-hidden="true" icon={calendarOutline} />
           </div>
-          {state.noSlots ? (
+          {state.failure !== null ? (
+            <FailureBlock text={state.failure} onRetry={() => void state.retry()} />
+          ) : state.noSlots ? (
             <div className="slot-empty" data-testid="no-slots">
               No available time slots for this date.
             </div>

@@ -9,6 +9,7 @@ import { MissingArgs } from '../core/ui/MissingArgs';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useListenable } from '../core/state/changeNotifier';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { convertTimeFormatedSlot } from './availableSlots';
 import { pickDate } from './DatePickerSheet';
@@ -57,6 +58,8 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
   };
 
   const openSlots = () => {
+    // The failure block above says why there are none, and offers the retry.
+    if (state.failure !== null) return;
     if (state.availableSlots.length === 0) {
       showErrorMessage(true, 'No Slots Available');
       return;
@@ -86,6 +89,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
       </IonHeader>
       <SheetProvider open={sheets.open}>
         <IonContent className="checkout-content">
+          {state.failure !== null && <FailureBlock text={state.failure} onRetry={() => void state.retry()} />}
           <div className="slot-card">
             <div className="slot-card-title">{t('repeat_text')}</div>
             <div className="slot-card-row">

@@ -5,7 +5,11 @@
 // charged agree. A reply that a later request overtook is dropped.
 import { ApiResponse, type TipOption } from '../backend/models/billBreakdown';
 import type { ReplyMap } from '../backend/request';
+import type { ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
+
+/** A bill reply read whole; any field the bill needs missing fails the read. */
+export const readBillReply: ReplyReader<ApiResponse> = (_, reply) => ApiResponse.fromJson(reply);
 
 export const LOYALTY_LIMIT_MESSAGE = 'Maximum loyalty point redemption limit exceeded.';
 export const BILL_FAILED_MESSAGE = 'Error fetching bill';

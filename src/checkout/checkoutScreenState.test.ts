@@ -71,7 +71,7 @@ describe('the payment methods', () => {
     const loading = state.fetchPaymentMethods();
     (await request(METHODS)).answer({ status: 200, message: 'ok', data: [method(2, 0), method(8), method(16)] });
     await loading;
-    expect([state.selectedPaymentMethod, state.noPaymentMethod, state.paymentMethodsFailed]).toEqual([8, false, false]);
+    expect([state.selectedPaymentMethod, state.noPaymentMethod, state.paymentMethodsFailure]).toEqual([8, false, null]);
   });
 
   it('none switched on leaves nothing to pay with, which is not a failure', async () => {
@@ -79,7 +79,7 @@ describe('the payment methods', () => {
     const loading = state.fetchPaymentMethods();
     (await request(METHODS)).answer({ status: 200, message: 'ok', data: [method(8, 0)] });
     await loading;
-    expect([state.selectedPaymentMethod, state.noPaymentMethod, state.paymentMethodsFailed]).toEqual([undefined, true, false]);
+    expect([state.selectedPaymentMethod, state.noPaymentMethod, state.paymentMethodsFailure]).toEqual([undefined, true, null]);
   });
 
   it('a failed load is told apart and a retry can still find one', async () => {
@@ -87,11 +87,11 @@ describe('the payment methods', () => {
     const loading = state.fetchPaymentMethods();
     (await request(METHODS)).answer({ status: 500, message: 'down' });
     await loading;
-    expect([state.noPaymentMethod, state.paymentMethodsFailed]).toEqual([true, true]);
+    expect([state.noPaymentMethod, state.paymentMethodsFailure]).toEqual([true, 'down']);
     const retry = state.retryPaymentMethods();
     (await request(METHODS, 1)).answer({ status: 200, message: 'ok', data: [method(8)] });
     await retry;
-    expect([state.selectedPaymentMethod, state.noPaymentMethod, state.paymentMethodsFailed, state.isLoading]).toEqual([8, false, false, false]);
+    expect([state.selectedPaymentMethod, state.noPaymentMethod, state.paymentMethodsFailure, state.isLoading]).toEqual([8, false, null, false]);
   });
 });
 

@@ -4,9 +4,10 @@ import { ApiService } from '../backend/apiService';
 import { ApiResponse } from '../backend/models/billBreakdown';
 import { SubscribeData } from '../backend/models/checkoutRecords';
 import { CheckoutTemplateModel, TemplateCheckout } from '../backend/models/checkoutTemplate';
-import { PaymentDatasResponse } from '../backend/models/paymentMethods';
+import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
+import type { ReplyReader } from '../backend/reply';
 import { RecommendProductModel } from '../backend/models/recommendProductModel';
-import { reqInt, requireObject } from '../backend/models/strictJson';
+import { reqInt, requireObject, shapeError } from '../backend/models/strictJson';
 import { CartProduct } from '../catalogue/cartProduct';
 import type { CartProvider } from '../catalogue/cartProvider';
 import { ApiInventory } from '../core/apiInventory';
@@ -16,7 +17,6 @@ import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { showToast } from '../core/ui/ToastHost';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import { stackPath } from '../core/ui/stackPath';
 import { joinAddressParts } from '../backend/models/favAddressModel';
@@ -27,9 +27,22 @@ import type { ContactAnswer } from './contactDetails';
 import { deliveryFieldsMessage, type ContactFields } from './deliveryValidation';
 import { type PaymentScreenArgs } from './paymentScreenSetup';
 import { defaultMethod } from './offeredMethods';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { readBillReply } from './billRequest';
+import { reportFailure, showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 
 const ROW_BUSY_MS = 500;
+
+const readPaymentMethods: ReplyReader<PaymentData[]> = (_, reply) => PaymentDatasResponse.fromJson(reply).data;
+const readTemplateStatus: ReplyReader<number> = (data) => reqInt(requireObject(data, 'data'), 'is_checkout_template_enabled');
+const readTemplate: ReplyReader<CheckoutTemplateModel> = (_, reply) => CheckoutTemplateModel.fromJson(reply);
+
+/** The bill the payment screen opens with; loyalty points, when given, are a whole number. */
+const readBill: ReplyReader<ApiResponse> = (data, reply) => {
+  const bill = readBillReply(data, reply);
+  const points = bill.data.loyaltyPoints;
+  if (points !== null && points !== undefined && (typeof points !== 'number' || !Number.isInteger(points))) throw shapeError('LOYALTY_POINTS', 'an integer', points);
+  return bill;
+};
 
 /** The last answers of the subscribe screen, handed back when it opens again. */
 export interface SubscribeAnswers {
@@ -90,8 +103,8 @@ export class CheckoutScreenState extends ChangeNotifier {
   selectedPaymentMethod: number | undefined;
   /** Set once the payment-method load ended without a method to pay with. */
   noPaymentMethod = false;
-  /** Set when the payment methods could not be loaded at all (not: none is enabled); a retry is offered. */
-  paymentMethodsFailed = false;
+  /** What the bar says when the payment methods could not be loaded at all (not: none is enabled); a retry is offered. */
+  paymentMethodsFailure: string | null = null;
   savedFullAddress: string | null = '';
   isOrderEnabled = false;
   isSchedulingEnabled = false;
@@ -114,6 +127,11 @@ export class CheckoutScreenState extends ChangeNotifier {
   userId: number | undefined;
   isCheckoutTemplateEnabled = 0;
   checkoutTemplate: CheckoutTemplateModel | null = null;
+  /**
+   * Set when the template's status or fields could not be loaded: proceed stays off, as an
+   * order must not leave without the merchant's required fields.
+   */
+  templateFailure: string | null = null;
   updateCheckoutTemplate: TemplateCheckout[] = [];
   recommendProductModel: RecommendProductModel | null = null;
   isRecommendationLoading = false;
@@ -165,22 +183,16 @@ export class CheckoutScreenState extends ChangeNotifier {
 
   async fetchPaymentMethods(): Promise<void> {
     this.isLoading = true;
-    this.paymentMethodsFailed = false;
+    this.paymentMethodsFailure = null;
     this.rebuild();
-    try {
-      const reply = await this.api.paymentMethods();
-      if (reply.status === 200) {
-        // The payment screen preselects the same one: the bill is asked for what it shows.
-        const first = defaultMethod(PaymentDatasResponse.fromJson(reply).data);
-        if (first) this.selectedPaymentMethod = first.method.value;
-        else log('No payment method is enabled');
-      } else {
-        log('Error: ', reply.message ?? 'Unknown error');
-        this.paymentMethodsFailed = true;
-      }
-    } catch (e) {
-      log('Failed to load the payment methods: ', String(e));
-      this.paymentMethodsFailed = true;
+    const outcome = await this.api.outcome('paymentMethods', readPaymentMethods);
+    if (outcome.ok) {
+      // The payment screen preselects the same one: the bill is asked for what it shows.
+      const first = defaultMethod(outcome.data);
+      if (first) this.selectedPaymentMethod = first.method.value;
+      else log('No payment method is enabled');
+    } else {
+      this.paymentMethodsFailure = reportFailure(outcome.problem, 'Fetch payment methods');
     }
     // Without a method there is no bill to ask for: the bar says so and keeps proceed off.
     this.noPaymentMethod = this.selectedPaymentMethod === undefined;
@@ -205,18 +217,18 @@ export class CheckoutScreenState extends ChangeNotifier {
     this.rebuild();
   }
 
+  /** Whether the merchant's template is on and, when it is, its fields; a failure blocks proceed until a retry loads them. */
   async getCheckoutTemplateStatus(): Promise<void> {
+    this.userId = this.cart.getUserId;
+    this.templateFailure = null;
     try {
-      this.userId = this.cart.getUserId;
-      const reply = await this.api.getCheckoutTemplateStatus(String(this.userId));
-      if (reply.status === 200) {
-        this.isCheckoutTemplateEnabled = reqInt(requireObject(reply.data, 'data'), 'is_checkout_template_enabled');
-        if (this.isCheckoutTemplateEnabled === 1) await this.getCheckoutTemplate();
-      } else {
-        log('Error: ', reply.message ?? 'Unknown error');
+      const status = await this.api.outcome('getCheckoutTemplateStatus', readTemplateStatus, String(this.userId));
+      if (!status.ok) {
+        this.templateFailure = reportFailure(status.problem, 'Fetch checkout template status');
+        return;
       }
-    } catch (e) {
-      log('Exception occurred during API call: ', String(e));
+      this.isCheckoutTemplateEnabled = status.data;
+      if (this.isCheckoutTemplateEnabled === 1) await this.getCheckoutTemplate();
     } finally {
       this.isLoading = false;
       this.rebuild();
@@ -224,16 +236,16 @@ export class CheckoutScreenState extends ChangeNotifier {
   }
 
   async getCheckoutTemplate(): Promise<void> {
-    try {
-      const reply = await this.api.getCheckoutTemplate(String(this.userId));
-      if (reply.status === 200) {
-        this.checkoutTemplate = CheckoutTemplateModel.fromJson(reply);
-        this.isLoading = false;
-        this.rebuild();
-      }
-    } catch (e) {
-      log(String(e));
-    }
+    const outcome = await this.api.outcome('getCheckoutTemplate', readTemplate, String(this.userId));
+    if (outcome.ok) this.checkoutTemplate = outcome.data;
+    else this.templateFailure = reportFailure(outcome.problem, 'Fetch checkout template');
+  }
+
+  /** The retry of a template that could not be loaded. */
+  async retryCheckoutTemplate(): Promise<void> {
+    this.isLoading = true;
+    this.rebuild();
+    await this.getCheckoutTemplateStatus();
   }
 
   async getProductCatalogueList(): Promise<void> {
@@ -455,20 +467,21 @@ export class CheckoutScreenState extends ChangeNotifier {
 
   async checkoutTemplateAndProceed(amount: number, addressLine: string | null, latitude: string | null, longitude: string | null): Promise<void> {
     const customerAddress = this.savedFullAddress ?? addressLine ?? '';
+    if (this.templateFailure !== null) {
+      // The bar offers the retry; without the template the merchant's fields would be missing.
+      this.isLoading = false;
+      this.rebuild();
+      return;
+    }
     if (this.isCheckoutTemplateEnabled === 1 && this.updateCheckoutTemplate.length === 0) {
-      const fields = this.checkoutTemplate?.data.template;
-      if (fields === undefined) {
-        // The template was switched on but did not load: there is nothing to fill in.
-        log('Checkout template enabled but not loaded; going on without it');
-      } else {
-        this.isLoading = false;
-        this.rebuild();
-        const result = await this.navigator().push(CHECKOUT_TEMPLATE_PATH, { template: fields });
-        if (!Array.isArray(result) || !result.every((f) => f instanceof TemplateCheckout) || !this.mounted) return;
-        this.isLoading = true;
-        this.updateCheckoutTemplate = result;
-        this.rebuild();
-      }
+      const fields = this.checkoutTemplate?.data.template ?? [];
+      this.isLoading = false;
+      this.rebuild();
+      const result = await this.navigator().push(CHECKOUT_TEMPLATE_PATH, { template: fields });
+      if (!Array.isArray(result) || !result.every((f) => f instanceof TemplateCheckout) || !this.mounted) return;
+      this.isLoading = true;
+      this.updateCheckoutTemplate = result;
+      this.rebuild();
     }
     await this.getBillBreakdown(this.scheduledDate, this.scheduledTime, this.scheduleSelected, amount, customerAddress, latitude, longitude);
   }
@@ -482,53 +495,50 @@ export class CheckoutScreenState extends ChangeNotifier {
     latitude: string | null,
     longitude: string | null,
   ): Promise<void> {
-    try {
-      const method = this.selectedPaymentMethod;
-      if (method === undefined) throw new Error('No payment method is selected');
-      const plan = this.recurringPlan;
-      const reply = await this.api.getBillBreakdown(
-        scheduledDate, scheduledTime, isScheduled, amount, customerAddress, latitude, longitude,
-        null, '', '', '', '', this.changedUserNumber, method, '', this.updateCheckoutTemplate, globals.editOrderJobId, plan, this.cart,
-      );
-      if (reply.status === 200) {
-        const bill = ApiResponse.fromJson(reply);
-        this.billResponse = bill;
-        const points = bill.data.loyaltyPoints;
-        if (points !== null && points !== undefined) {
-          if (typeof points !== 'number' || !Number.isInteger(points)) throw new TypeError(`Loyalty points are not an integer: ${String(points)}`);
-          await prefs.setInt('LOYALTY_POINTS', points);
-        }
-        const args: PaymentScreenArgs = {
-          bill,
-          amount,
-          isScheduled: this.scheduleSelected,
-          latitude,
-          address: customerAddress,
-          longitude,
-          scheduledDate: this.scheduledDate,
-          slotTime: this.scheduledTime,
-          recurringData: plan,
-          changedUserNumber: this.changedUserNumber,
-          updateCheckoutTemplate: this.updateCheckoutTemplate,
-        };
-        // The overlay stays on under the payment screen until it closes.
-        void this.navigator()
-          .push(PAYMENT_PATH, args)
-          .then(() => {
-            if (!this.mounted) return;
-            this.isLoading = false;
-            this.rebuild();
-          });
-      } else {
-        this.isLoading = false;
-        this.rebuild();
-        showToast({ message: String(reply.message), durationMs: 2000 });
-      }
-    } catch (e) {
-      log('Api_exception : ', String(e));
+    const method = this.selectedPaymentMethod;
+    if (method === undefined) {
+      log('Api_exception : ', 'No payment method is selected');
       this.isLoading = false;
       this.rebuild();
+      return;
     }
+    const plan = this.recurringPlan;
+    const outcome = await this.api.outcome(
+      'getBillBreakdown', readBill,
+      scheduledDate, scheduledTime, isScheduled, amount, customerAddress, latitude, longitude,
+      null, '', '', '', '', this.changedUserNumber, method, '', this.updateCheckoutTemplate, globals.editOrderJobId, plan, this.cart,
+    );
+    if (!outcome.ok) {
+      this.isLoading = false;
+      this.rebuild();
+      showFailure(outcome.problem, 'Fetch bill breakdown');
+      return;
+    }
+    const bill = outcome.data;
+    this.billResponse = bill;
+    const points = bill.data.loyaltyPoints;
+    if (points !== null && points !== undefined) await prefs.setInt('LOYALTY_POINTS', points as number);
+    const args: PaymentScreenArgs = {
+      bill,
+      amount,
+      isScheduled: this.scheduleSelected,
+      latitude,
+      address: customerAddress,
+      longitude,
+      scheduledDate: this.scheduledDate,
+      slotTime: this.scheduledTime,
+      recurringData: plan,
+      changedUserNumber: this.changedUserNumber,
+      updateCheckoutTemplate: this.updateCheckoutTemplate,
+    };
+    // The overlay stays on under the payment screen until it closes.
+    void this.navigator()
+      .push(PAYMENT_PATH, args)
+      .then(() => {
+        if (!this.mounted) return;
+        this.isLoading = false;
+        this.rebuild();
+      });
   }
 
   override dispose(): void {

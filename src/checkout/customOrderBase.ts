@@ -2,9 +2,9 @@
 // contact values, guest flag, payment method), the delivery-address pick, the login a
 // guest goes through first, and the custom bill that opens the payment screen.
 import type { ApiService } from '../backend/apiService';
-import { ApiResponse } from '../backend/models/billBreakdown';
 import type { CustomOrderData } from '../backend/models/checkoutRecords';
 import { PaymentDatasResponse } from '../backend/models/paymentMethods';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { LOGIN_PATH } from '../accounts/paths';
 import type { LoginOpening } from '../accounts/emailVerificationState';
 import { log } from '../core/logger';
@@ -18,6 +18,7 @@ import { ADDRESS_BOOK_PATH, PAYMENT_PATH } from './checkoutPaths';
 import type { CustomerContact } from './customOrderRecord';
 import { defaultMethod } from './offeredMethods';
 import type { PaymentScreenArgs } from './paymentScreenSetup';
+import { readBillReply } from './billRequest';
 
 export const DESCRIPTION_EMPTY = 'Description cannot be empty';
 export const ADDRESS_MISSING = 'Please select address';
@@ -203,48 +204,47 @@ export abstract class CustomOrderBase extends ChangeNotifier {
   async getCustomBillBreakdown(address: string, latitude: string | null, longitude: string | null, pickup: BillPickup = NO_PICKUP): Promise<void> {
     this.isLoading = true;
     this.rebuild();
-    try {
-      const method = this.paymentMethod;
-      if (method === undefined) throw new Error('No payment method is selected');
-      const { name, phone, email } = this.contact;
-      const reply = await this.deps.api.getCustomBillBreakdown(
-        0, address, latitude, longitude, method, '', email, name, phone, this.description.text, pickup.address, pickup.latitude, pickup.longitude,
-      );
-      if (reply.status === 200) {
-        const bill = ApiResponse.fromJson(reply);
-        const record = this.orderRecord();
-        this.isLoading = false;
-        this.rebuild();
-        if (this.isDisposed) return;
-        const args: PaymentScreenArgs = {
-          bill,
-          isScheduled: false,
-          latitude,
-          address,
-          longitude,
-          scheduledDate: null,
-          slotTime: null,
-          recurringData: null,
-          isCustomOrder: true,
-          userData: record,
-        };
-        void this.deps
-          .navigator()
-          .push(PAYMENT_PATH, args)
-          .then(() => {
-            this.isLoading = false;
-            this.rebuild();
-          });
-      } else {
-        this.isLoading = false;
-        this.rebuild();
-        this.deps.snackBar(String(reply.message), 2000);
-      }
-    } catch (e) {
-      log('exception caught', String(e));
+    const method = this.paymentMethod;
+    if (method === undefined) {
+      log('exception caught', 'No payment method is selected');
       this.isLoading = false;
       this.rebuild();
+      return;
     }
+    const { name, phone, email } = this.contact;
+    const outcome = await this.deps.api.outcome(
+      'getCustomBillBreakdown', readBillReply,
+      0, address, latitude, longitude, method, '', email, name, phone, this.description.text, pickup.address, pickup.latitude, pickup.longitude,
+    );
+    this.isLoading = false;
+    this.rebuild();
+    if (!outcome.ok) {
+      const text = reportFailure(outcome.problem, 'Fetch custom bill breakdown');
+      // An expired session is told by the login road it opens.
+      if (outcome.problem.kind !== 'sessionExpired') this.deps.snackBar(text, 2000);
+      return;
+    }
+    const record = this.orderRecord();
+    if (this.isDisposed) return;
+    const args: PaymentScreenArgs = {
+      bill: outcome.data,
+      isScheduled: false,
+      latitude,
+      address,
+      longitude,
+      scheduledDate: null,
+      slotTime: null,
+      recurringData: null,
+      isCustomOrder: true,
+      userData: record,
+    };
+    void this.deps
+      .navigator()
+      .push(PAYMENT_PATH, args)
+      .then(() => {
+        this.isLoading = false;
+        this.rebuild();
+      });
   }
 
   override dispose(): void {

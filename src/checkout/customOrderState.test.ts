@@ -9,6 +9,7 @@ import { installPlatform, platform } from '../platform';
 import type { AppNavigator } from '../core/navigation';
 import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { nodeFiles } from '../testing/node/nodeFiles';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import type { PickedPhoto } from '../platform/photos';
 import { CustomOrderScreenState } from './customOrderState';
 import { MerchantCustomOrderScreenState } from './merchantCustomOrderState';
@@ -42,15 +43,18 @@ function harness(stored: Record<string, string> = {}, loginStores?: Record<strin
   const pushed: Array<{ path: string; args: unknown }> = [];
   const snacks: string[] = [];
   const uploads: Array<ReturnType<typeof gate<ReplyMap>>> = [];
-  const api = {
-    getData: async (k: string) => prefs.get(k) ?? null,
-    saveData: async (k: string, v: string) => void prefs.set(k, v),
-    checkIfGuestUser: async () => prefs.get('ACCESS_TOKEN') === undefined,
-    paymentMethodsforCustom: async () => ({ status: 200, message: 'ok', data: [CASH] }),
+  const replies = {
     getCustomBillBreakdown: async (...args: unknown[]) => {
       bills.push(args);
       return BILL;
     },
+  };
+  const api = {
+    outcome: outcomesFrom(replies),
+    getData: async (k: string) => prefs.get(k) ?? null,
+    saveData: async (k: string, v: string) => void prefs.set(k, v),
+    checkIfGuestUser: async () => prefs.get('ACCESS_TOKEN') === undefined,
+    paymentMethodsforCustom: async () => ({ status: 200, message: 'ok', data: [CASH] }),
   } as unknown as ApiService;
   const navigator = {
     push: async (path: string, args?: unknown) => {

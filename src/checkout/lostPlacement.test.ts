@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OrderHistoryModel } from '../backend/models/orderHistoryModel';
 import { orderJson } from '../testing/orderFixture';
-import { isLostPlacement, orderOfAttempt } from './lostPlacement';
+import type { Problem } from '../backend/reply';
+import { mayHavePlaced, orderOfAttempt } from './lostPlacement';
 
 const at = Date.parse('2025-03-07T09:05:00Z');
 const history = (...orders: Record<string, unknown>[]) => OrderHistoryModel.fromJson({ status: 200, data: [orders.map((o) => orderJson(o))] });
@@ -21,9 +22,15 @@ describe('the order a lost placement made', () => {
     expect(orderOfAttempt(history(order), attempt) !== null).toBe(found);
   });
 
-  it('tells a lost answer from an answer of the backend', () => {
-    expect(isLostPlacement({ status: 500, message: 'Error fetching order', data: null })).toBe(true);
-    expect(isLostPlacement({ status: 500, message: 'The store stopped taking orders', data: null })).toBe(false);
-    expect(isLostPlacement({ status: 400, message: 'Error fetching order', data: null })).toBe(false);
+  it.each<[string, Problem, boolean]>([
+    ['no connection', { kind: 'offline', detail: '' }, true],
+    ['no answer in time', { kind: 'timeout', detail: '' }, true],
+    ['a 200 without the order', { kind: 'unreadable', detail: '' }, true],
+    ['a server failure that says nothing', { kind: 'refused', code: 500, message: null, detail: '' }, true],
+    ['a refusal with its reason', { kind: 'refused', code: 500, message: 'The store stopped taking orders', detail: '' }, false],
+    ['a plain refusal', { kind: 'refused', code: 400, message: null, detail: '' }, false],
+    ['an expired session', { kind: 'sessionExpired', message: null, detail: '' }, false],
+  ])('%s may have made the order: %s', (_, problem, may) => {
+    expect(mayHavePlaced(problem)).toBe(may);
   });
 });

@@ -1,17 +1,21 @@
 // A placement whose answer never arrived (a time-out, no network, a reply that could not be
 // read) may still have made the order on the backend: the order history tells.
 import type { OrderData, OrderHistoryModel } from '../backend/models/orderHistoryModel';
-import type { ReplyMap } from '../backend/request';
-import { PLACEMENT_FAILED_MESSAGE } from '../backend/requests/orders';
+import type { Problem } from '../backend/reply';
 import { toMinor } from '../core/numbers';
 import { instantOf } from '../core/dates';
 
 /** How far the backend's clock may be behind the device's when it stamps the order. */
 export const CLOCK_MARGIN_MS = 10 * 60_000;
 
-/** True for the failure map of a placement, as opposed to an answer of the backend. */
-export function isLostPlacement(reply: ReplyMap): boolean {
-  return reply.status === 500 && reply.message === PLACEMENT_FAILED_MESSAGE && reply.data === null;
+/**
+ * Whether the backend may have made the order though no answer said so: none came, it could
+ * not be read (a 200 without the order among them), or the server failed without saying why
+ * (it may have failed after making it). A refusal it explains made no order.
+ */
+export function mayHavePlaced(problem: Problem): boolean {
+  if (problem.kind === 'refused') return problem.code >= 500 && problem.message === null;
+  return problem.kind !== 'sessionExpired';
 }
 
 export interface PlacementAttempt {

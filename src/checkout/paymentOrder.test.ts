@@ -8,6 +8,7 @@ import type { AppNavigator } from '../core/navigation';
 import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../platform/paymentGateway';
 import { AppException } from '../backend/appException';
 import { orderJson } from '../testing/orderFixture';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { memoryPrefsBackend, PreferencesStore } from '../platform/preferences';
 import { ADDRESS_KEYS, prefs, setSharedPrefs } from '../session';
 import { ORDER_FAILED_TEXT, ORDER_FOUND_TEXT, ORDER_NOT_FOUND_TEXT, ORDER_UNCONFIRMED_TEXT, PaymentOrder, type PaymentApi, type PaymentOrderState } from './paymentOrder';
@@ -41,11 +42,12 @@ function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?
     calls.push({ name, args });
     return replies[name]();
   };
-  const api = {
+  const requests = {
     placeOrder: request('placeOrder'), placeCustomOrder: request('placeCustomOrder'), saveRecurringTask: request('saveRecurringTask'),
     updateOrder: request('updateOrder'), getPaymentUrl: request('getPaymentUrl'), getCustomPaymentUrl: request('getCustomPaymentUrl'),
     razorPayJobExpired: request('razorPayJobExpired'), getOrdersHistory: request('getOrdersHistory'),
-  } as unknown as PaymentApi;
+  };
+  const api = { ...requests, outcome: outcomesFrom(requests) } as unknown as PaymentApi;
   const showErrorMessage = (isError: boolean, key: string) => void messages.push(`${isError ? 'red' : 'green'}: ${key}`);
   let cartCleared = 0;
   const cart = { getUserId: 3001, getMerchantId: 3001, getCartItemsAsJson: () => [], clearCart: async () => void cartCleared++ };
@@ -211,7 +213,7 @@ describe('failures', () => {
 
   it.each<[string, () => ReplyMap | Promise<ReplyMap>]>([
     ['a refusal without a message', () => ({ status: 400, message: '', data: null })],
-    ['an error of the app itself', () => Promise.reject(new TypeError("Cannot read properties of null (reading 'job_id')"))],
+    ['a refusal whose message is not a text', () => ({ status: 400, message: { code: 'E17' }, data: null })],
   ])('%s shows the screen\'s own text, not the raw one', async (_, placeOrder) => {
     const s = screen({ method: 8, replies: { placeOrder } });
     await s.order.onContinue();
@@ -219,7 +221,7 @@ describe('failures', () => {
   });
 
   describe('a placement whose answer was lost', () => {
-    const lost = (): ReplyMap => ({ status: 500, message: 'Error fetching order', data: null });
+    const lost = (): Promise<ReplyMap> => Promise.reject(new TypeError('Failed to fetch'));
     const historyWith = (order: Record<string, unknown>) => () => ok({ data: [[orderJson({ job_id: 9001, ...order })]] });
     const justNow = () => new Date(Date.now() + 1000).toISOString();
 
@@ -240,6 +242,13 @@ describe('failures', () => {
       await s.order.onContinue();
       expect([s.snackBars, s.cartCleared(), s.resets, s.state.busy]).toEqual([[text], 0, [], false]);
       expect(s.order.canContinue).toBe(true);
+    });
+
+    it('a 200 without the order is no proof of one: the history decides', async () => {
+      const s = screen({ method: 8, bill: bill(19.99), replies: { placeOrder: () => ({ status: 200 }) } });
+      await s.order.onContinue();
+      expect([s.snackBars, s.cartCleared(), s.resets]).toEqual([[ORDER_NOT_FOUND_TEXT], 0, []]);
+      expect(s.names()).toEqual(['placeOrder', 'getOrdersHistory']);
     });
   });
 

@@ -8,6 +8,7 @@ import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { OrderHistoryModel } from '../backend/models/orderHistoryModel';
 import { OrderResponse } from '../backend/models/orderResponse';
 import type { ReplyMap } from '../backend/request';
+import type { Outcome, ReplyReader } from '../backend/reply';
 import type { CartSource } from '../backend/requests/orderValues';
 import { failureShown, failureText, refusalShown } from '../backend/appException';
 import { globals } from '../core/globals';
@@ -17,9 +18,9 @@ import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuc
 import { razorPayOptions } from './gatewayOptions';
 import { METHOD, paymentRoute } from './paymentRouting';
 import { emptyAddressKeys, prefs } from '../session';
-import { isLostPlacement, orderOfAttempt } from './lostPlacement';
+import { mayHavePlaced, orderOfAttempt } from './lostPlacement';
 import { HOME_PATH, HOSTED_PAGE_PATH } from './checkoutPaths';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage } from '../core/ui/failurePresenter';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
 export interface PaymentOrderState {
@@ -52,6 +53,7 @@ export interface PaymentOrderState {
 
 export type PaymentApi = Pick<
   ApiService,
+  | 'outcome'
   | 'placeOrder'
   | 'placeCustomOrder'
   | 'saveRecurringTask'
@@ -105,6 +107,9 @@ export interface OrderArguments {
   loyaltyPoints: string;
   referralCode: string;
 }
+
+/** A placement's answer: the order made, with its message; a 200 without them is no proof of an order. */
+const readPlacement: ReplyReader<OrderResponse> = (_, reply) => OrderResponse.fromJson(reply);
 
 function messageOf(reply: ReplyMap): string {
   const m = reply.message;
@@ -252,38 +257,38 @@ export class PaymentOrder {
   async placeOrder(a: OrderArguments, plan: SubscribeData | null): Promise<void> {
     const s = this.state;
     const api = this.deps.api;
-    let reply: ReplyMap;
+    let outcome: Outcome<OrderResponse>;
     const attemptAt = Date.now();
     try {
       const bill = this.requireBill().data;
       const method = s.paymentMethod!;
-      reply =
+      outcome =
         s.args.isCustomOrder === true
-          ? await api.placeCustomOrder(a.scheduledDate, a.slot, method, s.isScheduled, bill, a.latitude, a.longitude, a.cardId, a.promoId, a.tip, s.args.userData as CustomOrderData)
-          : await api.placeOrder(
+          ? await api.outcome('placeCustomOrder', readPlacement, a.scheduledDate, a.slot, method, s.isScheduled, bill, a.latitude, a.longitude, a.cardId, a.promoId, a.tip, s.args.userData as CustomOrderData)
+          : await api.outcome(
+              'placeOrder', readPlacement,
               a.scheduledDate, a.slot, method, s.isScheduled, bill, a.address, a.latitude, a.longitude, a.cardId, a.promoId, a.tip,
               a.house, a.landmark, a.postalCode, a.loyaltyPoints, a.referralCode, this.template, plan, this.deps.cart(),
             );
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
-      this.failed(failureShown(e, ORDER_FAILED_TEXT));
+      this.failed(ORDER_FAILED_TEXT);
       return;
     }
-    if (isLostPlacement(reply)) {
-      await this.afterLostPlacement(attemptAt);
+    if (!outcome.ok) {
+      const problem = outcome.problem;
+      if (mayHavePlaced(problem)) {
+        log('The placement was not answered (', `${problem.kind}): ${problem.detail}`);
+        await this.afterLostPlacement(attemptAt);
+        return;
+      }
+      const text = reportFailure(problem, 'Place order', ORDER_FAILED_TEXT);
+      this.setBusy(false, false);
+      if (problem.kind !== 'sessionExpired') this.deps.snackBar(text);
       return;
     }
-    if (reply.status !== 200) {
-      this.failed(refusalShown(reply, ORDER_FAILED_TEXT));
-      return;
-    }
-    // The backend placed the order; details it sent in another shape do not undo that.
-    try {
-      this.orderResponse = OrderResponse.fromJson(reply);
-    } catch (e) {
-      log('The order reply could not be read: ', failureText(e));
-    }
-    this.deps.snackBar(messageOf(reply));
+    this.orderResponse = outcome.data;
+    this.deps.snackBar(outcome.data.message);
     await this.completeOrder();
   }
 

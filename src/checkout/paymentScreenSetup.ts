@@ -9,6 +9,8 @@ import type { CustomOrderData, SubscribeData } from '../backend/models/checkoutR
 import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import type { JsonMap } from '../backend/request';
+import type { ReplyReader } from '../backend/reply';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes, PaymentMethods } from '../core/enums';
 import { log } from '../core/logger';
@@ -51,6 +53,8 @@ function isMap(v: unknown): v is JsonMap {
 
 const isEnabled = (m: PaymentData): boolean => m.enabled === 1;
 
+const readPaymentMethods: ReplyReader<PaymentData[]> = (_, reply) => PaymentDatasResponse.fromJson(reply).data;
+
 /** The first method that is switched on (and can be offered), with its place in the list; none when no method is. */
 export function firstEnabledMethod(
   methods: readonly PaymentData[],
@@ -75,6 +79,8 @@ export class PaymentScreenState extends ChangeNotifier {
   addCardLink: string | null = null;
   loading = true;
   busy = false;
+  /** Set when the method list could not be loaded (not: none is enabled); the screen offers a retry. */
+  methodsFailure: string | null = null;
 
   bill: ApiResponse | null = null;
   orderAddress: unknown = null;
@@ -179,26 +185,35 @@ export class PaymentScreenState extends ChangeNotifier {
   }
 
   async fetchPaymentMethods(): Promise<void> {
-    try {
-      const reply = this.args.isCustomOrder === true ? await this.api.paymentMethodsforCustom() : await this.api.paymentMethods();
-      if (reply.status === 200) {
-        const methods = PaymentDatasResponse.fromJson(reply).data;
-        this.paymentData = methods;
-        const first = firstEnabledMethod(methods, this.offered);
-        if (!first) throw new Error('No payment method is enabled');
+    this.methodsFailure = null;
+    const outcome =
+      this.args.isCustomOrder === true
+        ? await this.api.outcome('paymentMethodsforCustom', readPaymentMethods)
+        : await this.api.outcome('paymentMethods', readPaymentMethods);
+    if (outcome.ok) {
+      const methods = outcome.data;
+      this.paymentData = methods;
+      const first = firstEnabledMethod(methods, this.offered);
+      if (first) {
         this.selectedMethodValue = first.method.value;
         this.paymentMethod = first.method.value;
         this.selectedMethodIndex = first.index;
         for (const m of methods) if (m.value === CARDS_TRIGGER_METHOD) void this.getAllCards();
       } else {
-        log('Error: ', reply.message ?? 'Unknown error');
+        log('No payment method is enabled');
       }
-    } catch (e) {
-      log('Exception occurred during API call: ', String(e));
-    } finally {
-      this.loading = false;
-      this.rebuild();
+    } else {
+      this.methodsFailure = reportFailure(outcome.problem, 'Fetch payment methods');
     }
+    this.loading = false;
+    this.rebuild();
+  }
+
+  /** The retry of a method list that could not be loaded. */
+  async retryPaymentMethods(): Promise<void> {
+    this.loading = true;
+    this.rebuild();
+    await this.fetchPaymentMethods();
   }
 
   async getAllCards(): Promise<void> {

@@ -2,10 +2,12 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { prefs } from '../session';
 import { openStores } from '../testing/testSession';
 import type { AppNavigator } from '../core/navigation';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
+import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 import { ScheduleScreenState, standardDateTimeText } from './scheduleScreenState';
 
 const now = new Date(2030, 2, 4, 12, 15);
-const slotReply = (day: string, times: string[]) => ({ statusCode: 200, headers: {}, body: JSON.stringify({ status: 200, message: 'ok', data: { slots: times.map((t) => `${day} ${t}:00`) } }) });
+const slotReply = (day: string, times: unknown[]) => ({ statusCode: 200, headers: {}, body: JSON.stringify({ status: 200, message: 'ok', data: { slots: times.map((t) => (typeof t === 'string' ? `${day} ${t}:00` : t)) } }) });
 
 function schedule(replies: Record<string, ReturnType<typeof slotReply> | Error>) {
   const pop = vi.fn();
@@ -13,9 +15,9 @@ function schedule(replies: Record<string, ReturnType<typeof slotReply> | Error>)
   const ask = vi.fn(async (_merchant: number, day: string) => {
     const r = replies[day];
     if (r instanceof Error) throw r;
-    return r;
+    return JSON.parse(r.body) as unknown;
   });
-  state.api.getStorefrontTimeSlot = ask;
+  state.api.outcome = outcomesFrom({ getStorefrontTimeSlot: ask });
   state.showErrorMessage = vi.fn();
   return { state, ask, pop };
 }
@@ -61,12 +63,23 @@ describe('the schedule screen', () => {
     expect(pop).not.toHaveBeenCalled();
   });
 
-  it('a failed day keeps the groups it had', async () => {
-    const { state } = schedule({ '2030-03-04': slotReply('2030-03-04', ['13:00']), '2030-03-05': new Error('Failed to load storefront time slots data') });
+  it.each<[string, ReturnType<typeof slotReply> | Error, string]>([
+    ['a lost connection', new Error('Failed to fetch'), PROBLEM_TEXTS.offline],
+    ['a reply without slots', { statusCode: 200, headers: {}, body: JSON.stringify({ status: 200, data: {} }) }, PROBLEM_TEXTS.unreadable],
+    ['slots of no known kind', slotReply('2030-03-05', [900]), PROBLEM_TEXTS.unreadable],
+  ])('a day that failed with %s says so, is not "no slots", keeps no slot chosen and is asked again on retry', async (_, failed, text) => {
+    const replies = { '2030-03-04': slotReply('2030-03-04', ['13:00']), '2030-03-05': failed };
+    const { state, ask, pop } = schedule(replies);
     await state.getStorefrontTimeSlot('');
+    state.selectSlot('13:00');
     await state.pickDay(new Date(2030, 2, 5));
-    expect(state.groups.afternoon).toEqual(['13:00']);
-    expect(state.isLoading).toBe(false);
+    expect([state.failure, state.noSlots, state.selectedSlot, state.isLoading]).toEqual([text, false, null, false]);
+    state.continue();
+    expect(pop).not.toHaveBeenCalled();
+    replies['2030-03-05'] = slotReply('2030-03-05', ['19:30']);
+    await state.retry();
+    expect(ask.mock.calls.map((c) => c[1])).toEqual(['2030-03-04', '2030-03-05', '2030-03-05']);
+    expect([state.failure, state.groups.evening]).toEqual([null, ['19:30']]);
   });
 
   it('continues only with a slot, handing back the day and the slot', async () => {

@@ -6,8 +6,8 @@ import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { formatLocal } from '../core/dates';
 import { prefs } from '../session';
-import { groupSlotTimes, handleResponse, keptSlotTimes, NO_SLOTS, parseDay, slotRequestDay, type SlotGroups } from './storefrontSlots';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { groupSlotTimes, keptSlotTimes, NO_SLOTS, parseDay, readSlots, slotRequestDay, type SlotGroups } from './storefrontSlots';
+import { reportFailure, showErrorMessage } from '../core/ui/failurePresenter';
 
 export interface ScheduleResult {
   date: Date;
@@ -34,6 +34,8 @@ export class ScheduleScreenState extends ChangeNotifier {
   selectedDate: Date;
   groups: SlotGroups = NO_SLOTS;
   isLoading = false;
+  /** What the screen says when the day's slots could not be loaded; null once they were. */
+  failure: string | null = null;
 
   constructor(
     readonly userId: number,
@@ -47,8 +49,9 @@ export class ScheduleScreenState extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 
+  /** A day without slots; a day whose slots could not be loaded is told apart from it. */
   get noSlots(): boolean {
-    return this.groups.morning.length + this.groups.afternoon.length + this.groups.evening.length === 0;
+    return this.failure === null && this.groups.morning.length + this.groups.afternoon.length + this.groups.evening.length === 0;
   }
 
   /** Loads the free slots of a day ("yyyy-MM-dd", or "" for today); a failure keeps the groups. */
@@ -62,20 +65,25 @@ export class ScheduleScreenState extends ChangeNotifier {
       this.rebuild();
       return;
     }
-    try {
-      const reply = await this.api.getStorefrontTimeSlot(this.userId, slotRequestDay(day));
-      if (reply.statusCode === 200) {
-        const list = handleResponse(reply.body);
-        if (list === null) throw new Error('The reply holds no slots');
-        this.groups = groupSlotTimes(keptSlotTimes(list, day, this.deps.now()));
-        // A slot the new day does not offer is no longer chosen.
-        if (this.selectedSlot !== null && !this.offers(this.selectedSlot)) this.selectedSlot = null;
-      }
-    } catch (e) {
-      log('Exception occurred during API call: ', String(e));
+    const outcome = await this.api.outcome('getStorefrontTimeSlot', readSlots, this.userId, slotRequestDay(day));
+    if (outcome.ok) {
+      this.failure = null;
+      this.groups = groupSlotTimes(keptSlotTimes(outcome.data, day, this.deps.now()));
+      // A slot the new day does not offer is no longer chosen.
+      if (this.selectedSlot !== null && !this.offers(this.selectedSlot)) this.selectedSlot = null;
+    } else {
+      // The day's slots are not known: none is shown or kept chosen, and a retry is offered.
+      this.failure = reportFailure(outcome.problem, 'Fetch storefront time slots');
+      this.groups = NO_SLOTS;
+      this.selectedSlot = null;
     }
     this.isLoading = false;
     this.rebuild();
+  }
+
+  /** The retry of a day whose slots could not be loaded. */
+  retry(): Promise<void> {
+    return this.getStorefrontTimeSlot(slotRequestDay(this.selectedDate));
   }
 
   private offers(slot: string): boolean {

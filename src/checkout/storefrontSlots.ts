@@ -2,6 +2,8 @@
 // sorted into the morning, afternoon and evening groups of the schedule screen.
 import { formatLocal } from '../core/dates';
 import { log } from '../core/logger';
+import type { ReplyReader } from '../backend/reply';
+import { requireObject, shapeError } from '../backend/models/strictJson';
 
 export type SlotEntry = string | Record<string, unknown>;
 
@@ -49,6 +51,14 @@ export function handleResponse(body: string): SlotEntry[] | null {
   log('Slots are unrecognized.', JSON.stringify(slots));
   return null;
 }
+
+/** The slot list of a slot reply (empty for a day without slots); a reply without one is unreadable. */
+export const readSlots: ReplyReader<SlotEntry[]> = (data) => {
+  const slots = requireObject(data, 'data').slots;
+  if (!Array.isArray(slots)) throw shapeError('slots', 'a list', slots);
+  if (slots.every((e) => typeof e === 'string') || slots.every(isMap)) return slots as SlotEntry[];
+  throw shapeError('slots', 'texts or objects', slots[0]);
+};
 
 /** The "HH:mm" part of a slot's date-time text; a text too short to hold one fails. */
 function clockPart(text: string): string {

@@ -2,8 +2,9 @@
 // end date or occurrence count), the merchant's recurring slots and active days, and the
 // checks before the plan goes back to checkout.
 import { ApiService } from '../backend/apiService';
+import type { ReplyReader } from '../backend/reply';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { RecurringSlotsModel } from '../backend/models/recurringSlotsModel';
-import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
@@ -39,6 +40,8 @@ export interface SubscribeDeps {
   navigator: () => AppNavigator;
 }
 
+const readRecurringSlots: ReplyReader<RecurringSlotsModel> = (_, reply) => RecurringSlotsModel.fromJson(reply);
+
 const defaultDeps: SubscribeDeps = { now: () => new Date(), navigator: appNavigator };
 
 export class SubscribeScreenState extends ChangeNotifier {
@@ -54,6 +57,9 @@ export class SubscribeScreenState extends ChangeNotifier {
   isLoading = false;
   recurringSlotsModel: RecurringSlotsModel | null = null;
   availableSlots: AvailableSlots[] = [];
+  /** What the screen says when the slots could not be loaded; null once they were. */
+  failure: string | null = null;
+  private requestedDay = '';
 
   constructor(
     args: SubscribeArgs,
@@ -79,21 +85,25 @@ export class SubscribeScreenState extends ChangeNotifier {
     this.isLoading = true;
     this.rebuild();
     const day = date === '' ? slotRequestDay(this.deps.now()) : date;
-    try {
-      const reply = await this.api.getRecurringTimeSlot(this.userId, day);
-      // Another status leaves the slots of the day before on show.
-      if (reply.status === 200) {
-        this.recurringSlotsModel = RecurringSlotsModel.fromJson(reply);
-        this.availableSlots = [];
-        addFutureSlots(this.recurringSlotsModel.data.slotsArray, this.deps.now(), this.availableSlots);
-      } else {
-        log('Error: ', typeof reply.message === 'string' ? reply.message : 'Unknown error');
-      }
-    } catch (e) {
-      log('Exception occurred during API call: ', String(e));
+    this.requestedDay = day;
+    const outcome = await this.api.outcome('getRecurringTimeSlot', readRecurringSlots, this.userId, day);
+    if (outcome.ok) {
+      this.failure = null;
+      this.recurringSlotsModel = outcome.data;
+      this.availableSlots = [];
+      addFutureSlots(outcome.data.data.slotsArray, this.deps.now(), this.availableSlots);
+    } else {
+      // The day's start times are not known: none is offered, and a retry is.
+      this.failure = reportFailure(outcome.problem, 'Fetch recurring time slots');
+      this.availableSlots = [];
     }
     this.isLoading = false;
     this.rebuild();
+  }
+
+  /** The retry of slots that could not be loaded. */
+  retry(): Promise<void> {
+    return this.getRecurringTimeSlot(this.requestedDay);
   }
 
   resetRepeat(): void {

@@ -38,8 +38,8 @@ import { ReorderFlow } from './reorderFlow';
 import './orders.css';
 import { ORDERS_DETAIL_PATH } from './paths';
 import { preferenceCurrency, shownCurrency } from '../session';
-import { showErrorMessage } from '../core/ui/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
+import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 
 /** Scans a code and opens what it names: a store link opens that merchant's page. */
 async function scanAndOpen(): Promise<void> {
@@ -69,9 +69,9 @@ export function OrdersScreen() {
   const [reorder] = useState(
     () =>
       new ReorderFlow({
-        fetchDataForSingleMerchant: (id, order) => api.fetchDataForSingleMerchant(id, order),
-        getProductsData: (merchant, order) => api.getProductsData(merchant, order),
+        outcome: (...a) => api.outcome(...a),
         showErrorMessage: (isError, message) => showErrorMessage(isError, message),
+        showFailure: (problem, where, own) => showFailure(problem, where, own),
         cart,
         openCheckout: () => appNavigator().push(CHECKOUT_PATH),
         // The merchant page loads the merchant by its id, under a cart holder of its own.

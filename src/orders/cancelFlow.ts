@@ -1,12 +1,12 @@
 // Cancelling an order from its detail screen: what it would cost, the reasons when the
 // marketplace asks for one, the sheet where the customer confirms, then the cancellation.
-// Every request that fails turns the loader off and says so.
-import type { ReplyMap } from '../backend/request';
-import { log } from '../core/logger';
+// Every request that fails turns the loader off and says so; the sheet opens only with the
+// amounts it shows.
+import type { ApiService } from '../backend/apiService';
+import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
+import { requireObject, shapeError } from '../backend/models/strictJson';
 
 export const CANCELLED_MESSAGE = 'Order Cancelled Successfully';
-/** Shown when a request of the flow fails without a reply to show. */
-export const FAILED_MESSAGE = 'Exception';
 export const PICK_REASON_MESSAGE = 'Please select a reason';
 
 export interface CancelSheetValues {
@@ -23,9 +23,7 @@ export interface CancelAnswer {
 }
 
 export interface CancelDeps {
-  getCancellationCharges(jobId: unknown): Promise<ReplyMap>;
-  getCancellationReason(): Promise<ReplyMap>;
-  cancelOrder(jobId: unknown, reason: string | null, description: string): Promise<ReplyMap>;
+  outcome: ApiService['outcome'];
   /** `cancellation_reason_type` of the configuration; none counts as 0. */
   reasonType(): unknown;
   currency(): Promise<string>;
@@ -33,15 +31,12 @@ export interface CancelDeps {
   openSheet(values: CancelSheetValues): Promise<CancelAnswer | undefined>;
   setLoader(on: boolean): void;
   showErrorMessage(isError: boolean, message: string): void;
+  /** Tells a failed request, the app's standard way. */
+  showFailure(problem: Problem, where: string): void;
   /** Closes the detail screen with "reload". */
   closeWithReload(): void;
   /** Whether the detail screen is still shown. */
   mounted(): boolean;
-}
-
-function messageOf(reply: ReplyMap): string {
-  const m = reply.message;
-  return m === null || m === undefined || m === '' ? FAILED_MESSAGE : String(m);
 }
 
 function isMap(v: unknown): v is Record<string, unknown> {
@@ -54,6 +49,23 @@ export function reasonTexts(data: unknown): string[] {
   return data.map((r) => String(isMap(r) ? (r.reason ?? null) : null));
 }
 
+/** An amount the sheet shows: a number, or a text that holds one. */
+function amount(d: Record<string, unknown>, key: string): number | string {
+  const v = d[key];
+  if (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)))) return v;
+  throw shapeError(key, 'an amount', v);
+}
+
+const readCharges: ReplyReader<{ charge: unknown; refund: unknown }> = (data) => {
+  const d = requireObject(data, 'data');
+  return { charge: amount(d, 'cancellationCharge'), refund: amount(d, 'refundAmount') };
+};
+
+const readReasons: ReplyReader<string[]> = (data) => {
+  if (!Array.isArray(data)) throw shapeError('data', 'a list', data);
+  return reasonTexts(data);
+};
+
 /** The confirm button: a reason is needed when reasons are listed. */
 export function confirmCheck(reasons: readonly string[], chosen: string | null): 'pickReason' | 'ok' {
   return reasons.length > 0 && (chosen === null || chosen === '') ? 'pickReason' : 'ok';
@@ -64,9 +76,9 @@ export class CancelFlow {
 
   constructor(private readonly deps: CancelDeps) {}
 
-  private fail(message: string): void {
+  private fail(problem: Problem, where: string): void {
     if (this.deps.mounted()) this.deps.setLoader(false);
-    this.deps.showErrorMessage(true, message);
+    this.deps.showFailure(problem, where);
   }
 
   /** The Cancel button; one flow at a time. */
@@ -83,24 +95,15 @@ export class CancelFlow {
   private async run(jobId: unknown): Promise<void> {
     const d = this.deps;
     d.setLoader(true);
-    let charge: unknown;
-    let refund: unknown;
+    const charges = await d.outcome('getCancellationCharges', readCharges, jobId);
+    if (!charges.ok) return this.fail(charges.problem, 'Fetch cancellation charges');
+    const { charge, refund } = charges.data;
     let reasons: string[] = [];
-    try {
-      const reply = await d.getCancellationCharges(jobId);
-      if (reply.status !== 200) return this.fail(messageOf(reply));
-      const data = isMap(reply.data) ? reply.data : {};
-      charge = data.cancellationCharge;
-      refund = data.refundAmount;
-      const type = d.reasonType();
-      if (type !== null && type !== undefined && type !== 0) {
-        const reasonsReply = await d.getCancellationReason();
-        if (reasonsReply.status !== 200) return this.fail(messageOf(reasonsReply));
-        reasons = reasonTexts(reasonsReply.data);
-      }
-    } catch (e) {
-      log('Exception occurred during API call: ', String(e));
-      return this.fail(FAILED_MESSAGE);
+    const type = d.reasonType();
+    if (type !== null && type !== undefined && type !== 0) {
+      const listed = await d.outcome('getCancellationReason', readReasons);
+      if (!listed.ok) return this.fail(listed.problem, 'Fetch cancellation reasons');
+      reasons = listed.data;
     }
     if (!d.mounted()) return;
     d.setLoader(false);
@@ -112,20 +115,11 @@ export class CancelFlow {
   private async cancel(jobId: unknown, reason: string | null, description: string): Promise<void> {
     const d = this.deps;
     d.setLoader(true);
-    let reply: ReplyMap;
-    try {
-      reply = await d.cancelOrder(jobId, reason, description);
-    } catch (e) {
-      log('Exception occurred during API call: ', String(e));
-      return this.fail(FAILED_MESSAGE);
-    }
+    const cancelled = await d.outcome('cancelOrder', ignoreData, jobId, reason, description);
+    if (!cancelled.ok) return this.fail(cancelled.problem, 'Cancel order');
     if (!d.mounted()) return;
     d.setLoader(false);
-    if (reply.status === 200) {
-      d.showErrorMessage(false, CANCELLED_MESSAGE);
-      d.closeWithReload();
-    } else {
-      d.showErrorMessage(true, messageOf(reply));
-    }
+    d.showErrorMessage(false, CANCELLED_MESSAGE);
+    d.closeWithReload();
   }
 }

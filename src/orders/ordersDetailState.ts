@@ -4,11 +4,11 @@ import type { ApiService } from '../backend/apiService';
 import { globals } from '../core/globals';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { preferenceCurrency, shownCurrency } from '../session';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 import { CancelFlow, type CancelAnswer, type CancelSheetValues } from './cancelFlow';
 
 export interface OrdersDetailDeps {
-  api: Pick<ApiService, 'getCancellationCharges' | 'getCancellationReason' | 'cancelOrder'>;
+  api: Pick<ApiService, 'outcome'>;
   /** The cancellation sheet; resolves with the customer's answer. */
   openCancelSheet: (values: CancelSheetValues) => Promise<CancelAnswer | undefined>;
   /** Closes the screen; the orders list loads again. */
@@ -25,15 +25,14 @@ export class OrdersDetailState extends ChangeNotifier {
     super();
     const { api } = deps;
     this.cancelFlow = new CancelFlow({
-      getCancellationCharges: (id) => api.getCancellationCharges(id),
-      getCancellationReason: () => api.getCancellationReason(),
-      cancelOrder: (id, reason, description) => api.cancelOrder(id, reason, description),
+      outcome: (...a) => api.outcome(...a),
       reasonType: () => globals.appConfig?.data.cancellationReasonType ?? 0,
       // Read afresh; the same fallback as the screen's own when nothing is stored.
       currency: async () => shownCurrency(await preferenceCurrency(), '$'),
       openSheet: deps.openCancelSheet,
       setLoader: (on) => this.set(() => (this.loading = on)),
       showErrorMessage: (isError, message) => showErrorMessage(isError, message),
+      showFailure: (problem, where) => showFailure(problem, where),
       closeWithReload: deps.closeWithReload,
       mounted: () => !this.isDisposed,
     });

@@ -5,6 +5,8 @@ import { DeliveryModes } from '../core/enums';
 import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
 import { lineJson, order } from '../testing/orderFixture';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
+import { problemText, PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 import { NOT_SERVED, ReorderFlow, STORE_CLOSED, type ReorderDeps } from './reorderFlow';
 
 beforeAll(() => setLogSink(() => undefined));
@@ -20,9 +22,12 @@ const lines = [lineJson({ product_id: 1, product_name: 'Milk', quantity: 1, sell
 function run(o: { merchant?: ReplyMap; products?: ReplyMap; status?: number; deliveryMethod?: number }) {
   const seen = { messages: [] as string[], cart: [] as string[], loader: [] as string[], opened: [] as string[], editDuringPage: null as unknown };
   const deps: ReorderDeps = {
-    fetchDataForSingleMerchant: async () => o.merchant ?? merchant(),
-    getProductsData: async () => o.products ?? products(1, 2),
+    outcome: outcomesFrom({
+      fetchDataForSingleMerchant: async () => o.merchant ?? merchant(),
+      getProductsData: async () => o.products ?? products(1, 2),
+    }),
     showErrorMessage: (_e, m) => seen.messages.push(m),
+    showFailure: (problem, _where, own) => seen.messages.push(problemText(problem, own)),
     cart: {
       clearCart: async () => void seen.cart.push('clear'),
       addToCart: async (line) => void seen.cart.push(`add ${line.id}×${line.quantity}`),
@@ -43,9 +48,12 @@ function run(o: { merchant?: ReplyMap; products?: ReplyMap; status?: number; del
 describe('reorder and edit', () => {
   it.each<[string, Parameters<typeof run>[0], string[]]>([
     ['a refused merchant request', { merchant: { status: 500, data: [] } }, [STORE_CLOSED]],
+    ['a merchant reply without its list', { merchant: { status: 200 } }, [PROBLEM_TEXTS.unreadable]],
+    ['a merchant reply listing none', { merchant: { status: 200, data: [] } }, [STORE_CLOSED]],
     ['a closed merchant', { merchant: merchant({ available: 0, scheduled_task: 0, enable_start_time_end_time: 0 }) }, [STORE_CLOSED]],
     ['a merchant that does not serve the place', { merchant: merchant({ can_serve: 0 }) }, [NOT_SERVED]],
-    ['a refused products request', { products: { status: 500, data: [] } }, []],
+    ['a refused products request', { products: { status: 500, data: [] } }, [PROBLEM_TEXTS.refused]],
+    ['a products reply without its list', { products: { status: 200 } }, [PROBLEM_TEXTS.unreadable]],
     ['no line still sold', { products: products() }, ['No longer available: Milk, Curd']],
   ])('%s: the cart is untouched, nothing opens, the loader is hidden once', async (_what, o, messages) => {
     const r = run(o);

@@ -3,7 +3,10 @@
 // and checkout opens (reorder) or the merchant's page with the order marked as under edit.
 import { ProductModelResponse, type ProductModel } from '../backend/models/productModel';
 import type { OrderData } from '../backend/models/orderHistoryModel';
-import type { ReplyMap } from '../backend/request';
+import type { ApiService } from '../backend/apiService';
+import type { Problem, ReplyReader } from '../backend/reply';
+import type { OwnFailureText } from '../core/ui/failurePresenter';
+import { requireObject, shapeError } from '../backend/models/strictJson';
 import { asText } from '../backend/values';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
@@ -25,9 +28,10 @@ export interface ReorderCart {
 }
 
 export interface ReorderDeps {
-  fetchDataForSingleMerchant(merchantId: unknown, order: OrderData): Promise<ReplyMap>;
-  getProductsData(merchant: FoodCardModel, order: OrderData): Promise<ReplyMap>;
+  outcome: ApiService['outcome'];
   showErrorMessage(isError: boolean, message: string): void;
+  /** Tells a failed request, the app's standard way. */
+  showFailure(problem: Problem, where: string, own?: OwnFailureText): void;
   /** The orders screen's cart. */
   cart: ReorderCart;
   /** Opens checkout and resolves when it closes. */
@@ -47,6 +51,20 @@ export function adjustedLinesMessage(r: Pick<ReorderResult, 'dropped' | 'reduced
 }
 
 const is1 = (v: unknown) => v === 1 || v === '1';
+
+/** The merchant's record, or null when the reply lists none. */
+const readMerchant: ReplyReader<FoodCardModel | null> = (data) => {
+  if (!Array.isArray(data)) throw shapeError('data', 'a list', data);
+  const first: unknown = data[0];
+  return first === undefined ? null : FoodCardModel.fromJson(requireObject(first, 'data[0]'));
+};
+
+/** The order's products as sold today; a reply without the list is no answer. */
+const readProducts: ReplyReader<ProductModel[]> = (data, reply) => {
+  const products = ProductModelResponse.fromJson(reply).data;
+  if (products === null) throw shapeError('data', 'a list', data);
+  return products;
+};
 
 function modeOf(deliveryMethod: unknown): DeliveryModes | null {
   switch (Number(deliveryMethod)) {
@@ -106,15 +124,14 @@ export class ReorderFlow {
   }
 
   private async checkMerchant(order: OrderData): Promise<FoodCardModel | null> {
-    const reply = await this.deps.fetchDataForSingleMerchant(order.merchantId, order);
-    if (reply.status !== 200) {
-      this.deps.showErrorMessage(true, STORE_CLOSED);
+    const outcome = await this.deps.outcome('fetchDataForSingleMerchant', readMerchant, order.merchantId, order);
+    if (!outcome.ok) {
+      // A refusal says the store takes no orders now; a failure is told as what it is.
+      this.deps.showFailure(outcome.problem, 'Fetch merchant for reorder', { refused: STORE_CLOSED });
       return null;
     }
-    const first: unknown = Array.isArray(reply.data) ? reply.data[0] : undefined;
-    if (first === null || typeof first !== 'object' || Array.isArray(first)) return null;
-    const merchant = FoodCardModel.fromJson(first as Record<string, unknown>);
-    if (!is1(merchant.available) && !is1(merchant.scheduledTask) && !is1(merchant.enableStartTimeEndTime)) {
+    const merchant = outcome.data;
+    if (merchant === null || (!is1(merchant.available) && !is1(merchant.scheduledTask) && !is1(merchant.enableStartTimeEndTime))) {
       this.deps.showErrorMessage(true, STORE_CLOSED);
       return null;
     }
@@ -125,11 +142,12 @@ export class ReorderFlow {
     return merchant;
   }
 
-  /** The order's products as sold today; undefined when the reply was refused. */
-  private async products(merchant: FoodCardModel, order: OrderData): Promise<ProductModel[] | null | undefined> {
-    const reply = await this.deps.getProductsData(merchant, order);
-    if (reply.status !== 200) return undefined;
-    return ProductModelResponse.fromJson(reply).data;
+  /** The order's products as sold today; undefined when they could not be loaded (said so). */
+  private async products(merchant: FoodCardModel, order: OrderData): Promise<ProductModel[] | undefined> {
+    const outcome = await this.deps.outcome('getProductsData', readProducts, merchant, order);
+    if (outcome.ok) return outcome.data;
+    this.deps.showFailure(outcome.problem, 'Fetch products for reorder');
+    return undefined;
   }
 
   /** Clears the cart, adds the lines in order with the merchant's record, then reloads it. */

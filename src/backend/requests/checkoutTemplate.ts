@@ -1,10 +1,8 @@
 // The checkout template of a merchant and the slots a customer may choose: a scheduled
 // order's time slots of one day, and a recurring order's start times and weekdays.
-import { platform } from '../../platform';
-import { buildUrl, JSON_HEADERS, requestTimeout, type JsonMap, type RequestDef, type ReplyMap } from '../request';
-import { AppException } from '../appException';
+import { type JsonMap, type RequestDef, type ReplyMap } from '../request';
 import { decodeBody } from '../../core/textCodec';
-import { log, printable } from '../../core/logger';
+import { log } from '../../core/logger';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import { flag, marketplaceDate } from '../values';
@@ -80,18 +78,15 @@ export interface RawReply {
 }
 
 /** The slots of one day; the reply is handed back unparsed, the caller reads it. */
-export async function getStorefrontTimeSlot(merchantId: number, day: string): Promise<RawReply> {
-  const body = await storefrontSlotBody(merchantId, day);
-  const url = buildUrl('timeSlot/getStorefrontTimeslotsV2');
-  log(printable(body));
-  log(url);
-  log('get storefront time slot');
-  const res = await platform().http.request({ method: 'POST', url, headers: JSON_HEADERS, body: JSON.stringify(body), timeoutMs: requestTimeout.ms });
-  if (res.status !== 200) throw new AppException('Failed to load storefront time slots data');
-  const text = decodeBody(res.body, res.headers['content-type']);
-  log('time slot response: ', text);
-  return { statusCode: res.status, headers: res.headers, body: text };
-}
+export const getStorefrontTimeSlot: RequestDef<[merchantId: number, day: string], RawReply> = {
+  name: 'getStorefrontTimeSlot',
+  path: 'timeSlot/getStorefrontTimeslotsV2',
+  verb: 'POST',
+  body: storefrontSlotBody,
+  style: { kind: 'throwing', text: 'Failed to load storefront time slots data' },
+  labels: { body: '', url: '', reply: 'time slot response: ' },
+  decode: (_json, res) => ({ statusCode: res.status, headers: res.headers, body: decodeBody(res.body, res.headers['content-type']) }),
+};
 
 export const getRecurringTimeSlot: RequestDef<[merchantId: number, day: string], ReplyMap> = {
   name: 'getRecurringTimeSlot',
