@@ -89,8 +89,8 @@ const SCREENS: Row[] = [
   {
     name: 'HomeScreen',
     reach: (app, backend) => fromHome(app, backend, async () => undefined, 'HomeScreen'),
-    // Without the 200 % text check until its virtual list takes the rows' heights from the text
-    // size: it lays its cards out at fixed pixel heights, which cut their texts.
+    // Without the 200 % text check: its rows grow with the text size, but the cards inside keep
+    // fixed sizes (the Add button's width, the price lines) that still cut their texts.
     checks: ['axe', 'targets', 'rtl'],
   },
   {
@@ -234,8 +234,8 @@ const SCREENS: Row[] = [
       await expect(catalogue.getByTestId('cart-bar')).toBeVisible();
       return catalogue;
     },
-    // Without the 200 % text check until its virtual list takes the rows' heights from the text
-    // size: it lays its cards out at fixed pixel heights, which cut their texts.
+    // Without the 200 % text check: its cards keep a fixed shape, and their inner sizes cut
+    // their texts at large text sizes.
     checks: ['axe', 'targets', 'rtl'],
   },
   {
@@ -267,8 +267,8 @@ const SCREENS: Row[] = [
       await expect(catalogue.getByTestId('product-card').first()).toBeVisible();
       return catalogue;
     },
-    // Without the 200 % text check until its virtual list takes the rows' heights from the text
-    // size: it lays its cards out at fixed pixel heights, which cut their texts.
+    // Without the 200 % text check: its rows grow with the text size, but the cards inside keep
+    // fixed sizes (the Add button's width, the price lines) that still cut their texts.
     checks: ['axe', 'targets', 'rtl'],
   },
   {

@@ -13,7 +13,7 @@ import {
   useIonViewWillLeave,
 } from '@ionic/react';
 import { colorWand } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
@@ -42,10 +42,13 @@ import { openScreen } from './screenOpener';
 import { FilterScreen, type FilterChoice } from './FilterScreen';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import './discovery.css';
+import { scaledHeight, useTextScale } from '../core/ui/useTextScale';
 import { useHolder } from '../core/state/useHolder';
 
-/** A card and the gap after it: every row of the list has this height. */
-export const CARD_SLOT = CARD_HEIGHT + 16;
+/** A card and the gap after it, at the customer's text size: every row of the list has this height. */
+function cardSlot(textScale: number): number {
+  return scaledHeight(CARD_HEIGHT, textScale) + 16;
+}
 /** Width over height of the banner box. */
 const BANNER_ASPECT = 2.683;
 /** Above Ionic's router (0), below menus (99) and overlays (100). */
@@ -151,7 +154,7 @@ const FeedBottom = memo(function FeedBottom({ context }: { context?: FeedContext
 const FoodCardSlot = memo(function FoodCardSlot(props: { card: FoodCardModel; state: HomeScreenContentState; isGuest: boolean; wishlisted: boolean }) {
   const { card, state } = props;
   return (
-    <div className="feed-card-slot" style={{ height: CARD_SLOT }}>
+    <div className="feed-card-slot">
       <FoodCardView
         foodCard={card}
         isGuestUser={props.isGuest}
@@ -173,6 +176,7 @@ function overlayShown(): boolean {
 }
 
 export function HomeScreenContent({ active }: { active: boolean }) {
+  const slot = cardSlot(useTextScale());
   const translate = useTranslate();
   const holders = useRootHolders();
   const cart = useListenable(useCartProvider());
@@ -321,7 +325,8 @@ export function HomeScreenContent({ active }: { active: boolean }) {
             customScrollParent={scrollParent}
             data={state.paging.foodCards}
             context={context}
-            fixedItemHeight={CARD_SLOT}
+            fixedItemHeight={slot}
+            style={{ '--feed-card-slot': `${slot}px` } as CSSProperties}
             increaseViewportBy={{ top: 400, bottom: 800 }}
             computeItemKey={(index, card) => `${index}:${String(card.userId)}`}
             components={virtuosoComponents}

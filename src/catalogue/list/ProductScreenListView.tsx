@@ -19,8 +19,9 @@ import { SheetProvider } from '../../core/ui/bottomSheet';
 import { ShimmerBox } from '../../core/ui/loaders';
 import { CategoryButton } from './CategoryButton';
 import { ProductCard } from './ProductCard';
+import { scaledHeight, useTextScale } from '../../core/ui/useTextScale';
 
-/** Each row is a card of fixed height plus its gap, so the list never measures. */
+/** Each row is a card of fixed height plus its gap (at the normal text size), so the list never measures. */
 const ROW_HEIGHT = 99;
 
 function ListShimmer() {
@@ -44,6 +45,7 @@ function ListShimmer() {
 
 export function ProductScreenListView({ args }: { args: CatalogueArgs }) {
   const layout = useCatalogueLayout(args, 'list', 'left');
+  const rowHeight = scaledHeight(ROW_HEIGHT, useTextScale());
   const { screen, controller, scrollerRef, components, products } = layout;
   const { cartBarVisible } = screen;
   const stripRef = layout.categoriesRef;
@@ -57,12 +59,12 @@ export function ProductScreenListView({ args }: { args: CatalogueArgs }) {
       <Virtuoso
         className="product-scroller"
         data={products}
-        fixedItemHeight={ROW_HEIGHT}
+        fixedItemHeight={rowHeight}
         scrollerRef={scrollerRef}
         components={components}
         computeItemKey={(index, product) => `${String(product.productId)}-${index}`}
         itemContent={(_, product) => (
-          <div className="product-row" style={{ height: ROW_HEIGHT }}>
+          <div className="product-row" style={{ height: rowHeight }}>
             <ProductCell onTap={screen.tapProduct(product)}>
               <ProductCard {...screen.cardProps(product)} />
             </ProductCell>
