@@ -44,7 +44,7 @@ function ReviewItem({ review }: { review: Review }) {
 }
 
 export function MerchantRatingsScreen({ args }: { args: MerchantRatingsArgs }) {
-  const state = useHolder(() => new MerchantReviewsState(new ApiService(), args.merchantId));
+  const state = useHolder(() => new MerchantReviewsState(new ApiService(), args.merchantId), [args]);
   useEffect(() => {
     void state.fetchVendorReviews();
   }, [state]);
