@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
+import { DROP_HEADER } from './dev-backend/src/control/overrides.ts';
 import react from '@vitejs/plugin-react';
 import { splitExports } from './scripts/splitExports.ts';
 
@@ -7,12 +8,21 @@ import { splitExports } from './scripts/splitExports.ts';
 // shown in a frame and read.
 const backendPort = Number(process.env.DEV_BACKEND_PORT ?? 8787);
 
-const proxy = {
+const proxy: Record<string, ProxyOptions> = {
   '/backend': {
     target: `http://127.0.0.1:${backendPort}`,
     changeOrigin: false,
     rewrite: (path: string) => path.replace(/^\/backend/, '') || '/',
     headers: { 'x-public-base': '/backend' },
+    // A reply the stand-in marks as dropped (a test's fault) reaches the app as a connection
+    // that broke off in the middle of its answer. The head goes out first: a connection closed
+    // before any byte of an answer is one the browser quietly sends the request again on.
+    configure: (server) =>
+      server.on('proxyRes', (res, _req, out) => {
+        if (res.headers[DROP_HEADER] === undefined) return;
+        const socket = out.socket;
+        socket?.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"status":', () => socket.destroy());
+      }),
   },
 };
 

@@ -19,6 +19,18 @@ export const CUSTOMER_SESSION: Record<string, Pref> = {
   DEVICE_TOKEN: { t: 's', v: 'device-token-e2e' },
 };
 
+/** The stand-in's demo customer 12, whose orders and notifications are seeded. */
+export const DEMO_CUSTOMER_SESSION: Record<string, Pref> = {
+  IS_GUEST_LOGIN: { t: 'i', v: 1 },
+  ACCESS_TOKEN: { t: 's', v: 'demo-access-token-12' },
+  APP_ACCESS_TOKEN: { t: 's', v: 'demo-app-access-token-12' },
+  REFERENCE_ID: { t: 's', v: 'c0ffee00c0ffee00c0ffee00c0ffee12' },
+  VENDOR_ID: { t: 'i', v: 12 },
+  LOGGED_IN_USER_ID: { t: 'i', v: 5001 },
+  MARKETPLACE_USER_ID: { t: 'i', v: 4321 },
+  DEVICE_TOKEN: { t: 's', v: 'device-token-e2e' },
+};
+
 export const GUEST_SESSION: Record<string, Pref> = {
   MARKETPLACE_USER_ID: { t: 'i', v: 4321 },
   DEVICE_TOKEN: { t: 's', v: 'device-token-e2e' },

@@ -2,24 +2,10 @@
 // the notifications screen from the home header.
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { CUSTOMER_SESSION, openHome } from './homeSession';
+import { CUSTOMER_SESSION, DEMO_CUSTOMER_SESSION as CUSTOMER_12, openHome } from './homeSession';
 
 // The times are checked in a zone other than UTC.
 test.use({ timezoneId: 'Asia/Kolkata' });
-
-type Pref = { t: 's'; v: string } | { t: 'i'; v: number };
-
-/** The stand-in's demo customer 12, whose orders and notifications are seeded. */
-const CUSTOMER_12: Record<string, Pref> = {
-  IS_GUEST_LOGIN: { t: 'i', v: 1 },
-  ACCESS_TOKEN: { t: 's', v: 'demo-access-token-12' },
-  APP_ACCESS_TOKEN: { t: 's', v: 'demo-app-access-token-12' },
-  REFERENCE_ID: { t: 's', v: 'c0ffee00c0ffee00c0ffee00c0ffee12' },
-  VENDOR_ID: { t: 'i', v: 12 },
-  LOGGED_IN_USER_ID: { t: 'i', v: 5001 },
-  MARKETPLACE_USER_ID: { t: 'i', v: 4321 },
-  DEVICE_TOKEN: { t: 's', v: 'device-token-e2e' },
-};
 
 interface Message {
   messageId?: string;
@@ -149,7 +135,7 @@ test('a failed first fetch without a cache offers a retry', async ({ app, backen
   const screen = app.screen('NotificationScreen');
   await expect(screen.getByRole('alert')).toContainText('Something went wrong, please try again');
   await expect(screen.getByTestId('notification-shimmer')).toHaveCount(0);
-  await screen.getByTestId('notification-retry').click();
+  await screen.getByTestId('failure-block').getByRole('button', { name: 'Retry' }).click();
   await expect(cards(app)).toHaveCount(4);
 });
 

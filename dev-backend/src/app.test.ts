@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AreaModule } from './area.ts';
 import { createApp } from './app.ts';
+import { DROP_HEADER } from './control/overrides.ts';
 import { areas } from './areas/index.ts';
 import { asInt } from './lib/ids.ts';
 import { readInput } from './lib/input.ts';
@@ -106,9 +107,35 @@ describe('overrides', () => {
   });
 
   it.each([
+    ['unreadable JSON', { raw: '{"status":200,' }, 200, '{"status":200,'],
+    ['an empty body', { raw: '', httpStatus: 502 }, 502, ''],
+  ])('can answer with %s', async (_, o, status, text) => {
+    await post('/__control/override', { path: '/api/marketplace_references', ...o });
+    const res = await app.request(PROBE);
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([status, 'application/json; charset=utf-8', text]);
+  });
+
+  it('marks a dropped connection for the proxy in front of it', async () => {
+    await post('/__control/override', { path: '/api/marketplace_references', drop: true });
+    const res = await app.request(PROBE);
+    expect([res.headers.get(DROP_HEADER), await res.text()]).toEqual(['1', '']);
+  });
+
+  it("holds the path's own reply back by a delay", async () => {
+    await post('/__control/override', { path: '/api/marketplace_references', delayMs: 300 });
+    const started = Date.now();
+    const res = await app.request(PROBE);
+    expect((await res.json()).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it.each([
     ['no path', { httpStatus: 500 }],
     ['a path with a query', { path: '/api/x?y=1', httpStatus: 500 }],
     ['neither code nor body', { path: '/api/x' }],
+    ['both a body and a raw text', { path: '/api/x', body: {}, raw: '' }],
+    ['a dropped connection with a code', { path: '/api/x', drop: true, httpStatus: 500 }],
+    ['a negative delay', { path: '/api/x', delayMs: -1 }],
     ['a code outside 200..599', { path: '/api/x', httpStatus: 99 }],
     ['a code without a body', { path: '/api/x', httpStatus: 204 }],
     ['times of 0', { path: '/api/x', httpStatus: 500, times: 0 }],

@@ -1,5 +1,5 @@
 // Addresses of the account screens.
-export const LOGIN_PATH = '/login';
+export { LOGIN_PATH } from '../core/appPaths';
 export const OTP_PATH = '/otp';
 /** A second code screen opened above the first (the phone check after a code login). */
 export const OTP_POST_LOGIN_PATH = '/otp/post-login';

@@ -10,6 +10,7 @@ import { log } from '../core/logger';
 import { translate } from '../core/localization/localizationCubit';
 import { showToast } from '../core/ui/ToastHost';
 import { sendRequest, type RequestDef } from './request';
+import { sendForOutcome, type Outcome, type ReplyReader } from './reply';
 import * as helpers from './helpers';
 import { loadedConfigData } from './appConfigAccess';
 import { getProductIDsArray } from './requests/productIds';
@@ -19,6 +20,17 @@ import { loadOnce, type Loadable } from '../core/loadOnce';
 // not send. Every screen but the first awaits them with its code (see lazyScreen), so a
 // request sent from a screen is built at once, as it is called.
 type Area<M> = Loadable<M>;
+
+/** Where a bound request keeps its definition, for `outcome`. */
+const DEFINITION = Symbol('request definition');
+
+/** The client's methods that send a request. */
+type Methods = Omit<ApiService, 'outcome'>;
+export type RequestName = {
+  [K in keyof Methods]: Methods[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof Methods];
+
+type ArgsOf<K extends RequestName> = Methods[K] extends (...args: infer A) => Promise<unknown> ? A : never;
 
 const areas: Area<unknown>[] = [];
 
@@ -73,9 +85,22 @@ export class ApiService {
     setSharedPrefs(await PreferencesStore.open(p.prefs, p.securePrefs));
   }
 
-  /** Binds a request definition of an area as a method of this instance. */
+  /** Binds a request definition of an area as a method of this instance, in the request's failure style. */
   protected request<M, A extends unknown[], R>(from: Area<M>, pick: (m: M) => RequestDef<A, R>): (...args: A) => Promise<R> {
-    return (...args: A) => (from.loaded ? sendRequest(pick(from.loaded), args) : from.load().then((m) => sendRequest(pick(m), args)));
+    const def = (): Promise<RequestDef<A, R>> => (from.loaded ? Promise.resolve(pick(from.loaded)) : from.load().then(pick));
+    const send = (...args: A): Promise<R> => (from.loaded ? sendRequest(pick(from.loaded), args) : def().then((d) => sendRequest(d, args)));
+    return Object.assign(send, { [DEFINITION]: def });
+  }
+
+  /**
+   * Sends one of this client's requests, named by its method, exactly as the method would,
+   * and answers with its outcome: the reply's data as `read` reads it, or the problem.
+   */
+  async outcome<K extends RequestName, T>(name: K, read: ReplyReader<T>, ...args: ArgsOf<K>): Promise<Outcome<T>> {
+    const method = (this as Methods)[name] as unknown as { [DEFINITION]?: () => Promise<RequestDef<ArgsOf<K>, unknown>> };
+    const def = method[DEFINITION];
+    if (!def) throw new TypeError(`${name} is not a request of the backend client`);
+    return sendForOutcome(await def(), args, read);
   }
 
   /** Binds a function of an area that sends its own request. */

@@ -86,8 +86,16 @@ function parseJson(res: HttpResponse): unknown {
   return JSON.parse(decodeBody(res.body, res.headers['content-type']));
 }
 
-export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>, args: A): Promise<R> {
-  // Stores are read and the body is built before the guarded part: failures here reach the caller.
+/** A request made ready to go: its URL built, its stores read and its body printed. */
+export interface PreparedExchange {
+  url: string;
+  accept: readonly number[];
+  /** Sends the request once and prints the HTTP code when its label is given. */
+  exchange(): Promise<HttpResponse>;
+}
+
+/** Builds the request; failures here (a store that cannot be read) reach the caller. */
+export async function prepareExchange<A extends unknown[]>(def: RequestDef<A, unknown>, args: A): Promise<PreparedExchange> {
   const path = typeof def.path === 'function' ? def.path(...args) : def.path;
   const query = def.query ? await def.query(...args) : undefined;
   const body = def.body ? await def.body(...args) : undefined;
@@ -97,9 +105,6 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
   if (LOGGING && labels.body !== undefined && body) log(labels.body, printable(body));
   if (LOGGING && labels.body !== undefined && multipart) log(labels.body, printable(multipart.fields));
   if (labels.url !== undefined) log(labels.url, url);
-  const accept = def.accept ?? [200];
-  const style = def.style;
-
   const exchange = async (): Promise<HttpResponse> => {
     const res = await platform().http.request({
       method: def.verb === 'MULTIPART' ? 'POST' : def.verb,
@@ -113,6 +118,15 @@ export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>,
     if (labels.status !== undefined) log(labels.status, res.status);
     return res;
   };
+  return { url, accept: def.accept ?? [200], exchange };
+}
+
+export async function sendRequest<A extends unknown[], R>(def: RequestDef<A, R>, args: A): Promise<R> {
+  // Stores are read and the body is built before the guarded part: failures here reach the caller.
+  const { exchange, accept } = await prepareExchange(def, args);
+  const labels = def.labels ?? {};
+  const style = def.style;
+
   const decoded = (res: HttpResponse): R => {
     const json = parseJson(res);
     const result = def.decode ? def.decode(json, res) : (expectObject(json) as R);

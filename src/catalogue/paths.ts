@@ -5,7 +5,7 @@ export const CATALOGUE_PATH = '/catalogue';
 export const CUSTOMIZE_PATH = '/customize';
 export const SUB_CATEGORY_PATHS = { grid: '/subcategories/grid', list: '/subcategories/list' } as const;
 export const CHECKOUT_PATH = '/checkout';
-export const LOGIN_PATH = '/login';
+export { LOGIN_PATH } from '../core/appPaths';
 export const SEARCH_INSIDE_MERCHANT_PATH = '/merchant-search';
 export const MERCHANT_REVIEWS_PATH = '/merchant-reviews';
 export { MERCHANT_CUSTOM_ORDER_PATH } from '../checkout/checkoutPaths';

@@ -2,7 +2,6 @@
 // refresh; a tap opens the notification's order.
 import { useEffect, useState } from 'react';
 import {
-  IonButton,
   IonContent,
   IonHeader,
   IonIcon,
@@ -23,6 +22,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { formatDate, NotificationScreenState } from './notificationScreenState';
 import type { NotificationItem } from './notificationModel';
 import './notifications.css';
@@ -38,8 +38,7 @@ function buildState(api: ApiService): NotificationScreenState {
       accessToken: await prefs.text('ACCESS_TOKEN'),
       referenceId: await prefs.text('REFERENCE_ID'),
     }),
-    getNotificationData: (deviceToken, appAccessToken, referenceId, customerId) =>
-      api.getNotificationData(deviceToken, appAccessToken, referenceId, customerId),
+    outcome: (...a) => api.outcome(...a),
     getOrdersHistory: (jobId, limit) => api.getOrdersHistory(jobId, limit),
     openDetail: (args) => appNavigator().push(ORDERS_DETAIL_PATH, args),
   });
@@ -109,15 +108,8 @@ export function NotificationScreen() {
     );
   } else if (data || state.isGuest) {
     body = <div className="notification-empty">{`${t('no')} ${t('notifications')}`}</div>;
-  } else if (state.fetchFailed) {
-    body = (
-      <div className="notification-failure" role="alert">
-        <p>{t('Exception')}</p>
-        <IonButton data-testid="notification-retry" onClick={() => void state.getNotificationData()}>
-          Retry
-        </IonButton>
-      </div>
-    );
+  } else if (state.failure !== null) {
+    body = <FailureBlock text={state.failure} onRetry={() => void state.getNotificationData()} />;
   } else {
     body = <ShimmerList />;
   }

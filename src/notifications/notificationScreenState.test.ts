@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ReplyMap } from '../backend/request';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
 import { orderJson } from '../testing/orderFixture';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { setLogSink, type LogSink } from '../core/logger';
 import { NotificationModel } from './notificationModel';
 import { formatDate, NotificationScreenState, type NotificationSession } from './notificationScreenState';
@@ -45,7 +46,7 @@ function screen(options: { cache?: string | null; session?: Partial<Notification
     readCache: () => ('cache' in options ? Promise.resolve(options.cache ?? null) : hold(cacheReads, [])),
     writeCache: async (t) => void written.push(t),
     readSession: async () => ({ ...SESSION, ...options.session }),
-    getNotificationData: (...args) => hold(fetches, args),
+    outcome: outcomesFrom({ getNotificationData: (...args: unknown[]) => hold(fetches, args) }),
     getOrdersHistory: (...args) => hold(orders, args),
     openDetail: async (args) => void opened.push(args),
   });
@@ -91,10 +92,10 @@ describe('the list', () => {
   });
 
   it.each([
-    ['a refused reply', (h: Held<ReplyMap>) => h.answer({ status: 401, message: 'Session expired' }), 'Error: Session expired'],
-    ['a reply without a message', (h: Held<ReplyMap>) => h.answer({ status: 500 }), 'Error: Unknown error'],
-    ['a failed request', (h: Held<ReplyMap>) => h.fail(new Error('offline')), 'Exception occurred during API call: Error: offline'],
-    ['a reply that does not read', (h: Held<ReplyMap>) => h.answer({ status: 200, message: 'ok', data: { notifications: [{}] } }), 'Exception occurred during API call: '],
+    ['a refused reply', (h: Held<ReplyMap>) => h.answer({ status: 400, message: 'Not now' }), 'Fetch notifications failed (refused): status 400'],
+    ['a reply without a message', (h: Held<ReplyMap>) => h.answer({ status: 500 }), 'Fetch notifications failed (refused): status 500'],
+    ['a failed request', (h: Held<ReplyMap>) => h.fail(new Error('offline')), 'Fetch notifications failed (offline): Error: offline'],
+    ['a reply that does not read', (h: Held<ReplyMap>) => h.answer({ status: 200, message: 'ok', data: { notifications: [{}] } }), 'Fetch notifications failed (unreadable): '],
   ])('%s keeps the cached list, and without one offers a retry', async (_case, end, line) => {
     const kept = screen({ cache: JSON.stringify(reply(item(1, 'cached'))) });
     kept.state.start();

@@ -1,7 +1,10 @@
 // The notifications screen's state: the cached list at once, then the fetched one; a tap
 // fetches the notification's order and opens it, one tap at a time.
 import type { ReplyMap } from '../backend/request';
-import { requireObject } from '../backend/models/strictJson';
+import type { ApiService } from '../backend/apiService';
+import type { ReplyReader } from '../backend/reply';
+import { requireObject, type JsonObject } from '../backend/models/strictJson';
+import { reportFailure } from '../core/ui/failurePresenter';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
 import { formatPattern } from '../orders/orderDates';
 import { ChangeNotifier } from '../core/state/changeNotifier';
@@ -22,7 +25,8 @@ export interface NotificationScreenDeps {
   readCache(): Promise<string | null>;
   writeCache(text: string): Promise<void>;
   readSession(): Promise<NotificationSession>;
-  getNotificationData(deviceToken: string, appAccessToken: string, referenceId: string, customerId: number): Promise<ReplyMap>;
+  /** The list (`getNotificationData`) is read as an outcome. */
+  outcome: ApiService['outcome'];
   getOrdersHistory(jobId: string, limit: number): Promise<ReplyMap>;
   openDetail(args: OrdersDetailArgs): Promise<unknown>;
 }
@@ -36,12 +40,18 @@ export function formatDate(item: NotificationItem): string {
   );
 }
 
+/** The list, and the whole reply as the cache keeps it. */
+const readNotifications: ReplyReader<{ list: NotificationData; reply: JsonObject }> = (_, reply) => ({
+  list: NotificationModel.fromJson(reply).data,
+  reply,
+});
+
 export class NotificationScreenState extends ChangeNotifier {
   data: NotificationData | null = null;
   /** Set while a tapped notification's order is being fetched. */
   isLoading = false;
-  /** The latest fetch failed; shown only while there is no list. */
-  fetchFailed = false;
+  /** Why the latest fetch failed; shown only while there is no list. */
+  failure: string | null = null;
   /** Nothing can be fetched: no customer session. */
   isGuest = false;
 
@@ -70,33 +80,32 @@ export class NotificationScreenState extends ChangeNotifier {
     }
   }
 
+  get fetchFailed(): boolean {
+    return this.failure !== null;
+  }
+
   async getNotifications(): Promise<void> {
-    try {
-      const s = await this.deps.readSession();
-      if (s.vendorId === null || s.appAccessToken === null || s.accessToken === null || s.referenceId === null) {
-        this.isGuest = true;
-        this.notifyListeners();
-        throw new Error('No customer session');
-      }
-      const reply = await this.deps.getNotificationData(s.deviceToken ?? '', s.appAccessToken, s.referenceId, s.vendorId);
-      if (reply.status === 200) {
-        const model = NotificationModel.fromJson(reply);
-        await this.deps.writeCache(JSON.stringify(reply));
-        this.apply(model.data);
-      } else {
-        log('Error: ', typeof reply.message === 'string' ? reply.message : 'Unknown error');
-        this.failed();
-      }
-    } catch (e) {
-      log('Exception occurred during API call: ', String(e));
-      if (!this.isGuest) this.failed();
+    const s = await this.deps.readSession();
+    if (s.vendorId === null || s.appAccessToken === null || s.accessToken === null || s.referenceId === null) {
+      // The line the screen has always printed here.
+      log('Exception occurred during API call: ', 'Error: No customer session');
+      this.isGuest = true;
+      this.notifyListeners();
+      return;
+    }
+    const outcome = await this.deps.outcome('getNotificationData', readNotifications, s.deviceToken ?? '', s.appAccessToken, s.referenceId, s.vendorId);
+    if (outcome.ok) {
+      await this.deps.writeCache(JSON.stringify(outcome.data.reply));
+      this.apply(outcome.data.list);
+    } else {
+      this.failed(reportFailure(outcome.problem, 'Fetch notifications', { refused: 'Exception', unreadable: 'Exception' }));
     }
   }
 
   /** Pull to refresh, and the retry after a failed first fetch. */
   async getNotificationData(): Promise<void> {
-    if (this.fetchFailed) {
-      this.fetchFailed = false;
+    if (this.failure !== null) {
+      this.failure = null;
       this.notifyListeners();
     }
     await this.getNotifications();
@@ -126,14 +135,14 @@ export class NotificationScreenState extends ChangeNotifier {
   private apply(data: NotificationData): void {
     if (this.isDisposed) return;
     this.fetchedSet = true;
-    this.fetchFailed = false;
+    this.failure = null;
     this.data = data;
     this.notifyListeners();
   }
 
-  private failed(): void {
+  private failed(text: string): void {
     if (this.isDisposed) return;
-    this.fetchFailed = true;
+    this.failure = text;
     this.notifyListeners();
   }
 

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { card as cardIcon, chevronForward, trash } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
@@ -19,8 +20,7 @@ function SavedCardsContent() {
   const [state] = useState(() => {
     const api = new ApiService();
     return new SavedCardsState({
-      paymentMethods: () => api.paymentMethods(),
-      getAllCards: (method) => api.getAllCards(method),
+      outcome: (...a) => api.outcome(...a),
       deleteCards: (method, id) => api.deleteCards(method, id),
       openAddCard: (link) => appNavigator().push<string>(ADD_CARD_PATH, { url: link }),
       snackBar: (message) => showToast({ message, durationMs: 4000 }),
@@ -44,6 +44,7 @@ function SavedCardsContent() {
       </IonHeader>
       <IonContent>
         <div className="saved-cards-body">
+          {state.failure !== null && <FailureBlock text={state.failure} onRetry={() => void state.fetchPaymentMethods()} />}
           {state.cards.map((c) => (
             <button key={c.cardId} type="button" className="saved-card-row" data-testid="profile-card" onClick={() => setDetails(c)}>
               <span className="card-icon">

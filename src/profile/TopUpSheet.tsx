@@ -29,10 +29,11 @@ export function MethodIcon({ src, large = false }: { src: unknown; large?: boole
 export function TopUpSheet(props: { methods: unknown[]; currency: string; onClose: () => void; onPaid: () => void }) {
   const t = useTranslate();
   const input = useRef<HTMLInputElement>(null);
+  const [api] = useState(() => new ApiService());
   const [state] = useState(
     () =>
       new TopUpSheetState({
-        getWalletPaymentUrl: (amount, method) => new ApiService().getWalletPaymentUrl(amount, method),
+        outcome: (...a) => api.outcome(...a),
         openHostedPage: (url) => appNavigator().push<boolean>(HOSTED_PAGE_PATH, { url }),
         snackBar: (message) => showToast({ message }),
         translate,

@@ -23,6 +23,7 @@ import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { useTranslate } from '../core/localization/useTranslate';
 import { fileCurrency, fileStore, shownCurrency } from '../session';
 import { transactionRow, type TxnIcon } from './walletTransactions';
@@ -69,9 +70,7 @@ function Placeholders() {
 function WalletContent() {
   const t = useTranslate();
   const [api] = useState(() => new ApiService());
-  const [state] = useState(
-    () => new WalletScreenState({ fetchUserWalletBalance: () => api.fetchUserWalletBalance(), paymentMethodsforCustom: () => api.paymentMethodsforCustom() }),
-  );
+  const [state] = useState(() => new WalletScreenState(api));
   useListenable(state);
 
   useEffect(() => {
@@ -99,6 +98,8 @@ function WalletContent() {
         <div className="wallet-body">
           {state.isLoading ? (
             <Placeholders />
+          ) : state.failure !== null ? (
+            <FailureBlock text={state.failure} onRetry={() => void state.fetchWalletBalance()} />
           ) : (
             <>
               <button type="button" className="wallet-balance-card" data-testid="wallet-balance-card" onClick={() => void state.onBalanceTap()}>

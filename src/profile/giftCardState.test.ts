@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PaymentData } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
 import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../platform/paymentGateway';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { GiftCardState, PAID_NOT_CREATED_MESSAGE, type GiftCardApi, type GiftCardDeps } from './giftCardState';
 
 const method = (value: number, enabled = 1) => PaymentData.fromJson({ enabled, value, lock_enabled: 0, label: `m${value}`, name: `M${value}` });
@@ -9,8 +10,10 @@ const ALL = [method(8), method(2), method(128), method(5006), method(16384)];
 const OK = { status: 200, message: 'Gift card purchased successfully', data: null };
 
 type Mocks<T> = { [K in keyof T]: ReturnType<typeof vi.fn> };
+/** The requests read as outcomes, mocked by their envelopes. */
+type Api = Mocks<Omit<GiftCardApi, 'outcome'>> & { buyGiftCard: ReturnType<typeof vi.fn>; redeemGiftCard: ReturnType<typeof vi.fn> };
 
-function setUp(over: Partial<Mocks<GiftCardApi>> = {}, deps: Partial<Mocks<GiftCardDeps>> = {}) {
+function setUp(over: Partial<Api> = {}, deps: Partial<Mocks<GiftCardDeps>> = {}) {
   let handlers: GatewayHandlers | null = null;
   const opened: GatewayOptions[] = [];
   const gateway: PaymentGatewayPort = {
@@ -20,7 +23,7 @@ function setUp(over: Partial<Mocks<GiftCardApi>> = {}, deps: Partial<Mocks<GiftC
       return { open: async (o) => void opened.push(o), clear: () => undefined };
     },
   };
-  const api: Mocks<GiftCardApi> = {
+  const api: Api = {
     paymentMethods: vi.fn(async () => ({ status: 200, message: 'ok', data: ALL.map((m) => m.toJson()) })),
     getAllCards: vi.fn(async () => ({ status: 200, message: 'ok', data: { cards: [{ card_id: 901, last4_digits: '4242' }], add_card_link: 'https://pay.test/add' } })),
     getPaymentUrlForGiftCard: vi.fn(async (_a: string, m: number) => ({
@@ -43,7 +46,7 @@ function setUp(over: Partial<Mocks<GiftCardApi>> = {}, deps: Partial<Mocks<GiftC
     dropFocus: vi.fn(),
     ...deps,
   };
-  const state = new GiftCardState({ ...(d as unknown as GiftCardDeps), api: api as unknown as GiftCardApi, gateway });
+  const state = new GiftCardState({ ...(d as unknown as GiftCardDeps), api: { ...(api as unknown as GiftCardApi), outcome: outcomesFrom(api) }, gateway });
   state.form = { senderName: 'Ann', receiverName: 'Bo', receiverEmail: 'bo@mail.co', message: 'Hi', amount: '250' };
   return { state, api, deps: d, opened, handlers: () => handlers! };
 }
@@ -160,7 +163,10 @@ describe('redeem', () => {
     ['an empty code', '', undefined, [true, 'Please Enter Code']],
     ['a refused code', 'USED', { status: 400, message: 'This gift card has already been redeemed' }, [true, 'This gift card has already been redeemed']],
     ['an accepted code', 'GOOD', { status: 200, message: 'Redeemed' }, [false, 'Redeemed']],
-    ['a failed request', 'GOOD', new Error('Failed to gift card criteria 500'), [true, 'The gift card could not be redeemed. Please try again.']],
+    ['a refusal without a message', 'GOOD', { status: 500, message: '' }, [true, 'The gift card could not be redeemed. Please try again.']],
+    ['a lost connection', 'GOOD', new Error('Failed to fetch'), [true, 'No internet connection. Check your connection and try again.']],
+    // An answer that does not say what was done is no success.
+    ['an accepted code without a message', 'GOOD', { status: 200 }, [true, 'We could not read the answer from the server. Please try again.']],
   ])('%s', async (_, code, reply, shown) => {
     const redeemGiftCard = vi.fn(async () => (reply instanceof Error ? Promise.reject(reply) : reply) as Record<string, unknown>);
     const { state, deps } = setUp({ redeemGiftCard });

@@ -6,6 +6,9 @@
 // fails after its online payment went through is kept with its payment, and can be sent
 // again on its own without a second payment.
 import type { ReplyMap } from '../backend/request';
+import type { ApiService } from '../backend/apiService';
+import { replyMessage } from '../backend/reply';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { failureText } from '../backend/appException';
 import { PaymentData, PaymentDatasResponse } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
@@ -38,8 +41,8 @@ export interface GiftCardApi {
   paymentMethods(): Promise<ReplyMap>;
   getAllCards(paymentMethod: number): Promise<ReplyMap>;
   getPaymentUrlForGiftCard(amount: string, paymentMethod: number, senderName: string, receiverName: string, message: string, receiverEmail: string): Promise<ReplyMap>;
-  buyGiftCard(senderName: string, receiverName: string, receiverEmail: string, message: string, amount: string, paymentMethod: PaymentMethods, cardId: number | null): Promise<ReplyMap>;
-  redeemGiftCard(code: string): Promise<ReplyMap>;
+  /** The purchase (`buyGiftCard`) and the redeem (`redeemGiftCard`) are read as outcomes. */
+  outcome: ApiService['outcome'];
   razorPayJobExpired(reference: unknown): Promise<ReplyMap>;
   getData(key: 'USER_EMAIL' | 'USER_PHONE'): Promise<string | null>;
 }
@@ -349,15 +352,15 @@ export class GiftCardState extends ChangeNotifier {
     this.set(() => (this.busy = true));
     try {
       const cardId = method === PaymentMethods.STRIPE ? this.chosenCardId : null;
-      const reply = await this.deps.api.buyGiftCard(p.senderName, p.receiverName, p.receiverEmail, p.message, p.amount, method, cardId);
-      const created = reply.status === 200;
-      // After a payment, a refusal is told by the retry's own message.
-      if (created || !paid) this.deps.message(!created, messageOf(reply, created ? 'success' : 'Some Error Occured'));
-      if (created) this.deps.dropFocus();
-      return created;
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-      if (!paid) this.deps.message(true, 'Some Error Occured');
+      const outcome = await this.deps.api.outcome('buyGiftCard', replyMessage, p.senderName, p.receiverName, p.receiverEmail, p.message, p.amount, method, cardId);
+      if (outcome.ok) {
+        this.deps.message(false, outcome.data);
+        this.deps.dropFocus();
+        return true;
+      }
+      const text = reportFailure(outcome.problem, 'Buy gift card', { refused: 'Some Error Occured' });
+      // After a payment, a failure is told by the retry's own message.
+      if (!paid) this.deps.message(true, text);
       return false;
     } finally {
       this.set(() => (this.busy = false));
@@ -370,11 +373,9 @@ export class GiftCardState extends ChangeNotifier {
     if (this.code.length === 0) return this.deps.message(true, 'Please Enter Code');
     this.set(() => (this.busy = true));
     try {
-      const reply = await this.deps.api.redeemGiftCard(this.code);
-      this.deps.message(reply.status !== 200, messageOf(reply, reply.status === 200 ? 'success' : REDEEM_FAILED_MESSAGE));
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-      this.deps.message(true, REDEEM_FAILED_MESSAGE);
+      const outcome = await this.deps.api.outcome('redeemGiftCard', replyMessage, this.code);
+      if (outcome.ok) this.deps.message(false, outcome.data);
+      else this.deps.message(true, reportFailure(outcome.problem, 'Redeem gift card', { refused: REDEEM_FAILED_MESSAGE }));
     } finally {
       this.set(() => (this.busy = false));
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { CARD_NOT_DELETED, SavedCardsState, type SavedCardsDeps } from './savedCardsState';
 
 const m = (value: number) => ({ enabled: 1, value, lock_enabled: 0 });
@@ -7,8 +8,10 @@ const CARDS = [
   { card_id: 902, last4_digits: '4444', brand: 'Mastercard', expiry_date: '08/29' },
 ];
 
-function setUp(methods: unknown[], over: Partial<Record<keyof SavedCardsDeps, ReturnType<typeof vi.fn>>> = {}) {
-  const deps = {
+type Mocked = Record<'paymentMethods' | 'getAllCards' | Exclude<keyof SavedCardsDeps, 'outcome'>, ReturnType<typeof vi.fn>>;
+
+function setUp(methods: unknown[], over: Partial<Mocked> = {}) {
+  const deps: Mocked = {
     paymentMethods: vi.fn(async () => ({ status: 200, message: 'ok', data: methods })),
     getAllCards: vi.fn(async () => ({ status: 200, message: 'ok', data: { cards: CARDS, add_card_link: 'https://pay.test/add' } })),
     deleteCards: vi.fn(async () => ({ status: 200, message: 'Card deleted successfully', data: null })),
@@ -16,7 +19,7 @@ function setUp(methods: unknown[], over: Partial<Record<keyof SavedCardsDeps, Re
     snackBar: vi.fn(),
     ...over,
   };
-  return { state: new SavedCardsState(deps as unknown as SavedCardsDeps), deps };
+  return { state: new SavedCardsState({ ...(deps as unknown as SavedCardsDeps), outcome: outcomesFrom(deps) }), deps };
 }
 
 describe('SavedCardsState', () => {
@@ -57,5 +60,17 @@ describe('SavedCardsState', () => {
     await state.deleteCard(901);
     expect(deps.snackBar).toHaveBeenCalledWith(message);
     expect([state.cards.length, state.isLoading]).toEqual([2, false]);
+  });
+
+  it.each([
+    ['method list', 'paymentMethods', { status: 500, message: '' }, 'Something went wrong. Please try again.'],
+    ['card list', 'getAllCards', { status: 200, message: 'ok' }, 'We could not read the answer from the server. Please try again.'],
+  ] as const)('a failed %s is told in place of the cards, and a retry loads them', async (_, request, reply, text) => {
+    const { state, deps } = setUp([m(2)]);
+    deps[request].mockResolvedValueOnce(reply);
+    await state.fetchPaymentMethods();
+    expect([state.failure, state.cards.length, state.isLoading]).toEqual([text, 0, false]);
+    await state.fetchPaymentMethods();
+    expect([state.failure, state.cards.length]).toEqual([null, 2]);
   });
 });

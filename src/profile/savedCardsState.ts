@@ -2,6 +2,10 @@
 // method, the add-card link, and deleting a card. The overlay goes once every request of a
 // step has answered, whatever the answers were.
 import type { ReplyMap } from '../backend/request';
+import type { ApiService } from '../backend/apiService';
+import type { Problem, ReplyReader } from '../backend/reply';
+import { arrayOrNull, requireObject, textOrNull } from '../backend/models/strictJson';
+import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { failureText } from '../backend/appException';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
@@ -19,8 +23,8 @@ export interface ProfileCard {
 export const CARD_NOT_DELETED = 'The card was not deleted. Please try again.';
 
 export interface SavedCardsDeps {
-  paymentMethods(): Promise<ReplyMap>;
-  getAllCards(paymentMethod: number): Promise<ReplyMap>;
+  /** The method list (`paymentMethods`) and the cards (`getAllCards`) are read as outcomes. */
+  outcome: ApiService['outcome'];
   deleteCards(paymentMethod: number, cardId: number): Promise<ReplyMap>;
   /** Opens the add-card page; its result. */
   openAddCard(link: string): Promise<string | undefined>;
@@ -44,12 +48,28 @@ export function profileCards(list: readonly unknown[]): ProfileCard[] {
   return out;
 }
 
+interface CardsReply {
+  /** Null when the reply has no list: the list shown stays. */
+  cards: ProfileCard[] | null;
+  addCardLink: string | null | undefined;
+}
+
+const readMethods: ReplyReader<PaymentData[]> = (_, reply) => PaymentDatasResponse.fromJson(reply).data;
+
+const readCards: ReplyReader<CardsReply> = (data) => {
+  const d = requireObject(data, 'data');
+  const list = arrayOrNull(d, 'cards');
+  return { cards: list === null ? null : profileCards(list), addCardLink: 'add_card_link' in d ? textOrNull(d, 'add_card_link') : undefined };
+};
+
 export class SavedCardsState extends ChangeNotifier {
   paymentData: PaymentData[] | null = null;
   cards: ProfileCard[] = [];
   isLoading = true;
   addCardLink: string | null = null;
   cardPaymentMethod: number | null = null;
+  /** Why the cards could not be shown; null once they were. */
+  failure: string | null = null;
 
   constructor(private readonly deps: SavedCardsDeps) {
     super();
@@ -62,40 +82,40 @@ export class SavedCardsState extends ChangeNotifier {
 
   async fetchPaymentMethods(): Promise<void> {
     this.setLoading(true);
+    this.failure = null;
     try {
-      const reply = await this.deps.paymentMethods();
-      if (reply.status !== 200) {
-        log('Error: ', reply.message ?? 'Unknown error');
+      const outcome = await this.deps.outcome('paymentMethods', readMethods);
+      if (!outcome.ok) {
+        this.failure = reportFailure(outcome.problem, 'Fetch payment methods');
         return;
       }
-      this.paymentData = PaymentDatasResponse.fromJson(reply).data;
-      const cardFetches = this.paymentData.filter((m) => m.value === PaymentMethods.STRIPE.value).map(() => this.getAllCards());
+      this.paymentData = outcome.data;
+      const cardFetches = this.paymentData.filter((m) => m.value === PaymentMethods.STRIPE.value).map(() => this.loadCards());
       if (cardFetches.length === 0) log('No payment methods found.');
-      await Promise.all(cardFetches);
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
+      const problem = (await Promise.all(cardFetches)).find((p) => p !== null);
+      if (problem) this.failure = reportFailure(problem, 'Fetch all cards');
     } finally {
       this.setLoading(false);
     }
   }
 
-  /** Loads the cards of the first card method; the list changes only when a reply carries one. */
+  /** Loads the cards again (after a delete or an added card); a failure is told, the list shown stays. */
   async getAllCards(): Promise<void> {
-    try {
-      const method = this.paymentData?.find((m) => SAVED_CARD_METHODS.includes(m.value));
-      if (!method) return;
-      this.cardPaymentMethod = method.value;
-      const reply = await this.deps.getAllCards(method.value);
-      if (reply.status !== 200 || !isMap(reply.data)) {
-        log('Error: ', reply.message ?? 'Unknown error');
-        return;
-      }
-      if ('add_card_link' in reply.data) this.addCardLink = typeof reply.data.add_card_link === 'string' ? reply.data.add_card_link : null;
-      if (Array.isArray(reply.data.cards)) this.cards = profileCards(reply.data.cards);
-      this.notifyListeners();
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-    }
+    const problem = await this.loadCards();
+    if (problem) showFailure(problem, 'Fetch all cards');
+  }
+
+  /** Loads the cards of the first card method; the list changes only when a reply carries one. */
+  private async loadCards(): Promise<Problem | null> {
+    const method = this.paymentData?.find((m) => SAVED_CARD_METHODS.includes(m.value));
+    if (!method) return null;
+    this.cardPaymentMethod = method.value;
+    const outcome = await this.deps.outcome('getAllCards', readCards, method.value);
+    if (!outcome.ok) return outcome.problem;
+    if (outcome.data.addCardLink !== undefined) this.addCardLink = outcome.data.addCardLink;
+    if (outcome.data.cards !== null) this.cards = outcome.data.cards;
+    this.notifyListeners();
+    return null;
   }
 
   async deleteCard(cardId: number): Promise<void> {

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { offeredForTopUp, TopUpSheetState, type TopUpDeps } from './topUpSheetState';
 
-function sheet(over: Partial<TopUpDeps> = {}) {
+type Mocked = Omit<TopUpDeps, 'outcome'> & { getWalletPaymentUrl(amount: string, method: number): Promise<unknown> };
+
+function sheet(over: Partial<Mocked> = {}) {
   const deps = {
     getWalletPaymentUrl: vi.fn(async () => ({ status: 200, message: 'ok', data: { url: 'https://pay.test/page/1' } })),
     openHostedPage: vi.fn(async () => true as boolean | undefined),
@@ -10,7 +13,7 @@ function sheet(over: Partial<TopUpDeps> = {}) {
     onPaid: vi.fn(),
     ...over,
   };
-  return { state: new TopUpSheetState(deps), deps };
+  return { state: new TopUpSheetState({ ...deps, outcome: outcomesFrom(deps) }), deps };
 }
 
 describe('offeredForTopUp', () => {
@@ -62,8 +65,9 @@ describe('TopUpSheetState.initiatePayment', () => {
     ['a refusal with its message', { status: 400, message: 'Top-ups are paused', data: null }, 'Top-ups are paused'],
     ['a refusal without one', { status: 400, data: null }, 'Payment initiation failed'],
     ['a reply without a page', { status: 200, message: 'ok', data: { reference_id: 'r1', orderId: 'o1' } }, 'Payment initiation failed'],
+    ['a lost connection', new TypeError('Failed to fetch'), 'No internet connection. Check your connection and try again.'],
   ])('%s opens no page and keeps the sheet', async (_, reply, message) => {
-    const { state, deps } = sheet({ getWalletPaymentUrl: vi.fn(async () => reply) });
+    const { state, deps } = sheet({ getWalletPaymentUrl: vi.fn(async () => (reply instanceof Error ? Promise.reject(reply) : reply)) });
     state.setAmount('10.5');
     await state.initiatePayment({ value: 128 });
     expect(deps.openHostedPage).not.toHaveBeenCalled();

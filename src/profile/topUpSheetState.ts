@@ -2,8 +2,10 @@
 // for the payment page and opens it; once the page reports success the sheet and the
 // wallet close. While a request or a page is under way further taps are ignored, so one
 // amount is never charged twice.
-import type { ReplyMap } from '../backend/request';
-import { failureText } from '../backend/appException';
+import type { ApiService } from '../backend/apiService';
+import type { ReplyReader } from '../backend/reply';
+import { reqText, requireObject } from '../backend/models/strictJson';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
@@ -25,7 +27,8 @@ export function offeredForTopUp(method: unknown): boolean {
 }
 
 export interface TopUpDeps {
-  getWalletPaymentUrl(amount: string, paymentMethod: number): Promise<ReplyMap>;
+  /** The payment page (`getWalletPaymentUrl`) is read as an outcome. */
+  outcome: ApiService['outcome'];
   /** Opens the hosted page; true once it reported success. */
   openHostedPage(url: string): Promise<boolean | undefined>;
   snackBar(message: string): void;
@@ -33,6 +36,11 @@ export interface TopUpDeps {
   /** After a completed payment: the sheet and the wallet close. */
   onPaid(method: unknown): void;
 }
+
+const PAYMENT_NOT_STARTED = 'Payment initiation failed';
+
+/** The hosted page's address. */
+const readPageUrl: ReplyReader<string> = (data) => reqText(requireObject(data, 'data'), 'url');
 
 export class TopUpSheetState extends ChangeNotifier {
   amount = '';
@@ -59,25 +67,22 @@ export class TopUpSheetState extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     try {
-      const reply = await this.deps.getWalletPaymentUrl(this.amount, Number(value));
+      const outcome = await this.deps.outcome('getWalletPaymentUrl', readPageUrl, this.amount, Number(value));
       this.busy = false;
       this.notifyListeners();
-      if (reply.status !== 200) {
-        this.deps.snackBar(typeof reply.message === 'string' && reply.message !== '' ? reply.message : 'Payment initiation failed');
+      if (!outcome.ok) {
+        this.deps.snackBar(reportFailure(outcome.problem, 'Get wallet payment URL', { refused: PAYMENT_NOT_STARTED, unreadable: PAYMENT_NOT_STARTED }));
         return;
       }
-      const data = reply.data as Record<string, unknown> | null;
-      const url = data && typeof data.url === 'string' ? webAddress(data.url) : null;
-      // A reply without a page (a gateway order, for one) opens nothing.
+      const url = webAddress(outcome.data);
+      // A page address that cannot be opened opens nothing.
       if (url === null) {
-        this.deps.snackBar('Payment initiation failed');
+        this.deps.snackBar(PAYMENT_NOT_STARTED);
         return;
       }
       if ((await this.deps.openHostedPage(url)) === true) this.deps.onPaid(method);
-    } catch (e) {
-      this.busy = false;
-      this.deps.snackBar(`Error initiating payment: ${failureText(e)}`);
     } finally {
+      this.busy = false;
       this.paying = false;
       this.notifyListeners();
     }

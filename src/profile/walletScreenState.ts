@@ -1,23 +1,38 @@
 // The wallet screen's state: the balance and history fetched once per opening, the
 // currency, and the balance card's tap that loads the methods for a top-up.
-import type { ReplyMap } from '../backend/request';
-import { failureText } from '../backend/appException';
+import type { ApiService } from '../backend/apiService';
+import type { ReplyReader } from '../backend/reply';
+import { isJsonObject, listOf, reqArray, requireObject, shapeError, type JsonObject } from '../backend/models/strictJson';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
+import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 
-export interface WalletDeps {
-  fetchUserWalletBalance(): Promise<ReplyMap>;
-  paymentMethodsforCustom(): Promise<ReplyMap>;
+export type WalletDeps = Pick<ApiService, 'outcome'>;
+
+export interface WalletReply {
+  balance: string;
+  transactions: JsonObject[];
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+/** The balance (shown as the backend wrote it) and the history, each row an object. */
+export const readWallet: ReplyReader<WalletReply> = (data) => {
+  const d = requireObject(data, 'data');
+  const balance = d.wallet_balance;
+  if (typeof balance !== 'number' && typeof balance !== 'string') throw shapeError('wallet_balance', 'a number', balance);
+  return { balance: String(balance), transactions: listOf(reqArray(d, 'txn_history'), 'txn_history', (row) => row) };
+};
+
+const readMethods: ReplyReader<unknown[]> = (data) => {
+  if (!Array.isArray(data)) throw shapeError('data', 'a list', data);
+  return data.filter(isJsonObject);
+};
 
 export class WalletScreenState extends ChangeNotifier {
   balance = '0.00';
-  transactions: Array<Record<string, unknown>> = [];
+  transactions: JsonObject[] = [];
   isLoading = true;
-  fetchFailed = false;
-  isError = false;
+  /** What to show in place of the wallet when it could not be loaded; null once it was. */
+  failure: string | null = null;
   currency = '$';
   topUpBusy = false;
   /** The methods of the open top-up sheet; null while it is closed. */
@@ -27,8 +42,9 @@ export class WalletScreenState extends ChangeNotifier {
     super();
   }
 
+  /** A wallet without transactions; a failure is told apart from it. */
   get showsEmptyState(): boolean {
-    return this.fetchFailed || this.isError;
+    return !this.isLoading && this.failure === null && this.transactions.length === 0;
   }
 
   setCurrency(currency: string): void {
@@ -38,25 +54,19 @@ export class WalletScreenState extends ChangeNotifier {
   }
 
   async fetchWalletBalance(): Promise<void> {
+    if (!this.isLoading) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
     try {
-      const reply = await this.deps.fetchUserWalletBalance();
-      if (reply.status === 200 && isMap(reply.data)) {
-        const data = reply.data;
-        this.balance = String(data.wallet_balance);
-        const list = data.txn_history;
-        if (!Array.isArray(list)) throw new TypeError('txn_history is not a list');
-        this.transactions = list.filter(isMap);
-        if (this.transactions.length === 0) {
-          this.fetchFailed = true;
-          this.isError = true;
-        }
+      const outcome = await this.deps.outcome('fetchUserWalletBalance', readWallet);
+      if (outcome.ok) {
+        this.balance = outcome.data.balance;
+        this.transactions = outcome.data.transactions;
+        this.failure = null;
       } else {
-        log('Failed to fetch wallet balance: ', reply.message ?? null);
-        this.fetchFailed = true;
+        this.failure = reportFailure(outcome.problem, 'Fetch wallet balance');
       }
-    } catch (e) {
-      log('Error fetching wallet balance: ', failureText(e));
-      this.isError = true;
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -69,14 +79,11 @@ export class WalletScreenState extends ChangeNotifier {
     this.topUpBusy = true;
     this.notifyListeners();
     try {
-      const reply = await this.deps.paymentMethodsforCustom();
-      this.topUpBusy = false;
-      if (reply.status === 200 && Array.isArray(reply.data)) this.sheetMethods = reply.data;
-      else log('Failed to fetch payment methods: ', reply.message ?? null);
-    } catch (e) {
-      this.topUpBusy = false;
-      log('Error fetching payment methods: ', failureText(e));
+      const outcome = await this.deps.outcome('paymentMethodsforCustom', readMethods);
+      if (outcome.ok) this.sheetMethods = outcome.data;
+      else showFailure(outcome.problem, 'Fetch payment methods');
     } finally {
+      this.topUpBusy = false;
       this.notifyListeners();
     }
   }

@@ -101,3 +101,28 @@ describe('failure styles', () => {
     expect((reply.data as { txn_history: unknown[] }).txn_history).toHaveLength(5);
   });
 });
+
+describe('outcomes', () => {
+  const readBalance = (data: unknown) => (data as { wallet_balance: unknown }).wallet_balance;
+
+  it('sends the same request as the method and reads its data', async () => {
+    const outcome = await api().outcome('fetchUserWalletBalance', readBalance);
+    const [sent] = await backend.requests('/vendor/getWalletTxnHistory');
+    expect(sent.body).toEqual(await fetchUserWalletBalance.body!());
+    expect(outcome).toEqual({ ok: true, data: expect.any(Number) });
+  });
+
+  it("tells the stand-in's missing session as an expired one", async () => {
+    await ApiService.sharedPrefs!.remove('VENDOR_ID');
+    expect(await api().outcome('fetchUserWalletBalance', readBalance)).toEqual({
+      ok: false,
+      problem: { kind: 'sessionExpired', message: 'Session expired, please log in again', detail: 'status 401' },
+    });
+  });
+
+  it('a method replaced in a test has no request to send', async () => {
+    const client = api();
+    client.redeemGiftCard = async () => ({ status: 200 });
+    await expect(client.outcome('redeemGiftCard', readBalance, 'X')).rejects.toThrow('redeemGiftCard is not a request of the backend client');
+  });
+});

@@ -1,0 +1,177 @@
+// Every screen's requests made to fail, one way at a time, as a customer meets it: the
+// screen says what went wrong in a short text, offers a retry where it would otherwise stay
+// empty, and keeps what was on it. A row is a screen (reached through the UI), the path of
+// the request that fails and the faults tried on it.
+import type { Locator } from '@playwright/test';
+import { test, expect, type AppDriver, type Backend } from './fixtures';
+import { openLoggedIn } from './checkoutHelpers';
+import { DEMO_CUSTOMER_SESSION, NEW_DELHI, openHome } from './homeSession';
+import { expectToast, reopenFromProfile, SCREENS } from './rewardsHelpers';
+
+test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
+
+const COULD_NOT_READ = 'We could not read the answer from the server. Please try again.';
+
+/** How the stand-in fails the request, and what the customer is told of it unless the screen has its own text. */
+const FAULTS = {
+  http500: { override: { httpStatus: 500, raw: '<h1>Internal Server Error</h1>' }, text: 'Something went wrong. Please try again.' },
+  refused: { override: { body: { status: 400, message: 'Refused for this test', data: null } }, text: 'Refused for this test' },
+  unreadable: { override: { raw: '{"status":200,"data":' }, text: COULD_NOT_READ },
+  empty: { override: { raw: '' }, text: COULD_NOT_READ },
+  // Nothing but the status: no data, no message.
+  missingFields: { override: { body: { status: 200 } }, text: COULD_NOT_READ },
+  dropped: { override: { drop: true }, text: 'No internet connection. Check your connection and try again.' },
+  // Held back far beyond the time-out; the page's clock is moved on instead of waiting.
+  timeout: { override: { delayMs: 120_000 }, text: 'The server is taking too long to answer. Please try again.' },
+  sessionExpired: { override: { body: { status: 401, message: 'Session expired, please log in again', data: null } }, text: 'Your session has expired. Please log in again.' },
+} as const;
+
+type Fault = keyof typeof FAULTS;
+
+/** The faults that take different roads through the app; money screens add the time-out. */
+const BASIC: Fault[] = ['http500', 'refused', 'unreadable', 'dropped'];
+const MONEY: Fault[] = [...BASIC, 'timeout'];
+
+interface Screen {
+  /** Through the UI up to the step that sends the request. */
+  open(app: AppDriver, backend: Backend): Promise<void>;
+  /** The step that sends it. */
+  send(app: AppDriver): Promise<void>;
+  /** The page the failure is told on. */
+  page: string;
+  /** For a screen that would stay empty: what it shows once a retry has loaded it. */
+  loaded?: (page: Locator) => Locator;
+  /** What the screen keeps after the failure. */
+  kept?: (page: Locator) => Promise<void>;
+}
+
+const profileEntry = (which: keyof typeof SCREENS) => (app: AppDriver) => reopenFromProfile(app, which).then(() => undefined);
+const loggedIn = (app: AppDriver, backend: Backend) => openLoggedIn(app, backend);
+
+async function openWalletSheet(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  const wallet = await reopenFromProfile(app, 'wallet');
+  await wallet.getByTestId('wallet-balance-card').click();
+  await wallet.getByTestId('top-up-amount').fill('150.25');
+}
+
+async function openGiftMethods(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  const screen = await reopenFromProfile(app, 'giftCard');
+  await screen.getByTestId('gift-amount').fill('100');
+  await screen.getByTestId('gift-senderName').fill('Asha');
+  await screen.getByTestId('gift-message').fill('Happy birthday');
+  await screen.getByTestId('gift-receiverName').fill('Bo');
+  await screen.getByTestId('gift-receiverEmail').fill('bo@mail.test');
+  await screen.getByTestId('gift-continue').click();
+}
+
+async function openRedeem(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  const screen = await reopenFromProfile(app, 'giftCard');
+  await screen.getByRole('tab', { name: 'Redeem' }).click();
+  await screen.getByTestId('gift-code').fill('KSGIFT100');
+}
+
+const onPage = (app: AppDriver, name: string) => app.screen(name);
+
+const WALLET: Screen = { open: loggedIn, send: profileEntry('wallet'), page: 'WalletScreen', loaded: (p) => p.getByTestId('wallet-balance') };
+const TOP_UP_METHODS: Screen = {
+  open: async (app, backend) => {
+    await loggedIn(app, backend);
+    await reopenFromProfile(app, 'wallet');
+  },
+  send: (app) => onPage(app, 'WalletScreen').getByTestId('wallet-balance-card').click(),
+  page: 'WalletScreen',
+  kept: async (p) => {
+    await expect(p.getByTestId('wallet-balance')).toHaveText(/269\.5$/);
+    await expect(p.getByTestId('wallet-balance-card')).toContainText('Tap To Add Funds');
+  },
+};
+const TOP_UP_PAGE: Screen = {
+  open: openWalletSheet,
+  send: (app) => onPage(app, 'WalletScreen').getByTestId('top-up-method').filter({ hasText: 'Pay online' }).click(),
+  page: 'WalletScreen',
+  kept: (p) => expect(p.getByTestId('top-up-amount')).toHaveValue('150.25'),
+};
+const GIFT_BUY: Screen = {
+  open: openGiftMethods,
+  send: (app) => onPage(app, 'GiftCardScreen').getByTestId('gift-method').filter({ hasText: 'WALLET' }).click(),
+  page: 'GiftCardScreen',
+  kept: (p) => expect(p.getByTestId('gift-receiverEmail')).toHaveValue('bo@mail.test'),
+};
+const GIFT_REDEEM: Screen = {
+  open: openRedeem,
+  send: (app) => onPage(app, 'GiftCardScreen').getByTestId('gift-redeem').click(),
+  page: 'GiftCardScreen',
+  kept: (p) => expect(p.getByTestId('gift-code')).toHaveValue('KSGIFT100'),
+};
+const SAVED_CARDS: Screen = { open: loggedIn, send: profileEntry('savedCards'), page: 'PaymentScreenProfile', loaded: (p) => p.getByTestId('profile-card').first() };
+const NOTIFICATIONS: Screen = {
+  // The stand-in keeps notifications for its demo customer.
+  open: (app) => openHome(app, { session: DEMO_CUSTOMER_SESSION }),
+  send: (app) => app.screen('HomeScreen').getByTestId('bell').click(),
+  page: 'NotificationScreen',
+  loaded: (p) => p.locator('.notification-list, .notification-empty'),
+};
+
+interface Row {
+  name: string;
+  screen: Screen;
+  path: string;
+  faults: Fault[];
+  /** The screen's own texts, where it has them. */
+  texts?: Partial<Record<Fault, string>>;
+}
+
+// One line a row.
+const ROWS: Row[] = [
+  { name: 'wallet balance and history', screen: WALLET, path: '/vendor/getWalletTxnHistory', faults: [...MONEY, 'empty', 'missingFields', 'sessionExpired'] },
+  { name: 'wallet top-up methods', screen: TOP_UP_METHODS, path: '/payment/getActivePaymentMethods', faults: [...MONEY, 'missingFields'] },
+  { name: 'wallet top-up page', screen: TOP_UP_PAGE, path: '/payment/getPaymentUrl', faults: MONEY, texts: { http500: 'Payment initiation failed', unreadable: 'Payment initiation failed' } },
+  { name: 'gift-card buy', screen: GIFT_BUY, path: '/payment/createCharge', faults: [...MONEY, 'missingFields'], texts: { http500: 'Some Error Occured' } },
+  { name: 'gift-card redeem', screen: GIFT_REDEEM, path: '/giftCard/vendorRedeemGiftCard', faults: [...MONEY, 'missingFields'], texts: { http500: 'The gift card could not be redeemed. Please try again.' } },
+  { name: 'saved-cards list', screen: SAVED_CARDS, path: '/get_customer_cards', faults: [...BASIC, 'missingFields'] },
+  { name: 'saved-cards methods', screen: SAVED_CARDS, path: '/payment/getActivePaymentMethods', faults: BASIC },
+  { name: 'notifications', screen: NOTIFICATIONS, path: '/get_app_notifications', faults: [...BASIC, 'sessionExpired'], texts: { http500: 'Something went wrong, please try again', unreadable: 'Something went wrong, please try again' } },
+];
+
+for (const row of ROWS) {
+  for (const fault of row.faults) {
+    test(`${row.name}: ${fault}`, async ({ app, backend, page }) => {
+      const { screen, path } = row;
+      if (fault === 'timeout') await page.clock.install();
+      await screen.open(app, backend);
+      const before = (await backend.requests(path)).length;
+      await backend.override({ path, ...FAULTS[fault].override });
+      await screen.send(app);
+      if (fault === 'timeout') {
+        await expect.poll(async () => (await backend.requests(path)).length).toBe(before + 1);
+        await page.clock.runFor(30_000);
+      }
+      const text = row.texts?.[fault] ?? FAULTS[fault].text;
+
+      if (fault === 'sessionExpired') {
+        await expectToast(page, text);
+        await expect(app.screen('EmailVerification')).toBeVisible();
+        const stored = await page.evaluate(() => localStorage.getItem('prefs.APP_ACCESS_TOKEN'));
+        expect(stored).toBeNull();
+        return;
+      }
+
+      const shown = app.screen(screen.page);
+      if (screen.loaded) {
+        const block = shown.getByTestId('failure-block');
+        await expect(block).toContainText(text);
+        await expect(screen.loaded(shown)).toHaveCount(0);
+        await block.getByRole('button', { name: 'Retry' }).click();
+        await expect(screen.loaded(shown)).toBeVisible();
+        await expect(block).toHaveCount(0);
+      } else {
+        await expectToast(page, text);
+        await expect(shown).toBeVisible();
+        await screen.kept?.(shown);
+      }
+    });
+  }
+}
