@@ -115,6 +115,21 @@ const NOTIFICATIONS: Screen = {
   loaded: (p) => p.locator('.notification-list, .notification-empty'),
 };
 
+/** Where the demo catalogues' stores are, so the global search finds them. */
+const MOHALI = { latitude: 30.7046, longitude: 76.7179 };
+
+async function openGlobalSearch(app: AppDriver, productTab: boolean) {
+  await app.page.context().setGeolocation(MOHALI);
+  await openHome(app);
+  await app.page.getByTestId('search-box').click();
+  const search = app.screen('SearchScreenEnter');
+  await search.getByTestId('search-field').click();
+  if (!productTab) await search.getByTestId('tab-stores').click();
+}
+
+const typeSearch = (text: string) => (app: AppDriver) => app.screen('SearchScreenEnter').getByTestId('search-field').fill(text);
+const PRODUCT_SEARCH: Screen = { open: (app) => openGlobalSearch(app, true), send: typeSearch('Walnut'), page: 'SearchScreenEnter', loaded: (p) => p.getByTestId('product-tile').first() };
+const STORE_SEARCH: Screen = { open: (app) => openGlobalSearch(app, false), send: typeSearch('Bakery'), page: 'SearchScreenEnter', loaded: (p) => p.getByTestId('store-card').first() };
 interface Row {
   name: string;
   screen: Screen;
@@ -134,6 +149,8 @@ const ROWS: Row[] = [
   { name: 'saved-cards list', screen: SAVED_CARDS, path: '/get_customer_cards', faults: [...BASIC, 'missingFields'] },
   { name: 'saved-cards methods', screen: SAVED_CARDS, path: '/payment/getActivePaymentMethods', faults: BASIC },
   { name: 'notifications', screen: NOTIFICATIONS, path: '/get_app_notifications', faults: [...BASIC, 'sessionExpired'], texts: { http500: 'Something went wrong, please try again', unreadable: 'Something went wrong, please try again' } },
+  { name: 'global product search', screen: PRODUCT_SEARCH, path: '/search/global/product', faults: [...BASIC, 'missingFields'] },
+  { name: 'global store search', screen: STORE_SEARCH, path: '/search/global/merchants', faults: [...BASIC, 'missingFields'] },
 ];
 
 for (const row of ROWS) {
