@@ -7,6 +7,7 @@ import { test, expect, type AppDriver, type Backend } from './fixtures';
 import { openLoggedIn } from './checkoutHelpers';
 import { DEMO_CUSTOMER_SESSION, NEW_DELHI, openHome } from './homeSession';
 import { expectToast, reopenFromProfile, SCREENS } from './rewardsHelpers';
+import { openMerchant, startApp } from './catalogueHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -130,6 +131,16 @@ async function openGlobalSearch(app: AppDriver, productTab: boolean) {
 const typeSearch = (text: string) => (app: AppDriver) => app.screen('SearchScreenEnter').getByTestId('search-field').fill(text);
 const PRODUCT_SEARCH: Screen = { open: (app) => openGlobalSearch(app, true), send: typeSearch('Walnut'), page: 'SearchScreenEnter', loaded: (p) => p.getByTestId('product-tile').first() };
 const STORE_SEARCH: Screen = { open: (app) => openGlobalSearch(app, false), send: typeSearch('Bakery'), page: 'SearchScreenEnter', loaded: (p) => p.getByTestId('store-card').first() };
+const CATALOGUE: Screen = {
+  open: async (app, backend) => {
+    await startApp(app, backend, { listView: 1 });
+    await openMerchant(app, 109);
+  },
+  send: (app) => app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Sides' }).click(),
+  page: 'ProductScreen',
+  loaded: (p) => p.getByTestId('product-name').first(),
+};
+
 interface Row {
   name: string;
   screen: Screen;
@@ -151,6 +162,7 @@ const ROWS: Row[] = [
   { name: 'notifications', screen: NOTIFICATIONS, path: '/get_app_notifications', faults: [...BASIC, 'sessionExpired'], texts: { http500: 'Something went wrong, please try again', unreadable: 'Something went wrong, please try again' } },
   { name: 'global product search', screen: PRODUCT_SEARCH, path: '/search/global/product', faults: [...BASIC, 'missingFields'] },
   { name: 'global store search', screen: STORE_SEARCH, path: '/search/global/merchants', faults: [...BASIC, 'missingFields'] },
+  { name: 'catalogue', screen: CATALOGUE, path: '/get_products_for_category', faults: [...BASIC, 'empty', 'missingFields'] },
 ];
 
 for (const row of ROWS) {
