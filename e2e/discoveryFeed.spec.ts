@@ -139,11 +139,24 @@ test('the reviews page on to the end, ten at a time', async ({ app, page, backen
   await expect(page.getByTestId('rating-sheet')).toBeVisible();
 });
 
-test('reviews that cannot be loaded leave "No reviews yet"', async ({ app, page, backend }) => {
+test('a merchant without reviews says "No reviews yet"; reviews that cannot be loaded say so instead', async ({ app, page, backend }) => {
   await openHome(app);
-  await openMerchant(app, 109);
+  // Fruit Bowl Market has a rating but no reviews; the store search finds it.
+  await page.getByTestId('search-box').click();
+  const search = app.screen('SearchScreenEnter');
+  await search.getByTestId('search-field').click();
+  await search.getByTestId('tab-stores').click();
+  await search.getByTestId('search-field').fill('Fruit Bowl');
+  await search.getByTestId('store-card').filter({ hasText: 'Fruit Bowl Market' }).click();
   await app.screen('FoodCardDetailScreen').getByTestId('rating-badge').click();
+  await page.getByTestId('rating-sheet').getByTestId('show-reviews').click();
+  const reviews = app.screen('MerchantRatingsScreen');
+  await expect(reviews.getByTestId('no-reviews')).toHaveText('No reviews yet');
+  await expect(reviews.getByTestId('failure-block')).toHaveCount(0);
+
+  await reviews.getByTestId('back').click();
   await backend.override({ path: '/get_store_all_reviews', httpStatus: 500 });
   await page.getByTestId('rating-sheet').getByTestId('show-reviews').click();
-  await expect(app.screen('MerchantRatingsScreen').getByTestId('no-reviews')).toHaveText('No reviews yet');
+  await expect(reviews.getByTestId('failure-block')).toContainText('Something went wrong. Please try again.');
+  await expect(reviews.getByTestId('no-reviews')).toHaveCount(0);
 });

@@ -141,6 +141,17 @@ const CATALOGUE: Screen = {
   loaded: (p) => p.getByTestId('product-name').first(),
 };
 
+const REVIEWS: Screen = {
+  open: async (app, backend) => {
+    await startApp(app, backend, { listView: 1 });
+    await openMerchant(app, 109);
+    await app.screen('FoodCardDetailScreen').getByTestId('rating-badge').click();
+  },
+  send: (app) => app.page.getByTestId('rating-sheet').getByTestId('show-reviews').click(),
+  page: 'MerchantRatingsScreen',
+  loaded: (p) => p.getByTestId('review').first(),
+};
+
 interface Row {
   name: string;
   screen: Screen;
@@ -163,6 +174,7 @@ const ROWS: Row[] = [
   { name: 'global product search', screen: PRODUCT_SEARCH, path: '/search/global/product', faults: [...BASIC, 'missingFields'] },
   { name: 'global store search', screen: STORE_SEARCH, path: '/search/global/merchants', faults: [...BASIC, 'missingFields'] },
   { name: 'catalogue', screen: CATALOGUE, path: '/get_products_for_category', faults: [...BASIC, 'empty', 'missingFields'] },
+  { name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews', faults: [...BASIC, 'missingFields'] },
 ];
 
 for (const row of ROWS) {

@@ -8,6 +8,7 @@ import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrow } from '../catalogue/catalogueScreen';
 import { NetworkImage } from '../core/ui/NetworkImage';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { amberStars, MerchantReviewsState, ratingBadgeText, reviewerName, reviewText, type Review } from './merchantReviewsState';
 import './reviews.css';
 
@@ -93,7 +94,9 @@ export function MerchantRatingsScreen({ args }: { args: MerchantRatingsArgs }) {
               )}
             </div>
           </div>
-          {showList ? (
+          {state.failure !== null ? (
+            <FailureBlock text={state.failure} onRetry={() => void state.fetchVendorReviews()} />
+          ) : showList ? (
             <>
               <div className="reviews-card" data-testid="reviews-card">
                 {state.reviews.map((r, i) => (
