@@ -206,6 +206,17 @@ test('with the location service off and the question declined the header says so
   await expect(page.getByTestId('food-card').first()).toBeVisible();
 });
 
+test('with the location service off and the question agreed the location settings open, and the service switched on there finds the address', async ({ app, page }) => {
+  await openHome(app, {
+    prefs: { currentLatitude: { t: 's', v: '28.6139' }, currentLongitude: { t: 's', v: '77.209' } },
+    deviceScript: { values: { 'location.serviceEnabled': false, 'location.serviceEnabledAfterSettings': true } },
+  });
+  await expect(page.getByText('Location Services', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('current-address')).toHaveText('Janpath, Connaught Place, New Delhi');
+  expect(await app.deviceCalls('location', 'openLocationSettings')).toHaveLength(1);
+});
+
 test('a first page that failed says so and offers a retry, instead of "No Merchant Found"', async ({ app, page, backend }) => {
   let lost = 0;
   await page.route(`**/backend${STOREFRONTS}`, (route) => (lost++, route.abort('internetdisconnected')));

@@ -60,3 +60,22 @@ for (const [storefront, code] of [['Oman (سلطنة عمان)', '+968'], ['Ghan
     await expect(login.getByTestId('dial-code')).toHaveText(code);
   });
 }
+
+for (const [outcome, switchedOn] of [
+  ['the service switched on there, the position is taken', true],
+  ['the service still off, the app leaves', false],
+] as const) {
+  test(`with the location service off, "OK" opens the location settings; with ${outcome}`, async ({ app, backend, page }) => {
+    await page.addInitScript(
+      (s) => ((window as unknown as { __deviceScript: unknown }).__deviceScript = s),
+      { values: { 'location.serviceEnabled': false, 'location.serviceEnabledAfterSettings': switchedOn } },
+    );
+    await openLoginScreen(app, backend);
+    const dialog = page.locator('ion-alert').filter({ hasText: 'Turn on device location' });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    if (switchedOn) await expect.poll(() => storedPref(page, 'currentLatitude')).toBe(String(NEW_DELHI.latitude));
+    else await expect.poll(() => app.deviceCalls('app', 'exit')).toHaveLength(1);
+    expect(await app.deviceCalls('location', 'openLocationSettings')).toHaveLength(1);
+    expect(await app.deviceCalls('app', 'exit')).toHaveLength(switchedOn ? 0 : 1);
+  });
+}

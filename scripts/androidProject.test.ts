@@ -8,6 +8,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, realpathSync,
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { HIGH_IMPORTANCE_CHANNEL } from '../src/notifications/pushNotices';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const android = join(root, 'android');
@@ -40,12 +41,27 @@ const PLUGIN_PERMISSIONS: Record<string, string[]> = {
   '@capacitor/push-notifications': ['POST_NOTIFICATIONS'],
   '@capacitor/screen-orientation': [],
   '@capacitor/share': [],
+  '@capacitor/status-bar': [],
   // The pages it opens ask for neither camera nor microphone.
   '@capgo/inappbrowser': [],
   // The native sign-in SDKs need the network only (merged from the plugin's manifest).
   '@capgo/capacitor-social-login': [],
   '@capgo/nativegeocoder': ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+  // Opens a system settings page through an ordinary intent.
+  'capacitor-native-settings': [],
 };
+
+/**
+ * Install-time permissions that a plugin's manifest brings in for features the app does not
+ * use, so the app's manifest removes them: notifications are shown at once, never scheduled,
+ * so neither exact alarms nor restoring schedules after a restart are needed.
+ */
+const UNUSED_PLUGIN_PERMISSIONS: Record<string, string[]> = {
+  '@capacitor/local-notifications': ['SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED'],
+};
+
+/** Where a FileProvider path may point: folders of the app's own. */
+const APP_OWN_PROVIDER_PATHS = new Set(['files-path', 'cache-path', 'external-files-path', 'external-cache-path']);
 
 /** Runtime permissions: ones that a plugin's manifest brings in must be needed or removed. */
 const RUNTIME_PERMISSIONS = new Set([
@@ -76,8 +92,22 @@ interface Permission {
   removed: boolean;
 }
 
+const withoutComments = (xml: string) => xml.replace(/<!--[\s\S]*?-->/g, '');
+
+/** The application's meta-data, name -> its value or resource. */
+function metaDataOf(manifest: string): Map<string, string> {
+  const application = /<application\b[\s\S]*<\/application>/.exec(withoutComments(manifest))?.[0] ?? '';
+  const out = new Map<string, string>();
+  for (const [, attrs] of application.matchAll(/<meta-data\b([^>]*)>/g)) {
+    const name = /android:name="([^"]+)"/.exec(attrs)?.[1];
+    const value = /android:(?:value|resource)="([^"]*)"/.exec(attrs)?.[1];
+    if (name !== undefined && value !== undefined) out.set(name, value);
+  }
+  return out;
+}
+
 function permissionsOf(manifest: string): Permission[] {
-  return [...manifest.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<uses-permission\b([^>]*)>/g)].map(([, attrs]) => ({
+  return [...withoutComments(manifest).matchAll(/<uses-permission\b([^>]*)>/g)].map(([, attrs]) => ({
     name: /android:name="android\.permission\.([^"]+)"/.exec(attrs)?.[1] ?? attrs,
     removed: /tools:node="remove"/.test(attrs),
   }));
@@ -233,5 +263,75 @@ describe('the Android project', () => {
       const template = join(android, 'app', 'src', set, 'java', 'com', 'getcapacitor');
       expect(existsSync(template), relative(root, template)).toBe(false);
     }
+  });
+  it('removes the install-time permissions that plugins bring in for features the app does not use', () => {
+    const removed = new Set(permissionsOf(read(android, 'app', 'src', 'main', 'AndroidManifest.xml')).filter((p) => p.removed).map((p) => p.name));
+    for (const [plugin, unused] of Object.entries(UNUSED_PLUGIN_PERMISSIONS)) {
+      const dir = capacitorPlugins().find((p) => p.name === plugin)?.androidDir;
+      expect(dir, plugin).toBeDefined();
+      const brought = permissionsOf(read(dir!, 'src', 'main', 'AndroidManifest.xml')).map((p) => p.name);
+      for (const permission of unused) {
+        // Still brought in: otherwise this entry has become pointless.
+        expect(brought, `${plugin} ${permission}`).toContain(permission);
+        expect(removed.has(permission), `${permission} removed`).toBe(true);
+      }
+    }
+  });
+
+  it('gives pushes that the system shows the notification icon and the high-importance channel', () => {
+    const meta = metaDataOf(read(syncedAndroid, 'app', 'src', 'main', 'AndroidManifest.xml'));
+    const icon = meta.get('com.google.firebase.messaging.default_notification_icon');
+    expect(icon).toMatch(/^@drawable\/\w+$/);
+    const drawable = icon!.slice('@drawable/'.length);
+    const res = join(android, 'app', 'src', 'main', 'res');
+    expect(existsSync(join(res, 'drawable', `${drawable}.xml`)) || existsSync(join(res, 'drawable', `${drawable}.png`)), icon).toBe(true);
+    expect(meta.get('com.google.firebase.messaging.default_notification_channel_id')).toBe(HIGH_IMPORTANCE_CHANNEL.id);
+  });
+
+  it('hands the web view the system bars\' insets, as target SDK 36 draws edge to edge', () => {
+    const config = JSON.parse(read(syncedAndroid, 'app', 'src', 'main', 'assets', 'capacitor.config.json')) as {
+      plugins?: { SystemBars?: { insetsHandling?: string } };
+    };
+    // Capacitor's default is "css"; "disable" would leave every inset at 0.
+    expect(config.plugins?.SystemBars?.insetsHandling ?? 'css').not.toBe('disable');
+    const viewport = /<meta name="viewport" content="([^"]*)"/.exec(read(root, 'index.html'))?.[1] ?? '';
+    expect(viewport.split(/,\s*/)).toContain('viewport-fit=cover');
+    expect(Number(/targetSdkVersion = (\d+)/.exec(read(android, 'variables.gradle'))?.[1])).toBeGreaterThanOrEqual(35);
+  });
+
+  it('builds the sign-in plugin with Google and Facebook only', () => {
+    const config = JSON.parse(read(syncedAndroid, 'app', 'src', 'main', 'assets', 'capacitor.config.json')) as {
+      plugins?: { SocialLogin?: { providers?: Record<string, boolean> } };
+    };
+    // Providers left out of the configuration are built in.
+    expect(config.plugins?.SocialLogin?.providers).toEqual({ google: true, facebook: true, apple: false, twitter: false });
+    // The plugin's sync hook turns the configuration into the Gradle properties its build reads.
+    const plugin = capacitorPlugins().find((p) => p.name === '@capgo/capacitor-social-login')!;
+    const properties = Object.fromEntries(
+      [...read(plugin.androidDir, 'gradle.properties').matchAll(/^socialLogin\.(\w+)\.include=(\w+)$/gm)].map(([, provider, include]) => [provider, include]),
+    );
+    expect(properties).toEqual({ google: 'true', facebook: 'true', apple: 'false', twitter: 'false' });
+  });
+
+  it("lets the FileProvider share the app's own folders only", () => {
+    const manifest = read(syncedAndroid, 'app', 'src', 'main', 'AndroidManifest.xml');
+    const provider = /<provider\b[^>]*androidx\.core\.content\.FileProvider[\s\S]*?<\/provider>/.exec(withoutComments(manifest))?.[0];
+    expect(provider).toBeDefined();
+    const pathsFile = /android:resource="@xml\/(\w+)"/.exec(provider!)?.[1];
+    const paths = withoutComments(read(android, 'app', 'src', 'main', 'res', 'xml', `${pathsFile}.xml`));
+    const kinds = [...paths.matchAll(/<([\w-]+-path)\b/g)].map(([, kind]) => kind);
+    expect(kinds.length).toBeGreaterThan(0);
+    expect(kinds.filter((k) => !APP_OWN_PROVIDER_PATHS.has(k))).toEqual([]);
+  });
+
+  it('stops a release build without MAPS_API_KEY with a message that names it', () => {
+    const app = read(android, 'app', 'build.gradle');
+    const key = /def (\w+) = \(project\.findProperty\('MAPS_API_KEY'\) \?: System\.getenv\('MAPS_API_KEY'\) \?: ''\)/.exec(app);
+    expect(key, 'the key read from the Gradle property or the environment').not.toBeNull();
+    expect(app).toContain(`manifestPlaceholders = [mapsApiKey: ${key![1]}]`);
+    const guard = app.indexOf("task.name == 'preReleaseBuild'");
+    expect(guard, 'a check before the release build').toBeGreaterThan(-1);
+    const { inside } = blockAfter(app, guard);
+    expect(inside).toMatch(new RegExp(`if \\(${key![1]}\\.trim\\(\\)\\.isEmpty\\(\\)\\) \\{\\s*throw new GradleException\\("[^"]*MAPS_API_KEY`));
   });
 });

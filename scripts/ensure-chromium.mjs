@@ -1,4 +1,5 @@
-// The browser tests drive Debian's Chromium. Install it when it is missing and we are root.
+// The browser tests, and the unit tests of code that runs in the web view, drive Debian's
+// Chromium. Install it when it is missing and we are root.
 import { existsSync } from 'node:fs';
 import { execSync } from 'node:child_process';
 

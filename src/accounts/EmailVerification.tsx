@@ -43,6 +43,7 @@ export function EmailVerification() {
         store: jsonFileStore,
         navigator: appNavigator,
         location: platform().location,
+        locationSettings: platform().locationSettings,
         push: platform().push,
         appLifecycle: platform().appLifecycle,
         social: platform().socialSignIn,

@@ -13,6 +13,7 @@ import { fetchHttp } from '../platform/http';
 import { memoryPrefsBackend } from '../platform/preferences';
 import { nodeFiles } from '../testing/node/nodeFiles';
 import type { LocationPermission, LocationPort } from '../platform/location';
+import type { LocationSettingsPort } from '../platform/locationSettings';
 import type { PushPort } from '../platform/push';
 import type { AppLifecyclePort } from '../platform/appLifecycle';
 import type { SocialAccount } from '../platform/socialSignIn';
@@ -105,9 +106,9 @@ function recordingNavigator() {
 }
 
 /** A device at New Delhi. */
-function deviceLocation(permission: LocationPermission = 'granted', serviceOn = true): LocationPort {
+function deviceLocation(permission: LocationPermission = 'granted', service = { on: true }): LocationPort {
   return {
-    isServiceEnabled: async () => serviceOn,
+    isServiceEnabled: async () => service.on,
     checkPermission: async () => permission,
     requestPermission: async () => permission,
     getCurrentPosition: async () => ({ latitude: 28.6139, longitude: 77.209 }),
@@ -118,6 +119,8 @@ function screen(
   opts: {
     permission?: LocationPermission;
     serviceOn?: boolean;
+    /** Whether the customer switches the service on in the location settings. */
+    switchedOnInSettings?: boolean;
     dialogAnswer?: boolean;
     country?: string;
     social?: Partial<Record<'google' | 'facebook', SocialAccount | null | Error>>;
@@ -128,7 +131,15 @@ function screen(
   const snacks: string[] = [];
   const errors: string[] = [];
   const exits: number[] = [];
-  const location = deviceLocation(opts.permission, opts.serviceOn);
+  const settingsOpened: number[] = [];
+  const service = { on: opts.serviceOn ?? true };
+  const location = deviceLocation(opts.permission, service);
+  const locationSettings: LocationSettingsPort = {
+    openLocationSettings: async () => {
+      settingsOpened.push(exits.length);
+      if (opts.switchedOnInSettings) service.on = true;
+    },
+  };
   const push: PushPort = { requestPermission: async () => 'authorized', getToken: async () => 'device-1' };
   const appLifecycle: AppLifecyclePort = {
     exit: async () => void exits.push(0),
@@ -140,6 +151,7 @@ function screen(
     store: jsonFileStore,
     navigator: () => nav.navigator,
     location,
+    locationSettings,
     push,
     appLifecycle,
     countryPickerPreference: () => opts.country ?? null,
@@ -156,7 +168,7 @@ function screen(
       },
     },
   });
-  return { state, ...nav, snacks, errors, exits };
+  return { state, ...nav, snacks, errors, exits, settingsOpened };
 }
 
 /** A screen past its start-up work, with the dialling code it found left at "+1". */
@@ -332,9 +344,15 @@ describe('start-up', () => {
     expect(await api.getData('currentLatitude')).toBeNull();
   });
 
-  it('leaves the app when the location service stays off', async () => {
-    expect((await startedScreen({ serviceOn: false, dialogAnswer: false })).exits).toEqual([0]);
-    expect((await startedScreen({ serviceOn: false, dialogAnswer: true })).exits).toEqual([0]);
+  it.each([
+    ['"No, thanks" leaves the app without opening the settings', false, false, [0], []],
+    ['"OK" opens the location settings, and the app leaves when the service is still off', true, false, [0], [0]],
+    ['"OK" opens the location settings, and the app stays when the service was switched on there', true, true, [], [0]],
+  ])('with the location service off, %s', async (_, dialogAnswer, switchedOnInSettings, exits, settingsOpened) => {
+    const s = await startedScreen({ permission: 'granted', serviceOn: false, dialogAnswer, switchedOnInSettings });
+    // settingsOpened holds the number of exits before each opening: none came first.
+    expect({ exits: s.exits, settingsOpened: s.settingsOpened }).toEqual({ exits, settingsOpened });
+    expect(await api.getData('currentLatitude')).toBe(switchedOnInSettings ? '28.6139' : null);
   });
 
   it('shows the guest button only when guest checkout is on and no customer is stored', async () => {

@@ -12,6 +12,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { AppNavigator } from '../core/navigation';
 import type { LocationPort } from '../platform/location';
+import type { LocationSettingsPort } from '../platform/locationSettings';
 import type { PushPort } from '../platform/push';
 import type { AppLifecyclePort } from '../platform/appLifecycle';
 import type { SocialAccount, SocialSignInPort } from '../platform/socialSignIn';
@@ -44,6 +45,7 @@ export interface EmailVerificationDeps {
   store: () => SettingsFile;
   navigator: () => AppNavigator;
   location: LocationPort;
+  locationSettings: LocationSettingsPort;
   push: PushPort;
   appLifecycle: AppLifecyclePort;
   social: SocialSignInPort;
@@ -185,9 +187,12 @@ export class EmailVerificationState extends ChangeNotifier {
     const { location, appLifecycle } = this.deps;
     try {
       if (!(await location.isServiceEnabled())) {
-        const turnOn = await this.deps.showLocationDialog();
-        // Nothing here can open the system settings; the service is tested again at once.
-        if (!turnOn || !(await location.isServiceEnabled())) {
+        if (!(await this.deps.showLocationDialog())) {
+          await appLifecycle.exit();
+          return;
+        }
+        await this.deps.locationSettings.openLocationSettings();
+        if (!(await location.isServiceEnabled())) {
           await appLifecycle.exit();
           return;
         }

@@ -25,7 +25,9 @@ const firebase = vi.hoisted(() => ({ status: vi.fn(async (): Promise<{ configure
 const chat = vi.hoisted(() => ({ invokeMethod: vi.fn() }));
 const app = vi.hoisted(() => ({ getState: vi.fn(async () => ({ isActive: true })) }));
 const local = vi.hoisted(() => ({ createChannel: vi.fn(async () => undefined), schedule: vi.fn(async () => ({ notifications: [] })) }));
+const statusBar = vi.hoisted(() => ({ setStyle: vi.fn(async () => undefined), setBackgroundColor: vi.fn(async () => undefined) }));
 vi.mock('@capacitor/app', () => ({ App: app }));
+vi.mock('@capacitor/status-bar', async (original) => ({ ...(await original<typeof import('@capacitor/status-bar')>()), StatusBar: statusBar }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: local }));
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: push }));
@@ -195,5 +197,16 @@ describe('device chat', () => {
     const broken = new Error('bridge gone');
     chat.invokeMethod.mockRejectedValueOnce(broken);
     await expect(capacitorChat.invokeMethod('openChat')).rejects.toBe(broken);
+  });
+});
+
+describe('status bar', () => {
+  it('draws light icons on the colour: the plugin calls that style "Dark"', async () => {
+    const { capacitorStatusBar } = await import('./statusBarCapacitor');
+    await capacitorStatusBar.setColor('#7600FF', 'light');
+    expect(statusBar.setStyle).toHaveBeenCalledWith({ style: 'DARK' });
+    expect(statusBar.setBackgroundColor).toHaveBeenCalledWith({ color: '#7600FF' });
+    await capacitorStatusBar.setColor('#FFFFFF', 'dark');
+    expect(statusBar.setStyle).toHaveBeenLastCalledWith({ style: 'LIGHT' });
   });
 });

@@ -21,6 +21,7 @@ import type { SharePort } from './share';
 import type { SmsCodePort } from './smsCode';
 import type { ClipboardPort } from './clipboard';
 import type { ExternalLinksPort } from './externalLinks';
+import type { StatusBarPort } from './statusBar';
 
 export interface Platform {
   files: FilesPort;
@@ -48,6 +49,7 @@ export interface Platform {
   smsCode: SmsCodePort;
   clipboard: ClipboardPort;
   externalLinks: ExternalLinksPort;
+  statusBar: StatusBarPort;
 }
 
 export const isDevice = (): boolean => Capacitor.isNativePlatform();

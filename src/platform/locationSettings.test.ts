@@ -1,9 +1,23 @@
-// The location-settings port: the device asks through the Geolocation plugin and takes any
-// answer; the browser stand-in records the call and applies the scripted outcome.
+// The location-settings port: the device opens the settings page and completes when the app
+// is back in the foreground; the browser stand-in records the call and applies the scripted
+// outcome.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const geo = vi.hoisted(() => ({ getCurrentPosition: vi.fn() }));
-vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
+const settings = vi.hoisted(() => ({ openAndroid: vi.fn() }));
+vi.mock('capacitor-native-settings', () => ({ NativeSettings: settings, AndroidSettings: { Location: 'location' } }));
+const app = vi.hoisted(() => {
+  const resumeListeners = new Set<() => void>();
+  return {
+    resumeListeners,
+    App: {
+      addListener: vi.fn(async (event: string, listener: () => void) => {
+        if (event === 'resume') resumeListeners.add(listener);
+        return { remove: async () => void resumeListeners.delete(listener) };
+      }),
+    },
+  };
+});
+vi.mock('@capacitor/app', () => ({ App: app.App }));
 
 const { capacitorLocationSettings } = await import('./locationSettingsCapacitor');
 const { browserLocationSettings } = await import('./locationSettingsBrowser');
@@ -17,10 +31,23 @@ afterEach(() => {
 });
 
 describe('location settings', () => {
-  it('on the device asks for a position, which brings up the turn-on dialog, and takes a refusal quietly', async () => {
-    geo.getCurrentPosition.mockRejectedValueOnce(new Error('Location settings error.'));
+  it('on the device opens the location settings page and completes once the app is back', async () => {
+    settings.openAndroid.mockResolvedValueOnce({ status: true });
+    let done = false;
+    const opening = capacitorLocationSettings.openLocationSettings().then(() => (done = true));
+    await vi.waitFor(() => expect(settings.openAndroid).toHaveBeenCalledWith({ option: 'location' }));
+    // A later step of the same turn: the port is still waiting for the customer.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(done).toBe(false);
+    for (const resume of app.resumeListeners) resume();
+    await opening;
+    expect(app.resumeListeners.size).toBe(0);
+  });
+
+  it('on the device completes at once when the settings page cannot be shown', async () => {
+    settings.openAndroid.mockResolvedValueOnce({ status: false });
     await expect(capacitorLocationSettings.openLocationSettings()).resolves.toBeUndefined();
-    expect(geo.getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(app.resumeListeners.size).toBe(0);
   });
 
   it('in the browser switches the service as scripted', async () => {

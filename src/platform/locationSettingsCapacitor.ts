@@ -1,15 +1,21 @@
-// The device's location settings through the Geolocation plugin: with the service off, a
-// position request makes Android show its own "turn on location" dialog (the Play services
-// settings resolution). No plugin that opens the settings page itself is installed.
-import { Geolocation } from '@capacitor/geolocation';
+// The device's location settings page through the native-settings plugin. The plugin answers
+// as soon as the page is shown; the customer has left it when the app comes back to the
+// foreground, and only then is the service worth asking about again.
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { capacitorAppLifecycle } from './appLifecycleCapacitor';
 import type { LocationSettingsPort } from './locationSettings';
 
 export const capacitorLocationSettings: LocationSettingsPort = {
   async openLocationSettings() {
+    let stopWaiting = () => {};
+    const back = new Promise<void>((resolve) => {
+      stopWaiting = capacitorAppLifecycle.onResume(resolve);
+    });
     try {
-      await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 15_000 });
-    } catch {
-      // Declining the dialog, or a refused permission, ends here; the caller asks again.
+      const { status } = await NativeSettings.openAndroid({ option: AndroidSettings.Location });
+      if (status) await back;
+    } finally {
+      stopWaiting();
     }
   },
 };

@@ -28,9 +28,19 @@ export function jpegName(name: string): string {
   return `${stem === '' ? 'picture' : stem}.jpg`;
 }
 
+/** The longest side a re-encoded picture keeps: a phone's full-size photo would be megabytes. */
+export const MAX_PICTURE_SIDE = 1600;
+
+/** The size that fits `width` x `height` within `maxSide` on its long side, keeping its shape; never larger. */
+export function fittedSize(width: number, height: number, maxSide: number): { width: number; height: number } {
+  const scale = Math.min(1, maxSide / Math.max(width, height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
 /**
- * The picture re-encoded as JPEG at `quality` (0 to 100), as a new blob of type
- * image/jpeg; the picked blob is left as it was.
+ * The picture re-encoded as JPEG at `quality` (0 to 100), scaled down to at most
+ * MAX_PICTURE_SIDE on its long side, as a new blob of type image/jpeg; the picked blob is
+ * left as it was.
  */
 export async function encodeJpeg(picture: PickedPhoto, quality: number): Promise<PickedPhoto> {
   let bitmap: ImageBitmap;
@@ -40,13 +50,15 @@ export async function encodeJpeg(picture: PickedPhoto, quality: number): Promise
     throw new UndecodableImageError(picture.name);
   }
   try {
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const { width, height } = fittedSize(bitmap.width, bitmap.height, MAX_PICTURE_SIDE);
+    const canvas = new OffscreenCanvas(width, height);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas to encode the picture');
     // JPEG has no transparency: transparent parts become white, not black.
     context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, bitmap.width, bitmap.height);
-    context.drawImage(bitmap, 0, 0);
+    context.fillRect(0, 0, width, height);
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, width, height);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(100, Math.max(0, quality)) / 100 });
     return { blob, name: jpegName(picture.name) };
   } finally {

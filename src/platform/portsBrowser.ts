@@ -21,6 +21,7 @@ import { browserSmsCode } from './smsCodeBrowser';
 import { browserClipboard } from './clipboard';
 import { browserExternalLinks } from './externalLinks';
 import { backendBase } from '../core/settings';
+import { browserStatusBar } from './statusBarBrowser';
 import type { Platform } from './index';
 
 export function browserPlatform(): Platform {
@@ -53,5 +54,6 @@ export function browserPlatform(): Platform {
     smsCode: browserSmsCode,
     clipboard: browserClipboard,
     externalLinks: browserExternalLinks,
+    statusBar: browserStatusBar,
   };
 }

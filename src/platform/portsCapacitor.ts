@@ -19,6 +19,7 @@ import { capacitorSocialSignIn } from './socialSignInCapacitor';
 import { manualSmsCode } from './smsCode';
 import { capacitorClipboard } from './clipboard';
 import { capacitorExternalLinks } from './externalLinks';
+import { capacitorStatusBar } from './statusBarCapacitor';
 import type { Platform } from './index';
 
 export function devicePlatform(): Platform {
@@ -48,5 +49,6 @@ export function devicePlatform(): Platform {
     smsCode: manualSmsCode,
     clipboard: capacitorClipboard,
     externalLinks: capacitorExternalLinks,
+    statusBar: capacitorStatusBar,
   };
 }

@@ -24,6 +24,8 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useRootHolders } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
+import { log } from '../core/logger';
+import { platform } from '../platform';
 import { showToast } from '../core/ui/ToastHost';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { BusyOverlay } from '../orders/BusyOverlay';
@@ -70,6 +72,8 @@ export function ProfileScreen() {
   useEffect(() => {
     void state.start();
   }, [state]);
+  // The status bar takes the header's brand colour, with light icons.
+  useEffect(() => void platform().statusBar.setColor('#7600FF', 'light').catch((e: unknown) => log('Could not colour the status bar: ', e)), []);
   useEffect(() => () => state.dispose(), [state]);
 
   const confirmLogout = () => {
