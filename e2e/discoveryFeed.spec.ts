@@ -95,7 +95,7 @@ test('a removal the backend refuses puts the card back and says so', async ({ ap
 
   await backend.override({ path: '/merchant/addToWishlist', httpStatus: 500 });
   await card.getByTestId('favourite-heart').click();
-  await expect(page.locator('ion-toast')).toContainText('Failed to update favorite status');
+  await expect(page.locator('ion-toast')).toContainText('Something went wrong. Please try again.');
   await expect(card).toBeVisible();
   const [, refused] = await backend.requests('/merchant/addToWishlist');
   expect(refused.body).toMatchObject({ user_id: 102, is_wishlisted: 0, vendor_id: 1001 });

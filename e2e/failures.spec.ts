@@ -152,11 +152,24 @@ const REVIEWS: Screen = {
   loaded: (p) => p.getByTestId('review').first(),
 };
 
+async function openFeed(app: AppDriver) {
+  await openHome(app);
+  await expect(app.page.getByTestId('food-card').first()).toBeVisible();
+}
+
+const FAVOURITES: Screen = {
+  open: openFeed,
+  send: (app) => app.page.getByTestId('favourites').click(),
+  page: 'FavouriteMerchantsScreen',
+  loaded: (p) => p.locator('[data-testid="favourite-card"], [data-testid="favourites-empty"]').first(),
+};
 interface Row {
   name: string;
   screen: Screen;
   path: string;
   faults: Fault[];
+  /** Only requests of this method fail, where another request shares the path. */
+  method?: string;
   /** The screen's own texts, where it has them. */
   texts?: Partial<Record<Fault, string>>;
 }
@@ -174,6 +187,7 @@ const ROWS: Row[] = [
   { name: 'global product search', screen: PRODUCT_SEARCH, path: '/search/global/product', faults: [...BASIC, 'missingFields'] },
   { name: 'global store search', screen: STORE_SEARCH, path: '/search/global/merchants', faults: [...BASIC, 'missingFields'] },
   { name: 'catalogue', screen: CATALOGUE, path: '/get_products_for_category', faults: [...BASIC, 'empty', 'missingFields'] },
+  { name: 'favourites list', screen: FAVOURITES, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'GET', faults: [...BASIC, 'missingFields'] },
   { name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews', faults: [...BASIC, 'missingFields'] },
 ];
 
@@ -184,7 +198,7 @@ for (const row of ROWS) {
       if (fault === 'timeout') await page.clock.install();
       await screen.open(app, backend);
       const before = (await backend.requests(path)).length;
-      await backend.override({ path, ...FAULTS[fault].override });
+      await backend.override({ path, method: row.method, ...FAULTS[fault].override });
       await screen.send(app);
       if (fault === 'timeout') {
         await expect.poll(async () => (await backend.requests(path)).length).toBe(before + 1);

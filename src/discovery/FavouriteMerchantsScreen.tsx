@@ -8,6 +8,7 @@ import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { BackArrow } from '../catalogue/catalogueScreen';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import noFavouriteImage from './assets/no_merchant_available.svg';
@@ -56,7 +57,6 @@ export function FavouriteMerchantsScreen() {
 
   let body;
   if (controller.isLoading && controller.filteredMerchants.length === 0 && controller.isFirstLoad) body = <Placeholders count={controller.shimmerCount} />;
-  else if (controller.errorMessage !== null) body = <div className="favourites-error" data-testid="favourites-error">{`Error: ${controller.errorMessage}`}</div>;
   else if (controller.filteredMerchants.length > 0) {
     body = (
       <div className="favourites-list">
@@ -70,6 +70,8 @@ export function FavouriteMerchantsScreen() {
         ))}
       </div>
     );
+  } else if (controller.failure !== null) {
+    body = <FailureBlock text={controller.failure} onRetry={() => void controller.loadData()} />;
   } else {
     body = (
       <div className="favourites-empty" data-testid="favourites-empty">
