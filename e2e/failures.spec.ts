@@ -157,12 +157,29 @@ async function openFeed(app: AppDriver) {
   await expect(app.page.getByTestId('food-card').first()).toBeVisible();
 }
 
+const feedHeart = (p: Locator) => p.locator('[data-testid="food-card"][data-user-id="102"]').getByTestId('food-card-heart');
 const FAVOURITES: Screen = {
   open: openFeed,
   send: (app) => app.page.getByTestId('favourites').click(),
   page: 'FavouriteMerchantsScreen',
   loaded: (p) => p.locator('[data-testid="favourite-card"], [data-testid="favourites-empty"]').first(),
 };
+const FEED_HEART: Screen = {
+  open: openFeed,
+  send: (app) => feedHeart(app.screen('HomeScreen')).click(),
+  page: 'HomeScreen',
+  kept: (p) => expect(feedHeart(p)).toHaveAttribute('aria-pressed', 'false'),
+};
+const MERCHANT_HEART: Screen = {
+  open: async (app, backend) => {
+    await startApp(app, backend, { listView: 1 });
+    await openMerchant(app, 102);
+  },
+  send: (app) => app.screen('FoodCardDetailScreen').getByTestId('favourite').click(),
+  page: 'FoodCardDetailScreen',
+  kept: (p) => expect(p.getByTestId('favourite')).toHaveAttribute('aria-pressed', 'false'),
+};
+
 interface Row {
   name: string;
   screen: Screen;
@@ -188,6 +205,8 @@ const ROWS: Row[] = [
   { name: 'global store search', screen: STORE_SEARCH, path: '/search/global/merchants', faults: [...BASIC, 'missingFields'] },
   { name: 'catalogue', screen: CATALOGUE, path: '/get_products_for_category', faults: [...BASIC, 'empty', 'missingFields'] },
   { name: 'favourites list', screen: FAVOURITES, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'GET', faults: [...BASIC, 'missingFields'] },
+  { name: 'feed heart', screen: FEED_HEART, path: '/merchant/addToWishlist', faults: BASIC, texts: { http500: 'Failed to update favorite status', unreadable: 'Failed to update favorite status', dropped: 'Failed to update favorite status' } },
+  { name: 'merchant page heart', screen: MERCHANT_HEART, path: '/merchant/addToWishlist', faults: BASIC },
   { name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews', faults: [...BASIC, 'missingFields'] },
 ];
 

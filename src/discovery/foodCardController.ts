@@ -7,6 +7,7 @@
 // The filters of a filtered first page stay with the run, so its next pages carry them.
 import { ApiService } from '../backend/apiService';
 import { AppException } from '../backend/appException';
+import { ignoreData, type Problem } from '../backend/reply';
 import type { FilterSelection } from '../backend/requests/discovery';
 import { filterSelectionText } from '../backend/requests/discovery';
 import { WISHLIST_WEB_DOMAIN } from '../backend/webDomains';
@@ -91,9 +92,10 @@ export class FoodCardController {
   /**
    * Adds the merchant to the wishlist or takes it off. The merchant is named explicitly and
    * also stored as the open merchant (VENDOR_USER_ID). Fails, sending nothing, when the id
-   * is not an integer or a session value is missing; fails too when the request fails.
+   * is not an integer or a session value is missing; resolves with the problem when the
+   * backend did not take the change, with null when it did.
    */
-  async toggleFavorite(isWishlisted: boolean, merchantUserId: unknown): Promise<void> {
+  async toggleFavorite(isWishlisted: boolean, merchantUserId: unknown): Promise<Problem | null> {
     if (typeof merchantUserId !== 'number' || !Number.isInteger(merchantUserId)) {
       log('Not a merchant id: ', printable(merchantUserId));
       throw new AppException('The merchant id is not an integer');
@@ -112,21 +114,19 @@ export class FoodCardController {
       log('Error toggling favorite: ', e);
       throw e;
     }
-    try {
-      const reply = await this.apiService.toggleFavoriteFoodCard(
-        accessToken,
-        WISHLIST_WEB_DOMAIN,
-        isWishlisted,
-        marketplaceUserId,
-        vendorId,
-        merchantUserId,
-      );
-      log('Toggle favorite response: ', printable(reply));
-      log(vendorId);
-      log(marketplaceUserId);
-    } catch (e) {
-      log('Error toggling favorite: ', e);
-      throw e;
-    }
+    // The reply says nothing the feed needs: its status alone tells whether the change was taken.
+    const outcome = await this.apiService.outcome(
+      'toggleFavoriteFoodCard',
+      ignoreData,
+      accessToken,
+      WISHLIST_WEB_DOMAIN,
+      isWishlisted,
+      marketplaceUserId,
+      vendorId,
+      merchantUserId,
+    );
+    log(vendorId);
+    log(marketplaceUserId);
+    return outcome.ok ? null : outcome.problem;
   }
 }

@@ -10,6 +10,8 @@ import { CHANGE_ADDRESS_PATH, GUEST_MAP_PATH } from '../addresses/paths';
 import { stackPath } from '../core/ui/stackPath';
 import type { ApiService } from '../backend/apiService';
 import type { FilterSelection } from '../backend/requests/discovery';
+import type { Problem } from '../backend/reply';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
 import { log } from '../core/logger';
@@ -39,7 +41,8 @@ export interface FeedPager {
   fetchFoodCards(options?: { businessCategoryId?: number | null }): Promise<FoodCardModel[] | null>;
   fetchFoodCardsByCategory(categoryId: number): Promise<FoodCardModel[] | null>;
   fetchFoodCardsWithFilter(filters: FilterSelection): Promise<FoodCardModel[] | null>;
-  toggleFavorite(isWishlisted: boolean, merchantUserId: unknown): Promise<void>;
+  /** Resolves with the problem when the backend did not take the change, null when it did. */
+  toggleFavorite(isWishlisted: boolean, merchantUserId: unknown): Promise<Problem | null>;
 }
 
 /** What the feed asks of its view. */
@@ -548,14 +551,19 @@ export class HomeScreenContentState extends ChangeNotifier {
     try {
       const newValue = !card.isWishlisted;
       const [toggle] = await Promise.allSettled([this.deps.pager.toggleFavorite(newValue, card.userId), this.delay(FAVORITE_MIN_MS)]);
-      if (toggle.status === 'fulfilled') {
+      if (toggle.status === 'fulfilled' && toggle.value === null) {
         // The record that was tapped; a list that replaced it meanwhile stays as it is.
         card.isWishlisted = newValue;
         this.isFavoriteLoading = false;
         this.notifyListeners();
         this.deps.ui.snack(TEXTS.favoriteOk, 'success', 4000);
-      } else {
+      } else if (toggle.status === 'rejected') {
+        // Nothing was sent: a session value or the merchant's id is missing.
         this.deps.ui.snack(TEXTS.favoriteFailed, 'danger', 4000);
+      } else {
+        const problem = toggle.value as Problem;
+        const text = reportFailure(problem, 'Toggle favourite', TEXTS.favoriteFailed);
+        if (problem.kind !== 'sessionExpired') this.deps.ui.snack(text, 'danger', 4000);
       }
     } finally {
       this.isFavoriteLoading = false;
