@@ -84,7 +84,8 @@ function CategorySection({ enabled, onCategorySelected }: { enabled: boolean; on
       </div>
     );
   }
-  if (categories.categories.length === 0) return null;
+  // Without categories the grid is left out, unless they failed to load: the grid then says so.
+  if (categories.categories.length === 0 && categories.failure === null) return null;
   return <FoodGrid onCategorySelected={onCategorySelected} />;
 }
 
