@@ -160,6 +160,12 @@ async function openFeed(app: AppDriver) {
 const feedHeart = (p: Locator) => p.locator('[data-testid="food-card"][data-user-id="102"]').getByTestId('food-card-heart');
 // The feed asks for its categories as it opens, so the fault is set up before.
 const FEED_CATEGORIES: Screen = { open: async () => undefined, send: openFeed, page: 'HomeScreen', loaded: (p) => p.getByTestId('category-tile').first() };
+const FEED_CATEGORY_CHOICE: Screen = {
+  open: openFeed,
+  send: (app) => app.page.locator('[data-testid="category-tile"][data-category-id="12"]').click(),
+  page: 'HomeScreen',
+  loaded: (p) => p.getByTestId('food-card').first(),
+};
 const FAVOURITES: Screen = {
   open: openFeed,
   send: (app) => app.page.getByTestId('favourites').click(),
@@ -207,6 +213,7 @@ const ROWS: Row[] = [
   { name: 'global store search', screen: STORE_SEARCH, path: '/search/global/merchants', faults: [...BASIC, 'missingFields'] },
   { name: 'catalogue', screen: CATALOGUE, path: '/get_products_for_category', faults: [...BASIC, 'empty', 'missingFields'] },
   { name: 'feed categories', screen: FEED_CATEGORIES, path: '/businessCategory/getCategory', faults: [...BASIC, 'missingFields'] },
+  { name: 'feed category choice', screen: FEED_CATEGORY_CHOICE, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'POST', faults: [...BASIC, 'missingFields'] },
   { name: 'favourites list', screen: FAVOURITES, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'GET', faults: [...BASIC, 'missingFields'] },
   { name: 'feed heart', screen: FEED_HEART, path: '/merchant/addToWishlist', faults: BASIC, texts: { http500: 'Failed to update favorite status', unreadable: 'Failed to update favorite status', dropped: 'Failed to update favorite status' } },
   { name: 'merchant page heart', screen: MERCHANT_HEART, path: '/merchant/addToWishlist', faults: BASIC },

@@ -2,7 +2,6 @@
 // the customer scrolls, with pull to refresh, the double back press that leaves the app,
 // and the custom-order button. The list is virtualised inside the page's IonContent.
 import {
-  IonButton,
   IonContent,
   IonIcon,
   IonRefresher,
@@ -27,12 +26,13 @@ import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { BouncingBallLoader } from './BouncingBallLoader';
 import { CarouselComponent } from './CarouselComponent';
 import { FoodGrid } from './FoodGrid';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { openingTimeOf } from './foodCardFacts';
 import { CARD_HEIGHT, FoodCardView } from './FoodCardView';
 import { FoodCardController } from './foodCardController';
 import type { FoodCardModel } from './foodCardModel';
 import { HomeFeedHeader } from './HomeFeedHeader';
-import { HomeScreenContentState, HEADER_HEIGHT_OPEN, TEXTS, type FeedUi } from './homeScreenContentState';
+import { HomeScreenContentState, HEADER_HEIGHT_OPEN, type FeedUi } from './homeScreenContentState';
 import { convertHoursIntoMinutes } from './homeFeedValues';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
@@ -111,11 +111,8 @@ const FeedTop = memo(function FeedTop({ context }: { context?: FeedContext }) {
         </div>
       )}
       {state.foodCards.length === 0 && !state.isLoading && state.listFailed && (
-        <div className="feed-empty" role="alert" data-testid="feed-failed">
-          <div className="feed-empty-text">{TEXTS.listFailed}</div>
-          <IonButton fill="outline" data-testid="feed-retry" onClick={() => void state.refreshData()}>
-            Retry
-          </IonButton>
+        <div className="feed-empty" data-testid="feed-failed">
+          <FailureBlock text={state.listFailure ?? ''} onRetry={() => void state.refreshData()} />
         </div>
       )}
       {state.foodCards.length === 0 && !state.isLoading && !state.listFailed && (

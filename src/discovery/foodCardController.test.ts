@@ -91,7 +91,7 @@ describe('paging', () => {
     const n = http.sent.length;
     const result = c.fetchFoodCards();
     (await http.nth(n)).answer(bad);
-    await expect(result).rejects.toThrow(TypeError);
+    await expect(result).rejects.toMatchObject({ problem: { kind: 'unreadable' } });
     expect(c.skip).toBe(10);
     expect(lines.some((l) => l.startsWith('Error in fetchFoodCards: TypeError'))).toBe(true);
   });

@@ -30,6 +30,7 @@ import type { CategoryModel } from './categoryModel';
 import { configFlagOn } from './feedConfig';
 import { CUSTOM_ORDER_PATH } from '../checkout/checkoutPaths';
 import type { FiltersController } from './filtersController';
+import { FeedPageFailure } from './foodCardController';
 import type { FoodCardModel } from './foodCardModel';
 import { feedCategory } from './homeFeedValues';
 import { isGuest, preferenceCurrency, prefs, shownCurrency, type StoredCurrency, type TextPrefKey } from '../session';
@@ -160,8 +161,8 @@ function samePoint(asked: AskedPosition, latitude: number, longitude: number): b
 export class HomeScreenContentState extends ChangeNotifier {
   foodCards: FoodCardModel[] = [];
   isLoading = false;
-  /** Set when the last load of the list failed (not: found no merchant); the feed offers a retry. */
-  listFailed = false;
+  /** Why the last load of the list failed (not: found no merchant); the feed shows it with a retry. */
+  listFailure: string | null = null;
   isLoadingMore = false;
   hasReachedEnd = false;
   selectedCategoryId: number | null = null;
@@ -193,6 +194,17 @@ export class HomeScreenContentState extends ChangeNotifier {
 
   constructor(private readonly deps: FeedDeps) {
     super();
+  }
+
+  get listFailed(): boolean {
+    return this.listFailure !== null;
+  }
+
+  /** The text of a failed load of the list; the details go to the log. */
+  private listFailureOf(e: unknown, where: string): string {
+    if (e instanceof FeedPageFailure) return reportFailure(e.problem, where);
+    log(where, ' failed: ', e);
+    return TEXTS.listFailed;
   }
 
   private get api(): ApiService {
@@ -405,7 +417,7 @@ export class HomeScreenContentState extends ChangeNotifier {
    */
   async loadFoodCards(): Promise<boolean> {
     this.isLoading = true;
-    this.listFailed = false;
+    this.listFailure = null;
     this.deps.pager.resetPagination();
     let settle!: (shown: boolean) => void;
     // Read before the request reads it, so a position stored meanwhile counts as another point.
@@ -423,8 +435,7 @@ export class HomeScreenContentState extends ChangeNotifier {
       settle(true);
       return true;
     } catch (e) {
-      log('Error loading the first page: ', e);
-      this.listFailed = true;
+      this.listFailure = this.listFailureOf(e, 'Load the first page');
       if (this.shown) {
         this.isLoading = false;
         this.notifyListeners();
@@ -459,9 +470,11 @@ export class HomeScreenContentState extends ChangeNotifier {
       }
       this.notifyListeners();
     } catch (e) {
-      log('Error loading more merchants: ', e);
+      // The cards shown stay; the next scroll asks for the page again.
+      const text = this.listFailureOf(e, 'Load more merchants');
       if (this.loadMoreOwner === ticket) this.setPagingIdle();
       this.notifyListeners();
+      if (!(e instanceof FeedPageFailure && e.problem.kind === 'sessionExpired')) this.deps.ui.snack(text, 'danger', 4000);
     }
   }
 
@@ -499,7 +512,7 @@ export class HomeScreenContentState extends ChangeNotifier {
     this.deps.pager.resetPagination();
     this.plainFirstPage = null;
     this.isLoading = true;
-    this.listFailed = false;
+    this.listFailure = null;
     this.selectedCategoryId = categoryId;
     this.selectedCategoryName = categoryName ?? '';
     this.notifyListeners();
@@ -512,8 +525,7 @@ export class HomeScreenContentState extends ChangeNotifier {
       this.selectedCategoryName = categoryName ?? '';
       this.notifyListeners();
     } catch (e) {
-      log('Error loading a category: ', e);
-      this.listFailed = true;
+      this.listFailure = this.listFailureOf(e, 'Load a category');
       this.isLoading = false;
       this.notifyListeners();
       this.deps.ui.snack(TEXTS.loadFailed, 'dark', 4000);
@@ -523,7 +535,7 @@ export class HomeScreenContentState extends ChangeNotifier {
   /** The first page for a filter selection; an empty selection gives the first page without filters. */
   async onApplyingFilter(filters: FilterSelection): Promise<void> {
     this.isLoading = true;
-    this.listFailed = false;
+    this.listFailure = null;
     this.notifyListeners();
     this.deps.pager.resetPagination();
     this.plainFirstPage = null;
@@ -534,8 +546,7 @@ export class HomeScreenContentState extends ChangeNotifier {
       this.isLoading = false;
       this.notifyListeners();
     } catch (e) {
-      log('Error applying filters: ', e);
-      this.listFailed = true;
+      this.listFailure = this.listFailureOf(e, 'Apply filters');
       this.isLoading = false;
       this.notifyListeners();
       this.deps.ui.snack(TEXTS.loadFailed, 'dark', 4000);
