@@ -175,6 +175,7 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
     products: "Products",
     qr_code_not_valid: "This QR code is not a valid store code",
     restaurant: "Store",
+    Retry: "Retry",
     save: "Save",
     scheduled_time: "Scheduled time",
     status: "Status",
