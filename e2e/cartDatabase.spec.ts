@@ -112,10 +112,14 @@ test('a second tab works on a cart of its own and leaves the first tab’s lines
 
   const other = new AppDriver(await context.newPage(), app.url);
   const second = await openDairy(other, backend);
+  const notKept = (p: typeof page) => p.locator('ion-toast').filter({ hasText: 'The app is open in another tab, so the cart on this tab will not be saved' });
+  await expect(notKept(other.page)).toHaveCount(1);
   await expect(second.catalogue.getByTestId('cart-bar')).toHaveCount(0);
   await second.card('Full Cream Milk (1 l)').getByTestId('add-button').click();
   await expect(second.catalogue.getByTestId('cart-bar-count')).toHaveText('1 item');
   await expect.poll(() => tableLines(other.page)).toEqual([expect.objectContaining({ name: 'Full Cream Milk (1 l)' })]);
+  // The tab that keeps the file is not told so.
+  await expect(notKept(page)).toHaveCount(0);
   await other.page.close();
 
   await reloadToHome(app);

@@ -9,12 +9,13 @@ import { useListenable } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { log } from '../core/logger';
 import { AccountField, DialCodePrefix } from './AccountField';
-import { BusyVeil } from './BusyVeil';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { CountrySheet } from './CountrySheet';
 import { countryPickerPreference } from './countryPreference';
 import { CreateAccountState, TERMS_FAILED, type CreateAccountArgs } from './createAccountState';
 import { fieldMessageKey, type SignupField } from './signupValidation';
 import './accounts.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export function CreateAccount({ args }: { args: CreateAccountArgs }) {
   const t = useTranslate();
@@ -25,7 +26,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
       store: jsonFileStore,
       navigator: appNavigator,
       countryPickerPreference,
-      showErrorMessage: (e, k) => api.showErrorMessage(e, k),
+      showErrorMessage: (e, k) => showErrorMessage(e, k),
     });
   });
   useListenable(state);
@@ -129,7 +130,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
             {t('have_an_account')} Login Now!
           </IonButton>
         </div>
-        {(state.isLoading || state.signingUp) && <BusyVeil />}
+        {(state.isLoading || state.signingUp) && <BusyVeil inContent />}
       </IonContent>
       <CountrySheet
         isOpen={sheetOpen}

@@ -21,7 +21,7 @@ import { useListenable } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
-import { BusyVeil } from './BusyVeil';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { CountrySheet } from './CountrySheet';
 import { EmailVerificationState, type LoginOpening } from './emailVerificationState';
 import './accounts.css';
@@ -195,7 +195,7 @@ export function EmailVerification() {
             </IonButton>
           </div>
         </div>
-        {state.isLoading && <BusyVeil />}
+        {state.isLoading && <BusyVeil inContent />}
       </IonContent>
       <CountrySheet
         isOpen={sheetOpen}

@@ -13,12 +13,13 @@ import { CountrySheet } from './CountrySheet';
 import { GuestLoginState } from './guestLoginState';
 import { fieldMessageKey } from './signupValidation';
 import './accounts.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export function GuestLogin() {
   const t = useTranslate();
   const [state] = useState(() => {
     const api = new ApiService();
-    return new GuestLoginState({ api, store: jsonFileStore, navigator: appNavigator, showErrorMessage: (e, k) => api.showErrorMessage(e, k) });
+    return new GuestLoginState({ api, store: jsonFileStore, navigator: appNavigator, showErrorMessage: (e, k) => showErrorMessage(e, k) });
   });
   useListenable(state);
   useEffect(() => {

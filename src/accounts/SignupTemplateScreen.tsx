@@ -15,6 +15,7 @@ import { configuredMarketplaceUserId } from './countryPreference';
 import { isRequired, kindOf, type SignupTemplateModel } from './signupTemplateModel';
 import { DATE_KINDS, DATE_TIME_KINDS, SignupTemplateState, dateRange } from './signupTemplateState';
 import './accounts.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 const mark = (t: SignupTemplateModel) => (isRequired(t) ? '*' : '');
 
@@ -144,7 +145,7 @@ export function SignupTemplateScreen({ signupTemplates }: { signupTemplates: Sig
       navigator: appNavigator,
       photos: platform().photos,
       marketplaceUserId: configuredMarketplaceUserId,
-      showErrorMessage: (e, k) => api.showErrorMessage(e, k),
+      showErrorMessage: (e, k) => showErrorMessage(e, k),
       showSnack: showPlainSnack,
       previewOf: (blob) => URL.createObjectURL(blob),
       releasePreview: (url) => URL.revokeObjectURL(url),

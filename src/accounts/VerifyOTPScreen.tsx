@@ -10,7 +10,7 @@ import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { platform } from '../platform';
 import { showPlainSnack } from './accountTexts';
 import { AccountAppBar } from './AccountAppBar';
-import { BusyVeil } from './BusyVeil';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { PinCodeField } from './PinCodeField';
 import { CODE_LENGTH, INVALID_CODE, VerifyOtpState, shownContact, type VerifyOtpArgs } from './verifyOtpState';
 import './accounts.css';
@@ -63,7 +63,7 @@ export function VerifyOTPScreen({ args }: { args: VerifyOtpArgs }) {
             {!state.canResend && <span data-testid="resend-seconds">{` in ${state.secondsLeft} sec`}</span>}
           </div>
         </div>
-        {state.isLoading && <BusyVeil />}
+        {state.isLoading && <BusyVeil inContent />}
       </IonContent>
     </IonPage>
   );

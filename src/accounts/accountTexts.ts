@@ -1,8 +1,7 @@
 // Texts and patterns the account screens share.
 import { showToast } from '../core/ui/ToastHost';
 
-/** The one e-mail pattern of every account screen (whole text, case-sensitive). */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+export { EMAIL_PATTERN } from '../core/email';
 
 export const UNKNOWN_ERROR = 'Unknown error';
 /** Shown when a request fails or its reply cannot be used. */

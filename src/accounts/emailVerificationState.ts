@@ -21,6 +21,7 @@ import { otpArgs } from './verifyOtpState';
 import { sessionRecordFrom, writeSessionRecord } from './sessionRecord';
 import { type FileKey, type SettingsFile } from '../session';
 import { EMAIL_PATTERN, REQUEST_FAILED } from './accountTexts';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export { EMAIL_PATTERN } from './accountTexts';
 /** Five ASCII digits or more. */
@@ -447,7 +448,7 @@ export class EmailVerificationState extends ChangeNotifier {
     }
     const deviceToken = this.deps.store().read('DEVICE_TOKEN');
     if (typeof deviceToken !== 'string' || deviceToken === '') {
-      this.deps.api.showErrorMessage(true, DEVICE_TOKEN_MISSING);
+      showErrorMessage(true, DEVICE_TOKEN_MISSING);
       return this.endSocialRoad(null);
     }
     try {

@@ -9,4 +9,4 @@ export const CREATE_ACCOUNT_PATH = '/create-account';
 export const GUEST_LOGIN_PATH = '/guest-login';
 export const CONFIRM_EMAIL_PATH = '/confirm-email';
 export const SIGNUP_TEMPLATE_PATH = '/signup-template';
-export const HOME_PATH = '/home';
+export { HOME_PATH } from '../discovery/paths';

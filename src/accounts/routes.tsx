@@ -1,7 +1,7 @@
 // Screens of accounts.
 import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
-import { useRouteArgs } from '../core/navigation';
+import { useOpeningKey, useRouteArgs } from '../core/navigation';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import type { ConfirmEmailArgs } from './confirmEmailState';
 import type { CreateAccountArgs } from './createAccountState';
@@ -28,19 +28,11 @@ const GuestLogin = lazyScreen(() => import('./GuestLogin').then((m) => m.GuestLo
 const SignupTemplateScreen = lazyScreen(() => import('./SignupTemplateScreen').then((m) => m.SignupTemplateScreen));
 const VerifyOTPScreen = lazyScreen(() => import('./VerifyOTPScreen').then((m) => m.VerifyOTPScreen));
 
-/** A new state for every opening: a screen the router reuses gets new arguments. */
-const openings = new WeakMap<object, number>();
-let nextOpening = 1;
-function openingKey(args: object): number {
-  let key = openings.get(args);
-  if (key === undefined) openings.set(args, (key = nextOpening++));
-  return key;
-}
-
 function OtpRoute() {
   const args = useRouteArgs<VerifyOtpArgs>();
+  const opening = useOpeningKey();
   if (!args) return <MissingArgs screen="VerifyOTPScreen" />;
-  return <VerifyOTPScreen key={openingKey(args)} args={args} />;
+  return <VerifyOTPScreen key={opening} args={args} />;
 }
 
 function ForgotPasswordRoute() {
@@ -50,25 +42,29 @@ function ForgotPasswordRoute() {
 
 function CreateNewPasswordRoute() {
   const args = useRouteArgs<{ resetToken: string }>();
+  const opening = useOpeningKey();
   if (!args) return <MissingArgs screen="CreateNewPasswordScreen" />;
-  return <CreateNewPasswordScreen key={openingKey(args)} resetToken={args.resetToken} />;
+  return <CreateNewPasswordScreen key={opening} resetToken={args.resetToken} />;
 }
 
 function CreateAccountRoute() {
   const args = useRouteArgs<CreateAccountArgs>() ?? { identifier: '', prefillEmail: null };
-  return <CreateAccount key={openingKey(args)} args={args} />;
+  const opening = useOpeningKey();
+  return <CreateAccount key={opening} args={args} />;
 }
 
 function ConfirmEmailRoute() {
   const args = useRouteArgs<ConfirmEmailArgs>();
+  const opening = useOpeningKey();
   if (!args) return <MissingArgs screen="ConfirmEmailAddress" />;
-  return <ConfirmEmailAddress key={openingKey(args)} args={args} />;
+  return <ConfirmEmailAddress key={opening} args={args} />;
 }
 
 function SignupTemplateRoute() {
   const args = useRouteArgs<{ signupTemplates: SignupTemplateModel[] }>();
+  const opening = useOpeningKey();
   if (!args) return <MissingArgs screen="SignupTemplateScreen" />;
-  return <SignupTemplateScreen key={openingKey(args)} signupTemplates={args.signupTemplates} />;
+  return <SignupTemplateScreen key={opening} signupTemplates={args.signupTemplates} />;
 }
 
 export const accountRoutes: AppRoute[] = [

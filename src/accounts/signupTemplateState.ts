@@ -3,6 +3,7 @@
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import type { Json } from '../backend/request';
+import { formatLocal } from '../core/dates';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
@@ -24,16 +25,10 @@ export const SUBMISSION_FAILED = 'Submission failed';
 
 /** The first and last selectable day of a date field, as yyyy-MM-dd. */
 export function dateRange(kind: string, today: Date): { min: string; max: string } {
-  const day = formatDate(today);
+  const day = formatLocal(today, 'yyyy-MM-dd');
   if (kind === 'date-future' || kind === 'datetime-future') return { min: day, max: '2100-01-01' };
   if (kind === 'date-past' || kind === 'datetime-past') return { min: '1900-01-01', max: day };
   return { min: '1900-01-01', max: '2100-01-01' };
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export function formatDate(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 /** "yyyy-MM-dd" or "yyyy-MM-dd HH:mm" read as local time, written as a UTC instant with milliseconds. */

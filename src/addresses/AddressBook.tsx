@@ -6,7 +6,7 @@ import { useEffect, useRef } from 'react';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useListenable } from '../core/state/changeNotifier';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { AddressActionsSheet, DeleteAddressSheet, type AddressAction } from './AddressSheets';
 import { AddressBookState, type AddressBookArgs } from './addressBookState';
 import { FavLocationType, typeCodeOf, type Address } from '../backend/models/favAddressModel';
@@ -53,11 +53,9 @@ export function AddressBook({ args }: { args: AddressBookArgs }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="address-content">
-        <SavedAddressLists lists={s.lists} onTap={(row) => s.pick(row)} onMore={(row, list) => void more(row, list)} />
+        <SavedAddressLists lists={s.lists} onTap={(row) => void s.pick(row)} onMore={(row, list) => void more(row, list)} />
         {s.isBusy && (
-          <div slot="fixed" className="address-busy" data-testid="busy-layer" onClick={(e) => e.stopPropagation()}>
-            <ThreeWaveLoader />
-          </div>
+          <BusyVeil testId="busy-layer" inContent />
         )}
       </IonContent>
       <IonFooter className="address-footer">

@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useListenable } from '../core/state/changeNotifier';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { AddressFormState, type AddressFormArgs, type SaveAsType } from './addressFormState';
 
 const CHOICES: ReadonlyArray<[SaveAsType, string]> = [
@@ -61,9 +61,7 @@ export function AddressForm({ args, onClose }: { args: AddressFormArgs; onClose:
         {t('save_address_continue')}
       </button>
       {s.isBusy && (
-        <div className="address-busy" data-testid="form-busy-layer" onClick={(e) => e.stopPropagation()}>
-          <ThreeWaveLoader />
-        </div>
+        <BusyVeil testId="form-busy-layer" />
       )}
     </div>
   );

@@ -7,7 +7,7 @@ import { useBottomSheet } from '../core/ui/bottomSheet';
 import { useSystemBack } from '../core/ui/useSystemBack';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useListenable } from '../core/state/changeNotifier';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { AddressActionsSheet, DeleteAddressSheet, type AddressAction } from './AddressSheets';
 import { ChangeAddressState, MODE_TILES } from './changeAddressState';
 import { FavLocationType, typeCodeOf, type Address } from '../backend/models/favAddressModel';
@@ -81,12 +81,10 @@ export function ChangeAddress() {
               <div>No Saved Address Found</div>
             </div>
           ) : (
-            <SavedAddressLists lists={s.lists} onTap={(row) => s.pickRow(row)} onMore={(row, list) => void more(row, list)} />
+            <SavedAddressLists lists={s.lists} onTap={(row) => void s.pickRow(row)} onMore={(row, list) => void more(row, list)} />
           ))}
         {s.isLoading && (
-          <div slot="fixed" className="address-busy" data-testid="busy-layer" onClick={(e) => e.stopPropagation()}>
-            <ThreeWaveLoader />
-          </div>
+          <BusyVeil testId="busy-layer" inContent />
         )}
       </IonContent>
       <IonFooter className="address-footer">

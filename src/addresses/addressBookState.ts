@@ -6,7 +6,7 @@ import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, HOUSE_NO, LAND_MARK, POSTAL_CODE, prefs, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, prefs, storePickedAddress, storeSelectedPoint } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { withoutFavId, type Address, type AddressLists } from '../backend/models/favAddressModel';
 import { deleteSavedLocation, devicePositionTexts, fetchSavedRows, logFailure, openMapPicker } from './savedAddresses';
@@ -33,6 +33,7 @@ export class AddressBookState extends ChangeNotifier {
   lists: AddressLists = { home: [], work: [], other: [] };
   /** On from the first frame: the load starts with the screen. */
   isBusy = true;
+  private picking = false;
 
   constructor(
     readonly args: AddressBookArgs,
@@ -71,14 +72,12 @@ export class AddressBookState extends ChangeNotifier {
   }
 
   /** Select mode: the row becomes the delivery address. */
-  pick(row: Address): void {
-    if (!this.selectable) return;
-    void prefs.setText(HOUSE_NO, row.house);
-    void prefs.setText(LAND_MARK, row.landmark);
-    void prefs.setText(POSTAL_CODE, row.postalCode);
-    void prefs.setText(SAVED_FULL_ADDRESS, row.fullAddress);
-    void prefs.setText(SELECTED_LAT, row.addressLat);
-    void prefs.setText(SELECTED_LONG, row.addressLong);
+  async pick(row: Address): Promise<void> {
+    // A second tap while the first one's address is written would close the screen below.
+    if (!this.selectable || this.picking) return;
+    this.picking = true;
+    await storePickedAddress(row);
+    await storeSelectedPoint(row.addressLat, row.addressLong);
     const picked: PickedAddress = {
       title: row.title,
       house: row.house,
@@ -95,8 +94,7 @@ export class AddressBookState extends ChangeNotifier {
   async back(): Promise<void> {
     const lat = await prefs.text(CURRENT_LATITUDE);
     const lng = await prefs.text(CURRENT_LONGITUDE);
-    if (lat !== null) void prefs.setText(SELECTED_LAT, lat);
-    if (lng !== null) void prefs.setText(SELECTED_LONG, lng);
+    await storeSelectedPoint(lat, lng);
     const result: PickedAddress = { title: null, subTitle: '', lat: this.args.latitude ?? lat, long: this.args.longitude ?? lng };
     this.navigator().pop(result);
   }

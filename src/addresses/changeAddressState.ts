@@ -10,7 +10,7 @@ import { appNavigator, type AppNavigator } from '../core/navigation';
 import { formatReal } from '../core/numbers';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { recordFatal } from '../app/startup/startup';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, HOUSE_NO, type IntPrefKey, LAND_MARK, POSTAL_CODE, prefs, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, HOUSE_NO, type IntPrefKey, LAND_MARK, POSTAL_CODE, prefs, storePickedAddress, storeSelectedPoint } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { sameLists, withoutFavId, type Address, type AddressLists } from '../backend/models/favAddressModel';
 import { LatestLookup } from './latestLookup';
@@ -52,6 +52,7 @@ export class ChangeAddressState extends ChangeNotifier {
   recentPlaces: Prediction[] = [];
   googleApiKey: string | null = null;
   private readonly searches = new LatestLookup();
+  private picking = false;
 
   constructor(private readonly navigator: () => AppNavigator = appNavigator) {
     super();
@@ -116,13 +117,13 @@ export class ChangeAddressState extends ChangeNotifier {
   }
 
   /** A saved row becomes the delivery address and the place the feed is shown for. */
-  pickRow(row: Address): void {
-    void prefs.setText(HOUSE_NO, row.house);
-    void prefs.setText(LAND_MARK, row.landmark);
-    void prefs.setText(POSTAL_CODE, row.postalCode);
-    void prefs.setText(SAVED_FULL_ADDRESS, row.fullAddress);
-    void prefs.setText(CURRENT_LATITUDE, row.addressLat);
-    void prefs.setText(CURRENT_LONGITUDE, row.addressLong);
+  async pickRow(row: Address): Promise<void> {
+    // A second tap while the first one's address is written would close the screen below.
+    if (this.picking) return;
+    this.picking = true;
+    await storePickedAddress(row);
+    await prefs.setText(CURRENT_LATITUDE, row.addressLat);
+    await prefs.setText(CURRENT_LONGITUDE, row.addressLong);
     this.close(coordinate(row.addressLat), coordinate(row.addressLong));
   }
 
@@ -228,8 +229,7 @@ export class ChangeAddressState extends ChangeNotifier {
     const lng = formatReal(at.lng);
     void prefs.setText(CURRENT_LATITUDE, lat);
     void prefs.setText(CURRENT_LONGITUDE, lng);
-    void prefs.setText(SELECTED_LAT, lat);
-    void prefs.setText(SELECTED_LONG, lng);
+    void storeSelectedPoint(lat, lng);
     void prefs.setText(HOUSE_NO, '');
     void prefs.setText(LAND_MARK, '');
     void prefs.setText(POSTAL_CODE, '');

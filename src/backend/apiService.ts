@@ -7,8 +7,7 @@ import { PreferencesStore } from '../platform/preferences';
 import { platform } from '../platform';
 import { clearUserData, isGuest, prefs, setSharedPrefs, sharedPrefs, type CartClearer, type IntPrefKey, type TextPrefKey } from '../session';
 import { log } from '../core/logger';
-import { translate } from '../core/localization/localizationCubit';
-import { showToast } from '../core/ui/ToastHost';
+import type { ShareOutcome } from '../platform/share';
 import { sendRequest, type RequestDef } from './request';
 import { sendForOutcome, type Outcome, type ReplyReader } from './reply';
 import * as helpers from './helpers';
@@ -110,7 +109,8 @@ export class ApiService {
 
   // --- Preferences -------------------------------------------------------------
 
-  // The keys and their kinds are the session module's table.
+  // Thin callers of the session module's `prefs`, for holders handed an ApiService; the
+  // keys and their kinds are the session module's table.
 
   getData(key: TextPrefKey): Promise<string | null> {
     return prefs.text(key);
@@ -127,13 +127,6 @@ export class ApiService {
   /** Prints "saved int Rval " and the value, then stores it. */
   saveIntData(key: IntPrefKey, value: number): Promise<void> {
     return prefs.setInt(key, value);
-  }
-
-  // --- Messages ----------------------------------------------------------------
-
-  /** The standard snack bar: the translated key, red for failure, green otherwise, 2 s. */
-  showErrorMessage(isError: boolean, key: string): void {
-    showToast({ message: translate(key), color: isError ? 'danger' : 'success', durationMs: 2000 });
   }
 
   // --- Helpers -----------------------------------------------------------------
@@ -161,18 +154,16 @@ export class ApiService {
     return this.getPhoneCodeForCountry(places[0].isoCountryCode ?? '');
   }
 
-  /** Shares a product's store link; needs the configuration to be loaded. */
-  async shareProduct(productName: string, productId: number, categoryId: number | null): Promise<void> {
+  /** Shares a product's store link; needs the configuration to be loaded. `onShared` hears how it went out. */
+  async shareProduct(productName: string, productId: number, categoryId: number | null, onShared?: (how: ShareOutcome) => void): Promise<void> {
     const domain = requireDomainName();
-    const merchant = await this.getIntData('VENDOR_USER_ID');
+    const merchant = await prefs.int('VENDOR_USER_ID');
     let url = `https://${domain}/en/store/${encodePathSegment(productName)}/${merchant ?? 'null'}?prodname=${productId}`;
     if (categoryId !== null && categoryId !== undefined) url += `&pordCat=${categoryId}`;
     log('urlToShare: ', url);
     platform()
       .share.share(url, 'Check out this amazing product!')
-      .then((how) => {
-        if (how === 'copied') showToast({ message: 'Link copied to the clipboard', color: 'dark', durationMs: 2000 });
-      })
+      .then((how) => onShared?.(how))
       .catch((e) => log('Failed to share URL: ', String(e)));
   }
 

@@ -1,6 +1,7 @@
 // Value forms shared by request bodies.
 import { DeliveryModes } from '../core/enums';
 import { ApiInventory } from '../core/apiInventory';
+import { formatClock, utcClock } from '../core/dates';
 
 /** A value sent as text: a missing one goes out as the four letters "null". */
 export function asText(value: unknown): string {
@@ -20,32 +21,15 @@ export function deliveryModeKeys(mode: DeliveryModes = ApiInventory.deliveryType
   return { pick_and_drop: 1 };
 }
 
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, '0');
-}
-
 function shifted(now: Date): Date {
   return new Date(now.getTime() + 19_800_000);
 }
 
 /** The marketplace time: UTC plus 5 h 30 min, "yyyy-MM-dd HH:mm:ss", whatever the device's zone. */
 export function marketplaceTime(now: Date = new Date()): string {
-  const t = shifted(now);
-  return `${marketplaceDate(now)} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
+  return formatClock(utcClock(shifted(now)), 'yyyy-MM-dd HH:mm:ss');
 }
 
 export function marketplaceDate(now: Date = new Date()): string {
-  const t = shifted(now);
-  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())}`;
-}
-
-/** The device's local time in the given pattern (yyyy, MM, dd, HH, mm, ss). */
-export function formatLocal(date: Date, pattern: string): string {
-  return pattern
-    .replace('yyyy', String(date.getFullYear()))
-    .replace('MM', pad(date.getMonth() + 1))
-    .replace('dd', pad(date.getDate()))
-    .replace('HH', pad(date.getHours()))
-    .replace('mm', pad(date.getMinutes()))
-    .replace('ss', pad(date.getSeconds()));
+  return formatClock(utcClock(shifted(now)), 'yyyy-MM-dd');
 }

@@ -7,6 +7,7 @@ import { arrowForward, cart as cartIcon } from 'ionicons/icons';
 import { isLoggedIn, prefs } from '../session';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../app/rootHolders';
+import { moneyText } from '../core/numbers';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { LOGIN_PATH } from './paths';
@@ -49,7 +50,7 @@ export function CartBottomBar({ onTap, currency }: { onTap: () => void; currency
         </small>
       </span>
       <span className="cart-bar-total" data-testid="cart-bar-total">
-        {currency} {cart.totalPrice.toFixed(2)}
+        {currency} {moneyText(cart.totalPrice)}
       </span>
       <IonIcon aria-hidden="true" icon={arrowForward} className="cart-bar-icon" />
     </button>

@@ -19,6 +19,7 @@ import { NetworkImage } from '../core/ui/NetworkImage';
 import { useTranslate } from '../core/localization/useTranslate';
 import './customize.css';
 import { preferenceCurrency, shownCurrency } from '../session';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 function SelectionIcon({ checkBox, chosen }: { checkBox: boolean; chosen: boolean }) {
   const colour = chosen ? '#7600ff' : '#9e9e9e';
@@ -81,7 +82,7 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
 
   const tap = (g: number, o: number) => {
     const result = tapOption(groups, selection, g, o);
-    if (result.message) api.showErrorMessage(true, result.message);
+    if (result.message) showErrorMessage(true, result.message);
     setSelection(result.selection);
   };
 
@@ -98,7 +99,7 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
       quantity,
     );
     if ('message' in built) {
-      api.showErrorMessage(true, built.message);
+      showErrorMessage(true, built.message);
       return;
     }
     if (!(await cart.makeRoomFor(detail.userId, () => askToClearCart(sheets.open, CUSTOMIZE_SHEET_TEXTS)))) return;

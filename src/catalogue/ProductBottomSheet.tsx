@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { NameBox, ShareButton } from './productBits';
-import { toMinor } from '../core/numbers';
+import { moneyText } from '../core/numbers';
 import './products.css';
 
 export interface ProductBottomSheetProps {
@@ -19,9 +19,9 @@ export interface ProductBottomSheetProps {
   onshare: () => void;
 }
 
-/** Two decimals after the symbol: 12.5 shows as 12.50. */
-export function twoDecimals(value: unknown): string {
-  return typeof value === 'number' ? (toMinor(value) / 100).toFixed(2) : '';
+/** Two decimals after the symbol: 12.5 shows as 12.50; no price, no figure. */
+function priceText(value: unknown): string {
+  return typeof value === 'number' ? moneyText(value) : '';
 }
 
 function FoldedText({ text, unfoldedLines, testId }: { text: string; unfoldedLines: number; testId: string }) {
@@ -65,12 +65,12 @@ export function ProductBottomSheet({ discount, price, originalPrice, name, descr
           <div className="sheet-prices">
             <span className="sheet-price" data-testid="sheet-price">
               {currency}
-              {twoDecimals(price)}
+              {priceText(price)}
             </span>
             {originalPrice !== price && typeof originalPrice === 'number' && (
               <s className="sheet-original" data-testid="sheet-original">
                 {currency}
-                {twoDecimals(originalPrice)}
+                {priceText(originalPrice)}
               </s>
             )}
           </div>

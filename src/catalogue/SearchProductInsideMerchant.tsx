@@ -7,7 +7,7 @@ import { ApiService } from '../backend/apiService';
 import type { ProductForMerchant } from '../backend/models/searchProductForMerchant';
 import { useTranslate } from '../core/localization/useTranslate';
 import { translate } from '../core/localization/localizationCubit';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useRouteArgs } from '../core/navigation';
 import { CartScope, useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import type { FoodCardModel } from '../discovery/foodCardModel';
@@ -22,12 +22,11 @@ import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { stackPath } from '../core/ui/stackPath';
-import { useOpeningArgs } from '../core/ui/useOpeningArgs';
 import './products.css';
 import './search.css';
 
 export function SearchProductInsideMerchant() {
-  const args = useOpeningArgs<{ merchant: FoodCardModel | null }>();
+  const args = useRouteArgs<{ merchant: FoodCardModel | null }>();
   if (!args) return <MissingArgs screen="SearchProductInsideMerchant" />;
   return (
     <CartScope>

@@ -4,10 +4,15 @@
 import { platform } from '../platform';
 import type { SqliteConnection } from '../platform/sqlite';
 import { CartProduct } from './cartProduct';
+import { showToast } from '../core/ui/ToastHost';
+import { translate } from '../core/localization/localizationCubit';
 
 export const CART_DATABASE_FILE = 'cart_database.db';
 export const CART_TABLE = 'cart';
 const CART_DATABASE_VERSION = 1;
+
+/** Told on a tab whose cart lives in memory only, because the app is open in another tab. */
+export const CART_NOT_KEPT = 'The app is open in another tab, so the cart on this tab will not be saved when you close it.';
 
 // The spacing is part of the stored schema.
 export const CREATE_CART_TABLE =
@@ -37,10 +42,13 @@ export class CartDatabaseHelper {
     return slot;
   }
 
-  private _initDatabase(): Promise<SqliteConnection> {
-    return platform().sqlite.open(CART_DATABASE_FILE, CART_DATABASE_VERSION, async (db) => {
-      await db.execute(CREATE_CART_TABLE);
+  private async _initDatabase(): Promise<SqliteConnection> {
+    const db = await platform().sqlite.open(CART_DATABASE_FILE, CART_DATABASE_VERSION, async (table) => {
+      await table.execute(CREATE_CART_TABLE);
     });
+    // Opened once a run: the customer hears it once, on the tab that cannot keep its cart.
+    if (db.memoryOnly) showToast({ message: translate(CART_NOT_KEPT), color: 'dark', durationMs: 6000 });
+    return db;
   }
 
   // Rows are taken when the operation is issued: a line changed afterwards is written

@@ -9,7 +9,7 @@ import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { ApiService } from '../backend/apiService';
 import { failureShown, failureText } from '../backend/appException';
 import { log } from '../core/logger';
-import { showFailure } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../app/rootHolders';
@@ -133,12 +133,12 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
   const onAdd = (product: ProductModel): boolean => {
     const built = lineFromProduct(product);
     if ('message' in built) {
-      api.showErrorMessage(true, built.message);
+      showErrorMessage(true, built.message);
       return false;
     }
     cart.addToCart(built.line, undefined, merchant).catch((e) => {
       log('Exception occurred during API call: ', failureText(e));
-      api.showErrorMessage(true, failureShown(e, ADD_FAILED_TEXT));
+      showErrorMessage(true, failureShown(e, ADD_FAILED_TEXT));
     });
     return true;
   };

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import type { ProductModel } from '../backend/models/productModel';
 import { ApiService } from '../backend/apiService';
+import { showToast } from '../core/ui/ToastHost';
 import { log } from '../core/logger';
 import { failureText } from '../backend/appException';
 import type { CartProvider } from './cartProvider';
@@ -41,7 +42,11 @@ export function sameCardShown<P extends object>(a: P, b: P): boolean {
 export function shareProduct(product: ProductModel): void {
   const id = typeof product.productId === 'number' ? product.productId : Number(product.productId);
   const category = typeof product.parentCategoryId === 'number' ? product.parentCategoryId : null;
-  new ApiService().shareProduct(product.name ?? '', id, category).catch((e) => log('Failed to share URL: ', failureText(e)));
+  new ApiService()
+    .shareProduct(product.name ?? '', id, category, (how) => {
+      if (how === 'copied') showToast({ message: 'Link copied to the clipboard', color: 'dark', durationMs: 2000 });
+    })
+    .catch((e) => log('Failed to share URL: ', failureText(e)));
 }
 
 export function useProductCard(props: ProductCardProps) {

@@ -7,7 +7,7 @@ import { configuredLayout } from './catalogueConfig';
 import type { CatalogueArgs, CustomizeArgs } from './catalogueScreen';
 import { CATALOGUE_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH } from './paths';
 import { MissingArgs } from '../core/ui/MissingArgs';
-import { useOpeningArgs } from '../core/ui/useOpeningArgs';
+import { useRouteArgs } from '../core/navigation';
 
 const CustomizeItem = lazyScreen(() => import('./CustomizeItem').then((m) => m.CustomizeItem));
 const ProductScreen = lazyScreen(() => import('./grid/ProductScreen').then((m) => m.ProductScreen));
@@ -15,13 +15,13 @@ const ProductScreenListView = lazyScreen(() => import('./list/ProductScreenListV
 const SearchProductInsideMerchant = lazyScreen(() => import('./SearchProductInsideMerchant').then((m) => m.SearchProductInsideMerchant));
 
 function CatalogueRoute() {
-  const args = useOpeningArgs<CatalogueArgs>();
+  const args = useRouteArgs<CatalogueArgs>();
   if (!args) return <MissingArgs screen="ProductScreen" />;
   return (args.layout ?? configuredLayout()) === 'grid' ? <ProductScreen args={args} /> : <ProductScreenListView args={args} />;
 }
 
 function CustomizeRoute() {
-  const args = useOpeningArgs<CustomizeArgs>();
+  const args = useRouteArgs<CustomizeArgs>();
   if (!args) return <MissingArgs screen="CustomizeItem" />;
   return <CustomizeItem args={args} />;
 }

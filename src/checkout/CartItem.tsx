@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { CartProviderCustomization } from '../catalogue/cartProduct';
 import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
-import { moneyText } from './minimumOrder';
+import { moneyText } from '../core/numbers';
 
 export interface CartItemProps {
   name: string;

@@ -8,7 +8,8 @@ import { log } from '../core/logger';
 import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
 import { CheckoutBottomBarState, merchantDescription, modeKey, type ProceedCallback } from './checkoutBottomBarState';
-import { hasMinimumOrder, moneyText } from './minimumOrder';
+import { moneyText } from '../core/numbers';
+import { hasMinimumOrder } from './minimumOrder';
 import { useTranslate } from '../core/localization/useTranslate';
 
 export const PAYMENT_METHODS_FAILED_TEXT = 'The payment methods could not be loaded.';

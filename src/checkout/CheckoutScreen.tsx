@@ -15,7 +15,7 @@ import { useListenable } from '../core/state/changeNotifier';
 import { DashedDivider } from '../core/ui/DashedDivider';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { AdditionalInfoField } from './AdditionalInfoField';
-import { BusyLayer } from './BusyLayer';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { CartItem } from './CartItem';
 import { CheckoutBottomBar } from './CheckoutBottomBar';
 import { CheckoutScreenState, type PickAndDropForm } from './checkoutScreenState';
@@ -200,7 +200,7 @@ function CheckoutView() {
         </IonFooter>
       )}
       {sheets.host}
-      {s.isLoading && <BusyLayer />}
+      {s.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
     </>
   );
 }

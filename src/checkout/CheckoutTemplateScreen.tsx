@@ -2,7 +2,6 @@
 // field, the required check on Submit, and the answered fields handed back to checkout.
 import { IonButton, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { ApiService } from '../backend/apiService';
 import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
@@ -19,6 +18,7 @@ import {
   type TextKind,
 } from './templateForm';
 import './templateForm.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 type SetAnswer = (label: string, answer: Answer) => void;
 
@@ -163,14 +163,13 @@ function FormField({ entry, answers, set }: { entry: TemplateCheckout; answers: 
 export function CheckoutTemplateScreen() {
   const args = useRouteArgs<{ template?: TemplateCheckout[] }>();
   const entries = useMemo(() => (Array.isArray(args?.template) ? args.template : []), [args]);
-  const api = useMemo(() => new ApiService(), []);
   // Keyed by label: fields of one label share their answer.
   const [answers, setAnswers] = useState<ReadonlyMap<string, Answer>>(() => new Map());
   const set: SetAnswer = (label, answer) => setAnswers((prev) => new Map(prev).set(label, answer));
 
   const submit = () => {
     const outcome = submitTemplate(entries, answers);
-    if ('message' in outcome) api.showErrorMessage(true, outcome.message);
+    if ('message' in outcome) showErrorMessage(true, outcome.message);
     else appNavigator().pop(outcome.entries);
   };
 

@@ -2,7 +2,7 @@
 // between a first and a last day; OK answers with the picked day's local midnight.
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { formatLocal } from '../backend/values';
+import { formatLocal } from '../core/dates';
 import type { SheetOpener } from '../core/ui/bottomSheet';
 import { parseDay } from './storefrontSlots';
 

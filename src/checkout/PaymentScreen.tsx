@@ -8,7 +8,7 @@ import { globals } from '../core/globals';
 import { appNavigator, useOpeningKey, useRouteArgs } from '../core/navigation';
 import { CartScope, useCartProvider } from '../app/rootHolders';
 import { useTranslate } from '../core/localization/useTranslate';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { useListenable } from '../core/state/changeNotifier';
 import { useBottomSheet } from '../core/ui/bottomSheet';
@@ -24,6 +24,7 @@ import { PaymentOrder } from './paymentOrder';
 import { usePaymentScreenSetup, type PaymentScreenArgs, type PaymentScreenState } from './paymentScreenSetup';
 import { isOffered } from './offeredMethods';
 import './payment.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 /** The message under a "continue" that cannot be offered. */
 export const NO_METHOD_MESSAGE = 'No payment method is available';
@@ -128,7 +129,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
             <PromocodeComponent onOpenOffers={() => void openOffers()} onRemove={() => void changes.request(withoutCode(changes.parameters))} appliedCode={changes.appliedCode} />
           ) : null}
           {showLoyaltyCard(rules) ? (
-            <LoyaltyCard changes={changes} balance={s.loyaltyBalance} maxUsable={s.bill?.data.maxUsablePoint} showErrorMessage={(e, m) => s.api.showErrorMessage(e, m)} />
+            <LoyaltyCard changes={changes} balance={s.loyaltyBalance} maxUsable={s.bill?.data.maxUsablePoint} showErrorMessage={(e, m) => showErrorMessage(e, m)} />
           ) : null}
           {editing ? null : (
             <PaymentMethod methods={s.paymentData} savedCards={s.cards} onMethodSelected={onMethodSelected} onAddCard={() => void s.onAddCard()} offered={isOffered} />
@@ -145,9 +146,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
       )}
       {sheets.host}
       {s.busy || s.loading ? (
-        <div className="payment-busy" data-testid="payment-busy" onClick={(e) => e.stopPropagation()}>
-          <ThreeWaveLoader />
-        </div>
+        <BusyVeil testId="payment-busy" wholeScreen />
       ) : null}
     </>
   );

@@ -13,6 +13,7 @@ import { lineFromProduct, removalLine } from '../catalogue/productLine';
 import { stackPath } from '../core/ui/stackPath';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 interface Props {
   products: readonly ProductModel[];
@@ -30,7 +31,7 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
   const addOne = (product: ProductModel): boolean => {
     const built = lineFromProduct(product);
     if ('message' in built) {
-      api.showErrorMessage(true, built.message);
+      showErrorMessage(true, built.message);
       return false;
     }
     cart.addToCart(built.line).catch((e) => log('Exception occurred during API call: ', failureText(e)));

@@ -6,11 +6,10 @@ import { arrowBackOutline, calendarOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
-import { useOpeningArgs } from '../core/ui/useOpeningArgs';
+import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
-import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
-import { BusyLayer } from './BusyLayer';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { pickDate } from './DatePickerSheet';
 import { ScheduleScreenState } from './scheduleScreenState';
 import { longDayText } from './slotTexts';
@@ -18,7 +17,7 @@ import './checkout.css';
 import './slots.css';
 
 export function ScheduleScreen() {
-  const args = useOpeningArgs<{ userId: number }>();
+  const args = useRouteArgs<{ userId: number }>();
   if (!args) return <MissingArgs screen="ScheduleScreen" />;
   return <ScheduleView userId={args.userId} />;
 }
@@ -103,7 +102,7 @@ function ScheduleView({ userId }: { userId: number }) {
         </button>
       </IonFooter>
       {sheets.host}
-      {s.isLoading && <BusyLayer />}
+      {s.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
     </IonPage>
   );
 }

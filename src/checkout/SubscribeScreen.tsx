@@ -6,11 +6,10 @@ import { arrowBackOutline, calendarOutline, chevronDownOutline, refreshOutline }
 import { useEffect, useState } from 'react';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
-import { useOpeningArgs } from '../core/ui/useOpeningArgs';
+import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
-import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
-import { BusyLayer } from './BusyLayer';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { convertTimeFormatedSlot } from './availableSlots';
 import { pickDate } from './DatePickerSheet';
 import { RepeatBottomSheet } from './RepeatBottomSheet';
@@ -19,9 +18,10 @@ import { SubscribeScreenState, type SubscribeArgs } from './subscribeScreenState
 import { TimeSlotBottomSheet } from './TimeSlotBottomSheet';
 import './checkout.css';
 import './slots.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export function SubscribeScreen() {
-  const args = useOpeningArgs<SubscribeArgs>();
+  const args = useRouteArgs<SubscribeArgs>();
   if (!args) return <MissingArgs screen="SubscribeScreen" />;
   return <SubscribeView args={args} />;
 }
@@ -56,7 +56,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
 
   const openSlots = () => {
     if (s.availableSlots.length === 0) {
-      state.api.showErrorMessage(true, 'No Slots Available');
+      showErrorMessage(true, 'No Slots Available');
       return;
     }
     void sheets.open<void>((close) => (
@@ -149,7 +149,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
         </button>
       </IonFooter>
       {sheets.host}
-      {s.isLoading && <BusyLayer />}
+      {s.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
     </IonPage>
   );
 }

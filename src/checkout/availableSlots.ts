@@ -1,5 +1,5 @@
 // One recurring slot, as the slot sheet groups and writes it.
-import { parseIsoDateTime } from '../discovery/isoDateTime';
+import { parseIsoDateTime } from '../core/dates';
 import { log } from '../core/logger';
 
 export type TimeOfDay = 0 | 1 | 2;

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { TipOption } from '../backend/models/billBreakdown';
 import type { ReplyMap } from '../backend/request';
 import { setLogSink } from '../core/logger';
-import { BillRequester, NO_BILL_CHANGES, findPromoIdByCode, tipOfParameters, type BillParameters } from './billRequest';
+import { BillRequester, NO_BILL_CHANGES, findPromoIdByCode, type BillParameters } from './billRequest';
 import { withChoice, withoutCode } from './promoOffers';
 import { withTipTap, withTypedTip } from './tipAndLoyalty';
 
@@ -80,7 +80,6 @@ describe('bill re-request', () => {
     expect(await newer).toMatchObject({ kind: 'applied' });
     expect(await older).toEqual({ kind: 'overtaken' });
     expect(r.current).toMatchObject({ typedTip: '35', tipOption: null });
-    expect(tipOfParameters(r.current)).toBe(35);
   });
 
   it('a bill that cannot be read keeps the set shown', async () => {
@@ -99,7 +98,7 @@ describe('bill re-request', () => {
     b.sent[0].answer(billReply(110));
     expect(await p).toMatchObject({ kind: 'applied', appliedCode: null });
     expect(r.current).toMatchObject({ promoId: '', promoCode: '', selectedPromoCode: null, referralCode: '', tipIndex: 0 });
-    expect(tipOfParameters(r.current)).toBe(10);
+    expect(r.current.tipOption).toEqual(tip(10));
   });
 });
 

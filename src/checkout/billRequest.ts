@@ -70,13 +70,6 @@ export function appliedCodeOf(p: BillParameters): string | null {
   return null;
 }
 
-/** The tip an order carries: the chosen option's amount, else the typed tip the bill priced, else 0. */
-export function tipOfParameters(p: BillParameters): number {
-  if (p.tipOption) return p.tipOption.amount;
-  const typed = Number(p.typedTip);
-  return p.typedTip.trim() !== '' && Number.isFinite(typed) && typed > 0 ? typed : 0;
-}
-
 export type SendBill = (parameters: BillParameters, amount: number) => Promise<ReplyMap>;
 
 export class BillRequester {

@@ -34,6 +34,8 @@ describe('bill summary', () => {
     ['a chosen tip option', { tipOptions: [{ amount: 10 } as TipOption], selectedTipIndex: 0 }, 'tip', '₹10.00'],
     ['no tip at all', { tipText: '' }, 'tip', undefined],
     ['taxes', { totalTax: 12.345 }, 'taxes', '₹12.35'],
+    ['a net amount whose double reads a cent low', { netPayable: 1.005 }, 'net_payable', '₹1.01'],
+    ['a typed tip whose double reads a cent low', { tipText: '2.675' }, 'tip', '₹2.68'],
   ])('%s', (_name, v, id, amount) => {
     expect(row(v, id)?.amount).toBe(amount);
   });

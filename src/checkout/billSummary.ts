@@ -1,6 +1,6 @@
 // The payment screen's bill summary rows and the show rules of its sections.
 import type { ApiResponse, TipOption } from '../backend/models/billBreakdown';
-import { formatReal } from '../core/numbers';
+import { formatReal, moneyText } from '../core/numbers';
 
 export interface SummaryRow {
   id: string;
@@ -30,7 +30,7 @@ export interface SummaryValues {
   subscribed: boolean;
 }
 
-const twoDecimals = (n: number | null): string => (n ?? 0).toFixed(2);
+const twoDecimals = (n: number | null): string => moneyText(n ?? 0);
 
 /** A value as the backend sent it: numbers in their shortest form, texts as they are. */
 export function asReceived(v: unknown): string {
@@ -38,9 +38,9 @@ export function asReceived(v: unknown): string {
 }
 
 function tipAmount(v: SummaryValues): string {
-  if (v.tipText === '') return (v.tipOptions?.[v.selectedTipIndex]?.amount ?? 0).toFixed(2);
+  if (v.tipText === '') return twoDecimals(v.tipOptions?.[v.selectedTipIndex]?.amount ?? 0);
   const typed = Number(v.tipText);
-  return v.tipText.trim() !== '' && Number.isFinite(typed) ? typed.toFixed(2) : '0.0';
+  return v.tipText.trim() !== '' && Number.isFinite(typed) ? moneyText(typed) : '0.0';
 }
 
 export function billSummaryRows(v: SummaryValues, t: (key: string) => string): SummaryRow[] {

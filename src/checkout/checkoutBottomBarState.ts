@@ -9,11 +9,12 @@ import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { platform } from '../platform';
 import { joinAddressParts } from '../backend/models/favAddressModel';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, prefs, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, prefs, SAVED_FULL_ADDRESS, storeSelectedPoint } from '../session';
 import { stackPath } from '../core/ui/stackPath';
 import { ADDRESS_BOOK_PATH } from './checkoutPaths';
 import type { PickedAddress } from './checkoutScreenState';
 import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export type ProceedCallback = (amount: number, addressTitle: string, addressLine: string | null, latitude: string | null, longitude: string | null) => void;
 
@@ -81,8 +82,7 @@ export class CheckoutBottomBarState extends ChangeNotifier {
     if (result === null || typeof result !== 'object' || this.isDisposed) return;
     this.latitude = result.lat ?? null;
     this.longitude = result.long ?? null;
-    void prefs.setText(SELECTED_LAT, this.latitude ?? '');
-    void prefs.setText(SELECTED_LONG, this.longitude ?? '');
+    void storeSelectedPoint(this.latitude ?? '', this.longitude ?? '');
     platform()
       .geocoder.placemarks(Number(this.latitude), Number(this.longitude))
       .then((places) => log('picked address placemark: ', JSON.stringify(places[0] ?? null)))
@@ -100,7 +100,7 @@ export class CheckoutBottomBarState extends ChangeNotifier {
   /** Refuses a total below the minimum order; otherwise hands the order on. */
   tapProceed(total: number, onProceed: ProceedCallback): void {
     if (isBelowMinimumOrder(total, this.minOrder)) {
-      this.api.showErrorMessage(true, `Minimum order amount should be ${this.currency}${this.minOrder}`);
+      showErrorMessage(true, `Minimum order amount should be ${this.currency}${this.minOrder}`);
       return;
     }
     onProceed(total, this.addressTitle, this.addressLine, this.latitude, this.longitude);

@@ -4,7 +4,7 @@ export const CHECKOUT_PATH = '/checkout';
 export const PAYMENT_PATH = '/payment';
 /** The hosted payment page, shown in the app's web view. */
 export const HOSTED_PAGE_PATH = '/payment/hosted';
-export const HOME_PATH = '/home';
+export { HOME_PATH } from '../discovery/paths';
 export { ADDRESS_BOOK_PATH } from '../addresses/paths';
 export const SCHEDULE_PATH = '/schedule';
 export const SUBSCRIBE_PATH = '/subscribe';

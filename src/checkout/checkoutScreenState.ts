@@ -27,6 +27,7 @@ import type { ContactAnswer } from './contactDetails';
 import { deliveryFieldsMessage, type ContactFields } from './deliveryValidation';
 import { type PaymentScreenArgs } from './paymentScreenSetup';
 import { defaultMethod } from './offeredMethods';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 const ROW_BUSY_MS = 500;
 
@@ -428,7 +429,7 @@ export class CheckoutScreenState extends ChangeNotifier {
     } else {
       this.isLoading = false;
       this.rebuild();
-      this.api.showErrorMessage(true, 'Please confirm delivery address');
+      showErrorMessage(true, 'Please confirm delivery address');
     }
   }
 
@@ -448,7 +449,7 @@ export class CheckoutScreenState extends ChangeNotifier {
       delivery: this.delivery.fields(),
     });
     if (message === null) return true;
-    this.api.showErrorMessage(true, message);
+    showErrorMessage(true, message);
     return false;
   }
 

@@ -1,6 +1,6 @@
 // The order contact: the stored phone split into its dialling code and number, and the
 // checks of the contact sheet.
-import { isValidEmail } from './deliveryValidation';
+import { isValidEmail } from '../core/email';
 
 export const PHONE_PATTERN = /^(\+\d{1,3})\s*(\d{10,15})$/;
 

@@ -12,7 +12,7 @@ import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { GeocoderPort } from '../platform/location';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, SAVED_FULL_ADDRESS, SELECTED_LAT, SELECTED_LONG } from '../session';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, SAVED_FULL_ADDRESS, storeSelectedPoint } from '../session';
 import { stackPath } from '../core/ui/stackPath';
 import { ADDRESS_BOOK_PATH, PAYMENT_PATH } from './checkoutPaths';
 import type { CustomerContact } from './customOrderRecord';
@@ -147,8 +147,7 @@ export abstract class CustomOrderBase extends ChangeNotifier {
     this.postalCode = textOrNone(result.postalCode);
     this.house = textOrNone(result.house);
     this.landmark = textOrNone(result.landmark);
-    await api.saveData(SELECTED_LAT, result.lat);
-    await api.saveData(SELECTED_LONG, result.long);
+    await storeSelectedPoint(result.lat, result.long);
     this.savedFullAddress = await api.getData(SAVED_FULL_ADDRESS);
     try {
       const line = await this.addressLine(this.savedFullAddress, this.latitude, this.longitude);

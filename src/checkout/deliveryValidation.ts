@@ -1,12 +1,7 @@
 // The checks that run before checkout asks for the bill. The first failed check names
 // the message (a translation key) that the screen shows.
+import { isValidEmail } from '../core/email';
 import { DeliveryModes } from '../core/enums';
-
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
-
-export function isValidEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
-}
 
 export interface ContactFields {
   name: string;

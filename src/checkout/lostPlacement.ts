@@ -4,7 +4,7 @@ import type { OrderData, OrderHistoryModel } from '../backend/models/orderHistor
 import type { ReplyMap } from '../backend/request';
 import { PLACEMENT_FAILED_MESSAGE } from '../backend/requests/orders';
 import { toMinor } from '../core/numbers';
-import { parseDateTime } from '../orders/orderDates';
+import { instantOf } from '../core/dates';
 
 /** How far the backend's clock may be behind the device's when it stamps the order. */
 export const CLOCK_MARGIN_MS = 10 * 60_000;
@@ -30,8 +30,8 @@ function sameId(a: unknown, b: number): boolean {
 /** The order of the history that this attempt made: the same merchant and amount, made since the attempt. */
 export function orderOfAttempt(history: OrderHistoryModel, attempt: PlacementAttempt): OrderData | null {
   for (const order of history.data.flat()) {
-    const made = parseDateTime(order.creationDatetime);
-    if (!made || made.instant.getTime() < attempt.at - CLOCK_MARGIN_MS) continue;
+    const made = instantOf(order.creationDatetime);
+    if (!made || made.getTime() < attempt.at - CLOCK_MARGIN_MS) continue;
     if (toMinor(order.totalAmount) !== toMinor(attempt.amount)) continue;
     if (attempt.merchantId !== undefined && !sameId(order.merchantId, attempt.merchantId) && !sameId(order.userId, attempt.merchantId)) continue;
     return order;

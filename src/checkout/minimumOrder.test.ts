@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartProduct } from '../catalogue/cartProduct';
 import { CartProvider } from '../catalogue/cartProvider';
 import { cartTestEnv, type CartTestEnv } from '../testing/cartTestSetup';
-import { isBelowMinimumOrder, moneyText, readMinimumOrder } from './minimumOrder';
+import { moneyText } from '../core/numbers';
+import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';
 
 describe('minimum order', () => {
   let env: CartTestEnv;

@@ -22,7 +22,3 @@ export function isBelowMinimumOrder(total: number, minOrder: number | null): boo
   return hasMinimumOrder(minOrder) && toMinor(total) < toMinor(minOrder);
 }
 
-/** The total with two decimals, as the proceed button shows it. */
-export function moneyText(amount: number): string {
-  return (toMinor(amount) / 100).toFixed(2);
-}

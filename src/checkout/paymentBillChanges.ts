@@ -6,7 +6,7 @@ import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { BillRequester, NO_BILL_CHANGES, tipOfParameters, type BillOutcome, type BillParameters } from './billRequest';
+import { BillRequester, NO_BILL_CHANGES, type BillOutcome, type BillParameters } from './billRequest';
 import type { PaymentScreenState } from './paymentScreenSetup';
 
 /** What the order roads read of the bill that is shown. */
@@ -110,11 +110,6 @@ export class PaymentBillChanges extends ChangeNotifier {
     this.deps.order.referralCode = p.referralCode;
     this.deps.order.loyaltyPoints = p.loyaltyPoints;
     this.notifyListeners();
-  }
-
-  /** The tip the order carries, the same the bill shown was priced with. */
-  get orderTip(): number {
-    return tipOfParameters(this.requester.current);
   }
 
   toggleCustomTip(): void {

@@ -45,8 +45,8 @@ function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?
     placeOrder: request('placeOrder'), placeCustomOrder: request('placeCustomOrder'), saveRecurringTask: request('saveRecurringTask'),
     updateOrder: request('updateOrder'), getPaymentUrl: request('getPaymentUrl'), getCustomPaymentUrl: request('getCustomPaymentUrl'),
     razorPayJobExpired: request('razorPayJobExpired'), getOrdersHistory: request('getOrdersHistory'),
-    showErrorMessage: (isError: boolean, key: string) => void messages.push(`${isError ? 'red' : 'green'}: ${key}`),
   } as unknown as PaymentApi;
+  const showErrorMessage = (isError: boolean, key: string) => void messages.push(`${isError ? 'red' : 'green'}: ${key}`);
   let cartCleared = 0;
   const cart = { getUserId: 3001, getMerchantId: 3001, getCartItemsAsJson: () => [], clearCart: async () => void cartCleared++ };
   const pushes: Array<{ path: string; args: unknown }> = [];
@@ -75,7 +75,7 @@ function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?
     loading: false, busy: false, notifyListeners: () => undefined,
   };
   const snackBars: string[] = [];
-  const order = new PaymentOrder(state, { api, cart: () => cart, navigator: () => navigator, gateway, snackBar: (m) => void snackBars.push(m) });
+  const order = new PaymentOrder(state, { api, showErrorMessage, cart: () => cart, navigator: () => navigator, gateway, snackBar: (m) => void snackBars.push(m) });
   order.initRazorPaySDK();
   return {
     order, state, calls, messages, snackBars, pushes, resets, opened,

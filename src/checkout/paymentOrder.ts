@@ -18,7 +18,8 @@ import { razorPayOptions } from './gatewayOptions';
 import { METHOD, paymentRoute } from './paymentRouting';
 import { emptyAddressKeys, prefs } from '../session';
 import { isLostPlacement, orderOfAttempt } from './lostPlacement';
-import { HOSTED_PAGE_PATH } from './checkoutPaths';
+import { HOME_PATH, HOSTED_PAGE_PATH } from './checkoutPaths';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
 export interface PaymentOrderState {
@@ -59,7 +60,6 @@ export type PaymentApi = Pick<
   | 'getCustomPaymentUrl'
   | 'razorPayJobExpired'
   | 'getOrdersHistory'
-  | 'showErrorMessage'
 >;
 
 export interface PaymentCart extends CartSource {
@@ -72,6 +72,8 @@ export interface PaymentOrderDeps {
   cart: () => PaymentCart;
   navigator: () => AppNavigator;
   gateway: PaymentGatewayPort;
+  /** The snack bar; the app's standard one unless given. */
+  showErrorMessage?: (isError: boolean, key: string) => void;
   /** A plain snack bar for 2 s. */
   snackBar(message: string): void;
 }
@@ -86,7 +88,6 @@ export const ORDER_UNCONFIRMED_TEXT = 'We could not confirm whether your order w
 export const ORDER_FOUND_TEXT = 'Your order was placed.';
 
 export { HOSTED_PAGE_PATH };
-export const HOME_PATH = '/home';
 
 /** The values every order road sends, as the screen holds them at the tap. */
 export interface OrderArguments {
@@ -229,7 +230,7 @@ export class PaymentOrder {
     const route = paymentRoute({ paymentMethod: method, editing, recurring: this.plan !== null, customOrder: s.args.isCustomOrder === true });
     switch (route) {
       case 'methodNotAllowed':
-        this.deps.api.showErrorMessage(true, 'payment_method_not_allowed');
+        (this.deps.showErrorMessage ?? showErrorMessage)(true, 'payment_method_not_allowed');
         this.setBusy(false);
         return;
       case 'placeOrder':
@@ -436,13 +437,13 @@ export class PaymentOrder {
   handlePaymentSuccessEvent(r: GatewaySuccess): void {
     if (this.completed) return;
     const id = textOrEmpty(r.orderId);
-    this.deps.api.showErrorMessage(false, id === '' ? 'Payment Successfully Done' : id);
+    (this.deps.showErrorMessage ?? showErrorMessage)(false, id === '' ? 'Payment Successfully Done' : id);
     void this.completeOrder();
   }
 
   handlePaymentFailureEvent(r: GatewayFailure): void {
     this.setBusy(false);
-    this.deps.api.showErrorMessage(true, r.message === null || r.message === '' ? 'Payment Failed!' : r.message);
+    (this.deps.showErrorMessage ?? showErrorMessage)(true, r.message === null || r.message === '' ? 'Payment Failed!' : r.message);
     // The gateway order is given up in the background; the customer can choose again meanwhile.
     void this.razorPayPaymentfailure();
   }

@@ -1,7 +1,7 @@
 // The rows of the payment screen's tax sheet: the bill's total tax broken down into cart
 // value, subtotal, product taxes, the delivery charge with its discount and delivery taxes.
 import type { DeliveryTaxBreakDown, TaxBreakDown } from '../backend/models/billBreakdown';
-import { formatReal } from '../core/numbers';
+import { formatReal, moneyText } from '../core/numbers';
 import { asReceived } from './billSummary';
 
 export type TaxSheetRow = { kind: 'row'; id: string; label: string; amount: string } | { kind: 'divider'; id: string };
@@ -21,7 +21,7 @@ export interface PaymentTaxValues {
 /** A fixed product tax is written without its percentage. */
 export const FIXED_TAX_NAME = 'S GST Fixed';
 
-const two = (n: number | null): string => (Number.isFinite(n) ? (n as number) : 0).toFixed(2);
+const two = (n: number | null): string => moneyText(n ?? 0);
 
 /** A number in its plain text, with one fractional digit for a whole number (100 -> "100.0"). */
 const plain = (n: number | null): string => formatReal(n ?? 0);

@@ -16,7 +16,7 @@ function schedule(replies: Record<string, ReturnType<typeof slotReply> | Error>)
     return r;
   });
   state.api.getStorefrontTimeSlot = ask;
-  state.api.showErrorMessage = vi.fn();
+  state.showErrorMessage = vi.fn();
   return { state, ask, pop };
 }
 
@@ -59,7 +59,7 @@ describe('the schedule screen', () => {
   it('continues only with a slot, handing back the day and the slot', async () => {
     const { state, pop } = schedule({ '2030-03-05': slotReply('2030-03-05', ['13:00']) });
     state.continue();
-    expect(state.api.showErrorMessage).toHaveBeenCalledWith(true, 'select_startTime');
+    expect(state.showErrorMessage).toHaveBeenCalledWith(true, 'select_startTime');
     expect(pop).not.toHaveBeenCalled();
     await state.pickDay(new Date(2030, 2, 5));
     state.selectSlot('13:00');

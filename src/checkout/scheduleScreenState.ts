@@ -4,9 +4,10 @@ import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { formatLocal } from '../backend/values';
+import { formatLocal } from '../core/dates';
 import { prefs } from '../session';
 import { groupSlotTimes, handleResponse, keptSlotTimes, NO_SLOTS, parseDay, slotRequestDay, type SlotGroups } from './storefrontSlots';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export interface ScheduleResult {
   date: Date;
@@ -27,6 +28,8 @@ const defaultDeps: ScheduleDeps = { now: () => new Date(), navigator: appNavigat
 
 export class ScheduleScreenState extends ChangeNotifier {
   readonly api = new ApiService();
+  /** The snack bar. */
+  showErrorMessage: (isError: boolean, key: string) => void = showErrorMessage;
   selectedSlot: string | null = null;
   selectedDate: Date;
   groups: SlotGroups = NO_SLOTS;
@@ -98,7 +101,7 @@ export class ScheduleScreenState extends ChangeNotifier {
   continue(): void {
     const slot = this.selectedSlot;
     if (slot === null) {
-      this.api.showErrorMessage(true, 'select_startTime');
+      this.showErrorMessage(true, 'select_startTime');
       return;
     }
     void this.saveScheduledTime(this.selectedDate, slot);

@@ -1,6 +1,6 @@
 // The slots of a scheduled order: the slot reply read into "HH:mm" texts still to come,
 // sorted into the morning, afternoon and evening groups of the schedule screen.
-import { formatLocal } from '../backend/values';
+import { formatLocal } from '../core/dates';
 import { log } from '../core/logger';
 
 export type SlotEntry = string | Record<string, unknown>;

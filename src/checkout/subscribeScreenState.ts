@@ -10,6 +10,7 @@ import { TextEditingController } from '../core/state/textController';
 import { addFutureSlots, type AvailableSlots } from './availableSlots';
 import { slotRequestDay } from './storefrontSlots';
 import { planMessage } from './subscribePlan';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 /** What checkout opens the screen with: the plan chosen so far and the merchant. */
 export interface SubscribeArgs {
@@ -148,7 +149,7 @@ export class SubscribeScreenState extends ChangeNotifier {
       endAfter: this.endsAfterTextController.text,
     });
     if (message === null) return true;
-    this.api.showErrorMessage(true, message);
+    showErrorMessage(true, message);
     return false;
   }
 

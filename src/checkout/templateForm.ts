@@ -1,7 +1,7 @@
 // The checkout template form's rules: which control each field kind gets, the picker
 // bounds of the date kinds, the required check and how the answers are written back.
 import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
-import { formatLocal } from '../backend/values';
+import { formatLocal } from '../core/dates';
 import { log } from '../core/logger';
 
 export type TextKind = 'text' | 'email' | 'number' | 'url' | 'tel';

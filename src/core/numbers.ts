@@ -20,6 +20,21 @@ export function roundMoney(amount: number): number {
   return fromMinor(toMinor(amount));
 }
 
+/** Money text from minor units, two decimals: 12345 -> "123.45", -5 -> "-0.05". */
+export function minorText(minor: number): string {
+  const whole = Math.abs(Math.trunc(minor));
+  const cents = String(whole % 100).padStart(2, '0');
+  return `${minor < 0 ? '-' : ''}${Math.trunc(whole / 100)}.${cents}`;
+}
+
+/**
+ * Money with exactly two decimals, rounded through minor units: 12.5 -> "12.50", 1.005 -> "1.01"
+ * (where `toFixed(2)` of the double gives "1.00"). A non-finite amount reads as 0.
+ */
+export function moneyText(amount: number): string {
+  return minorText(Number.isFinite(amount) ? toMinor(amount) : 0);
+}
+
 /** Adds amounts without floating drift: 156.79 + 172.39 + 134.82 = 464. */
 export function sumMoney(amounts: Iterable<number>): number {
   let minor = 0;

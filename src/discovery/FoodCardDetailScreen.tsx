@@ -8,7 +8,7 @@ import { heart, heartOutline, searchOutline, star } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { ignoreData } from '../backend/reply';
-import { showFailure } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 import { configuredDomain } from '../backend/appConfigAccess';
 import type { JsonMap } from '../backend/request';
 import { log, printable } from '../core/logger';
@@ -191,7 +191,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
   // The routes below need the merchant's record.
   const withRecord = (action: (record: FoodCardModel) => void) => {
     const record = held.current;
-    if (!record) api.showErrorMessage(true, NO_RECORD);
+    if (!record) showErrorMessage(true, NO_RECORD);
     else action(record);
   };
 
@@ -215,7 +215,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
           layout,
         });
       } else {
-        api.showErrorMessage(true, 'No products available');
+        showErrorMessage(true, 'No products available');
       }
     });
 
@@ -239,7 +239,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
     if (!record || typeof record.userId !== 'number' || !Number.isInteger(record.userId)) {
       log('Error toggling the favourite: ', 'no merchant record is held yet');
       setIsFavorite(before);
-      api.showErrorMessage(true, FAVORITE_FAILED_TEXT);
+      showErrorMessage(true, FAVORITE_FAILED_TEXT);
       setIsLoading(false);
       return;
     }
@@ -253,7 +253,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
     if (!open.current) return;
     if (outcome.ok) {
       setIsLoading(false);
-      api.showErrorMessage(!now, now ? 'Added to favourites' : 'Removed from favourites');
+      showErrorMessage(!now, now ? 'Added to favourites' : 'Removed from favourites');
       return;
     }
     // A refused toggle leaves the merchant as it was: the heart says so again.

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { AdditionalFields, FoodCardModel } from './foodCardModel';
-import { parseIsoDateTime } from './isoDateTime';
 
 const decode = (json: Record<string, unknown>) => FoodCardModel.fromJson(json);
 
@@ -67,25 +66,6 @@ describe('FoodCardModel.fromJson', () => {
     const card = decode({ user_id: 3, is_wishlisted: 0 });
     card.isWishlisted = true;
     expect(card.toJson().isWishlisted).toBe(true);
-  });
-});
-
-describe('parseIsoDateTime', () => {
-  it.each([
-    ['2025-03-01T09:30:00Z', Date.UTC(2025, 2, 1, 9, 30)],
-    ['2025-03-01 09:30:00+05:30', Date.UTC(2025, 2, 1, 4, 0)],
-    ['20250301T0930-0100', Date.UTC(2025, 2, 1, 10, 30)],
-    ['2025-03-01T09:30:00.250Z', Date.UTC(2025, 2, 1, 9, 30, 0, 250)],
-  ])('%s', (text, utc) => {
-    expect(parseIsoDateTime(text).getTime()).toBe(utc);
-  });
-
-  it('reads a date alone as local midnight', () => {
-    expect(parseIsoDateTime('2025-03-01').getTime()).toBe(new Date(2025, 2, 1).getTime());
-  });
-
-  it.each(['09:30', '', 'tomorrow', '2025/03/01 09:30'])('refuses %j', (text) => {
-    expect(() => parseIsoDateTime(text)).toThrow(/Invalid date format/);
   });
 });
 

@@ -3,7 +3,7 @@
 // every merchant request sends.
 import type { Json, JsonMap } from '../backend/request';
 import { printable } from '../core/logger';
-import { parseIsoDateTime } from './isoDateTime';
+import { parseIsoDateTime } from '../core/dates';
 import { anyValue, intOrNull, isJsonObject, shapeError, textOr, textOrNull } from '../backend/models/strictJson';
 
 /** The text form of a JSON value, as the app prints it: 30 gives 30, 30.5 gives 30.5. */

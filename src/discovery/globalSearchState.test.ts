@@ -24,9 +24,8 @@ function makeState() {
     new Promise<Record<string, unknown>>((resolve) => pending.push({ path, text, answer: (r) => resolve(r as Record<string, unknown>) }));
   const api = {
     outcome: outcomesFrom({ fetchProductSearchQuery: ask('product'), fetchMerchantSearchQuery: ask('merchant') }),
-    showErrorMessage: (_isError: boolean, key: string) => void messages.push(key),
   } as unknown as GlobalSearchDeps['api'];
-  return new GlobalSearchState({ api, blur: () => void blurs++, recent: { read: async () => [], remove: async () => undefined } });
+  return new GlobalSearchState({ api, showErrorMessage: (_isError, key) => void messages.push(key), blur: () => void blurs++, recent: { read: async () => [], remove: async () => undefined } });
 }
 
 beforeEach(() => {

@@ -14,6 +14,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import type { CategoryModel } from './categoryModel';
 import { configFlagOn } from './feedConfig';
 import { deleteProduct, getRecentProducts, type RecentEntry } from './recentSearches';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export const SEARCH_WAIT_MS = 150;
 export const MIN_SEARCH_LENGTH = 3;
@@ -21,9 +22,11 @@ export const EMPTY_SEARCH = 'Search field cannot be empty';
 
 export interface GlobalSearchDeps {
   /** The product and store searches are read as outcomes. */
-  api: Pick<ApiService, 'outcome' | 'showErrorMessage'>;
+  api: Pick<ApiService, 'outcome'>;
   /** Takes the focus off the search field (the keyboard closes). */
   blur(): void;
+  /** The snack bar; the app's standard one unless given. */
+  showErrorMessage?: (isError: boolean, key: string) => void;
   wait?: (ms: number) => Promise<void>;
   recent?: { read(): Promise<RecentEntry[]>; remove(productId: string): Promise<void> };
 }
@@ -165,7 +168,7 @@ export class GlobalSearchState extends ChangeNotifier {
 
   async callApi(text: string): Promise<void> {
     if (text === '') {
-      this.deps.api.showErrorMessage(true, EMPTY_SEARCH);
+      (this.deps.showErrorMessage ?? showErrorMessage)(true, EMPTY_SEARCH);
       return;
     }
     if (this.isProductTab) await this.getSearchedResult(text);

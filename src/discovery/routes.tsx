@@ -6,11 +6,11 @@ import { CartScope } from '../app/rootHolders';
 import type { SubCategoryArgs } from '../catalogue/catalogueScreen';
 import { MERCHANT_PATH, MERCHANT_REVIEWS_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
 import { MissingArgs } from '../core/ui/MissingArgs';
-import { useOpeningArgs } from '../core/ui/useOpeningArgs';
+import { useRouteArgs } from '../core/navigation';
 import type { FoodCardDetailArgs } from './merchantPage';
 import type { MerchantRatingsArgs } from './MerchantRatingsScreen';
 import type { SearchScreenArgs } from './SearchScreenEnter';
-import { FAVOURITES_PATH, SEARCH_PATH } from './paths';
+import { FAVOURITES_PATH, HOME_PATH, SEARCH_PATH } from './paths';
 
 const FoodCardDetailScreen = lazyScreen(() => import('./FoodCardDetailScreen').then((m) => m.FoodCardDetailScreen));
 const SubCategoryGridView = lazyScreen(() => import('./SubCategoryGridView').then((m) => m.SubCategoryGridView));
@@ -27,24 +27,24 @@ export function preloadHomeShell(): void {
 
 function MerchantRoute() {
   // Opened with nothing, the page shows no merchant and makes no request.
-  const args = useOpeningArgs<FoodCardDetailArgs>() ?? {};
+  const args = useRouteArgs<FoodCardDetailArgs>() ?? {};
   return <FoodCardDetailScreen args={args} />;
 }
 
 function SubCategoryRoute({ layout }: { layout: 'grid' | 'list' }) {
-  const args = useOpeningArgs<SubCategoryArgs>();
+  const args = useRouteArgs<SubCategoryArgs>();
   if (!args) return <MissingArgs screen={layout === 'grid' ? 'SubCategoryGridView' : 'SubCategoryListView'} />;
   return layout === 'grid' ? <SubCategoryGridView args={args} /> : <SubCategoryListView args={args} />;
 }
 
 function SearchRoute() {
   // Opened with nothing, the search has no categories to offer.
-  const args = useOpeningArgs<SearchScreenArgs>() ?? { categories: [] };
+  const args = useRouteArgs<SearchScreenArgs>() ?? { categories: [] };
   return <SearchScreenEnter args={args} />;
 }
 
 function ReviewsRoute() {
-  const args = useOpeningArgs<MerchantRatingsArgs>();
+  const args = useRouteArgs<MerchantRatingsArgs>();
   if (!args) return <MissingArgs screen="MerchantRatingsScreen" />;
   return <MerchantRatingsScreen args={args} />;
 }
@@ -53,7 +53,7 @@ const scoped = (element: React.ReactElement) => <CartScope>{element}</CartScope>
 
 export const discoveryRoutes: AppRoute[] = [
   // The shell has a cart holder of its own; every holder reads and writes the one cart table.
-  { path: '/home', element: scoped(<HomeScreen />) },
+  { path: HOME_PATH, element: scoped(<HomeScreen />) },
   { path: MERCHANT_PATH, element: scoped(<MerchantRoute />) },
   { path: `${MERCHANT_PATH}/:instance`, element: scoped(<MerchantRoute />) },
   { path: `${SUB_CATEGORY_PATHS.grid}/:instance`, element: scoped(<SubCategoryRoute layout="grid" />) },

@@ -17,6 +17,7 @@ import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendor
 import { stackPath } from '../core/ui/stackPath';
 import './merchant.css';
 import { preferenceCurrency, shownCurrency } from '../session';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export function useSubCategories(args: SubCategoryArgs, layout: CatalogueLayout) {
   const cart = useListenable(useCartProvider());
@@ -73,7 +74,7 @@ export function useSubCategories(args: SubCategoryArgs, layout: CatalogueLayout)
       };
       appNavigator().replace(stackPath(CATALOGUE_PATH), catalogue);
     } else {
-      api.showErrorMessage(true, 'No products available');
+      showErrorMessage(true, 'No products available');
     }
   };
 

@@ -6,7 +6,7 @@ import type { ReplyReader } from '../backend/reply';
 import { requireObject, type JsonObject } from '../backend/models/strictJson';
 import { reportFailure } from '../core/ui/failurePresenter';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
-import { formatPattern } from '../orders/orderDates';
+import { formatLocal } from '../core/dates';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { NotificationData, NotificationModel, type NotificationItem } from './notificationModel';
@@ -33,11 +33,7 @@ export interface NotificationScreenDeps {
 
 /** "March 5, 2024, 2:20 PM": a time with a zone in the device's zone, one without as written. */
 export function formatDate(item: NotificationItem): string {
-  const d = item.creationDatetime.date;
-  return formatPattern(
-    { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() },
-    'MMMM d, yyyy, h:mm a',
-  );
+  return formatLocal(item.creationDatetime.date, 'MMMM d, yyyy, h:mm a');
 }
 
 /** The list, and the whole reply as the cache keeps it. */

@@ -4,10 +4,9 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonViewDidEnte
 import { platform } from '../platform';
 import type { WebViewContent } from '../platform/webView';
 import { log } from '../core/logger';
-import { appNavigator } from '../core/navigation';
-import { useOpeningArgs } from './useOpeningArgs';
+import { appNavigator, useRouteArgs } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import './orders.css';
 
 /** The page to load: only an absolute web address is followed. */
@@ -69,7 +68,7 @@ export function OrderTracking({ url }: { url: string }) {
             This tracking page could not be opened.
           </div>
         )}
-        {isLoading && <BusyOverlay />}
+        {isLoading && <BusyVeil testId="busy-overlay" />}
       </IonContent>
     </IonPage>
   );
@@ -77,6 +76,6 @@ export function OrderTracking({ url }: { url: string }) {
 
 /** The route: the opener passes { url }. */
 export function OrderTrackingRoute() {
-  const args = useOpeningArgs<{ url: string }>();
+  const args = useRouteArgs<{ url: string }>();
   return <OrderTracking url={args?.url ?? ''} />;
 }

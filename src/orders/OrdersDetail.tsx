@@ -6,11 +6,10 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import type { OrderData } from '../backend/models/orderHistoryModel';
 import { globals } from '../core/globals';
-import { appNavigator } from '../core/navigation';
-import { useOpeningArgs } from './useOpeningArgs';
+import { appNavigator, useRouteArgs } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { DashedDivider } from '../core/ui/DashedDivider';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import {
   customOrderRequest,
   detailsRows,
@@ -30,6 +29,7 @@ import { CancelOrderSheet } from './CancelOrderSheet';
 import { OrderTaxSheet } from './OrderTaxSheet';
 import './orders.css';
 import { preferenceCurrency, shownCurrency } from '../session';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 type Translate = (key: string) => string;
 
@@ -164,7 +164,7 @@ function buildChatSection(jobId: string, order: OrderData, t: Translate, cancelO
 }
 
 export function OrdersDetail() {
-  const args = useOpeningArgs<OrdersDetailArgs>();
+  const args = useRouteArgs<OrdersDetailArgs>();
   const t = useTranslate();
   const [api] = useState(() => new ApiService());
   const [currency, setCurrency] = useState('');
@@ -189,7 +189,7 @@ export function OrdersDetail() {
         currency: async () => shownCurrency(await preferenceCurrency(), '$'),
         openSheet: (values) => sheets.open<CancelAnswer>((close) => <CancelOrderSheet values={values} close={close} />),
         setLoader: (on) => setLoading(on),
-        showErrorMessage: (isError, message) => api.showErrorMessage(isError, message),
+        showErrorMessage: (isError, message) => showErrorMessage(isError, message),
         closeWithReload: () => appNavigator().pop('reload'),
         mounted: () => mounted.current,
       }),
@@ -231,7 +231,7 @@ export function OrdersDetail() {
         {buildChatSection(jobId, order, t, () => void cancelFlow.start(order.jobId))}
       </IonContent>
       {sheets.host}
-      {loading && <BusyOverlay />}
+      {loading && <BusyVeil testId="busy-overlay" />}
     </IonPage>
   );
 }

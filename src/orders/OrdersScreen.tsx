@@ -25,7 +25,7 @@ import { translate } from '../core/localization/localizationCubit';
 import { NoOrdersPicture } from './NoOrdersPicture';
 import { OrderCard, OrderCardBoundary } from './OrderCard';
 import { ORDERS_FAILED_TEXT, OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
-import { BusyOverlay } from './BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { useTranslate } from '../core/localization/useTranslate';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import { stackPath } from '../core/ui/stackPath';
@@ -39,16 +39,17 @@ import { ReorderFlow } from './reorderFlow';
 import './orders.css';
 import { ORDERS_DETAIL_PATH } from './paths';
 import { preferenceCurrency, shownCurrency } from '../session';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 /** Scans a code and opens what it names: a store link opens that merchant's page. */
-async function scanAndOpen(api: ApiService): Promise<void> {
+async function scanAndOpen(): Promise<void> {
   const scanned = await new SlideTransitionPageRoute('/qr').push<string | null>();
   const action = scannedCodeAction(scanned);
   if (action.kind === 'merchant') {
     // The merchant page loads the merchant by its id, under a cart holder of its own.
     void new SlideTransitionPageRoute(stackPath(MERCHANT_PATH), { userId: action.userId }).push();
   } else if (action.kind === 'invalid') {
-    api.showErrorMessage(true, qrErrorText(translate('qr_code_not_valid')));
+    showErrorMessage(true, qrErrorText(translate('qr_code_not_valid')));
   }
 }
 
@@ -71,7 +72,7 @@ export function OrdersScreen() {
       new ReorderFlow({
         fetchDataForSingleMerchant: (id, order) => api.fetchDataForSingleMerchant(id, order),
         getProductsData: (merchant, order) => api.getProductsData(merchant, order),
-        showErrorMessage: (isError, message) => api.showErrorMessage(isError, message),
+        showErrorMessage: (isError, message) => showErrorMessage(isError, message),
         cart,
         openCheckout: () => appNavigator().push(CHECKOUT_PATH),
         // The merchant page loads the merchant by its id, under a cart holder of its own.
@@ -85,7 +86,7 @@ export function OrdersScreen() {
       cancelPolicyDetailsByJobId: (id) => api.cancelPolicyDetailsByJobId(id),
       openSheet: (rules) => void sheets.open(() => <CancellationPolicySheet rules={rules} currency={state.currency} />),
       notice: (message) => showToast({ message, durationMs: 4000 }),
-      showErrorMessage: (isError, message) => api.showErrorMessage(isError, message),
+      showErrorMessage: (isError, message) => showErrorMessage(isError, message),
     });
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
@@ -116,7 +117,7 @@ export function OrdersScreen() {
         <IonToolbar>
           <IonTitle className="app-bar-title">{t('ORDERS')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Scan QR code" data-testid="orders-qr" onClick={() => void scanAndOpen(api)}>
+            <IonButton aria-label="Scan QR code" data-testid="orders-qr" onClick={() => void scanAndOpen()}>
               <IonIcon aria-hidden="true" slot="icon-only" icon={qrCode} />
             </IonButton>
           </IonButtons>
@@ -171,7 +172,7 @@ export function OrdersScreen() {
         )}
       </IonContent>
       {sheets.host}
-      {state.showLoader && <BusyOverlay />}
+      {state.showLoader && <BusyVeil testId="busy-overlay" />}
     </IonPage>
   );
 }

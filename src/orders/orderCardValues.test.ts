@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JobType } from '../backend/models/orderHistoryModel';
 import { converScheduledDate, convertDate, getOrderTime, getScheduleTime, merchantNameText, orderAmountText } from './orderCardValues';
-import { formatLocalDate } from './orderDates';
+import { formatLocalDate } from '../core/dates';
 
 let savedZone: string | undefined;
 

@@ -1,8 +1,9 @@
 // What an order card writes: the order time and the scheduled time, the merchant name and
 // the amount. Every value degrades to a blank, so one odd order never breaks the list.
 import { JobType, type OrderData } from '../backend/models/orderHistoryModel';
+import { moneyText } from '../core/numbers';
 import { redecodeUtf8 } from '../core/textCodec';
-import { formatLocalDate, formatUnconverted } from './orderDates';
+import { formatLocalDate, formatUnconverted } from '../core/dates';
 
 export const CARD_DATE_PATTERN = 'MMMM d, yyyy,\nh:mm a';
 
@@ -55,5 +56,5 @@ export function plainText(value: unknown): string {
 
 /** The card's amount: the currency and the amount with two decimals. */
 export function orderAmountText(currency: string, amount: number): string {
-  return `${currency}${(Number.isFinite(amount) ? amount : 0).toFixed(2)}`;
+  return `${currency}${moneyText(amount)}`;
 }

@@ -1,8 +1,8 @@
 // What the order detail screen writes: the status steps, the item summary with the bill,
 // and the details rows. Pure functions of the order, the currency and the translations.
 import type { OrderData, OrderDetail } from '../backend/models/orderHistoryModel';
-import { formatReal, fromMinor, toMinor } from '../core/numbers';
-import { formatLocalDate } from './orderDates';
+import { formatReal, moneyText, roundMoney, sumMoney } from '../core/numbers';
+import { formatLocalDate } from '../core/dates';
 
 type Translate = (key: string) => string;
 
@@ -12,10 +12,6 @@ export const ORDER_TIME_PATTERN = 'MMMM d yyyy, h:mm a';
 /** A number as its shortest text, a whole number with ".0": 120 -> "120.0". */
 export const plainNumberText = formatReal;
 
-/** Exactly two decimals: 12.5 -> "12.50". */
-export function twoDecimals(n: number): string {
-  return (Number.isFinite(n) ? n : 0).toFixed(2);
-}
 
 /** A value in the form the backend sent it: 10 -> "10", 99.5 -> "99.5", a text unchanged. */
 export function asReplyGives(v: unknown): string {
@@ -32,24 +28,8 @@ export function numberOrNull(v: unknown): number | null {
   return null;
 }
 
-/** Subtraction in minor units, so 45.5 - 40.2 reads 5.3. */
-function minus(a: number, b: number): number {
-  return fromMinor(toMinor(a) - toMinor(b));
-}
-
-function plus(a: number, b: number): number {
-  return fromMinor(toMinor(a) + toMinor(b));
-}
-
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
-}
-
-// --- The date text -----------------------------------------------------------------------
-
-/** A date-time text in the device's time zone with the pattern; "" when it is none. */
-export function formatDate(dateText: unknown, pattern: string): string {
-  return formatLocalDate(dateText, pattern);
 }
 
 // --- The status card ---------------------------------------------------------------------
@@ -68,7 +48,7 @@ export function statusSteps(order: Pick<OrderData, 'orderHistory'>, translate: T
     return {
       text: label.includes('Order placed successfully') ? 'Order Placed' : translate(label),
       completed,
-      date: completed ? formatDate(entry.creationDatetime, STEP_DATE_PATTERN) : '',
+      date: completed ? formatLocalDate(entry.creationDatetime, STEP_DATE_PATTERN) : '',
     };
   });
 }
@@ -82,9 +62,7 @@ export function getCustName(line: OrderDetail): string {
 
 /** The sum of the total prices of every customisation of every group of a line. */
 export function calculateTotalPrice(line: OrderDetail): number {
-  let minor = 0;
-  for (const g of line.product.groupCustomization) for (const c of g.customizations) minor += toMinor(c.totalPrice);
-  return fromMinor(minor);
+  return sumMoney(line.product.groupCustomization.flatMap((g) => g.customizations.map((c) => c.totalPrice)));
 }
 
 export type SummaryRowKind = 'item' | 'bill' | 'promo' | 'taxes' | 'divider' | 'total';
@@ -121,7 +99,17 @@ type SummaryOrder = Pick<
 
 /** The taxes amount of the summary and of the tax sheet: `tax` + `additional_charge`. */
 export function taxesAmount(order: Pick<OrderData, 'tax' | 'additionalCharge'>): number {
-  return plus(order.tax, numberOrNull(order.additionalCharge) ?? 0);
+  return sumMoney([order.tax, numberOrNull(order.additionalCharge) ?? 0]);
+}
+
+/**
+ * The delivery charge before its discount, and the discount when it differs from what was charged
+ * (in minor units, so 45.5 - 40.2 reads 5.3). An order without an original delivery charge was
+ * charged what it says, undiscounted.
+ */
+export function deliveryDiscount(order: Pick<OrderData, 'originalDeliveryCharge' | 'deliveryCharge'>): { original: number; discount: number | null } {
+  const original = numberOrNull(order.originalDeliveryCharge) ?? order.deliveryCharge;
+  return { original, discount: original === order.deliveryCharge ? null : sumMoney([original, -order.deliveryCharge]) };
 }
 
 function loyaltyRedeemed(points: unknown): unknown {
@@ -137,14 +125,14 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
   order.orderDetails.forEach((line, i) => {
     const unitPrice = numberOrNull(line.product.unitPrice) ?? 0;
     const quantity = numberOrNull(line.product.quantity) ?? 0;
-    const linePrice = fromMinor(toMinor(unitPrice * quantity));
+    const linePrice = roundMoney(unitPrice * quantity);
     const grouped = line.product.groupCustomization.length > 0;
-    const value = grouped ? plus(linePrice, calculateTotalPrice(line)) : linePrice;
+    const value = grouped ? sumMoney([linePrice, calculateTotalPrice(line)]) : linePrice;
     rows.push({
       kind: 'item',
       id: `item-${i}`,
       label: translate(text(line.product.productName)),
-      value: currency + twoDecimals(value),
+      value: currency + moneyText(value),
       quantity,
       unitPrice,
       customizationName: grouped ? getCustName(line) : '',
@@ -162,13 +150,10 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
     rows.push(row('promo', `promo-${i}`, `(${translate('PROMO_CODES')} : ${p.promoCode} ${translate('applied')})`, ''));
   });
 
-  // An order without an original delivery charge was charged what it says, undiscounted.
-  const original = numberOrNull(order.originalDeliveryCharge) ?? order.deliveryCharge;
-  rows.push(row('bill', 'DELIVERY_CHARGE', translate('DELIVERY_CHARGE'), currency + twoDecimals(original)));
-  if (original !== order.deliveryCharge) {
-    rows.push(
-      row('bill', 'Delivery Discount', translate('Delivery Discount'), `-${currency}${plainNumberText(minus(original, order.deliveryCharge))}`),
-    );
+  const delivery = deliveryDiscount(order);
+  rows.push(row('bill', 'DELIVERY_CHARGE', translate('DELIVERY_CHARGE'), currency + moneyText(delivery.original)));
+  if (delivery.discount !== null) {
+    rows.push(row('bill', 'Delivery Discount', translate('Delivery Discount'), `-${currency}${plainNumberText(delivery.discount)}`));
   }
 
   if (Math.trunc(order.tip) !== 0) rows.push(row('bill', 'tip', translate('tip'), currency + plainNumberText(order.tip)));
@@ -185,7 +170,7 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
 /** The second line of an item row with a quantity above 1; null for one piece. */
 export function unitPriceLine(r: Pick<SummaryRow, 'quantity' | 'unitPrice' | 'customizationName'>, currency: string): string | null {
   if (!(r.quantity > 1)) return null;
-  return `Unit Price: ${currency}${twoDecimals(r.unitPrice)} x ${r.quantity}\n${r.customizationName}`;
+  return `Unit Price: ${currency}${moneyText(r.unitPrice)} x ${r.quantity}\n${r.customizationName}`;
 }
 
 // --- The details card --------------------------------------------------------------------
@@ -203,7 +188,7 @@ export function detailsRows(order: DetailsOrder, translate: Translate): DetailsR
   const entries: [string, string][] = [
     [translate('status'), order.jobStatus],
     [translate('payment_mode'), text(order.paymentType)],
-    [translate(`${translate('ORDER')} ${translate('time')}`), formatDate(order.creationDatetime, ORDER_TIME_PATTERN)],
+    [translate(`${translate('ORDER')} ${translate('time')}`), formatLocalDate(order.creationDatetime, ORDER_TIME_PATTERN)],
     [translate('DELIVERY_FROM'), text(order.merchantName)],
     [translate('Delivery to'), address],
   ];

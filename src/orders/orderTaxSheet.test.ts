@@ -31,6 +31,10 @@ describe('order tax sheet', () => {
     ]);
   });
 
+  it('writes the delivery discount in minor units, as the item summary does', () => {
+    expect(shown({ originalDeliveryCharge: 45.5, deliveryCharge: 40.2 })).toContain('Delivery discount | -$5.3');
+  });
+
   it('an order without an original delivery charge had no delivery discount', () => {
     const rows = shown({ originalDeliveryCharge: null, deliveryCharge: 5 });
     expect(rows).toContain('Delivery charge: | $5.00');

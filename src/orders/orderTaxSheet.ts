@@ -3,8 +3,8 @@
 // with its discount, delivery taxes and the total tax.
 import type { OrderData } from '../backend/models/orderHistoryModel';
 import { FIXED_TAX_NAME } from '../checkout/paymentTaxSheet';
-import { fromMinor, toMinor } from '../core/numbers';
-import { asReplyGives, numberOrNull, plainNumberText, twoDecimals } from './orderDetailValues';
+import { moneyText } from '../core/numbers';
+import { asReplyGives, deliveryDiscount, numberOrNull, plainNumberText } from './orderDetailValues';
 
 export type OrderTaxRow =
   | { kind: 'title'; id: string; label: string }
@@ -24,14 +24,9 @@ export function orderTaxLabel(name: string, percentage: number): string {
   return name === FIXED_TAX_NAME ? `${name} ` : `${name} ${plainNumberText(percentage)}%`;
 }
 
-/** The delivery charge before its discount; an order without one was not discounted. */
-function originalCharge(order: TaxOrder): number {
-  return numberOrNull(order.originalDeliveryCharge) ?? order.deliveryCharge;
-}
-
 export function orderTaxRows(order: TaxOrder, taxesAmount: number, currency: string, translate: (key: string) => string): OrderTaxRow[] {
   const additional = numberOrNull(order.additionalCharge);
-  const original = originalCharge(order);
+  const delivery = deliveryDiscount(order);
   const rows: OrderTaxRow[] = [
     { kind: 'title', id: 'title', label: 'Tax Calculation' },
     { kind: 'row', id: 'cart_value', label: 'Cart Value', value: currency + plainNumberText(order.orderAmount) },
@@ -45,18 +40,17 @@ export function orderTaxRows(order: TaxOrder, taxesAmount: number, currency: str
     { kind: 'row', id: 'subtotal', label: 'Subtotal:', value: currency + plainNumberText(order.subsTotal) },
   ];
   order.userTaxes.forEach((tax, i) =>
-    rows.push({ kind: 'row', id: `user-tax-${i}`, label: orderTaxLabel(tax.taxName, tax.taxPercentage), value: currency + twoDecimals(tax.taxAmount), muted: true }),
+    rows.push({ kind: 'row', id: `user-tax-${i}`, label: orderTaxLabel(tax.taxName, tax.taxPercentage), value: currency + moneyText(tax.taxAmount), muted: true }),
   );
   rows.push({ kind: 'divider', id: 'd2' });
-  rows.push({ kind: 'row', id: 'delivery_charge', label: 'Delivery charge:', value: currency + twoDecimals(original) });
-  if (original !== order.deliveryCharge) {
-    const discount = fromMinor(toMinor(original) - toMinor(order.deliveryCharge));
-    rows.push({ kind: 'row', id: 'delivery_discount', label: translate('Delivery Discount'), value: `-${currency}${plainNumberText(discount)}` });
+  rows.push({ kind: 'row', id: 'delivery_charge', label: 'Delivery charge:', value: currency + moneyText(delivery.original) });
+  if (delivery.discount !== null) {
+    rows.push({ kind: 'row', id: 'delivery_discount', label: translate('Delivery Discount'), value: `-${currency}${plainNumberText(delivery.discount)}` });
   }
   order.deliveryTaxes.forEach((tax, i) =>
-    rows.push({ kind: 'row', id: `delivery-tax-${i}`, label: orderTaxLabel(tax.taxName, tax.taxPercentage), value: currency + twoDecimals(tax.taxAmount) }),
+    rows.push({ kind: 'row', id: `delivery-tax-${i}`, label: orderTaxLabel(tax.taxName, tax.taxPercentage), value: currency + moneyText(tax.taxAmount) }),
   );
   rows.push({ kind: 'divider', id: 'd3' });
-  rows.push({ kind: 'row', id: 'total_tax', label: 'Total Tax:', value: currency + twoDecimals(taxesAmount) });
+  rows.push({ kind: 'row', id: 'total_tax', label: 'Total Tax:', value: currency + moneyText(taxesAmount) });
   return rows;
 }

@@ -2,6 +2,7 @@
 // wallet". "Pay" asks the stand-in's gateway to settle the order, which places it, then
 // reports success; "Fail" reports a cancelled payment. Tests press the buttons or send
 // the device events paymentGateway.pay / .fail / .externalWallet.
+import { minorText } from '../core/numbers';
 import { onDeviceEvent, scriptedValue, standInCall } from './deviceControl';
 import type { GatewayFailure, GatewayHandlers, GatewayOptions, PaymentGatewayPort } from './paymentGateway';
 
@@ -99,7 +100,7 @@ export function browserPaymentGateway(gatewayBase: () => string): PaymentGateway
           title.style.cssText = 'margin:0 0 8px;font-size:18px;';
           const amount = document.createElement('div');
           amount.dataset.gateway = 'amount';
-          amount.textContent = `${options.currency} ${(options.amount / 100).toFixed(2)}`;
+          amount.textContent = `${options.currency} ${minorText(options.amount)}`;
           amount.style.cssText = 'font-size:24px;font-weight:bold;';
           panel.append(
             title,

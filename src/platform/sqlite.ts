@@ -22,6 +22,8 @@ export interface QueryOptions {
 }
 
 export interface SqliteConnection extends SqliteExecutor {
+  /** The file is held elsewhere (another tab of the app): changes last only as long as this run. */
+  readonly memoryOnly: boolean;
   /** Inserts a row; a row with the same primary key is replaced whole. Gives the row id. */
   insert(table: string, values: SqlRow): Promise<number>;
   /** The rows of a table, in the order the store returns them unless `orderBy` is given. */
@@ -81,7 +83,10 @@ class Connection implements SqliteConnection {
   // order of execution; a statement that cannot be built fails only its own call.
   private readonly queue = new SerialQueue();
 
-  constructor(private readonly driver: SqliteDriver) {}
+  constructor(
+    private readonly driver: SqliteDriver,
+    readonly memoryOnly: boolean,
+  ) {}
 
   async execute(sql: string, args?: SqlValue[]): Promise<void> {
     const bound = checkArgs(args);
@@ -127,7 +132,7 @@ class Connection implements SqliteConnection {
  * create callback and takes the version in one transaction; an existing file with
  * another version only takes the new number, since the app has no upgrade steps.
  */
-export async function openConnection(driver: SqliteDriver, version: number, onCreate: CreateCallback): Promise<SqliteConnection> {
+export async function openConnection(driver: SqliteDriver, version: number, onCreate: CreateCallback, memoryOnly = false): Promise<SqliteConnection> {
   if (!Number.isInteger(version) || version < 1) throw new Error(`Bad database version: ${version}`);
   const current = Number((await driver.all('PRAGMA user_version', []))[0]?.user_version ?? 0);
   if (current === 0) {
@@ -138,5 +143,5 @@ export async function openConnection(driver: SqliteDriver, version: number, onCr
   } else if (current !== version) {
     await driver.run(`PRAGMA user_version = ${version}`, []);
   }
-  return new Connection(driver);
+  return new Connection(driver, memoryOnly);
 }

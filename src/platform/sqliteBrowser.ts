@@ -72,7 +72,7 @@ export function browserSqlite(): SqlitePort {
     channel ??= new WorkerChannel(new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' }));
     const { storage } = (await channel.call({ op: 'open', name })) as { storage: Storage };
     if (storage === 'memory') log(`SQLite: ${name} is open in another tab; this tab keeps its changes in memory only`);
-    return openConnection(driverFor(channel, name), version, onCreate);
+    return openConnection(driverFor(channel, name), version, onCreate, storage === 'memory');
   }
 
   return {

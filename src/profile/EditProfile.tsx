@@ -11,7 +11,7 @@ import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { CountrySheet } from '../accounts/CountrySheet';
-import { BusyOverlay } from '../orders/BusyOverlay';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { platform } from '../platform';
 import type { PhotoSource } from '../platform/photos';
 import { EditProfileState, type EditProfileArgs } from './editProfileState';
@@ -130,7 +130,7 @@ export function EditProfile({ args }: { args: EditProfileArgs }) {
         onClose={() => setCountriesOpen(false)}
       />
       {sheets.host}
-      {state.isLoading && <BusyOverlay />}
+      {state.isLoading && <BusyVeil testId="busy-overlay" />}
     </IonPage>
   );
 }

@@ -6,10 +6,10 @@ import { addCircleOutline, cardOutline, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import type { PaymentData } from '../backend/models/paymentMethods';
 import { configuredCurrencyCodeOrNull } from '../backend/requests/configValues';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { platform } from '../platform';
@@ -19,8 +19,8 @@ import { digitsOnly, type GiftCardPurchase } from './giftCardForm';
 import { GiftCardState } from './giftCardState';
 import { InlineSheet } from './InlineSheet';
 import { MethodIcon } from './TopUpSheet';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 function SectionHeader({ children }: { children: ReactNode }) {
   return <div className="section-header">{children}</div>;
@@ -108,7 +108,7 @@ function GiftCardContent() {
       api,
       gateway: platform().paymentGateway,
       currencyCode: configuredCurrencyCodeOrNull,
-      message: (isError, message) => api.showErrorMessage(isError, message),
+      message: (isError, message) => showErrorMessage(isError, message),
       snackBar: (message) => showToast({ message }),
       openHostedPage: (url) => appNavigator().push<boolean>(HOSTED_PAGE_PATH, { url }),
       openAddCard: (link) => void new SlideTransitionPageRoute(ADD_CARD_PATH, { url: link }).push(),
@@ -177,9 +177,7 @@ function GiftCardContent() {
       {state.methodDialog && <MethodDialog state={state} methods={state.methodDialog} />}
       {state.cardDialogOpen && <CardDialog state={state} />}
       {state.busy && (
-        <div className="rewards-busy" data-testid="gift-busy" onClick={(e) => e.stopPropagation()}>
-          <ThreeWaveLoader />
-        </div>
+        <BusyVeil testId="gift-busy" />
       )}
     </>
   );

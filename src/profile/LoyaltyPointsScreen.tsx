@@ -4,13 +4,13 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@
 import { medal } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { log } from '../core/logger';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useTranslate } from '../core/localization/useTranslate';
 import { preferenceCurrency, prefs, shownCurrency } from '../session';
+import { HOME_PATH } from './paths';
 import { loyaltyTexts, NO_CRITERIA, readCriteria, type LoyaltyCriteria } from './loyaltyRules';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 
 export const RULES_NOT_LOADED = 'The loyalty rules could not be loaded. Please try again later.';
@@ -82,7 +82,7 @@ function LoyaltyContent() {
             className="primary-button"
             onClick={() => {
               log('loyaltyPoints', points);
-              appNavigator().resetTo('/home');
+              appNavigator().resetTo(HOME_PATH);
             }}
           >
             {t('GO_TO_MARKETPLACE')}

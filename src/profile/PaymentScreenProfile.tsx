@@ -7,13 +7,12 @@ import { ApiService } from '../backend/apiService';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
 import { InlineSheet } from './InlineSheet';
 import { SavedCardsState, type ProfileCard } from './savedCardsState';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 
 function SavedCardsContent() {
@@ -61,9 +60,7 @@ function SavedCardsContent() {
           </button>
         </div>
         {state.isLoading && (
-          <div className="rewards-busy" data-testid="saved-cards-busy" onClick={(e) => e.stopPropagation()}>
-            <ThreeWaveLoader />
-          </div>
+          <BusyVeil testId="saved-cards-busy" />
         )}
       </IonContent>
       {details && (

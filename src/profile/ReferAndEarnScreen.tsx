@@ -12,7 +12,7 @@ import { platform } from '../platform';
 import { fileStore, prefs } from '../session';
 import { InlineSheet } from './InlineSheet';
 import { isValidReferralCode, REFERRAL_RULE_TEXT, SHARE_SUBJECT, shareLink, shareText, type ShareTarget } from './referral';
-import { useOpeningKey } from './useOpeningKey';
+import { useOpeningKey } from '../core/navigation';
 import './rewards.css';
 
 /** A copy toast stays this long: 0.3 s fading in, 2 s shown, 0.3 s fading out. */

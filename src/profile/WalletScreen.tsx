@@ -17,7 +17,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { appNavigator } from '../core/navigation';
+import { appNavigator, useOpeningKey } from '../core/navigation';
 import { log } from '../core/logger';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
@@ -29,7 +29,6 @@ import { fileCurrency, fileStore, shownCurrency } from '../session';
 import { transactionRow, type TxnIcon } from './walletTransactions';
 import { WalletScreenState } from './walletScreenState';
 import { TopUpSheet } from './TopUpSheet';
-import { useOpeningKey } from './useOpeningKey';
 import './rewards.css';
 
 const ICONS: Record<TxnIcon, string> = {

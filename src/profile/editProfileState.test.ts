@@ -33,8 +33,8 @@ function harness(script: Script, args = ARGS) {
     api: {
       editUserProfileDetails: async () => (calls.push('edit'), script.edit!()),
       changeUserPassword: async () => (calls.push('password'), script.password!()),
-      showErrorMessage: (_isError: boolean, text: string) => void shown.push(text),
     },
+    showErrorMessage: (_isError: boolean, text: string) => void shown.push(text),
     navigator: () => navigator,
     photos: { pick: async () => ({ blob: new Blob([new Uint8Array([1])]), name: 'IMG_1.png' }) },
     changeChatLanguage: async () => undefined,

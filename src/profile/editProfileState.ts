@@ -15,6 +15,7 @@ import { OTP_PATH } from '../accounts/paths';
 import { EDIT_PHONE, otpArgs } from '../accounts/verifyOtpState';
 import { separateCountryCodeAndPhoneNumber, separateCountryCodeAndPhoneNumber2, type PhoneSplit } from './dialCodeSplit';
 import { fieldOfError, passwordChange, profileError, separateFirstAndLastName, type FormField } from './profileRules';
+import { showErrorMessage } from '../core/ui/failurePresenter';
 
 /** What the profile opens the screen with: its stored values, empty texts for missing ones. */
 export interface EditProfileArgs {
@@ -34,10 +35,12 @@ export const EDIT_TEXTS = {
 } as const;
 
 export interface EditProfileDeps {
-  api: Pick<ApiService, 'editUserProfileDetails' | 'changeUserPassword' | 'showErrorMessage'>;
+  api: Pick<ApiService, 'editUserProfileDetails' | 'changeUserPassword'>;
   navigator: () => AppNavigator;
   photos: PhotosPort;
   changeChatLanguage: (language: string) => Promise<void>;
+  /** The snack bar; the app's standard one unless given. */
+  showErrorMessage?: (isError: boolean, key: string) => void;
 }
 
 type TextField = FormField;
@@ -210,7 +213,7 @@ export class EditProfileState extends ChangeNotifier {
   }
 
   private showError(text: string): void {
-    if (!this.closed) this.deps.api.showErrorMessage(true, text);
+    if (!this.closed) (this.deps.showErrorMessage ?? showErrorMessage)(true, text);
   }
 
   async editUser(firstName: string, lastName: string, email: string, phone: string): Promise<void> {

@@ -1,4 +1,5 @@
 // The purchase form of a gift card and its checks, in the order the customer is told of them.
+import { isValidEmail } from '../core/email';
 import { checkPaymentAmount, INVALID_AMOUNT_MESSAGE } from './paymentAmount';
 
 export interface GiftCardPurchase {
@@ -9,12 +10,11 @@ export interface GiftCardPurchase {
   amount: string;
 }
 
-const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 /** The message of the first check that fails (a translation key or a fixed text), or null. */
 export function purchaseFormError(f: GiftCardPurchase): string | null {
   if (f.senderName.length === 0) return 'check_name_empty';
-  if (f.receiverEmail.length === 0 || !EMAIL.test(f.receiverEmail)) return 'invalid_email';
+  if (f.receiverEmail.length === 0 || !isValidEmail(f.receiverEmail)) return 'invalid_email';
   if (f.receiverName.length === 0) return 'check_name_empty';
   if (f.message.length === 0) return 'please_enter_message';
   const amount = checkPaymentAmount(f.amount);

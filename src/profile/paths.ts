@@ -3,7 +3,7 @@ export { LOGIN_PATH } from '../accounts/paths';
 export { ADDRESS_BOOK_PATH } from '../addresses/paths';
 export const EDIT_PROFILE_PATH = '/edit-profile';
 export const LANGUAGE_PATH = '/language';
-export const HOME_PATH = '/home';
+export { HOME_PATH } from '../discovery/paths';
 export const SPLASH_PATH = '/splash';
 export { NOTIFICATIONS_PATH } from '../notifications/paths';
 export const WALLET_PATH = '/wallet';

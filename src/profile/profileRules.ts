@@ -1,5 +1,6 @@
 // The edit-profile form's checks: the profile texts, the password change, and the name split
 // the profile request sends. Each failing check gives the form's one error text.
+import { isValidEmail } from '../core/email';
 
 export const PROFILE_ERRORS = {
   name: 'Please enter your full name.',
@@ -18,8 +19,6 @@ export const PASSWORD_ERRORS = {
   same: 'New password cannot be the same as the current password.',
 } as const;
 
-/** ASCII local part, at sign, domain, a dot and two or more letters; the whole text, untrimmed. */
-export const EMAIL_PATTERN = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
 export const MIN_PHONE_LENGTH = 5;
 export const MIN_PASSWORD_LENGTH = 6;
@@ -35,7 +34,7 @@ export interface ProfileTexts {
 export function profileError(t: ProfileTexts): string | null {
   if (t.name === '') return PROFILE_ERRORS.name;
   if (t.email === '') return PROFILE_ERRORS.emailEmpty;
-  if (!EMAIL_PATTERN.test(t.email)) return PROFILE_ERRORS.emailInvalid;
+  if (!isValidEmail(t.email)) return PROFILE_ERRORS.emailInvalid;
   if (t.phone === '') return PROFILE_ERRORS.phoneEmpty;
   if (t.phone.length < MIN_PHONE_LENGTH) return PROFILE_ERRORS.phoneShort;
   if (t.countryCode === '') return PROFILE_ERRORS.countryCode;

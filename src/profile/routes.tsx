@@ -1,6 +1,6 @@
 // Screens of the profile subsystem.
 import type { AppRoute } from '../core/navigation';
-import { useRouteArgs } from '../core/navigation';
+import { useOpeningKey, useRouteArgs } from '../core/navigation';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import { lazyScreen } from '../core/lazyScreen';
 import type { EditProfileArgs } from './editProfileState';
@@ -15,19 +15,11 @@ const ReferAndEarnScreen = lazyScreen(() => import('./ReferAndEarnScreen').then(
 
 const EditProfile = lazyScreen(() => import('./EditProfile').then((m) => m.EditProfile));
 
-/** A new state for every opening: a screen the router reuses gets new arguments. */
-const openings = new WeakMap<object, number>();
-let nextOpening = 1;
-function openingKey(args: object): number {
-  let key = openings.get(args);
-  if (key === undefined) openings.set(args, (key = nextOpening++));
-  return key;
-}
-
 function EditProfileRoute() {
   const args = useRouteArgs<EditProfileArgs>();
+  const opening = useOpeningKey();
   if (!args) return <MissingArgs screen="EditProfile" />;
-  return <EditProfile key={openingKey(args)} args={args} />;
+  return <EditProfile key={opening} args={args} />;
 }
 
 export const profileRoutes: AppRoute[] = [

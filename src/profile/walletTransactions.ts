@@ -1,6 +1,7 @@
 // What one wallet transaction row shows: its kind's icon, title and sign, its date as the
 // backend wrote it, the signed amount and the closing balance, both with two decimals.
-import { toMinor } from '../core/numbers';
+import { formatAsWritten, formatLocal } from '../core/dates';
+import { moneyText } from '../core/numbers';
 import { log } from '../core/logger';
 
 export type TxnIcon =
@@ -50,8 +51,7 @@ export interface TxnRow {
   closingBalance: string;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad = (n: number) => String(n).padStart(2, '0');
+const WALLET_DATE_PATTERN = 'MMM dd, yyyy HH:mm';
 
 /**
  * "MMM dd, yyyy HH:mm" of the date-time as written: a zone designator is not applied, so
@@ -59,14 +59,9 @@ const pad = (n: number) => String(n).padStart(2, '0');
  * shown as it came.
  */
 export function walletDate(value: unknown, now: () => Date = () => new Date()): string {
-  if (value === null || value === undefined) {
-    const d = now();
-    return `${MONTHS[d.getMonth()]} ${pad(d.getDate())}, ${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-  }
+  if (value === null || value === undefined) return formatLocal(now(), WALLET_DATE_PATTERN);
   const text = String(value);
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(text);
-  if (!m || Number(m[2]) < 1 || Number(m[2]) > 12) return text;
-  return `${MONTHS[Number(m[2]) - 1]} ${m[3]}, ${m[1]} ${m[4] ?? '00'}:${m[5] ?? '00'}`;
+  return formatAsWritten(text, WALLET_DATE_PATTERN) ?? text;
 }
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -83,10 +78,6 @@ export function walletAmount(value: unknown, what: string): number {
   return Number(text);
 }
 
-/** Two decimals, rounded through minor units (1.005 gives 1.01). */
-export function twoDecimals(amount: number): string {
-  return (toMinor(amount) / 100).toFixed(2);
-}
 
 export function transactionRow(txn: Record<string, unknown>, translate: (key: string) => string, currency: string, now?: () => Date): TxnRow {
   // A kind sent as text matches none.
@@ -98,8 +89,8 @@ export function transactionRow(txn: Record<string, unknown>, translate: (key: st
     icon: kind.icon,
     title: translate(title),
     date: walletDate(txn.creation_datetime, now),
-    amount: `${kind.sign}${twoDecimals(amount)}`,
+    amount: `${kind.sign}${moneyText(amount)}`,
     debit: kind.sign === '-' || kind.sign === '- ',
-    closingBalance: `${translate('closing_balance')}: ${currency}${twoDecimals(closing)}`,
+    closingBalance: `${translate('closing_balance')}: ${currency}${moneyText(closing)}`,
   };
 }

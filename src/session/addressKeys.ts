@@ -24,6 +24,15 @@ export async function storePickedAddress(row: Address): Promise<void> {
   await prefs.setText(SAVED_FULL_ADDRESS, row.fullAddress);
 }
 
+/**
+ * The selected point of the delivery address, written beside the address keys; no screen
+ * reads it back. A null coordinate leaves its key as it is.
+ */
+export async function storeSelectedPoint(lat: string | null, long: string | null): Promise<void> {
+  if (lat !== null) await prefs.setText(SELECTED_LAT, lat);
+  if (long !== null) await prefs.setText(SELECTED_LONG, long);
+}
+
 /** Forgets the chosen address: each key is stored empty. */
 export async function emptyAddressKeys(): Promise<void> {
   for (const key of ADDRESS_KEYS) await prefs.setText(key, '');

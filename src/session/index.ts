@@ -4,7 +4,7 @@
 //   Read or write a preference:     prefs.text / prefs.int / prefs.texts, prefs.setText / setInt / setTexts / set
 //   Read or write the JSON file:    fileStore.read / fileStore.text / fileStore.write
 //   Which keys exist, of what kind: PREFERENCE_KEYS and FILE_KEYS (prefKeys.ts); add a key there first
-//   The delivery address keys:      ADDRESS_KEYS, storePickedAddress(), emptyAddressKeys()
+//   The delivery address keys:      ADDRESS_KEYS, storePickedAddress(), storeSelectedPoint(), emptyAddressKeys()
 //   Ending a session:               endSessionForLogout(cart), endSessionForDeletion(cart), endStoredLogin()
 //   The currency symbol:            preferenceCurrency() or fileCurrency(), then shownCurrency(c, whenNone)
 export * from './prefKeys';

@@ -5,6 +5,8 @@ import { ApiService } from '../backend/apiService';
 import { setLogSink } from '../core/logger';
 import { isGuest, isLoggedIn, loggedInIn } from './session';
 import { prefs, setSharedPrefs, sharedPrefs } from './prefs';
+import { storePickedAddress, storeSelectedPoint } from './addressKeys';
+import type { Address } from '../backend/models/favAddressModel';
 
 type Stored = { guest?: number | string; token?: string | number };
 
@@ -68,5 +70,17 @@ describe('the shared preferences', () => {
       carousel_images: JSON.stringify({ t: 'l', v: ['a.png'] }),
     });
     expect(await new ApiService().getIntData('VENDOR_ID')).toBe(12);
+  });
+});
+
+describe('the delivery address keys', () => {
+  it('stores a picked row, then its selected point; a missing coordinate leaves its key', async () => {
+    setSharedPrefs(await PreferencesStore.open(memoryPrefsBackend()));
+    const row = { house: '12', landmark: 'Near the park', postalCode: '110001', fullAddress: '12 Park Road, New Delhi' } as Address;
+    await storePickedAddress(row);
+    await storeSelectedPoint('28.61', '77.20');
+    await storeSelectedPoint(null, '77.25');
+    const keys = ['HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE', 'SAVED_FULL_ADDRESS', 'SELECTED_LAT', 'SELECTED_LONG'] as const;
+    expect(await Promise.all(keys.map((k) => prefs.text(k)))).toEqual(['12', 'Near the park', '110001', '12 Park Road, New Delhi', '28.61', '77.25']);
   });
 });

@@ -175,7 +175,6 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
     products: "Products",
     qr_code_not_valid: "This QR code is not a valid store code",
     restaurant: "Store",
-    Retry: "Retry",
     save: "Save",
     scheduled_time: "Scheduled time",
     status: "Status",
@@ -292,6 +291,7 @@ export const TRANSLATIONS: Record<string, Record<string, unknown>> = {
     // The profile.
     profile: {
       guest: 'Guest',
+      Retry: 'Retry',
       edit: 'Edit',
       edit_profile: 'Edit profile',
       referral: 'Refer and earn',

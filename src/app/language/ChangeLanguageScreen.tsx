@@ -3,16 +3,16 @@ import { useMemo } from 'react';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Language } from '../../core/config/fetchAppConfig';
-import { isJsonObject } from '../../core/config/jsonReaders';
+import { isJsonObject } from '../../backend/models/strictJson';
 import { log } from '../../core/logger';
 import { redecodeUtf8 } from '../../core/textCodec';
-import { ApiService } from '../../backend/apiService';
 import { failureText } from '../../backend/appException';
 import { BackArrowButton } from '../../core/ui/BackArrowButton';
 import { localizationCubit } from '../../core/localization/localizationCubit';
 import { useTranslate } from '../../core/localization/useTranslate';
 import './language.css';
 import { fileStore } from '../../session';
+import { showErrorMessage } from '../../core/ui/failurePresenter';
 
 /** The languages the splash stored under SAVED_LANG, in stored order; none when unset or unreadable. */
 export function readSavedLanguages(): Language[] {
@@ -34,7 +34,6 @@ export function readSavedLanguages(): Language[] {
 export function ChangeLanguageScreen({ isGuest }: { isGuest: boolean }) {
   const t = useTranslate();
   const languages = useMemo(readSavedLanguages, []);
-  const api = useMemo(() => new ApiService(), []);
 
   const choose = (code: string) => {
     // The current texts stay when the load fails; the failure is shown and printed.
@@ -43,7 +42,7 @@ export function ChangeLanguageScreen({ isGuest }: { isGuest: boolean }) {
       .catch((e: unknown) => {
         const text = failureText(e);
         log('Failed to change the language: ', text);
-        api.showErrorMessage(true, text);
+        showErrorMessage(true, text);
       });
   };
 

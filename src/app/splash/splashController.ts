@@ -18,8 +18,9 @@ import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy'
 import { renewalRows } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
 import { OTP_PATH } from '../../accounts/paths';
+import { HOME_PATH } from '../../discovery/paths';
 import { otpArgs } from '../../accounts/verifyOtpState';
-import { emptyAddressKeys, endStoredLogin, prefs, type SettingsFile } from '../../session';
+import { emptyAddressKeys, endStoredLogin, prefs, storeSelectedPoint, type SettingsFile } from '../../session';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
 export const NO_REDIRECT_TEXT = 'This marketplace does not say yet whether a login is needed. Please try again.';
@@ -156,8 +157,7 @@ export class SplashController extends ChangeNotifier {
       // shared one: it is open by now, and another copy would hide the values from requests.
       await prefs.setText('currentLatitude', String(position.latitude));
       await prefs.setText('currentLongitude', String(position.longitude));
-      await prefs.setText('SELECTED_LAT', String(position.latitude));
-      await prefs.setText('SELECTED_LONG', String(position.longitude));
+      await storeSelectedPoint(String(position.latitude), String(position.longitude));
       await emptyAddressKeys();
       log('current lat is saved');
     } catch (e) {
@@ -371,9 +371,9 @@ export class SplashController extends ChangeNotifier {
     this.deps.navigator().replace('/login');
   }
 
-  /** Puts the home shell in the splash's place. */
+  /** Puts the home shell in the splash's place at once, as a splash is replaced, not slid away. */
   loadFoodCards(): void {
     if (this.isDisposed) return;
-    this.deps.navigator().replace('/home');
+    this.deps.navigator().replace(HOME_PATH, undefined, { instant: true });
   }
 }

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ApiService } from '../../backend/apiService';
 import { failureText } from '../../backend/appException';
-import { isJsonObject } from '../../core/config/jsonReaders';
+import { isJsonObject } from '../../backend/models/strictJson';
 import { log } from '../../core/logger';
 import { SlideTransitionPageRoute } from '../../core/ui/slideTransition';
 import { TERMS_KIND_HTML, TERMS_KIND_URL } from './TermsAndCondition';

@@ -2,8 +2,7 @@
 // ISO form "2024-03-05T14:20:00.000" (with "Z" for UTC). A text without a zone stays the
 // time it names, whatever the device's zone; one with a zone is turned into UTC.
 
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+import { fieldsAsUtc, readIsoDateTime } from '../../core/dates';
 
 const pad = (n: number, width = 2) => String(Math.abs(n)).padStart(width, '0');
 
@@ -17,20 +16,10 @@ export class DateTime {
 
   /** Fails on a text that is not an ISO-8601 date with an optional time, fraction and zone. */
   static parse(text: string): DateTime {
-    const m = ISO.exec(text);
-    if (!m) throw new TypeError(`Invalid date format: ${text}`);
-    const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, zh, zm = '0'] = m;
-    const digits = fraction.slice(0, 6).padEnd(6, '0');
-    const ms = Number(digits.slice(0, 3));
-    const micro = Number(digits.slice(3, 6));
-    const date = new Date(0);
-    date.setUTCFullYear(Number(y), Number(mo) - 1, Number(d));
-    date.setUTCHours(Number(h), Number(mi), Number(s), ms);
-    let at = date.getTime();
-    if (Number.isNaN(at)) throw new TypeError(`Invalid date format: ${text}`);
-    if (!zone) return new DateTime(at, micro, false);
-    if (sign) at -= (sign === '-' ? -1 : 1) * (Number(zh) * 60 + Number(zm)) * 60_000;
-    return new DateTime(at, micro, true);
+    const t = readIsoDateTime(text);
+    if (!t) throw new TypeError(`Invalid date format: ${text}`);
+    if (t.offsetMinutes === null) return new DateTime(fieldsAsUtc(t), t.microsecond, false);
+    return new DateTime(fieldsAsUtc(t) - t.offsetMinutes * 60_000, t.microsecond, true);
   }
 
   toIso8601String(): string {

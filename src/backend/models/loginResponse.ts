@@ -4,6 +4,7 @@
 // the value is not kept, so that a login reply the backend got wrong is never half used.
 // JSON has one number kind: an integer is any whole number (1 and 1.0 alike).
 import type { Json, JsonMap } from '../request';
+import { isInteger, isJsonObject } from './strictJson';
 
 /** A login reply that does not have the shape the app relies on. */
 export class LoginDecodeError extends TypeError {
@@ -22,11 +23,6 @@ function kindOf(v: unknown): string {
   return 'an object';
 }
 
-function isObject(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-const isInteger = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const absent = (v: unknown) => v === null || v === undefined;
 
 /** Reads one JSON object under a path that error texts name. */
@@ -87,13 +83,13 @@ class Reader {
   objectOrNull<T>(key: string, read: (r: Reader) => T): T | null {
     const v = this.map[key];
     if (absent(v)) return null;
-    if (!isObject(v)) this.fail(key, 'an object');
+    if (!isJsonObject(v)) this.fail(key, 'an object');
     return read(new Reader(v, this.at(key)));
   }
 
   objectWhenPresent(key: string): void {
     const v = this.map[key];
-    if (!absent(v) && !isObject(v)) this.fail(key, 'an object');
+    if (!absent(v) && !isJsonObject(v)) this.fail(key, 'an object');
   }
 
   arrayWhenPresent(key: string): void {
@@ -108,7 +104,7 @@ class Reader {
     if (!Array.isArray(v)) this.fail(key, 'a list');
     return v.map((item, i) => {
       const path = `${this.at(key)}[${i}]`;
-      if (!isObject(item)) throw new LoginDecodeError(path, 'an object', item);
+      if (!isJsonObject(item)) throw new LoginDecodeError(path, 'an object', item);
       return read(new Reader(item, path));
     });
   }
@@ -134,7 +130,7 @@ export class LoginResponse {
     const status = r.int('status');
     const raw = json.data;
     // Only a non-empty object is login data; any other value simply means "no data".
-    const data = isObject(raw) && Object.keys(raw).length > 0 ? LoginData.fromJson(raw) : null;
+    const data = isJsonObject(raw) && Object.keys(raw).length > 0 ? LoginData.fromJson(raw) : null;
     return new LoginResponse(message, status, data);
   }
 }

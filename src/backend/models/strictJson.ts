@@ -2,6 +2,7 @@
 // value of the wrong kind, or a required one that is missing, fails the whole read with a
 // JsonShapeError (a TypeError) naming the key. JSON has one number kind, so an integer is
 // any whole number: 1 and 1.0 are not told apart.
+import { isoInstant, readIsoDateTime } from '../../core/dates';
 import type { Json, JsonMap } from '../request';
 
 /** A reply object as decoded JSON. */
@@ -37,8 +38,13 @@ export function textValue(v: unknown, what: string): string {
   return v;
 }
 
+/** A whole number: JSON does not tell 1 from 1.0. */
+export function isInteger(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
 export function intValue(v: unknown, what: string): number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw wrong(what, 'an integer', v);
+  if (!isInteger(v)) throw wrong(what, 'an integer', v);
   return v;
 }
 
@@ -58,7 +64,8 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-const at = (m: JsonMap, key: string): Json => (m[key] === undefined ? null : (m[key] as Json));
+/** The key's own value, or null; never something from the object's prototype. */
+const at = (m: JsonMap, key: string): Json => (Object.hasOwn(m, key) && m[key] !== undefined ? (m[key] as Json) : null);
 
 /** The value as received; null when absent. */
 export function anyValue(m: JsonMap, key: string): Json {
@@ -179,6 +186,12 @@ export function listOf<T>(items: readonly unknown[], key: string, read: (o: Json
   });
 }
 
+/** A list of objects, each read by `read` in list order; null when absent. */
+export function objectListOrNull<T>(m: JsonMap, key: string, read: (o: JsonObject) => T): T[] | null {
+  const items = arrayOrNull(m, key);
+  return items === null ? null : listOf(items, key, read);
+}
+
 /** Each element must be a text. */
 export function textsOf(items: readonly unknown[], key: string): string[] {
   return items.map((item, i) => {
@@ -199,9 +212,6 @@ export function requireObject(v: unknown, what = 'the value'): JsonObject {
 
 // --- Date-times ---------------------------------------------------------------------------
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,6})\d*)?)?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
 /**
  * An ISO 8601 date and time as a text carries it: held in UTC when the text names a zone
  * (Z or an offset), in local time otherwise, with microseconds.
@@ -216,29 +226,9 @@ export class DateTimeValue {
   ) {}
 
   static parse(text: string): DateTimeValue {
-    const m = ISO_DATE_TIME.exec(text);
-    if (!m) throw new JsonShapeError(`Invalid date format: ${text}`);
-    const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-    const fracDigits = frac.padEnd(6, '0');
-    const ms = Number(fracDigits.slice(0, 3));
-    const micros = Number(fracDigits.slice(3, 6));
-    const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-    if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
-      throw new JsonShapeError(`Invalid date format: ${text}`);
-    }
-    if (!zone) {
-      const local = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]);
-      local.setFullYear(parts[0]);
-      return new DateTimeValue(local, micros, false);
-    }
-    let offsetMinutes = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
-    }
-    const utc = Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], parts[6]) - offsetMinutes * 60_000;
-    return new DateTimeValue(new Date(utc), micros, true);
+    const t = readIsoDateTime(text);
+    if (!t) throw new JsonShapeError(`Invalid date format: ${text}`);
+    return new DateTimeValue(isoInstant(t), t.microsecond, t.offsetMinutes !== null);
   }
 
   /** "2025-01-06T14:30:00.000", with microseconds when they are not 0 and "Z" when held in UTC. */

@@ -2,8 +2,6 @@
 // e-mail check, one-time codes, sign-up and guest sign-up, the sign-up template, password
 // recovery and the e-mail confirmation mails. None of them writes a store: keeping the
 // session from a reply is the callers' task.
-import type { IntPrefKey, TextPrefKey } from '../../session';
-import { ApiService } from '../apiService';
 import { expectObject, sendRequest, type Json, type JsonMap, type ReplyMap, type RequestDef } from '../request';
 import { asText } from '../values';
 import { failureText } from '../appException';
@@ -12,7 +10,7 @@ import { LoginResponse } from '../models/loginResponse';
 import { log } from '../../core/logger';
 import { decodeBody } from '../../core/textCodec';
 import { configuredDomainName } from './appConfigDomain';
-import { fileStore } from '../../session';
+import { fileStore, prefs } from '../../session';
 
 const APP_TYPE = 'ANDROID';
 /** The account requests send this fixed text, not the app's version. */
@@ -20,10 +18,6 @@ const ACCOUNT_APP_VERSION = '204';
 const LANGUAGE = 'en';
 /** Accepted by the logins, the e-mail check, the re-login, sign-up and the confirmation mails. */
 const OK_OR_CREATED = [200, 201] as const;
-
-const prefs = () => new ApiService();
-const readText = (key: TextPrefKey) => prefs().getData(key);
-const readInt = (key: IntPrefKey) => prefs().getIntData(key);
 
 /** The chosen storefront's marketplace reference id; null when none is stored. */
 function refId(): Json {
@@ -59,8 +53,8 @@ const LOGIN_FAILED = { kind: 'throwing', text: 'Failed to load login data: ', wi
 
 async function passwordOrGoogleBody(email: string, deviceToken: string, secret: JsonMap, phone: JsonMap): Promise<JsonMap> {
   const ref = refId();
-  const lng = await readText('currentLongitude');
-  const lat = await readText('currentLatitude');
+  const lng = await prefs.text('currentLongitude');
+  const lat = await prefs.text('currentLatitude');
   return {
     app_type: APP_TYPE,
     app_version: ACCOUNT_APP_VERSION,
@@ -104,9 +98,9 @@ export const loginFacebookUser: RequestDef<[email: string, fbToken: string], Log
   path: 'marketplace_vendor_facebook_login',
   verb: 'POST',
   body: async (email, fbToken) => {
-    const lat = await readText('currentLatitude');
-    const lng = await readText('currentLongitude');
-    const deviceToken = await readText('DEVICE_TOKEN');
+    const lat = await prefs.text('currentLatitude');
+    const lng = await prefs.text('currentLongitude');
+    const deviceToken = await prefs.text('DEVICE_TOKEN');
     const ref = refId();
     log('device token:');
     log('market:', ref);
@@ -155,11 +149,11 @@ export const loginUserViaAccessToken: RequestDef<[useAccessTokenAsAppToken: bool
   path: 'marketplace_vendor_login_via_access_token',
   verb: 'POST',
   body: async (useAccessTokenAsAppToken) => {
-    const lng = await readText('currentLongitude');
-    const lat = await readText('currentLatitude');
-    const accessToken = await readText('ACCESS_TOKEN');
-    const deviceToken = await readText('DEVICE_TOKEN');
-    const appAccessToken = await readText(useAccessTokenAsAppToken ? 'ACCESS_TOKEN' : 'APP_ACCESS_TOKEN');
+    const lng = await prefs.text('currentLongitude');
+    const lat = await prefs.text('currentLatitude');
+    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const deviceToken = await prefs.text('DEVICE_TOKEN');
+    const appAccessToken = await prefs.text(useAccessTokenAsAppToken ? 'ACCESS_TOKEN' : 'APP_ACCESS_TOKEN');
     return {
       app_type: APP_TYPE,
       app_version: ACCOUNT_APP_VERSION,
@@ -193,7 +187,7 @@ export const sendLoginOTP: RequestDef<[email: string, phone: string, isLogin: nu
   verb: 'POST',
   body: async (email, phone, isLogin) => ({
     login_vendor_via_otp: 1,
-    marketplace_user_id: await readInt('MARKETPLACE_USER_ID'),
+    marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID'),
     marketplace_reference_id: refId(),
     is_login: isLogin,
     ...contactKeys(email, phone),
@@ -210,7 +204,7 @@ export const verifyOTPUser: RequestDef<[email: string, phone: string, code: stri
     const body: JsonMap = { otp: code, language: LANGUAGE, marketplace_reference_id: refId(), ...contactKeys(email, phone) };
     if (isOtpLogin) {
       body.login_vendor_via_otp = '1';
-      body.device_token = await readText('DEVICE_TOKEN');
+      body.device_token = await prefs.text('DEVICE_TOKEN');
       body.app_type = 'IOS';
     }
     return body;
@@ -221,10 +215,10 @@ export const verifyOTPUser: RequestDef<[email: string, phone: string, code: stri
 
 /** The stored login that the logged-in code requests send; printed without the tokens. */
 async function vendorOtpBody(code: string | null): Promise<JsonMap> {
-  const appAccessToken = await readText('APP_ACCESS_TOKEN');
-  const deviceToken = await readText('DEVICE_TOKEN');
-  const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-  const vendorId = await readInt('VENDOR_ID');
+  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+  const deviceToken = await prefs.text('DEVICE_TOKEN');
+  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+  const vendorId = await prefs.int('VENDOR_ID');
   log('access token:');
   log('access token:');
   log('app access token:');
@@ -282,8 +276,8 @@ export const signUpUser: RequestDef<SignUpArgs, SignUpResult> = {
   path: 'marketplace_vendor_signup',
   verb: 'POST',
   body: async (firstName, lastName, email, deviceToken, password, phone, referralCode) => {
-    const lng = await readText('currentLongitude');
-    const lat = await readText('currentLatitude');
+    const lng = await prefs.text('currentLongitude');
+    const lat = await prefs.text('currentLatitude');
     log(asText(lng));
     log(asText(lat));
     const body: JsonMap = {
@@ -316,10 +310,10 @@ export const signUpGuestUser: RequestDef<[email: string, phone: string], SignUpR
   path: 'marketplace_vendor_signup',
   verb: 'POST',
   body: async (email, phone) => {
-    const lng = await readText('currentLongitude');
-    const lat = await readText('currentLatitude');
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-    const deviceToken = await readText('DEVICE_TOKEN');
+    const lng = await prefs.text('currentLongitude');
+    const lat = await prefs.text('currentLatitude');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const deviceToken = await prefs.text('DEVICE_TOKEN');
     log(asText(lng));
     log(asText(lat));
     return {

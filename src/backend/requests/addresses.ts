@@ -4,7 +4,8 @@
 import type { JsonMap, RequestDef, ReplyMap } from '../request';
 import { log } from '../../core/logger';
 import { APP_TYPE } from './constants';
-import { readInt, readText, stored } from './orderValues';
+import { stored } from './orderValues';
+import { prefs } from '../../session';
 
 /** `app_version` of the add and delete bodies. */
 const ADDRESS_APP_VERSION = 500;
@@ -34,13 +35,13 @@ interface Session {
 
 /** Reads the session in the one order all four requests use; the contact only for add and edit. */
 async function session(withContact: boolean, printFormId: boolean): Promise<Session> {
-  const customerId = await readInt('VENDOR_ID');
-  const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-  const appAccessToken = await readText('APP_ACCESS_TOKEN');
-  const referenceId = await readText('REFERENCE_ID');
-  const email = withContact ? await readText('VENDOR_EMAIL') : null;
-  const phone = withContact ? await readText('VENDOR_PHONE') : null;
-  const formId = await readInt('FORM_ID');
+  const customerId = await prefs.int('VENDOR_ID');
+  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+  const referenceId = await prefs.text('REFERENCE_ID');
+  const email = withContact ? await prefs.text('VENDOR_EMAIL') : null;
+  const phone = withContact ? await prefs.text('VENDOR_PHONE') : null;
+  const formId = await prefs.int('FORM_ID');
   const marketplaceRefId = stored('marketplace_ref_id');
   log('vendorId ', customerId);
   log('marketplaceUserId ', marketplaceUserId);

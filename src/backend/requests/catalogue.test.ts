@@ -57,10 +57,11 @@ interface Session {
   guest?: number | null;
   merchant?: number | null;
   vendorId?: number | null;
+  token?: string | null;
 }
 
 /** A fresh preferences store holding the given session values. */
-async function session({ guest = 1, merchant = 3001, vendorId = 12 }: Session = {}) {
+async function session({ guest = 1, merchant = 3001, vendorId = 12, token = 'acc-tok' }: Session = {}) {
   const prefs = memoryPrefsBackend();
   installPlatform({ prefs, securePrefs: prefs });
   await ApiService.init();
@@ -70,7 +71,7 @@ async function session({ guest = 1, merchant = 3001, vendorId = 12 }: Session = 
   if (vendorId !== null) await api.saveIntData('VENDOR_ID', vendorId);
   await api.saveIntData('MARKETPLACE_USER_ID', 77);
   await api.saveIntData('FORM_ID', 5);
-  await api.saveData('ACCESS_TOKEN', 'acc-tok');
+  if (token !== null) await api.saveData('ACCESS_TOKEN', token);
   await api.saveData('APP_ACCESS_TOKEN', 'app-tok');
   await api.saveData('DEVICE_TOKEN', 'dev-tok');
   await api.saveData('currentLatitude', '30.70');
@@ -98,6 +99,8 @@ beforeEach(async () => {
 describe('the guest rule', () => {
   it.each([
     ['a full account (1)', { guest: 1 }, []],
+    // The body goes by the flag alone, not by the logged-in test.
+    ['the flag 1 without a stored token', { guest: 1, token: null }, []],
     ['a guest (0)', { guest: 0 }, ['access_token', 'vendor_id']],
     ['nothing stored', { guest: null }, ['access_token', 'vendor_id']],
   ])('%s', async (_, s, tail) => {

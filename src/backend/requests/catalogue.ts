@@ -4,10 +4,9 @@
 import { STOREFRONT_WEB_DOMAIN } from '../webDomains';
 import { log, printable } from '../../core/logger';
 import { decodeBody } from '../../core/textCodec';
-import { ApiService } from '../apiService';
 import { expectObject, type JsonMap, type ReplyMap, type RequestDef } from '../request';
 import { marketplaceTime } from '../values';
-import { fileStore } from '../../session';
+import { fileStore, prefs } from '../../session';
 
 const PRODUCT_LIMIT = 30;
 const DETAIL_USER_AGENT =
@@ -24,17 +23,19 @@ function marketplaceRefId(): unknown {
 
 /**
  * Customers who are not fully logged in (IS_GUEST_LOGIN other than 1, or unset) send
- * their access token and customer id after the fixed keys; full accounts do not.
+ * their access token and customer id after the fixed keys; full accounts do not. The body
+ * goes by the flag alone, not by the logged-in test: a flag of 1 without a stored token
+ * still sends the six keys.
  */
-async function withGuestRule(api: ApiService, isFullAccount: boolean, body: JsonMap): Promise<JsonMap> {
+async function withGuestRule(isFullAccount: boolean, body: JsonMap): Promise<JsonMap> {
   if (isFullAccount) return body;
-  const accessToken = await api.getData('ACCESS_TOKEN');
-  const vendorId = await api.getIntData('VENDOR_ID');
+  const accessToken = await prefs.text('ACCESS_TOKEN');
+  const vendorId = await prefs.int('VENDOR_ID');
   return { ...body, access_token: accessToken, vendor_id: vendorId };
 }
 
-async function fullAccount(api: ApiService): Promise<boolean> {
-  return (await api.getIntData('IS_GUEST_LOGIN')) === 1;
+async function fullAccount(): Promise<boolean> {
+  return (await prefs.int('IS_GUEST_LOGIN')) === 1;
 }
 
 const categoriesStyle = {
@@ -46,11 +47,10 @@ export const fetchVendorCategories: RequestDef<[], ReplyMap> = {
   path: 'catalogue/get',
   verb: 'POST',
   body: async () => {
-    const api = new ApiService();
-    const full = await fullAccount(api);
-    const merchant = await api.getIntData('VENDOR_USER_ID');
-    const marketplaceUser = await api.getIntData('MARKETPLACE_USER_ID');
-    return withGuestRule(api, full, {
+    const full = await fullAccount();
+    const merchant = await prefs.int('VENDOR_USER_ID');
+    const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
+    return withGuestRule(full, {
       domain_name: STOREFRONT_WEB_DOMAIN,
       date_time: marketplaceTime(),
       marketplace_reference_id: marketplaceRefId(),
@@ -68,11 +68,10 @@ export const fetchSubCategories: RequestDef<[parentCategoryId: number], ReplyMap
   path: 'catalogue/get',
   verb: 'POST',
   body: async (parentCategoryId) => {
-    const api = new ApiService();
-    const full = await fullAccount(api);
-    const merchant = await api.getIntData('VENDOR_USER_ID');
-    const marketplaceUser = await api.getIntData('MARKETPLACE_USER_ID');
-    const body = await withGuestRule(api, full, {
+    const full = await fullAccount();
+    const merchant = await prefs.int('VENDOR_USER_ID');
+    const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
+    const body = await withGuestRule(full, {
       parent_category_id: parentCategoryId,
       user_id: decimalOrNull(merchant),
       marketplace_user_id: marketplaceUser,
@@ -87,13 +86,12 @@ export const fetchSubCategories: RequestDef<[parentCategoryId: number], ReplyMap
 
 /** The one body of the three product-list requests; `products` names the products asked for. */
 async function productListBody(offset: number, products: JsonMap): Promise<JsonMap> {
-  const api = new ApiService();
-  const accessToken = await api.getData('ACCESS_TOKEN');
-  const vendorId = await api.getIntData('VENDOR_ID');
-  const marketplaceUser = await api.getIntData('MARKETPLACE_USER_ID');
-  const appAccessToken = await api.getData('APP_ACCESS_TOKEN');
-  const formId = await api.getIntData('FORM_ID');
-  const deviceToken = await api.getData('DEVICE_TOKEN');
+  const accessToken = await prefs.text('ACCESS_TOKEN');
+  const vendorId = await prefs.int('VENDOR_ID');
+  const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
+  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+  const formId = await prefs.int('FORM_ID');
+  const deviceToken = await prefs.text('DEVICE_TOKEN');
   const refId = marketplaceRefId();
   const head: JsonMap = {
     app_type: 'ANDROID',
@@ -116,7 +114,7 @@ async function productListBody(offset: number, products: JsonMap): Promise<JsonM
   };
   return {
     ...head,
-    user_id: decimalOrNull(await api.getIntData('VENDOR_USER_ID')),
+    user_id: decimalOrNull(await prefs.int('VENDOR_USER_ID')),
     device_token: deviceToken,
     vendor_id: vendorId,
     is_preorder_selected_for_menu: 0,
@@ -157,9 +155,8 @@ export const getProductDetail: RequestDef<[productId: string, userId: string], R
   verb: 'GET',
   headers: { accept: 'application/json, text/plain, */*', 'accept-language': 'en-US,en;q=0.9', 'user-agent': DETAIL_USER_AGENT },
   query: async (_productId, userId) => {
-    const api = new ApiService();
-    const accessToken = await api.getData('ACCESS_TOKEN');
-    const marketplaceUser = await api.getIntData('MARKETPLACE_USER_ID');
+    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
     return [
       ['access_token', accessToken],
       ['marketplace_user_id', marketplaceUser],
@@ -177,13 +174,12 @@ export const getProductDetail: RequestDef<[productId: string, userId: string], R
 };
 
 async function globalSearchBody(searchText: string): Promise<JsonMap> {
-  const api = new ApiService();
-  const marketplaceUser = await api.getIntData('MARKETPLACE_USER_ID');
-  const deviceToken = await api.getData('DEVICE_TOKEN');
-  const latitude = await api.getData('currentLatitude');
-  const longitude = await api.getData('currentLongitude');
-  const full = await fullAccount(api);
-  return withGuestRule(api, full, {
+  const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
+  const deviceToken = await prefs.text('DEVICE_TOKEN');
+  const latitude = await prefs.text('currentLatitude');
+  const longitude = await prefs.text('currentLongitude');
+  const full = await fullAccount();
+  return withGuestRule(full, {
     language: 'en',
     app_version: 5000,
     marketplace_reference_id: marketplaceRefId(),
@@ -229,11 +225,10 @@ export const fetchProductForMerchantQuery: RequestDef<[searchText: string, merch
   path: 'search_products',
   verb: 'POST',
   body: async (searchText, merchantId) => {
-    const api = new ApiService();
-    const merchant = merchantId ?? (await api.getIntData('VENDOR_USER_ID'));
-    const marketplaceUser = await api.getIntData('MARKETPLACE_USER_ID');
-    const accessToken = await api.getData('ACCESS_TOKEN');
-    const deviceToken = await api.getData('DEVICE_TOKEN');
+    const merchant = merchantId ?? (await prefs.int('VENDOR_USER_ID'));
+    const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
+    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const deviceToken = await prefs.text('DEVICE_TOKEN');
     return {
       device_token: deviceToken,
       app_version: 5000,

@@ -9,13 +9,14 @@ import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import { flag, marketplaceDate } from '../values';
 import { APP_TYPE, APP_VERSION, RESPONSE_TEXT_FORM } from './constants';
-import { readInt, readText, stored } from './orderValues';
+import { stored } from './orderValues';
+import { prefs } from '../../session';
 
 export const getCheckoutTemplateStatus: RequestDef<[merchantId: string], ReplyMap> = {
   name: 'getCheckoutTemplateStatus',
   path: 'template/checkTemplateStatus',
   verb: 'POST',
-  body: async (merchantId) => ({ marketplace_user_id: await readInt('MARKETPLACE_USER_ID'), user_id: merchantId, type: 0 }),
+  body: async (merchantId) => ({ marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID'), user_id: merchantId, type: 0 }),
   style: { kind: 'throwing', text: 'Failed to checkout template status ', withCode: true },
   labels: {
     body: 'fetch checkout template status Body: ',
@@ -28,18 +29,18 @@ export const getCheckoutTemplate: RequestDef<[merchantId: string], ReplyMap> = {
   name: 'getCheckoutTemplate',
   path: 'template/getCheckoutTemplate',
   verb: 'POST',
-  body: async (merchantId) => ({ marketplace_user_id: await readInt('MARKETPLACE_USER_ID'), user_id: merchantId, type: 0, self_pickup: 0 }),
+  body: async (merchantId) => ({ marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID'), user_id: merchantId, type: 0, self_pickup: 0 }),
   style: { kind: 'throwing', text: 'Failed to checkout template ', withCode: true },
   labels: { body: 'fetch checkout template Body: ', url: 'fetch checkout template URI: ', reply: 'fetch checkout template response: ' },
 };
 
 /** The session values both slot requests read first. */
 async function slotSession() {
-  const deviceToken = await readText('DEVICE_TOKEN');
-  await readText('ACCESS_TOKEN');
-  const appAccessToken = await readText('APP_ACCESS_TOKEN');
-  const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-  const customerId = await readInt('VENDOR_ID');
+  const deviceToken = await prefs.text('DEVICE_TOKEN');
+  await prefs.text('ACCESS_TOKEN');
+  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+  const customerId = await prefs.int('VENDOR_ID');
   // The token lines carry no value; the two ids are printed bare.
   log(marketplaceUserId);
   log(customerId);
@@ -59,7 +60,7 @@ export async function storefrontSlotBody(merchantId: number, day: string): Promi
     app_version: APP_VERSION.timeSlot,
     app_type: APP_TYPE.android,
     app_access_token: s.appAccessToken,
-    reference_id: await readText('VENDOR_REFERENCE_ID'),
+    reference_id: await prefs.text('VENDOR_REFERENCE_ID'),
     language: 'en',
   };
   // Only the stored integer 1 means the merchant's new slot flow.
@@ -109,7 +110,7 @@ export const getRecurringTimeSlot: RequestDef<[merchantId: number, day: string],
       app_version: APP_VERSION.timeSlot,
       app_type: APP_TYPE.android,
       app_access_token: s.appAccessToken,
-      reference_id: await readText('VENDOR_REFERENCE_ID'),
+      reference_id: await prefs.text('VENDOR_REFERENCE_ID'),
       language: 'en',
       date: day,
     };

@@ -1,7 +1,6 @@
 // Discovery requests: banners, business categories, the home feed's merchant cards, the
 // favourite merchants and the two wishlist toggles, the filter definitions, one merchant's
 // storefront record and its reviews.
-import { ApiService } from '../apiService';
 import { ApiInventory } from '../../core/apiInventory';
 import { log, printable } from '../../core/logger';
 import type { HttpResponse } from '../../platform/http';
@@ -10,7 +9,7 @@ import { configuredDomain } from '../appConfigAccess';
 import { JSON_HEADERS, expectObject, type JsonMap, type QueryPairs, type RequestDef } from '../request';
 import { asText, deliveryModeKeys, flag } from '../values';
 import { STOREFRONT_WEB_DOMAIN, WISHLIST_WEB_DOMAIN } from '../webDomains';
-import { fileStore } from '../../session';
+import { fileStore, prefs } from '../../session';
 
 /** The customer's filter choice: a filter's label to its chosen values, in the order chosen. */
 export type FilterSelection = ReadonlyMap<string, readonly string[]>;
@@ -70,12 +69,11 @@ export const fetchBanners: RequestDef<[], JsonMap[]> = {
   verb: 'GET',
   headers: BANNER_HEADERS,
   async query(): Promise<QueryPairs> {
-    const api = new ApiService();
-    const latitude = await api.getData('currentLatitude');
-    const longitude = await api.getData('currentLongitude');
-    const vendorId = await api.getIntData('VENDOR_ID');
-    const marketplaceUserId = await api.getIntData('MARKETPLACE_USER_ID');
-    const accessToken = await api.getData('ACCESS_TOKEN');
+    const latitude = await prefs.text('currentLatitude');
+    const longitude = await prefs.text('currentLongitude');
+    const vendorId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const accessToken = await prefs.text('ACCESS_TOKEN');
     return [
       ['domain_name', configuredDomain()],
       ['post_to_get', 1],
@@ -112,10 +110,9 @@ export const fetchBusinessCategories: RequestDef<[], JsonMap> = {
   verb: 'GET',
   headers: CATEGORY_HEADERS,
   async query(): Promise<QueryPairs> {
-    const api = new ApiService();
-    const latitude = await api.getData('currentLatitude');
-    const longitude = await api.getData('currentLongitude');
-    const marketplaceUserId = await api.getIntData('MARKETPLACE_USER_ID');
+    const latitude = await prefs.text('currentLatitude');
+    const longitude = await prefs.text('currentLongitude');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
     return [
       ['domain_name', configuredDomain()],
       ['post_to_get', 1],
@@ -146,13 +143,12 @@ export const fetchPostFoodCards: RequestDef<
   path: 'marketplace/marketplace_get_city_storefronts_v3',
   verb: 'POST',
   async body(businessCategoryId, filters, options = {}) {
-    const api = new ApiService();
-    const latitude = await api.getData('currentLatitude');
-    const longitude = await api.getData('currentLongitude');
-    const vendorId = await api.getIntData('VENDOR_ID');
-    const marketplaceUserId = await api.getIntData('MARKETPLACE_USER_ID');
-    const accessToken = await api.getData('ACCESS_TOKEN');
-    const appAccessToken = await api.getData('APP_ACCESS_TOKEN');
+    const latitude = await prefs.text('currentLatitude');
+    const longitude = await prefs.text('currentLongitude');
+    const vendorId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
     log('vendorId ', vendorId);
     log('marketplaceUserId ', marketplaceUserId);
     log('userLat ', latitude);
@@ -200,12 +196,11 @@ export const fetchFavoriteMerchants: RequestDef<[], JsonMap> = {
   verb: 'GET',
   headers: JSON_HEADERS,
   async query(): Promise<QueryPairs> {
-    const api = new ApiService();
-    const latitude = await api.getData('currentLatitude');
-    const longitude = await api.getData('currentLongitude');
-    const vendorId = await api.getIntData('VENDOR_ID');
-    const marketplaceUserId = await api.getIntData('MARKETPLACE_USER_ID');
-    const accessToken = await api.getData('ACCESS_TOKEN');
+    const latitude = await prefs.text('currentLatitude');
+    const longitude = await prefs.text('currentLongitude');
+    const vendorId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const accessToken = await prefs.text('ACCESS_TOKEN');
     return [
       ['domain_name', configuredDomain()],
       ['post_to_get', 1],
@@ -258,7 +253,7 @@ export const toggleFavoriteFoodCard: RequestDef<
   path: 'merchant/addToWishlist',
   verb: 'POST',
   async body(accessToken, domainName, wishlisted, marketplaceUserId, vendorId, merchantUserId) {
-    const merchant = merchantUserId ?? (await new ApiService().getIntData('VENDOR_USER_ID'));
+    const merchant = merchantUserId ?? (await prefs.int('VENDOR_USER_ID'));
     return {
       user_id: merchant,
       marketplace_user_id: marketplaceUserId,
@@ -295,14 +290,13 @@ export const fetchVendorDetails: RequestDef<[], JsonMap> = {
   path: 'marketplace_get_city_storefronts_single_v2',
   verb: 'POST',
   async body() {
-    const api = new ApiService();
-    const vendorId = await api.getIntData('VENDOR_ID');
-    const vendorUserId = await api.getIntData('VENDOR_USER_ID');
-    const appAccessToken = await api.getData('APP_ACCESS_TOKEN');
-    const accessToken = await api.getData('ACCESS_TOKEN');
-    const longitude = await api.getData('currentLongitude');
-    const latitude = await api.getData('currentLatitude');
-    const marketplaceUserId = await api.getIntData('MARKETPLACE_USER_ID');
+    const vendorId = await prefs.int('VENDOR_ID');
+    const vendorUserId = await prefs.int('VENDOR_USER_ID');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const longitude = await prefs.text('currentLongitude');
+    const latitude = await prefs.text('currentLatitude');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
     log('vendor:', vendorId);
     log('vendorUserId:', vendorUserId);
     log('long:', longitude);
@@ -340,7 +334,7 @@ export const getStoreReviews: RequestDef<[merchantUserId: number, pageNo?: numbe
   path: 'get_store_all_reviews',
   verb: 'POST',
   async body(merchantUserId, pageNo = 1, limit = 0) {
-    const accessToken = await new ApiService().getData('ACCESS_TOKEN');
+    const accessToken = await prefs.text('ACCESS_TOKEN');
     return {
       page_no: pageNo,
       limit,

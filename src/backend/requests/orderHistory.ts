@@ -11,19 +11,20 @@ import { APP_TYPE, APP_VERSION, FALLBACK_DOMAIN_NAME } from './constants';
 import { getProductIDsArray } from './productIds';
 
 export { getProductIDsArray };
-import { readInt, readText, stored } from './orderValues';
+import { stored } from './orderValues';
+import { prefs } from '../../session';
 
 export const getOrdersHistory: RequestDef<[jobId: string, limit: number], ReplyMap> = {
   name: 'getOrdersHistory',
   path: 'get_service_job_history',
   verb: 'POST',
   body: async (jobId, limit) => {
-    const customerId = await readInt('VENDOR_ID');
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
-    const formId = await readInt('FORM_ID');
-    const loggedInId = await readInt('LOGGED_IN_USER_ID');
-    const referenceId = await readText('REFERENCE_ID');
+    const customerId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const formId = await prefs.int('FORM_ID');
+    const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
+    const referenceId = await prefs.text('REFERENCE_ID');
     const body: JsonMap = {
       is_demo_app: 0,
       user_id: loggedInId,
@@ -63,11 +64,11 @@ export const cancelPolicyDetailsByJobId: RequestDef<[jobId: unknown], ReplyMap> 
   path: 'cancelPolicyDetailsByJobId',
   verb: 'POST',
   body: async (jobId) => {
-    const storedDomain = await readText('DOMAIN_NAME');
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
+    const storedDomain = await prefs.text('DOMAIN_NAME');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
     const language = chosenLanguage();
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-    const customerId = await readInt('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const customerId = await prefs.int('VENDOR_ID');
     return printedBare('cancelPolicyDetailsByJobId', {
       marketplace_user_id: marketplaceUserId,
       language,
@@ -86,10 +87,10 @@ export const getCancellationCharges: RequestDef<[jobId: unknown], ReplyMap> = {
   path: 'cancelPolicy/getCancellationCharges',
   verb: 'POST',
   body: async (jobId) => {
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
     const language = chosenLanguage();
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-    const customerId = await readInt('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const customerId = await prefs.int('VENDOR_ID');
     return printedBare('cancelPolicy/getCancellationCharges', {
       marketplace_user_id: marketplaceUserId,
       language,
@@ -108,10 +109,10 @@ export const getCancellationReason: RequestDef<[], ReplyMap> = {
   path: 'marketplace/getCancellationReason',
   verb: 'POST',
   body: async () => {
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
     const language = chosenLanguage();
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-    const customerId = await readInt('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const customerId = await prefs.int('VENDOR_ID');
     return printedBare('marketplace/getCancellationReason', {
       marketplace_user_id: marketplaceUserId,
       language,
@@ -131,14 +132,14 @@ export const cancelOrder: RequestDef<[jobId: unknown, reason: string | null, des
   body: async (jobId, reason, description) =>
     printedBare('cancel_order', {
     marketplace_reference_id: stored('marketplace_ref_id'),
-    reference_id: await readText('REFERENCE_ID'),
-    marketplace_user_id: await readInt('MARKETPLACE_USER_ID'),
+    reference_id: await prefs.text('REFERENCE_ID'),
+    marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID'),
     job_id: jobId,
     reason: description,
     product_id: '',
     cancellation_reason: reason ?? null,
-    vendor_id: await readInt('VENDOR_ID'),
-    access_token: await readText('APP_ACCESS_TOKEN'),
+    vendor_id: await prefs.int('VENDOR_ID'),
+    access_token: await prefs.text('APP_ACCESS_TOKEN'),
     domain_name: configuredDomain(),
     dual_user_key: 0,
     language: chosenLanguage(),
@@ -152,11 +153,11 @@ export const fetchDataForSingleMerchant: RequestDef<[merchantId: unknown, order:
   verb: 'POST',
   body: async (merchantId, order) => {
     const lines: Array<[string, unknown]> = [
-      ['vendor:', await readInt('VENDOR_ID')],
-      ['vendorUserId:', await readInt('VENDOR_USER_ID')],
-      ['long:', await readText('currentLongitude')],
-      ['lat:', await readText('currentLatitude')],
-      ['marketplaceUserId:', await readInt('MARKETPLACE_USER_ID')],
+      ['vendor:', await prefs.int('VENDOR_ID')],
+      ['vendorUserId:', await prefs.int('VENDOR_USER_ID')],
+      ['long:', await prefs.text('currentLongitude')],
+      ['lat:', await prefs.text('currentLatitude')],
+      ['marketplaceUserId:', await prefs.int('MARKETPLACE_USER_ID')],
     ];
     // The token lines show no token.
     for (const [label, value] of lines) log(label, value);
@@ -164,15 +165,15 @@ export const fetchDataForSingleMerchant: RequestDef<[merchantId: unknown, order:
     return {
       marketplace_reference_id: stored('marketplace_ref_id'),
       user_id: merchantId,
-      marketplace_user_id: await readInt('MARKETPLACE_USER_ID'),
+      marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID'),
       app_type: APP_TYPE.android,
-      latitude: await readText('currentLatitude'),
+      latitude: await prefs.text('currentLatitude'),
       language: 'en',
-      app_access_token: await readText('APP_ACCESS_TOKEN'),
-      access_token: await readText('ACCESS_TOKEN'),
-      longitude: await readText('currentLongitude'),
+      app_access_token: await prefs.text('APP_ACCESS_TOKEN'),
+      access_token: await prefs.text('ACCESS_TOKEN'),
+      longitude: await prefs.text('currentLongitude'),
       is_demo_app: 0,
-      vendor_id: await readInt('VENDOR_ID'),
+      vendor_id: await prefs.int('VENDOR_ID'),
       // A pending order may be edited wherever the customer is now.
       skip_geofence: flag(pending),
     };
@@ -196,15 +197,15 @@ export const getProductsData: RequestDef<[merchant: StorefrontRecord, order: Pic
   path: 'get_products_for_category',
   verb: 'POST',
   body: async (merchant, order) => {
-    const accessToken = await readText('ACCESS_TOKEN');
-    const customerId = await readInt('VENDOR_ID');
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
-    const formId = await readInt('FORM_ID');
-    const deviceToken = await readText('DEVICE_TOKEN');
-    const longitude = await readText('currentLongitude');
-    const latitude = await readText('currentLatitude');
-    const referenceId = await readText('REFERENCE_ID');
+    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const customerId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const formId = await prefs.int('FORM_ID');
+    const deviceToken = await prefs.text('DEVICE_TOKEN');
+    const longitude = await prefs.text('currentLongitude');
+    const latitude = await prefs.text('currentLatitude');
+    const referenceId = await prefs.text('REFERENCE_ID');
     return {
       access_token: accessToken,
       device_token: deviceToken,

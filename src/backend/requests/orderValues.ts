@@ -1,9 +1,7 @@
 // What the bill, order and payment requests share: the cart they read, the store reads,
 // the pickup time, the recurring plan's keys and the map text form.
-import { ApiService } from '../apiService';
 import type { JsonMap } from '../request';
-import type { IntPrefKey, TextPrefKey } from '../../session';
-import { formatLocal } from '../values';
+import { formatLocal } from '../../core/dates';
 import { formatReal } from '../../core/numbers';
 import type { SubscribeData } from '../models/checkoutRecords';
 import type { TemplateCheckout } from '../models/checkoutTemplate';
@@ -20,16 +18,6 @@ export interface CartSource {
 export function requireCart(cart: CartSource | null | undefined): CartSource {
   if (!cart) throw new Error('No CartProvider found above this screen');
   return cart;
-}
-
-const prefs = () => new ApiService();
-
-export function readText(key: TextPrefKey): Promise<string | null> {
-  return prefs().getData(key);
-}
-
-export function readInt(key: IntPrefKey): Promise<number | null> {
-  return prefs().getIntData(key);
 }
 
 /** A value of the JSON-file store, as stored; null when unset. */

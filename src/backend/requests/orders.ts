@@ -20,13 +20,12 @@ import {
   planClockTime,
   planDate,
   planEnd,
-  readInt,
-  readText,
   requireCart,
   requireStartDate,
   stored,
   templateJson,
 } from './orderValues';
+import { prefs } from '../../session';
 
 /** What the order requests read of the bill. */
 export type OrderBill = Pick<BillBreakdownData, 'netPayableAmount' | 'deliveryCharge' | 'actualAmount' | 'currency'>;
@@ -80,15 +79,15 @@ interface OrderSession {
 
 async function orderSession(): Promise<OrderSession> {
   return {
-    customerId: await readInt('VENDOR_ID'),
-    marketplaceUserId: await readInt('MARKETPLACE_USER_ID'),
-    appAccessToken: await readText('APP_ACCESS_TOKEN'),
-    formId: await readInt('FORM_ID'),
-    deviceToken: await readText('DEVICE_TOKEN'),
+    customerId: await prefs.int('VENDOR_ID'),
+    marketplaceUserId: await prefs.int('MARKETPLACE_USER_ID'),
+    appAccessToken: await prefs.text('APP_ACCESS_TOKEN'),
+    formId: await prefs.int('FORM_ID'),
+    deviceToken: await prefs.text('DEVICE_TOKEN'),
     marketplaceRefId: stored('marketplace_ref_id'),
-    contactName: await readText('ORDER_USER_NAME'),
-    contactMail: await readText('ORDER_USER_MAIL'),
-    contactPhone: await readText('ORDER_USER_PHONE'),
+    contactName: await prefs.text('ORDER_USER_NAME'),
+    contactMail: await prefs.text('ORDER_USER_MAIL'),
+    contactPhone: await prefs.text('ORDER_USER_PHONE'),
   };
 }
 
@@ -127,9 +126,9 @@ async function cartOrderMap(s: OrderSession, merchantId: number, pickup: string,
     promo_code: '',
     products: cart.getCartItemsAsJson(),
     access_token: s.appAccessToken,
-    customer_username: await readText('USER_NAME'),
-    customer_phone: await readText('USER_PHONE'),
-    customer_email: await readText('USER_EMAIL'),
+    customer_username: await prefs.text('USER_NAME'),
+    customer_phone: await prefs.text('USER_PHONE'),
+    customer_email: await prefs.text('USER_EMAIL'),
     has_pickup: '1',
     loyalty_points: loyaltyPoints,
     app_access_token: asText(s.appAccessToken),
@@ -240,7 +239,7 @@ async function recurringBody(v: PlaceOrderValues): Promise<JsonMap> {
     app_version: APP_VERSION.order,
     app_type: APP_TYPE.android,
     app_access_token: s.appAccessToken,
-    reference_id: await readText('VENDOR_REFERENCE_ID'),
+    reference_id: await prefs.text('VENDOR_REFERENCE_ID'),
     language: 'en',
   };
   if (plan) {
@@ -289,12 +288,12 @@ async function customOrderBody(v: CustomOrderValues): Promise<JsonMap> {
   log('checkout template:', order.checkoutTemplate);
   // Printed only: the order goes out with the current device time.
   log('formatted:', pickupTime(day, slot, scheduled));
-  const appAccessToken = await readText('APP_ACCESS_TOKEN');
-  const customerId = await readInt('VENDOR_ID');
-  const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
+  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+  const customerId = await prefs.int('VENDOR_ID');
+  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
   const marketplaceRefId = stored('marketplace_ref_id');
-  const customerPhone = await readText('USER_PHONE');
-  const savedAddress = await readText('SAVED_FULL_ADDRESS');
+  const customerPhone = await prefs.text('USER_PHONE');
+  const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
   const now = deviceNow();
   const mode = ApiInventory.deliveryType;
   log(`formattedDate: ${now} ${printable(latitude)} ${printable(longitude)}`);
@@ -428,7 +427,7 @@ async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
   const pickup = pickupTime(day, slot, scheduled);
   const s = await orderSession();
   const merchantId = cart.getUserId;
-  const referenceId = await readText('REFERENCE_ID');
+  const referenceId = await prefs.text('REFERENCE_ID');
   const body: JsonMap = {
     job_pickup_email: s.contactMail,
     access_token: s.appAccessToken,
@@ -450,7 +449,7 @@ async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
     card_id: cardId,
     is_multi_currency_enabled_app: configuredMultiCurrency(),
     app_version: APP_VERSION.order,
-    customer_email: await readText('USER_EMAIL'),
+    customer_email: await prefs.text('USER_EMAIL'),
     has_delivery: '1',
     marketplace_user_id: s.marketplaceUserId,
     pickup_meta_data: [
@@ -459,7 +458,7 @@ async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
     ],
     custom_field_template: '',
     amount: bill.netPayableAmount,
-    customer_phone: await readText('USER_PHONE'),
+    customer_phone: await prefs.text('USER_PHONE'),
     is_demo_app: '0',
     job_pickup_address: pickupAddress,
     promo_code: '',
@@ -467,7 +466,7 @@ async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
     currency_id: asText(bill.currency.currencyId),
     loyalty_points: loyaltyPoints,
     address_obj: { house, landmark, postal_code: postalCode },
-    customer_username: await readText('USER_NAME'),
+    customer_username: await prefs.text('USER_NAME'),
     domain_name: configuredDomain(),
     user_id: asText(merchantId),
     subtotal_amount: decimalText(bill.netPayableAmount),

@@ -19,7 +19,8 @@ import {
   WALLET_FALLBACK_CURRENCY,
   ZUVO_APP_TYPE_TEXT,
 } from './constants';
-import { type CartSource, decimalText, deviceNow, pickupTime, readInt, readText, requireCart, stored } from './orderValues';
+import { type CartSource, decimalText, deviceNow, pickupTime, requireCart, stored } from './orderValues';
+import { prefs } from '../../session';
 
 /** What the payment requests read of the bill. */
 export type PaymentBill = Pick<BillBreakdownData, 'netPayableAmount' | 'deliveryCharge' | 'currency'>;
@@ -32,10 +33,10 @@ export const paymentMethods: RequestDef<[], ReplyMap> = {
   path: 'payment/getActivePaymentMethods',
   verb: 'POST',
   body: async () => {
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
-    const customerId = await readInt('VENDOR_ID');
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-    const loggedInId = await readInt('LOGGED_IN_USER_ID');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const customerId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
     return { access_token: appAccessToken, user_id: loggedInId, marketplace_user_id: marketplaceUserId, vendor_id: customerId, language: 'en' };
   },
   style: METHODS_STYLE,
@@ -47,9 +48,9 @@ export const paymentMethodsforCustom: RequestDef<[], ReplyMap> = {
   path: 'payment/getActivePaymentMethods',
   verb: 'POST',
   body: async () => {
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
-    const customerId = await readInt('VENDOR_ID');
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const customerId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
     return { access_token: appAccessToken, user_id: marketplaceUserId, marketplace_user_id: marketplaceUserId, vendor_id: customerId, language: 'en' };
   },
   style: METHODS_STYLE,
@@ -61,13 +62,13 @@ export const getAllCards: RequestDef<[paymentMethod: number], ReplyMap> = {
   path: 'get_customer_cards',
   verb: 'POST',
   body: async (paymentMethod) => {
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
-    const customerId = await readInt('VENDOR_ID');
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-    const referenceId = await readText('REFERENCE_ID');
-    const formId = await readInt('FORM_ID');
-    const savedAddress = await readText('SAVED_FULL_ADDRESS');
-    const deviceToken = await readText('DEVICE_TOKEN');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const customerId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const referenceId = await prefs.text('REFERENCE_ID');
+    const formId = await prefs.int('FORM_ID');
+    const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
+    const deviceToken = await prefs.text('DEVICE_TOKEN');
     return {
       reference_id: referenceId,
       device_token: deviceToken,
@@ -96,9 +97,9 @@ export const deleteCards: RequestDef<[paymentMethod: number, cardId: number], Re
   path: 'delete_customer_card',
   verb: 'POST',
   body: async (paymentMethod, cardId) => {
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
-    const customerId = await readInt('VENDOR_ID');
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const customerId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
     return {
       vendor_id: customerId,
       app_type: APP_TYPE.androidIos,
@@ -147,15 +148,15 @@ async function paymentUrlBody(v: PaymentUrlValues): Promise<JsonMap> {
   const { scheduledDate: date, slot, paymentMethod, scheduled, bill, jobPickupAddress: address, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart: cartArg } = v;
   const cart = requireCart(cartArg);
   const orderTime = pickupTime(date, slot, scheduled);
-  const customerId = await readInt('VENDOR_ID');
-  const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-  const appAccessToken = await readText('APP_ACCESS_TOKEN');
-  const formId = await readInt('FORM_ID');
-  const deviceToken = await readText('DEVICE_TOKEN');
-  const referenceId = await readText('REFERENCE_ID');
-  const contactName = await readText('ORDER_USER_NAME');
-  const contactMail = await readText('ORDER_USER_MAIL');
-  const userPhone = await readText('USER_PHONE');
+  const customerId = await prefs.int('VENDOR_ID');
+  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+  const formId = await prefs.int('FORM_ID');
+  const deviceToken = await prefs.text('DEVICE_TOKEN');
+  const referenceId = await prefs.text('REFERENCE_ID');
+  const contactName = await prefs.text('ORDER_USER_NAME');
+  const contactMail = await prefs.text('ORDER_USER_MAIL');
+  const userPhone = await prefs.text('USER_PHONE');
   const merchantId = cart.getUserId;
   const marketplaceRefId = stored('marketplace_ref_id');
   const domain = configuredDomain();
@@ -283,16 +284,16 @@ async function customPaymentUrlBody(v: CustomPaymentUrlValues): Promise<JsonMap>
   const { scheduledDate: date, slot, paymentMethod, scheduled, bill, latitude, longitude, order } = v;
   const orderTime = pickupTime(date, slot, scheduled);
   log('formatted:', orderTime);
-  const customerId = await readInt('VENDOR_ID');
-  const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-  const appAccessToken = await readText('APP_ACCESS_TOKEN');
-  const formId = await readInt('FORM_ID');
-  const deviceToken = await readText('DEVICE_TOKEN');
+  const customerId = await prefs.int('VENDOR_ID');
+  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+  const formId = await prefs.int('FORM_ID');
+  const deviceToken = await prefs.text('DEVICE_TOKEN');
   const marketplaceRefId = stored('marketplace_ref_id');
-  const contactName = await readText('ORDER_USER_NAME');
-  const contactMail = await readText('ORDER_USER_MAIL');
-  const userPhone = await readText('USER_PHONE');
-  const savedAddress = await readText('SAVED_FULL_ADDRESS');
+  const contactName = await prefs.text('ORDER_USER_NAME');
+  const contactMail = await prefs.text('ORDER_USER_MAIL');
+  const userPhone = await prefs.text('USER_PHONE');
+  const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
   const domain = configuredDomain();
   const net = bill.netPayableAmount;
 
@@ -410,14 +411,14 @@ export const getPaymentUrlForGiftCard: RequestDef<GiftCardPaymentArgs, ReplyMap>
   path: 'payment/getPaymentUrl',
   verb: 'POST',
   body: async (amount, paymentMethod, senderName, receiverName, message, receiverEmail) => {
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
-    const customerId = await readInt('VENDOR_ID');
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-    const referenceId = await readText('REFERENCE_ID');
-    const userName = await readText('USER_NAME');
-    const userEmail = await readText('USER_EMAIL');
-    const userPhone = await readText('USER_PHONE');
-    const loggedInId = await readInt('LOGGED_IN_USER_ID');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const customerId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const referenceId = await prefs.text('REFERENCE_ID');
+    const userName = await prefs.text('USER_NAME');
+    const userEmail = await prefs.text('USER_EMAIL');
+    const userPhone = await prefs.text('USER_PHONE');
+    const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
     const currency = configuredCurrencyCode();
     return {
       vendor_id: customerId,
@@ -464,13 +465,13 @@ export const getWalletPaymentUrl: RequestDef<[amount: string, paymentMethod: num
   path: 'payment/getPaymentUrl',
   verb: 'POST',
   body: async (amount, paymentMethod) => {
-    const appAccessToken = await readText('APP_ACCESS_TOKEN');
-    const customerId = await readInt('VENDOR_ID');
-    const marketplaceUserId = await readInt('MARKETPLACE_USER_ID');
-    const userName = await readText('USER_NAME');
-    const customerEmail = await readText('VENDOR_EMAIL');
-    const customerPhone = await readText('VENDOR_PHONE');
-    const referenceId = await readText('REFERENCE_ID');
+    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const customerId = await prefs.int('VENDOR_ID');
+    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const userName = await prefs.text('USER_NAME');
+    const customerEmail = await prefs.text('VENDOR_EMAIL');
+    const customerPhone = await prefs.text('VENDOR_PHONE');
+    const referenceId = await prefs.text('REFERENCE_ID');
     // The marketplace's own currency; INR only when none is configured.
     const currency = configuredCurrencyCodeOrNull() ?? WALLET_FALLBACK_CURRENCY;
     return {

@@ -113,7 +113,7 @@ describe('strict decoding', () => {
 describe('records', () => {
   it('a language is default only for the number 1', () => {
     const base = { language_id: 1, language_code: 'en', language_name: 'English', language_display_name: 'English' };
-    expect([1, true, '1', 0, undefined].map((v) => Language.fromJson({ ...base, is_default: v }).isDefault)).toEqual([true, false, false, false, false]);
+    expect([1, true, '1', 0, undefined].map((v) => Language.fromJson({ ...base, is_default: v ?? null }).isDefault)).toEqual([true, false, false, false, false]);
   });
 
   it('round-trips a language, a payment setting and a map object', () => {

@@ -4,18 +4,18 @@
 import { DeliveryModes } from '../enums';
 import { DROPPED_INTEGER_KEYS, DROPPED_TEXT_KEYS } from './droppedConfigKeys';
 import {
+  anyValue,
   intOrNull,
   isInteger,
   isJsonObject,
-  kindError,
   objectListOrNull,
   objectOrNull,
-  requiredInt,
-  requiredText,
+  reqInt,
+  reqText,
+  shapeError,
   textOrNull,
-  valueOf,
   type JsonObject,
-} from './jsonReaders';
+} from '../../backend/models/strictJson';
 import { Terminology } from './terminology';
 
 /** The map provider's keys and plan. */
@@ -52,7 +52,7 @@ export class MapObject {
       textOrNull(json, 'google_client_id'),
       textOrNull(json, 'google_signature_id'),
       intOrNull(json, 'plan_id'),
-      requiredInt(json, 'is_demo'),
+      reqInt(json, 'is_demo'),
       textOrNull(json, 'default_zel_map_key'),
       textOrNull(json, 'default_google_map_key'),
       intOrNull(json, 'skip_cache'),
@@ -101,12 +101,12 @@ export class Language {
 
   static fromJson(json: JsonObject): Language {
     return new Language(
-      requiredInt(json, 'language_id'),
-      requiredText(json, 'language_code'),
-      requiredText(json, 'language_name'),
-      requiredText(json, 'language_display_name'),
+      reqInt(json, 'language_id'),
+      reqText(json, 'language_code'),
+      reqText(json, 'language_name'),
+      reqText(json, 'language_display_name'),
       // Only the number 1 counts; "1", true and 0 do not.
-      valueOf(json, 'is_default') === 1,
+      anyValue(json, 'is_default') === 1,
     );
   }
 
@@ -135,12 +135,12 @@ export class PaymentSettings {
     return new PaymentSettings(
       intOrNull(json, 'currency_id') ?? 0,
       textOrNull(json, 'code') ?? '',
-      valueOf(json, 'symbol') ?? '',
+      anyValue(json, 'symbol') ?? '',
       textOrNull(json, 'name') ?? '',
     );
   }
 
-  toJson(): JsonObject {
+  toJson(): Record<string, unknown> {
     return { currency_id: this.currencyId, code: this.code, symbol: this.symbol, name: this.name };
   }
 }
@@ -223,7 +223,7 @@ export class AppConfigData {
       formId: int('form_id') ?? 0,
       vertical: int('vertical') ?? 0,
       isSchedulingEnabled: int('is_scheduling_enabled') ?? 0,
-      isReviewRatingEnabled: valueOf(json, 'is_review_rating_enabled') ?? '',
+      isReviewRatingEnabled: anyValue(json, 'is_review_rating_enabled') ?? '',
       enableStartTimeEndTime: int('enable_start_time_end_time'),
       enableVantroAgent: int('enable_vantro_agent'),
       businessType: int('business_type'),
@@ -248,7 +248,7 @@ export class AppConfigData {
       isCustomOrderActive: int('is_custom_order_active'),
       isLoyaltyPointEnabled: int('is_loyalty_point_enabled'),
       isCustomerLoginRequired: int('is_customer_login_required'),
-      isRewardActive: valueOf(json, 'is_reward_active'),
+      isRewardActive: anyValue(json, 'is_reward_active'),
       vendorOtpLoginSignUp: int('vendor_otp_login_sign_up'),
       isMultiCurrencyEnabled: int('is_multi_currency_enabled'),
       isGiftCardActivated: int('is_gift_card_activated'),
@@ -279,7 +279,7 @@ function checkDroppedKeys(json: JsonObject): void {
   const strings = objectOrNull(json, 'language_strings');
   if (strings) {
     for (const [key, value] of Object.entries(strings)) {
-      if (typeof value !== 'string') throw kindError(`language_strings.${key}`, 'String', value);
+      if (typeof value !== 'string') throw shapeError(`language_strings.${key}`, 'String', value);
     }
   }
 }
@@ -289,12 +289,12 @@ export class FetchAppConfig {
   private constructor(readonly data: AppConfigData) {}
 
   static fromJson(json: unknown): FetchAppConfig {
-    if (!isJsonObject(json)) throw kindError('(reply)', 'Map<String, dynamic>', json);
+    if (!isJsonObject(json)) throw shapeError('(reply)', 'Map<String, dynamic>', json);
     textOrNull(json, 'message');
-    checkStatus(valueOf(json, 'status'));
-    const data = valueOf(json, 'data');
+    checkStatus(anyValue(json, 'status'));
+    const data = anyValue(json, 'data');
     if (data === null) return new FetchAppConfig(AppConfigData.unset());
-    if (!isJsonObject(data)) throw kindError('data', 'Map<String, dynamic>?', data);
+    if (!isJsonObject(data)) throw shapeError('data', 'Map<String, dynamic>?', data);
     return new FetchAppConfig(AppConfigData.fromJson(data));
   }
 }
@@ -302,12 +302,12 @@ export class FetchAppConfig {
 /** A number must be whole; anything else is read as a number from its text, 0 when it is none. */
 function checkStatus(status: unknown): number {
   if (typeof status === 'number') {
-    if (!isInteger(status)) throw kindError('status', 'int', status);
+    if (!isInteger(status)) throw shapeError('status', 'int', status);
     return status;
   }
   const text = status === null ? '' : String(status).trim();
   const parsed = text === '' ? Number.NaN : Number(text);
   if (Number.isNaN(parsed)) return 0;
-  if (!Number.isInteger(parsed)) throw kindError('status', 'int', parsed);
+  if (!Number.isInteger(parsed)) throw shapeError('status', 'int', parsed);
   return parsed;
 }

@@ -70,6 +70,6 @@ function toastFailure(text: string): void {
 }
 
 /** The standard snack bar: the translated key, red for a failure, green otherwise, 2 s. */
-export function showMessage(isError: boolean, key: string): void {
+export function showErrorMessage(isError: boolean, key: string): void {
   showToast({ message: translate(key), color: isError ? 'danger' : 'success', durationMs: 2000 });
 }

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { formatReal, minorText, moneyText, roundMoney, sumMoney, toMinor } from './numbers';
+
+describe('money', () => {
+  it.each([
+    [12.5, '12.50'],
+    [0, '0.00'],
+    [1234.567, '1234.57'],
+    // Each of these reads one cent low through the double's own two decimals.
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [1.255, '1.26'],
+    [0.1 + 0.2, '0.30'],
+    [-3.456, '-3.46'],
+    [-0.004, '0.00'],
+    [Number.NaN, '0.00'],
+    [Number.POSITIVE_INFINITY, '0.00'],
+  ])('%d is written %s', (amount, text) => {
+    expect(moneyText(amount)).toBe(text);
+  });
+
+  it.each([
+    [12345, '123.45'],
+    [5, '0.05'],
+    [-5, '-0.05'],
+    [100, '1.00'],
+    [0, '0.00'],
+  ])('%d minor units are written %s', (minor, text) => {
+    expect(minorText(minor)).toBe(text);
+  });
+
+  it('rounds half away from zero in minor units', () => {
+    expect([toMinor(1.005), toMinor(-1.005), toMinor(0.285)]).toEqual([101, -101, 29]);
+    expect(roundMoney(2.675)).toBe(2.68);
+  });
+
+  it('adds without floating drift', () => {
+    expect(156.79 + 172.39 + 134.82).not.toBe(464);
+    expect(sumMoney([156.79, 172.39, 134.82])).toBe(464);
+    expect(sumMoney([45.5, -40.2])).toBe(5.3);
+  });
+});
+
+describe('reals', () => {
+  it.each([
+    [10, '10.0'],
+    [12.5, '12.5'],
+    [-3, '-3.0'],
+  ])('%d is written %s', (value, text) => {
+    expect(formatReal(value)).toBe(text);
+  });
+});
