@@ -1,9 +1,9 @@
 // The global search from the home feed's search box: products added from the results, stores
 // opened, the recent searches, and two stores of one name told apart in the cart.
-import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import { NEW_DELHI, openHome } from './homeSession';
 import { tableLines } from './catalogueHelpers';
+import { storedJson } from './checkoutHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -18,19 +18,6 @@ async function openSearch(app: AppDriver, at = NEW_DELHI) {
   return app.screen('SearchScreenEnter');
 }
 
-/** What the app stored in its JSON-file store (read from the origin private file system). */
-async function storedJson(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      const file = await (await root.getFileHandle('app_settings.json')).getFile();
-      return JSON.parse(await file.text()) as Record<string, unknown>;
-    } catch {
-      return {};
-    }
-  });
-}
-
 const section = (screen: ReturnType<AppDriver['screen']>, store: string) => screen.locator(`[data-testid="product-section"][data-store="${store}"]`);
 
 test('a product found by its name goes into the cart, steps up, and the cart bar leads to checkout', async ({ app, backend }) => {
@@ -40,7 +27,7 @@ test('a product found by its name goes into the cart, steps up, and the cart bar
   await expect(tile).toBeVisible();
   const [request] = await backend.requests('/search/global/product');
   expect(request.body).toMatchObject({ search_text: 'Walnut', app_version: 5000, self_pickup: 0 });
-  await expect(section(search, 'Corner Bakery').getByTestId('section-distance')).toHaveText(/ MI$/);
+  await expect(section(search, 'Corner Bakery').getByTestId('section-distance')).toHaveText(/^\d+\.\d MI$/);
 
   await tile.getByTestId('tile-add').click();
   await expect(tile.getByTestId('tile-quantity')).toHaveText('1');

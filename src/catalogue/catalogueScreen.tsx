@@ -33,6 +33,7 @@ import { useSystemBack } from '../core/ui/useSystemBack';
 import './products.css';
 import './cart.css';
 import { fileCurrency, shownCurrency } from '../session';
+import { useHolder } from '../core/state/useHolder';
 
 const ADD_FAILED_TEXT = 'This product could not be added to the cart.';
 
@@ -100,8 +101,7 @@ export function useScrollToSelected(ref: React.RefObject<HTMLElement | null>, co
 export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout) {
   const cart = useListenable(useCartProvider());
   const [api] = useState(() => new ApiService());
-  const [controller] = useState(() => new CatalogueController(args, api));
-  useListenable(controller);
+  const controller = useHolder(() => new CatalogueController(args, api));
   // Read before the first card or cart bar is drawn.
   const [currency] = useState(() => shownCurrency(fileCurrency(), '$'));
   const sheets = useBottomSheet();
@@ -243,7 +243,7 @@ export function FitTitle({ text, className }: { text: string; className?: string
 export function BackArrow({ onBack }: { onBack: () => void }) {
   return (
     <button type="button" className="app-bar-back" aria-label="back" data-testid="back" onClick={onBack}>
-      <IonIcon aria-hidden="true" icon={arrowBack} />
+      <IonIcon flipRtl aria-hidden="true" icon={arrowBack} />
     </button>
   );
 }
