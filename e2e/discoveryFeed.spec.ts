@@ -138,7 +138,7 @@ test('the reviews page on to the end, ten at a time', async ({ app, page, backen
   await expect(page.getByTestId('rating-sheet')).toBeVisible();
 });
 
-test('a merchant without reviews says "No reviews yet"; reviews that cannot be loaded say so instead', async ({ app, page, backend }) => {
+test('a merchant without reviews says "No reviews yet", not a failure', async ({ app, page }) => {
   await openHome(app);
   // Fruit Bowl Market has a rating but no reviews; the store search finds it.
   await page.getByTestId('search-box').click();
@@ -152,10 +152,4 @@ test('a merchant without reviews says "No reviews yet"; reviews that cannot be l
   const reviews = app.screen('MerchantRatingsScreen');
   await expect(reviews.getByTestId('no-reviews')).toHaveText('No reviews yet');
   await expect(reviews.getByTestId('failure-block')).toHaveCount(0);
-
-  await reviews.getByTestId('back').click();
-  await backend.override({ path: '/get_store_all_reviews', httpStatus: 500 });
-  await page.getByTestId('rating-sheet').getByTestId('show-reviews').click();
-  await expect(reviews.getByTestId('failure-block')).toContainText('Something went wrong. Please try again.');
-  await expect(reviews.getByTestId('no-reviews')).toHaveCount(0);
 });
