@@ -29,7 +29,7 @@ test('a feed card opens the merchant page with its header, banners and categorie
   // A refused toggle: the heart goes back and the failure is shown.
   await backend.override({ path: '/merchant/addToWishlist', httpStatus: 500 });
   await heart.click();
-  await expect(page.locator('ion-toast')).toContainText('Exception: Failed to toggle favorite status');
+  await expect(page.locator('ion-toast')).toContainText('Something went wrong. Please try again.');
   await expect(heart).toHaveAttribute('aria-pressed', 'true');
 });
 

@@ -120,7 +120,7 @@ test('a refused product detail takes the veil away and says why', async ({ app, 
   const id = await margherita.getAttribute('data-product-id');
   await backend.override({ path: `/v3/menu/product/${id}`, httpStatus: 500 });
   await margherita.getByTestId('add-button').click();
-  await expect(page.locator('ion-toast')).toContainText('Exception: Failed to load product details: 500');
+  await expect(page.locator('ion-toast')).toContainText('Something went wrong. Please try again.');
   await expect(catalogue.getByTestId('detail-loading')).toHaveCount(0);
   await expect(app.screen('CustomizeItem')).toHaveCount(0);
 });
@@ -184,15 +184,17 @@ test('a product detail that cannot be fetched is told in words, without the requ
   await page.route('**/backend/v3/menu/product/**', (route) => route.abort('timedout'));
   await card(catalogue, 'Margherita').getByTestId('add-button').click();
   const toast = page.locator('ion-toast');
-  await expect(toast).toContainText('This product could not be opened. Please try again.');
+  await expect(toast).toContainText('No internet connection. Check your connection and try again.');
   await expect(toast).not.toContainText(/Error|access_token|\/backend\//);
   await expect(app.screen('CustomizeItem')).toHaveCount(0);
 });
 
-test('a product list that comes without products says they could not be loaded, not the reply\'s "ok"', async ({ app, backend, page }) => {
+test('a product list that comes without products says it could not be read, not the reply\'s "ok"', async ({ app, backend }) => {
   await startApp(app, backend, { listView: 1 });
   await openMerchant(app, 129);
   await backend.override({ path: '/get_products_for_category', body: { status: 200, message: 'ok', data: null } });
   await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
-  await expect(page.locator('ion-toast')).toContainText('The products could not be loaded. Please try again.');
+  const catalogue = app.screen('ProductScreen');
+  await expect(catalogue.getByTestId('failure-block')).toContainText('We could not read the answer from the server. Please try again.');
+  await expect(catalogue.getByTestId('no-products')).toHaveCount(0);
 });

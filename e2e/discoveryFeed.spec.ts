@@ -94,7 +94,7 @@ test('a removal the backend refuses puts the card back and says so', async ({ ap
 
   await backend.override({ path: '/merchant/addToWishlist', httpStatus: 500 });
   await card.getByTestId('favourite-heart').click();
-  await expect(page.locator('ion-toast')).toContainText('Failed to update favorite status');
+  await expect(page.locator('ion-toast')).toContainText('Something went wrong. Please try again.');
   await expect(card).toBeVisible();
   const [, refused] = await backend.requests('/merchant/addToWishlist');
   expect(refused.body).toMatchObject({ user_id: 102, is_wishlisted: 0, vendor_id: 1001 });
@@ -138,11 +138,18 @@ test('the reviews page on to the end, ten at a time', async ({ app, page, backen
   await expect(page.getByTestId('rating-sheet')).toBeVisible();
 });
 
-test('reviews that cannot be loaded leave "No reviews yet"', async ({ app, page, backend }) => {
+test('a merchant without reviews says "No reviews yet", not a failure', async ({ app, page }) => {
   await openHome(app);
-  await openMerchant(app, 109);
+  // Fruit Bowl Market has a rating but no reviews; the store search finds it.
+  await page.getByTestId('search-box').click();
+  const search = app.screen('SearchScreenEnter');
+  await search.getByTestId('search-field').click();
+  await search.getByTestId('tab-stores').click();
+  await search.getByTestId('search-field').fill('Fruit Bowl');
+  await search.getByTestId('store-card').filter({ hasText: 'Fruit Bowl Market' }).click();
   await app.screen('FoodCardDetailScreen').getByTestId('rating-badge').click();
-  await backend.override({ path: '/get_store_all_reviews', httpStatus: 500 });
   await page.getByTestId('rating-sheet').getByTestId('show-reviews').click();
-  await expect(app.screen('MerchantRatingsScreen').getByTestId('no-reviews')).toHaveText('No reviews yet');
+  const reviews = app.screen('MerchantRatingsScreen');
+  await expect(reviews.getByTestId('no-reviews')).toHaveText('No reviews yet');
+  await expect(reviews.getByTestId('failure-block')).toHaveCount(0);
 });

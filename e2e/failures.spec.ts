@@ -9,6 +9,7 @@ import { MILK_ORDER, openPayment } from './paymentHelpers';
 import { checkoutWithMilk } from './groceryCheckout';
 import { DEMO_CUSTOMER_SESSION, NEW_DELHI, openHome } from './homeSession';
 import { expectToast, reopenFromProfile, SCREENS } from './rewardsHelpers';
+import { openMerchant, startApp } from './catalogueHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -253,12 +254,85 @@ const REORDER: Screen = {
     await expect(orderCard(p.page(), 5003).getByRole('button', { name: 'Reorder' })).toBeEnabled();
   },
 };
+/** Where the demo catalogues' stores are, so the global search finds them. */
+const MOHALI = { latitude: 30.7046, longitude: 76.7179 };
+
+async function openGlobalSearch(app: AppDriver, productTab: boolean) {
+  await app.page.context().setGeolocation(MOHALI);
+  await openHome(app);
+  await app.page.getByTestId('search-box').click();
+  const search = app.screen('SearchScreenEnter');
+  await search.getByTestId('search-field').click();
+  if (!productTab) await search.getByTestId('tab-stores').click();
+}
+
+const typeSearch = (text: string) => (app: AppDriver) => app.screen('SearchScreenEnter').getByTestId('search-field').fill(text);
+const PRODUCT_SEARCH: Screen = { open: (app) => openGlobalSearch(app, true), send: typeSearch('Walnut'), page: 'SearchScreenEnter', loaded: (p) => p.getByTestId('product-tile').first() };
+const STORE_SEARCH: Screen = { open: (app) => openGlobalSearch(app, false), send: typeSearch('Bakery'), page: 'SearchScreenEnter', loaded: (p) => p.getByTestId('store-card').first() };
+const CATALOGUE: Screen = {
+  open: async (app, backend) => {
+    await startApp(app, backend, { listView: 1 });
+    await openMerchant(app, 109);
+  },
+  send: (app) => app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Sides' }).click(),
+  page: 'ProductScreen',
+  loaded: (p) => p.getByTestId('product-name').first(),
+};
+
+const REVIEWS: Screen = {
+  open: async (app, backend) => {
+    await startApp(app, backend, { listView: 1 });
+    await openMerchant(app, 109);
+    await app.screen('FoodCardDetailScreen').getByTestId('rating-badge').click();
+  },
+  send: (app) => app.page.getByTestId('rating-sheet').getByTestId('show-reviews').click(),
+  page: 'MerchantRatingsScreen',
+  loaded: (p) => p.getByTestId('review').first(),
+};
+
+async function openFeed(app: AppDriver) {
+  await openHome(app);
+  await expect(app.page.getByTestId('food-card').first()).toBeVisible();
+}
+
+const feedHeart = (p: Locator) => p.locator('[data-testid="food-card"][data-user-id="102"]').getByTestId('food-card-heart');
+// The feed asks for its categories as it opens, so the fault is set up before.
+const FEED_CATEGORIES: Screen = { open: async () => undefined, send: openFeed, page: 'HomeScreen', loaded: (p) => p.getByTestId('category-tile').first() };
+const FEED_CATEGORY_CHOICE: Screen = {
+  open: openFeed,
+  send: (app) => app.page.locator('[data-testid="category-tile"][data-category-id="12"]').click(),
+  page: 'HomeScreen',
+  loaded: (p) => p.getByTestId('food-card').first(),
+};
+const FAVOURITES: Screen = {
+  open: openFeed,
+  send: (app) => app.page.getByTestId('favourites').click(),
+  page: 'FavouriteMerchantsScreen',
+  loaded: (p) => p.locator('[data-testid="favourite-card"], [data-testid="favourites-empty"]').first(),
+};
+const FEED_HEART: Screen = {
+  open: openFeed,
+  send: (app) => feedHeart(app.screen('HomeScreen')).click(),
+  page: 'HomeScreen',
+  kept: (p) => expect(feedHeart(p)).toHaveAttribute('aria-pressed', 'false'),
+};
+const MERCHANT_HEART: Screen = {
+  open: async (app, backend) => {
+    await startApp(app, backend, { listView: 1 });
+    await openMerchant(app, 102);
+  },
+  send: (app) => app.screen('FoodCardDetailScreen').getByTestId('favourite').click(),
+  page: 'FoodCardDetailScreen',
+  kept: (p) => expect(p.getByTestId('favourite')).toHaveAttribute('aria-pressed', 'false'),
+};
 
 interface Row {
   name: string;
   screen: Screen;
   path: string;
   faults: Fault[];
+  /** Only requests of this method fail, where another request shares the path. */
+  method?: string;
   /** The screen's own texts, where it has them. */
   texts?: Partial<Record<Fault, string>>;
   /** Where a fault must be made otherwise on this path: what the stand-in answers in its place. */
@@ -292,6 +366,15 @@ const ROWS: Row[] = [
   { name: 'reorder merchant', screen: REORDER, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields'], texts: { http500: STORE_CLOSED } },
   { name: 'reorder products', screen: REORDER, path: '/get_products_for_category', faults: [...BASIC, 'missingFields'] },
   { name: 'notifications', screen: NOTIFICATIONS, path: '/get_app_notifications', faults: [...BASIC, 'sessionExpired'], texts: { http500: 'Something went wrong, please try again', unreadable: 'Something went wrong, please try again' } },
+  { name: 'global product search', screen: PRODUCT_SEARCH, path: '/search/global/product', faults: [...BASIC, 'missingFields'] },
+  { name: 'global store search', screen: STORE_SEARCH, path: '/search/global/merchants', faults: [...BASIC, 'missingFields'] },
+  { name: 'catalogue', screen: CATALOGUE, path: '/get_products_for_category', faults: [...BASIC, 'empty', 'missingFields'] },
+  { name: 'feed categories', screen: FEED_CATEGORIES, path: '/businessCategory/getCategory', faults: [...BASIC, 'missingFields'] },
+  { name: 'feed category choice', screen: FEED_CATEGORY_CHOICE, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'POST', faults: [...BASIC, 'missingFields'] },
+  { name: 'favourites list', screen: FAVOURITES, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'GET', faults: [...BASIC, 'missingFields'] },
+  { name: 'feed heart', screen: FEED_HEART, path: '/merchant/addToWishlist', faults: BASIC, texts: { http500: 'Failed to update favorite status', unreadable: 'Failed to update favorite status', dropped: 'Failed to update favorite status' } },
+  { name: 'merchant page heart', screen: MERCHANT_HEART, path: '/merchant/addToWishlist', faults: BASIC },
+  { name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews', faults: [...BASIC, 'missingFields'] },
 ];
 
 for (const row of ROWS) {
@@ -302,6 +385,7 @@ for (const row of ROWS) {
       await screen.open(app, backend);
       const before = (await backend.requests(path)).length;
       await backend.override({ path, ...(row.overrides?.[fault] ?? FAULTS[fault].override) });
+      await backend.override({ path, method: row.method, ...FAULTS[fault].override });
       await screen.send(app);
       if (fault === 'timeout') {
         await expect.poll(async () => (await backend.requests(path)).length).toBe(before + 1);

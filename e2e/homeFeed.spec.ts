@@ -220,15 +220,15 @@ test('a first page that failed says so and offers a retry, instead of "No Mercha
   await page.route(`**/backend${STOREFRONTS}`, (route) => (lost++, route.abort('internetdisconnected')));
   await openHome(app);
   const failed = page.getByTestId('feed-failed');
-  await expect(failed).toContainText('The merchants could not be loaded.');
+  await expect(failed).toContainText('No internet connection. Check your connection and try again.');
   await expect(page.getByTestId('no-merchant')).toHaveCount(0);
   // A retry while the network is still down asks again and fails again.
   const before = lost;
-  await failed.getByTestId('feed-retry').click();
+  await failed.getByRole('button', { name: 'Retry' }).click();
   await expect.poll(() => lost).toBeGreaterThan(before);
   await expect(failed).toBeVisible();
   await page.unroute(`**/backend${STOREFRONTS}`);
-  await failed.getByTestId('feed-retry').click();
+  await failed.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByTestId('food-card').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
   expect((await storefrontBodies(backend)).length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/logger';
 import type { ReplyMap } from '../backend/request';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { CatalogueController, categoryScrollTarget, type CatalogueStart } from './catalogueController';
 import { VendorCategory } from './vendorCategory';
 
@@ -26,6 +27,7 @@ class FakeRequests {
   }
   fetchProductsforCategory = (id: number) => this.answer(id, 0);
   fetchProductsforCategoryOne = (id: number, offset: number) => this.answer(id, offset);
+  outcome = outcomesFrom({ fetchProductsforCategory: this.fetchProductsforCategory, fetchProductsforCategoryOne: this.fetchProductsforCategoryOne });
 }
 
 const ok = (data: unknown): ReplyMap => ({ status: 200, message: 'ok', data });
@@ -33,12 +35,10 @@ const cat = (id: number, hasProducts: number, hasChildren: number) => new Vendor
 
 function make(answers: Record<string, Answer | Answer[]>, start: Partial<CatalogueStart> = {}) {
   const api = new FakeRequests(answers);
-  const failures: string[] = [];
   const c = new CatalogueController({ headerTitle: 'Start', categoryId: 1, categories: [cat(1, 1, 0), cat(2, 1, 0), cat(3, 0, 1), cat(4, 0, 0)], ...start }, api, {
     delay: async () => undefined,
-    onFailure: (m) => failures.push(m),
   });
-  return { c, api, failures };
+  return { c, api };
 }
 
 const ids = (c: CatalogueController) => c.filteredProducts.map((p) => p.productId);
@@ -95,22 +95,38 @@ describe('the catalogue holder', () => {
     expect(api.calls).toEqual([[1, 0], [1, 30], [2, 0]]);
   });
 
-  it('after a failed first page shows no products under the new title and tells the customer', async () => {
-    const { c, failures } = make({ '1@0': ok(products(1, 4)), '2@0': { status: 404, message: 'Failed to load data', data: [] } });
+  it('after a failed first page shows no products under the new title, says why, and asks the same category again on retry', async () => {
+    const { c, api } = make({ '1@0': ok(products(1, 4)), '4@0': ok(products(50, 2)), '0@0': [{ status: 404, message: 'Failed to load data', data: [] }, ok(products(9, 1))] });
     await c.start();
-    c.tapCategory(cat(2, 1, 0));
-    await vi.waitFor(() => expect(failures).toEqual(['Failed to load data']));
-    expect(c.headerTitle).toBe('C2');
+    // A category without products or children shows the merchant's products without a category.
+    c.tapCategory(cat(4, 0, 0));
+    await vi.waitFor(() => expect(c.failure).toBe('Failed to load data'));
+    expect(c.headerTitle).toBe('C4');
     expect(c.products).toBeNull();
     expect(c.isLoading).toBe(false);
-    expect(failures).toEqual(['Failed to load data']);
+    expect(c.failure).toBe('Failed to load data');
+    await c.retry();
+    expect(c.failure).toBeNull();
+    expect(ids(c)).toEqual([9]);
+    expect(api.calls).toEqual([[1, 0], [0, 0], [0, 0]]);
   });
 
-  it('treats a first page that does not read as failed', async () => {
-    const { c, failures } = make({ '1@0': ok([{ product_id: 1, name: 5 }]) });
+  it.each<[string, Answer, string]>([
+    ['does not read', ok([{ product_id: 1, name: 5 }]), 'We could not read the answer from the server. Please try again.'],
+    ['has no list', { status: 200, message: 'ok' }, 'We could not read the answer from the server. Please try again.'],
+    ['is lost', new Error('connection reset'), 'No internet connection. Check your connection and try again.'],
+  ])('treats a first page that %s as failed, not as an empty category', async (_, answer, text) => {
+    const { c } = make({ '1@0': answer });
     await c.start();
     expect(c.products).toBeNull();
-    expect(failures).toHaveLength(1);
+    expect(c.failure).toBe(text);
+  });
+
+  it('an empty first page is an empty category, not a failure', async () => {
+    const { c } = make({ '1@0': ok([]) });
+    await c.start();
+    expect(c.productCount).toBe(0);
+    expect(c.failure).toBeNull();
   });
 
   it('hands a category with sub-categories only back to open, under the old title', async () => {

@@ -2,23 +2,26 @@
 // category's products (first page, then every further page appended), the products kept per
 // category for the life of the screen, paging by 30, the "Veg Only" filter and the flags
 // the view draws from.
-import { log, printable } from '../core/logger';
-import { failureShown, failureText, refusalShown } from '../backend/appException';
-import type { ReplyMap } from '../backend/request';
+import type { ApiService } from '../backend/apiService';
+import type { ReplyReader } from '../backend/reply';
+import { reqArray } from '../backend/models/strictJson';
 import { ProductModelResponse, type ProductModel } from '../backend/models/productModel';
+import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import type { VendorCategory } from './vendorCategory';
 
 export const PAGE_SIZE = 30;
-/** Shown when a category's products cannot be loaded or read. */
-export const PRODUCTS_FAILED_TEXT = 'The products could not be loaded. Please try again.';
 /** The category panel moves by this much per category. */
 export const CATEGORY_STEP_PX = 82;
 
-export interface CatalogueRequests {
-  fetchProductsforCategory(parentCategoryId: number): Promise<ReplyMap>;
-  fetchProductsforCategoryOne(parentCategoryId: number, offset: number): Promise<ReplyMap>;
-}
+/** The first and the next pages (`fetchProductsforCategory`, `fetchProductsforCategoryOne`) are read as outcomes. */
+export type CatalogueRequests = Pick<ApiService, 'outcome'>;
+
+/** A page of products; a reply without its list is not an empty page. */
+const readPage: ReplyReader<ProductModelResponse> = (_, reply) => {
+  reqArray(reply, 'data');
+  return ProductModelResponse.fromJson(reply);
+};
 
 export interface CatalogueStart {
   categoryId?: number | null;
@@ -29,8 +32,6 @@ export interface CatalogueStart {
 
 export interface CatalogueOptions {
   delay?: (ms: number) => Promise<void>;
-  /** Tells the customer that a category's first page could not be loaded. */
-  onFailure?: (message: string) => void;
 }
 
 /** A category with sub-categories only: the screen opens the sub-category view with these. */
@@ -66,11 +67,14 @@ export class CatalogueController extends ChangeNotifier {
   selectedCategoryId: number | null;
   readonly isVegEnabled: boolean;
   page = 1;
+  /** Why the shown category's first page could not be loaded; shown in place of the products. */
+  failure: string | null = null;
+  /** The category id the failed first page was asked with, asked again by the retry. */
+  private failedCategoryId: number | null = null;
   private readonly cache = new Map<number, ProductModelResponse>();
   private readonly finished = new Set<number>();
   private closed = false;
   private readonly delay: (ms: number) => Promise<void>;
-  private readonly onFailure: (message: string) => void;
 
   constructor(
     start: CatalogueStart,
@@ -79,7 +83,6 @@ export class CatalogueController extends ChangeNotifier {
   ) {
     super();
     this.delay = options.delay ?? sleep;
-    this.onFailure = options.onFailure ?? (() => undefined);
     this.categories = start.categories && start.categories.length > 0 ? start.categories : null;
     this.selectedCategoryId = start.categoryId ?? null;
     this.headerTitle = start.headerTitle;
@@ -128,7 +131,10 @@ export class CatalogueController extends ChangeNotifier {
 
   /** First page of a category (none: the merchant's products without a category, asked as 0). */
   async fetchProductsforCategory(categoryId: number | null): Promise<void> {
-    this.set(() => (this.isLoading = true));
+    this.set(() => {
+      this.isLoading = true;
+      this.failure = null;
+    });
     const cached = categoryId === null ? undefined : this.cache.get(categoryId);
     if (cached) {
       await this.delay(50);
@@ -137,34 +143,37 @@ export class CatalogueController extends ChangeNotifier {
       return;
     }
     try {
-      const reply = await this.api.fetchProductsforCategory(categoryId ?? 0);
-      if (reply.status === 200 && isPresent(reply.data)) {
-        const parsed = ProductModelResponse.fromJson(reply);
+      const outcome = await this.api.outcome('fetchProductsforCategory', readPage, categoryId ?? 0);
+      if (this.closed) return;
+      if (outcome.ok) {
         this.set(() => {
-          this.products = parsed;
-          this.cache.set(categoryId ?? 0, parsed);
+          this.products = outcome.data;
+          this.cache.set(categoryId ?? 0, outcome.data);
         });
       } else {
-        log('Unexpected vendor categories format: ', printable(reply));
-        this.firstPageFailed(refusalShown(reply, PRODUCTS_FAILED_TEXT));
+        // The previous category's products must not stay under the new title and highlight.
+        const failure = reportFailure(outcome.problem, 'Fetch vendor products');
+        this.set(() => {
+          this.products = null;
+          this.failure = failure;
+          this.failedCategoryId = categoryId;
+        });
       }
-    } catch (e) {
-      log('Error fetching vendor Products: ', failureText(e));
-      this.firstPageFailed(failureShown(e, PRODUCTS_FAILED_TEXT));
     } finally {
       this.set(() => (this.isLoading = false));
     }
   }
 
-  // The previous category's products must not stay under the new title and highlight.
-  private firstPageFailed(message: string): void {
-    if (this.closed) return;
-    this.set(() => (this.products = null));
-    this.onFailure(message);
+  /** The failure's retry: the failed first page is asked again. */
+  retry(): Promise<void> {
+    return this.fetchProductsforCategory(this.failedCategoryId);
   }
 
   private async showDataFromCaching(categoryId: number): Promise<void> {
-    this.set(() => (this.isLoading = true));
+    this.set(() => {
+      this.isLoading = true;
+      this.failure = null;
+    });
     await this.delay(300);
     this.set(() => (this.products = this.cache.get(categoryId) ?? null));
     this.set(() => (this.isLoading = false));
@@ -210,24 +219,24 @@ export class CatalogueController extends ChangeNotifier {
     const offset = this.productCount;
     try {
       // Without a category there is nothing to page: the next-page request needs one.
-      if (categoryId === null) throw new Error('No category is selected');
-      const reply = await this.api.fetchProductsforCategoryOne(categoryId, offset);
-      if (reply.status === 200 && isPresent(reply.data)) {
-        const page = ProductModelResponse.fromJson(reply).data ?? [];
-        this.set(() => {
-          const shown = this.products;
-          if (shown) {
-            // The cache entry is the same object, so it keeps every page loaded so far.
-            shown.data = [...(shown.data ?? []), ...page];
-          }
-          if (this.productCount > 0 && page.length >= PAGE_SIZE) this.page += 1;
-          else this.finished.add(categoryId);
-        });
-      } else {
-        log('Unexpected vendor categories format: ', printable(reply));
+      if (categoryId === null) return;
+      const outcome = await this.api.outcome('fetchProductsforCategoryOne', readPage, categoryId, offset);
+      if (this.closed) return;
+      // The list stays as it is; the next scroll to its end asks again.
+      if (!outcome.ok) {
+        showFailure(outcome.problem, 'Fetch more vendor products');
+        return;
       }
-    } catch (e) {
-      log('Error fetching vendor Products: ', failureText(e));
+      const page = outcome.data.data ?? [];
+      this.set(() => {
+        const shown = this.products;
+        if (shown) {
+          // The cache entry is the same object, so it keeps every page loaded so far.
+          shown.data = [...(shown.data ?? []), ...page];
+        }
+        if (this.productCount > 0 && page.length >= PAGE_SIZE) this.page += 1;
+        else this.finished.add(categoryId);
+      });
     } finally {
       this.set(() => {
         this.isLoading = false;

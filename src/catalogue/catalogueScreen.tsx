@@ -7,8 +7,10 @@ import { arrowBack, searchOutline } from 'ionicons/icons';
 import type { ProductModel } from '../backend/models/productModel';
 import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { ApiService } from '../backend/apiService';
-import { failureShown, failureText, refusalShown } from '../backend/appException';
-import { log, printable } from '../core/logger';
+import { failureShown, failureText } from '../backend/appException';
+import { log } from '../core/logger';
+import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
@@ -17,7 +19,7 @@ import type { CartProvider } from './cartProvider';
 import { CatalogueController, categoryScrollTarget } from './catalogueController';
 import type { CatalogueLayout } from './catalogueConfig';
 import { CartBottomBar } from './CartBottomBar';
-import { customizationGroups } from './productCustomization';
+import { readProductDetail } from './productDetailReply';
 import { lineFromProduct, removalLine } from './productLine';
 import { ProductBottomSheet } from './ProductBottomSheet';
 import { shareProduct } from './productCardState';
@@ -31,11 +33,9 @@ import { useSystemBack } from '../core/ui/useSystemBack';
 import './products.css';
 import './cart.css';
 import { fileCurrency, shownCurrency } from '../session';
-import { showErrorMessage } from '../core/ui/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
 
 const ADD_FAILED_TEXT = 'This product could not be added to the cart.';
-const DETAIL_FAILED_TEXT = 'This product could not be opened. Please try again.';
 
 /** The catalogue's opening values (the same for both layouts). */
 export interface CatalogueArgs {
@@ -101,7 +101,7 @@ export function useScrollToSelected(ref: React.RefObject<HTMLElement | null>, co
 export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout) {
   const cart = useListenable(useCartProvider());
   const [api] = useState(() => new ApiService());
-  const controller = useHolder(() => new CatalogueController(args, api, { onFailure: (message) => showErrorMessage(true, message) }));
+  const controller = useHolder(() => new CatalogueController(args, api));
   // Read before the first card or cart bar is drawn.
   const [currency] = useState(() => shownCurrency(fileCurrency(), '$'));
   const sheets = useBottomSheet();
@@ -150,24 +150,13 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
 
   // The detail-loading veil goes on every outcome, and a failure is told.
   const getProductDetails = async (productId: string, userId: string) => {
-    let detail: ProductDetailModel;
-    try {
-      const reply = await api.getProductDetail(productId, userId);
-      if (reply.status !== 200) {
-        log('Error: ', printable(reply.message));
-        controller.setDetailLoading(false);
-        showErrorMessage(true, refusalShown(reply, DETAIL_FAILED_TEXT));
-        return;
-      }
-      detail = ProductDetailModel.fromJson(reply);
-      customizationGroups(detail.data.customization);
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
+    const outcome = await api.outcome('getProductDetail', readProductDetail, productId, userId);
+    if (!outcome.ok) {
       controller.setDetailLoading(false);
-      showErrorMessage(true, failureShown(e, DETAIL_FAILED_TEXT));
+      showFailure(outcome.problem, 'Fetch product detail');
       return;
     }
-    const args: CustomizeArgs = { detail: detail.data, merchant };
+    const args: CustomizeArgs = { detail: outcome.data.data, merchant };
     await appNavigator().push(stackPath(CUSTOMIZE_PATH), args);
     await reloadAfterReturn();
     controller.setDetailLoading(false);
@@ -291,6 +280,11 @@ export function EmptyProducts() {
       <div>No Products Found</div>
     </div>
   );
+}
+
+/** In place of the products when the shown category's first page could not be loaded. */
+export function CatalogueFailure({ controller }: { controller: CatalogueController }) {
+  return <FailureBlock text={controller.failure ?? ''} onRetry={() => void controller.retry()} />;
 }
 
 export function DetailVeil({ shown }: { shown: boolean }) {

@@ -7,6 +7,7 @@ import { searchOutline } from 'ionicons/icons';
 import { appNavigator } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { BackArrow } from '../catalogue/catalogueScreen';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import noFavouriteImage from './assets/no_merchant_available.svg';
@@ -54,7 +55,6 @@ export function FavouriteMerchantsScreen() {
 
   let body;
   if (controller.isLoading && controller.filteredMerchants.length === 0 && controller.isFirstLoad) body = <Placeholders count={controller.shimmerCount} />;
-  else if (controller.errorMessage !== null) body = <div className="favourites-error" data-testid="favourites-error">{`Error: ${controller.errorMessage}`}</div>;
   else if (controller.filteredMerchants.length > 0) {
     body = (
       <div className="favourites-list">
@@ -68,6 +68,8 @@ export function FavouriteMerchantsScreen() {
         ))}
       </div>
     );
+  } else if (controller.failure !== null) {
+    body = <FailureBlock text={controller.failure} onRetry={() => void controller.loadData()} />;
   } else {
     body = (
       <div className="favourites-empty" data-testid="favourites-empty">

@@ -6,7 +6,9 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { heart, heartOutline, searchOutline, star } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { failureShown, failureText } from '../backend/appException';
+import { failureText } from '../backend/appException';
+import { ignoreData } from '../backend/reply';
+import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 import { configuredDomain } from '../backend/appConfigAccess';
 import type { JsonMap } from '../backend/request';
 import { log, printable } from '../core/logger';
@@ -42,7 +44,6 @@ import {
 import { RatingBottomSheet } from './RatingBottomSheet';
 import './merchant.css';
 import { preferenceCurrency, prefs, shownCurrency } from '../session';
-import { showErrorMessage } from '../core/ui/failurePresenter';
 
 /** More categories than this and the page scrolls. */
 const STILL_CATEGORY_COUNT = 12;
@@ -234,26 +235,31 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
     const now = !before;
     setIsFavorite(now);
     setIsLoading(true);
-    try {
-      const record = held.current;
-      if (!record || typeof record.userId !== 'number' || !Number.isInteger(record.userId)) throw new TypeError('No merchant record is held yet');
-      const marketplaceUserId = (await prefs.int('MARKETPLACE_USER_ID')) ?? 0;
-      const accessToken = (await prefs.text('ACCESS_TOKEN')) ?? '';
-      const domain = configuredDomain() ?? '';
-      const vendorId = (await prefs.int('VENDOR_ID')) ?? 0;
-      // This page's merchant: VENDOR_USER_ID names whichever merchant page opened last.
-      await api.toggleFavoriteFoodCard(accessToken, domain, now, marketplaceUserId, vendorId, record.userId);
-      if (!open.current) return;
+    const record = held.current;
+    if (!record || typeof record.userId !== 'number' || !Number.isInteger(record.userId)) {
+      log('Error toggling the favourite: ', 'no merchant record is held yet');
+      setIsFavorite(before);
+      showErrorMessage(true, FAVORITE_FAILED_TEXT);
+      setIsLoading(false);
+      return;
+    }
+    const marketplaceUserId = (await prefs.int('MARKETPLACE_USER_ID')) ?? 0;
+    const accessToken = (await prefs.text('ACCESS_TOKEN')) ?? '';
+    const domain = configuredDomain() ?? '';
+    const vendorId = (await prefs.int('VENDOR_ID')) ?? 0;
+    // This page's merchant: VENDOR_USER_ID names whichever merchant page opened last. The
+    // reply says nothing the page needs: its status alone tells whether the change was taken.
+    const outcome = await api.outcome('toggleFavoriteFoodCard', ignoreData, accessToken, domain, now, marketplaceUserId, vendorId, record.userId);
+    if (!open.current) return;
+    if (outcome.ok) {
       setIsLoading(false);
       showErrorMessage(!now, now ? 'Added to favourites' : 'Removed from favourites');
-    } catch (e) {
-      if (!open.current) return;
-      // A refused toggle leaves the merchant as it was: the heart says so again.
-      setIsFavorite(before);
-      log('Error toggling the favourite: ', failureText(e));
-      showErrorMessage(true, failureShown(e, FAVORITE_FAILED_TEXT));
-      setIsLoading(false);
+      return;
     }
+    // A refused toggle leaves the merchant as it was: the heart says so again.
+    setIsFavorite(before);
+    showFailure(outcome.problem, 'Toggle favourite');
+    setIsLoading(false);
   };
 
   const openCheckout = async () => {

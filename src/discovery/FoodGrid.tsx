@@ -9,6 +9,7 @@ import { useRootHolders } from '../app/rootHolders';
 import { GRID_TILES, gridTiles } from './categoryTiles';
 import { CategoryBottomSheet } from './CategoryBottomSheet';
 import { CategoryIcon } from './CategoryIcon';
+import { FailureBlock } from '../core/ui/FailureBlock';
 
 export function FoodGrid({ onCategorySelected }: { onCategorySelected: (id: number | null) => void }) {
   const controller = useListenable(useRootHolders().categories);
@@ -25,8 +26,8 @@ export function FoodGrid({ onCategorySelected }: { onCategorySelected: (id: numb
       </div>
     );
   }
-  if (categories.length === 0 && controller.errorMessage) {
-    return <div className="food-grid-error">Error: {controller.errorMessage}</div>;
+  if (categories.length === 0 && controller.failure !== null) {
+    return <FailureBlock text={controller.failure} onRetry={() => void controller.fetchCategories()} />;
   }
   if (categories.length === 0) return null;
 

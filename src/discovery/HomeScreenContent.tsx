@@ -2,7 +2,6 @@
 // the customer scrolls, with pull to refresh, the double back press that leaves the app,
 // and the custom-order button. The list is virtualised inside the page's IonContent.
 import {
-  IonButton,
   IonContent,
   IonIcon,
   IonRefresher,
@@ -27,6 +26,7 @@ import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { BouncingBallLoader } from './BouncingBallLoader';
 import { CarouselComponent } from './CarouselComponent';
 import { FoodGrid } from './FoodGrid';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { openingTimeOf } from './foodCardFacts';
 import { CARD_HEIGHT, FoodCardView } from './FoodCardView';
 import { FoodCardController } from './foodCardController';
@@ -34,7 +34,6 @@ import type { FoodCardModel } from './foodCardModel';
 import { HomeFeedHeader } from './HomeFeedHeader';
 import { HomeScreenContentState, type FeedUi } from './homeScreenContentState';
 import { HEADER_HEIGHT_OPEN } from './feedHeaderSizes';
-import { TEXTS } from './feedTexts';
 import { convertHoursIntoMinutes } from './homeFeedValues';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
@@ -90,7 +89,8 @@ function CategorySection({ enabled, onCategorySelected }: { enabled: boolean; on
       </div>
     );
   }
-  if (categories.categories.length === 0) return null;
+  // Without categories the grid is left out, unless they failed to load: the grid then says so.
+  if (categories.categories.length === 0 && categories.failure === null) return null;
   return <FoodGrid onCategorySelected={onCategorySelected} />;
 }
 
@@ -99,7 +99,6 @@ function CategorySection({ enabled, onCategorySelected }: { enabled: boolean; on
  * card. Drawn again only for a new context, not each time the list mounts a card.
  */
 const FeedTop = memo(function FeedTop({ context }: { context?: FeedContext }) {
-  const t = useTranslate();
   if (!context) return null;
   const { state, onCategorySelected } = context;
   const title = state.selectedCategoryName === '' ? 'All merchants' : `All merchants (${state.selectedCategoryName})`;
@@ -117,11 +116,8 @@ const FeedTop = memo(function FeedTop({ context }: { context?: FeedContext }) {
         </div>
       )}
       {state.paging.foodCards.length === 0 && !state.paging.isLoading && state.paging.listFailed && (
-        <div className="feed-empty" role="alert" data-testid="feed-failed">
-          <div className="feed-empty-text">{t(TEXTS.listFailed)}</div>
-          <IonButton fill="outline" data-testid="feed-retry" onClick={() => void state.refreshData()}>
-            {t('Retry')}
-          </IonButton>
+        <div className="feed-empty" data-testid="feed-failed">
+          <FailureBlock text={state.paging.listFailure ?? ''} onRetry={() => void state.refreshData()} />
         </div>
       )}
       {state.paging.foodCards.length === 0 && !state.paging.isLoading && !state.paging.listFailed && (

@@ -7,6 +7,7 @@ import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
 import { BackArrow } from '../catalogue/catalogueScreen';
 import { NetworkImage } from '../core/ui/NetworkImage';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { amberStars, MerchantReviewsState, ratingBadgeText, reviewerName, reviewText, type Review } from './merchantReviewsState';
 import './reviews.css';
 import { useHolder } from '../core/state/useHolder';
@@ -91,7 +92,9 @@ export function MerchantRatingsScreen({ args }: { args: MerchantRatingsArgs }) {
               )}
             </div>
           </div>
-          {showList ? (
+          {state.failure !== null ? (
+            <FailureBlock text={state.failure} onRetry={() => void state.fetchVendorReviews()} />
+          ) : showList ? (
             <>
               <div className="reviews-card" data-testid="reviews-card">
                 {state.reviews.map((r, i) => (

@@ -11,6 +11,7 @@ import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { NetworkImage } from '../core/ui/NetworkImage';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { CHECKOUT_PATH, MERCHANT_PATH } from '../catalogue/paths';
 import placeholderLogo from './assets/merchant_placeholder.svg';
 import { configFlagOn } from './feedConfig';
@@ -26,6 +27,9 @@ export interface SearchResultScreenProps {
   stores: Result[];
   currency: string;
   openProduct: (product: Product) => Promise<void>;
+  /** Why the search failed, shown in place of the results; null when it did not. */
+  failure: string | null;
+  onRetry: () => void;
 }
 
 function StoreCard({ store, showAddress, showRating }: { store: ResultMerchant; showAddress: boolean; showRating: boolean }) {
@@ -123,7 +127,9 @@ export function SearchResultScreen(props: SearchResultScreenProps) {
         </button>
       </div>
       <div className="search-results-body">
-        {isProductTab ? (
+        {props.failure !== null ? (
+          <FailureBlock text={props.failure} onRetry={props.onRetry} />
+        ) : isProductTab ? (
           <GlobalProductResults products={props.products} currency={props.currency} stores={props.stores} openProduct={props.openProduct} />
         ) : props.merchants.length === 0 ? (
           <NoResults text={`No ${t('STORE')} Results Found`} />

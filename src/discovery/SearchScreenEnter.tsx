@@ -6,7 +6,6 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from 
 import { close, closeCircleOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import { ProductDetailModel } from '../backend/models/productDetailModel';
 import type { Product } from '../backend/models/searchProduct';
 import { log } from '../core/logger';
 import { fileCurrency, shownCurrency } from '../session';
@@ -15,6 +14,8 @@ import { useCartProvider } from '../app/rootHolders';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BackArrow, type CustomizeArgs } from '../catalogue/catalogueScreen';
 import { CUSTOMIZE_PATH, MERCHANT_PATH } from '../catalogue/paths';
+import { readProductDetail } from '../catalogue/productDetailReply';
+import { showFailure } from '../core/ui/failurePresenter';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { stackPath } from '../core/ui/stackPath';
@@ -83,17 +84,19 @@ export function SearchScreenEnter({ args }: { args: SearchScreenArgs }) {
     state.start();
   }, [state]);
 
-  /** The product's detail, then the customisation screen; nothing opens on a failure. */
+  /** The product's detail, then the customisation screen; a failure is told and opens nothing. */
   const getProductDetails = async (productId: string, userId: string, product?: Product) => {
     setDetailLoading(true);
     try {
-      const reply = await api.getProductDetail(productId, userId);
-      if (reply.status !== 200) return;
-      const detail = ProductDetailModel.fromJson(reply);
+      const outcome = await api.outcome('getProductDetail', readProductDetail, productId, userId);
+      if (!outcome.ok) {
+        showFailure(outcome.problem, 'Fetch product detail');
+        return;
+      }
       if (product) {
         void saveAddedProduct({ type: 'product', productId, userId, productImage: product.imageUrl, productName: product.name });
       }
-      const customize: CustomizeArgs = { detail: detail.data, merchant: null };
+      const customize: CustomizeArgs = { detail: outcome.data.data, merchant: null };
       await appNavigator().push(stackPath(CUSTOMIZE_PATH), customize);
       await cart.updateCart();
     } catch (e) {
@@ -169,6 +172,8 @@ export function SearchScreenEnter({ args }: { args: SearchScreenArgs }) {
               stores={state.productStores}
               currency={currency}
               openProduct={(p) => getProductDetails(String(p.productId), String(p.userId), p)}
+              failure={state.failure}
+              onRetry={() => state.retry()}
             />
           ) : (
             <div className="search-idle">

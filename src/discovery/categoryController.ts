@@ -3,8 +3,11 @@
 // when the ids or their order differ. Created empty; it sends nothing until asked.
 import { ApiService } from '../backend/apiService';
 import type { JsonMap } from '../backend/request';
+import type { ReplyReader } from '../backend/reply';
+import { listOf, reqArray, requireObject } from '../backend/models/strictJson';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { CategoryModel } from './categoryModel';
 import { prefs } from '../session';
 
@@ -18,6 +21,9 @@ function maps(value: unknown, what: string): JsonMap[] {
   });
 }
 
+const readCategories: ReplyReader<CategoryModel[]> = (data) =>
+  listOf(reqArray(requireObject(data, 'data'), 'result'), 'result', (m) => CategoryModel.fromJson(m));
+
 function sameIds(a: readonly CategoryModel[], b: readonly CategoryModel[]): boolean {
   return a.length === b.length && a.every((c, i) => c.id === b[i].id);
 }
@@ -30,51 +36,48 @@ export class CategoryController extends ChangeNotifier {
   isLoading = false;
   /** False once the first fetch has ended, well or badly; only that one shows the loading state. */
   isFirstLoad = true;
-  errorMessage: string | null = null;
+  /** Why the last fetch failed; the grid shows it while it has no categories. */
+  failure: string | null = null;
   // Fetches overlap (start-up, refresh, a location change); a reply older than the last
   // one applied is dropped, so an overtaken fetch never replaces a newer list.
   private started = 0;
   private applied = 0;
 
-  /** Never throws; a failure ends in `errorMessage`. */
+  /** Never throws; a failure ends in `failure`, the categories shown stay. */
   async fetchCategories(): Promise<void> {
     const ticket = ++this.started;
     if (this.isFirstLoad) this.isLoading = true;
-    this.errorMessage = null;
+    this.failure = null;
     this.notifyListeners();
-    try {
-      if (this.categories.length > 0) this.categories[0].isSelected = true;
-      const stored = await this.readStored();
-      if (stored.length > 0) {
-        this.categories = stored;
-        this.isLoading = false;
-        this.isFirstLoad = false;
-        this.notifyListeners();
-      }
-      const reply = await this.apiService.fetchBusinessCategories();
-      const data = reply.data as { result?: unknown } | null | undefined;
-      if (data === null || typeof data !== 'object') throw new TypeError('data is not a map');
-      const fetched = maps(data.result, 'data.result').map((m) => CategoryModel.fromJson(m));
-      if (ticket < this.applied) {
-        log('Dropped categories overtaken by a newer fetch');
-      } else {
-        this.applied = ticket;
-        if (!sameIds(fetched, this.categories)) {
-          this.categories = fetched;
-          void prefs.setText(CATEGORIES_KEY, JSON.stringify(fetched.map((c) => c.toJson())))
-            .catch((e: unknown) => log('Error storing categories: ', e));
-          this.notifyListeners();
-        }
-      }
-      this.isLoading = false;
-      this.isFirstLoad = false;
-      this.notifyListeners();
-    } catch (e) {
-      this.errorMessage = `Error fetching categories: ${String(e)}`;
+    if (this.categories.length > 0) this.categories[0].isSelected = true;
+    const stored = await this.readStored().catch((e: unknown) => {
+      // A stored copy that does not read is skipped: the backend's list replaces it.
+      log('Error reading the stored categories: ', String(e));
+      return [];
+    });
+    if (stored.length > 0) {
+      this.categories = stored;
       this.isLoading = false;
       this.isFirstLoad = false;
       this.notifyListeners();
     }
+    const outcome = await this.apiService.outcome('fetchBusinessCategories', readCategories);
+    if (!outcome.ok) {
+      this.failure = reportFailure(outcome.problem, 'Fetch business categories');
+    } else if (ticket < this.applied) {
+      log('Dropped categories overtaken by a newer fetch');
+    } else {
+      this.applied = ticket;
+      const fetched = outcome.data;
+      if (!sameIds(fetched, this.categories)) {
+        this.categories = fetched;
+        void prefs.setText(CATEGORIES_KEY, JSON.stringify(fetched.map((c) => c.toJson()))).catch((e: unknown) => log('Error storing categories: ', e));
+        this.notifyListeners();
+      }
+    }
+    this.isLoading = false;
+    this.isFirstLoad = false;
+    this.notifyListeners();
   }
 
   private async readStored(): Promise<CategoryModel[]> {

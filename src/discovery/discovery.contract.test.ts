@@ -145,7 +145,7 @@ describe('the feed holders', () => {
   it('load the business categories and the filters', async () => {
     const categories = new CategoryController();
     await categories.fetchCategories();
-    expect(categories.errorMessage).toBeNull();
+    expect(categories.failure).toBeNull();
     expect(categories.categories.length).toBeGreaterThan(8);
     const filters = new FiltersController();
     await filters.fetchFilters();

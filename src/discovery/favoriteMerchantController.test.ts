@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../backend/apiService';
-import { AppException } from '../backend/appException';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { nodeFiles } from '../testing/node/nodeFiles';
 import { BoxDatabase, type Box } from '../core/stores/boxDatabase';
-import { FavoriteMerchantController, FETCH_FAILED, INVALID_FORMAT, REMOVAL_FAILED } from './favoriteMerchantController';
+import { FavoriteMerchantController } from './favoriteMerchantController';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModel, FavoriteMerchantModelAdapter } from './favoriteMerchantModel';
 
 const merchant = (id: number, name: string) => ({ merchant_id: id, user_id: 100 + id, store_name: name, is_wishlisted: 1, latitude: '28.6', longitude: '77.2' });
@@ -14,6 +14,8 @@ const merchant = (id: number, name: string) => ({ merchant_id: id, user_id: 100 
 interface Fake {
   prefs: Record<string, string | number>;
   list: unknown;
+  /** The whole reply of the list's request; by default a success with `list`. */
+  listReply?: Record<string, unknown>;
   fetches: number;
   toggle: (...args: unknown[]) => Promise<Record<string, unknown>>;
 }
@@ -26,13 +28,14 @@ function fakeSession(fake: Fake) {
 }
 
 function fakeApi(fake: Fake): ApiService {
-  return {
+  const replies = {
     fetchFavoriteMerchants: async () => {
       fake.fetches++;
-      return { status: 200, data: fake.list };
+      return fake.listReply ?? { status: 200, data: fake.list };
     },
     toggleFavoriteMerchant: (...args: unknown[]) => fake.toggle(...args),
-  } as unknown as ApiService;
+  };
+  return { outcome: outcomesFrom(replies) } as unknown as ApiService;
 }
 
 let root: string;
@@ -40,6 +43,7 @@ let db: BoxDatabase;
 let box: Box<FavoriteMerchantModel>;
 let fake: Fake;
 let failures: string[];
+const COULD_NOT_READ = 'We could not read the answer from the server. Please try again.';
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -62,7 +66,7 @@ afterEach(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-const controller = () => new FavoriteMerchantController({ api: fakeApi(fake), session: fakeSession(fake), openBox: async () => box, showFailure: (m) => failures.push(m) });
+const controller = () => new FavoriteMerchantController({ api: fakeApi(fake), session: fakeSession(fake), openBox: async () => box, showFailure: (p) => failures.push(p.kind) });
 const names = (list: FavoriteMerchantModel[]) => list.map((m) => m.storeName);
 const boxNames = () => names(box.values());
 
@@ -80,24 +84,39 @@ describe('loading the favourites', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it.each<[string, (f: Fake) => void, string]>([
-    ['no stored session', (f) => delete f.prefs.ACCESS_TOKEN, `${FETCH_FAILED}Error: No session is stored`],
-    ['a reply without a data list', (f) => (f.list = { result: [] }), INVALID_FORMAT],
-    ['a merchant that does not convert', (f) => (f.list = [{ ...merchant(1, 'A'), latitude: 28.6 }]), FETCH_FAILED + 'FavoriteMerchantFormatError'],
-  ])('keeps the cached list and says so after %s', async (_, change, message) => {
+  it.each<[string, (f: Fake) => void, string, string]>([
+    ['a refusal', (f) => (f.listReply = { status: 500, message: 'Failed to load favorite merchants' }), 'refused', 'Failed to load favorite merchants'],
+    ['a reply without a data list', (f) => (f.list = { result: [] }), 'unreadable', COULD_NOT_READ],
+    ['a merchant that does not convert', (f) => (f.list = [{ ...merchant(1, 'A'), latitude: 28.6 }]), 'unreadable', COULD_NOT_READ],
+  ])('after %s keeps the cached list and the box and says so in the snack bar; with nothing cached it says so in place of the list', async (_, change, kind, text) => {
     await box.addAll([FavoriteMerchantModel.fromJson(merchant(9, 'Old Cache'))]);
     change(fake);
+    const cached = controller();
+    await cached.loadData();
+    expect(failures).toEqual([kind]);
+    expect(cached.failure).toBeNull();
+    expect(names(cached.filteredMerchants)).toEqual(['Old Cache']);
+    expect(boxNames()).toEqual(['Old Cache']);
+
+    await box.clear();
+    const empty = controller();
+    await empty.loadData();
+    expect(empty.failure).toBe(text);
+    expect(empty.filteredMerchants).toEqual([]);
+  });
+
+  it('an empty list is no favourites, not a failure', async () => {
+    fake.list = [];
     const c = controller();
     await c.loadData();
-    expect(c.errorMessage).toContain(message);
-    expect(names(c.filteredMerchants)).toEqual(['Old Cache']);
-    expect(boxNames()).toEqual(['Old Cache']);
+    expect(c.failure).toBeNull();
+    expect(failures).toEqual([]);
   });
 
   it('ends without a cache when the box cannot be opened', async () => {
     const c = new FavoriteMerchantController({ api: fakeApi(fake), session: fakeSession(fake), openBox: () => Promise.reject(new Error('locked')) });
     await c.loadData();
-    expect(c.errorMessage).toBeNull();
+    expect(c.failure).toBeNull();
     expect(names(c.filteredMerchants)).toHaveLength(3);
   });
 });
@@ -139,21 +158,21 @@ describe('removing a favourite', () => {
     expect(failures).toEqual([]);
   });
 
-  it.each<[string, Fake['toggle']]>([
-    ['a refused request', async () => Promise.reject(new AppException('Failed to toggle favorite status'))],
-    ['an answer whose status is not 200', async () => ({ status: 401, message: 'Session expired' })],
-  ])('puts the card and the box record back after %s and says so', async (_, toggle) => {
+  it.each<[string, Fake['toggle'], string]>([
+    ['a lost connection', async () => Promise.reject(new Error('connection reset')), 'offline'],
+    ['an answer whose status is not 200', async () => ({ status: 400, message: 'Not allowed' }), 'refused'],
+  ])('puts the card and the box record back after %s and says so', async (_, toggle, kind) => {
     fake.toggle = toggle;
     const c = controller();
     await c.loadData();
     await c.removeFavorite(c.filteredMerchants[1], false);
     expect(names(c.filteredMerchants)).toEqual(['Spice Route', 'Spice Garden']);
     await vi.waitFor(() => {
-      expect(failures).toEqual([REMOVAL_FAILED]);
+      expect(failures).toEqual([kind]);
       expect(names(c.filteredMerchants)).toEqual(['Spice Route', 'Fresh Basket', 'Spice Garden']);
       expect(boxNames().sort()).toEqual(['Fresh Basket', 'Spice Garden', 'Spice Route']);
     });
-    expect(failures).toEqual([REMOVAL_FAILED]);
+    expect(failures).toEqual([kind]);
     expect(fake.fetches).toBe(1);
   });
 

@@ -6,18 +6,16 @@
 // rewrites the box and the lists when it ends, the last to end wins.
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import { log, printable } from '../core/logger';
+import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
+import { listOf, shapeError } from '../backend/models/strictJson';
+import { log } from '../core/logger';
+import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { boxDatabase, type Box } from '../core/stores/boxDatabase';
 import { prefs } from '../session';
 import { FavoriteMerchantModel } from './favoriteMerchantModel';
-import { showErrorMessage } from '../core/ui/failurePresenter';
 
 export const FAVORITES_BOX = 'favoriteMerchants';
-export const INVALID_FORMAT = 'Invalid data format received from the server';
-export const FETCH_FAILED = 'Error fetching favorite merchants: ';
-/** Shown when the backend did not take a removal. */
-export const REMOVAL_FAILED = 'Failed to update favorite status';
 
 type FavoritesBox = Box<FavoriteMerchantModel>;
 
@@ -26,13 +24,15 @@ export interface FavoriteMerchantDeps {
   /** The session values the requests are made for (the preferences store). */
   session?: Pick<typeof prefs, 'text' | 'int'>;
   openBox?: () => Promise<FavoritesBox>;
-  /** Tells the customer that a removal failed. */
-  showFailure?: (message: string) => void;
+  /** Tells the customer that a request failed (the snack bar). */
+  showFailure?: (problem: Problem, where: string) => void;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/** The backend's favourites; a reply without its list is not an empty one. */
+const readFavorites: ReplyReader<FavoriteMerchantModel[]> = (data) => {
+  if (!Array.isArray(data)) throw shapeError('data', 'a list', data);
+  return listOf(data, 'data', (entry) => FavoriteMerchantModel.fromJson(entry));
+};
 
 export class FavoriteMerchantController extends ChangeNotifier {
   readonly apiService: ApiService;
@@ -40,19 +40,20 @@ export class FavoriteMerchantController extends ChangeNotifier {
   isLoading = true;
   isFirstLoad = true;
   merchants: FavoriteMerchantModel[] = [];
-  errorMessage: string | null = null;
+  /** Why the last fetch failed; the screen shows it in place of an empty list. */
+  failure: string | null = null;
   shimmerCount = 5;
   allMerchants: FavoriteMerchantModel[] = [];
   filteredMerchants: FavoriteMerchantModel[] = [];
   /** Resolves with the box, or null when it cannot be opened: the screen then lives without a cache. */
   readonly box: Promise<FavoritesBox | null>;
-  private readonly showFailure: (message: string) => void;
+  private readonly showFailure: (problem: Problem, where: string) => void;
 
   constructor(deps: FavoriteMerchantDeps = {}) {
     super();
     this.apiService = deps.api ?? new ApiService();
     this.session = deps.session ?? prefs;
-    this.showFailure = deps.showFailure ?? ((m) => showErrorMessage(true, m));
+    this.showFailure = deps.showFailure ?? showFailure;
     const open = deps.openBox ?? (() => boxDatabase.openBox<FavoriteMerchantModel>(FAVORITES_BOX));
     this.box = open().catch((e: unknown) => {
       log('Error opening the favourites box: ', failureText(e));
@@ -86,34 +87,39 @@ export class FavoriteMerchantController extends ChangeNotifier {
     }
   }
 
-  /** Never throws; a failure leaves the lists as they were and sets `errorMessage`. */
+  /**
+   * Never throws; a failure leaves the lists as they were and sets `failure`, told in the
+   * snack bar as well while a list is shown.
+   */
   async fetchFavoriteMerchants(accessToken: string | null, marketplaceUserId: number | null): Promise<void> {
     this.isLoading = true;
     this.isFirstLoad = false;
-    this.errorMessage = null;
+    this.failure = null;
     this.notifyListeners();
-    try {
-      if (accessToken === null || marketplaceUserId === null) throw new Error('No session is stored');
-      const reply = await this.apiService.fetchFavoriteMerchants();
-      const data = reply.data;
-      if (!Array.isArray(data)) {
-        this.errorMessage = INVALID_FORMAT;
-      } else {
-        const list = data.map((entry) => {
-          if (!isMap(entry)) throw new TypeError('A favourite merchant is not a map');
-          return FavoriteMerchantModel.fromJson(entry);
-        });
+    // The favourites are a customer's: without a stored login there is none to ask for.
+    const outcome =
+      accessToken === null || marketplaceUserId === null
+        ? { ok: false as const, problem: { kind: 'sessionExpired' as const, message: null, detail: 'No session is stored' } }
+        : await this.apiService.outcome('fetchFavoriteMerchants', readFavorites);
+    if (outcome.ok) {
+      const list = outcome.data;
+      try {
         const box = await this.box;
         if (box) {
           await box.clear();
           await box.addAll(list);
         }
-        this.merchants = list;
-        this.shimmerCount = list.length;
-        this.setFavoriteMerchants(list);
+      } catch (e) {
+        log('Error writing the favourites box: ', failureText(e));
       }
-    } catch (e) {
-      this.errorMessage = FETCH_FAILED + failureText(e);
+      this.merchants = list;
+      this.shimmerCount = list.length;
+      this.setFavoriteMerchants(list);
+    } else if (this.filteredMerchants.length > 0) {
+      // The list shown stays; the snack bar tells why it is not fresh.
+      this.showFailure(outcome.problem, 'Fetch favourite merchants');
+    } else {
+      this.failure = reportFailure(outcome.problem, 'Fetch favourite merchants');
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -159,14 +165,14 @@ export class FavoriteMerchantController extends ChangeNotifier {
     const at = this.filteredMerchants.indexOf(merchant);
     if (at >= 0) this.filteredMerchants.splice(at, 1);
     this.notifyListeners();
-    void this.toggleFavorite(merchant.merchantId, isWishlisted, merchant.userId).then((taken) => {
-      if (!taken) void this.putBack(merchant, at, key);
+    void this.toggleFavorite(merchant.merchantId, isWishlisted, merchant.userId).then((problem) => {
+      if (problem) void this.putBack(merchant, at, key, problem);
     });
   }
 
   /** A removal the backend did not take: the card returns to its place and its record to the box. */
-  private async putBack(merchant: FavoriteMerchantModel, at: number, key: number | string | null): Promise<void> {
-    this.showFailure(REMOVAL_FAILED);
+  private async putBack(merchant: FavoriteMerchantModel, at: number, key: number | string | null, problem: Problem): Promise<void> {
+    this.showFailure(problem, 'Toggle favourite');
     const same = (m: FavoriteMerchantModel) => m.merchantId === merchant.merchantId;
     if (at >= 0 && !this.filteredMerchants.some(same)) this.filteredMerchants.splice(Math.min(at, this.filteredMerchants.length), 0, merchant);
     this.notifyListeners();
@@ -181,34 +187,26 @@ export class FavoriteMerchantController extends ChangeNotifier {
   }
 
   /**
-   * Sends the new flag for the merchant, then refetches. Resolves true when the backend took
-   * the change (whatever the refetch gives), false when it did not; never throws.
+   * Sends the new flag for the merchant, then refetches. Resolves with null when the backend
+   * took the change (whatever the refetch gives), with the problem when it did not; never throws.
    */
-  async toggleFavorite(merchantId: number, isWishlisted: boolean, userId: number): Promise<boolean> {
-    let taken = false;
-    try {
-      const accessToken = await this.session.text('ACCESS_TOKEN');
-      const marketplaceUserId = await this.session.int('MARKETPLACE_USER_ID');
-      const vendorId = await this.session.int('VENDOR_ID');
-      if (accessToken === null || marketplaceUserId === null) {
-        log('User data not found');
-        return false;
-      }
-      if (vendorId === null) throw new Error('No vendor id is stored');
-      const reply = await this.apiService.toggleFavoriteMerchant(accessToken, isWishlisted, marketplaceUserId, userId, vendorId);
-      log('Toggle favorite response: ', printable(reply));
-      // An answer whose own status is not 200 did not change the wishlist either.
-      if (reply.status !== 200) throw new Error(`The wishlist change was refused: ${printable(reply.message)}`);
-      taken = true;
-      const at = this.merchants.findIndex((m) => m.merchantId === merchantId);
-      if (at >= 0) {
-        this.merchants[at] = this.merchants[at].copyWith(isWishlisted);
-        this.notifyListeners();
-      }
-      await this.fetchFavoriteMerchants(await this.session.text('ACCESS_TOKEN'), await this.session.int('MARKETPLACE_USER_ID'));
-    } catch (e) {
-      log('Error toggling favorite: ', failureText(e));
+  async toggleFavorite(merchantId: number, isWishlisted: boolean, userId: number): Promise<Problem | null> {
+    const accessToken = await this.session.text('ACCESS_TOKEN');
+    const marketplaceUserId = await this.session.int('MARKETPLACE_USER_ID');
+    const vendorId = await this.session.int('VENDOR_ID');
+    if (accessToken === null || marketplaceUserId === null || vendorId === null) {
+      log('User data not found');
+      return { kind: 'sessionExpired', message: null, detail: 'No session is stored' };
     }
-    return taken;
+    // The reply says nothing the screen needs: its status alone tells whether the change was taken.
+    const outcome = await this.apiService.outcome('toggleFavoriteMerchant', ignoreData, accessToken, isWishlisted, marketplaceUserId, userId, vendorId);
+    if (!outcome.ok) return outcome.problem;
+    const at = this.merchants.findIndex((m) => m.merchantId === merchantId);
+    if (at >= 0) {
+      this.merchants[at] = this.merchants[at].copyWith(isWishlisted);
+      this.notifyListeners();
+    }
+    await this.fetchFavoriteMerchants(await this.session.text('ACCESS_TOKEN'), await this.session.int('MARKETPLACE_USER_ID'));
+    return null;
   }
 }

@@ -41,6 +41,23 @@ describe('the heart', () => {
     expect(second.isWishlisted).toBe(false);
   });
 
+  it.each<[string, unknown, number, string]>([
+    ['an HTTP refusal', {}, 500, TEXTS.favoriteFailed],
+    ['an envelope refusal', { status: 400, message: 'Not allowed', data: null }, 200, 'Not allowed'],
+  ])('keeps the heart and says so after %s, and the loader goes', async (_, reply, httpStatus, text) => {
+    const h = harness();
+    const [first] = await cards(h);
+    const toggle = h.state.favourites.toggleFavorite(first);
+    await vi.waitFor(() => expect(feedHttp().sent.some((r) => r.path === WISHLIST)).toBe(true));
+    feedHttp().sent.find((r) => r.path === WISHLIST)!.answer(reply, httpStatus);
+    await toggle;
+    expect(first.isWishlisted).toBe(false);
+    expect(h.ui.snack).toHaveBeenCalledWith(text, 'danger', 4000);
+    expect(h.ui.snack).not.toHaveBeenCalledWith(TEXTS.favoriteOk, 'success', 4000);
+    expect(h.ui.hideFavoriteLoader).toHaveBeenCalledTimes(1);
+    expect(h.state.favourites.isFavoriteLoading).toBe(false);
+  });
+
   it('keeps the heart and says so when the toggle fails', async () => {
     const h = harness();
     const [first] = await cards(h);

@@ -1,8 +1,7 @@
 // The feed's filters: whether the filter icon shows, the filter sheet, and the first page for
 // the chosen filters.
 import type { FilterSelection } from '../backend/requests/discovery';
-import { log } from '../core/logger';
-import type { FeedPager, FeedPaging } from './feedPaging';
+import { listFailureOf, type FeedPager, type FeedPaging } from './feedPaging';
 import { TEXTS } from './feedTexts';
 import type { FiltersController } from './filtersController';
 
@@ -50,7 +49,7 @@ export class FeedFilters {
   async onApplyingFilter(filters: FilterSelection): Promise<void> {
     const { paging, pager } = this.deps;
     paging.isLoading = true;
-    paging.listFailed = false;
+    paging.listFailure = null;
     this.deps.notify();
     paging.startOtherRun();
     try {
@@ -60,8 +59,7 @@ export class FeedFilters {
       paging.isLoading = false;
       this.deps.notify();
     } catch (e) {
-      log('Error applying filters: ', e);
-      paging.listFailed = true;
+      paging.listFailure = listFailureOf(e, 'Apply filters');
       paging.isLoading = false;
       this.deps.notify();
       this.deps.ui.snack(TEXTS.loadFailed, 'dark', 4000);

@@ -193,7 +193,7 @@ describe('CategoryController', () => {
     expect([c.isLoading, c.isFirstLoad]).toEqual([true, true]);
     req.answer(categoryReply(category(1), category(2, 'Bakery', { is_all_category: 1 })));
     await done;
-    expect([c.isLoading, c.isFirstLoad, c.errorMessage]).toEqual([false, false, null]);
+    expect([c.isLoading, c.isFirstLoad, c.failure]).toEqual([false, false, null]);
     expect(c.categories.map((x) => x.toString())).toEqual(['CategoryModel(id: 1, name: C1)', 'CategoryModel(id: 2, name: Bakery)']);
     expect(JSON.parse(ApiService.sharedPrefs!.getString(CATEGORIES_KEY)!)).toHaveLength(2);
   });
@@ -223,8 +223,23 @@ describe('CategoryController', () => {
     delete broken.external_link;
     await fetched(c, categoryReply(category(1), broken));
     expect(c.categories).toEqual([]);
-    expect(c.errorMessage).toMatch(/^Error fetching categories: .*external_link/);
+    expect(c.failure).toBe('We could not read the answer from the server. Please try again.');
     expect(c.isFirstLoad).toBe(false);
+  });
+
+  it('after a refusal keeps the stored list and says why; without one the grid has only the failure', async () => {
+    const first = track(new CategoryController());
+    await fetched(first, categoryReply(category(1), category(2)));
+    const later = track(new CategoryController());
+    await fetched(later, { status: 500, message: 'Categories are down', data: null });
+    expect(later.categories.map((x) => x.id)).toEqual([1, 2]);
+    expect(later.failure).toBe('Categories are down');
+    expect([later.isLoading, later.isFirstLoad]).toEqual([false, false]);
+    await ApiService.sharedPrefs!.remove(CATEGORIES_KEY);
+    const fresh = track(new CategoryController());
+    await fetched(fresh, { status: 200, message: 'ok' });
+    expect(fresh.categories).toEqual([]);
+    expect(fresh.failure).toBe('We could not read the answer from the server. Please try again.');
   });
 
   it('never lets an overtaken fetch replace a newer list', async () => {

@@ -32,6 +32,19 @@ describe('the first page', () => {
     expect([state.paging.isLoading, state.paging.listFailed]).toEqual([false, true]);
   });
 
+  it.each<[string, unknown, number, string]>([
+    ['an HTTP refusal', {}, 500, 'Something went wrong. Please try again.'],
+    ['an envelope refusal', { status: 400, message: 'Storefronts are closed', data: [] }, 200, 'Storefronts are closed'],
+    ['a reply without its list', { status: 200, message: 'ok' }, 200, 'We could not read the answer from the server. Please try again.'],
+  ])('says why the first page failed after %s', async (_, reply, httpStatus, text) => {
+    const { state } = harness();
+    const failing = state.paging.loadFoodCards();
+    (await nextStorefrontRequest()).answer(reply, httpStatus);
+    await failing;
+    expect(state.paging.listFailure).toBe(text);
+    expect(state.paging.isLoading).toBe(false);
+  });
+
   it('tells a failed first page from one without merchants, until a load succeeds', async () => {
     const { state } = harness();
     const failing = state.paging.loadFoodCards();
@@ -77,12 +90,14 @@ describe('paging', () => {
     expect(storefrontRequests()).toHaveLength(4);
   });
 
-  it('retries a failed next page on the next scroll', async () => {
+  it('says so when a next page fails, keeps the cards and retries on the next scroll', async () => {
     const h = harness();
     await firstPage(h, 10);
     void h.state.paging.loadMoreFoodCards();
     (await nextStorefrontRequest()).fail();
     await vi.waitFor(() => expect(h.state.paging.isLoadingMore).toBe(false));
+    expect(h.ui.snack).toHaveBeenCalledWith('No internet connection. Check your connection and try again.', 'danger', 4000);
+    expect(h.state.paging.foodCards).toHaveLength(10);
     h.state.onScroll(900, 1000, 'forward');
     const retry = await nextStorefrontRequest();
     expect(retry.body!.skip).toBe(10);

@@ -5,7 +5,11 @@
 // most recently started run of pages may change the list: the pager answers an overtaken page
 // with null, and such a reply is dropped here.
 import type { FilterSelection } from '../backend/requests/discovery';
+import type { Problem } from '../backend/reply';
 import { log } from '../core/logger';
+import { reportFailure } from '../core/ui/failurePresenter';
+import { FeedPageFailure } from './foodCardController';
+import { TEXTS } from './feedTexts';
 import { prefs } from '../session';
 import type { FoodCardModel } from './foodCardModel';
 import { feedCategory } from './homeFeedValues';
@@ -16,7 +20,15 @@ export interface FeedPager {
   fetchFoodCards(options?: { businessCategoryId?: number | null }): Promise<FoodCardModel[] | null>;
   fetchFoodCardsByCategory(categoryId: number): Promise<FoodCardModel[] | null>;
   fetchFoodCardsWithFilter(filters: FilterSelection): Promise<FoodCardModel[] | null>;
-  toggleFavorite(isWishlisted: boolean, merchantUserId: unknown): Promise<void>;
+  /** Resolves with the problem when the backend did not take the change, null when it did. */
+  toggleFavorite(isWishlisted: boolean, merchantUserId: unknown): Promise<Problem | null>;
+}
+
+/** The text of a failed load of the list; the details go to the log. */
+export function listFailureOf(e: unknown, where: string): string {
+  if (e instanceof FeedPageFailure) return reportFailure(e.problem, where);
+  log(where, ' failed: ', e);
+  return TEXTS.listFailed;
 }
 
 export interface FeedPagingDeps {
@@ -25,6 +37,8 @@ export interface FeedPagingDeps {
   shown(): boolean;
   /** The business category the next pages are narrowed to. */
   selectedCategoryId(): number | null;
+  /** Tells a failed next page in the snack bar. */
+  snack(text: string): void;
 }
 
 /** The stored position a first page was asked for, as the request sends it. */
@@ -42,8 +56,8 @@ function samePoint(asked: AskedPosition, latitude: number, longitude: number): b
 export class FeedPaging {
   foodCards: FoodCardModel[] = [];
   isLoading = false;
-  /** Set when the last load of the list failed (not: found no merchant); the feed offers a retry. */
-  listFailed = false;
+  /** Why the last load of the list failed (not: found no merchant); the feed shows it with a retry. */
+  listFailure: string | null = null;
   isLoadingMore = false;
   hasReachedEnd = false;
 
@@ -56,6 +70,10 @@ export class FeedPaging {
   private plainFirstPage: { position: Promise<AskedPosition | null>; shown: Promise<boolean> } | null = null;
 
   constructor(private readonly deps: FeedPagingDeps) {}
+
+  get listFailed(): boolean {
+    return this.listFailure !== null;
+  }
 
   setPagingIdle(): void {
     this.isLoadingMore = false;
@@ -74,7 +92,7 @@ export class FeedPaging {
    */
   async loadFoodCards(): Promise<boolean> {
     this.isLoading = true;
-    this.listFailed = false;
+    this.listFailure = null;
     this.deps.pager.resetPagination();
     let settle!: (shown: boolean) => void;
     // Read before the request reads it, so a position stored meanwhile counts as another point.
@@ -92,8 +110,7 @@ export class FeedPaging {
       settle(true);
       return true;
     } catch (e) {
-      log('Error loading the first page: ', e);
-      this.listFailed = true;
+      this.listFailure = listFailureOf(e, 'Load the first page');
       if (this.deps.shown()) {
         this.isLoading = false;
         this.deps.notify();
@@ -128,9 +145,11 @@ export class FeedPaging {
       }
       this.deps.notify();
     } catch (e) {
-      log('Error loading more merchants: ', e);
+      // The cards shown stay; the next scroll asks for the page again.
+      const text = listFailureOf(e, 'Load more merchants');
       if (this.loadMoreOwner === ticket) this.setPagingIdle();
       this.deps.notify();
+      if (!(e instanceof FeedPageFailure && e.problem.kind === 'sessionExpired')) this.deps.snack(text);
     }
   }
 

@@ -91,7 +91,7 @@ describe('paging', () => {
     const n = http.sent.length;
     const result = c.fetchFoodCards();
     (await http.nth(n)).answer(bad);
-    await expect(result).rejects.toThrow(TypeError);
+    await expect(result).rejects.toMatchObject({ problem: { kind: 'unreadable' } });
     expect(c.skip).toBe(10);
     expect(lines.some((l) => l.startsWith('Error in fetchFoodCards: TypeError'))).toBe(true);
   });
@@ -203,11 +203,13 @@ describe('toggleFavorite', () => {
     if (key !== 'VENDOR_ID') expect(lines).toContain('User data not found');
   });
 
-  it('fails when the backend refuses, so the card keeps its heart', async () => {
+  it.each<[string, unknown, number, object]>([
+    ['an HTTP refusal', {}, 500, { kind: 'refused', code: 500 }],
+    ['an envelope refusal', { status: 400, message: 'Not allowed' }, 200, { kind: 'refused', code: 400, message: 'Not allowed' }],
+  ])('answers the problem of %s, so the card keeps its heart', async (_, reply, httpStatus, problem) => {
     const c = new FoodCardController();
     const result = c.toggleFavorite(true, 105);
-    (await http.nth(0)).answer({}, 500);
-    await expect(result).rejects.toThrow('Failed to toggle favorite status');
-    expect(lines.some((l) => l.startsWith('Error toggling favorite: '))).toBe(true);
+    (await http.nth(0)).answer(reply, httpStatus);
+    expect(await result).toMatchObject(problem);
   });
 });

@@ -7,6 +7,8 @@
 // The filters of a filtered first page stay with the run, so its next pages carry them.
 import { ApiService } from '../backend/apiService';
 import { AppException } from '../backend/appException';
+import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
+import { listOf, shapeError, type JsonObject } from '../backend/models/strictJson';
 import type { FilterSelection } from '../backend/requests/discovery';
 import { filterSelectionText } from '../backend/requests/discovery';
 import { WISHLIST_WEB_DOMAIN } from '../backend/webDomains';
@@ -15,6 +17,21 @@ import { FoodCardModel } from './foodCardModel';
 import { prefs } from '../session';
 
 const NO_FILTERS: FilterSelection = new Map();
+
+/** A page of merchants that the backend did not give; the feed tells the customer its problem. */
+export class FeedPageFailure extends Error {
+  constructor(readonly problem: Problem) {
+    super(problem.detail);
+    this.name = 'FeedPageFailure';
+  }
+}
+
+/** The storefronts of a page, as received (for the log) and as records; one that does not read fails the page. */
+const readPage: ReplyReader<{ maps: JsonObject[]; cards: FoodCardModel[] }> = (data) => {
+  if (!Array.isArray(data)) throw shapeError('data', 'a list', data);
+  const maps = listOf(data, 'data', (m) => m);
+  return { maps, cards: maps.map((map) => FoodCardModel.fromJson(map)) };
+};
 
 export class FoodCardController {
   readonly apiService = new ApiService();
@@ -70,30 +87,30 @@ export class FoodCardController {
     onCards?: (cards: FoodCardModel[]) => void,
   ): Promise<FoodCardModel[] | null> {
     const run = this.run;
-    try {
-      const reply = await this.apiService.fetchPostFoodCards(categoryId, filters, { skip });
-      onReply?.(reply);
-      const cards = reply.map((map) => FoodCardModel.fromJson(map));
-      if (run !== this.run) {
-        log('Dropped a merchant page overtaken by a newer load');
-        return null;
-      }
-      if (cards.length > 0) this.skip += cards.length;
-      onCards?.(cards);
-      return cards;
-    } catch (e) {
-      log(errorPrefix, e);
+    const outcome = await this.apiService.outcome('fetchPostFoodCards', readPage, categoryId, filters, { skip });
+    if (!outcome.ok) {
+      log(errorPrefix, outcome.problem.detail);
       if (run !== this.run) return null;
-      throw e;
+      throw new FeedPageFailure(outcome.problem);
     }
+    onReply?.(outcome.data.maps);
+    const { cards } = outcome.data;
+    if (run !== this.run) {
+      log('Dropped a merchant page overtaken by a newer load');
+      return null;
+    }
+    if (cards.length > 0) this.skip += cards.length;
+    onCards?.(cards);
+    return cards;
   }
 
   /**
    * Adds the merchant to the wishlist or takes it off. The merchant is named explicitly and
    * also stored as the open merchant (VENDOR_USER_ID). Fails, sending nothing, when the id
-   * is not an integer or a session value is missing; fails too when the request fails.
+   * is not an integer or a session value is missing; resolves with the problem when the
+   * backend did not take the change, with null when it did.
    */
-  async toggleFavorite(isWishlisted: boolean, merchantUserId: unknown): Promise<void> {
+  async toggleFavorite(isWishlisted: boolean, merchantUserId: unknown): Promise<Problem | null> {
     if (typeof merchantUserId !== 'number' || !Number.isInteger(merchantUserId)) {
       log('Not a merchant id: ', printable(merchantUserId));
       throw new AppException('The merchant id is not an integer');
@@ -112,21 +129,19 @@ export class FoodCardController {
       log('Error toggling favorite: ', e);
       throw e;
     }
-    try {
-      const reply = await this.apiService.toggleFavoriteFoodCard(
-        accessToken,
-        WISHLIST_WEB_DOMAIN,
-        isWishlisted,
-        marketplaceUserId,
-        vendorId,
-        merchantUserId,
-      );
-      log('Toggle favorite response: ', printable(reply));
-      log(vendorId);
-      log(marketplaceUserId);
-    } catch (e) {
-      log('Error toggling favorite: ', e);
-      throw e;
-    }
+    // The reply says nothing the feed needs: its status alone tells whether the change was taken.
+    const outcome = await this.apiService.outcome(
+      'toggleFavoriteFoodCard',
+      ignoreData,
+      accessToken,
+      WISHLIST_WEB_DOMAIN,
+      isWishlisted,
+      marketplaceUserId,
+      vendorId,
+      merchantUserId,
+    );
+    log(vendorId);
+    log(marketplaceUserId);
+    return outcome.ok ? null : outcome.problem;
   }
 }

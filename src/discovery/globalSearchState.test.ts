@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { CategoryModel } from './categoryModel';
 import { EMPTY_SEARCH, GlobalSearchState, replyIsCurrent, type GlobalSearchDeps } from './globalSearchState';
 
@@ -22,8 +23,7 @@ function makeState() {
   const ask = (path: Pending['path']) => (text: string) =>
     new Promise<Record<string, unknown>>((resolve) => pending.push({ path, text, answer: (r) => resolve(r as Record<string, unknown>) }));
   const api = {
-    fetchProductSearchQuery: ask('product'),
-    fetchMerchantSearchQuery: ask('merchant'),
+    outcome: outcomesFrom({ fetchProductSearchQuery: ask('product'), fetchMerchantSearchQuery: ask('merchant') }),
   } as unknown as GlobalSearchDeps['api'];
   return new GlobalSearchState({ api, showErrorMessage: (_isError, key) => void messages.push(key), blur: () => void blurs++, recent: { read: async () => [], remove: async () => undefined } });
 }
@@ -141,16 +141,38 @@ describe('submitting, tabs and failures', () => {
     expect(state.merchantResults.map((m) => m.storeName)).toEqual(['Spice Route']);
   });
 
-  it.each<[string, unknown]>([
-    ['a status other than 200', { status: 500, message: 'down', data: null }],
-    ['an unreadable reply', { status: 200, data: { result: [{ store_name: 1 }] } }],
-  ])('keeps the lists and ends loading after %s', async (_, reply) => {
+  it.each<[string, unknown, string]>([
+    ['a refusal', { status: 500, message: 'down', data: null }, 'down'],
+    ['an unreadable reply', { status: 200, data: { result: [{ store_name: 1 }] } }, 'We could not read the answer from the server. Please try again.'],
+  ])('says the search failed after %s, ends loading, and searches the same text again on retry', async (_, reply, text) => {
     const state = makeState();
     await type(state, 'pan', 150);
     pending[0].answer(reply);
     await vi.advanceTimersByTimeAsync(0);
+    expect(state.failure).toBe(text);
     expect(state.products).toEqual([]);
     expect(state.isLoading).toBe(false);
+    state.retry();
+    expect(state.failure).toBeNull();
+    expect(pending.map((p) => [p.path, p.text])).toEqual([['product', 'pan'], ['product', 'pan']]);
+    pending[1].answer(productReply('pan', [store('Tikka House', [1])]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.products.map((p) => p.name)).toEqual(['P1']);
+    expect(state.failure).toBeNull();
+  });
+
+  it('tells nothing of a failed search whose text is no longer in the field', async () => {
+    const state = makeState();
+    await type(state, 'pan', 150);
+    await type(state, 'pane', 150);
+    pending[0].answer({ status: 500, message: 'down', data: null });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.failure).toBeNull();
+    pending[1].answer({ status: 500, message: 'down again', data: null });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.failure).toBe('down again');
+    await type(state, 'panee', 0);
+    expect(state.failure).toBeNull();
   });
 });
 

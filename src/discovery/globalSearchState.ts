@@ -5,9 +5,11 @@
 // the lists after a newer text was typed.
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
+import type { Outcome, ReplyReader } from '../backend/reply';
 import { SearchMerchantResult, type ResultMerchant } from '../backend/models/searchMerchant';
 import { SearchProductResult, type Product, type Result } from '../backend/models/searchProduct';
 import { log } from '../core/logger';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import type { CategoryModel } from './categoryModel';
 import { configFlagOn } from './feedConfig';
@@ -19,7 +21,8 @@ export const MIN_SEARCH_LENGTH = 3;
 export const EMPTY_SEARCH = 'Search field cannot be empty';
 
 export interface GlobalSearchDeps {
-  api: Pick<ApiService, 'fetchProductSearchQuery' | 'fetchMerchantSearchQuery'>;
+  /** The product and store searches are read as outcomes. */
+  api: Pick<ApiService, 'outcome'>;
   /** Takes the focus off the search field (the keyboard closes). */
   blur(): void;
   /** The snack bar; the app's standard one unless given. */
@@ -40,6 +43,9 @@ export function replyIsCurrent(asked: { text: string; productTab: boolean }, now
   return asked.text === now.text && asked.productTab === now.productTab;
 }
 
+const readProducts: ReplyReader<Result[]> = (_, reply) => SearchProductResult.fromJson(reply).result;
+const readMerchants: ReplyReader<ResultMerchant[]> = (_, reply) => SearchMerchantResult.fromJson(reply).data.result;
+
 export class GlobalSearchState extends ChangeNotifier {
   text = '';
   lastText = '';
@@ -50,6 +56,10 @@ export class GlobalSearchState extends ChangeNotifier {
   productStores: Result[] = [];
   groupedProducts = new Map<string, Product[]>();
   recentSearches: RecentEntry[] | null = null;
+  /** Why the search of the text in the field failed; null when it did not (or none was sent). */
+  failure: string | null = null;
+  /** The text whose search failed, asked again by the retry. */
+  private failedText = '';
   /** Requests not answered yet; the spinner shows while there is one. */
   private inFlight = 0;
   private readonly wait: (ms: number) => Promise<void>;
@@ -118,6 +128,7 @@ export class GlobalSearchState extends ChangeNotifier {
   }
 
   private clearResults(): void {
+    this.failure = null;
     this.merchantResults = [];
     this.groupedProducts = new Map();
     this.productStores = [];
@@ -164,14 +175,31 @@ export class GlobalSearchState extends ChangeNotifier {
     else await this.getSearchedResultMerchant(text);
   }
 
-  /** Runs one request; `run` answers true when its reply was shown. */
-  private async search(run: () => Promise<boolean>): Promise<void> {
+  /** The failure's retry: the failed text is searched again on the same tab. */
+  retry(): void {
+    this.failure = null;
+    this.notifyListeners();
+    void this.callApi(this.failedText);
+  }
+
+  /**
+   * Runs one search; its reply or failure is shown only while the field still holds the
+   * text and tab it was asked for.
+   */
+  private async search<T>(text: string, productTab: boolean, run: () => Promise<Outcome<T>>, show: (data: T) => void): Promise<void> {
     this.inFlight++;
     this.notifyListeners();
     try {
-      if (await run()) this.deps.blur();
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
+      const outcome = await run();
+      if (!this.current(text, productTab)) return;
+      if (outcome.ok) {
+        this.failure = null;
+        show(outcome.data);
+        this.deps.blur();
+      } else {
+        this.failedText = text;
+        this.failure = reportFailure(outcome.problem, productTab ? 'Product search' : 'Store search');
+      }
     } finally {
       this.inFlight--;
       if (!this.isDisposed) this.notifyListeners();
@@ -183,31 +211,15 @@ export class GlobalSearchState extends ChangeNotifier {
   }
 
   async getSearchedResult(text: string): Promise<void> {
-    await this.search(async () => {
-      const reply = await this.deps.api.fetchProductSearchQuery(text);
-      if (reply.status !== 200) {
-        log('Error: ', typeof reply.message === 'string' ? reply.message : 'Unknown error');
-        return false;
-      }
-      const parsed = SearchProductResult.fromJson(reply);
-      if (!this.current(text, true)) return false;
-      this.productStores = parsed.result;
-      this.groupProductsByStore(parsed.result);
-      return true;
+    await this.search(text, true, () => this.deps.api.outcome('fetchProductSearchQuery', readProducts, text), (stores) => {
+      this.productStores = stores;
+      this.groupProductsByStore(stores);
     });
   }
 
   async getSearchedResultMerchant(text: string): Promise<void> {
-    await this.search(async () => {
-      const reply = await this.deps.api.fetchMerchantSearchQuery(text);
-      if (reply.status !== 200) {
-        log('Error: ', typeof reply.message === 'string' ? reply.message : 'Unknown error');
-        return false;
-      }
-      const parsed = SearchMerchantResult.fromJson(reply);
-      if (!this.current(text, false)) return false;
-      this.merchantResults = parsed.data.result;
-      return true;
+    await this.search(text, false, () => this.deps.api.outcome('fetchMerchantSearchQuery', readMerchants, text), (merchants) => {
+      this.merchantResults = merchants;
     });
   }
 

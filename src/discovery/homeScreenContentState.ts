@@ -32,7 +32,7 @@ import { FeedFavourites } from './feedFavourites';
 import { FeedFilters } from './feedFilters';
 import { FeedHeaderSizes } from './feedHeaderSizes';
 import { FeedLocation, readModeAndPosition } from './feedLocation';
-import { FeedPaging, type FeedPager } from './feedPaging';
+import { FeedPaging, listFailureOf, type FeedPager } from './feedPaging';
 import { TEXTS } from './feedTexts';
 
 /** What the feed asks of its view. */
@@ -93,7 +93,7 @@ export class HomeScreenContentState extends ChangeNotifier {
     super();
     const notify = () => this.notifyListeners();
     const shown = () => !this.isDisposed;
-    this.paging = new FeedPaging({ pager: deps.pager, notify, shown, selectedCategoryId: () => this.selectedCategoryId });
+    this.paging = new FeedPaging({ pager: deps.pager, notify, shown, selectedCategoryId: () => this.selectedCategoryId, snack: (text) => deps.ui.snack(text, 'danger', 4000) });
     this.favourites = new FeedFavourites({ pager: deps.pager, ui: deps.ui, notify, delay: deps.delay });
     this.position = new FeedLocation({ ...deps, paging: this.paging, notify });
     this.filters = new FeedFilters({ filters: deps.filters, pager: deps.pager, paging: this.paging, ui: deps.ui, notify });
@@ -176,7 +176,7 @@ export class HomeScreenContentState extends ChangeNotifier {
     if (categoryId !== null) this.deps.categories.selectSingleCategory(categoryId, () => undefined, categoryName ?? '');
     paging.startOtherRun();
     paging.isLoading = true;
-    paging.listFailed = false;
+    paging.listFailure = null;
     this.selectedCategoryId = categoryId;
     this.selectedCategoryName = categoryName ?? '';
     this.notifyListeners();
@@ -189,8 +189,7 @@ export class HomeScreenContentState extends ChangeNotifier {
       this.selectedCategoryName = categoryName ?? '';
       this.notifyListeners();
     } catch (e) {
-      log('Error loading a category: ', e);
-      paging.listFailed = true;
+      paging.listFailure = listFailureOf(e, 'Load a category');
       paging.isLoading = false;
       this.notifyListeners();
       this.deps.ui.snack(TEXTS.loadFailed, 'dark', 4000);

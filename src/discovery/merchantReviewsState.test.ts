@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppException } from '../backend/appException';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { amberStars, MerchantReviewsState, ratingBadgeText, reviewerName, reviewText } from './merchantReviewsState';
 
 const reviews = (n: number) => Array.from({ length: n }, (_, i) => ({ customer_name: `C${i}`, rating: 4, review: 'ok' }));
@@ -7,15 +7,13 @@ type Answer = Record<string, unknown> | Error;
 
 function stateWith(answers: Answer[]) {
   const asked: Array<[number, number, number]> = [];
-  const api = {
-    getStoreReviews: async (userId: number, page: number, size: number) => {
-      asked.push([userId, page, size]);
-      const a = answers.shift() ?? { status: 200, data: [] };
-      if (a instanceof Error) throw a;
-      return a;
-    },
+  const getStoreReviews = async (userId: number, page: number, size: number) => {
+    asked.push([userId, page, size]);
+    const a = answers.shift() ?? { status: 200, data: [] };
+    if (a instanceof Error) throw a;
+    return a;
   };
-  return { state: new MerchantReviewsState(api as never, 105), asked };
+  return { state: new MerchantReviewsState({ outcome: outcomesFrom({ getStoreReviews }) }, 105), asked };
 }
 
 describe('paging the reviews', () => {
@@ -38,7 +36,7 @@ describe('paging the reviews', () => {
   });
 
   it('asks for the same page again after a failed further page, keeping what is shown', async () => {
-    const { state, asked } = stateWith([{ status: 200, data: reviews(10) }, new AppException('Failed to load store reviews: 500'), { status: 500 }, { status: 200, data: reviews(2) }]);
+    const { state, asked } = stateWith([{ status: 200, data: reviews(10) }, new Error('connection reset'), { status: 500 }, { status: 200, data: reviews(2) }]);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await state.fetchVendorReviews();
     for (let i = 0; i < 3; i++) await state.loadMoreReviews();
@@ -47,14 +45,28 @@ describe('paging the reviews', () => {
     expect(state.currentPage).toBe(2);
   });
 
-  it.each<[string, Answer]>([
-    ['a refused request', new AppException('Failed to load store reviews: 404')],
-    ['a status other than 200', { status: 404, data: [] }],
-  ])('ends with no reviews after %s', async (_, answer) => {
+  it.each<[string, Answer, string]>([
+    ['a lost connection', new Error('connection reset'), 'No internet connection. Check your connection and try again.'],
+    ['a refusal', { status: 404, message: 'Merchant not found', data: [] }, 'Merchant not found'],
+    ['a reply without its list', { status: 200, message: 'ok' }, 'We could not read the answer from the server. Please try again.'],
+  ])('says the reviews could not be loaded after %s, and the retry loads them', async (_, answer, text) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const { state } = stateWith([answer]);
+    const { state, asked } = stateWith([answer, { status: 200, data: reviews(3) }]);
     await state.fetchVendorReviews();
     expect(state.isLoading).toBe(false);
+    expect(state.failure).toBe(text);
+    state.onReachedEnd();
+    expect(state.isLoadingMore).toBe(false);
+    await state.fetchVendorReviews();
+    expect(state.failure).toBeNull();
+    expect(state.reviews).toHaveLength(3);
+    expect(asked.map((a) => a[1])).toEqual([1, 1]);
+  });
+
+  it('an empty first page is no reviews, not a failure', async () => {
+    const { state } = stateWith([{ status: 200, data: [] }]);
+    await state.fetchVendorReviews();
+    expect(state.failure).toBeNull();
     expect(state.reviews).toEqual([]);
   });
 });

@@ -1,8 +1,9 @@
 // One merchant's reviews, ten a page: the first page at the start, the next one each time
 // the customer reaches the end of the list, until a page comes back short.
 import type { ApiService } from '../backend/apiService';
-import { failureText } from '../backend/appException';
-import { log } from '../core/logger';
+import type { ReplyReader } from '../backend/reply';
+import { listOf, shapeError } from '../backend/models/strictJson';
+import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 
 export const REVIEWS_PAGE_SIZE = 10;
@@ -28,10 +29,11 @@ export function reviewText(review: Review): string {
   return typeof review.review === 'string' ? review.review : 'No review content';
 }
 
-function pageOf(reply: Record<string, unknown>): Review[] | null {
-  if (reply.status !== 200 || !Array.isArray(reply.data)) return null;
-  return reply.data.filter((r): r is Review => r !== null && typeof r === 'object' && !Array.isArray(r));
-}
+/** A page of reviews, each an object; a reply without its list is not an empty page. */
+const readPage: ReplyReader<Review[]> = (data) => {
+  if (!Array.isArray(data)) throw shapeError('data', 'a list', data);
+  return listOf(data, 'data', (r) => r);
+};
 
 export class MerchantReviewsState extends ChangeNotifier {
   isLoading = true;
@@ -39,9 +41,12 @@ export class MerchantReviewsState extends ChangeNotifier {
   currentPage = 1;
   hasMore = true;
   isLoadingMore = false;
+  /** Why the first page could not be loaded; shown in place of the reviews. */
+  failure: string | null = null;
 
   constructor(
-    private readonly api: Pick<ApiService, 'getStoreReviews'>,
+    /** The pages (`getStoreReviews`) are read as outcomes. */
+    private readonly api: Pick<ApiService, 'outcome'>,
     private readonly userId: number,
   ) {
     super();
@@ -49,15 +54,14 @@ export class MerchantReviewsState extends ChangeNotifier {
 
   async fetchVendorReviews(): Promise<void> {
     this.isLoading = true;
+    this.failure = null;
     this.notifyListeners();
-    try {
-      const page = pageOf(await this.api.getStoreReviews(this.userId, this.currentPage, REVIEWS_PAGE_SIZE));
-      if (page) {
-        this.reviews = page;
-        this.hasMore = page.length === REVIEWS_PAGE_SIZE;
-      }
-    } catch (e) {
-      log('Error loading the reviews: ', failureText(e));
+    const outcome = await this.api.outcome('getStoreReviews', readPage, this.userId, this.currentPage, REVIEWS_PAGE_SIZE);
+    if (outcome.ok) {
+      this.reviews = outcome.data;
+      this.hasMore = outcome.data.length === REVIEWS_PAGE_SIZE;
+    } else {
+      this.failure = reportFailure(outcome.problem, 'Fetch store reviews');
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -65,23 +69,21 @@ export class MerchantReviewsState extends ChangeNotifier {
 
   /** The scroll position reached the end. */
   onReachedEnd(): void {
-    if (!this.isLoadingMore && this.hasMore && !this.isLoading) void this.loadMoreReviews();
+    if (!this.isLoadingMore && this.hasMore && !this.isLoading && this.failure === null) void this.loadMoreReviews();
   }
 
   async loadMoreReviews(): Promise<void> {
     if (this.isLoadingMore) return;
     this.isLoadingMore = true;
     this.notifyListeners();
-    try {
-      const page = pageOf(await this.api.getStoreReviews(this.userId, this.currentPage + 1, REVIEWS_PAGE_SIZE));
-      if (page) {
-        this.reviews = [...this.reviews, ...page];
-        this.currentPage += 1;
-        this.hasMore = page.length === REVIEWS_PAGE_SIZE;
-      }
-    } catch (e) {
-      // The same page is asked for again at the next end of the list.
-      log('Error loading more reviews: ', failureText(e));
+    const outcome = await this.api.outcome('getStoreReviews', readPage, this.userId, this.currentPage + 1, REVIEWS_PAGE_SIZE);
+    if (outcome.ok) {
+      this.reviews = [...this.reviews, ...outcome.data];
+      this.currentPage += 1;
+      this.hasMore = outcome.data.length === REVIEWS_PAGE_SIZE;
+    } else {
+      // The reviews shown stay; the same page is asked for again at the next end of the list.
+      showFailure(outcome.problem, 'Fetch more store reviews');
     }
     this.isLoadingMore = false;
     this.notifyListeners();

@@ -6,6 +6,7 @@ import { appNavigator } from '../../core/navigation';
 import {
   BackArrow,
   CartBarSlot,
+  CatalogueFailure,
   DetailVeil,
   EmptyProducts,
   FitTitle,
@@ -45,6 +46,7 @@ export function ProductScreen({ args }: { args: CatalogueArgs }) {
 
   let content;
   if (controller.showsShimmer) content = <GridShimmer />;
+  else if (controller.failure !== null) content = <CatalogueFailure controller={controller} />;
   else if (controller.productCount === 0) content = <EmptyProducts />;
   else
     content = (
