@@ -4,7 +4,8 @@
 // the request that fails and the faults tried on it.
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { openLoggedIn } from './checkoutHelpers';
+import { ASHA, openLoggedIn } from './checkoutHelpers';
+import { fill, openLoginScreen, storedPref } from './accountsHelpers';
 import { DEMO_CUSTOMER_SESSION, NEW_DELHI, openHome } from './homeSession';
 import { expectToast, reopenFromProfile, SCREENS } from './rewardsHelpers';
 
@@ -114,6 +115,44 @@ const NOTIFICATIONS: Screen = {
   page: 'NotificationScreen',
   loaded: (p) => p.locator('.notification-list, .notification-empty'),
 };
+const IDENTIFIER_STEP: Screen = {
+  open: async (app, backend) => {
+    await openLoginScreen(app, backend);
+    await fill(app, 'EmailVerification', 'identifier', ASHA.email);
+  },
+  send: (app) => onPage(app, 'EmailVerification').getByTestId('continue').click(),
+  page: 'EmailVerification',
+  // Neither on to the password step nor to account creation: the check said nothing of the account.
+  kept: async (p) => {
+    await expect(p.locator('[data-testid="identifier"] input')).toHaveValue(ASHA.email);
+    await expect(p.getByText('Login to your account')).toHaveCount(0);
+    await expect(p.getByText('User is not registered.')).toHaveCount(0);
+  },
+};
+const PASSWORD_STEP: Screen = {
+  open: async (app, backend) => {
+    await IDENTIFIER_STEP.open(app, backend);
+    await IDENTIFIER_STEP.send(app);
+    await fill(app, 'EmailVerification', 'password', ASHA.password);
+  },
+  send: IDENTIFIER_STEP.send,
+  page: 'EmailVerification',
+  kept: async (p) => {
+    await expect(p.getByText('Login to your account')).toBeVisible();
+    expect(await storedPref(p.page(), 'ACCESS_TOKEN')).toBeNull();
+  },
+};
+const PASSWORD_RECOVERY: Screen = {
+  open: async (app, backend) => {
+    await IDENTIFIER_STEP.open(app, backend);
+    await IDENTIFIER_STEP.send(app);
+    await onPage(app, 'EmailVerification').getByRole('button', { name: 'Forgot password?' }).click();
+    await fill(app, 'ForgotPassword', 'identifier', ASHA.email);
+  },
+  send: (app) => onPage(app, 'ForgotPassword').getByTestId('continue').click(),
+  page: 'ForgotPassword',
+  kept: (p) => expect(p.locator('[data-testid="identifier"] input')).toHaveValue(ASHA.email),
+};
 
 interface Row {
   name: string;
@@ -134,6 +173,9 @@ const ROWS: Row[] = [
   { name: 'saved-cards list', screen: SAVED_CARDS, path: '/get_customer_cards', faults: [...BASIC, 'missingFields'] },
   { name: 'saved-cards methods', screen: SAVED_CARDS, path: '/payment/getActivePaymentMethods', faults: BASIC },
   { name: 'notifications', screen: NOTIFICATIONS, path: '/get_app_notifications', faults: [...BASIC, 'sessionExpired'], texts: { http500: 'Something went wrong, please try again', unreadable: 'Something went wrong, please try again' } },
+  { name: 'login e-mail check', screen: IDENTIFIER_STEP, path: '/marketplace_vendor_email_exist', faults: [...BASIC, 'missingFields'] },
+  { name: 'password login', screen: PASSWORD_STEP, path: '/marketplace_vendor_login', faults: [...BASIC, 'missingFields'], texts: { http500: 'Login failed' } },
+  { name: 'forgot password', screen: PASSWORD_RECOVERY, path: '/customer/forgotPassword', faults: [...BASIC, 'missingFields'], texts: { http500: 'Unknown error' } },
 ];
 
 for (const row of ROWS) {
