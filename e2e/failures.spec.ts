@@ -153,6 +153,32 @@ const PASSWORD_RECOVERY: Screen = {
   page: 'ForgotPassword',
   kept: (p) => expect(p.locator('[data-testid="identifier"] input')).toHaveValue(ASHA.email),
 };
+async function openChangeAddress(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  await app.screen('HomeScreen').getByTestId('location-row').click();
+  await expect(app.screen('ChangeAddress').getByTestId('saved-address')).toHaveCount(2);
+}
+const ADDRESS_SAVE: Screen = {
+  open: async (app, backend) => {
+    await openChangeAddress(app, backend);
+    await app.screen('ChangeAddress').getByTestId('add-address').click();
+    await app.screen('AddNewAddressScreen').getByTestId('map-bottom-button').click();
+    await app.page.getByTestId('address-form').getByTestId('form-address').fill('Saket, New Delhi');
+  },
+  send: (app) => app.page.getByTestId('address-form').getByTestId('save-address').click(),
+  page: 'AddNewAddressScreen',
+  kept: (p) => expect(p.page().getByTestId('address-form').getByTestId('form-address')).toHaveValue('Saket, New Delhi'),
+};
+const ADDRESS_DELETE: Screen = {
+  open: async (app, backend) => {
+    await openChangeAddress(app, backend);
+    await app.screen('ChangeAddress').getByTestId('saved-address').filter({ hasText: 'Cyber City' }).getByTestId('address-more').click();
+    await app.page.getByTestId('address-actions').getByText('Delete').click();
+  },
+  send: (app) => app.page.getByTestId('delete-address-sheet').getByTestId('confirm-delete').click(),
+  page: 'ChangeAddress',
+  kept: (p) => expect(p.getByTestId('saved-address').filter({ hasText: 'Cyber City' })).toHaveCount(1),
+};
 
 interface Row {
   name: string;
@@ -176,6 +202,8 @@ const ROWS: Row[] = [
   { name: 'login e-mail check', screen: IDENTIFIER_STEP, path: '/marketplace_vendor_email_exist', faults: [...BASIC, 'missingFields'] },
   { name: 'password login', screen: PASSWORD_STEP, path: '/marketplace_vendor_login', faults: [...BASIC, 'missingFields'], texts: { http500: 'Login failed' } },
   { name: 'forgot password', screen: PASSWORD_RECOVERY, path: '/customer/forgotPassword', faults: [...BASIC, 'missingFields'], texts: { http500: 'Unknown error' } },
+  { name: 'address save', screen: ADDRESS_SAVE, path: '/add_fav_location', faults: BASIC },
+  { name: 'address delete', screen: ADDRESS_DELETE, path: '/delete_fav_location', faults: BASIC },
 ];
 
 for (const row of ROWS) {
