@@ -179,6 +179,23 @@ const ADDRESS_DELETE: Screen = {
   page: 'ChangeAddress',
   kept: (p) => expect(p.getByTestId('saved-address').filter({ hasText: 'Cyber City' })).toHaveCount(1),
 };
+const PLACE_SEARCH: Screen = {
+  open: openChangeAddress,
+  send: (app) => app.screen('ChangeAddress').getByTestId('place-search').fill('saket'),
+  page: 'ChangeAddress',
+  loaded: (p) => p.getByTestId('prediction').first(),
+};
+const PLACE_PICK: Screen = {
+  open: async (app, backend) => {
+    await openChangeAddress(app, backend);
+    await PLACE_SEARCH.send(app);
+  },
+  send: (app) => app.screen('ChangeAddress').getByTestId('prediction').first().click(),
+  page: 'ChangeAddress',
+  kept: (p) => expect(p.getByTestId('prediction').first()).toHaveText('Saket, New Delhi, Delhi, India'),
+};
+const SUGGESTIONS_FAILED = 'Failed to load suggestions';
+const DETAILS_FAILED = 'Failed to load place details';
 
 interface Row {
   name: string;
@@ -204,6 +221,8 @@ const ROWS: Row[] = [
   { name: 'forgot password', screen: PASSWORD_RECOVERY, path: '/customer/forgotPassword', faults: [...BASIC, 'missingFields'], texts: { http500: 'Unknown error' } },
   { name: 'address save', screen: ADDRESS_SAVE, path: '/add_fav_location', faults: BASIC },
   { name: 'address delete', screen: ADDRESS_DELETE, path: '/delete_fav_location', faults: BASIC },
+  { name: 'place search', screen: PLACE_SEARCH, path: '/maps/api/place/autocomplete/json', faults: BASIC, texts: { http500: SUGGESTIONS_FAILED, refused: SUGGESTIONS_FAILED, unreadable: SUGGESTIONS_FAILED } },
+  { name: 'place pick', screen: PLACE_PICK, path: '/maps/api/place/details/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
 ];
 
 for (const row of ROWS) {
