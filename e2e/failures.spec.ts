@@ -196,6 +196,20 @@ const PLACE_PICK: Screen = {
 };
 const SUGGESTIONS_FAILED = 'Failed to load suggestions';
 const DETAILS_FAILED = 'Failed to load place details';
+const REFERRAL_CHANGE: Screen = {
+  open: async (app, backend) => {
+    await loggedIn(app, backend);
+    const screen = await reopenFromProfile(app, 'referral');
+    await screen.getByRole('button', { name: 'Change the referral code' }).click();
+    await screen.getByTestId('referral-code-input').fill('asha2025ok');
+  },
+  send: (app) => app.screen('ReferAndEarnScreen').getByTestId('referral-done').click(),
+  page: 'ReferAndEarnScreen',
+  kept: async (p) => {
+    await expect(p.getByTestId('referral-code-input')).toHaveValue('asha2025ok');
+    await expect(p.getByTestId('referral-code')).not.toHaveText('asha2025ok');
+  },
+};
 
 interface Row {
   name: string;
@@ -223,6 +237,7 @@ const ROWS: Row[] = [
   { name: 'address delete', screen: ADDRESS_DELETE, path: '/delete_fav_location', faults: BASIC },
   { name: 'place search', screen: PLACE_SEARCH, path: '/maps/api/place/autocomplete/json', faults: BASIC, texts: { http500: SUGGESTIONS_FAILED, refused: SUGGESTIONS_FAILED, unreadable: SUGGESTIONS_FAILED } },
   { name: 'place pick', screen: PLACE_PICK, path: '/maps/api/place/details/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
+  { name: 'referral code change', screen: REFERRAL_CHANGE, path: '/vendor/updateReferralCode', faults: BASIC, texts: { http500: 'The referral code could not be changed. Please try again.' } },
 ];
 
 for (const row of ROWS) {
