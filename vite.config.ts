@@ -59,7 +59,11 @@ export default defineConfig(({ mode, command }) => {
       react(),
       // Ionic's React components and the icons come one module each; split, those used only
       // by lazy screens load with them instead of with the first screen.
-      splitExports(/[\\/]node_modules[\\/](@ionic[\\/]react[\\/]dist[\\/]index\.js|ionicons[\\/]icons[\\/]index\.mjs)$/),
+      // The back button's and the icon's wrappers define their elements as they are made; no
+      // other code looks for those elements, so they may load with the screens that use them.
+      splitExports(/[\\/]node_modules[\\/](@ionic[\\/]react[\\/]dist[\\/]index\.js|ionicons[\\/]icons[\\/]index\.mjs)$/, {
+        movableCalls: /^Ion(BackButton|Icon)Inner$/,
+      }),
       ...(controls ? [testControlsEntry()] : []),
     ],
     // @ionic/react-router brings a nested copy of @ionic/react; one copy must serve both, or

@@ -1,7 +1,7 @@
 // The app's screens as the scrolling and tapping figures reach them: the home feed widened to
 // 1,000 merchants, a catalogue of 300 products, taps on its cards and the cart bar.
 import type { Page, Route } from '@playwright/test';
-import { armTap, isShown, scrollAndTime, type ScrollFigures, type ShownOptions, type TapTiming } from './probes.ts';
+import { afterPaint, armTap, isShown, scrollAndTime, type ScrollFigures, type ShownOptions, type TapTiming } from './probes.ts';
 import { presetCustomer } from './startup.ts';
 
 type Row = Record<string, unknown>;
@@ -105,64 +105,10 @@ export function scroll(page: Page, selector: string, ionContent: boolean, step: 
 
 /** Taps the element and gives the time until the awaited result is shown. */
 export async function timedTap(page: Page, target: string, shown: ShownOptions): Promise<number> {
-  await page.evaluate(armTap, { options: shown, isShownSource: isShown.toString() });
+  await page.evaluate(armTap, { options: shown, isShownSource: isShown.toString(), afterPaintSource: afterPaint.toString() });
   await page.locator(target).first().tap();
   await page.waitForFunction(() => '__tap' in window, null, { timeout: 60_000, polling: 100 });
   return page.evaluate(() => (window as unknown as { __tap: TapTiming }).__tap.ms);
-}
-
-/**
- * Init script: times the database worker's requests, from each message sent to its reply as
- * the page handles it, and inside the worker, from the start of its handling to its reply (a
- * small module loaded before the worker's own records that; the page's figure also holds the
- * time the reply waits for the page's main thread).
- */
-export function watchDatabaseWorker(): void {
-  const log: { sent: number[]; replied: number[]; inWorker: number[] } = { sent: [], replied: [], inWorker: [] };
-  (window as unknown as { __db: typeof log }).__db = log;
-  const Base = window.Worker;
-  window.Worker = class extends Base {
-    constructor(url: string | URL, options?: WorkerOptions) {
-      const target = new URL(String(url), location.href).href;
-      // Messages that come before the worker's module has loaded are held and sent on after.
-      const timing = `
-        const arrived = [];
-        const early = [];
-        let loaded = false;
-        let lastEnd = 0;
-        self.addEventListener('message', (event) => {
-          if (loaded) return void arrived.push(performance.now());
-          early.push(event.data);
-          event.stopImmediatePropagation();
-        });
-        const post = self.postMessage.bind(self);
-        self.postMessage = (message, transfer) => {
-          const end = performance.now();
-          const start = Math.max(arrived.shift() ?? end, lastEnd);
-          lastEnd = end;
-          post(message, transfer);
-          post({ __inWorkerMs: end - start });
-        };
-        await import(${JSON.stringify(target)});
-        loaded = true;
-        for (const data of early) self.dispatchEvent(new MessageEvent('message', { data }));`;
-      super(URL.createObjectURL(new Blob([timing], { type: 'text/javascript' })), options);
-      this.addEventListener('message', (event: MessageEvent) => {
-        const data = event.data as { __inWorkerMs?: number } | null;
-        if (data && typeof data.__inWorkerMs === 'number') {
-          log.inWorker.push(data.__inWorkerMs);
-          // The app never sees the timing messages.
-          event.stopImmediatePropagation();
-          return;
-        }
-        log.replied.push(performance.now());
-      });
-    }
-    override postMessage(message: unknown, transfer?: unknown): void {
-      log.sent.push(performance.now());
-      super.postMessage(message, transfer as Transferable[]);
-    }
-  };
 }
 
 /** Adds plain products from the top of the catalogue until the cart holds `lines` lines. */

@@ -6,15 +6,15 @@ import { join } from 'node:path';
 import { createServer, type AddressInfo } from 'node:net';
 import { build, preview, type PreviewServer } from 'vite';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { createApp } from '../dev-backend/src/app.ts';
 
 export const VIEWPORT = { width: 412, height: 915 };
 export const NEW_DELHI = { latitude: 28.6139, longitude: 77.209 };
 
-/** Both builds take the app's Vite settings; only the root differs. */
-export async function buildRelease(outDir: string, root?: string): Promise<void> {
-  await build({ configFile: 'vite.config.ts', root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+/** Both builds take the app's Vite settings (or those of the checkout built); only the root differs. */
+export async function buildRelease(outDir: string, root?: string, configFile = 'vite.config.ts'): Promise<void> {
+  await build({ configFile, root, mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 }
 
 export interface StandIn {
@@ -73,10 +73,34 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** Slows the page's CPU down `rate` times (1 is the machine's own speed). */
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** One DevTools session a page, so its emulation settings stay until the page closes. */
+function session(page: Page): Promise<CDPSession> {
+  let cdp = sessions.get(page);
+  if (!cdp) sessions.set(page, (cdp = page.context().newCDPSession(page)));
+  return cdp;
+}
+
+/**
+ * Slows the page's CPU down `rate` times (1 is the machine's own speed): its main thread by
+ * the browser's throttling, its workers by the page's worker watch (see `watchWorkers`), which
+ * a page that starts workers must have.
+ */
 export async function throttle(page: Page, rate: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await (await session(page)).send('Emulation.setCPUThrottlingRate', { rate });
+  await page.evaluate((r) => (window as unknown as { __setWorkerRate?: (rate: number) => void }).__setWorkerRate?.(r), rate);
+}
+
+export type Network = 'local' | 'phone';
+
+/** The machine's own loopback, or a phone's: 150 ms round trip and 10 Mbit/s each way. */
+export async function emulateNetwork(page: Page, network: Network): Promise<void> {
+  if (network === 'local') return;
+  const cdp = await session(page);
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (10 * 1_000_000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: bytesPerSecond, uploadThroughput: bytesPerSecond });
 }
 
 export function median(values: number[]): number {

@@ -1,7 +1,7 @@
 // What the benchmark runs inside the page. Each function is sent to the page whole, so it
-// uses nothing from outside itself. Times are the page's own (performance.now()), read at
-// the start of the first animation frame that shows what is waited for, so no polling from
-// the benchmark delays them.
+// uses nothing from outside itself. Times are the page's own (performance.now()), taken once
+// the frame that shows what is waited for has painted (in the first task after that frame's
+// rendering), so no polling from the benchmark delays them and a heavier first paint counts.
 
 export interface ShownOptions {
   selector: string;
@@ -9,40 +9,80 @@ export interface ShownOptions {
   minOpacity: number;
   /** Text the element must have, when given. */
   text?: string;
+  /** Pictures inside the element that must be loaded, decoded and as opaque as the element. */
+  images?: string;
+  /** Elements inside the element that must have text. */
+  texts?: string;
 }
 
-/** True when an element matching the options is inside the viewport and at least that opaque. */
+/** True when an element matching the options is inside the viewport, at least that opaque, and whole. */
 export function isShown(o: ShownOptions): boolean {
-  for (const el of document.querySelectorAll(o.selector)) {
-    if (o.text !== undefined && el.textContent?.trim() !== o.text) continue;
+  const inView = (el: Element) => {
     const r = el.getBoundingClientRect();
-    if (r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) continue;
+    return !(r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth);
+  };
+  const opaque = (el: Element) => {
     let opacity = 1;
-    let hidden = false;
     for (let e: Element | null = el; e; e = e.parentElement) {
       const s = getComputedStyle(e);
-      if (s.visibility === 'hidden' || s.display === 'none') hidden = true;
+      if (s.visibility === 'hidden' || s.display === 'none') return false;
       opacity *= Number(s.opacity);
     }
-    if (!hidden && opacity >= o.minOpacity) return true;
+    return opacity >= o.minOpacity;
+  };
+  for (const el of document.querySelectorAll(o.selector)) {
+    if (o.text !== undefined && el.textContent?.trim() !== o.text) continue;
+    if (!inView(el) || !opaque(el)) continue;
+    if (o.images) {
+      const pictures = [...el.querySelectorAll<HTMLImageElement>(o.images)];
+      if (pictures.length === 0 || !pictures.every((img) => img.complete && img.naturalWidth > 0 && inView(img) && opaque(img))) continue;
+    }
+    if (o.texts) {
+      const texts = [...el.querySelectorAll(o.texts)];
+      if (texts.length === 0 || !texts.every((t) => (t.textContent ?? '').trim() !== '' && opaque(t))) continue;
+    }
+    return true;
   }
   return false;
 }
 
 /**
- * Init script: from the document's start, checks every frame whether the screen is shown
- * (opaque) and records that frame's time and the JS and CSS fetched by then in
- * `window.__firstScreen`.
+ * Calls `done` with the time once the frame now being prepared has painted: a task posted
+ * from its animation frame callback runs after that frame's rendering.
  */
-export function watchFirstScreen(args: { options: ShownOptions; isShownSource: string }): void {
+export function afterPaint(done: (now: number) => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => done(performance.now());
+  channel.port2.postMessage(null);
+}
+
+export interface FetchedEntry {
+  url: string;
+  kind: string;
+}
+
+/**
+ * Init script: from the document's start, checks every frame whether the screen is shown
+ * (opaque and whole) and records the time after that frame painted and everything fetched by
+ * then (with the fonts it uses) in `window.__firstScreen`.
+ */
+export function watchFirstScreen(args: { options: ShownOptions; isShownSource: string; afterPaintSource: string }): void {
   const shown = new Function('o', `return (${args.isShownSource})(o)`) as (o: ShownOptions) => boolean;
-  const tick = (now: number) => {
+  const afterPaint = new Function('done', `return (${args.afterPaintSource})(done)`) as (done: (now: number) => void) => void;
+  const tick = () => {
     if (document.documentElement && shown(args.options)) {
-      const assets = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.startTime <= now && /\.(m?js|css)(\?|$)/.test(new URL(e.name).pathname))
-        .map((e) => e.name);
-      (window as unknown as { __firstScreen: unknown }).__firstScreen = { ms: now, assets };
+      afterPaint((now) => {
+        // What the screen fetched: by then, and the fonts its text asked for, which may
+        // arrive after it first showed.
+        void document.fonts.ready.then(() => {
+          const fetched = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= now || /\.(woff2?|ttf|otf)$/.test(new URL(e.name).pathname))
+            .map((e) => ({ url: e.name, kind: (e as PerformanceResourceTiming).initiatorType }));
+          const page = { url: performance.getEntriesByType('navigation')[0]?.name ?? location.href, kind: 'document' };
+          (window as unknown as { __firstScreen: unknown }).__firstScreen = { ms: now, fetched: [page, ...fetched] };
+        });
+      });
       return;
     }
     requestAnimationFrame(tick);
@@ -51,24 +91,25 @@ export function watchFirstScreen(args: { options: ShownOptions; isShownSource: s
 }
 
 export interface TapTiming {
-  /** From the pointer's touch to the start of the first frame that shows the result. */
+  /** From the pointer's touch to the paint of the first frame that shows the result. */
   ms: number;
 }
 
 /**
- * Arms a one-shot timer: the next pointerdown starts it, and it stops at the first frame
- * in which the awaited result is shown. The result is read later from `window.__tap`.
+ * Arms a one-shot timer: the next pointerdown starts it, and it stops once the first frame
+ * in which the awaited result is shown has painted. The result is read later from `window.__tap`.
  */
-export function armTap(args: { options: ShownOptions; isShownSource: string }): void {
+export function armTap(args: { options: ShownOptions; isShownSource: string; afterPaintSource: string }): void {
   const shown = new Function('o', `return (${args.isShownSource})(o)`) as (o: ShownOptions) => boolean;
+  const afterPaint = new Function('done', `return (${args.afterPaintSource})(done)`) as (done: (now: number) => void) => void;
   const w = window as unknown as { __tap?: TapTiming };
   delete w.__tap;
   addEventListener(
     'pointerdown',
     (event) => {
       const start = event.timeStamp;
-      const tick = (now: number) => {
-        if (shown(args.options)) w.__tap = { ms: now - start };
+      const tick = () => {
+        if (shown(args.options)) afterPaint((now) => (w.__tap = { ms: now - start }));
         else requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -120,4 +161,85 @@ export async function scrollAndTime(args: { selector: string; ionContent: boolea
   tasks.disconnect();
   shifts.disconnect();
   return { frames, longTasks, layoutShift, distance };
+}
+
+/**
+ * Init script for every benchmark page: slows the page's workers down `rate` times and times
+ * their requests. Chromium refuses CPU throttling on a worker's target ("Operation is only
+ * supported for pages, not workers"), so a small module loaded before the worker's own stretches
+ * the worker's busy time instead: loading its module and handling each message keep the thread
+ * busy `rate` times as long, so later messages wait as they would on a slower CPU.
+ * `window.__setWorkerRate(rate)` changes the rate for the page's workers, running or not.
+ *
+ * Times: from each message sent to its reply as the page handles it (which also holds the time
+ * the reply waits for the page's main thread), and inside the worker, from the start of its
+ * handling to its reply.
+ */
+export function watchWorkers(initialRate: number): void {
+  const log: { sent: number[]; replied: number[]; inWorker: number[] } = { sent: [], replied: [], inWorker: [] };
+  const w = window as unknown as { __db: typeof log; __setWorkerRate: (rate: number) => void };
+  w.__db = log;
+  let rate = initialRate;
+  const live: Worker[] = [];
+  w.__setWorkerRate = (next) => {
+    rate = next;
+    // Past the timing below: a control message is no request.
+    for (const worker of live) Base.prototype.postMessage.call(worker, { __cpuRate: next });
+  };
+  const Base = window.Worker;
+  window.Worker = class extends Base {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      const target = new URL(String(url), location.href).href;
+      // Messages that come before the worker's module has loaded are held and sent on after.
+      const timing = `
+        let rate = ${rate};
+        const stretch = (since) => {
+          const until = performance.now() + (rate - 1) * (performance.now() - since);
+          while (performance.now() < until);
+        };
+        const arrived = [];
+        const early = [];
+        let loaded = false;
+        let lastEnd = 0;
+        self.addEventListener('message', (event) => {
+          if (event.data && typeof event.data.__cpuRate === 'number') {
+            rate = event.data.__cpuRate;
+            return void event.stopImmediatePropagation();
+          }
+          if (loaded) return void arrived.push(performance.now());
+          early.push(event.data);
+          event.stopImmediatePropagation();
+        });
+        const post = self.postMessage.bind(self);
+        self.postMessage = (message, transfer) => {
+          const start = Math.max(arrived.shift() ?? performance.now(), lastEnd);
+          stretch(start);
+          const end = performance.now();
+          lastEnd = end;
+          post(message, transfer);
+          post({ __inWorkerMs: end - start });
+        };
+        const loading = performance.now();
+        await import(${JSON.stringify(target)});
+        stretch(loading);
+        loaded = true;
+        for (const data of early) self.dispatchEvent(new MessageEvent('message', { data }));`;
+      super(URL.createObjectURL(new Blob([timing], { type: 'text/javascript' })), options);
+      live.push(this);
+      this.addEventListener('message', (event: MessageEvent) => {
+        const data = event.data as { __inWorkerMs?: number } | null;
+        if (data && typeof data.__inWorkerMs === 'number') {
+          log.inWorker.push(data.__inWorkerMs);
+          // The app never sees the timing messages.
+          event.stopImmediatePropagation();
+          return;
+        }
+        log.replied.push(performance.now());
+      });
+    }
+    override postMessage(message: unknown, transfer?: unknown): void {
+      log.sent.push(performance.now());
+      super.postMessage(message, transfer as Transferable[]);
+    }
+  };
 }

@@ -1,12 +1,15 @@
 // The performance benchmark: the app against a floor app (bench/floor/) built with the same
 // Vite settings, in one browser, on a phone-sized page, unthrottled and with the CPU slowed
-// down (a stand-in for a mid-range phone). Prints each figure with its ratio to the floor;
-// asserts nothing.
-import { cpus, loadavg } from 'node:os';
-import { resolve } from 'node:path';
+// down (a stand-in for a mid-range phone; the page's workers too), the starts also on a
+// phone-like network. Prints each figure with its ratio to the floor and, at the end, the
+// goals met and missed; asserts nothing.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, symlinkSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { buildRelease, freePort, launch, median, percentile, phoneContext, ratio, servePreview, startStandIn, throttle } from './lib.ts';
-import { coldStart, gzipBytes, type Start, type StartPath } from './startup.ts';
+import { buildRelease, freePort, launch, median, percentile, phoneContext, ratio, servePreview, startStandIn, throttle, type Network } from './lib.ts';
+import { coldStart, type Fetched, type Start, type StartPath } from './startup.ts';
 import {
   CATALOGUE_SCROLLER,
   fillCart,
@@ -17,14 +20,28 @@ import {
   scroll,
   timedCartChange,
   timedTap,
-  watchDatabaseWorker,
   widenCatalogue,
   widenFeed,
 } from './appFlows.ts';
-import type { ScrollFigures } from './probes.ts';
+import { watchWorkers, type ScrollFigures } from './probes.ts';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+/** What a fetched file is, for the byte count's parts. */
+function fileKind(f: Fetched): string {
+  const path = new URL(f.url).pathname;
+  if (f.kind === 'document') return 'document';
+  if (/\.m?js$/.test(path)) return 'JS';
+  if (/\.css$/.test(path)) return 'CSS';
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return 'fonts';
+  if (/\.(png|jpe?g|webp|gif|svg|avif)$/.test(path) || f.kind === 'img') return 'pictures';
+  return 'data';
+}
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Throttled figures are taken in rounds until their medians move less than this (or MAX_ROUNDS). */
+const SETTLED = 0.05;
+const MAX_ROUNDS = Number(process.env.BENCH_MAX_ROUNDS ?? 4);
 const RATES = (process.env.BENCH_CPU_RATES ?? '1,4').split(',').map(Number);
+const NETWORKS = (process.env.BENCH_NETWORKS ?? 'local,phone').split(',') as Network[];
 const FEED_CARDS = 1000;
 const CATALOGUE_PRODUCTS = 300;
 const CART_LINES = 100;
@@ -35,63 +52,171 @@ const SCROLL_PASSES = Number(process.env.BENCH_SCROLL_PASSES ?? 2);
 const TAP_REPEATS = Number(process.env.BENCH_TAP_REPEATS ?? 3);
 /** The parts to run, for example `BENCH_ONLY=start,size` (all by default). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,size,scroll,taps,cart').split(','));
+/** The rate the goals are judged at: the stand-in for a mid-range phone. */
+const GOAL_RATE = 4;
 
 const rateName = (rate: number) => (rate === 1 ? 'unthrottled' : `CPU ${rate}× slower`);
+const networkName = (network: Network) => (network === 'local' ? 'local network' : 'phone network (150 ms round trip, 10 Mbit/s)');
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const load = () => loadavg()[0].toFixed(1);
 
-const appOut = resolve('bench/out/app');
-const floorOut = resolve('bench/out/floor');
-// Release builds reach the backend by their configured host: here the app's own preview
-// server, which forwards /backend to the stand-in.
-const appPort = await freePort();
-process.env.VITE_BACKEND_HOST = `127.0.0.1:${appPort}/backend`;
-process.env.VITE_BACKEND_SCHEME = 'http';
-await buildRelease(appOut);
-await buildRelease(floorOut, 'bench/floor');
+const goals: Array<{ name: string; figure: string; met: boolean }> = [];
+function goal(name: string, figure: string, met: boolean): void {
+  goals.push({ name, figure, met });
+}
+
+/**
+ * Takes interleaved rounds of samples (one list per subject) until every subject's median
+ * moved less than SETTLED from the previous round, or MAX_ROUNDS; a single round when
+ * `settle` is false. Gives every subject's samples and the load average at each round's start.
+ */
+async function untilSettled(subjects: number, settle: boolean, round: () => Promise<number[][]>): Promise<{ samples: number[][]; loads: string[] }> {
+  const samples = Array.from({ length: subjects }, () => [] as number[]);
+  const loads: string[] = [];
+  let previous: number[] | null = null;
+  for (let r = 0; r < (settle ? MAX_ROUNDS : 1); r++) {
+    loads.push(load());
+    (await round()).forEach((values, k) => samples[k].push(...values));
+    const medians = samples.map(median);
+    if (previous && medians.every((m, k) => Math.abs(m - previous![k]) <= SETTLED * previous![k])) break;
+    previous = medians;
+  }
+  return { samples, loads };
+}
+
+const settledNote = (r: { samples: number[][]; loads: string[] }, unit = 'each') => `${r.samples[0].length} ${unit} in ${r.loads.length} round${r.loads.length > 1 ? 's' : ''}, load ${r.loads.join(', ')}`;
+
+/**
+ * `BENCH_BEFORE=<commit>` also builds the app as it stood at that commit and measures its
+ * starts and its feed beside today's, interleaved, so a change is measured before and after
+ * in one run.
+ */
+const BEFORE = process.env.BENCH_BEFORE;
+
+interface AppSide {
+  label: string;
+  url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the app from `root` (this checkout by default) and serves it, the stand-in behind it. */
+async function serveApp(label: string, outDir: string, backendPort: number, root?: string): Promise<AppSide> {
+  // Release builds reach the backend by their configured host: here the app's own preview
+  // server, which forwards /backend to the stand-in.
+  const port = await freePort();
+  process.env.VITE_BACKEND_HOST = `127.0.0.1:${port}/backend`;
+  process.env.VITE_BACKEND_SCHEME = 'http';
+  await buildRelease(outDir, root, root ? join(root, 'vite.config.ts') : undefined);
+  const served = await servePreview(outDir, backendPort, undefined, port);
+  return { label, url: served.url, close: () => served.server.close() };
+}
+
+/** A detached checkout of `commit` beside this one, sharing its installed packages. */
+function checkout(commit: string): { root: string; remove(): void } {
+  const root = mkdtempSync(join(tmpdir(), 'bench-before-'));
+  execFileSync('git', ['worktree', 'add', '--detach', '--force', root, commit], { stdio: 'ignore' });
+  symlinkSync(resolve('node_modules'), join(root, 'node_modules'));
+  return { root, remove: () => execFileSync('git', ['worktree', 'remove', '--force', root], { stdio: 'ignore' }) };
+}
+
 const standIn = await startStandIn();
-const app = await servePreview(appOut, standIn.port, undefined, appPort);
+const app = await serveApp('app', resolve('bench/out/app'), standIn.port);
+const apps: AppSide[] = [app];
+if (BEFORE) {
+  const before = checkout(BEFORE);
+  try {
+    apps.push(await serveApp(`before (${BEFORE})`, resolve('bench/out/before'), standIn.port, before.root));
+  } finally {
+    before.remove();
+  }
+}
+// The floor calls no backend; its build takes the settings the app's builds left.
+const floorOut = resolve('bench/out/floor');
+await buildRelease(floorOut, 'bench/floor');
 const floor = await servePreview(floorOut, standIn.port, 'bench/floor');
 const browser = await launch();
 
 console.log(`machine: ${cpus().length} CPUs, ${cpus()[0]?.model ?? 'unknown CPU'}, load ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
-console.log(`${RUNS} cold starts of each, interleaved; times are the page's own, at the first frame that shows the screen opaque`);
+console.log(
+  `${RUNS} cold starts of each a round, interleaved; throttled figures in rounds until their medians move under ${100 * SETTLED} % (at most ${MAX_ROUNDS}); ` +
+    'times are the page\'s own, once the first frame that shows the screen whole and opaque has painted; workers are slowed as the page is',
+);
 
 try {
   // --- First screens ---------------------------------------------------------------------
   const paths: StartPath[] = [
-    { name: 'app, new customer (storefront list)', url: app.url, shown: { selector: '.ion-page[data-screen="CountrySelectionScreen"] .country-tile', minOpacity: 0.999 } },
-    { name: 'app, logged-in customer (first merchant card)', url: app.url, loggedIn: true, shown: { selector: '[data-testid="food-card"]', minOpacity: 0.999 } },
+    ...apps.flatMap((side): StartPath[] => [
+      { name: `${side.label}, new customer (storefront list)`, url: side.url, shown: { selector: '.ion-page[data-screen="CountrySelectionScreen"] .country-tile', minOpacity: 0.999 } },
+      {
+        name: `${side.label}, logged-in customer (first merchant card)`,
+        url: side.url,
+        loggedIn: true,
+        // The card with its logo and name, as the customer sees it.
+        shown: { selector: '[data-testid="food-card"]', minOpacity: 0.999, images: '.food-card-logo img', texts: '.food-card-name' },
+      },
+    ]),
     { name: 'floor (header and 17 rows)', url: floor.url, shown: { selector: '.ion-page[data-screen="Floor"] .floor-row', minOpacity: 0.999 } },
   ];
-  const firstAssets: Record<string, string[]> = {};
+  const FLOOR = paths.length - 1;
   const consoleLines = paths.map(() => 0);
-  for (const rate of ONLY.has('start') ? RATES : []) {
-    const times = paths.map(() => [] as number[]);
-    for (let i = 0; i < RUNS; i++) {
-      // A different order each round, so no side always runs right after the same one.
-      for (let j = 0; j < paths.length; j++) {
-        const k = (i + j) % paths.length;
-        const start: Start = await coldStart(browser, paths[k], rate);
-        times[k].push(start.ms);
-        firstAssets[paths[k].name] ??= start.assets;
-        consoleLines[k] = Math.max(consoleLines[k], start.consoleLines);
+  for (const network of ONLY.has('start') ? NETWORKS : []) {
+    for (const rate of RATES) {
+      const result = await untilSettled(paths.length, rate > 1, async () => {
+        const times = paths.map(() => [] as number[]);
+        for (let i = 0; i < RUNS; i++) {
+          // A different order each round, so no side always runs right after the same one.
+          for (let j = 0; j < paths.length; j++) {
+            const k = (i + j) % paths.length;
+            const start: Start = await coldStart(browser, paths[k], rate, network);
+            times[k].push(start.ms);
+            consoleLines[k] = Math.max(consoleLines[k], start.consoleLines);
+          }
+        }
+        return times;
+      });
+      const medians = result.samples.map(median);
+      const bare = medians[FLOOR];
+      console.log(`\nfirst screen, ${rateName(rate)}, ${networkName(network)} (medians, ${settledNote(result)}):`);
+      console.log(`  floor: ${ms(bare)}`);
+      for (const [a, side] of apps.entries()) {
+        const [fresh, loggedIn] = [medians[2 * a], medians[2 * a + 1]];
+        console.log(`  ${side.label}: new customer ${ms(fresh)}, ratio ${ratio(fresh, bare)}; logged-in customer's first merchant card with its logo ${ms(loggedIn)}, ratio to the floor's first screen ${ratio(loggedIn, bare)}`);
+        if (rate === GOAL_RATE && a === 0) {
+          goal(`storefront list ≤ 1.2× the floor (${network})`, `${ms(fresh)} vs ${ms(bare)}, ${ratio(fresh, bare)}`, fresh <= 1.2 * bare);
+          goal(`logged-in first card ≤ 2× the floor's first screen (${network})`, `${ms(loggedIn)} vs ${ms(bare)}, ${ratio(loggedIn, bare)}`, loggedIn <= 2 * bare);
+        }
       }
     }
-    const [fresh, loggedIn, bare] = times.map(median);
-    console.log(`\nfirst screen, ${rateName(rate)} (medians):`);
-    console.log(`  new customer: app ${ms(fresh)}, floor ${ms(bare)}, ratio ${ratio(fresh, bare)}`);
-    console.log(`  logged-in customer's first merchant card: app ${ms(loggedIn)}, ratio to the floor's first screen ${ratio(loggedIn, bare)}`);
   }
   if (ONLY.has('start')) {
-    console.log(`console lines printed until the first screen (most in any start): new customer ${consoleLines[0]}, logged-in customer ${consoleLines[1]}`);
+    const lines = apps.map((side, a) => `${side.label}: new customer ${consoleLines[2 * a]}, logged-in customer ${consoleLines[2 * a + 1]}`).join('; ');
+    console.log(`console lines printed until the first screen (most in any start): ${lines}`);
   }
   if (ONLY.has('size')) {
-    // One unthrottled start of each side gives the files they fetch.
-    for (const k of [0, 2]) firstAssets[paths[k].name] ??= (await coldStart(browser, paths[k], 1)).assets;
-    const appBytes = await gzipBytes(firstAssets[paths[0].name]);
-    const floorBytes = await gzipBytes(firstAssets[paths[2].name]);
-    console.log(`\nfirst-screen JS+CSS (gzip): app ${kib(appBytes)} in ${new Set(firstAssets[paths[0].name]).size} files, floor ${kib(floorBytes)}, ratio ${ratio(appBytes, floorBytes)}`);
+    // One unthrottled start of each side gives everything its first screen fetched.
+    const floorStart = await coldStart(browser, paths[FLOOR], 1, 'local', true);
+    const byKind = (start: Start) => {
+      const kinds = new Map<string, { files: number; bytes: number }>();
+      for (const f of start.fetched) {
+        const kind = fileKind(f);
+        const k = kinds.get(kind) ?? { files: 0, bytes: 0 };
+        kinds.set(kind, { files: k.files + 1, bytes: k.bytes + f.bytes });
+      }
+      const total = start.fetched.reduce((a, f) => a + f.bytes, 0);
+      const parts = [...kinds].map(([kind, k]) => `${kind} ${kib(k.bytes)} in ${k.files}`).join(', ');
+      return { total, text: `${kib(total)} (${parts})` };
+    };
+    const f = byKind(floorStart);
+    console.log('\neverything the first screen fetches (text gzipped, pictures and fonts as sent):');
+    console.log(`  floor: ${f.text}`);
+    const sides: Array<ReturnType<typeof byKind>> = [];
+    for (const [k, side] of apps.entries()) {
+      sides.push(byKind(await coldStart(browser, paths[2 * k], 1, 'local', true)));
+      console.log(`  ${side.label} (storefront list): ${sides[k].text}, ratio ${ratio(sides[k].total, f.total)}`);
+    }
+    const a = sides[0];
+    goal('first-screen bytes ≤ 1.2× the floor', `${kib(a.total)} vs ${kib(f.total)}, ${ratio(a.total, f.total)}`, a.total <= 1.2 * f.total);
   }
   const catalogues: Page[] = [];
   if (ONLY.has('taps') || ONLY.has('cart') || ONLY.has('scroll')) {
@@ -99,7 +224,7 @@ try {
       await standIn.control('config', { 'appCore.config': { list_view: listView } });
       const context = await phoneContext(browser);
       const page = await context.newPage();
-      await page.addInitScript(watchDatabaseWorker);
+      await page.addInitScript(watchWorkers, 1);
       await widenCatalogue(page, CATALOGUE_PRODUCTS);
       await openFeed(page, app.url);
       await openCatalogue(page, screen);
@@ -110,36 +235,48 @@ try {
 
   // --- Scrolling -------------------------------------------------------------------------
   if (ONLY.has('scroll')) {
-    const feedContext = await phoneContext(browser);
-    const feed = await feedContext.newPage();
-    const widened = await widenFeed(feed, FEED_CARDS);
-    await openFeed(feed, app.url);
-    await loadWholeFeed(feed, FEED_CARDS);
+    const feeds: Page[] = [];
+    const widened: Array<Awaited<ReturnType<typeof widenFeed>>> = [];
+    for (const side of apps) {
+      const feed = await (await phoneContext(browser)).newPage();
+      await feed.addInitScript(watchWorkers, 1);
+      widened.push(await widenFeed(feed, FEED_CARDS));
+      await openFeed(feed, side.url);
+      await loadWholeFeed(feed, FEED_CARDS);
+      feeds.push(feed);
+    }
 
     const floorContext = await phoneContext(browser);
     const floorList = await floorContext.newPage();
-    await floorList.addInitScript((pictures) => ((window as unknown as { __floorPictures: string[] }).__floorPictures = pictures), widened.pictures());
+    await floorList.addInitScript((pictures) => ((window as unknown as { __floorPictures: string[] }).__floorPictures = pictures), widened[0].pictures());
     await floorList.goto(`${floor.url}/list`);
     await floorList.locator('.floor-card img').first().waitFor();
 
     const subjects: Array<{ name: string; page: Page; selector: string; ionContent: boolean }> = [
       { name: 'floor list (1,000 rows, virtualised)', page: floorList, selector: '[data-virtuoso-scroller]', ionContent: false },
-      { name: `home feed (${FEED_CARDS} merchants)`, page: feed, selector: '.home-feed-content', ionContent: true },
+      ...apps.map((side, a) => ({ name: `${a === 0 ? '' : `${side.label}: `}home feed (${FEED_CARDS} merchants)`, page: feeds[a], selector: '.home-feed-content', ionContent: true })),
       { name: `catalogue grid (${CATALOGUE_PRODUCTS} products)`, page: catalogues[0], selector: CATALOGUE_SCROLLER, ionContent: false },
       { name: `catalogue list (${CATALOGUE_PRODUCTS} products)`, page: catalogues[1], selector: CATALOGUE_SCROLLER, ionContent: false },
     ];
     // One pass warms the picture cache and the layout.
     for (const s of subjects) await scroll(s.page, s.selector, s.ionContent, STEP_PX, SCROLL_FRAMES);
-    console.log(`\nscrolling at ${STEP_PX} px a frame, ${SCROLL_FRAMES} frames a pass, ${SCROLL_PASSES} interleaved passes:`);
+    console.log(`\nscrolling at ${STEP_PX} px a frame, ${SCROLL_FRAMES} frames a pass, interleaved rounds of ${SCROLL_PASSES} passes:`);
     for (const rate of RATES) {
       const passes = subjects.map(() => [] as ScrollFigures[]);
-      for (let pass = 0; pass < SCROLL_PASSES; pass++) {
-        for (const [k, s] of subjects.entries()) {
-          await throttle(s.page, rate);
-          passes[k].push(await scroll(s.page, s.selector, s.ionContent, STEP_PX, SCROLL_FRAMES));
-          await throttle(s.page, 1);
+      // Settles on the p95 frame of each pass.
+      const result = await untilSettled(subjects.length, rate > 1, async () => {
+        const p95s = subjects.map(() => [] as number[]);
+        for (let pass = 0; pass < SCROLL_PASSES; pass++) {
+          for (const [k, s] of subjects.entries()) {
+            await throttle(s.page, rate);
+            const figures = await scroll(s.page, s.selector, s.ionContent, STEP_PX, SCROLL_FRAMES);
+            await throttle(s.page, 1);
+            passes[k].push(figures);
+            p95s[k].push(percentile(figures.frames, 95));
+          }
         }
-      }
+        return p95s;
+      });
       const summary = passes.map((runs) => {
         const frames = runs.flatMap((r) => r.frames);
         const tasks = runs.flatMap((r) => r.longTasks);
@@ -151,13 +288,20 @@ try {
           shift: runs.reduce((a, r) => a + r.layoutShift, 0) / runs.length,
         };
       });
-      console.log(`  ${rateName(rate)}:`);
+      console.log(`  ${rateName(rate)} (${settledNote(result, 'passes each')}):`);
       for (const [k, s] of subjects.entries()) {
         const f = summary[k];
         const vsFloor = k === 0 ? '' : `, ratio ${ratio(f.p95, summary[0].p95)}`;
         console.log(
           `    ${s.name}: p95 frame ${f.p95.toFixed(1)} ms${vsFloor}; frames over 33 ms ${(100 * f.over33).toFixed(1)} %; long tasks ${f.tasks.toFixed(0)} a pass (longest ${ms(f.maxTask)}); layout shift ${f.shift.toFixed(3)}`,
         );
+        if (rate === GOAL_RATE && k > 0 && !s.name.startsWith('before')) {
+          goal(
+            `${s.name}: p95 frame ≤ 1.2× the floor, no task over 100 ms`,
+            `${f.p95.toFixed(1)} vs ${summary[0].p95.toFixed(1)} ms, ${ratio(f.p95, summary[0].p95)}, longest task ${ms(f.maxTask)}`,
+            f.p95 <= 1.2 * summary[0].p95 && f.maxTask <= 100,
+          );
+        }
       }
     }
   }
@@ -168,7 +312,7 @@ try {
   if (ONLY.has('taps')) {
     await shop.locator(CATALOGUE_SCROLLER).evaluate((el) => (el.scrollTop = 0));
     const quantity = (text: string) => ({ selector: `${top} [data-testid="stepper-quantity"]`, minOpacity: 0.999, text });
-    console.log('\ntaps, from the touch to the first frame that shows the result (medians):');
+    console.log('\ntaps, from the touch to the paint of the first frame that shows the result (medians):');
     for (const rate of RATES) {
       const taps = { add: [] as number[], plus: [] as number[], minus: [] as number[], checkout: [] as number[] };
       for (let i = 0; i < TAP_REPEATS; i++) {
@@ -186,7 +330,11 @@ try {
       const line = Object.entries(taps)
         .map(([name, values]) => `${name} ${ms(median(values))}`)
         .join(', ');
-      console.log(`  ${rateName(rate)}: ${line} (goal: each within 200 ms)`);
+      console.log(`  ${rateName(rate)}: ${line} (load ${load()})`);
+      if (rate === GOAL_RATE) {
+        const slowest = Math.max(...Object.values(taps).map(median));
+        goal('taps ≤ 200 ms to the paint', line, slowest <= 200);
+      }
     }
   }
 
@@ -205,14 +353,18 @@ try {
       }
       await throttle(shop, 1);
       const inWorker = median(changes.map((c) => c.inWorkerMs)).toFixed(1);
+      const total = median(changes.map((c) => c.ms));
       console.log(
-        `  ${rateName(rate)}: ${median(changes.map((c) => c.ms)).toFixed(1)} ms from sending to the reply handled on the page, ${inWorker} ms of it in the worker (${changes[0].requests} requests; goal: within 16 ms)`,
+        `  ${rateName(rate)}: ${total.toFixed(1)} ms from sending to the reply handled on the page, ${inWorker} ms of it in the worker (${changes[0].requests} requests; load ${load()})`,
       );
+      if (rate === GOAL_RATE) goal(`one cart change at ${CART_LINES} lines ≤ 16 ms`, `${total.toFixed(1)} ms, ${inWorker} ms in the worker`, total <= 16);
     }
   }
+  console.log(`\ngoals (${rateName(GOAL_RATE)}, ratios to the floor; load ${load()}):`);
+  for (const g of goals) console.log(`  ${g.met ? 'met   ' : 'MISSED'} ${g.name}: ${g.figure}`);
 } finally {
   await browser.close();
-  await app.server.close();
+  for (const side of apps) await side.close();
   await floor.server.close();
   standIn.close();
 }

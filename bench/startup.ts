@@ -1,9 +1,9 @@
-// Cold starts: the time to the first frame that shows the first screen opaque, and the JS
-// and CSS fetched by then.
+// Cold starts: the time until the first frame that shows the first screen whole and opaque
+// has painted, and everything fetched by then.
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { phoneContext, throttle } from './lib.ts';
-import { isShown, watchFirstScreen, type ShownOptions } from './probes.ts';
+import { emulateNetwork, phoneContext, throttle, type Network } from './lib.ts';
+import { afterPaint, isShown, watchFirstScreen, watchWorkers, type FetchedEntry, type ShownOptions } from './probes.ts';
 
 /** A logged-in customer's stored session: the splash takes it to the home feed. */
 const CUSTOMER_SESSION: Record<string, { t: 's' | 'i'; v: string | number }> = {
@@ -29,14 +29,24 @@ export interface StartPath {
   loggedIn?: boolean;
 }
 
+export interface Fetched {
+  url: string;
+  kind: string;
+  /** The bytes a server compressing text would send (text gzipped, pictures and fonts as they are). */
+  bytes: number;
+}
+
 export interface Start {
   ms: number;
-  assets: string[];
+  /** Everything the page fetched by then, its document included; sizes only when asked for. */
+  fetched: Fetched[];
   /** Console lines the page printed until then (the browser's request failures aside). */
   consoleLines: number;
 }
 
-export async function coldStart(browser: Browser, path: StartPath, rate: number): Promise<Start> {
+const TEXT = /^(text\/|application\/(javascript|json|xml|manifest\+json)|image\/svg)/;
+
+export async function coldStart(browser: Browser, path: StartPath, rate: number, network: Network, withSizes = false): Promise<Start> {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
@@ -45,24 +55,35 @@ export async function coldStart(browser: Browser, path: StartPath, rate: number)
     page.on('console', (m) => {
       if (!m.text().startsWith('Failed to load resource')) consoleLines++;
     });
+    const bodies = new Map<string, Promise<number>>();
+    if (withSizes) {
+      page.on('response', (response) => {
+        if (bodies.has(response.url())) return;
+        const type = response.headers()['content-type'] ?? '';
+        bodies.set(
+          response.url(),
+          response.body().then(
+            (body) => (TEXT.test(type) ? gzipSync(body).length : body.length),
+            () => 0,
+          ),
+        );
+      });
+    }
     if (path.loggedIn) await presetCustomer(page);
-    await page.addInitScript(watchFirstScreen, { options: path.shown, isShownSource: isShown.toString() });
+    await page.addInitScript(watchWorkers, rate);
+    await page.addInitScript(watchFirstScreen, { options: path.shown, isShownSource: isShown.toString(), afterPaintSource: afterPaint.toString() });
     await throttle(page, rate);
+    await emulateNetwork(page, network);
     await page.goto(path.url);
     await page.waitForFunction(() => '__firstScreen' in window, null, { timeout: 120_000, polling: 200 });
-    const shown = await page.evaluate(() => (window as unknown as { __firstScreen: Omit<Start, 'consoleLines'> }).__firstScreen);
-    return { ...shown, consoleLines };
+    const shown = await page.evaluate(() => (window as unknown as { __firstScreen: { ms: number; fetched: FetchedEntry[] } }).__firstScreen);
+    const fetched: Fetched[] = [];
+    for (const entry of shown.fetched) {
+      if (!entry.url.startsWith('http')) continue;
+      fetched.push({ ...entry, bytes: withSizes ? ((await bodies.get(entry.url)) ?? 0) : 0 });
+    }
+    return { ms: shown.ms, fetched, consoleLines };
   } finally {
     await context.close();
   }
-}
-
-/** The gzip size of the JS and CSS a start fetched, as a server compressing them would send. */
-export async function gzipBytes(assets: string[]): Promise<number> {
-  let total = 0;
-  for (const url of new Set(assets)) {
-    const res = await fetch(url);
-    total += gzipSync(Buffer.from(await res.arrayBuffer())).length;
-  }
-  return total;
 }

@@ -37,7 +37,13 @@ test.describe('storefront choice', () => {
     const screen = app.screen('CountrySelectionScreen');
     await expect(screen.getByText('Choose your country')).toBeVisible();
     await expect(screen.locator('.country-label')).toHaveText(labels);
-    await expect(screen.locator('img.country-flag')).toHaveCount(17);
+    const flags = screen.locator('.country-flag');
+    await expect(flags).toHaveCount(17);
+    // One shared flag picture, a different square of it on each row.
+    const drawn = await flags.evaluateAll((els) => els.map((e) => ({ image: getComputedStyle(e).backgroundImage, position: getComputedStyle(e).backgroundPosition })));
+    expect(new Set(drawn.map((d) => d.image)).size).toBe(1);
+    expect(drawn[0].image).toMatch(/^url\("data:image\/svg\+xml/);
+    expect(new Set(drawn.map((d) => d.position)).size).toBe(17);
   });
 
   test('a tap stores the storefront and opens a new splash screen', async ({ app, backend }) => {

@@ -80,3 +80,17 @@ test("the catalogue's cart bar and the checkout's bar stay above the navigation 
   const proceed = await box(page, 'proceed');
   expect(proceed.y + proceed.height).toBeLessThanOrEqual(VIEWPORT_HEIGHT - 48);
 });
+
+test('the status bar gets dark icons back when the profile is left, for the feed or for a screen opened from it', async ({ app, page }) => {
+  await openHome(app);
+  const calls = async () => (await app.deviceCalls('statusBar', 'setColor')).map((c) => (c as { args: unknown[] }).args);
+  await page.getByTestId('tab-profile').click();
+  await expect.poll(calls).toEqual([['#7600FF', 'light']]);
+  await page.getByTestId('tab-home').click();
+  await expect.poll(calls).toEqual([['#7600FF', 'light'], ['#FFFFFF', 'dark']]);
+
+  await page.getByTestId('tab-profile').click();
+  await page.locator('[data-screen="ProfileScreen"] [data-menu="my_wallet_label"]').click();
+  await expect(app.screen('WalletScreen')).toBeVisible();
+  await expect.poll(calls).toEqual([['#7600FF', 'light'], ['#FFFFFF', 'dark'], ['#7600FF', 'light'], ['#FFFFFF', 'dark']]);
+});

@@ -46,6 +46,13 @@ describe('private declarations', () => {
     expect(withCall.parts.get('Tabs')).toContain('import { __split$inner as inner } from "BASE";');
   });
 
+  it('go with their part when their call is named as one that may move', () => {
+    const named = splitModule('const inner = wrap("x-tabs"); const plain = wrap("x-bar"); class Tabs { r() { return [inner, plain]; } } export { Tabs };', ids, { movableCalls: /^inner$/ })!;
+    expect(named.parts.get('Tabs')).toContain('const inner = wrap("x-tabs")');
+    expect(named.base).not.toContain('wrap("x-tabs")');
+    expect(named.base).toContain('const plain = wrap("x-bar")');
+  });
+
   it('used by several parts stay in the base and are shared from there', () => {
     expect(split.base).toContain('const shared = ');
     for (const name of ['Outer', 'Other']) expect(split.parts.get(name)).toContain('import { __split$shared as shared } from "BASE";');

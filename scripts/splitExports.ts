@@ -86,7 +86,16 @@ function assigned(node: Node): Set<string> {
  * Splits the module's exported `const` declarations that nothing else in the module refers
  * to. Returns null when there is nothing to split.
  */
-export function splitModule(code: string, ids: SplitIds): SplitModule | null {
+export interface SplitOptions {
+  /**
+   * Private constants made by a call that may still go with their one user: calls whose
+   * effect only that user needs, for example a wrapper that defines a custom element no
+   * other code tests for.
+   */
+  movableCalls?: RegExp;
+}
+
+export function splitModule(code: string, ids: SplitIds, options: SplitOptions = {}): SplitModule | null {
   const body = (parseAst(code) as unknown as { body: Node[] }).body;
   const bindings = new Map<string, Binding>();
   const exported = new Map<string, string[]>();
@@ -143,9 +152,11 @@ export function splitModule(code: string, ids: SplitIds): SplitModule | null {
   if (!groups.size) return null;
   // A private declaration used by one part alone goes with it, until none is left to take.
   // Only one whose evaluation does nothing: moving a call would change the order of what the
-  // module does at load (an element defined by one call may be tested for by a later one).
+  // module does at load (an element defined by one call may be tested for by a later one),
+  // unless its name is one the caller knows may move.
   const inert = (m: Declaration) => {
     if (m.declaration.type !== 'VariableDeclaration') return true;
+    if (options.movableCalls?.test(m.name)) return true;
     const init = (m.declaration.declarations as Node[])[0].init as Node;
     return ['ArrowFunctionExpression', 'FunctionExpression', 'ClassExpression', 'Literal'].includes(init.type);
   };
@@ -217,12 +228,12 @@ const BASE_QUERY = '?split-base';
 const PART_QUERY = '?split-part=';
 
 /** Splits the modules whose file path matches `files` (release and test builds only). */
-export function splitExports(files: RegExp): Plugin {
+export function splitExports(files: RegExp, options: SplitOptions = {}): Plugin {
   const splits = new Map<string, Promise<SplitModule | null>>();
   const split = (file: string) => {
     let s = splits.get(file);
     if (!s) {
-      s = readFile(file, 'utf8').then((code) => splitModule(code, { base: file + BASE_QUERY, part: (name) => file + PART_QUERY + encodeURIComponent(name) }));
+      s = readFile(file, 'utf8').then((code) => splitModule(code, { base: file + BASE_QUERY, part: (name) => file + PART_QUERY + encodeURIComponent(name) }, options));
       splits.set(file, s);
     }
     return s;

@@ -1,20 +1,21 @@
 // The benchmark's floor: the least an Ionic app built like this one must do. Its first screen
 // is a header and 17 rows (the storefront list's size) under IonReactRouter; /list is a
 // virtualised list of 1,000 rows showing the pictures the benchmark hands it, the yardstick
-// for scrolling.
+// for scrolling, loaded with its page.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonHeader, IonItem, IonLabel, IonList, IonPage, IonRouterOutlet, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, Routes } from 'react-router-dom';
-import { Virtuoso } from 'react-virtuoso';
 
 const ROWS = 17;
-const LIST_ROWS = 1000;
-const pictures: string[] = (window as unknown as { __floorPictures?: string[] }).__floorPictures ?? [];
+
+// Only /list needs the virtualised list: it loads with that page, as a lean app's would.
+const ListScreen = lazy(() => import('./ListScreen'));
 
 function FirstScreen() {
   return (
@@ -37,38 +38,20 @@ function FirstScreen() {
   );
 }
 
-function ListScreen() {
-  return (
-    <IonPage data-screen="FloorList">
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>List</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <div style={{ flex: 1, position: 'relative' }}>
-        <Virtuoso
-          style={{ position: 'absolute', inset: 0 }}
-          totalCount={LIST_ROWS}
-          itemContent={(i) => (
-            <div className="floor-card" style={{ padding: '8px 16px' }}>
-              {pictures.length ? <img src={pictures[i % pictures.length]} alt="" style={{ width: '100%', height: 160, objectFit: 'cover', borderRadius: 8, display: 'block' }} /> : null}
-              <div style={{ padding: '6px 0', fontWeight: 600 }}>Merchant {i + 1}</div>
-              <div style={{ color: '#666' }}>Row {i + 1} of {LIST_ROWS}</div>
-            </div>
-          )}
-        />
-      </div>
-    </IonPage>
-  );
-}
-
 setupIonicReact({ mode: 'md' });
 createRoot(document.getElementById('root')!).render(
   <IonApp>
     <IonReactRouter>
       <IonRouterOutlet>
         <Routes>
-          <Route path="/list" element={<ListScreen />} />
+          <Route
+            path="/list"
+            element={
+              <Suspense>
+                <ListScreen />
+              </Suspense>
+            }
+          />
           <Route path="*" element={<FirstScreen />} />
         </Routes>
       </IonRouterOutlet>

@@ -17,9 +17,14 @@ export interface NavigationOptions {
   animation?: AnimationBuilder;
 }
 
+export interface ReplaceOptions {
+  /** The new screen takes the old one's place at once, with no page transition. */
+  instant?: boolean;
+}
+
 export interface AppNavigator {
   push<R = unknown>(path: string, args?: unknown, options?: NavigationOptions): Promise<R | undefined>;
-  replace(path: string, args?: unknown): void;
+  replace(path: string, args?: unknown, options?: ReplaceOptions): void;
   /** Opens the screen as the only one on the stack. */
   resetTo(path: string, args?: unknown): void;
   pop(result?: unknown): void;
@@ -95,10 +100,10 @@ export function NavigatorBinder(): null {
           router.push(target, 'forward', 'push', undefined, options?.animation);
         });
       },
-      replace(path, args) {
+      replace(path, args, options) {
         const [target, key] = withKey(path, args);
         screens.replaceTop(key);
-        router.push(target, 'forward', 'replace');
+        router.push(target, options?.instant ? 'none' : 'forward', 'replace');
       },
       resetTo(path, args) {
         const [target, key] = withKey(path, args);

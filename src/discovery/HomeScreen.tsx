@@ -1,7 +1,9 @@
 // The home shell: the home feed, the orders page and the profile page in Ionic tabs that
-// stay alive while the shell lives, above the bottom bar. While it starts it decides whether
-// the customer is a guest, starts the chat once per run and stores the device position.
-import { IonPage, IonTab, IonTabs } from '@ionic/react';
+// stay alive while the shell lives, above the bottom bar. The orders and profile pages mount
+// when first chosen or once the shell is idle, so the feed draws first. While it starts it
+// decides whether the customer is a guest, starts the chat once per run and stores the device
+// position.
+import { IonPage, IonTab, IonTabs, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useRouteArgs } from '../core/navigation';
 import { useRootHolders } from '../app/rootHolders';
@@ -9,10 +11,13 @@ import { platform } from '../platform';
 import { ACCENT, BottomNavBarFb5 } from './BottomNavBarFb5';
 import { HomeScreenContent } from './HomeScreenContent';
 import { EmbeddedPage } from './EmbeddedPage';
-import { OrdersScreen } from '../orders/OrdersScreen';
-import { ProfileScreen } from '../profile/ProfileScreen';
 import { checkIfGuestUser, getShellPosition, type ShellDeps } from './homeShell';
 import { VimboChatService } from '../core/chat/vimboChatService';
+import { lazyScreen } from '../core/lazyScreen';
+import { whenIdle } from '../core/whenIdle';
+
+const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen').then((m) => m.OrdersScreen));
+const ProfileScreen = lazyScreen(() => import('../profile/ProfileScreen').then((m) => m.ProfileScreen));
 
 export interface HomeScreenArgs {
   /** Any value opens the orders page. */
@@ -64,12 +69,27 @@ export function HomeScreen() {
   );
 }
 
+const ALL_TABS: ReadonlySet<string> = new Set(Object.values(TAB_OF_SLOT));
+
+/** The tabs to mount: the feed and the chosen one at once, every tab once the shell is idle. */
+function useMountedTabs(selectedTab: string): ReadonlySet<string> {
+  const [mounted, setMounted] = useState<ReadonlySet<string>>(() => new Set(['feed', selectedTab]));
+  if (!mounted.has(selectedTab)) setMounted(new Set([...mounted, selectedTab]));
+  useEffect(() => whenIdle(() => setMounted(ALL_TABS)), []);
+  return mounted;
+}
+
 function HomeShellBody({ args }: { args: HomeScreenArgs | undefined }) {
   const holders = useRootHolders();
   const [selectedIndex, setSelectedIndex] = useState(() => initialSlot(args));
   const [isGuest, setIsGuest] = useState(false);
   const wrapper = useRef<HTMLDivElement>(null);
   const started = useRef(false);
+  const mounted = useMountedTabs(TAB_OF_SLOT[selectedIndex]);
+  // Whether the shell is the screen shown, not covered by a screen opened above it.
+  const [shellShown, setShellShown] = useState(true);
+  useIonViewDidEnter(() => setShellShown(true));
+  useIonViewWillLeave(() => setShellShown(false));
 
   useEffect(() => {
     if (started.current) return;
@@ -98,14 +118,18 @@ function HomeShellBody({ args }: { args: HomeScreenArgs | undefined }) {
           <HomeScreenContent active={selectedIndex === 0} />
         </IonTab>
         <IonTab tab="orders">
-          <EmbeddedPage>
-            <OrdersScreen />
-          </EmbeddedPage>
+          {mounted.has('orders') && (
+            <EmbeddedPage>
+              <OrdersScreen />
+            </EmbeddedPage>
+          )}
         </IonTab>
         <IonTab tab="profile">
-          <EmbeddedPage>
-            <ProfileScreen />
-          </EmbeddedPage>
+          {mounted.has('profile') && (
+            <EmbeddedPage>
+              <ProfileScreen active={shellShown && TAB_OF_SLOT[selectedIndex] === 'profile'} />
+            </EmbeddedPage>
+          )}
         </IonTab>
         <BottomNavBarFb5 selectedIndex={selectedIndex} onItemTapped={setSelectedIndex} hideOrders={isGuest} selectedColor={ACCENT} />
       </IonTabs>

@@ -52,7 +52,11 @@ const ICONS: Record<MenuKey, string> = {
   logout: logOutOutline,
 };
 
-export function ProfileScreen() {
+const PROFILE_BAR = '#7600FF';
+const PLAIN_BAR = '#FFFFFF';
+
+/** `active`: the profile is the tab shown. */
+export function ProfileScreen({ active = true }: { active?: boolean }) {
   const t = useTranslate();
   const holders = useRootHolders();
   const sheets = useBottomSheet();
@@ -72,8 +76,15 @@ export function ProfileScreen() {
   useEffect(() => {
     void state.start();
   }, [state]);
-  // The status bar takes the header's brand colour, with light icons.
-  useEffect(() => void platform().statusBar.setColor('#7600FF', 'light').catch((e: unknown) => log('Could not colour the status bar: ', e)), []);
+  // The status bar takes the header's brand colour, with light icons, while the profile is
+  // shown; the other screens are white under it, so it gets dark icons back when it is left.
+  useEffect(() => {
+    if (!active) return;
+    const bar = platform().statusBar;
+    const colour = (color: string, icons: 'light' | 'dark') => bar.setColor(color, icons).catch((e: unknown) => log('Could not colour the status bar: ', e));
+    void colour(PROFILE_BAR, 'light');
+    return () => void colour(PLAIN_BAR, 'dark');
+  }, [active]);
   useEffect(() => () => state.dispose(), [state]);
 
   const confirmLogout = () => {

@@ -100,7 +100,8 @@ function harness(opts: { tokens?: TokenAnswer[]; ready?: Promise<void> } = {}): 
       h.pushedArgs.push(args);
       return undefined;
     },
-    replace: (path) => void h.navigation.push(`replace ${path}`),
+    // The home shell takes the splash's place without a page transition.
+    replace: (path, _args, options) => void h.navigation.push(`replace ${path}${options?.instant ? ' at once' : ''}`),
     resetTo: (path) => void h.navigation.push(`reset ${path}`),
     pop: () => undefined,
     popTimes: () => undefined,
@@ -210,7 +211,7 @@ describe('start order', () => {
     await advance(1);
     await started;
     await advance();
-    expect([asked, h.tokenCalls, h.navigation]).toEqual([1, 2, ['replace /home']]);
+    expect([asked, h.tokenCalls, h.navigation]).toEqual([1, 2, ['replace /home at once']]);
   });
 
   it('empties the cart of an unfinished order edit', async () => {
@@ -296,16 +297,16 @@ describe('redirect', () => {
   };
   const cases: Case[] = [
     { name: 'no customer, no guest flag: nothing to do', at0: [], at3s: [], failure: NO_REDIRECT_TEXT },
-    { name: 'no customer, guest allowed: home at once', guest: 1, at0: ['replace /home'], at3s: ['replace /home'] },
+    { name: 'no customer, guest allowed: home at once', guest: 1, at0: ['replace /home at once'], at3s: ['replace /home at once'] },
     { name: 'no customer, login required: login after 3 s', guest: 0, at0: [], at3s: ['replace /login'] },
-    { name: 'a customer with a full account: home at once', vendorId: 1001, guest: 1, at0: ['replace /home'], at3s: ['replace /home'] },
+    { name: 'a customer with a full account: home at once', vendorId: 1001, guest: 1, at0: ['replace /home at once'], at3s: ['replace /home at once'] },
     {
       name: 'renewed with a verified phone: home',
       vendorId: 1001,
       guest: 0,
       renewal: renewalReply(),
-      at0: ['replace /home'],
-      at3s: ['replace /home'],
+      at0: ['replace /home at once'],
+      at3s: ['replace /home at once'],
     },
     {
       name: 'renewed, phone unverified, codes on: the code screen over the splash',
@@ -392,7 +393,7 @@ describe('redirect', () => {
     h.controller.failure!.retry();
     expect(h.controller.failure).toBeNull();
     await advance();
-    expect(h.navigation).toEqual(['replace /home']);
+    expect(h.navigation).toEqual(['replace /home at once']);
   });
 });
 
@@ -450,7 +451,7 @@ describe('configuration', () => {
     h.configReplies.push(configReply((d) => (d.is_customer_login_required = 0)));
     await h.controller.fetchAppConfig();
     await advance();
-    expect(h.navigation).toEqual(['replace /home']);
+    expect(h.navigation).toEqual(['replace /home at once']);
     expect(await h.api.getIntData('IS_GUEST_LOGIN')).toBe(1);
   });
 
@@ -460,7 +461,7 @@ describe('configuration', () => {
     h.configReplies.push(configReply());
     await runConfig(h);
     expect(await h.api.getIntData('IS_GUEST_LOGIN')).toBe(1);
-    expect(h.navigation).toEqual(['replace /home']);
+    expect(h.navigation).toEqual(['replace /home at once']);
   });
 
   it('copies flags, currency, languages and map keys, and makes the configuration appConfig', async () => {
@@ -527,7 +528,7 @@ describe('configuration', () => {
     expect(h.navigation).toEqual([]);
     h.controller.failure!.retry();
     await advance(3000);
-    expect(h.navigation).toEqual(['replace /home']);
+    expect(h.navigation).toEqual(['replace /home at once']);
   });
 
   it('a configuration that says nothing on logins leaves the guest flag unstored and fetches again on retry', async () => {

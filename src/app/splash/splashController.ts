@@ -371,9 +371,9 @@ export class SplashController extends ChangeNotifier {
     this.deps.navigator().replace('/login');
   }
 
-  /** Puts the home shell in the splash's place. */
+  /** Puts the home shell in the splash's place at once, as a splash is replaced, not slid away. */
   loadFoodCards(): void {
     if (this.isDisposed) return;
-    this.deps.navigator().replace(HOME_PATH);
+    this.deps.navigator().replace(HOME_PATH, undefined, { instant: true });
   }
 }

@@ -1,11 +1,10 @@
 // One storefront row: flag, label and a forward arrow; a tap stores the storefront and starts over.
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonItem, IonLabel } from '@ionic/react';
 import { log } from '../../core/logger';
 import { appNavigator } from '../../core/navigation';
 import { countryLabel, type Country } from './countries';
 import { handleCountrySelection } from './countrySelection';
-import { flagImageUrl } from './flags';
+import { FLAG_COUNT, flagIndex, flagSpriteUrl } from './flags';
 import { type SettingsFile } from '../../session';
 
 export function CountryListTile({ country, store }: { country: Country; store: SettingsFile }) {
@@ -18,12 +17,28 @@ export function CountryListTile({ country, store }: { country: Country; store: S
     appNavigator().replace('/splash');
   };
 
-  const flag = flagImageUrl(country.flagAsset);
+  const flag = flagIndex(country.flagAsset);
   return (
     <IonItem className="country-tile" lines="none" button detail={false} onClick={() => void onTap()}>
-      {flag ? <img slot="start" className="country-flag" src={flag} width={32} height={32} alt="" /> : null}
+      {flag !== null ? <span slot="start" className="country-flag" style={flagStyle(flag)} /> : null}
       <IonLabel className="country-label">{countryLabel(country)}</IonLabel>
-      <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+      <ChevronForward />
     </IonItem>
+  );
+}
+
+const FLAG_PX = 32;
+
+/** The flag's square of the shared flag picture. */
+function flagStyle(index: number) {
+  return { backgroundImage: `url("${flagSpriteUrl()}")`, backgroundSize: `${FLAG_COUNT * FLAG_PX}px ${FLAG_PX}px`, backgroundPosition: `${-index * FLAG_PX}px 0` };
+}
+
+/** The forward arrow as plain SVG: 17 rows cost less without an icon element each. */
+function ChevronForward() {
+  return (
+    <svg slot="end" className="country-forward" viewBox="0 0 512 512" width="20" height="20" aria-hidden="true">
+      <path d="M184 112l144 144-144 144" fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" strokeWidth="48" />
+    </svg>
   );
 }

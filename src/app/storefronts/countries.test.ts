@@ -16,12 +16,22 @@ import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../../core/s
 import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
 import { countries, countryLabel } from './countries';
 import { handleCountrySelection } from './countrySelection';
-import { flagImageUrl } from './flags';
+import { FLAG_COUNT, flagIndex, flagSpriteUrl } from './flags';
 
 describe('the storefront table', () => {
   it('lists the 17 storefronts the backend knows, in order, each with a flag', () => {
     expect(countries().map((c) => [c.name, c.marketplaceRefId])).toEqual(STOREFRONTS.map((s) => [s.country, s.referenceId]));
-    for (const c of countries()) expect(flagImageUrl(c.flagAsset)).toMatch(/^data:image\/svg\+xml/);
+    const places = countries().map((c) => flagIndex(c.flagAsset));
+    expect(new Set(places).size).toBe(17);
+    expect(places.every((i) => i !== null && i < FLAG_COUNT)).toBe(true);
+  });
+
+  it('draws the flags from one picture, each in its own square', () => {
+    const svg = decodeURIComponent(flagSpriteUrl().replace(/^data:image\/svg\+xml;charset=utf-8,/, ''));
+    expect(svg).toMatch(new RegExp(`^<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${FLAG_COUNT * 342} 342">`));
+    const cells = [...svg.matchAll(/<svg x="(\d+)" width="342" height="342" viewBox=/g)].map((m) => Number(m[1]));
+    expect(cells).toEqual(Array.from({ length: FLAG_COUNT }, (_, i) => i * 342));
+    expect(flagIndex('XX')).toBeNull();
   });
 
   it('labels a row with its native name in brackets, or the name alone', () => {
