@@ -5,7 +5,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
 import { ASHA, openLoggedIn } from './checkoutHelpers';
-import { fill, openLoginScreen, storedPref } from './accountsHelpers';
+import { fill, openLoginScreen, scriptDevice, storedPref } from './accountsHelpers';
 import { DEMO_CUSTOMER_SESSION, NEW_DELHI, openHome } from './homeSession';
 import { expectToast, reopenFromProfile, SCREENS } from './rewardsHelpers';
 
@@ -210,6 +210,28 @@ const REFERRAL_CHANGE: Screen = {
     await expect(p.getByTestId('referral-code')).not.toHaveText('asha2025ok');
   },
 };
+/** A red 4 x 4 PNG, as a gallery would hold it. */
+const RED_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEklEQVR4nGP4z8DwHxkzkC4AADxAH+HggXe0AAAAAElFTkSuQmCC';
+
+async function openCustomOrderForm(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  await app.screen('HomeScreen').getByTestId('custom-order').click();
+  const screen = app.screen('CustomOrderScreen');
+  await screen.getByTestId('description').fill('Cough syrup');
+  await expect(screen).not.toHaveClass(/ion-page-invisible/);
+}
+const CUSTOM_ORDER_PHOTO: Screen = {
+  open: async (app, backend) => {
+    await openCustomOrderForm(app, backend);
+    await scriptDevice(app.page, 'photos.next', { name: 'prescription.png', type: 'image/png', base64: RED_PNG });
+  },
+  send: (app) => app.screen('CustomOrderScreen').getByTestId('upload-image-1').click(),
+  page: 'CustomOrderScreen',
+  kept: async (p) => {
+    await expect(p.getByTestId('photo-slot-1')).toHaveAttribute('data-status', 'failed');
+    await expect(p.getByTestId('description')).toHaveValue('Cough syrup');
+  },
+};
 
 interface Row {
   name: string;
@@ -238,6 +260,7 @@ const ROWS: Row[] = [
   { name: 'place search', screen: PLACE_SEARCH, path: '/maps/api/place/autocomplete/json', faults: BASIC, texts: { http500: SUGGESTIONS_FAILED, refused: SUGGESTIONS_FAILED, unreadable: SUGGESTIONS_FAILED } },
   { name: 'place pick', screen: PLACE_PICK, path: '/maps/api/place/details/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
   { name: 'referral code change', screen: REFERRAL_CHANGE, path: '/vendor/updateReferralCode', faults: BASIC, texts: { http500: 'The referral code could not be changed. Please try again.' } },
+  { name: 'custom-order photo upload', screen: CUSTOM_ORDER_PHOTO, path: '/upload_images', faults: [...BASIC, 'missingFields'] },
 ];
 
 for (const row of ROWS) {
@@ -276,6 +299,53 @@ for (const row of ROWS) {
         await expect(shown).toBeVisible();
         await screen.kept?.(shown);
       }
+    });
+  }
+}
+
+// Picked files that are no picture to send: refused with a clear text before anything is shown or sent.
+const TOO_LARGE = 'This picture is too large. Please choose one under 15 MB.';
+const NOT_A_PICTURE = 'This file is not a picture that can be read. Please choose a photo.';
+const PICKED_FILES: Array<{ file: string; name: string; type: string; base64: () => string; text: string }> = [
+  { file: 'a text file', name: 'list.txt', type: 'text/plain', base64: () => btoa('milk, bread, eggs'), text: NOT_A_PICTURE },
+  { file: 'a PDF', name: 'menu.pdf', type: 'application/pdf', base64: () => btoa('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF'), text: NOT_A_PICTURE },
+  { file: 'a text named .png', name: 'photo.png', type: 'image/png', base64: () => btoa('milk, bread, eggs'), text: NOT_A_PICTURE },
+  // A real PNG followed by zeros up to 20 MB (decoders read the picture and ignore the tail); refused on its size.
+  { file: 'a 20 MB picture', name: 'IMG_9000.png', type: 'image/png', base64: () => RED_PNG + 'A'.repeat(4 * Math.ceil((20 * 1024 * 1024) / 3)), text: TOO_LARGE },
+];
+
+const PICTURE_SLOTS: Array<{ name: string; open: (app: AppDriver, backend: Backend) => Promise<void>; pick: (app: AppDriver) => Promise<void>; notTaken: (app: AppDriver) => Promise<void> }> = [
+  {
+    name: 'profile picture',
+    open: async (app, backend) => {
+      await loggedIn(app, backend);
+      await app.page.getByTestId('tab-profile').click();
+      await app.page.getByTestId('profile-edit').click();
+    },
+    pick: async (app) => {
+      await app.screen('EditProfile').getByTestId('edit-picture').click();
+      await app.page.getByTestId('picture-gallery').click();
+    },
+    notTaken: (app) => expect(app.screen('EditProfile').getByTestId('edit-avatar')).not.toHaveAttribute('data-picture', 'shown'),
+  },
+  {
+    name: 'custom-order photo',
+    open: openCustomOrderForm,
+    pick: (app) => app.screen('CustomOrderScreen').getByTestId('upload-image-1').click(),
+    notTaken: (app) => expect(app.screen('CustomOrderScreen').getByTestId('photo-slot-1')).toHaveAttribute('data-status', 'empty'),
+  },
+];
+
+for (const slot of PICTURE_SLOTS) {
+  for (const file of PICKED_FILES) {
+    test(`${slot.name}: ${file.file} is refused before anything is sent`, async ({ app, backend, page }) => {
+      await slot.open(app, backend);
+      const picked = { name: file.name, type: file.type, base64: file.base64() };
+      await scriptDevice(page, 'photos.next', picked);
+      await slot.pick(app);
+      await expectToast(page, file.text);
+      await slot.notTaken(app);
+      expect(await backend.requests('/upload_images')).toHaveLength(0);
     });
   }
 }
