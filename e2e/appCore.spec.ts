@@ -173,8 +173,11 @@ test.describe('terms page', () => {
     const screen = app.screen('TermsAndCondition');
     await expect(screen.getByTestId('loading-veil')).toBeVisible();
     await expect(screen.getByRole('progressbar')).toBeVisible();
-    await app.page.waitForTimeout(500);
+    // The view is made and given its page in one step: once the frame is there, nothing was loaded into it.
+    const frame = screen.locator('iframe.web-view-frame');
+    await expect(frame).toHaveCount(1);
+    await expect(frame).not.toHaveAttribute('src', /.+/);
+    await expect(frame).not.toHaveAttribute('srcdoc', /.*/);
     await expect(screen.getByTestId('loading-veil')).toBeVisible();
-    await expect(screen.locator('iframe.web-view-frame')).not.toHaveAttribute('src', /.+/);
   });
 });

@@ -3,6 +3,7 @@
 import { test, expect } from './fixtures';
 import { openMerchant, productPage, startApp } from './catalogueHelpers';
 import { NEW_DELHI } from './homeSession';
+import { afterScrollSettles, sentRequests } from './quietChecks';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -94,6 +95,7 @@ test('a category pages on past 30 products, and 300 products stay a short list o
   await openMerchant(app, 129);
   for (let k = 0; k < 10; k++) await backend.override({ path: '/get_products_for_category', body: productPage(1 + k * 30, 30) });
   await backend.override({ path: '/get_products_for_category', body: productPage(301, 0) });
+  const sent = sentRequests(app.page, '/get_products_for_category');
   await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Snacks' }).click();
 
   const catalogue = app.screen('ProductScreen');
@@ -113,7 +115,9 @@ test('a category pages on past 30 products, and 300 products stay a short list o
   // The list is finished: scrolling to its end again asks for nothing.
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 200));
   await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await app.page.waitForTimeout(300);
+  await afterScrollSettles(app.page);
+  // The page has sent no request since the empty page's.
+  expect(sent().map((b) => (b as { offset: unknown }).offset)).toEqual([0, 30, 60, 90, 120, 150, 180, 210, 240, 270, 300]);
   expect(await backend.requests('/get_products_for_category')).toHaveLength(11);
 });
 

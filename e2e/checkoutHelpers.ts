@@ -123,8 +123,11 @@ async function scrollTo(catalogue: Locator, product: Locator): Promise<void> {
   const scroller = catalogue.locator('[data-testid="product-area"] [data-virtuoso-scroller]');
   await expect(catalogue.getByTestId('product-card').first()).toBeVisible();
   for (let i = 0; i < 20 && (await product.count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
-    await catalogue.page().waitForTimeout(100);
+    // The list draws the cards for a new position in the frames after the scroll.
+    await scroller.evaluate((el) => {
+      el.scrollBy(0, el.clientHeight / 2);
+      return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    });
   }
   await product.scrollIntoViewIfNeeded();
 }
@@ -137,6 +140,19 @@ export async function reachCheckout(app: AppDriver, backend: Backend, road: Cart
   await expect(app.screen('CheckoutScreen')).toBeVisible();
   // The loading steps end with the busy layer gone.
   await expect(app.page.getByTestId('busy-layer')).toHaveCount(0);
+}
+
+/** What the app stored in its JSON-file store (read from the origin private file system). */
+export async function storedJson(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const file = await (await root.getFileHandle('app_settings.json')).getFile();
+      return JSON.parse(await file.text()) as Record<string, unknown>;
+    } catch {
+      return {};
+    }
+  });
 }
 
 /** The cart table as stored. */

@@ -86,6 +86,26 @@ test('a custom order with two photos, paid in cash, reaches the orders tab and i
   await expect.poll(() => pictures.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(4);
 });
 
+test('the custom bill is asked with the method the payment screen then shows chosen, on a build without the gateway', async ({ app, backend, page }) => {
+  // This build cannot reach the gateway, which the marketplace lists first.
+  await page.addInitScript(() => ((window as unknown as { __deviceScript: unknown }).__deviceScript = { values: { 'paymentGateway.available': false } }));
+  const method = (value: number, label: string, name: string) => ({ enabled: 1, value, payment_process_type: 0, lock_enabled: 0, payment_mode: 0, label, name, pg_icon: '' });
+  await openLoggedIn(app, backend);
+  await backend.override({
+    path: '/payment/getActivePaymentMethods',
+    times: 2,
+    body: { status: 200, message: 'success', data: [method(5006, 'UPI', 'UPI'), method(8, 'Cash on delivery', 'CASH')] },
+  });
+  const screen = await openCustomOrder(app);
+  await screen.getByTestId('description').fill('A dozen eggs');
+  await screen.getByTestId('proceed-to-pay').click();
+  const payment = app.screen('PaymentScreen');
+  await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+  await expect(payment.getByTestId('payment-method-1')).toHaveAttribute('aria-checked', 'true');
+  const [bill] = await backend.requests('/get_bill_breakdown');
+  expect(bill.body).toMatchObject({ is_custom_order: 1, payment_method: 8 });
+});
+
 test('a failed upload marks its slot, sends no picture, and a new pick of the slot goes out instead', async ({ app, backend }) => {
   await openLoggedIn(app, backend);
   const screen = await openCustomOrder(app);

@@ -1,7 +1,7 @@
 // The filter sheet of the home feed, the favourite merchants and a merchant's reviews, each
 // reached from the feed as a customer does.
 import { test, expect } from './fixtures';
-import { NEW_DELHI, openHome, scrollFeedToEnd } from './homeSession';
+import { NEW_DELHI, openHome, scrollFeedToEndForMore } from './homeSession';
 import { openMerchant } from './catalogueHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
@@ -24,8 +24,7 @@ test('a filter narrows the feed, and every page that follows keeps it', async ({
   for (let i = 0; i < 12 && (await page.getByTestId('end-text').count()) === 0; i++) {
     await expect(page.getByTestId('food-card').first()).toBeVisible();
     closedSeen.push(await page.locator('[data-testid="food-card"] .food-card-closed').count());
-    await scrollFeedToEnd(page);
-    await page.waitForTimeout(250);
+    await scrollFeedToEndForMore(page);
   }
   await expect(page.getByTestId('end-text')).toBeVisible();
   expect(closedSeen.every((n) => n === 0)).toBe(true);

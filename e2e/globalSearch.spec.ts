@@ -1,9 +1,9 @@
 // The global search from the home feed's search box: products added from the results, stores
 // opened, the recent searches, and two stores of one name told apart in the cart.
-import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import { NEW_DELHI, openHome } from './homeSession';
 import { tableLines } from './catalogueHelpers';
+import { storedJson } from './checkoutHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -16,19 +16,6 @@ async function openSearch(app: AppDriver, at = NEW_DELHI) {
   await app.page.getByTestId('search-box').click();
   await expect(app.screen('SearchScreenEnter')).toBeVisible();
   return app.screen('SearchScreenEnter');
-}
-
-/** What the app stored in its JSON-file store (read from the origin private file system). */
-async function storedJson(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    try {
-      const file = await (await root.getFileHandle('app_settings.json')).getFile();
-      return JSON.parse(await file.text()) as Record<string, unknown>;
-    } catch {
-      return {};
-    }
-  });
 }
 
 const section = (screen: ReturnType<AppDriver['screen']>, store: string) => screen.locator(`[data-testid="product-section"][data-store="${store}"]`);

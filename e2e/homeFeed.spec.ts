@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { NEW_DELHI, openHome, scrollFeed, scrollFeedToEnd, shownMerchantIds } from './homeSession';
+import { NEW_DELHI, openHome, scrollFeed, scrollFeedToEndForMore, shownMerchantIds } from './homeSession';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -25,8 +25,7 @@ test('the feed shows the first page, pages on while scrolled, and stops with the
 
   // New Delhi has 34 merchants that deliver: pages of 10, 10, 10 and 4, then an empty one.
   for (let i = 0; i < 12 && (await page.getByTestId('end-text').count()) === 0; i++) {
-    await scrollFeedToEnd(page);
-    await page.waitForTimeout(250);
+    await scrollFeedToEndForMore(page);
   }
   await expect(page.getByTestId('end-text')).toHaveText('Discover, Order & Enjoy!', { useInnerText: false });
   await expect(page.getByTestId('more-loader')).toHaveCount(0);
@@ -150,8 +149,7 @@ test('a card scrolled away and back shows its logo at once, without a shimmer', 
 
   // Far enough down that the list lets the card go.
   for (let i = 0; i < 6 && (await card.count()) > 0; i++) {
-    await scrollFeedToEnd(page);
-    await page.waitForTimeout(250);
+    await scrollFeedToEndForMore(page);
   }
   await expect(card).toHaveCount(0);
   // Every element put into the page from here on that shows a shimmer or a logo still pending.

@@ -102,3 +102,12 @@ export async function scrollFeedToEnd(page: Page): Promise<void> {
     await content.scrollToBottom(0);
   });
 }
+
+/** Scrolls the feed to its end and waits for what that brings: the next page's cards, or the end text. */
+export async function scrollFeedToEndForMore(page: Page): Promise<void> {
+  const height = () =>
+    page.evaluate(async () => (await (document.querySelector('.home-feed-content') as HTMLIonContentElement).getScrollElement()).scrollHeight);
+  const before = await height();
+  await scrollFeedToEnd(page);
+  await expect.poll(async () => (await page.getByTestId('end-text').count()) > 0 || (await height()) > before).toBe(true);
+}

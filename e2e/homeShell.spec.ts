@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { GUEST_SESSION, NEW_DELHI, openHome, scrollFeed } from './homeSession';
+import { afterScrollSettles } from './quietChecks';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -34,19 +35,20 @@ test('tabs stay alive: the feed keeps its cards and scroll position across a tab
   await openHome(app);
   await expect(page.getByTestId('current-address')).toHaveText('Janpath, Connaught Place, New Delhi');
   await expect(page.getByTestId('food-card').first()).toBeVisible();
+  // Scrolling may start the next page: the feed has settled once every page it asked for has come.
+  let asked = 0;
+  let answered = 0;
+  const storefronts = (url: string) => url.includes('/marketplace/marketplace_get_city_storefronts_v3');
+  page.on('request', (r) => void (storefronts(r.url()) && asked++));
+  page.on('requestfinished', (r) => void (storefronts(r.url()) && answered++));
   await scrollFeed(page, 400);
   const top = () => page.evaluate(async () => (await (document.querySelector('.home-feed-content') as HTMLIonContentElement).getScrollElement()).scrollTop);
   const before = await top();
   expect(before).toBeGreaterThan(0);
-  // Scrolling may have started the next page: count once the feed has settled.
+  await afterScrollSettles(page);
+  await expect.poll(() => answered).toBe(asked);
   const count = async () => (await backend.requests('/marketplace/marketplace_get_city_storefronts_v3')).length;
-  let requests = await count();
-  for (let settled = false; !settled; ) {
-    await page.waitForTimeout(500);
-    const now = await count();
-    settled = now === requests;
-    requests = now;
-  }
+  const requests = await count();
 
   await page.getByTestId('tab-profile').click();
   await expect(page.locator('[data-screen="ProfileScreen"]')).toBeVisible();
@@ -57,7 +59,7 @@ test('tabs stay alive: the feed keeps its cards and scroll position across a tab
   expect((await backend.requests('/marketplace/marketplace_get_city_storefronts_v3')).length).toBe(requests);
 });
 
-test('the chat starts once with the stored session', async ({ app, page }) => {
+test('the chat starts once with the stored session', async ({ app, page, backend }) => {
   await openHome(app, { prefs: { TIKO_CHAT_TOKEN: { t: 's', v: 'chat-app-key' } } });
   await expect.poll(() => app.deviceCalls('chat', 'initializeVimboChat')).toEqual([
     {
@@ -66,21 +68,25 @@ test('the chat starts once with the stored session', async ({ app, page }) => {
       args: [{ userUniqueKey: '1001', appType: '50010019', deviceToken: 'browser-push-token', appKey: 'chat-app-key', language: 'en' }],
     },
   ]);
-  // A second shell in the same run does not start it again.
-  await page.evaluate(() => (window as unknown as { __discovery: { open(p: string): void } }).__discovery.open('/home'));
-  await page.waitForTimeout(300);
+  // A second shell in the same run does not start it again: by the time its orders tab has
+  // asked for its list, a start of its own would have been made.
+  const history = async () => (await backend.requests('/get_service_job_history')).length;
+  const before = await history();
+  await page.evaluate(() => (window as unknown as { __discovery: { open(p: string, args: unknown): void } }).__discovery.open('/home', {}));
+  await expect.poll(history).toBeGreaterThan(before);
   expect(await app.deviceCalls('chat', 'initializeVimboChat')).toHaveLength(1);
 });
 
 test('a second back press within two seconds leaves the app; one after that does not', async ({ app, page }) => {
+  await page.clock.install();
   await openHome(app);
   const back = () => page.evaluate(() => (window as unknown as { __device: { emit(e: string, p: unknown): void } }).__device.emit('app.backButton', { canGoBack: false }));
   await back();
   await expect(page.getByText('Double Tap to Exit')).toBeVisible();
-  await page.waitForTimeout(2300);
+  await page.clock.fastForward(2300);
   await back();
   expect(await app.deviceCalls('app', 'exit')).toHaveLength(0);
-  await page.waitForTimeout(500);
+  await page.clock.fastForward(500);
   await back();
   await expect.poll(() => app.deviceCalls('app', 'exit')).toHaveLength(1);
 });

@@ -47,3 +47,31 @@ test('a found product with options opens the customisation screen and heads the 
   const entries = (recent.v as string[]).map((t) => JSON.parse(t));
   expect(entries).toEqual([expect.objectContaining({ type: 'product', productName: 'Margherita', userId: '109' })]);
 });
+
+test('erasing the text while a search runs ends its loading once the reply comes', async ({ app, backend, page }) => {
+  await page.clock.install();
+  await openGrocer(app, backend);
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-search').click();
+  const search = app.screen('SearchProductInsideMerchant');
+  const field = search.getByTestId('search-field');
+  await field.fill('milk');
+  await expect(search.getByTestId('search-spinner')).toBeVisible();
+  const reply = page.waitForResponse('**/search_products');
+  await field.press('Control+A');
+  await field.press('Backspace');
+  await expect(field).toHaveValue('');
+  await reply;
+  await expect(search.getByTestId('no-search-results')).toBeVisible();
+
+  // With the clock stopped no new search starts: the icon shows whether one is still under way.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await field.pressSequentially('b');
+  await expect(search.getByTestId('search-clear')).toBeVisible();
+  await expect(search.getByTestId('search-spinner')).toHaveCount(0);
+  await page.clock.runFor(500);
+  await expect(search.getByTestId('search-spinner')).toBeVisible();
+  const second = page.waitForResponse('**/search_products');
+  await page.clock.runFor(2000);
+  await second;
+  await expect(search.getByTestId('search-clear')).toBeVisible();
+});

@@ -82,6 +82,14 @@ test('an opened message opens its own order first, and two quick openings open i
   await expect(detailTitle(app)).toHaveText('Order #5001');
   await expect(app.page.locator('.ion-page[data-screen="OrdersDetail"]')).toHaveCount(1);
   expect(await orderFetches(backend)).toEqual(['5001']);
+
+  // The order opened from a push used up the background message's job: it is not opened later.
+  await app.screen('OrdersDetail').getByRole('button', { name: 'Back' }).click();
+  await expect(app.screen('HomeScreen')).toBeVisible();
+  await deliver(app.page, 'opened', { data: {} });
+  await deliver(app.page, 'opened', { data: { job_id: '5001' } });
+  await expect(detailTitle(app)).toHaveText('Order #5001');
+  expect(await orderFetches(backend)).toEqual(['5001', '5001']);
 });
 
 const cards = (app: AppDriver) => app.screen('NotificationScreen').getByTestId('notification-card');

@@ -51,6 +51,26 @@ test('an order scheduled for 17:45 on a picked day carries the slot to the bill 
   expect(order.body).toMatchObject({ is_scheduled: 1, job_pickup_datetime: '2030-03-06 17:45:00' });
 });
 
+test('a day without slots says so and lets go of the slot chosen on the day before', async ({ app, backend, page }) => {
+  await page.clock.setFixedTime(new Date('2030-03-04T14:05:00+09:00'));
+  const checkout = await checkoutWithMilk(app, backend);
+  await checkout.getByTestId('order-schedule').click();
+  const schedule = app.screen('ScheduleScreen');
+  await pickDay(app, schedule.getByTestId('schedule-date'), 6);
+  const slot = schedule.getByTestId('slot-section-afternoon').getByTestId('slot-chip').filter({ hasText: '17:45' });
+  await slot.click();
+  await expect(slot).toHaveAttribute('aria-pressed', 'true');
+
+  await backend.override({ path: '/timeSlot/getStorefrontTimeslotsV2', body: { status: 200, message: 'Successful', data: { slots: [] } } });
+  await pickDay(app, schedule.getByTestId('schedule-date'), 7);
+  await expect(schedule.getByTestId('schedule-date-text')).toHaveText('07 March 2030');
+  await expect(schedule.getByTestId('no-slots')).toHaveText('No available time slots for this date.');
+  await expect(schedule.getByTestId('slot-chip')).toHaveCount(0);
+  await schedule.getByTestId('schedule-continue').click();
+  await expect(page.locator('ion-toast')).toContainText('Please select a time slot');
+  await expect(schedule).toBeVisible();
+});
+
 test('a plan for three weekdays is checked, saved as a recurring plan and then placed', async ({ app, backend, page }) => {
   await page.clock.setFixedTime(new Date('2030-03-04T14:05:00+09:00'));
   const checkout = await checkoutWithMilk(app, backend);

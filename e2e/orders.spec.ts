@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
 import { openLoggedIn } from './checkoutHelpers';
 import { NEW_DELHI } from './homeSession';
+import { afterScrollSettles, sentRequests } from './quietChecks';
+import { TRANSLATIONS } from '../dev-backend/src/seed/appCore.ts';
+import { flattenTranslations } from '../src/core/localization/flattenTranslations';
 
 type Pref = { t: 's' | 'i'; v: string | number };
 
@@ -46,6 +49,7 @@ async function openDetail(app: AppDriver, jobId: number) {
 }
 
 test('the list shows the first ten groups and pages on as it is scrolled', async ({ app, backend }) => {
+  const sent = sentRequests(app.page, '/get_service_job_history');
   await openOrders(app);
   await expect(groups(app)).toHaveCount(10);
   await expect(cards(app)).toHaveCount(30);
@@ -59,8 +63,9 @@ test('the list shows the first ten groups and pages on as it is scrolled', async
   await scrollList(app.page, 4000);
   await expect.poll(() => historyLimits(backend)).toEqual([0, 10, 20]);
   await scrollList(app.page, 4000);
-  await app.page.waitForTimeout(300);
-  // The empty page ended the paging.
+  await afterScrollSettles(app.page);
+  // The empty page ended the paging: the page has sent no request since.
+  expect(sent().map((b) => (b as { limit: unknown }).limit)).toEqual([0, 10, 20]);
   expect(await historyLimits(backend)).toEqual([0, 10, 20]);
 });
 
@@ -318,6 +323,16 @@ test.describe('failures on the orders tab', () => {
     await page.unroute(HISTORY);
     await orders.getByTestId('orders-retry').click();
     await expect(orders.getByTestId('order-card').first()).toBeVisible();
+  });
+
+  test("a storefront's own words for the failure and its retry are shown", async ({ app, backend, page }) => {
+    const words = { Retry: 'Try once more', 'Your orders could not be loaded.': 'Orders are not available right now.' };
+    await page.route(HISTORY, (route) => route.abort('internetdisconnected'));
+    await openLoggedIn(app, backend, { language_strings: { ...Object.fromEntries(flattenTranslations(TRANSLATIONS.en)), ...words } });
+    await app.screen('HomeScreen').getByTestId('tab-orders').click();
+    const failed = page.locator('[data-screen="OrdersScreen"]').getByTestId('orders-failed');
+    await expect(failed).toContainText('Orders are not available right now.');
+    await expect(failed.getByTestId('orders-retry')).toHaveText('Try once more');
   });
 
   test('an order that could not be fetched on a tap says so, and a second tap opens it', async ({ app, page }) => {

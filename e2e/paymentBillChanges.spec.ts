@@ -87,6 +87,44 @@ test('loyalty points lower the total; points above the maximum are refused witho
   expect(order.loyalty_points).toBe('50');
 });
 
+test('a tip that is not an amount is refused before any request', async ({ app, page, backend }) => {
+  const screen = await openPayment(app, backend);
+  await screen.getByTestId('tip-other').click();
+  await screen.getByTestId('tip-input').fill('abc');
+  await screen.getByTestId('tip-submit').click();
+  await expect(page.locator('ion-toast')).toContainText('Enter an amount greater than 0');
+  await expect(screen.getByTestId('tip-input')).toHaveValue('');
+  expect(await backend.requests('/get_bill_breakdown')).toHaveLength(1);
+  await expect(screen.getByTestId('net-payable')).toHaveText('$266.13');
+});
+
+test('a refused tip or loyalty change puts back in its input what the bill shown holds', async ({ app, page, backend }) => {
+  const screen = await openPayment(app, backend);
+  await screen.getByTestId('tip-other').click();
+  await screen.getByTestId('tip-input').fill('35');
+  await screen.getByTestId('tip-submit').click();
+  await expect(screen.getByTestId('net-payable')).toHaveText('$301.13');
+  await screen.getByTestId('loyalty-input').fill('50');
+  await screen.getByTestId('loyalty-submit').click();
+  await expect(screen.getByTestId('net-payable')).toHaveText('$296.13');
+
+  await backend.override({ path: '/get_bill_breakdown', body: { status: 400, message: 'The bill could not be changed', data: {} } });
+  await screen.getByTestId('tip-input').fill('40');
+  await screen.getByTestId('tip-submit').click();
+  await expect(page.locator('ion-toast')).toContainText('The bill could not be changed');
+  await expect(screen.getByTestId('tip-input')).toHaveValue('35');
+
+  await backend.override({ path: '/get_bill_breakdown', body: { status: 400, message: 'Points cannot be used on this bill', data: {} } });
+  await screen.getByTestId('loyalty-input').fill('60');
+  await screen.getByTestId('loyalty-submit').click();
+  await expect(page.locator('ion-toast').filter({ hasText: 'Points cannot be used on this bill' })).toBeAttached();
+  await expect(screen.getByTestId('loyalty-input')).toHaveValue('50');
+  await expect(screen.getByTestId('net-payable')).toHaveText('$296.13');
+  expect(await backend.requests('/get_bill_breakdown')).toHaveLength(5);
+  const order = await placeCash(app, backend);
+  expect(order).toMatchObject({ tip: 35, loyalty_points: '50' });
+});
+
 test('the taxes row opens the tax sheet of the bill', async ({ app, page, backend }) => {
   const screen = await openPayment(app, backend);
   await screen.locator('[data-row="taxes"]').click();

@@ -126,6 +126,19 @@ test('a new phone number is verified by a code before the profile closes, when t
   expect(await backend.requests('/marketplace_vendor_verify_otp')).toHaveLength(1);
 });
 
+test('a save that changes only the phone keeps the first and last names the backend holds', async ({ app, backend, page }) => {
+  await openProfileAsAsha(app, backend);
+  await expect(profile(page).getByTestId('profile-title')).toHaveText(`${asha.first_name}${asha.last_name}`);
+  await profile(page).getByTestId('profile-edit').click();
+  await fillField(app, 'phone', '9000011111');
+  await app.screen('EditProfile').getByTestId('edit-save').click();
+  await expectSnack(page, 'Profile updated successfully!');
+  const [sent] = await backend.requests('/edit_vendor_profile');
+  const fields = sent.body as Record<string, unknown>;
+  expect([fields.first_name, fields.last_name, fields.phone_no]).toEqual([asha.first_name, asha.last_name, '+919000011111']);
+  await expect(profile(page).getByTestId('profile-title')).toHaveText(`${asha.first_name} ${asha.last_name}`);
+});
+
 test('a save with nothing changed closes the screen without a request', async ({ app, backend, page }) => {
   await openProfileAsAsha(app, backend);
   await profile(page).getByTestId('profile-edit').click();

@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { NEW_DELHI, expectHome, expectSnack, fill, openLoginScreenWith, scriptDevice, storedPref } from './accountsHelpers';
+import { reopenFromProfile } from './rewardsHelpers';
 import { FIXED_ONE_TIME_CODE, SIGNUP_TEMPLATE_NAME } from '../dev-backend/src/seed/accounts.ts';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
@@ -39,6 +40,11 @@ test('an account is created once the terms are agreed, and opens home with its s
   expect(await storedPref(page, 'ORDER_USER_NAME')).toBe('Mira Shah Rao');
   expect(await storedPref(page, 'IS_GUEST_LOGIN')).toBe(1);
   expect(await storedPref(page, 'REGISTRATION_STATUS')).toBe(1);
+
+  // The code the backend issued the new account is the one refer-and-earn shows.
+  const referral = await reopenFromProfile(app, 'referral');
+  await expect(referral.getByTestId('referral-code')).toHaveText(/^MIRA\d+$/);
+  expect(await storedPref(page, 'REFERRAL_CODE')).toBe(await referral.getByTestId('referral-code').textContent());
 });
 
 test('a failed terms request offers a retry, and the agreement is still required once the terms arrive', async ({ app, backend }) => {

@@ -55,3 +55,13 @@ test('a cancelled sign-in leaves the login screen without the veil', async ({ ap
   await expect(login.getByTestId('identifier-error')).toHaveText('This field is required');
   expect(await backend.requests('/marketplace_vendor_email_exist')).toHaveLength(0);
 });
+
+test('a refused social login without a message says the login failed', async ({ app, backend, page }) => {
+  await openLoginScreenWith(app, backend, SOCIAL);
+  const login = app.screen('EmailVerification');
+  await backend.override({ path: '/marketplace_vendor_facebook_login', body: { status: 401, message: '', data: null } });
+  await scriptDevice(page, 'social.facebook', { id: asha.facebook_id, email: asha.email });
+  await login.getByRole('button', { name: 'Facebook' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Login failed');
+  await expect(login.getByTestId('busy-veil')).toHaveCount(0);
+});

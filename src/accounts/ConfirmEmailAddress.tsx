@@ -1,20 +1,18 @@
 // The e-mail confirmation screen: resend the link, change the address, continue once confirmed.
 import { IonButton, IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
 import { mailUnreadOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField } from './AccountField';
 import { showPlainSnack } from './accountTexts';
 import { ConfirmEmailState, type ConfirmEmailArgs } from './confirmEmailState';
 import './accounts.css';
+import { useHolder } from '../core/state/useHolder';
 
 export function ConfirmEmailAddress({ args }: { args: ConfirmEmailArgs }) {
-  const [state] = useState(() => new ConfirmEmailState(args, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
-  useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useHolder(() => new ConfirmEmailState(args, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
   const [sheetOpen, setSheetOpen] = useState(false);
 
   return (

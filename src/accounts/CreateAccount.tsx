@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { log } from '../core/logger';
 import { AccountField, DialCodePrefix } from './AccountField';
@@ -16,10 +15,11 @@ import { CreateAccountState, TERMS_FAILED, type CreateAccountArgs } from './crea
 import { fieldMessageKey, type SignupField } from './signupValidation';
 import './accounts.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
+import { useHolder } from '../core/state/useHolder';
 
 export function CreateAccount({ args }: { args: CreateAccountArgs }) {
   const t = useTranslate();
-  const [state] = useState(() => {
+  const state = useHolder(() => {
     const api = new ApiService();
     return new CreateAccountState(args, {
       api,
@@ -29,10 +29,8 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
       showErrorMessage: (e, k) => showErrorMessage(e, k),
     });
   });
-  useListenable(state);
   useEffect(() => {
     void state.initState();
-    return () => state.dispose();
   }, [state]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const error = (field: SignupField) => {
@@ -115,9 +113,9 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
           )}
           {state.termsFailed && (
             <div className="terms-row" data-testid="terms-failed">
-              <span className="field-error">{TERMS_FAILED}</span>
+              <span className="field-error">{t(TERMS_FAILED)}</span>
               <IonButton fill="clear" size="small" className="text-link" data-testid="terms-retry" onClick={() => void state.fetchTermsAndConditionFromServer()}>
-                Retry
+                {t('Retry')}
               </IonButton>
             </div>
           )}

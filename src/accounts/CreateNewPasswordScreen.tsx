@@ -1,15 +1,14 @@
 // Password recovery's last step: the new password, twice.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField } from './AccountField';
 import { showPlainSnack } from './accountTexts';
 import { CreateNewPasswordState, withoutWhitespace } from './createNewPasswordState';
 import './accounts.css';
+import { useHolder } from '../core/state/useHolder';
 
 function Eye({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
   return (
@@ -20,9 +19,7 @@ function Eye({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
 }
 
 export function CreateNewPasswordScreen({ resetToken }: { resetToken: string }) {
-  const [state] = useState(() => new CreateNewPasswordState(resetToken, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
-  useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useHolder(() => new CreateNewPasswordState(resetToken, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
   return (
     <IonPage data-screen="CreateNewPasswordScreen">
       <AccountAppBar title="Create New Password" />

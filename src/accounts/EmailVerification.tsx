@@ -17,7 +17,6 @@ import { ApiService } from '../backend/apiService';
 import { countryPickerPreference } from './countryPreference';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator, useRouteArgs } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
@@ -25,6 +24,7 @@ import { BusyVeil } from '../core/ui/BusyVeil';
 import { CountrySheet } from './CountrySheet';
 import { EmailVerificationState, type LoginOpening } from './emailVerificationState';
 import './accounts.css';
+import { useHolder } from '../core/state/useHolder';
 
 
 export function EmailVerification() {
@@ -35,7 +35,7 @@ export function EmailVerification() {
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const opening = useRouteArgs<Partial<LoginOpening>>();
-  const [state] = useState(
+  const state = useHolder(
     () =>
       new EmailVerificationState({
         returnToOpener: opening?.returnToOpener === true,
@@ -64,11 +64,9 @@ export function EmailVerification() {
           }),
       }),
   );
-  useListenable(state);
 
   useEffect(() => {
     void state.initState();
-    return () => state.dispose();
   }, [state]);
 
   const back = () => {

@@ -1,21 +1,19 @@
 // Password recovery: the registered e-mail or phone receives a verification code.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
 import { showPlainSnack } from './accountTexts';
 import { CountrySheet } from './CountrySheet';
 import { ForgotPasswordState } from './forgotPasswordState';
 import './accounts.css';
+import { useHolder } from '../core/state/useHolder';
 
 export function ForgotPassword({ initialText }: { initialText: string }) {
-  const [state] = useState(() => new ForgotPasswordState(initialText, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
-  useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useHolder(() => new ForgotPasswordState(initialText, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
   const [sheetOpen, setSheetOpen] = useState(false);
 
   return (

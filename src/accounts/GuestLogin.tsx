@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
@@ -14,17 +13,16 @@ import { GuestLoginState } from './guestLoginState';
 import { fieldMessageKey } from './signupValidation';
 import './accounts.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
+import { useHolder } from '../core/state/useHolder';
 
 export function GuestLogin() {
   const t = useTranslate();
-  const [state] = useState(() => {
+  const state = useHolder(() => {
     const api = new ApiService();
     return new GuestLoginState({ api, store: jsonFileStore, navigator: appNavigator, showErrorMessage: (e, k) => showErrorMessage(e, k) });
   });
-  useListenable(state);
   useEffect(() => {
     void state.initState();
-    return () => state.dispose();
   }, [state]);
   const [sheetOpen, setSheetOpen] = useState(false);
   const emailError = fieldMessageKey(state.errorText, 'email');

@@ -1,10 +1,9 @@
 // The sign-up template form, "Additional Information": one input per template item.
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { calendarOutline, imageOutline, timeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { platform } from '../platform';
 import { AccountAppBar } from './AccountAppBar';
@@ -16,6 +15,7 @@ import { isRequired, kindOf, type SignupTemplateModel } from './signupTemplateMo
 import { DATE_KINDS, DATE_TIME_KINDS, SignupTemplateState, dateRange } from './signupTemplateState';
 import './accounts.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
+import { useHolder } from '../core/state/useHolder';
 
 const mark = (t: SignupTemplateModel) => (isRequired(t) ? '*' : '');
 
@@ -137,7 +137,7 @@ function TemplateField({ state, item, onCountry }: { state: SignupTemplateState;
 }
 
 export function SignupTemplateScreen({ signupTemplates }: { signupTemplates: SignupTemplateModel[] }) {
-  const [state] = useState(() => {
+  const state = useHolder(() => {
     const api = new ApiService();
     return new SignupTemplateState(signupTemplates, {
       api,
@@ -151,8 +151,6 @@ export function SignupTemplateScreen({ signupTemplates }: { signupTemplates: Sig
       releasePreview: (url) => URL.revokeObjectURL(url),
     });
   });
-  useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   return (

@@ -1,11 +1,10 @@
 // The one-time-code screen; its modes and roads live in VerifyOtpState.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chatbubbleEllipsesOutline, pencilOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { platform } from '../platform';
 import { showPlainSnack } from './accountTexts';
@@ -14,10 +13,11 @@ import { BusyVeil } from '../core/ui/BusyVeil';
 import { PinCodeField } from './PinCodeField';
 import { CODE_LENGTH, INVALID_CODE, VerifyOtpState, shownContact, type VerifyOtpArgs } from './verifyOtpState';
 import './accounts.css';
+import { useHolder } from '../core/state/useHolder';
 
 export function VerifyOTPScreen({ args }: { args: VerifyOtpArgs }) {
   const t = useTranslate();
-  const [state] = useState(
+  const state = useHolder(
     () =>
       new VerifyOtpState(args, {
         api: new ApiService(),
@@ -27,10 +27,8 @@ export function VerifyOTPScreen({ args }: { args: VerifyOtpArgs }) {
         showSnack: showPlainSnack,
       }),
   );
-  useListenable(state);
   useEffect(() => {
     void state.initState();
-    return () => state.dispose();
   }, [state]);
 
   return (

@@ -433,6 +433,19 @@ describe('Google and Facebook', () => {
     expect(unknown.pushed.map((p) => [p.path, p.args])).toEqual([['/create-account', { identifier: '', prefillEmail: 'fb.person@example.com' }]]);
   });
 
+  // An empty message is no message: the customer is told the login failed, not shown an empty bar.
+  it.each<[string, 'google' | 'facebook', string, string]>([
+    ['Google', 'google', '/vendor/googleLogin', ''],
+    ['Facebook', 'facebook', '/marketplace_vendor_facebook_login', ''],
+    ['Facebook, a message of spaces', 'facebook', '/marketplace_vendor_facebook_login', '  '],
+  ])('a refused %s login without a message says "Login failed"', async (_what, provider, path, message) => {
+    await jsonFileStore().write('DEVICE_TOKEN', 'device-1');
+    await control('override', { path, body: { status: 401, message, data: null } });
+    const s = await startedScreen({ social: { [provider]: provider === 'google' ? linkedGoogle : linkedFacebook } });
+    await (provider === 'google' ? s.state.handleGoogleLogin() : s.state.loginWithFacebook());
+    expect([s.state.isLoading, s.errors]).toEqual([false, [LOGIN_FAILED]]);
+  });
+
   it('shows the message of a Facebook login the backend refuses and comes out of its busy state', async () => {
     const s = await startedScreen({ social: { facebook: { id: 'someone-else', email: asha.email } } });
     await s.state.loginWithFacebook();

@@ -33,6 +33,11 @@ export const FIELD_REQUIRED = 'This field is required';
 export const INCORRECT_IDENTIFIER = 'Please enter a correct phone number or email';
 export const NOT_REGISTERED = 'User is not registered.';
 export const LOGIN_FAILED = 'Login failed';
+
+/** What a refused login says: the backend's message, or "Login failed" when it gives none or an empty one. */
+export function refusalText(message: string | null): string {
+  return message === null || message.trim() === '' ? LOGIN_FAILED : message;
+}
 export { REQUEST_FAILED } from './accountTexts';
 export const PERMISSION_DENIED = 'Location permissions are denied';
 export const PERMISSION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
@@ -449,7 +454,7 @@ export class EmailVerificationState extends ChangeNotifier {
     try {
       // The backend expects the Google account's id here.
       const reply = await this.deps.api.loginGoogleUser(email, account.id, deviceToken);
-      if (reply.status !== 200 || !reply.data) return this.endSocialRoad(reply.message ?? LOGIN_FAILED);
+      if (reply.status !== 200 || !reply.data) return this.endSocialRoad(refusalText(reply.message));
       await this.saveUserDataAndNavigate(reply);
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
@@ -491,7 +496,7 @@ export class EmailVerificationState extends ChangeNotifier {
     } else if (reply.status === 405) {
       this.openCreateAccount('', email ?? '');
     } else {
-      this.endSocialRoad(reply.message ?? LOGIN_FAILED);
+      this.endSocialRoad(refusalText(reply.message));
     }
   }
 }

@@ -9,7 +9,7 @@ import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
 import { ApiService } from '../backend/apiService';
 import { LoginResponse } from '../backend/models/loginResponse';
-import { sessionRecordFrom, UnusableLoginError, writeSessionRecord } from './sessionRecord';
+import { sessionRecordFrom, signupRecordFrom, UnusableLoginError, writeSessionRecord } from './sessionRecord';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'session-record-'));
 const api = new ApiService();
@@ -66,6 +66,7 @@ const valueOf = (r: LoginResponse, key: string) => sessionRecordFrom(r).find((e)
 describe('session record', () => {
   it.each([
     ['runs first and last name together in both name keys', reply(), { USER_NAME: 'AshaVerma', ORDER_USER_NAME: 'AshaVerma' }],
+    ['keeps the first and last names apart as well', reply(), { USER_FIRST_NAME: 'Asha', USER_LAST_NAME: 'Verma' }],
     ['stores "" for an account without e-mail', reply((_, vd) => delete vd.email), { USER_EMAIL: '', ORDER_USER_MAIL: '', VENDOR_EMAIL: '' }],
     [
       'stores "" for a payment setting without symbol',
@@ -97,5 +98,33 @@ describe('session record', () => {
     expect([await api.getIntData('VENDOR_ID'), await api.getData('ACCESS_TOKEN'), await api.getData('FAVOURITE_THING')]).toEqual([1002, 'at-2', 'kept']);
     expect(jsonFileStore().read('REFERRAL_CODE')).toBe('ASHA1001');
     expect(await api.checkIfGuestUser()).toBe(false);
+  });
+});
+
+describe('sign-up record', () => {
+  const signUpData = (vd: Record<string, unknown> = {}) => ({
+    vendor_details: {
+      email: 'mira@example.com', phone_no: '+91 9000011111', first_name: 'Mira', last_name: 'Shah Rao', reference_id: 'ref-2001',
+      marketplace_user_id: 1501, access_token: 'at-9', app_access_token: 'aat-9', registration_status: 1, language: 'en',
+      vendor_image: '', vendor_id: 2001, is_reward_active_for_cutomer: 0, is_phone_verified: 0, user_id: 6001, referral_code: 'MIRA2001', ...vd,
+    },
+    referral: { status: 1 },
+    formSettings: [{ tiko_chat_token: 'chat-9' }],
+  });
+  const keyOf = (data: unknown, key: string, guest = false) => signupRecordFrom(data, guest).find((e) => e.key === key)?.value;
+
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    ['a new account', {}, false, 'MIRA2001'],
+    ['a guest account', {}, true, 'MIRA2001'],
+    ['a reply without a code', { referral_code: null }, false, ''],
+  ])("stores the referral code of %s", (_name, vd, guest, code) => {
+    expect(keyOf(signUpData(vd), 'REFERRAL_CODE', guest)).toBe(code);
+  });
+
+  it('refuses a code that is not a text and writes the code to the file store too', async () => {
+    expect(() => signupRecordFrom(signUpData({ referral_code: 2001 }), false)).toThrow(UnusableLoginError);
+    await writeSessionRecord(api, jsonFileStore(), signupRecordFrom(signUpData(), false));
+    expect([await api.getData('REFERRAL_CODE'), jsonFileStore().read('REFERRAL_CODE')]).toEqual(['MIRA2001', 'MIRA2001']);
+    expect([await api.getData('USER_FIRST_NAME'), await api.getData('USER_LAST_NAME')]).toEqual(['Mira', 'Shah Rao']);
   });
 });

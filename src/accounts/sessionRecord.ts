@@ -4,7 +4,7 @@
 import type { ApiService } from '../backend/apiService';
 import type { LoginResponse } from '../backend/models/loginResponse';
 import { intValue, intValueOr, JsonShapeError, requireObject, textValue } from '../backend/models/strictJson';
-import { intEntry, type PrefEntry, type SettingsFile, textEntry } from '../session';
+import { intEntry, namePartEntries, type PrefEntry, type SettingsFile, textEntry } from '../session';
 
 export type SessionEntry = PrefEntry;
 
@@ -64,6 +64,7 @@ export function sessionRecordFrom(reply: LoginResponse): SessionEntry[] {
     i('LOYALTY_POINTS', data.vimboKeys.loyaltyPoints),
     t('CURRENCY_SYMBOL', text(payment.symbol, 'symbol')),
     t('USER_NAME', userName),
+    ...namePartEntries(firstName, lastName),
     t('USER_EMAIL', email),
     t('USER_PHONE', phone),
     t('USER_LANGUAGE', text(vd.language, 'language')),
@@ -110,6 +111,11 @@ function reqInt(value: unknown, what: string): number {
   return reading(() => intValue(value, what));
 }
 
+/** A text the reply may leave out: "" then. */
+function optionalText(value: unknown, what: string): string {
+  return value === undefined || value === null ? '' : text(value, what);
+}
+
 function firstFormSetting(d: Record<string, unknown>): Record<string, unknown> {
   const list = d.formSettings;
   if (!Array.isArray(list) || list.length === 0) throw new UnusableLoginError('formSettings is empty');
@@ -132,6 +138,7 @@ export function signupRecordFrom(dataValue: unknown, guest: boolean): SessionEnt
   const last = text(v.last_name, 'last_name');
   const referenceId = text(v.reference_id, 'reference_id');
   const marketplaceUserId = reqInt(v.marketplace_user_id, 'marketplace_user_id');
+  const referralCode = optionalText(v.referral_code, 'referral_code');
   const t = textEntry;
   const i = intEntry;
   const rows: SessionEntry[] = [
@@ -143,6 +150,7 @@ export function signupRecordFrom(dataValue: unknown, guest: boolean): SessionEnt
     i('MARKETPLACE_USER_ID', marketplaceUserId),
     // USER_NAME runs the names together; ORDER_USER_NAME keeps a space between them.
     t('USER_NAME', `${first}${last}`),
+    ...namePartEntries(first, last),
     t('ORDER_USER_NAME', `${first} ${last}`),
     t('ORDER_USER_MAIL', email),
     t('ORDER_USER_PHONE', phone),
@@ -160,6 +168,8 @@ export function signupRecordFrom(dataValue: unknown, guest: boolean): SessionEnt
     t('VENDOR_PHONE', phone),
     i('LOGGED_IN_USER_ID', reqInt(v.user_id, 'user_id')),
     t('TIKO_CHAT_TOKEN', text(form.tiko_chat_token, 'tiko_chat_token')),
+    // The code the backend issued the new account, for refer-and-earn.
+    t('REFERRAL_CODE', referralCode),
   ];
   if (d.vendor_otp_login_sign_up !== undefined && d.vendor_otp_login_sign_up !== null) {
     rows.push(i('VENDOR_OTP_LOGIN_SIGNUP', reqInt(d.vendor_otp_login_sign_up, 'vendor_otp_login_sign_up')));
@@ -189,12 +199,12 @@ export function reloginRecordFrom(reply: Record<string, unknown>): ReloginRecord
   const form = firstFormSetting(d);
   const first = text(v.first_name, 'first_name');
   const last = text(v.last_name, 'last_name');
-  const email = v.email === undefined || v.email === null ? '' : text(v.email, 'email');
+  const email = optionalText(v.email, 'email');
   const phone = text(v.phone_no, 'phone_no');
   const referenceId = text(v.reference_id, 'reference_id');
   const registrationStatus = reqInt(v.registration_status, 'registration_status');
   const isPhoneVerified = reqInt(v.is_phone_verified, 'is_phone_verified');
-  const referralCode = v.referral_code === undefined || v.referral_code === null ? '' : text(v.referral_code, 'referral_code');
+  const referralCode = optionalText(v.referral_code, 'referral_code');
   const t = textEntry;
   const i = intEntry;
   const entries: SessionEntry[] = [
@@ -206,6 +216,7 @@ export function reloginRecordFrom(reply: Record<string, unknown>): ReloginRecord
     i('MARKETPLACE_USER_ID', reqInt(v.marketplace_user_id, 'marketplace_user_id')),
     t('APP_ACCESS_TOKEN', text(v.app_access_token, 'app_access_token')),
     t('USER_NAME', `${first}${last}`),
+    ...namePartEntries(first, last),
     t('ORDER_USER_NAME', `${first} ${last}`),
     t('ORDER_USER_MAIL', email),
     t('USER_EMAIL', email),

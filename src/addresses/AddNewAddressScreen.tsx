@@ -1,6 +1,6 @@
 // The map picker: the customer sets the point of a saved address, then completes it in the
 // address form. It closes with "success" once the form saved it.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
@@ -9,17 +9,15 @@ import { AddressForm } from './AddressForm';
 import { MapPickerState } from './mapPickerState';
 import { MapSearchPage } from './MapSearchPage';
 import type { MapPickerArgs } from './savedAddresses';
+import { useHolder } from '../core/state/useHolder';
 
 export function AddNewAddressScreen({ args }: { args: MapPickerArgs }) {
   const t = useTranslate();
-  const ref = useRef<MapPickerState | null>(null);
-  if (!ref.current) ref.current = new MapPickerState(args);
-  const s = ref.current;
+  const s = useHolder(() => new MapPickerState(args));
   const sheets = useBottomSheet();
 
   useEffect(() => {
     s.start();
-    return () => s.dispose();
   }, [s]);
 
   const openForm = async () => {

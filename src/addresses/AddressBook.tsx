@@ -2,29 +2,26 @@
 // delivery address.
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { useTranslate } from '../core/localization/useTranslate';
-import { useListenable } from '../core/state/changeNotifier';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { AddressActionsSheet, DeleteAddressSheet, type AddressAction } from './AddressSheets';
 import { AddressBookState, type AddressBookArgs } from './addressBookState';
 import { FavLocationType, typeCodeOf, type Address } from '../backend/models/favAddressModel';
 import { SavedAddressLists, type ListName } from './SavedAddressRow';
 import './addresses.css';
+import { useHolder } from '../core/state/useHolder';
 
 const LIST_TYPES: Record<ListName, FavLocationType> = { home: FavLocationType.Home, work: FavLocationType.Work, other: FavLocationType.Other };
 
 export function AddressBook({ args }: { args: AddressBookArgs }) {
   const t = useTranslate();
-  const ref = useRef<AddressBookState | null>(null);
-  if (!ref.current) ref.current = new AddressBookState(args);
-  const s = useListenable(ref.current);
+  const s = useHolder(() => new AddressBookState(args));
   const sheets = useBottomSheet();
 
   useEffect(() => {
     void s.getSavedAddress();
-    return () => s.dispose();
   }, [s]);
 
   const more = async (row: Address, list: ListName) => {

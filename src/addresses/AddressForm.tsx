@@ -1,10 +1,9 @@
 // The address form sheet: save the chosen point as Home, Work or Other with its address,
 // house number, landmark and postal code. It closes with "success" once the backend saved it.
-import { useRef } from 'react';
 import { useTranslate } from '../core/localization/useTranslate';
-import { useListenable } from '../core/state/changeNotifier';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { AddressFormState, type AddressFormArgs, type SaveAsType } from './addressFormState';
+import { useHolder } from '../core/state/useHolder';
 
 const CHOICES: ReadonlyArray<[SaveAsType, string]> = [
   ['Home', 'home'],
@@ -23,9 +22,7 @@ function Field({ label, hint, value, testId, onChange }: { label: string; hint: 
 
 export function AddressForm({ args, onClose }: { args: AddressFormArgs; onClose: (result: string) => void }) {
   const t = useTranslate();
-  const ref = useRef<AddressFormState | null>(null);
-  if (!ref.current) ref.current = new AddressFormState(args, onClose);
-  const s = useListenable(ref.current);
+  const s = useHolder(() => new AddressFormState(args, onClose));
 
   return (
     <div className="address-form" data-testid="address-form">

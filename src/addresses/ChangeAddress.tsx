@@ -2,11 +2,10 @@
 // addresses to pick, edit, delete or add.
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, mapOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { useSystemBack } from '../core/ui/useSystemBack';
 import { useTranslate } from '../core/localization/useTranslate';
-import { useListenable } from '../core/state/changeNotifier';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { AddressActionsSheet, DeleteAddressSheet, type AddressAction } from './AddressSheets';
 import { ChangeAddressState, MODE_TILES } from './changeAddressState';
@@ -14,19 +13,17 @@ import { FavLocationType, typeCodeOf, type Address } from '../backend/models/fav
 import { PlaceSearch } from './PlaceSearch';
 import { SavedAddressLists, type ListName } from './SavedAddressRow';
 import './addresses.css';
+import { useHolder } from '../core/state/useHolder';
 
 const LIST_TYPES: Record<ListName, FavLocationType> = { home: FavLocationType.Home, work: FavLocationType.Work, other: FavLocationType.Other };
 
 export function ChangeAddress() {
   const t = useTranslate();
-  const ref = useRef<ChangeAddressState | null>(null);
-  if (!ref.current) ref.current = new ChangeAddressState();
-  const s = useListenable(ref.current);
+  const s = useHolder(() => new ChangeAddressState());
   const sheets = useBottomSheet();
 
   useEffect(() => {
     s.start();
-    return () => s.dispose();
   }, [s]);
   useSystemBack(() => void s.back());
 

@@ -1,11 +1,12 @@
 // The guest map: a customer who is not logged in chooses the place the home feed shows
 // merchants for. "Done" and the back arrow close with the centre and the mode it was given;
 // the system back closes with nothing.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { appNavigator } from '../core/navigation';
 import type { DeliveryModes } from '../core/enums';
 import { MapSearchState } from './mapSearchState';
 import { MapSearchPage } from './MapSearchPage';
+import { useHolder } from '../core/state/useHolder';
 
 export interface GuestMapArgs {
   latitude: number;
@@ -21,13 +22,10 @@ class GuestMapState extends MapSearchState {
 }
 
 export function MapViewGuestUser({ args }: { args: GuestMapArgs }) {
-  const ref = useRef<GuestMapState | null>(null);
-  if (!ref.current) ref.current = new GuestMapState(args.latitude, args.longitude);
-  const s = ref.current;
+  const s = useHolder(() => new GuestMapState(args.latitude, args.longitude));
 
   useEffect(() => {
     s.start();
-    return () => s.dispose();
   }, [s]);
 
   // The point is the centre at the moment of the tap, whatever lookup is still under way.

@@ -1,7 +1,7 @@
 // Out-of-order replies on the map screens: reverse geocoding of earlier map rests and
 // suggestions for earlier texts are dropped, and the loading flag ends with the latest.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installPlatform } from '../platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installPlatform, platform } from '../platform';
 import { placemark, type Placemark } from '../platform/location';
 import { scriptedHttp, type ScriptedHttp } from '../testing/node/scriptedHttp';
 import { setLogSink } from '../core/logger';
@@ -11,6 +11,8 @@ import { MapSearchState } from './mapSearchState';
 interface Pending {
   at: [number, number];
   answer(places: Placemark[]): void;
+  /** The lookup's own reply: awaiting it resumes after the screen has handled it. */
+  reply: Promise<Placemark[]>;
 }
 
 let geocodes: Pending[];
@@ -22,7 +24,12 @@ beforeEach(() => {
   installPlatform({
     http,
     geocoder: {
-      placemarks: (lat, lng) => new Promise((resolve) => geocodes.push({ at: [lat, lng], answer: resolve })),
+      placemarks: (lat, lng) => {
+        let answer!: (places: Placemark[]) => void;
+        const reply = new Promise<Placemark[]>((resolve) => (answer = resolve));
+        geocodes.push({ at: [lat, lng], answer, reply });
+        return reply;
+      },
     },
   });
   setPlacesBaseForTests('https://places.test');
@@ -30,7 +37,8 @@ beforeEach(() => {
 });
 
 const place = (subLocality: string) => [placemark({ subLocality, locality: 'New Delhi' })];
-const settle = () => new Promise((r) => setTimeout(r, 0));
+/** Waits until the geocoder has been asked `count` times. */
+const geocodesAsked = (count: number) => vi.waitFor(() => expect(geocodes).toHaveLength(count));
 
 function restAt(s: MapSearchState, latitude: number, longitude: number) {
   s.onCameraMove({ latitude, longitude });
@@ -48,7 +56,7 @@ describe('reverse geocoding of map rests', () => {
     const names = ['Janpath', 'Saket'];
     for (const i of order) {
       geocodes[i].answer(place(names[i]));
-      await settle();
+      await geocodes[i].reply;
     }
     expect(s.addressLabel).toContain(label);
     expect(s.searchText).toContain(label);
@@ -60,7 +68,7 @@ describe('reverse geocoding of map rests', () => {
     restAt(s, 28.6, 77.2);
     restAt(s, 28.52, 77.2);
     geocodes[0].answer(place('Janpath'));
-    await settle();
+    await geocodes[0].reply;
     expect([s.isLoading, s.addressLabel]).toEqual([true, 'Loading...']);
   });
 
@@ -69,8 +77,41 @@ describe('reverse geocoding of map rests', () => {
     restAt(s, 28.6, 77.2);
     s.onCameraMove({ latitude: 28.55, longitude: 77.2 });
     geocodes[0].answer(place('Janpath'));
-    await settle();
+    await geocodes[0].reply;
     expect([s.isLoading, s.addressLabel, s.lastMapPosition]).toEqual([true, 'Loading...', { latitude: 28.55, longitude: 77.2 }]);
+  });
+});
+
+describe('the locate button', () => {
+  const locatedAt = { latitude: 28.7, longitude: 77.1 };
+  beforeEach(() => {
+    installPlatform({ location: { ...platform().location, isServiceEnabled: async () => true, getCurrentPosition: async () => locatedAt } });
+  });
+
+  it('labels and centres its own position when nothing came after it', async () => {
+    const s = new MapSearchState(28.6, 77.2);
+    const located = s.getCurrentPosition();
+    await geocodesAsked(1);
+    geocodes[0].answer(place('Rohini'));
+    await located;
+    expect([s.addressLabel, s.lastMapPosition]).toEqual(['Rohini, New Delhi', locatedAt]);
+  });
+
+  it.each([
+    ['a geocode', (g: Pending) => g.answer(place('Rohini'))],
+    ['a failure', (g: Pending) => g.answer([])],
+  ])('answered by %s after a later map rest leaves the rest’s label and centre', async (_, answer) => {
+    const s = new MapSearchState(28.6, 77.2);
+    const located = s.getCurrentPosition();
+    await geocodesAsked(1);
+    restAt(s, 28.52, 77.2);
+    await geocodesAsked(2);
+    geocodes[1].answer(place('Saket'));
+    await vi.waitFor(() => expect(s.addressLabel).toContain('Saket'));
+    answer(geocodes[0]);
+    await located;
+    expect(s.addressLabel).toContain('Saket');
+    expect([s.isLoading, s.lastMapPosition]).toEqual([false, { latitude: 28.52, longitude: 77.2 }]);
   });
 });
 
@@ -79,17 +120,17 @@ describe('suggestions', () => {
 
   it('show only the latest text’s reply, and nothing once the field is emptied', async () => {
     const s = new MapSearchState(28.6, 77.2);
-    void s.onSearchChanged('sa');
-    void s.onSearchChanged('sak');
+    const older = s.onSearchChanged('sa');
+    const newer = s.onSearchChanged('sak');
     (await http.nth(1)).answer(reply('Saket'));
     (await http.nth(0)).answer(reply('Sarai'));
-    await settle();
+    await Promise.all([older, newer]);
     expect(s.suggestions.map((p) => p.description)).toEqual(['Saket']);
 
-    void s.onSearchChanged('kh');
-    void s.onSearchChanged('');
+    const typed = s.onSearchChanged('kh');
+    const emptied = s.onSearchChanged('');
     (await http.nth(2)).answer(reply('Khan Market'));
-    await settle();
+    await Promise.all([typed, emptied]);
     expect(s.suggestions).toEqual([]);
   });
 });

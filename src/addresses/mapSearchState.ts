@@ -87,8 +87,11 @@ export class MapSearchState extends ChangeNotifier {
   /** The locate button: the device's position, its short label, and the map moved there. */
   async getCurrentPosition(): Promise<void> {
     const { location, geocoder } = platform();
+    // A later map rest (or locate) outdates this answer: it neither labels nor moves the map.
+    const ticket = this.geocodes.begin();
     try {
       if (!(await location.isServiceEnabled())) {
+        if (!this.geocodes.isLatest(ticket)) return;
         this.addressLabel = LOCATION_DISABLED_TEXT;
         this.notifyListeners();
         return;
@@ -96,6 +99,7 @@ export class MapSearchState extends ChangeNotifier {
       const p = await location.getCurrentPosition();
       const [first] = await geocoder.placemarks(p.latitude, p.longitude);
       if (!first) throw new Error('No placemark at this point');
+      if (!this.geocodes.isLatest(ticket) || this.isDisposed) return;
       this.addressLabel = shortLabel(first);
       this.searchText = this.addressLabel;
       this.lastMapPosition = normalisePosition(p.latitude, p.longitude);
@@ -103,6 +107,7 @@ export class MapSearchState extends ChangeNotifier {
       this.moveCamera();
     } catch (e) {
       log('Error getting location: ', failureText(e));
+      if (!this.geocodes.isLatest(ticket) || this.isDisposed) return;
       this.addressLabel = UNABLE_TO_GET_LOCATION;
       this.notifyListeners();
     }

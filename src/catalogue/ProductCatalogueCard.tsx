@@ -13,7 +13,7 @@ export interface ProductCatalogueCardProps {
   product: ProductModel;
   quantity: number;
   /** Adds one unit; false when the product could not be added. */
-  onAdd: () => boolean;
+  onAdd: () => boolean | Promise<boolean>;
   onRemove: () => void;
   currency: string;
   onClickProductDetail: () => void;

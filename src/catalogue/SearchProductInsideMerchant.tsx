@@ -24,6 +24,7 @@ import { NetworkImage } from '../core/ui/NetworkImage';
 import { stackPath } from '../core/ui/stackPath';
 import './products.css';
 import './search.css';
+import { useHolder } from '../core/state/useHolder';
 
 export function SearchProductInsideMerchant() {
   const args = useRouteArgs<{ merchant: FoodCardModel | null }>();
@@ -68,7 +69,7 @@ function SearchView({ merchant }: { merchant: FoodCardModel | null }) {
   const cart = useListenable(useCartProvider());
   const sheets = useBottomSheet();
   const [currency, setCurrency] = useState<string | undefined>(undefined);
-  const [state] = useState(
+  const state = useHolder(
     () =>
       new SearchInsideMerchantState(merchant, cart, {
         api: new ApiService(),
@@ -80,12 +81,10 @@ function SearchView({ merchant }: { merchant: FoodCardModel | null }) {
           askToClearCart(sheets.open, { title: 'Clear Cart?', no: translate('no'), yes: new ApiService().toCamelCase(translate('yes_text')) }),
       }),
   );
-  const s = useListenable(state);
   const field = useListenable(state.searchController);
 
   useEffect(() => {
     void preferenceCurrency().then((c) => setCurrency(shownCurrency(c, '$')));
-    return () => state.dispose();
   }, [state]);
 
   const openCheckout = async () => {
@@ -122,7 +121,7 @@ function SearchView({ merchant }: { merchant: FoodCardModel | null }) {
             />
             {!hasText ? (
               <IonIcon aria-hidden="true" icon={searchOutline} className="search-field-icon" />
-            ) : s.isLoading ? (
+            ) : state.isLoading ? (
               <IonSpinner name="crescent" className="search-spinner" data-testid="search-spinner" />
             ) : (
               <button type="button" className="search-field-icon" aria-label="clear" data-testid="search-clear" onClick={() => state.clear()}>
@@ -134,8 +133,8 @@ function SearchView({ merchant }: { merchant: FoodCardModel | null }) {
       </IonHeader>
       <SheetProvider open={sheets.open}>
         <IonContent>
-          {s.searchResults.length > 0 ? (
-            s.searchResults.map((p, i) => (
+          {state.searchResults.length > 0 ? (
+            state.searchResults.map((p, i) => (
               <ResultRow
                 key={`${String(p.productId)}-${i}`}
                 product={p}

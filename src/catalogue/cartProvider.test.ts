@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../core/globals';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { ApiService } from '../backend/apiService';
@@ -221,7 +221,9 @@ describe('CartProvider reloads', () => {
     env.restart();
     const fresh = new CartProvider();
     await fresh.addToCart(product(13));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(linesOf(fresh).map((l) => l[1])).toEqual([7, 12, 13]));
+    // The first load has ended too: a reload finds the same lines.
+    await fresh.updateCart();
     expect(linesOf(fresh).map((l) => l[1])).toEqual([7, 12, 13]);
   });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/logger';
 import type { ReplyMap } from '../backend/request';
 import { CatalogueController, categoryScrollTarget, type CatalogueStart } from './catalogueController';
@@ -41,7 +41,6 @@ function make(answers: Record<string, Answer | Answer[]>, start: Partial<Catalog
   return { c, api, failures };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const ids = (c: CatalogueController) => c.filteredProducts.map((p) => p.productId);
 
 describe('the catalogue holder', () => {
@@ -51,10 +50,10 @@ describe('the catalogue holder', () => {
     expect(c.scrolledToEnd()).toBe(true);
     expect(c.canLoadMore).toBe(false);
     expect(c.scrolledToEnd()).toBe(false); // a page is already on its way
-    await settle();
+    await vi.waitFor(() => expect(c.page).toBe(2));
     expect(c.page).toBe(2);
     c.scrolledToEnd();
-    await settle();
+    await vi.waitFor(() => expect(c.productCount).toBe(89));
     expect(c.productCount).toBe(89);
     expect(c.scrolledToEnd()).toBe(false);
     expect(api.calls).toEqual([[1, 0], [1, 30], [1, 60]]);
@@ -71,11 +70,11 @@ describe('the catalogue holder', () => {
     const { c, api } = make({ '1@0': ok(products(1, 30)), '1@30': [{ status: 500, message: 'Failed to load data', data: [] }, ok(products(31, 3))] });
     await c.start();
     c.scrolledToEnd();
-    await settle();
+    await vi.waitFor(() => expect(c.canLoadMore).toBe(true));
     expect(c.productCount).toBe(30);
     expect(c.canLoadMore).toBe(true);
     c.scrolledToEnd();
-    await settle();
+    await vi.waitFor(() => expect(c.productCount).toBe(33));
     expect(c.productCount).toBe(33);
     expect(api.calls).toEqual([[1, 0], [1, 30], [1, 30]]);
   });
@@ -84,14 +83,14 @@ describe('the catalogue holder', () => {
     const { c, api } = make({ '1@0': ok(products(1, 30)), '1@30': ok(products(31, 5)), '2@0': ok(products(100, 2)) });
     await c.start();
     c.scrolledToEnd();
-    await settle();
+    await vi.waitFor(() => expect(c.productCount).toBe(35));
     c.tapCategory(cat(2, 1, 0));
-    await settle();
+    await vi.waitFor(() => expect(ids(c)).toEqual([100, 101]));
     expect(ids(c)).toEqual([100, 101]);
     expect(c.headerTitle).toBe('C2');
     c.tapCategory(cat(1, 1, 0));
     expect(c.isLoading && c.page === 1).toBe(true); // the shimmer while the kept list comes back
-    await settle();
+    await vi.waitFor(() => expect(c.productCount).toBe(35));
     expect(c.productCount).toBe(35);
     expect(api.calls).toEqual([[1, 0], [1, 30], [2, 0]]);
   });
@@ -100,7 +99,7 @@ describe('the catalogue holder', () => {
     const { c, failures } = make({ '1@0': ok(products(1, 4)), '2@0': { status: 404, message: 'Failed to load data', data: [] } });
     await c.start();
     c.tapCategory(cat(2, 1, 0));
-    await settle();
+    await vi.waitFor(() => expect(failures).toEqual(['Failed to load data']));
     expect(c.headerTitle).toBe('C2');
     expect(c.products).toBeNull();
     expect(c.isLoading).toBe(false);
@@ -126,7 +125,7 @@ describe('the catalogue holder', () => {
     const { c, api } = make({ '1@0': ok(products(1, 3)) });
     await c.start();
     c.tapCategory(cat(4, 0, 0));
-    await settle();
+    await vi.waitFor(() => expect(api.calls).toHaveLength(2));
     expect(c.headerTitle).toBe('C4');
     expect(api.calls).toEqual([[1, 0], [0, 0]]);
   });
@@ -136,7 +135,7 @@ describe('the catalogue holder', () => {
     await c.start();
     expect(c.categories).toBeNull();
     c.scrolledToEnd();
-    await settle();
+    await vi.waitFor(() => expect(c.canLoadMore).toBe(true));
     expect(api.calls).toEqual([[0, 0]]);
     expect(c.canLoadMore).toBe(true);
   });

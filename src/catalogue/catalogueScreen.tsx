@@ -32,6 +32,7 @@ import './products.css';
 import './cart.css';
 import { fileCurrency, shownCurrency } from '../session';
 import { showErrorMessage } from '../core/ui/failurePresenter';
+import { useHolder } from '../core/state/useHolder';
 
 const ADD_FAILED_TEXT = 'This product could not be added to the cart.';
 const DETAIL_FAILED_TEXT = 'This product could not be opened. Please try again.';
@@ -100,8 +101,7 @@ export function useScrollToSelected(ref: React.RefObject<HTMLElement | null>, co
 export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout) {
   const cart = useListenable(useCartProvider());
   const [api] = useState(() => new ApiService());
-  const [controller] = useState(() => new CatalogueController(args, api, { onFailure: (message) => showErrorMessage(true, message) }));
-  useListenable(controller);
+  const controller = useHolder(() => new CatalogueController(args, api, { onFailure: (message) => showErrorMessage(true, message) }));
   // Read before the first card or cart bar is drawn.
   const [currency] = useState(() => shownCurrency(fileCurrency(), '$'));
   const sheets = useBottomSheet();

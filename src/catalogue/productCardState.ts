@@ -16,7 +16,7 @@ export interface ProductCardProps {
   /** The product's units in the cart when the card was made. */
   quantity: number;
   /** Adds one unit; false when the product could not be added (the customer was told). */
-  onAdd: () => boolean;
+  onAdd: () => boolean | Promise<boolean>;
   onRemove: () => void;
   currency: string;
   onClickProductDetail: () => void;
@@ -65,7 +65,7 @@ export function useProductCard(props: ProductCardProps) {
       return;
     }
     if (!(await oneMerchantRule())) return;
-    if (!props.onAdd()) return;
+    if (!(await props.onAdd())) return;
     setQuantity((q) => q + 1);
     setIsAdded(true);
   };
@@ -76,7 +76,7 @@ export function useProductCard(props: ProductCardProps) {
       return;
     }
     if (!(await oneMerchantRule())) return;
-    if (!props.onAdd()) return;
+    if (!(await props.onAdd())) return;
     setQuantity((q) => q + 1);
     void cartProvider.updateCart();
   };

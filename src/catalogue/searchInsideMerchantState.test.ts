@@ -74,6 +74,29 @@ describe('searching', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it.each<[string, unknown]>([
+    ['a reply', reply(product(2, 'Butter'))],
+    ['a refusal', { status: 404, message: 'Merchant not found', data: null }],
+    ['a failure', new Error('Network request failed')],
+  ])('%s to a search whose text was erased meanwhile ends the loading and keeps the rows', async (_name, answer) => {
+    const { state, type, fetch } = setUp({ milk: reply(product(1, 'Milk')) });
+    type('milk');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(state.searchResults.map((p) => p.name)).toEqual(['Milk']);
+    fetch.mockImplementationOnce(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    type('butter');
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state.isLoading).toBe(true);
+    type('');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(state.isLoading).toBe(false);
+    expect(state.searchResults.map((p) => p.name)).toEqual(['Milk']);
+  });
+
   it('an empty field starts no search and a refused one empties the rows', async () => {
     const { state, fetch, type } = setUp({ x: { status: 404, message: 'Merchant not found', data: null } });
     type('');
@@ -83,6 +106,50 @@ describe('searching', () => {
     await vi.advanceTimersByTimeAsync(2500);
     expect(state.searchResults).toEqual([]);
     expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('a stale reply', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Replies the test hands out itself, in the order it chooses.
+  function heldReplies() {
+    const held: Array<(answer: unknown) => void> = [];
+    const { state, type, deps } = setUp({});
+    vi.mocked(deps.api.fetchProductForMerchantQuery).mockImplementation(() => new Promise((r) => held.push(r)) as never);
+    return { state, type, held };
+  }
+
+  it('from an older search of the same text is dropped once a newer one answered', async () => {
+    const { state, held } = heldReplies();
+    state.searchController.text = 'milk';
+    const older = state.search('milk');
+    const newer = state.search('milk');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(held).toHaveLength(2);
+    held[1](reply(product(2, 'Milk 2 L')));
+    await newer;
+    held[0](reply(product(1, 'Milk 1 L')));
+    await older;
+    expect(state.searchResults.map((p) => p.name)).toEqual(['Milk 2 L']);
+  });
+
+  it('to a text the customer has changed since is dropped before the next search starts', async () => {
+    const { state, type, held } = heldReplies();
+    type('milk');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(held).toHaveLength(1);
+    type('milkshake');
+    held[0](reply(product(1, 'Milk')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.searchResults).toEqual([]);
+    expect(state.isLoading).toBe(true);
+    state.dispose();
   });
 });
 

@@ -95,9 +95,10 @@ export class SearchInsideMerchantState extends ChangeNotifier {
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
     }
-    // A later search, a cleared field or a closed screen makes this reply stale.
-    if (this.isDisposed || number !== this.searchNumber || text !== this.searchController.text) return;
-    this.searchResults = results;
+    // A later search or a closed screen makes this reply stale; the newest search ends the
+    // loading even when its text has left the field meanwhile, whose rows it then keeps.
+    if (this.isDisposed || number !== this.searchNumber) return;
+    if (text === this.searchController.text) this.searchResults = results;
     this.isLoading = false;
     this.rebuild();
   }

@@ -1,16 +1,12 @@
 // A free-text note at the end of checkout; nothing else reads it.
 import { IonInput } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { TextEditingController } from '../core/state/textController';
-import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
+import { useHolder } from '../core/state/useHolder';
 
 export function AdditionalInfoField() {
   const t = useTranslate();
-  const ref = useRef<TextEditingController | null>(null);
-  ref.current ??= new TextEditingController();
-  const controller = useListenable(ref.current);
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useHolder(() => new TextEditingController());
   return (
     <div className="checkout-section">
       <div className="checkout-section-title">{t('additional_info')}</div>

@@ -2,7 +2,7 @@
 // cart total, and the merchant's minimum order.
 import { IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { DeliveryModes } from '../core/enums';
 import { log } from '../core/logger';
 import { useCartProvider } from '../app/rootHolders';
@@ -11,6 +11,7 @@ import { CheckoutBottomBarState, merchantDescription, modeKey, type ProceedCallb
 import { moneyText } from '../core/numbers';
 import { hasMinimumOrder } from './minimumOrder';
 import { useTranslate } from '../core/localization/useTranslate';
+import { useHolder } from '../core/state/useHolder';
 
 export const PAYMENT_METHODS_FAILED_TEXT = 'The payment methods could not be loaded.';
 
@@ -29,12 +30,9 @@ export function CheckoutBottomBar({
 }) {
   const t = useTranslate();
   const cart = useListenable(useCartProvider());
-  const ref = useRef<CheckoutBottomBarState | null>(null);
-  ref.current ??= new CheckoutBottomBarState(currency);
-  const bar = useListenable(ref.current);
+  const bar = useHolder(() => new CheckoutBottomBarState(currency));
   useEffect(() => {
     bar.loadPreferences().catch((e) => log('Failed to load the delivery address: ', String(e)));
-    return () => bar.dispose();
   }, [bar]);
 
   const mode = bar.mode;
@@ -69,9 +67,9 @@ export function CheckoutBottomBar({
       </button>
       {noPaymentMethod && onRetryPaymentMethods && (
         <div className="checkout-bar-note warning" role="alert" data-testid="payment-methods-failed">
-          {PAYMENT_METHODS_FAILED_TEXT}
+          {t(PAYMENT_METHODS_FAILED_TEXT)}
           <button type="button" className="checkout-bar-retry" data-testid="retry-payment-methods" onClick={onRetryPaymentMethods}>
-            Retry
+            {t('Retry')}
           </button>
         </div>
       )}

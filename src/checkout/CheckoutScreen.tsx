@@ -3,7 +3,7 @@
 // to the bill. Pushed with a cart holder of its own.
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline, arrowBackOutline, calendarOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ApiInventory } from '../core/apiInventory';
 import { ClearCartBottomSheet } from '../catalogue/ClearCartBottomSheet';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
@@ -25,6 +25,7 @@ import { scheduleDayText } from './scheduleText';
 import { useTranslate } from '../core/localization/useTranslate';
 import './checkout.css';
 import { buildSectionTitle, buildTextField } from '../core/ui/formFields';
+import { useHolder } from '../core/state/useHolder';
 
 export function CheckoutScreen() {
   // The router reuses the page for the next opening: each opening starts from the cart of
@@ -68,18 +69,16 @@ function PickAndDropCard({ titleKey, form, onPickAddress }: { titleKey: string; 
 function CheckoutView() {
   const t = useTranslate();
   const cart = useListenable(useCartProvider());
-  const ref = useRef<CheckoutScreenState | null>(null);
-  if (!ref.current) {
-    ref.current = new CheckoutScreenState(cart);
+  const s = useHolder(() => {
+    const state = new CheckoutScreenState(cart);
     // The currency is read before the first frame: the bar takes it when it is made.
-    ref.current.getCurrencyFromLocal();
-  }
-  const s = useListenable(ref.current);
+    state.getCurrencyFromLocal();
+    return state;
+  });
   const sheets = useBottomSheet();
 
   useEffect(() => {
     s.callAsyncFunctions().catch((e) => log('Exception occurred during API call: ', String(e)));
-    return () => s.dispose();
   }, [s]);
 
   const clearCart = async () => {

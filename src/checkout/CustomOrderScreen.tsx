@@ -2,7 +2,7 @@
 // goes, and up to two photos; "Proceed to Pay" asks for the custom bill.
 import { IonIcon } from '@ionic/react';
 import { imageOutline, locationOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
 import { useListenable } from '../core/state/changeNotifier';
@@ -15,6 +15,7 @@ import { CustomOrderScreenState, type PickupOption } from './customOrderState';
 import { PHOTO_SLOTS } from './customOrderRecord';
 import { readUploadRef, type PhotoSlot } from './photoSlot';
 import { placeLookup } from './placeLookup';
+import { useHolder } from '../core/state/useHolder';
 
 function newState(): CustomOrderScreenState {
   const api = new ApiService();
@@ -93,13 +94,10 @@ function PickupOptionBox({ s, option, labelKey }: { s: CustomOrderScreenState; o
 }
 
 export function CustomOrderScreen() {
-  const ref = useRef<CustomOrderScreenState | null>(null);
-  ref.current ??= newState();
-  const s = useListenable(ref.current);
+  const s = useHolder(() => newState());
 
   useEffect(() => {
     s.start();
-    return () => s.dispose();
   }, [s]);
 
   return (

@@ -28,7 +28,7 @@ export function LoyaltyCard({ changes, balance, maxUsable, showErrorMessage }: P
       return;
     }
     // A refused entry asks for nothing: the bill shown and its points stay.
-    changes.loyaltyInput.text = '';
+    changes.showBillInputs();
     showErrorMessage(true, check.kind === 'noBalance' ? NO_POINTS_MESSAGE : INVALID_POINTS_MESSAGE);
   };
 

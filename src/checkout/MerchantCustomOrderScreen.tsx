@@ -1,30 +1,30 @@
 // The custom order addressed to one merchant: a description, the merchant as the pickup
 // place (shown, not editable) and the delivery address; proceed asks for the custom bill.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { appNavigator, useRouteArgs } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
 import { CustomOrderPage, DeliveryAddressBox, OutlinedField, SectionTitle } from './CustomOrderFields';
 import { MerchantCustomOrderScreenState, type MerchantCustomOrderArgs } from './merchantCustomOrderState';
+import { useHolder } from '../core/state/useHolder';
 
 const NO_MERCHANT: MerchantCustomOrderArgs = { storeName: null, phone: null, email: null, address: null, latitude: null, longitude: null };
 
 export function MerchantCustomOrderScreen() {
   const t = useTranslate();
   const args = useRouteArgs<MerchantCustomOrderArgs>();
-  const ref = useRef<MerchantCustomOrderScreenState | null>(null);
-  ref.current ??= new MerchantCustomOrderScreenState(
-    { api: new ApiService(), navigator: appNavigator, geocoder: platform().geocoder, snackBar: (message, durationMs) => showToast({ message, durationMs }) },
-    { ...NO_MERCHANT, ...args },
+  const s = useHolder(
+    () =>
+      new MerchantCustomOrderScreenState(
+        { api: new ApiService(), navigator: appNavigator, geocoder: platform().geocoder, snackBar: (message, durationMs) => showToast({ message, durationMs }) },
+        { ...NO_MERCHANT, ...args },
+      ),
   );
-  const s = useListenable(ref.current);
 
   useEffect(() => {
     s.start();
-    return () => s.dispose();
   }, [s]);
 
   return (

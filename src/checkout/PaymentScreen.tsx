@@ -1,6 +1,6 @@
 // The payment screen: the bill summary, the places of the tip, promo and loyalty sections,
 // the payment-method list and "continue", under a busy layer while a request runs.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { platform } from '../platform';
@@ -10,7 +10,6 @@ import { CartScope, useCartProvider } from '../app/rootHolders';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
-import { useListenable } from '../core/state/changeNotifier';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { LoyaltyCard } from './LoyaltyCard';
 import { PaymentBillChanges } from './paymentBillChanges';
@@ -25,6 +24,7 @@ import { usePaymentScreenSetup, type PaymentScreenArgs, type PaymentScreenState 
 import { isOffered } from './offeredMethods';
 import './payment.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
+import { useHolder } from '../core/state/useHolder';
 
 /** The message under a "continue" that cannot be offered. */
 export const NO_METHOD_MESSAGE = 'No payment method is available';
@@ -52,12 +52,11 @@ const snackBar = (message: string) => showToast({ message, durationMs: 2000 });
 
 function usePaymentBillChanges(s: PaymentScreenState, order: PaymentOrder): PaymentBillChanges {
   const cart = useCartProvider();
-  const [changes] = useState(() => new PaymentBillChanges({ state: s, cart: () => cart, order, snackBar }));
-  useEffect(() => () => changes.dispose(), [changes]);
+  const changes = useHolder(() => new PaymentBillChanges({ state: s, cart: () => cart, order, snackBar }));
   useEffect(() => {
     if (!s.loading) changes.checkDefaultTip();
   }, [changes, s, s.loading]);
-  return useListenable(changes);
+  return changes;
 }
 
 function PaymentView({ args }: { args: PaymentScreenArgs }) {
@@ -123,7 +122,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
             ))}
           </div>
           {showTipSection(rules) ? (
-            <TipSection changes={changes} options={s.tipOptions ?? []} tipOptionEnable={s.bill?.data.tipOptionEnable} currencySymbol={s.currencySymbol} />
+            <TipSection changes={changes} options={s.tipOptions ?? []} tipOptionEnable={s.bill?.data.tipOptionEnable} currencySymbol={s.currencySymbol} showErrorMessage={(e, m) => showErrorMessage(e, m)} />
           ) : null}
           {showPromoCard(rules) ? (
             <PromocodeComponent onOpenOffers={() => void openOffers()} onRemove={() => void changes.request(withoutCode(changes.parameters))} appliedCode={changes.appliedCode} />

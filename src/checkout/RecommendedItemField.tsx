@@ -10,6 +10,8 @@ import type { CartProvider } from '../catalogue/cartProvider';
 import { CUSTOMIZE_PATH } from '../catalogue/paths';
 import { ProductCatalogueCard } from '../catalogue/ProductCatalogueCard';
 import { lineFromProduct, removalLine } from '../catalogue/productLine';
+import type { FoodCardModel } from '../discovery/foodCardModel';
+import { merchantRecordOf, MERCHANT_FAILED_TEXT } from './recommendedMerchant';
 import { stackPath } from '../core/ui/stackPath';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
@@ -28,13 +30,33 @@ interface Props {
 export function RecommendedItemField({ products, currency, toggleLoader, refreshRecommendations, cart }: Props) {
   const api = new ApiService();
 
-  const addOne = (product: ProductModel): boolean => {
+  /**
+   * A line of a merchant the cart does not hold (the cart was emptied for it) brings that
+   * merchant's record, so its address and rules replace the old merchant's; none is needed
+   * while the cart holds the merchant's lines. The customer is told when it cannot be had.
+   */
+  const merchantFor = async (merchantId: unknown): Promise<FoodCardModel | null | 'failed'> => {
+    if (cart.getItems > 0 && cart.getMerchantId === merchantId) return null;
+    const record = await merchantRecordOf(api, merchantId);
+    if (record) return record;
+    showErrorMessage(true, MERCHANT_FAILED_TEXT);
+    return 'failed';
+  };
+
+  const addOne = async (product: ProductModel): Promise<boolean> => {
     const built = lineFromProduct(product);
     if ('message' in built) {
       showErrorMessage(true, built.message);
       return false;
     }
-    cart.addToCart(built.line).catch((e) => log('Exception occurred during API call: ', failureText(e)));
+    const merchant = await merchantFor(built.line.merchantId);
+    if (merchant === 'failed') return false;
+    try {
+      await cart.addToCart(built.line, undefined, merchant);
+    } catch (e) {
+      log('Exception occurred during API call: ', failureText(e));
+      return false;
+    }
     return true;
   };
 
@@ -43,10 +65,10 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
     if (line) cart.removeFromCart(line).catch((e) => log('Exception occurred during API call: ', failureText(e)));
   };
 
-  const getProductDetails = async (productId: string, userId: string) => {
+  const getProductDetails = async (product: ProductModel) => {
     let detail: ProductDetailModel;
     try {
-      const reply = await api.getProductDetail(productId, userId);
+      const reply = await api.getProductDetail(String(product.productId), String(product.userId));
       if (reply.status !== 200) {
         toggleLoader();
         return;
@@ -57,8 +79,11 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
       toggleLoader();
       return;
     }
+    // The customisation screen adds the line with this record, as the catalogue's does.
+    const merchant = await merchantFor(product.userId);
     toggleLoader();
-    const args: CustomizeArgs = { detail: detail.data, merchant: null };
+    if (merchant === 'failed') return;
+    const args: CustomizeArgs = { detail: detail.data, merchant };
     await appNavigator().push(stackPath(CUSTOMIZE_PATH), args);
     // The customisation screen worked on a cart holder of its own.
     refreshRecommendations();
@@ -68,7 +93,7 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
 
   const customise = (product: ProductModel) => {
     toggleLoader();
-    void getProductDetails(String(product.productId), String(product.userId));
+    void getProductDetails(product);
   };
 
   return (

@@ -3,18 +3,18 @@
 // back to checkout.
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, calendarOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
-import { useListenable } from '../core/state/changeNotifier';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { pickDate } from './DatePickerSheet';
 import { ScheduleScreenState } from './scheduleScreenState';
 import { longDayText } from './slotTexts';
 import './checkout.css';
 import './slots.css';
+import { useHolder } from '../core/state/useHolder';
 
 export function ScheduleScreen() {
   const args = useRouteArgs<{ userId: number }>();
@@ -46,25 +46,23 @@ function SlotSection({ name, title, slots, selected, onTap }: { name: string; ti
 
 function ScheduleView({ userId }: { userId: number }) {
   const t = useTranslate();
-  const [state] = useState(() => new ScheduleScreenState(userId));
-  const s = useListenable(state);
+  const state = useHolder(() => new ScheduleScreenState(userId));
   const sheets = useBottomSheet();
 
   useEffect(() => {
     void state.getStorefrontTimeSlot('');
-    return () => state.dispose();
   }, [state]);
 
   const selectDate = async () => {
     const today = new Date();
-    const day = await pickDate(sheets.open, today, s.selectedDate, new Date(2100, 0, 1));
+    const day = await pickDate(sheets.open, today, state.selectedDate, new Date(2100, 0, 1));
     await state.pickDay(day);
   };
 
   const sections: Array<[string, string[]]> = [
-    ['morning', s.groups.morning],
-    ['afternoon', s.groups.afternoon],
-    ['evening', s.groups.evening],
+    ['morning', state.groups.morning],
+    ['afternoon', state.groups.afternoon],
+    ['evening', state.groups.evening],
   ];
 
   return (
@@ -82,17 +80,17 @@ function ScheduleView({ userId }: { userId: number }) {
       <SheetProvider open={sheets.open}>
         <IonContent className="checkout-content">
           <div className="slot-date-row" role="button" data-testid="schedule-date" onClick={() => void selectDate()}>
-            <span data-testid="schedule-date-text">{longDayText(s.selectedDate)}</span>
+            <span data-testid="schedule-date-text">{longDayText(state.selectedDate)}</span>
             <IonIcon aria-hidden="true" icon={calendarOutline} />
           </div>
-          {s.noSlots ? (
+          {state.noSlots ? (
             <div className="slot-empty" data-testid="no-slots">
               No available time slots for this date.
             </div>
           ) : (
             sections
               .filter(([, slots]) => slots.length > 0)
-              .map(([key, slots]) => <SlotSection key={key} name={key} title={t(key)} slots={slots} selected={s.selectedSlot} onTap={(slot) => state.selectSlot(slot)} />)
+              .map(([key, slots]) => <SlotSection key={key} name={key} title={t(key)} slots={slots} selected={state.selectedSlot} onTap={(slot) => state.selectSlot(slot)} />)
           )}
         </IonContent>
       </SheetProvider>
@@ -102,7 +100,7 @@ function ScheduleView({ userId }: { userId: number }) {
         </button>
       </IonFooter>
       {sheets.host}
-      {s.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
+      {state.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
     </IonPage>
   );
 }

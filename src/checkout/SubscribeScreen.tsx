@@ -3,7 +3,7 @@
 // hands it back to checkout.
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBackOutline, calendarOutline, chevronDownOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import { appNavigator, useRouteArgs } from '../core/navigation';
@@ -19,6 +19,7 @@ import { TimeSlotBottomSheet } from './TimeSlotBottomSheet';
 import './checkout.css';
 import './slots.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
+import { useHolder } from '../core/state/useHolder';
 
 export function SubscribeScreen() {
   const args = useRouteArgs<SubscribeArgs>();
@@ -28,24 +29,22 @@ export function SubscribeScreen() {
 
 function SubscribeView({ args }: { args: SubscribeArgs }) {
   const t = useTranslate();
-  const [state] = useState(() => new SubscribeScreenState(args));
-  const s = useListenable(state);
+  const state = useHolder(() => new SubscribeScreenState(args));
   const count = useListenable(state.endsAfterTextController);
   const sheets = useBottomSheet();
 
   useEffect(() => {
     void state.getRecurringTimeSlot('');
-    return () => state.dispose();
   }, [state]);
 
   const openRepeat = () => {
-    const model = s.recurringSlotsModel;
+    const model = state.recurringSlotsModel;
     if (!model) return;
     void sheets.open<void>((close) => (
       <RepeatBottomSheet
-        chosenDays={s.repeatDays}
+        chosenDays={state.repeatDays}
         activeDays={model.data.activeDays}
-        option={s.repeatValue}
+        option={state.repeatValue}
         onSave={(option, days) => {
           state.setRepeat(option, days);
           close();
@@ -55,12 +54,12 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
   };
 
   const openSlots = () => {
-    if (s.availableSlots.length === 0) {
+    if (state.availableSlots.length === 0) {
       showErrorMessage(true, 'No Slots Available');
       return;
     }
     void sheets.open<void>((close) => (
-      <TimeSlotBottomSheet startDate={s.startDate} selectedSlot={s.startTime} slots={s.availableSlots} onSelect={(slot) => state.setStartTime(slot)} close={() => close()} />
+      <TimeSlotBottomSheet startDate={state.startDate} selectedSlot={state.startTime} slots={state.availableSlots} onSelect={(slot) => state.setStartTime(slot)} close={() => close()} />
     ));
   };
 
@@ -88,7 +87,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
             <div className="slot-card-title">{t('repeat_text')}</div>
             <div className="slot-card-row">
               <span role="button" data-testid="repeat-row" onClick={openRepeat}>
-                {s.repeatValue}
+                {state.repeatValue}
               </span>
               <IonIcon icon={refreshOutline} role="button" aria-label="reset" data-testid="repeat-reset" onClick={() => state.resetRepeat()} />
             </div>
@@ -96,14 +95,14 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
           <div className="slot-card">
             <div className="slot-card-title">{t('start_date')}</div>
             <div className="slot-card-row" role="button" data-testid="start-date" onClick={() => void selectDate(true)}>
-              <span data-testid="start-date-text">{longDayText(s.startDate)}</span>
+              <span data-testid="start-date-text">{longDayText(state.startDate)}</span>
               <IonIcon aria-hidden="true" icon={calendarOutline} />
             </div>
           </div>
           <div className="slot-card">
             <div className="slot-card-title">{t('start_time')}</div>
             <div className="slot-card-row" role="button" data-testid="start-time" onClick={openSlots}>
-              <span data-testid="start-time-text">{convertTimeFormatedSlot(s.startTime)}</span>
+              <span data-testid="start-time-text">{convertTimeFormatedSlot(state.startTime)}</span>
               <IonIcon aria-hidden="true" icon={chevronDownOutline} />
             </div>
           </div>
@@ -111,19 +110,19 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
             <div className="slot-card-title">Choose an end</div>
             <div className="slot-radios">
               <label>
-                <input type="radio" name="plan-end" data-testid="end-by-date" checked={s.isEndDateSelected} onChange={() => state.chooseEndDate()} />
+                <input type="radio" name="plan-end" data-testid="end-by-date" checked={state.isEndDateSelected} onChange={() => state.chooseEndDate()} />
                 {t('end_date')}
               </label>
               <label>
-                <input type="radio" name="plan-end" data-testid="end-by-count" checked={!s.isEndDateSelected} onChange={() => state.chooseEndsAfter()} />
+                <input type="radio" name="plan-end" data-testid="end-by-count" checked={!state.isEndDateSelected} onChange={() => state.chooseEndsAfter()} />
                 {t('ends_after')}
               </label>
             </div>
-            {s.isEndDateSelected ? (
+            {state.isEndDateSelected ? (
               <>
                 <div className="slot-card-title">{t('select_end_date')}</div>
                 <div className="slot-card-row" role="button" data-testid="end-date" onClick={() => void selectDate(false)}>
-                  <span data-testid="end-date-text">{s.endDate ? longDayText(s.endDate) : ''}</span>
+                  <span data-testid="end-date-text">{state.endDate ? longDayText(state.endDate) : ''}</span>
                   <IonIcon aria-hidden="true" icon={calendarOutline} />
                 </div>
               </>
@@ -149,7 +148,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
         </button>
       </IonFooter>
       {sheets.host}
-      {s.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
+      {state.isLoading && <BusyVeil testId="busy-layer" wholeScreen />}
     </IonPage>
   );
 }

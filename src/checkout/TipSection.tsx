@@ -4,6 +4,7 @@ import { formatReal } from '../core/numbers';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import type { PaymentBillChanges } from './paymentBillChanges';
+import { INVALID_AMOUNT_MESSAGE } from '../profile/paymentAmount';
 import { offersOtherTip, withTipTap, withTypedTip } from './tipAndLoyalty';
 
 interface Props {
@@ -11,9 +12,10 @@ interface Props {
   options: readonly TipOption[];
   tipOptionEnable: unknown;
   currencySymbol: string;
+  showErrorMessage(isError: boolean, message: string): void;
 }
 
-export function TipSection({ changes, options, tipOptionEnable, currencySymbol }: Props) {
+export function TipSection({ changes, options, tipOptionEnable, currencySymbol, showErrorMessage }: Props) {
   const t = useTranslate();
   useListenable(changes);
   useListenable(changes.typedTip);
@@ -25,10 +27,15 @@ export function TipSection({ changes, options, tipOptionEnable, currencySymbol }
     void changes.request(withTipTap(changes.parameters, index, options));
   };
   const submit = () => {
-    const next = withTypedTip(changes.parameters, changes.typedTip.text);
-    if (next === null) return;
+    const check = withTypedTip(changes.parameters, changes.typedTip.text);
+    if (check.kind === 'empty') return;
+    if (check.kind === 'invalid') {
+      changes.showBillInputs();
+      showErrorMessage(true, INVALID_AMOUNT_MESSAGE);
+      return;
+    }
     (document.activeElement as HTMLElement | null)?.blur();
-    void changes.request(next);
+    void changes.request(check.parameters);
   };
 
   return (

@@ -5,6 +5,7 @@ import { setLogSink } from '../core/logger';
 import { BillRequester, NO_BILL_CHANGES, findPromoIdByCode, type BillParameters } from './billRequest';
 import { withChoice, withoutCode } from './promoOffers';
 import { withTipTap, withTypedTip } from './tipAndLoyalty';
+import { billReply as billData } from '../testing/billReply';
 
 beforeAll(() => setLogSink(() => undefined));
 
@@ -13,19 +14,7 @@ const PROMOS = [
   { id: 2, code: 'FLAT50', description: '50 off' },
 ];
 
-function billReply(net: number): ReplyMap {
-  return {
-    status: 200,
-    message: 'ok',
-    data: {
-      ACTUAL_AMOUNT: 200, DELIVERY_CHARGE: 20, USER_TAXES: [], DELIVERY_TAXES: [], PROMOS, SHOW_PROMO_BTN: true, REFERRAL: [],
-      BILL_BREAKUP: [], TAX_BILL_BREAKUP: { cart_value: 200, subtotal: 200, total: 232, total_tax: 12, processing_fee: 0 }, PRODUCTS: [],
-      CURRENCY: { currency_id: 1, code: 'USD', name: 'US Dollar', symbol: '$', minimum_amount: 1 }, APPLIED_PROMOS: [], WALLET_DETAILS: {},
-      DELIVERY_CHARGE_SURGE_AMOUNT: 0, ADDITIONAL_CHARGES: { onMD: [] }, TOTAL_ADDITIONAL_CHARGE: 0, TAXABLE_AMOUNT: 220, TOTAL_TAX: 12,
-      TIP_OPTION_LIST: [], TRANSACTIONAL_CHARGES_INFO: {}, prev_job_amount: 0, NET_PAYABLE_AMOUNT: net, TIP: 0,
-    },
-  };
-}
+const billReply = (net: number) => billData(net, { PROMOS });
 
 /** A backend whose replies the test hands out one by one, in any order. */
 function scripted() {
@@ -74,7 +63,9 @@ describe('bill re-request', () => {
     const b = scripted();
     const r = new BillRequester(100, b.send);
     const older = r.request(withTipTap(r.current, 0, [tip(10), tip(20)]));
-    const newer = r.request(withTypedTip(NO_BILL_CHANGES, '35')!);
+    const typed = withTypedTip(NO_BILL_CHANGES, '35');
+    if (typed.kind !== 'request') throw new Error('35 is a tip');
+    const newer = r.request(typed.parameters);
     b.sent[1].answer(billReply(135));
     b.sent[0].answer(billReply(110));
     expect(await newer).toMatchObject({ kind: 'applied' });

@@ -16,7 +16,8 @@ import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, SAVED_FULL_ADDRESS, sto
 import { stackPath } from '../core/ui/stackPath';
 import { ADDRESS_BOOK_PATH, PAYMENT_PATH } from './checkoutPaths';
 import type { CustomerContact } from './customOrderRecord';
-import { firstEnabledMethod, type PaymentScreenArgs } from './paymentScreenSetup';
+import { defaultMethod } from './offeredMethods';
+import type { PaymentScreenArgs } from './paymentScreenSetup';
 
 export const DESCRIPTION_EMPTY = 'Description cannot be empty';
 export const ADDRESS_MISSING = 'Please select address';
@@ -111,13 +112,17 @@ export abstract class CustomOrderBase extends ChangeNotifier {
     this.rebuild();
   }
 
+  /**
+   * The method the custom bill is priced with: the one the payment screen then shows chosen,
+   * taken from the same list (the custom orders' one) by the same rule.
+   */
   async fetchPaymentMethods(): Promise<void> {
     this.isLoading = true;
     this.rebuild();
     try {
-      const reply = await this.deps.api.paymentMethods();
+      const reply = await this.deps.api.paymentMethodsforCustom();
       if (reply.status === 200) {
-        const first = firstEnabledMethod(PaymentDatasResponse.fromJson(reply).data);
+        const first = defaultMethod(PaymentDatasResponse.fromJson(reply).data);
         if (!first) throw new Error('No payment method is enabled');
         this.paymentMethod = first.method.value;
       } else {

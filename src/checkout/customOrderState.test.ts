@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ApiService } from '../backend/apiService';
 import type { ReplyMap } from '../backend/request';
 import { setLogSink } from '../core/logger';
+import { installPlatform, platform } from '../platform';
 import type { AppNavigator } from '../core/navigation';
 import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { nodeFiles } from '../testing/node/nodeFiles';
@@ -47,7 +48,7 @@ function harness(stored: Record<string, string> = {}, loginStores?: Record<strin
     getData: async (k: string) => prefs.get(k) ?? null,
     saveData: async (k: string, v: string) => void prefs.set(k, v),
     checkIfGuestUser: async () => prefs.get('ACCESS_TOKEN') === undefined,
-    paymentMethods: async () => ({ status: 200, message: 'ok', data: [CASH] }),
+    paymentMethodsforCustom: async () => ({ status: 200, message: 'ok', data: [CASH] }),
     getCustomBillBreakdown: async (...args: unknown[]) => {
       bills.push(args);
       return BILL;
@@ -106,8 +107,6 @@ async function started(h: ReturnType<typeof harness>) {
   await h.s.fetchPaymentMethods();
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 beforeAll(async () => {
   setLogSink(() => undefined);
   await initJsonFileStore(nodeFiles(mkdtempSync(join(tmpdir(), 'custom-order-'))));
@@ -128,6 +127,20 @@ describe('the custom bill', () => {
     const payment = h.pushed.find((p) => p.path === '/payment')?.args as PaymentScreenArgs;
     expect(payment.isCustomOrder).toBe(true);
     expect(payment.userData?.customerUsername).toBe(name);
+  });
+
+  // The marketplace lists the gateway first; the payment screen chooses it only where this build reaches it.
+  it.each<[boolean, number]>([
+    [true, 5006],
+    [false, 8],
+  ])('with the gateway reachable: %s, the bill is priced with method %s', async (reachable, method) => {
+    installPlatform({ paymentGateway: { ...platform().paymentGateway, available: () => reachable } });
+    const h = harness(CUSTOMER);
+    h.deps.api.paymentMethodsforCustom = async () => ({ status: 200, message: 'ok', data: [{ ...CASH, value: 5006, name: 'UPI' }, CASH] });
+    await started(h);
+    h.s.description.text = 'Bread';
+    await h.s.onProceedTap();
+    expect(h.bills[0][4]).toBe(method);
   });
 
   it('a guest logs in first and the bill carries the details the login stored', async () => {
@@ -191,7 +204,7 @@ describe('the photos', () => {
     await started(h);
     h.s.description.text = 'Syrup';
     const pick = h.s.slots[1].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(1));
     expect([h.s.slots[1].status, h.s.canProceed]).toEqual(['uploading', false]);
     await h.s.onProceedTap();
     expect(h.bills).toHaveLength(0);
@@ -203,7 +216,7 @@ describe('the photos', () => {
     expect(h.snacks).toEqual(['No internet connection. Check your connection and try again.']);
 
     const again = h.s.slots[1].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(2));
     h.uploads[1].open({ status: 200, message: 'ok', data: { ref_image: 'https://img/2.jpg' } });
     await again;
     await h.s.onProceedTap();
@@ -214,9 +227,9 @@ describe('the photos', () => {
   it('a slower upload of an earlier pick does not replace the later one', async () => {
     const h = harness(CUSTOMER);
     const first = h.s.slots[0].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(1));
     const second = h.s.slots[0].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(2));
     h.uploads[1].open({ status: 200, message: 'ok', data: { ref_image: 'new' } });
     await second;
     h.uploads[0].open({ status: 200, message: 'ok', data: { ref_image: 'old' } });
@@ -260,7 +273,7 @@ describe('the photos', () => {
   ])('an upload answered with %s marks the slot failed and says why, without the exception', async (_, reply, text) => {
     const h = harness(CUSTOMER);
     const pick = h.s.slots[0].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(1));
     h.uploads[0].open(reply);
     await pick;
     expect([h.s.slots[0].status, h.s.slots[0].ref]).toEqual(['failed', null]);
@@ -272,7 +285,7 @@ describe('the photos', () => {
     const seen: number[] = [];
     h.s.slots[0].addListener(() => seen.push(h.s.slots[0].progress));
     const pick = h.s.slots[0].pick();
-    await settle();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(1));
     h.uploads[0].open({ status: 200, message: 'ok', data: { ref_image: 'r' } });
     await pick;
     expect([...new Set(seen)]).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);

@@ -89,16 +89,23 @@ export class PaymentBillChanges extends ChangeNotifier {
       } else {
         this.deps.snackBar(outcome.message);
       }
-      if (outcome.kind === 'loyaltyLimit') this.loyaltyInput.text = '';
       await s.setValues();
     } catch (e) {
       log('Exception occurred while showing the bill: ', String(e));
     } finally {
+      this.showBillInputs();
       this.sync();
       s.busy = false;
       s.notifyListeners();
     }
     return outcome;
+  }
+
+  /** The tip and loyalty inputs show what the bill shown was priced with, also after a refusal. */
+  showBillInputs(): void {
+    const p = this.requester.current;
+    this.typedTip.text = p.typedTip;
+    this.loyaltyInput.text = p.loyaltyPoints;
   }
 
   /** Copies the values of the bill shown to the screen and the order roads. */

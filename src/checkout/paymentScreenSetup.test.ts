@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,7 +67,6 @@ async function opened(methods: unknown[], over: Partial<PaymentScreenArgs> = {})
   s.init();
   (await http.nth(0)).answer({ status: 200, message: 'ok', data: methods });
   await ended;
-  await new Promise((r) => setTimeout(r, 0));
   return s;
 }
 
@@ -83,7 +82,10 @@ describe('payment screen set-up', () => {
     const s = await opened(methods);
     expect(s.paymentMethod).toBe(chosen);
     expect(s.selectedMethodValue).toBe(chosen);
-    expect(cardRequests()).toEqual(cards);
+    // A cards request sent now goes out after any the set-up started.
+    void new ApiService().getAllCards(99);
+    await vi.waitFor(() => expect(cardRequests().at(-1)).toBe(99));
+    expect(cardRequests()).toEqual([...cards, 99]);
   });
 
   it('leaves the method unset and clears the loading flag with an empty method list', async () => {

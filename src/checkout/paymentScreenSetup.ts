@@ -2,7 +2,7 @@
 // screens), what it copies from the bill and the stores when it opens, the payment
 // methods and saved cards it loads, and the default tip. The view uses the state through
 // usePaymentScreenSetup.
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import type { ApiResponse, DeliveryTaxBreakDown, TaxBreakDown, TipOption, BillProduct } from '../backend/models/billBreakdown';
 import type { CustomOrderData, SubscribeData } from '../backend/models/checkoutRecords';
@@ -13,7 +13,8 @@ import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes, PaymentMethods } from '../core/enums';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
-import { ChangeNotifier, useListenable } from '../core/state/changeNotifier';
+import { ChangeNotifier } from '../core/state/changeNotifier';
+import { useHolder } from '../core/state/useHolder';
 import { TextEditingController } from '../core/state/textController';
 import { fileCurrency, fileStore, HOUSE_NO, LAND_MARK, POSTAL_CODE, prefs, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
 
@@ -244,13 +245,10 @@ function tipAsText(tip: unknown): string {
 
 /** The payment screen's state for a view: made and set up once, released with the view. */
 export function usePaymentScreenSetup(args: PaymentScreenArgs, offered?: (m: PaymentData) => boolean): PaymentScreenState {
-  const ref = useRef<PaymentScreenState | null>(null);
-  ref.current ??= new PaymentScreenState(args);
-  if (offered) ref.current.offered = offered;
-  const state = ref.current;
+  const state = useHolder(() => new PaymentScreenState(args));
+  if (offered) state.offered = offered;
   useEffect(() => {
     state.init();
-    return () => state.dispose();
   }, [state]);
-  return useListenable(state);
+  return state;
 }

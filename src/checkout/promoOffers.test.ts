@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_BILL_CHANGES } from './billRequest';
 import { offerChoice, offersOf, typedChoice, withChoice } from './promoOffers';
-import { checkLoyaltySubmit, offersOtherTip, withTipTap } from './tipAndLoyalty';
+import { checkLoyaltySubmit, offersOtherTip, withTipTap, withTypedTip } from './tipAndLoyalty';
 
 const PROMOS = [{ id: 7, code: 'SAVE10', description: '10% off' }, { id: 0, code: 'ZERO', description: 'id zero' }, { code: 'BROKEN' }];
 const REFERRALS = [{ id: 1, code: 'FRIEND25', description: '25 off from a friend' }];
@@ -40,8 +40,29 @@ describe('tips and loyalty', () => {
     expect(withTipTap(chosen, 1, options)).toMatchObject({ tipIndex: -1, tipOption: null });
   });
 
+  it('a tile tapped after a typed tip takes its place, and the typed tip is not sent with it', () => {
+    const check = withTypedTip(NO_BILL_CHANGES, ' 35 ');
+    if (check.kind !== 'request') throw new Error(`a typed 35 is refused: ${check.kind}`);
+    const typed = check.parameters;
+    expect(typed).toMatchObject({ tipIndex: -1, tipOption: null, typedTip: '35' });
+    expect(withTipTap(typed, 0, options)).toMatchObject({ tipIndex: 0, tipOption: { amount: 10 }, typedTip: '' });
+  });
+
   it.each([[0, true], [2, true], [1, false], [null, false]])('TIP_OPTION_ENABLE %s offers "Other": %s', (flag, shown) => {
     expect(offersOtherTip(flag)).toBe(shown);
+  });
+
+  it.each<[string, string, string]>([
+    ['a whole amount', ' 35 ', 'request'],
+    ['an amount with cents', '12.5', 'request'],
+    ['an empty input', '  ', 'empty'],
+    ['letters', 'abc', 'invalid'],
+    ['zero', '0', 'invalid'],
+    ['a number with letters after it', '12abc', 'invalid'],
+  ])('a typed tip of %s', (_what, text, kind) => {
+    const check = withTypedTip(NO_BILL_CHANGES, text);
+    expect(check.kind).toBe(kind);
+    if (check.kind === 'request') expect(check.parameters).toMatchObject({ typedTip: text.trim(), tipIndex: -1, tipOption: null });
   });
 
   it.each<[string, string, number | null, unknown, string]>([

@@ -48,6 +48,19 @@ describe('the schedule screen', () => {
     expect(ask.mock.calls.map((c) => c[1])).toEqual(['2030-03-04', '2030-03-05', '2030-03-06']);
   });
 
+  it('a day without slots empties the groups and lets go of the chosen slot', async () => {
+    const { state, pop } = schedule({ '2030-03-04': slotReply('2030-03-04', ['13:00', '19:30']), '2030-03-05': slotReply('2030-03-05', []) });
+    await state.getStorefrontTimeSlot('');
+    state.selectSlot('13:00');
+    await state.pickDay(new Date(2030, 2, 5));
+    expect(state.groups).toEqual({ morning: [], afternoon: [], evening: [] });
+    expect(state.noSlots).toBe(true);
+    expect(state.selectedSlot).toBeNull();
+    state.continue();
+    expect(state.showErrorMessage).toHaveBeenCalledWith(true, 'select_startTime');
+    expect(pop).not.toHaveBeenCalled();
+  });
+
   it('a failed day keeps the groups it had', async () => {
     const { state } = schedule({ '2030-03-04': slotReply('2030-03-04', ['13:00']), '2030-03-05': new Error('Failed to load storefront time slots data') });
     await state.getStorefrontTimeSlot('');

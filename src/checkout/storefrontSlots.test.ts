@@ -55,7 +55,7 @@ describe('reading the slot reply', () => {
     ['no data', { data: null }, null],
     ['no slots key', { data: {} }, null],
     ['slots not a list', { data: { slots: 'none' } }, null],
-    ['an empty list', { data: { slots: [] } }, null],
+    ['a day without slots', { data: { slots: [] } }, []],
     ['numbers', { data: { slots: [900] } }, null],
   ])('%s', (_name, reply, expected) => {
     expect(handleResponse(JSON.stringify(reply))).toEqual(expected);

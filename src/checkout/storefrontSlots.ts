@@ -30,7 +30,7 @@ export function parseDay(text: string): Date | null {
 
 const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
-/** The reply's slot list, or null (printed) when the reply holds none in a known shape. */
+/** The reply's slot list (empty for a day without slots), or null (printed) when the reply holds none in a known shape. */
 export function handleResponse(body: string): SlotEntry[] | null {
   const reply: unknown = JSON.parse(body);
   const data = isMap(reply) ? reply.data : undefined;
@@ -43,9 +43,10 @@ export function handleResponse(body: string): SlotEntry[] | null {
     log('Unexpected format for slots.');
     return null;
   }
-  if (slots.length > 0 && isMap(slots[0])) return slots as SlotEntry[];
-  if (slots.length > 0 && typeof slots[0] === 'string') return slots as SlotEntry[];
-  log('Slots are empty or unrecognized.', JSON.stringify(slots));
+  if (slots.length === 0) return [];
+  if (isMap(slots[0])) return slots as SlotEntry[];
+  if (typeof slots[0] === 'string') return slots as SlotEntry[];
+  log('Slots are unrecognized.', JSON.stringify(slots));
   return null;
 }
 

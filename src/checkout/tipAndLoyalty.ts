@@ -1,6 +1,7 @@
 // The tip tiles and the loyalty card of the payment screen: what a tap or a submit asks
 // the bill for.
 import type { TipOption } from '../backend/models/billBreakdown';
+import { checkPaymentAmount } from '../profile/paymentAmount';
 import type { BillParameters } from './billRequest';
 
 /** "Other" is offered when the bill's TIP_OPTION_ENABLE is 0 or 2. */
@@ -14,10 +15,18 @@ export function withTipTap(p: BillParameters, index: number, options: readonly T
   return { ...p, tipIndex: index, tipOption: options[index] ?? null, typedTip: '' };
 }
 
-/** "Submit" under "Other": the typed tip instead of any option; an empty input asks nothing. */
-export function withTypedTip(p: BillParameters, typed: string): BillParameters | null {
-  if (typed.trim() === '') return null;
-  return { ...p, tipIndex: -1, tipOption: null, typedTip: typed.trim() };
+export type TipCheck = { kind: 'request'; parameters: BillParameters } | { kind: 'empty' } | { kind: 'invalid' };
+
+/**
+ * "Submit" under "Other": the typed tip instead of any option. An empty input asks nothing;
+ * a tip that is not a positive amount ("abc", "0") is refused before any request.
+ */
+export function withTypedTip(p: BillParameters, typed: string): TipCheck {
+  const tip = typed.trim();
+  const amount = checkPaymentAmount(tip);
+  if (amount.kind === 'empty') return { kind: 'empty' };
+  if (amount.kind === 'invalid') return { kind: 'invalid' };
+  return { kind: 'request', parameters: { ...p, tipIndex: -1, tipOption: null, typedTip: tip } };
 }
 
 export type LoyaltyCheck = { kind: 'request'; parameters: BillParameters } | { kind: 'invalid' } | { kind: 'noBalance' };

@@ -1,11 +1,10 @@
 // The favourite merchants: the list kept on the device at once, the backend's list when it
 // comes, a name filter, the heart that removes a favourite, and a tap that opens the
 // merchant's page. Every opening has a holder of its own.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { searchOutline } from 'ionicons/icons';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { BackArrow } from '../catalogue/catalogueScreen';
@@ -15,6 +14,7 @@ import { FavoriteMerchantCardView } from './FavoriteMerchantCardView';
 import { FavoriteMerchantController } from './favoriteMerchantController';
 import type { FoodCardDetailArgs } from './merchantPage';
 import './favourites.css';
+import { useHolder } from '../core/state/useHolder';
 
 function Placeholders({ count }: { count: number }) {
   return (
@@ -40,13 +40,11 @@ function Placeholders({ count }: { count: number }) {
 
 export function FavouriteMerchantsScreen() {
   const t = useTranslate();
-  const controller = useMemo(() => new FavoriteMerchantController(), []);
-  useListenable(controller);
+  const controller = useHolder(() => new FavoriteMerchantController());
   const [query, setQuery] = useState('');
 
   useEffect(() => {
     void controller.loadData();
-    return () => controller.dispose();
   }, [controller]);
 
   const open = (m: (typeof controller.filteredMerchants)[number]) => {

@@ -15,22 +15,22 @@ export function HomeFeedHeader({ state }: { state: HomeScreenContentState }) {
   const loggedIn = !state.isGuest;
   return (
     <header
-      className={`home-header ${state.isScrolled ? 'scrolled' : ''}`}
-      style={{ height: `${state.headerHeight / 16}rem` }}
+      className={`home-header ${state.header.isScrolled ? 'scrolled' : ''}`}
+      style={{ height: `${state.header.headerHeight / 16}rem` }}
       data-testid="home-header"
-      data-collapsed={state.headerHeight !== 160}
+      data-collapsed={state.header.headerHeight !== 160}
     >
       <div className="home-header-bar">
-        <div className="home-header-location-row" style={{ height: `${state.locationRowHeight / 16}rem` }}>
+        <div className="home-header-location-row" style={{ height: `${state.header.locationRowHeight / 16}rem` }}>
           <button type="button" className="home-header-location" data-testid="location-row" onClick={() => void state.onLocationRowTap()}>
             <img src={locationIcon} alt="" width={34} height={34} />
             <span className="home-header-location-texts">
               <span className="home-header-mode" data-testid="delivery-mode-label">
-                {translate(state.deliveryModeKey)}
+                {translate(state.position.deliveryModeKey)}
                 <IonIcon aria-hidden="true" icon={chevronDown} className="home-header-arrow" />
               </span>
               <span className="home-header-address" data-testid="current-address">
-                {translate(state.currentAddress)}
+                {translate(state.position.currentAddress)}
               </span>
             </span>
           </button>
@@ -46,7 +46,7 @@ export function HomeFeedHeader({ state }: { state: HomeScreenContentState }) {
               <img src={searchIcon} alt="" width={25} height={25} />
               <span className="home-header-search-text">{translate('search')}</span>
             </button>
-            {state.hasFilters && (
+            {state.filters.hasFilters && (
               <button
                 type="button"
                 className="home-header-filter"
@@ -54,7 +54,7 @@ export function HomeFeedHeader({ state }: { state: HomeScreenContentState }) {
                 aria-label="Filters"
                 onClick={(e) => {
                   e.stopPropagation();
-                  void state.openFilters();
+                  void state.filters.openFilters();
                 }}
               >
                 <img src={filterIcon} alt="" width={18} height={18} />

@@ -32,7 +32,9 @@ import { CARD_HEIGHT, FoodCardView } from './FoodCardView';
 import { FoodCardController } from './foodCardController';
 import type { FoodCardModel } from './foodCardModel';
 import { HomeFeedHeader } from './HomeFeedHeader';
-import { HomeScreenContentState, HEADER_HEIGHT_OPEN, TEXTS, type FeedUi } from './homeScreenContentState';
+import { HomeScreenContentState, type FeedUi } from './homeScreenContentState';
+import { HEADER_HEIGHT_OPEN } from './feedHeaderSizes';
+import { TEXTS } from './feedTexts';
 import { convertHoursIntoMinutes } from './homeFeedValues';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
@@ -40,6 +42,7 @@ import { openScreen } from './screenOpener';
 import { FilterScreen, type FilterChoice } from './FilterScreen';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import './discovery.css';
+import { useHolder } from '../core/state/useHolder';
 
 /** A card and the gap after it: every row of the list has this height. */
 export const CARD_SLOT = CARD_HEIGHT + 16;
@@ -93,6 +96,7 @@ function CategorySection({ enabled, onCategorySelected }: { enabled: boolean; on
  * card. Drawn again only for a new context, not each time the list mounts a card.
  */
 const FeedTop = memo(function FeedTop({ context }: { context?: FeedContext }) {
+  const t = useTranslate();
   if (!context) return null;
   const { state, onCategorySelected } = context;
   const title = state.selectedCategoryName === '' ? 'All merchants' : `All merchants (${state.selectedCategoryName})`;
@@ -103,21 +107,21 @@ const FeedTop = memo(function FeedTop({ context }: { context?: FeedContext }) {
       <div className="feed-list-title" data-testid="list-title">
         {title}
       </div>
-      {state.foodCards.length === 0 && state.isLoading && (
+      {state.paging.foodCards.length === 0 && state.paging.isLoading && (
         <div className="feed-card-placeholders" data-testid="card-placeholders">
           <ShimmerEffect width="100%" height={135} borderRadius={8} />
           <ShimmerEffect width="100%" height={135} borderRadius={8} />
         </div>
       )}
-      {state.foodCards.length === 0 && !state.isLoading && state.listFailed && (
+      {state.paging.foodCards.length === 0 && !state.paging.isLoading && state.paging.listFailed && (
         <div className="feed-empty" role="alert" data-testid="feed-failed">
-          <div className="feed-empty-text">{TEXTS.listFailed}</div>
+          <div className="feed-empty-text">{t(TEXTS.listFailed)}</div>
           <IonButton fill="outline" data-testid="feed-retry" onClick={() => void state.refreshData()}>
-            Retry
+            {t('Retry')}
           </IonButton>
         </div>
       )}
-      {state.foodCards.length === 0 && !state.isLoading && !state.listFailed && (
+      {state.paging.foodCards.length === 0 && !state.paging.isLoading && !state.paging.listFailed && (
         <div className="feed-empty" data-testid="no-merchant">
           <img src={noMerchantImage} alt="" width={125} height={125} />
           <div className="feed-empty-text">No Merchant Found</div>
@@ -133,8 +137,8 @@ const FeedBottom = memo(function FeedBottom({ context }: { context?: FeedContext
   const { state } = context;
   return (
     <div className="feed-bottom">
-      {state.foodCards.length > 2 && !state.hasReachedEnd && <BouncingBallLoader />}
-      {!state.isLoading && state.hasReachedEnd && (
+      {state.paging.foodCards.length > 2 && !state.paging.hasReachedEnd && <BouncingBallLoader />}
+      {!state.paging.isLoading && state.paging.hasReachedEnd && (
         <div className="feed-end-text" data-testid="end-text">
           {'Discover, \nOrder & Enjoy!'}
         </div>
@@ -154,7 +158,7 @@ const FoodCardSlot = memo(function FoodCardSlot(props: { card: FoodCardModel; st
         deliveryTimeText={convertHoursIntoMinutes(card.deliveryTime, card.orderPreparationTime)}
         openingTime={openingTimeOf(card)}
         onTap={() => state.openMerchant(card)}
-        onFavoriteToggle={() => void state.toggleFavorite(card)}
+        onFavoriteToggle={() => void state.favourites.toggleFavorite(card)}
         revision={props.wishlisted ? 1 : 0}
       />
     </div>
@@ -205,7 +209,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
     showFilterSheet: () => sheets.open<FilterChoice>((close) => <FilterScreen close={close} />, { className: 'filter-modal' }),
   };
 
-  const state = useMemo(() => {
+  const state = useHolder(() => {
     const p = platform();
     return new HomeScreenContentState({
       api: new ApiService(),
@@ -231,15 +235,11 @@ export function HomeScreenContent({ active }: { active: boolean }) {
         showFilterSheet: () => ui.current.showFilterSheet(),
       },
     });
-    // One state for the life of the page; its holders are fixed for the run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  useListenable(state);
+  });
 
   useEffect(() => {
     state.start();
     void cart.updateCart().catch((e: unknown) => log('Error reloading the cart: ', e));
-    return () => state.dispose();
   }, [state, cart]);
 
   useEffect(() => {
@@ -266,7 +266,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
   useEffect(() => {
     if (!pageShown) return;
     const off = platform().appLifecycle.onBackButton(() => {
-      if (!overlayShown()) state.onPopInvoked();
+      if (!overlayShown()) state.back.onPopInvoked();
     });
     // Keeps the router from closing the shell: the feed decides what the back key does.
     const block = (ev: Event) =>
@@ -285,7 +285,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
   // A new context on every change of the state makes the list's header and footer redraw.
   const context: FeedContext = { state, onCategorySelected };
   // In rem, as the header's heights: both grow with the text size.
-  const contentTop = state.headerHeight === HEADER_HEIGHT_OPEN ? 160 : 120;
+  const contentTop = state.header.headerHeight === HEADER_HEIGHT_OPEN ? 160 : 120;
   const lines = cart.getItems;
 
   return (
@@ -319,7 +319,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
         {scrollParent && (
           <Virtuoso
             customScrollParent={scrollParent}
-            data={state.foodCards}
+            data={state.paging.foodCards}
             context={context}
             fixedItemHeight={CARD_SLOT}
             increaseViewportBy={{ top: 400, bottom: 800 }}

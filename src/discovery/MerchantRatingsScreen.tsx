@@ -1,15 +1,15 @@
 // One merchant's reviews under its header (logo, name, description, rating), ten a page;
 // the next page comes when the customer scrolls to the very end.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { person, star, storefront } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { BackArrow } from '../catalogue/catalogueScreen';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { amberStars, MerchantReviewsState, ratingBadgeText, reviewerName, reviewText, type Review } from './merchantReviewsState';
 import './reviews.css';
+import { useHolder } from '../core/state/useHolder';
 
 /** What the merchant page's rating sheet opens the screen with. */
 export interface MerchantRatingsArgs {
@@ -44,11 +44,9 @@ function ReviewItem({ review }: { review: Review }) {
 }
 
 export function MerchantRatingsScreen({ args }: { args: MerchantRatingsArgs }) {
-  const state = useMemo(() => new MerchantReviewsState(new ApiService(), args.merchantId), [args]);
-  useListenable(state);
+  const state = useHolder(() => new MerchantReviewsState(new ApiService(), args.merchantId));
   useEffect(() => {
     void state.fetchVendorReviews();
-    return () => state.dispose();
   }, [state]);
   const scroller = useRef<HTMLDivElement>(null);
   const onScroll = () => {

@@ -1,7 +1,7 @@
 // The marketplace-wide search: the search bar, the results while a search is shown, and
 // otherwise the recent searches and (when the marketplace uses them) the business
 // categories, a choice of which goes back to the home feed.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { close, closeCircleOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
@@ -12,7 +12,6 @@ import { log } from '../core/logger';
 import { fileCurrency, shownCurrency } from '../session';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../app/rootHolders';
-import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BackArrow, type CustomizeArgs } from '../catalogue/catalogueScreen';
 import { CUSTOMIZE_PATH, MERCHANT_PATH } from '../catalogue/paths';
@@ -24,6 +23,7 @@ import { GlobalSearchState } from './globalSearchState';
 import { merchantArgsOf, saveAddedProduct, type RecentEntry } from './recentSearches';
 import { SearchResultScreen } from './SearchResultScreen';
 import './search.css';
+import { useHolder } from '../core/state/useHolder';
 
 export interface SearchScreenArgs {
   categories: CategoryModel[];
@@ -76,13 +76,11 @@ export function SearchScreenEnter({ args }: { args: SearchScreenArgs }) {
   const [api] = useState(() => new ApiService());
   const [currency] = useState(() => shownCurrency(fileCurrency(), '$'));
   const [detailLoading, setDetailLoading] = useState(false);
-  const state = useMemo(() => new GlobalSearchState({ api, blur: () => input.current?.blur() }), [api]);
-  useListenable(state);
+  const state = useHolder(() => new GlobalSearchState({ api, blur: () => input.current?.blur() }));
   const categories = args.categories ?? [];
 
   useEffect(() => {
     state.start();
-    return () => state.dispose();
   }, [state]);
 
   /** The product's detail, then the customisation screen; nothing opens on a failure. */

@@ -11,7 +11,7 @@ import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
 import { ApiService } from '../backend/apiService';
-import { CHAT_PUSH_DELAY_MS, checkIfGuestUser, getShellPosition, type ShellDeps } from './homeShell';
+import { CHAT_PUSH_DELAY_MS, checkIfGuestUser, getShellPosition, initVimbo, type ShellDeps } from './homeShell';
 
 const dir = mkdtempSync(join(tmpdir(), 'home-shell-'));
 
@@ -71,7 +71,10 @@ describe('the chat start', () => {
 
     const again = deps();
     await checkIfGuestUser(again.d);
-    await new Promise((r) => setTimeout(r, 10));
+    // A start run to its end after this one: a start this shell had made would have called by then.
+    const later = deps();
+    await initVimbo(later.d);
+    expect(later.chat.initializeVimboChat).toHaveBeenCalledTimes(1);
     expect(again.chat.initializeVimboChat).not.toHaveBeenCalled();
   });
 
@@ -93,7 +96,10 @@ describe('the chat start', () => {
     else await prefs.setString(key, value);
     const { d, chat, timers } = deps();
     await checkIfGuestUser(d);
-    await new Promise((r) => setTimeout(r, 10));
+    // A start run to its end after this one: the first one has ended by then.
+    const later = deps();
+    await initVimbo(later.d);
+    expect(later.chat.initializeVimboChat).not.toHaveBeenCalled();
     expect(chat.initializeVimboChat).not.toHaveBeenCalled();
     expect(timers).toEqual([]);
     expect(globals.chatInitPending).toBe(false);

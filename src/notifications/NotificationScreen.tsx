@@ -1,6 +1,6 @@
 // The customer's notifications: the cached list at once, then the fetched one; pull to
 // refresh; a tap opens the notification's order.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -16,7 +16,6 @@ import { notifications as bell } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { ORDERS_DETAIL_PATH } from '../orders/paths';
 import { prefs } from '../session';
-import { useListenable } from '../core/state/changeNotifier';
 import { appNavigator } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
@@ -26,6 +25,7 @@ import { FailureBlock } from '../core/ui/FailureBlock';
 import { formatDate, NotificationScreenState } from './notificationScreenState';
 import type { NotificationItem } from './notificationModel';
 import './notifications.css';
+import { useHolder } from '../core/state/useHolder';
 
 function buildState(api: ApiService): NotificationScreenState {
   return new NotificationScreenState({
@@ -84,12 +84,10 @@ function NotificationCard({ item, onTap, t }: { item: NotificationItem; onTap: (
 
 export function NotificationScreen() {
   const t = useTranslate();
-  const [state] = useState(() => buildState(new ApiService()));
-  useListenable(state);
+  const state = useHolder(() => buildState(new ApiService()));
 
   useEffect(() => {
     state.start();
-    return () => state.dispose();
   }, [state]);
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {

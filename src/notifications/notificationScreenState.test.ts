@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../backend/request';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
 import { orderJson } from '../testing/orderFixture';
@@ -53,40 +53,43 @@ function screen(options: { cache?: string | null; session?: Partial<Notification
   return { state, fetches, orders, cacheReads, written, opened };
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+/** The two steps the screen's start runs side by side, each to be awaited. */
+function begin(t: ReturnType<typeof screen>) {
+  return { cached: t.state.loadCachedNotifications(), fetched: t.state.getNotifications() };
+}
 const titles = (s: NotificationScreenState) => s.data?.notifications.map((n) => n.title);
 
 describe('the list', () => {
   it('shows the cache at once, then the fetched list, and caches the whole reply', async () => {
     const t = screen({ cache: JSON.stringify(reply(item(1, 'cached'))) });
     t.state.start();
-    await tick();
-    expect(titles(t.state)).toEqual(['cached']);
+    await vi.waitFor(() => expect(titles(t.state)).toEqual(['cached']));
+    await vi.waitFor(() => expect(t.fetches).toHaveLength(1));
     expect(t.fetches[0].args).toEqual(['', 'app', 'ref', 12]);
     const fresh = reply(item(2, 'a'), item(3, 'b'));
     t.fetches[0].answer(fresh);
-    await tick();
-    expect(titles(t.state)).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(titles(t.state)).toEqual(['a', 'b']));
     expect(JSON.parse(t.written[0])).toEqual(fresh);
   });
 
   it('never lets a late cache replace a fetched list', async () => {
     const t = screen();
-    t.state.start();
-    await tick();
+    const { cached, fetched } = begin(t);
+    await vi.waitFor(() => expect(t.fetches).toHaveLength(1));
     t.fetches[0].answer(reply(item(2, 'fresh')));
-    await tick();
+    await fetched;
     t.cacheReads[0].answer(JSON.stringify(reply(item(1, 'old'))));
-    await tick();
+    await cached;
     expect(titles(t.state)).toEqual(['fresh']);
   });
 
   it('an empty reply replaces the cache and shows no notifications', async () => {
     const t = screen({ cache: JSON.stringify(reply(item(1, 'cached'))) });
-    t.state.start();
-    await tick();
+    const { cached, fetched } = begin(t);
+    await cached;
+    await vi.waitFor(() => expect(t.fetches).toHaveLength(1));
     t.fetches[0].answer(reply());
-    await tick();
+    await fetched;
     expect(titles(t.state)).toEqual([]);
     expect(JSON.parse(t.written[0]).data.notifications).toEqual([]);
   });
@@ -98,24 +101,25 @@ describe('the list', () => {
     ['a reply that does not read', (h: Held<ReplyMap>) => h.answer({ status: 200, message: 'ok', data: { notifications: [{}] } }), 'Fetch notifications failed (unreadable): '],
   ])('%s keeps the cached list, and without one offers a retry', async (_case, end, line) => {
     const kept = screen({ cache: JSON.stringify(reply(item(1, 'cached'))) });
-    kept.state.start();
-    await tick();
+    const keptSteps = begin(kept);
+    await keptSteps.cached;
+    await vi.waitFor(() => expect(kept.fetches).toHaveLength(1));
     end(kept.fetches[0]);
-    await tick();
+    await keptSteps.fetched;
     expect(titles(kept.state)).toEqual(['cached']);
     expect(kept.written).toEqual([]);
     expect(printed.at(-1)).toContain(line);
 
     const bare = screen({ cache: null });
-    bare.state.start();
-    await tick();
+    const bareSteps = begin(bare);
+    await vi.waitFor(() => expect(bare.fetches).toHaveLength(1));
     end(bare.fetches[0]);
-    await tick();
+    await bareSteps.fetched;
     expect(bare.state.data).toBeNull();
     expect(bare.state.fetchFailed).toBe(true);
     const retry = bare.state.getNotificationData();
     expect(bare.state.fetchFailed).toBe(false);
-    await tick();
+    await vi.waitFor(() => expect(bare.fetches).toHaveLength(2));
     bare.fetches[1].answer(reply(item(4, 'after retry')));
     await retry;
     expect(titles(bare.state)).toEqual(['after retry']);
@@ -123,8 +127,8 @@ describe('the list', () => {
 
   it.each(['vendorId', 'appAccessToken', 'accessToken', 'referenceId'] as const)('sends nothing without a stored %s', async (key) => {
     const t = screen({ cache: JSON.stringify(reply(item(1, 'cached'))), session: { [key]: null } });
-    t.state.start();
-    await tick();
+    const { cached, fetched } = begin(t);
+    await Promise.all([cached, fetched]);
     expect(t.fetches).toEqual([]);
     expect(t.state.isGuest).toBe(true);
     expect(t.state.fetchFailed).toBe(false);
@@ -133,19 +137,18 @@ describe('the list', () => {
 
   it('ignores a cache that does not read and waits for the fetch', async () => {
     const t = screen({ cache: '{"status":200,"data":{"notifications":"no"}}' });
-    t.state.start();
-    await tick();
+    await begin(t).cached;
     expect(t.state.data).toBeNull();
     expect(t.state.fetchFailed).toBe(false);
   });
 
   it('applies nothing that arrives after the screen closed', async () => {
     const t = screen({ cache: null });
-    t.state.start();
-    await tick();
+    const { fetched } = begin(t);
+    await vi.waitFor(() => expect(t.fetches).toHaveLength(1));
     t.state.dispose();
     t.fetches[0].answer(reply(item(2, 'late')));
-    await tick();
+    await fetched;
     expect(t.state.data).toBeNull();
   });
 });
@@ -153,22 +156,22 @@ describe('the list', () => {
 describe('a tap', () => {
   async function shown() {
     const t = screen({ cache: null });
-    t.state.start();
-    await tick();
+    const { fetched } = begin(t);
+    await vi.waitFor(() => expect(t.fetches).toHaveLength(1));
     t.fetches[0].answer(reply(item(5001, 'first'), item(5002, 'second')));
-    await tick();
+    await fetched;
     return t;
   }
 
   it('opens the first order of the reply; a second tap while it loads does nothing', async () => {
     const t = await shown();
     const [first, second] = t.state.data!.notifications;
-    void t.state.onCardTap(first);
+    const tap = t.state.onCardTap(first);
     void t.state.onCardTap(second);
     expect(t.state.isLoading).toBe(true);
     expect(t.orders.map((o) => o.args)).toEqual([['5001', 0]]);
     t.orders[0].answer({ status: 200, data: [orderJson({ job_id: 5001 })] });
-    await tick();
+    await tap;
     expect(t.state.isLoading).toBe(false);
     expect(t.opened.map((a) => [a.jobId, a.trackingLink])).toEqual([['5001', '']]);
   });
@@ -180,9 +183,9 @@ describe('a tap', () => {
     ['a reply without a list', (h: Held<ReplyMap>) => h.answer({ status: 200, data: 'x' })],
   ])('after %s leaves the list usable at once', async (_case, end) => {
     const t = await shown();
-    void t.state.onCardTap(t.state.data!.notifications[0]);
+    const tap = t.state.onCardTap(t.state.data!.notifications[0]);
     end(t.orders[0]);
-    await tick();
+    await tap;
     expect(t.state.isLoading).toBe(false);
     expect(t.opened).toEqual([]);
     void t.state.onCardTap(t.state.data!.notifications[1]);

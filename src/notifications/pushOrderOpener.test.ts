@@ -30,7 +30,7 @@ beforeEach(() => (globals.pendingPushJobId = null));
 
 describe('opening the app from a message', () => {
   it.each([
-    ['its own job id, over the pending one', { job_id: '5001' }, '5002', ['5001'], '5002'],
+    ['its own job id, over the pending one, which it uses up', { job_id: '5001' }, '5002', ['5001'], null],
     ['the pending job id when it has none, used once', {}, '5002', ['5002'], null],
     ['its own job id, which is the pending one: used up', { job_id: '5002' }, '5002', ['5002'], null],
     ['nothing without either', {}, null, [], null],
@@ -41,6 +41,14 @@ describe('opening the app from a message', () => {
     expect(t.asked).toEqual(asked);
     expect(t.opened.map((a) => a.jobId)).toEqual(asked);
     expect(globals.pendingPushJobId).toBe(pendingAfter);
+  });
+
+  it('a later opening without a job id opens nothing once a message opened its own order', async () => {
+    globals.pendingPushJobId = '5002';
+    const t = opener(found);
+    await t.o.onMessageOpened({ data: { job_id: '5001' } });
+    await t.o.onMessageOpened({ data: {} });
+    expect(t.asked).toEqual(['5001']);
   });
 
   it('passes the first order and its tracking link to the detail', async () => {

@@ -18,16 +18,16 @@ export class PushOrderOpener {
   constructor(private readonly deps: PushOrderDeps) {}
 
   /**
-   * The message's own job id first, else the one the latest background message left. That
-   * one is used once: a later opening without a job id must not open it again.
+   * The message's own job id first, else the one the latest background message left. Any
+   * order opened from a push uses that one up: a later opening without a job id must not
+   * open an older order.
    */
   async onMessageOpened(message: PushMessage): Promise<void> {
     log('Message clicked!');
-    const own = message.data['job_id'] || null;
-    const pending = globals.pendingPushJobId;
-    if (pending !== null && (own === null || own === pending)) globals.pendingPushJobId = null;
-    const jobId = own ?? pending;
-    if (jobId) await this.handleNavigation(jobId);
+    const jobId = message.data['job_id'] || globals.pendingPushJobId;
+    if (!jobId) return;
+    globals.pendingPushJobId = null;
+    await this.handleNavigation(jobId);
   }
 
   /** Fetches the job's order and opens its detail; a second call while one runs is dropped. */

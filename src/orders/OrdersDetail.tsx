@@ -1,6 +1,6 @@
 // One placed order: its status timeline, the items with the bill, its details, the chat
 // button and, when they apply, the Track and Cancel buttons. Shows the order as passed.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
@@ -24,12 +24,12 @@ import type { OrdersDetailArgs } from './ordersScreenState';
 import { useTranslate } from '../core/localization/useTranslate';
 import { openOrderChat } from './orderChat';
 import { useBottomSheet, type SheetOpener } from '../core/ui/bottomSheet';
-import { CancelFlow, type CancelAnswer } from './cancelFlow';
+import type { CancelAnswer } from './cancelFlow';
+import { OrdersDetailState } from './ordersDetailState';
+import { useHolder } from '../core/state/useHolder';
 import { CancelOrderSheet } from './CancelOrderSheet';
 import { OrderTaxSheet } from './OrderTaxSheet';
 import './orders.css';
-import { preferenceCurrency, shownCurrency } from '../session';
-import { showErrorMessage } from '../core/ui/failurePresenter';
 
 type Translate = (key: string) => string;
 
@@ -166,38 +166,19 @@ function buildChatSection(jobId: string, order: OrderData, t: Translate, cancelO
 export function OrdersDetail() {
   const args = useRouteArgs<OrdersDetailArgs>();
   const t = useTranslate();
-  const [api] = useState(() => new ApiService());
-  const [currency, setCurrency] = useState('');
-  // Switched by the cancellation flow.
-  const [loading, setLoading] = useState(false);
   const sheets = useBottomSheet();
-  const mounted = useRef(true);
+  const state = useHolder(() => {
+    const api = new ApiService();
+    return new OrdersDetailState({
+      api,
+      openCancelSheet: (values) => sheets.open<CancelAnswer>((close) => <CancelOrderSheet values={values} close={close} />),
+      closeWithReload: () => appNavigator().pop('reload'),
+    });
+  });
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const [cancelFlow] = useState(
-    () =>
-      new CancelFlow({
-        getCancellationCharges: (id) => api.getCancellationCharges(id),
-        getCancellationReason: () => api.getCancellationReason(),
-        cancelOrder: (id, reason, description) => api.cancelOrder(id, reason, description),
-        reasonType: () => globals.appConfig?.data.cancellationReasonType ?? 0,
-        // Read afresh; the same fallback as the screen's own when nothing is stored.
-        currency: async () => shownCurrency(await preferenceCurrency(), '$'),
-        openSheet: (values) => sheets.open<CancelAnswer>((close) => <CancelOrderSheet values={values} close={close} />),
-        setLoader: (on) => setLoading(on),
-        showErrorMessage: (isError, message) => showErrorMessage(isError, message),
-        closeWithReload: () => appNavigator().pop('reload'),
-        mounted: () => mounted.current,
-      }),
-  );
-
-  useEffect(() => {
-    void preferenceCurrency().then((c) => setCurrency(shownCurrency(c, '$')));
-  }, [api]);
+    void state.start();
+  }, [state]);
+  const { currency, loading } = state;
 
   if (!args) {
     return <IonPage data-screen="OrdersDetail" className="orders-page" />;
@@ -228,7 +209,7 @@ export function OrdersDetail() {
         {buildCustomOrderCard(order, t)}
         {buildOrderSummaryCard(order, currency, t, sheets.open)}
         {buildOrderDetailsCard(order, t)}
-        {buildChatSection(jobId, order, t, () => void cancelFlow.start(order.jobId))}
+        {buildChatSection(jobId, order, t, () => void state.cancelFlow.start(order.jobId))}
       </IonContent>
       {sheets.host}
       {loading && <BusyVeil testId="busy-overlay" />}

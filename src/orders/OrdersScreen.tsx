@@ -18,7 +18,6 @@ import {
 import { qrCode } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { asText } from '../backend/values';
-import { useListenable } from '../core/state/changeNotifier';
 import { appNavigator } from '../core/navigation';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { translate } from '../core/localization/localizationCubit';
@@ -40,6 +39,7 @@ import './orders.css';
 import { ORDERS_DETAIL_PATH } from './paths';
 import { preferenceCurrency, shownCurrency } from '../session';
 import { showErrorMessage } from '../core/ui/failurePresenter';
+import { useHolder } from '../core/state/useHolder';
 
 /** Scans a code and opens what it names: a store link opens that merchant's page. */
 async function scanAndOpen(): Promise<void> {
@@ -56,7 +56,7 @@ async function scanAndOpen(): Promise<void> {
 export function OrdersScreen() {
   const t = useTranslate();
   const [api] = useState(() => new ApiService());
-  const [state] = useState(
+  const state = useHolder(
     () =>
       new OrdersScreenState({
         getOrdersHistory: (jobId, limit) => api.getOrdersHistory(jobId, limit),
@@ -64,7 +64,6 @@ export function OrdersScreen() {
         showFailure: (message) => showToast({ message, color: 'danger', durationMs: 2000 }),
       }),
   );
-  useListenable(state);
   const cart = useCartProvider();
   const sheets = useBottomSheet();
   const [reorder] = useState(
@@ -98,8 +97,6 @@ export function OrdersScreen() {
       void preferenceCurrency().then((c) => state.setCurrency(shownCurrency(c, '$')));
     }
   }, [api, state]);
-
-  useEffect(() => () => state.dispose(), [state]);
 
   const onScroll = async () => {
     const el = await content.current?.getScrollElement();
@@ -159,9 +156,9 @@ export function OrdersScreen() {
           </div>
         ) : state.loadFailed ? (
           <div className="orders-empty" role="alert" data-testid="orders-failed">
-            <div>{ORDERS_FAILED_TEXT}</div>
+            <div>{t(ORDERS_FAILED_TEXT)}</div>
             <IonButton fill="outline" data-testid="orders-retry" onClick={() => void state.fetchOrderHistory({ resetLimit: true })}>
-              Retry
+              {t('Retry')}
             </IonButton>
           </div>
         ) : (

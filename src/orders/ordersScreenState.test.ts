@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../backend/request';
 import { setLogSink, type LogSink } from '../core/logger';
 import { order, orderJson } from '../testing/orderFixture';
@@ -37,8 +37,6 @@ beforeAll(() => {
 afterAll(() => {
   setLogSink(savedSink);
 });
-
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** A page of `n` groups of one order each, job ids from `first`. */
 function page(first: number, n: number): ReplyMap {
@@ -101,7 +99,7 @@ describe('paging', () => {
     state.onScroll(900, 2000);
     expect(calls.map((c) => c.limit)).toEqual([0, 10]);
     calls[1].answer(page(100, 0));
-    await tick();
+    await vi.waitFor(() => expect(state.hasMore).toBe(false));
     state.onScroll(2000, 2000);
     expect(calls).toHaveLength(2);
   });
@@ -208,7 +206,7 @@ describe('card taps', () => {
     expect(calls.map((c) => [c.jobId, c.limit])).toEqual([['5003', 0]]);
 
     calls[0].answer({ status: 200, message: 'ok', data: [orderJson({ job_id: 5003, tracking_link: 'https://track.example/5003' })] });
-    await tick();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(state.showLoader).toBe(false);
     expect(opened.map((a) => [a.jobId, a.trackingLink, a.order.jobId])).toEqual([['5003', 'https://track.example/5003', 5003]]);
 
@@ -221,10 +219,10 @@ describe('card taps', () => {
   });
 
   it('reloads from the first page when the detail closes with "reload"', async () => {
-    const { state, calls, closeDetail } = scripted();
+    const { state, calls, opened, closeDetail } = scripted();
     const tap = state.onCardTap(order());
     calls[0].answer({ status: 200, message: 'ok', data: [orderJson()] });
-    await tick();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
     closeDetail('reload');
     await tap;
     expect(calls.map((c) => [c.jobId, c.limit])).toEqual([['5001', 0], ['', 0]]);

@@ -7,7 +7,6 @@ import { ApiService } from '../backend/apiService';
 import { VimboChatService } from '../core/chat/vimboChatService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { CountrySheet } from '../accounts/CountrySheet';
@@ -19,12 +18,13 @@ import { PictureSourceSheet } from './PictureSourceSheet';
 import { ProfileAvatar } from './ProfileAvatar';
 import type { FormField } from './profileRules';
 import './profile.css';
+import { useHolder } from '../core/state/useHolder';
 
 export function EditProfile({ args }: { args: EditProfileArgs }) {
   const t = useTranslate();
   const sheets = useBottomSheet();
   const [countriesOpen, setCountriesOpen] = useState(false);
-  const [state] = useState(
+  const state = useHolder(
     () =>
       new EditProfileState(args, {
         api: new ApiService(),
@@ -34,8 +34,6 @@ export function EditProfile({ args }: { args: EditProfileArgs }) {
         changeChatLanguage: (language) => VimboChatService.changeLanguage(language),
       }),
   );
-  useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
 
   const picked = state.pickedImage;
   const pickedUrl = useMemo(() => (picked ? URL.createObjectURL(picked.blob) : null), [picked]);

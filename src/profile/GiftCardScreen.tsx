@@ -1,13 +1,12 @@
 // Gift cards: buy one for somebody else (amount, sender, message, receiver, then a payment
 // method), or redeem a code into the wallet.
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addCircleOutline, cardOutline, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import type { PaymentData } from '../backend/models/paymentMethods';
 import { configuredCurrencyCodeOrNull } from '../backend/requests/configValues';
 import { appNavigator, useOpeningKey } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
@@ -18,9 +17,10 @@ import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
 import { digitsOnly, type GiftCardPurchase } from './giftCardForm';
 import { GiftCardState } from './giftCardState';
 import { InlineSheet } from './InlineSheet';
-import { MethodIcon } from './TopUpSheet';
+import { MethodIcon } from './PaymentMethodsSheet';
 import './rewards.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
+import { useHolder } from '../core/state/useHolder';
 
 function SectionHeader({ children }: { children: ReactNode }) {
   return <div className="section-header">{children}</div>;
@@ -102,7 +102,7 @@ function CardDialog({ state }: { state: GiftCardState }) {
 }
 
 function GiftCardContent() {
-  const [state] = useState(() => {
+  const state = useHolder(() => {
     const api = new ApiService();
     return new GiftCardState({
       api,
@@ -115,8 +115,6 @@ function GiftCardContent() {
       dropFocus: () => (document.activeElement as HTMLElement | null)?.blur(),
     });
   });
-  useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
 
   const field = (label: string, hint: string, name: keyof GiftCardPurchase, options: { isMessage?: boolean; isNumber?: boolean } = {}) => (
     <InputField label={label} hint={hint} value={state.form[name]} onChange={(v) => state.setField(name, v)} testId={`gift-${name}`} {...options} />

@@ -1,52 +1,27 @@
 // The customer's loyalty points and the marketplace's rules for earning and using them.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { medal } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { failureText } from '../backend/appException';
 import { appNavigator, useOpeningKey } from '../core/navigation';
 import { log } from '../core/logger';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useTranslate } from '../core/localization/useTranslate';
-import { preferenceCurrency, prefs, shownCurrency } from '../session';
+import { useHolder } from '../core/state/useHolder';
+import { loyaltyTexts } from './loyaltyRules';
+import { LoyaltyPointsState } from './loyaltyPointsState';
 import { HOME_PATH } from './paths';
-import { loyaltyTexts, NO_CRITERIA, readCriteria, type LoyaltyCriteria } from './loyaltyRules';
 import './rewards.css';
 
 export const RULES_NOT_LOADED = 'The loyalty rules could not be loaded. Please try again later.';
 
 function LoyaltyContent() {
   const t = useTranslate();
-  const [points, setPoints] = useState(0);
-  const [criteria, setCriteria] = useState<LoyaltyCriteria>(NO_CRITERIA);
-  const [currency, setCurrency] = useState('$');
-  const [failed, setFailed] = useState(false);
-
+  const state = useHolder(() => new LoyaltyPointsState(new ApiService()));
   useEffect(() => {
-    let live = true;
-    void prefs.int('LOYALTY_POINTS').then((p) => live && setPoints(p ?? 0));
-    void (async () => {
-      setCurrency(shownCurrency(await preferenceCurrency(), '$'));
-      try {
-        const reply = await new ApiService().loadLoyaltyPointsCriteria();
-        const read = readCriteria(reply);
-        if (!live) return;
-        if (read === null) {
-          log('Failed to loyalty points criteria: ', reply.message ?? null);
-          setFailed(true);
-        } else {
-          log('Variables set: ', Object.entries(read).map(([k, v]) => `${k}=${v}`).join(', '));
-          setCriteria(read);
-        }
-      } catch (e) {
-        log('Error fetching Loyalty points Criteria: ', failureText(e));
-        if (live) setFailed(true);
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, []);
+    void state.start();
+  }, [state]);
+  const { points, criteria, currency, failed } = state;
 
   const texts = loyaltyTexts(points, criteria, currency, t);
   return (

@@ -2,21 +2,22 @@
 // behind a confirmation, and "+  Add New Card" through the add-card page.
 import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { card as cardIcon, chevronForward, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { FailureBlock } from '../core/ui/FailureBlock';
-import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { appNavigator, useOpeningKey } from '../core/navigation';
 import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
+import { CardWidget } from './CardWidget';
 import { InlineSheet } from './InlineSheet';
 import { SavedCardsState, type ProfileCard } from './savedCardsState';
 import './rewards.css';
+import { useHolder } from '../core/state/useHolder';
 
 function SavedCardsContent() {
-  const [state] = useState(() => {
+  const state = useHolder(() => {
     const api = new ApiService();
     return new SavedCardsState({
       outcome: (...a) => api.outcome(...a),
@@ -25,12 +26,10 @@ function SavedCardsContent() {
       snackBar: (message) => showToast({ message, durationMs: 4000 }),
     });
   });
-  useListenable(state);
   const [details, setDetails] = useState<ProfileCard | null>(null);
   const [confirming, setConfirming] = useState<number | null>(null);
   useEffect(() => {
     void state.fetchPaymentMethods();
-    return () => state.dispose();
   }, [state]);
 
   return (
@@ -45,15 +44,7 @@ function SavedCardsContent() {
         <div className="saved-cards-body">
           {state.failure !== null && <FailureBlock text={state.failure} onRetry={() => void state.fetchPaymentMethods()} />}
           {state.cards.map((c) => (
-            <button key={c.cardId} type="button" className="saved-card-row" data-testid="profile-card" onClick={() => setDetails(c)}>
-              <span className="card-icon">
-                <IonIcon aria-hidden="true" icon={cardIcon} />
-              </span>
-              <span className="saved-card-text">
-                **** {c.last4} ({c.brand})
-              </span>
-              <IonIcon aria-hidden="true" icon={chevronForward} color="medium" />
-            </button>
+            <CardWidget key={c.cardId} last4Digits={c.last4} brand={c.brand} onTap={() => setDetails(c)} />
           ))}
           <button type="button" className="add-card-button" data-testid="add-new-card" onClick={() => void state.addCard()}>
             +  Add New Card

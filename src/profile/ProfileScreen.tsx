@@ -17,13 +17,12 @@ import {
   trashOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { VimboChatService } from '../core/chat/vimboChatService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useRootHolders } from '../app/rootHolders';
-import { useListenable } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { platform } from '../platform';
 import { showToast } from '../core/ui/ToastHost';
@@ -35,6 +34,7 @@ import { ProfileAvatar } from './ProfileAvatar';
 import type { MenuKey } from './profileMenu';
 import { ProfileScreenState } from './profileScreenState';
 import './profile.css';
+import { useHolder } from '../core/state/useHolder';
 
 const ICONS: Record<MenuKey, string> = {
   choose_language: language,
@@ -60,7 +60,7 @@ export function ProfileScreen({ active = true }: { active?: boolean }) {
   const t = useTranslate();
   const holders = useRootHolders();
   const sheets = useBottomSheet();
-  const [state] = useState(
+  const state = useHolder(
     () =>
       new ProfileScreenState({
         api: new ApiService(),
@@ -71,7 +71,6 @@ export function ProfileScreen({ active = true }: { active?: boolean }) {
         snack: (message) => showToast({ message, color: 'dark', durationMs: 4000 }),
       }),
   );
-  useListenable(state);
 
   useEffect(() => {
     void state.start();
@@ -85,7 +84,6 @@ export function ProfileScreen({ active = true }: { active?: boolean }) {
     void colour(PROFILE_BAR, 'light');
     return () => void colour(PLAIN_BAR, 'dark');
   }, [active]);
-  useEffect(() => () => state.dispose(), [state]);
 
   const confirmLogout = () => {
     void sheets.open<boolean>((close) => <LogoutConfirmationSheet close={close} />).then((yes) => {

@@ -1,24 +1,19 @@
 // Refer and earn: the customer's own referral code to copy, change or share.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { gift, logoFacebook, logoTwitter, logoWhatsapp, pencil, shareSocial } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { ignoreData } from '../backend/reply';
 import { showFailure } from '../core/ui/failurePresenter';
-import { failureText } from '../backend/appException';
-import { log } from '../core/logger';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { showToast } from '../core/ui/ToastHost';
 import { useTranslate } from '../core/localization/useTranslate';
-import { platform } from '../platform';
-import { fileStore, prefs } from '../session';
 import { InlineSheet } from './InlineSheet';
-import { isValidReferralCode, REFERRAL_RULE_TEXT, SHARE_SUBJECT, shareLink, shareText, type ShareTarget } from './referral';
+import { isValidReferralCode, REFERRAL_RULE_TEXT } from './referral';
+import { ReferAndEarnState } from './referAndEarnState';
+import { useHolder } from '../core/state/useHolder';
 import { useOpeningKey } from '../core/navigation';
 import './rewards.css';
 
-/** A copy toast stays this long: 0.3 s fading in, 2 s shown, 0.3 s fading out. */
-const TOAST_LIFE_MS = 2300;
 const CODE_NOT_CHANGED = 'The referral code could not be changed. Please try again.';
 
 function EditCodeSheet({ onClose, onChanged }: { onClose: () => void; onChanged: (code: string) => void }) {
@@ -71,58 +66,14 @@ function EditCodeSheet({ onClose, onChanged }: { onClose: () => void; onChanged:
 
 function ReferAndEarnContent() {
   const t = useTranslate();
-  const [referralCode, setReferralCode] = useState<string | null>(() => fileStore.text('REFERRAL_CODE'));
-  const [editing, setEditing] = useState(false);
-  const [toasts, setToasts] = useState<number[]>([]);
-  const nextToast = useRef(1);
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
-  const text = shareText(referralCode);
-
-  const copy = async () => {
-    try {
-      await platform().clipboard.write(referralCode ?? '');
-    } catch (e) {
-      log('The code was not copied: ', failureText(e));
-      return;
-    }
-    // Each tap shows a toast of its own.
-    const id = nextToast.current++;
-    setToasts((list) => [...list, id]);
-    timers.current.push(setTimeout(() => setToasts((list) => list.filter((x) => x !== id)), TOAST_LIFE_MS));
-  };
-
-  const launch = async (target: ShareTarget) => {
-    try {
-      await platform().externalLinks.open(shareLink(target, text));
-    } catch (e) {
-      log('Error launching URL: ', failureText(e));
-      showToast({ message: 'Could not open the link. Please try again.', durationMs: 4000 });
-    }
-  };
-
-  const shareMore = async () => {
-    try {
-      if ((await platform().share.share(text, SHARE_SUBJECT)) === 'copied') showToast({ message: 'The invitation was copied to the clipboard' });
-    } catch (e) {
-      log('Failed to share: ', failureText(e));
-    }
-  };
-
-  const changed = (code: string) => {
-    setEditing(false);
-    log('Referral Code: ', code);
-    void prefs.setText('REFERRAL_CODE', code);
-    void fileStore.write('REFERRAL_CODE', code);
-    setReferralCode(code);
-  };
+  const state = useHolder(() => new ReferAndEarnState());
+  const { referralCode, editing, toasts } = state;
 
   const shareButtons: Array<[string, string, () => void]> = [
-    ['Facebook', logoFacebook, () => void launch('facebook')],
-    ['Twitter', logoTwitter, () => void launch('twitter')],
-    ['WhatsApp', logoWhatsapp, () => void launch('whatsapp')],
-    ['More', shareSocial, () => void shareMore()],
+    ['Facebook', logoFacebook, () => void state.launch('facebook')],
+    ['Twitter', logoTwitter, () => void state.launch('twitter')],
+    ['WhatsApp', logoWhatsapp, () => void state.launch('whatsapp')],
+    ['More', shareSocial, () => void state.shareMore()],
   ];
 
   return (
@@ -140,10 +91,10 @@ function ReferAndEarnContent() {
             <IonIcon aria-hidden="true" className="refer-gift" icon={gift} />
             <div>
               <div className="refer-code-row">
-                <button type="button" className="refer-code-box" data-testid="referral-code" onClick={() => void copy()}>
+                <button type="button" className="refer-code-box" data-testid="referral-code" onClick={() => void state.copy()}>
                   {referralCode ?? 'No Referral Found'}
                 </button>
-                <button type="button" className="refer-edit" aria-label="Change the referral code" onClick={() => setEditing(true)}>
+                <button type="button" className="refer-edit" aria-label="Change the referral code" onClick={() => state.setEditing(true)}>
                   <IonIcon aria-hidden="true" icon={pencil} />
                 </button>
               </div>
@@ -162,7 +113,7 @@ function ReferAndEarnContent() {
           </div>
         </div>
       </IonContent>
-      {editing && <EditCodeSheet onClose={() => setEditing(false)} onChanged={changed} />}
+      {editing && <EditCodeSheet onClose={() => state.setEditing(false)} onChanged={(code) => state.changed(code)} />}
       <div className="copy-toasts">
         {toasts.map((id) => (
           <div key={id} className="copy-toast" data-testid="referral-copied" role="status">

@@ -19,7 +19,6 @@ import {
 import { ApiService } from '../backend/apiService';
 import { appNavigator, useOpeningKey } from '../core/navigation';
 import { log } from '../core/logger';
-import { useListenable } from '../core/state/changeNotifier';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
@@ -28,8 +27,9 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { fileCurrency, fileStore, shownCurrency } from '../session';
 import { transactionRow, type TxnIcon } from './walletTransactions';
 import { WalletScreenState } from './walletScreenState';
-import { TopUpSheet } from './TopUpSheet';
+import { PaymentMethodsSheet } from './PaymentMethodsSheet';
 import './rewards.css';
+import { useHolder } from '../core/state/useHolder';
 
 const ICONS: Record<TxnIcon, string> = {
   added: addCircle,
@@ -69,15 +69,13 @@ function Placeholders() {
 function WalletContent() {
   const t = useTranslate();
   const [api] = useState(() => new ApiService());
-  const [state] = useState(() => new WalletScreenState(api));
-  useListenable(state);
+  const state = useHolder(() => new WalletScreenState(api));
 
   useEffect(() => {
     void state.fetchWalletBalance();
     const raw = fileStore.text('CURRENCY_SYMBOL');
     if (raw !== null) log('Raw currency from local storage: ', `"${raw}"`);
     state.setCurrency(shownCurrency(fileCurrency(), '$'));
-    return () => state.dispose();
   }, [state]);
 
   const onPaid = () => {
@@ -137,7 +135,7 @@ function WalletContent() {
           )}
         </div>
       </IonContent>
-      {state.sheetMethods !== null && <TopUpSheet methods={state.sheetMethods} currency={state.currency} onClose={() => state.closeSheet()} onPaid={onPaid} />}
+      {state.sheetMethods !== null && <PaymentMethodsSheet methods={state.sheetMethods} currency={state.currency} onClose={() => state.closeSheet()} onPaid={onPaid} />}
     </>
   );
 }

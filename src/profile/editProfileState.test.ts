@@ -11,7 +11,7 @@ import { prefs } from '../session';
 import { setLogSink } from '../core/logger';
 import { EditProfileState, EDIT_TEXTS, type EditProfileArgs } from './editProfileState';
 
-const ARGS: EditProfileArgs = { name: 'Asha Verma', phone: '+91 9876543210', countryCode: null, email: 'asha@example.com', language: 'en', image: '' };
+const ARGS: EditProfileArgs = { name: 'Asha Verma', firstName: null, lastName: null, phone: '+91 9876543210', countryCode: null, email: 'asha@example.com', language: 'en', image: '' };
 
 function record(over: Record<string, unknown> = {}) {
   return {
@@ -29,10 +29,11 @@ function harness(script: Script, args = ARGS, refusal: PictureRefusal | null = n
   const shown: string[] = [];
   const popped: unknown[] = [];
   const calls: string[] = [];
+  const names: Array<[string, string]> = [];
   const navigator = { pop: (r?: unknown) => popped.push(r), push: async () => undefined } as unknown as AppNavigator;
   const state = new EditProfileState(args, {
     api: {
-      editUserProfileDetails: async () => (calls.push('edit'), script.edit!()),
+      editUserProfileDetails: async (_phone: string, first: string, last: string) => (calls.push('edit'), names.push([first, last]), script.edit!()),
       changeUserPassword: async () => (calls.push('password'), script.password!()),
     },
     showErrorMessage: (_isError: boolean, text: string) => void shown.push(text),
@@ -41,7 +42,7 @@ function harness(script: Script, args = ARGS, refusal: PictureRefusal | null = n
     refusal: async () => refusal,
     changeChatLanguage: async () => undefined,
   });
-  return { state, shown, popped, calls };
+  return { state, shown, popped, calls, names };
 }
 
 beforeAll(async () => {
@@ -71,6 +72,20 @@ describe('profile save', () => {
     expect(await prefs.text('COUNTRY_CODE')).toBe('+91');
     expect(await prefs.text('USER_IMAGE')).toBe('https://img/1.png');
     expect(popped).toEqual(['success']);
+  });
+
+  // The login stores the name shown as first and last name run together ("AshaVerma").
+  it.each<[string, Partial<EditProfileArgs>, string | null, [string, string]]>([
+    ['an untouched name goes back as stored', { name: 'AshaVerma', firstName: 'Asha', lastName: 'Verma' }, null, ['Asha', 'Verma']],
+    ['a typed name is split at its spaces', { name: 'AshaVerma', firstName: 'Asha', lastName: 'Verma' }, ' Asha  Rao ', ['Asha', ' Rao']],
+    ['without stored names the shown one is split', { name: 'Asha Verma' }, null, ['Asha', 'Verma']],
+  ])('%s', async (_name, over, typed, sent) => {
+    const { state, names } = harness({ edit: async () => ({ status: 200, data: record({ first_name: sent[0], last_name: sent[1] }) }) }, { ...ARGS, ...over });
+    if (typed !== null) state.setText('name', typed);
+    state.setText('phone', ' 9876543211');
+    await state.validateInput();
+    expect(names).toEqual([sent]);
+    expect([await prefs.text('USER_FIRST_NAME'), await prefs.text('USER_LAST_NAME')]).toEqual(sent);
   });
 
   it.each<[string, () => Promise<ReplyMap>, string]>([

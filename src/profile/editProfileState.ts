@@ -21,6 +21,9 @@ import { PICTURE_REFUSAL_TEXTS } from '../core/ui/pictureRefusalTexts';
 /** What the profile opens the screen with: its stored values, empty texts for missing ones. */
 export interface EditProfileArgs {
   name: string;
+  /** The stored first and last names, null when none are stored (a login of an older version). */
+  firstName: string | null;
+  lastName: string | null;
   /** With its dialling code in front. */
   phone: string;
   countryCode: string | null;
@@ -207,7 +210,7 @@ export class EditProfileState extends ChangeNotifier {
     this.notifyListeners();
     if (this.errorMessage === null) {
       if (profileChanged || this.imageChanged) {
-        const { firstName, lastName } = separateFirstAndLastName(t.name);
+        const { firstName, lastName } = this.namesToSend();
         await this.editUser(firstName, lastName, t.email, `${this.selectedCountryCode}${t.phone}`);
       }
       if (password) await this.changePassword(password.next, password.current);
@@ -216,6 +219,16 @@ export class EditProfileState extends ChangeNotifier {
       this.isSaving = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * An untouched name goes back as the backend holds it: the name shown runs first and last
+   * name together, so splitting it would lose the last name. A typed name is split.
+   */
+  private namesToSend(): { firstName: string; lastName: string } {
+    const { name, firstName, lastName } = this.args;
+    if (this.texts.name === name && firstName !== null && lastName !== null) return { firstName, lastName };
+    return separateFirstAndLastName(this.texts.name);
   }
 
   private setLoading(on: boolean): void {
@@ -255,6 +268,8 @@ export class EditProfileState extends ChangeNotifier {
     const fullName = `${saved.firstName} ${saved.lastName}`;
     await prefs.setText('USER_NAME', fullName);
     await prefs.setText('ORDER_USER_NAME', fullName);
+    await prefs.setText('USER_FIRST_NAME', saved.firstName);
+    await prefs.setText('USER_LAST_NAME', saved.lastName);
     await prefs.setText('USER_EMAIL', saved.email);
     await prefs.setText('ORDER_USER_MAIL', saved.email);
     await prefs.setText('USER_PHONE', saved.phoneNo);

@@ -157,6 +157,8 @@ export class ProfileScreenState extends ChangeNotifier {
   async openEditProfile(): Promise<void> {
     const args: EditProfileArgs = {
       name: this.userName,
+      firstName: await prefs.text('USER_FIRST_NAME'),
+      lastName: await prefs.text('USER_LAST_NAME'),
       phone: this.userPhone,
       countryCode: this.countryCode,
       email: this.userEmail,

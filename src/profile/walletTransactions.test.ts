@@ -22,6 +22,8 @@ describe('transactionRow', () => {
   it('writes amounts with two decimals and a missing or unreadable one as 0.00', () => {
     expect(row({ type: 1, transacting_amount: 12.5, wallet_balance_after_txn: '100.456' })).toMatchObject({ amount: '+12.50', closingBalance: 'closing_balance: ₹100.46' });
     expect(row({ type: 1, wallet_balance_after_txn: 'n/a' })).toMatchObject({ amount: '+0.00', closingBalance: 'closing_balance: ₹0.00' });
+    // Rounded through minor units: plain toFixed(2) writes 1.005 as 1.00 and 2.675 as 2.67.
+    expect(row({ type: 2, transacting_amount: 1.005, wallet_balance_after_txn: 2.675 })).toMatchObject({ amount: '-1.01', closingBalance: 'closing_balance: ₹2.68' });
   });
 });
 

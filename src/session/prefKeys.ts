@@ -28,6 +28,9 @@ export const PREFERENCE_KEYS = {
   SIGNUP_TEMPLATE_NAME: 'text',
   // The customer's profile and order contact.
   USER_NAME: 'text',
+  /** The first and last names as the backend holds them (USER_NAME runs them together). */
+  USER_FIRST_NAME: 'text',
+  USER_LAST_NAME: 'text',
   USER_EMAIL: 'text',
   USER_PHONE: 'text',
   USER_LANGUAGE: 'text',
@@ -210,3 +213,6 @@ export type PrefEntry = { key: IntPrefKey; kind: 'int'; value: number } | { key:
 
 export const intEntry = (key: IntPrefKey, value: number): PrefEntry => ({ key, kind: 'int', value });
 export const textEntry = (key: TextPrefKey, value: string): PrefEntry => ({ key, kind: 'text', value });
+
+/** The customer's first and last names, kept apart for a profile save that leaves the name as it is. */
+export const namePartEntries = (first: string, last: string): PrefEntry[] => [textEntry('USER_FIRST_NAME', first), textEntry('USER_LAST_NAME', last)];

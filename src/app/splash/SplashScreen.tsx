@@ -1,17 +1,18 @@
 // The splash screen: the logo while the start runs, and a retry when a step cannot go on.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ApiService } from '../../backend/apiService';
 import { platform } from '../../platform';
 import { appNavigator } from '../../core/navigation';
 import { useRootHolders } from '../rootHolders';
-import { useListenable } from '../../core/state/changeNotifier';
 import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import { startupReady } from '../startup/startup';
 import { SplashController } from './splashController';
 import { likelyHome } from './redirect';
 import { preloadHomeShell } from '../../discovery/routes';
 import { prefs } from '../../session';
+import { useHolder } from '../../core/state/useHolder';
+import { useTranslate } from '../../core/localization/useTranslate';
 
 /**
  * The home shell's code is fetched while the start steps run when the stored login already
@@ -24,8 +25,9 @@ async function preloadWhenLikelyHome(): Promise<void> {
 }
 
 export function SplashScreen() {
+  const t = useTranslate();
   const holders = useRootHolders();
-  const [controller] = useState(
+  const controller = useHolder(
     () =>
       new SplashController({
         ready: startupReady,
@@ -39,12 +41,10 @@ export function SplashScreen() {
         localization: () => holders.localization,
       }),
   );
-  useListenable(controller);
 
   useEffect(() => {
     void controller.start();
     preloadWhenLikelyHome().catch(() => undefined);
-    return () => controller.dispose();
   }, [controller]);
 
   const failure = controller.failure;
@@ -57,7 +57,7 @@ export function SplashScreen() {
             <div className="splash-failure" role="alert">
               <p data-testid="splash-error">{failure.text}</p>
               <IonButton data-testid="splash-retry" onClick={failure.retry}>
-                Retry
+                {t('Retry')}
               </IonButton>
             </div>
           )}

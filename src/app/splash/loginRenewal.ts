@@ -3,7 +3,7 @@
 // fails half-way never leaves a half-renewed session.
 import type { JsonMap, ReplyMap } from '../../backend/request';
 import { intOr, JsonShapeError, reqInt, reqObject, reqText } from '../../backend/models/strictJson';
-import { intEntry, textEntry, type PrefEntry } from '../../session';
+import { intEntry, namePartEntries, textEntry, type PrefEntry } from '../../session';
 
 export type RenewalRow = PrefEntry;
 
@@ -47,6 +47,7 @@ function readRows(reply: ReplyMap): RenewalRow[] {
     t('APP_ACCESS_TOKEN', text(vd, 'app_access_token')),
     // The peers read USER_NAME without a space; the order contact name has one.
     t('USER_NAME', `${firstName}${lastName}`),
+    ...namePartEntries(firstName, lastName),
     t('ORDER_USER_NAME', `${firstName} ${lastName}`),
     t('ORDER_USER_MAIL', email),
     t('ORDER_USER_PHONE', phone),

@@ -148,8 +148,10 @@ describe('starting the chat with a language', () => {
     ['a load without chat start', false, false],
   ])('never starts it for %s', async (_, isGuest, startChat) => {
     await cubit().fetchTranslations('es', isGuest, startChat);
-    await new Promise((r) => setTimeout(r, 50)); // any chat start has read its preferences by now
-    expect(chatCalls()).toHaveLength(0);
+    // A start run to its end after this load: any start the load made has called by then.
+    await cubit().initializeVimbo('en', false);
+    await vi.waitFor(() => expect(chatCalls()).not.toHaveLength(0));
+    expect(chatCalls().map((c) => (c.args[0] as { language: string }).language)).toEqual(['en']);
   });
 
   it('does not start it without a chat token', async () => {

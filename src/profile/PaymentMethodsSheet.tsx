@@ -4,13 +4,13 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { card, chevronForward } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { useListenable } from '../core/state/changeNotifier';
+import { useHolder } from '../core/state/useHolder';
 import { showToast } from '../core/ui/ToastHost';
 import { useTranslate } from '../core/localization/useTranslate';
 import { translate } from '../core/localization/localizationCubit';
 import { HOSTED_PAGE_PATH } from '../checkout/paymentOrder';
 import { InlineSheet } from './InlineSheet';
-import { offeredForTopUp, TopUpSheetState } from './topUpSheetState';
+import { offeredForTopUp, PaymentMethodsSheetState } from './paymentMethodsSheetState';
 
 /** Only digits and one decimal point can be typed. */
 export function amountInput(text: string): string {
@@ -26,13 +26,13 @@ export function MethodIcon({ src, large = false }: { src: unknown; large?: boole
   return <img src={src} alt="" onError={() => setFailed(true)} />;
 }
 
-export function TopUpSheet(props: { methods: unknown[]; currency: string; onClose: () => void; onPaid: () => void }) {
+export function PaymentMethodsSheet(props: { methods: unknown[]; currency: string; onClose: () => void; onPaid: () => void }) {
   const t = useTranslate();
   const input = useRef<HTMLInputElement>(null);
   const [api] = useState(() => new ApiService());
-  const [state] = useState(
+  const state = useHolder(
     () =>
-      new TopUpSheetState({
+      new PaymentMethodsSheetState({
         outcome: (...a) => api.outcome(...a),
         openHostedPage: (url) => appNavigator().push<boolean>(HOSTED_PAGE_PATH, { url }),
         snackBar: (message) => showToast({ message }),
@@ -40,9 +40,7 @@ export function TopUpSheet(props: { methods: unknown[]; currency: string; onClos
         onPaid: () => props.onPaid(),
       }),
   );
-  useListenable(state);
   useEffect(() => input.current?.focus(), []);
-  useEffect(() => () => state.dispose(), [state]);
 
   const offered = props.methods.filter(offeredForTopUp) as Array<Record<string, unknown>>;
   return (

@@ -26,7 +26,7 @@ export function offeredForTopUp(method: unknown): boolean {
   return m.enabled === 1 && typeof m.value === 'number' && !NOT_FOR_TOP_UP.includes(m.value) && !SAVED_CARD_METHODS.includes(m.value);
 }
 
-export interface TopUpDeps {
+export interface PaymentMethodsSheetDeps {
   /** The payment page (`getWalletPaymentUrl`) is read as an outcome. */
   outcome: ApiService['outcome'];
   /** Opens the hosted page; true once it reported success. */
@@ -42,12 +42,12 @@ const PAYMENT_NOT_STARTED = 'Payment initiation failed';
 /** The hosted page's address. */
 const readPageUrl: ReplyReader<string> = (data) => reqText(requireObject(data, 'data'), 'url');
 
-export class TopUpSheetState extends ChangeNotifier {
+export class PaymentMethodsSheetState extends ChangeNotifier {
   amount = '';
   busy = false;
   private paying = false;
 
-  constructor(private readonly deps: TopUpDeps) {
+  constructor(private readonly deps: PaymentMethodsSheetDeps) {
     super();
   }
 
@@ -62,7 +62,7 @@ export class TopUpSheetState extends ChangeNotifier {
     log('payment method: ', value ?? null);
     const check = checkPaymentAmount(this.amount);
     if (check.kind === 'empty') return this.deps.snackBar(this.deps.translate('please_enter_amount'));
-    if (check.kind === 'invalid') return this.deps.snackBar(INVALID_AMOUNT_MESSAGE);
+    if (check.kind === 'invalid') return this.deps.snackBar(this.deps.translate(INVALID_AMOUNT_MESSAGE));
     this.paying = true;
     this.busy = true;
     this.notifyListeners();

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
-import { offeredForTopUp, TopUpSheetState, type TopUpDeps } from './topUpSheetState';
+import { offeredForTopUp, PaymentMethodsSheetState, type PaymentMethodsSheetDeps } from './paymentMethodsSheetState';
 
-type Mocked = Omit<TopUpDeps, 'outcome'> & { getWalletPaymentUrl(amount: string, method: number): Promise<unknown> };
+type Mocked = Omit<PaymentMethodsSheetDeps, 'outcome'> & { getWalletPaymentUrl(amount: string, method: number): Promise<unknown> };
 
 function sheet(over: Partial<Mocked> = {}) {
   const deps = {
@@ -13,7 +13,7 @@ function sheet(over: Partial<Mocked> = {}) {
     onPaid: vi.fn(),
     ...over,
   };
-  return { state: new TopUpSheetState({ ...deps, outcome: outcomesFrom(deps) }), deps };
+  return { state: new PaymentMethodsSheetState({ ...deps, outcome: outcomesFrom(deps) }), deps };
 }
 
 describe('offeredForTopUp', () => {
@@ -33,7 +33,7 @@ describe('offeredForTopUp', () => {
   });
 });
 
-describe('TopUpSheetState.initiatePayment', () => {
+describe('PaymentMethodsSheetState.initiatePayment', () => {
   it('a second tap while the page is open starts no second payment', async () => {
     let finishPage: (paid: boolean) => void = () => {};
     const { state, deps } = sheet({ openHostedPage: vi.fn(() => new Promise<boolean | undefined>((r) => (finishPage = r))) });

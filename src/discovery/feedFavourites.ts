@@ -1,0 +1,52 @@
+// A feed card's heart: the tapped merchant goes to the wishlist or off it, one toggle at a
+// time, under a loader that shows at least two seconds.
+import type { FoodCardModel } from './foodCardModel';
+import { TEXTS } from './feedTexts';
+
+/** The heart's loader shows at least this long. */
+export const FAVORITE_MIN_MS = 2000;
+
+export interface FeedFavouritesDeps {
+  pager: { toggleFavorite(isWishlisted: boolean, merchantUserId: unknown): Promise<void> };
+  ui: {
+    snack(message: string, color: 'danger' | 'success' | 'dark', durationMs: number): void;
+    showFavoriteLoader(): void;
+    hideFavoriteLoader(): void;
+  };
+  notify(): void;
+  delay?: (ms: number) => Promise<void>;
+}
+
+export class FeedFavourites {
+  isFavoriteLoading = false;
+
+  constructor(private readonly deps: FeedFavouritesDeps) {}
+
+  private delay(ms: number): Promise<void> {
+    return this.deps.delay ? this.deps.delay(ms) : new Promise((r) => setTimeout(r, ms));
+  }
+
+  async toggleFavorite(card: FoodCardModel): Promise<void> {
+    if (this.isFavoriteLoading) return;
+    this.isFavoriteLoading = true;
+    this.deps.notify();
+    this.deps.ui.showFavoriteLoader();
+    try {
+      const newValue = !card.isWishlisted;
+      const [toggle] = await Promise.allSettled([this.deps.pager.toggleFavorite(newValue, card.userId), this.delay(FAVORITE_MIN_MS)]);
+      if (toggle.status === 'fulfilled') {
+        // The record that was tapped; a list that replaced it meanwhile stays as it is.
+        card.isWishlisted = newValue;
+        this.isFavoriteLoading = false;
+        this.deps.notify();
+        this.deps.ui.snack(TEXTS.favoriteOk, 'success', 4000);
+      } else {
+        this.deps.ui.snack(TEXTS.favoriteFailed, 'danger', 4000);
+      }
+    } finally {
+      this.isFavoriteLoading = false;
+      this.deps.notify();
+      this.deps.ui.hideFavoriteLoader();
+    }
+  }
+}

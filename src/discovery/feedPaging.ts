@@ -1,0 +1,160 @@
+// The feed's list of merchants and its pages: the first page, the next ones while the
+// customer scrolls, and which reply may change the list.
+//
+// Loads overlap (a location change, a refresh, a category or filter choice, paging). Only the
+// most recently started run of pages may change the list: the pager answers an overtaken page
+// with null, and such a reply is dropped here.
+import type { FilterSelection } from '../backend/requests/discovery';
+import { log } from '../core/logger';
+import { prefs } from '../session';
+import type { FoodCardModel } from './foodCardModel';
+import { feedCategory } from './homeFeedValues';
+
+/** The pager operations the feed uses (FoodCardController). */
+export interface FeedPager {
+  resetPagination(): void;
+  fetchFoodCards(options?: { businessCategoryId?: number | null }): Promise<FoodCardModel[] | null>;
+  fetchFoodCardsByCategory(categoryId: number): Promise<FoodCardModel[] | null>;
+  fetchFoodCardsWithFilter(filters: FilterSelection): Promise<FoodCardModel[] | null>;
+  toggleFavorite(isWishlisted: boolean, merchantUserId: unknown): Promise<void>;
+}
+
+export interface FeedPagingDeps {
+  pager: FeedPager;
+  notify(): void;
+  shown(): boolean;
+  /** The business category the next pages are narrowed to. */
+  selectedCategoryId(): number | null;
+}
+
+/** The stored position a first page was asked for, as the request sends it. */
+interface AskedPosition {
+  latitude: string | null;
+  longitude: string | null;
+}
+
+/** True when the stored texts name the same point as the position (28.6139 and 28.61390 do). */
+function samePoint(asked: AskedPosition, latitude: number, longitude: number): boolean {
+  const near = (text: string | null, value: number) => text !== null && text.trim() !== '' && Number(text) === value;
+  return near(asked.latitude, latitude) && near(asked.longitude, longitude);
+}
+
+export class FeedPaging {
+  foodCards: FoodCardModel[] = [];
+  isLoading = false;
+  /** Set when the last load of the list failed (not: found no merchant); the feed offers a retry. */
+  listFailed = false;
+  isLoadingMore = false;
+  hasReachedEnd = false;
+
+  // The load-more that set isLoadingMore, so a dropped one can release it when nothing
+  // else has reset paging since.
+  private loadMoreTicket = 0;
+  private loadMoreOwner: number | null = null;
+  // The newest run of pages when it is a plain first page (no category, no filters): the
+  // position it was asked for, and whether its page was shown.
+  private plainFirstPage: { position: Promise<AskedPosition | null>; shown: Promise<boolean> } | null = null;
+
+  constructor(private readonly deps: FeedPagingDeps) {}
+
+  setPagingIdle(): void {
+    this.isLoadingMore = false;
+    this.loadMoreOwner = null;
+  }
+
+  /** A new run of pages that is not a plain first page (a category or filters). */
+  startOtherRun(): void {
+    this.deps.pager.resetPagination();
+    this.plainFirstPage = null;
+  }
+
+  /**
+   * The first page for the stored position and the current delivery mode. Resolves true
+   * when its reply was used (or it failed), false when a newer load overtook it.
+   */
+  async loadFoodCards(): Promise<boolean> {
+    this.isLoading = true;
+    this.listFailed = false;
+    this.deps.pager.resetPagination();
+    let settle!: (shown: boolean) => void;
+    // Read before the request reads it, so a position stored meanwhile counts as another point.
+    this.plainFirstPage = { position: this.storedPosition(), shown: new Promise<boolean>((r) => (settle = r)) };
+    this.deps.notify();
+    try {
+      const page = await this.deps.pager.fetchFoodCards();
+      if (page === null) {
+        settle(false);
+        return false;
+      }
+      this.foodCards = page;
+      this.isLoading = false;
+      this.deps.notify();
+      settle(true);
+      return true;
+    } catch (e) {
+      log('Error loading the first page: ', e);
+      this.listFailed = true;
+      if (this.deps.shown()) {
+        this.isLoading = false;
+        this.deps.notify();
+      }
+      settle(false);
+      return true;
+    }
+  }
+
+  /** The next ten merchants after those counted; an empty page stops paging. */
+  async loadMoreFoodCards(): Promise<void> {
+    if (this.isLoadingMore) return;
+    const ticket = ++this.loadMoreTicket;
+    this.isLoadingMore = true;
+    this.loadMoreOwner = ticket;
+    this.deps.notify();
+    try {
+      const page = await this.deps.pager.fetchFoodCards({ businessCategoryId: feedCategory(this.deps.selectedCategoryId()) });
+      if (page === null) {
+        if (this.loadMoreOwner === ticket) {
+          this.setPagingIdle();
+          this.deps.notify();
+        }
+        return;
+      }
+      if (page.length > 0) {
+        this.foodCards = [...this.foodCards, ...page];
+        this.setPagingIdle();
+        this.hasReachedEnd = false;
+      } else {
+        this.hasReachedEnd = true;
+      }
+      this.deps.notify();
+    } catch (e) {
+      log('Error loading more merchants: ', e);
+      if (this.loadMoreOwner === ticket) this.setPagingIdle();
+      this.deps.notify();
+    }
+  }
+
+  /** Paging past a quarter of the height. */
+  onScroll(offset: number, maxExtent: number): void {
+    if (offset > maxExtent / 4 && !this.isLoading) void this.loadMoreFoodCards();
+  }
+
+  /** True when the newest run is a plain first page asked for this point, once its page is shown. */
+  async firstPageIsFor(latitude: number, longitude: number): Promise<boolean> {
+    const first = this.plainFirstPage;
+    if (!first) return false;
+    const asked = await first.position;
+    if (asked === null || !samePoint(asked, latitude, longitude)) return false;
+    return (await first.shown) && this.plainFirstPage === first;
+  }
+
+  /** The stored position, read as the storefront request reads it; null when it cannot be read. */
+  private async storedPosition(): Promise<AskedPosition | null> {
+    try {
+      const [latitude, longitude] = await Promise.all([prefs.text('currentLatitude'), prefs.text('currentLongitude')]);
+      return { latitude, longitude };
+    } catch {
+      return null;
+    }
+  }
+}
