@@ -27,7 +27,7 @@ test('a product found by its name goes into the cart, steps up, and the cart bar
   await expect(tile).toBeVisible();
   const [request] = await backend.requests('/search/global/product');
   expect(request.body).toMatchObject({ search_text: 'Walnut', app_version: 5000, self_pickup: 0 });
-  await expect(section(search, 'Corner Bakery').getByTestId('section-distance')).toHaveText(/ MI$/);
+  await expect(section(search, 'Corner Bakery').getByTestId('section-distance')).toHaveText(/^\d+\.\d MI$/);
 
   await tile.getByTestId('tile-add').click();
   await expect(tile.getByTestId('tile-quantity')).toHaveText('1');

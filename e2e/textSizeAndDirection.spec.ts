@@ -1,75 +1,13 @@
 // The feed and checkout at Android's larger text sizes and in a right-to-left language, and
 // the touch areas of the small controls on the order road.
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { test, expect } from './fixtures';
 import { FARMHOUSE, PIZZAS, fillCart, openLoggedIn } from './checkoutHelpers';
 import { METHODS } from './paymentHelpers';
 import { NEW_DELHI } from './accountsHelpers';
+import { setTextSize, settled, storeLanguage, textFaults } from './screenChecks';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
-
-/** Plays the phone's text size setting: the web view scales the root font size. */
-async function setTextSize(page: Page, percent: number): Promise<void> {
-  await page.evaluate((p) => (document.documentElement.style.fontSize = `${p}%`), percent);
-}
-
-/**
- * Texts under `scope` that overlap another text or are cut off by a box that hides its
- * overflow without an ellipsis, as "a over b" / "cut: a".
- */
-function textFaults(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
-    const boxes: Array<{ text: string; rect: DOMRect; el: Element }> = [];
-    const faults: string[] = [];
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? '';
-      const el = node.parentElement;
-      if (!text || !el || el.closest('[aria-hidden="true"], .ion-page-hidden')) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const full = range.getBoundingClientRect();
-      if (full.width === 0 || full.height === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === 'hidden') continue;
-      // What shows of the text: its box within every box that hides its overflow. A box
-      // that clips without an ellipsis or line clamp cuts the text.
-      let [left, top, right, bottom] = [full.left, full.top, full.right, full.bottom];
-      let trimmed = false;
-      for (let box: Element | null = el; box && box !== root.parentElement; box = box.parentElement) {
-        const s = getComputedStyle(box);
-        if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
-        if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') trimmed = true;
-        const b = box.getBoundingClientRect();
-        if (!trimmed && s.overflowY === 'hidden' && (full.bottom > b.bottom + 1 || full.top < b.top - 1)) faults.push(`cut: ${text}`);
-        [left, top, right, bottom] = [Math.max(left, b.left), Math.max(top, b.top), Math.min(right, b.right), Math.min(bottom, b.bottom)];
-      }
-      const button = el.closest('button');
-      if (button) {
-        const b = button.getBoundingClientRect();
-        if (full.bottom > b.bottom + 1 || full.top < b.top - 1) faults.push(`cut: ${text}`);
-      }
-      if (right - left <= 0 || bottom - top <= 0) continue;
-      const rect = new DOMRect(left, top, right - left, bottom - top);
-      boxes.push({ text, rect, el });
-    }
-    for (let i = 0; i < boxes.length; i++) {
-      for (let j = i + 1; j < boxes.length; j++) {
-        const a = boxes[i];
-        const b = boxes[j];
-        if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
-        const x = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
-        const y = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
-        if (x > 1 && y > 1) faults.push(`${a.text} over ${b.text}`);
-      }
-    }
-    return faults;
-  });
-}
-
-/** Taps reach a screen once its entering transition has ended (spinners and shimmers run on). */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 
 const fontSize = (l: Locator) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
@@ -95,19 +33,8 @@ for (const percent of [130, 200]) {
   });
 }
 
-/** The language as the language screen stores it, in the JSON-file store, before the app starts. */
-async function storeLanguage(app: AppDriver, code: string): Promise<void> {
-  await app.page.goto(`${app.url}/backend/__control/health`);
-  await app.page.evaluate(async (c) => {
-    const root = await navigator.storage.getDirectory();
-    const w = await (await root.getFileHandle('app_settings.json', { create: true })).createWritable();
-    await w.write(JSON.stringify({ SELECTED_LANG: c }));
-    await w.close();
-  }, code);
-}
-
 test('in Arabic the page is marked right to left and the feed and checkout are mirrored', async ({ app, backend }) => {
-  await storeLanguage(app, 'ar');
+  await storeLanguage(app.page, app.url, 'ar');
   await openLoggedIn(app, backend);
   await expect(app.page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -82,7 +82,7 @@ export function EmailVerification() {
         <IonToolbar className="login-toolbar">
           <IonButtons slot="start">
             <IonButton onClick={back} aria-label="Back">
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

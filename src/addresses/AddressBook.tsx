@@ -43,7 +43,7 @@ export function AddressBook({ args }: { args: AddressBookArgs }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="back-arrow" aria-label="Back" data-testid="address-book-back" onClick={() => void s.back()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="app-bar-title">{t('my_addresses')}</IonTitle>

@@ -42,7 +42,7 @@ export function ChangeAddress() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="back-arrow" aria-label="Back" data-testid="change-address-back" onClick={() => void s.back()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="app-bar-title">Delivery Type</IonTitle>

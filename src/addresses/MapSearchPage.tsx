@@ -60,7 +60,7 @@ export function MapSearchPage(props: {
             <IonIcon className="map-search-lead" icon={search} aria-hidden="true" />
           ) : (
             <button type="button" className="map-search-lead" aria-label="Back" data-testid="map-back" onClick={props.onBack}>
-              <IonIcon aria-hidden="true" icon={arrowBack} />
+              <IonIcon flipRtl aria-hidden="true" icon={arrowBack} />
             </button>
           )}
           <input

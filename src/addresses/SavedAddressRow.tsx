@@ -12,14 +12,17 @@ const ICONS: Record<ListName, string> = { home: homeOutline, work: businessOutli
 export function SavedAddressRow({ row, list, onTap, onMore }: { row: Address; list: ListName; onTap: () => void; onMore: () => void }) {
   const t = useTranslate();
   return (
-    <div className="saved-address-row" data-testid="saved-address" data-fav-id={row.favId} data-list={list} role="button" onClick={onTap}>
-      <IonIcon className="saved-address-icon" icon={ICONS[list]} aria-hidden="true" />
-      <div className="saved-address-text">
-        <div className="saved-address-title">{t(row.title.toLowerCase())}</div>
-        <div className="saved-address-line" data-testid="saved-address-line">
-          {row.fullAddress}
-        </div>
-      </div>
+    <div className="saved-address-row" data-testid="saved-address" data-fav-id={row.favId} data-list={list}>
+      {/* The row's own action sits beside "more", not around it: a control holds no other. */}
+      <button type="button" className="saved-address-main" onClick={onTap}>
+        <IonIcon className="saved-address-icon" icon={ICONS[list]} aria-hidden="true" />
+        <span className="saved-address-text">
+          <span className="saved-address-title">{t(row.title.toLowerCase())}</span>
+          <span className="saved-address-line" data-testid="saved-address-line">
+            {row.fullAddress}
+          </span>
+        </span>
+      </button>
       <button
         type="button"
         className="saved-address-more"

@@ -52,7 +52,7 @@ export function CartBottomBar({ onTap, currency }: { onTap: () => void; currency
       <span className="cart-bar-total" data-testid="cart-bar-total">
         {currency} {moneyText(cart.totalPrice)}
       </span>
-      <IonIcon aria-hidden="true" icon={arrowForward} className="cart-bar-icon" />
+      <IonIcon flipRtl aria-hidden="true" icon={arrowForward} className="cart-bar-icon" />
     </button>
   );
 }

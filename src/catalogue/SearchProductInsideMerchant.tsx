@@ -102,7 +102,7 @@ function SearchView({ merchant }: { merchant: FoodCardModel | null }) {
               <IonIcon aria-hidden="true" icon={searchOutline} className="search-field-icon" />
             ) : (
               <button type="button" className="search-field-icon" aria-label="back" data-testid="back" onClick={() => appNavigator().pop()}>
-                <IonIcon aria-hidden="true" icon={arrowBack} />
+                <IonIcon flipRtl aria-hidden="true" icon={arrowBack} />
               </button>
             )}
             <input

@@ -254,7 +254,7 @@ export function FitTitle({ text, className }: { text: string; className?: string
 export function BackArrow({ onBack }: { onBack: () => void }) {
   return (
     <button type="button" className="app-bar-back" aria-label="back" data-testid="back" onClick={onBack}>
-      <IonIcon aria-hidden="true" icon={arrowBack} />
+      <IonIcon flipRtl aria-hidden="true" icon={arrowBack} />
     </button>
   );
 }

@@ -148,7 +148,9 @@ describe('a stale reply', () => {
     held[0](reply(product(1, 'Milk')));
     await vi.advanceTimersByTimeAsync(0);
     expect(state.searchResults).toEqual([]);
-    expect(state.isLoading).toBe(true);
+    // The new text's own search follows, and shows its loading until it answers.
+    await vi.advanceTimersByTimeAsync(2500);
+    expect([held.length, state.isLoading]).toEqual([2, true]);
     state.dispose();
   });
 });

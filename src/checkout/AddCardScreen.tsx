@@ -61,7 +61,7 @@ export function AddCardScreen({ url }: { url: string }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton className="back-arrow" aria-label="Back" onClick={() => leave()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle className="app-bar-title">Add Card</IonTitle>

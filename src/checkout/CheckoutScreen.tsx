@@ -96,7 +96,7 @@ function CheckoutView() {
         <IonToolbar className="checkout-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="checkout-back" onClick={() => appNavigator().pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
+              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('cart')}</IonTitle>

@@ -52,7 +52,7 @@ export function DeliveryAddressBox({ address, onTap }: { address: string | null;
   return (
     <button type="button" className="custom-order-address" data-testid="delivery-address" onClick={onTap}>
       <span>{address === null || address === '' ? 'select address' : address}</span>
-      <IonIcon aria-hidden="true" icon={chevronForward} />
+      <IonIcon flipRtl aria-hidden="true" icon={chevronForward} />
     </button>
   );
 }

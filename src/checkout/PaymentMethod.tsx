@@ -83,7 +83,7 @@ export function PaymentMethod({ methods, onMethodSelected, onAddCard, savedCards
                     Add Card
                   </button>
                 ) : null}
-                <IonIcon aria-hidden="true" icon={chevronForward} className="method-forward" />
+                <IonIcon flipRtl aria-hidden="true" icon={chevronForward} className="method-forward" />
               </div>
             ) : null}
           </div>
@@ -96,7 +96,7 @@ export function PaymentMethod({ methods, onMethodSelected, onAddCard, savedCards
                 {`**** **** **** ${c.last4}`}
               </span>
             </IonRadio>
-            <IonIcon aria-hidden="true" icon={chevronForward} className="method-forward" />
+            <IonIcon flipRtl aria-hidden="true" icon={chevronForward} className="method-forward" />
           </div>
         ))}
       </IonRadioGroup>

@@ -111,15 +111,28 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
         <div className="payment-body">
           <div className="payment-card bill-summary" data-testid="bill-summary">
             <div className="payment-card-title">{t('BILL_SUMMARY')}</div>
-            {rows.map((r) => (
-              <div key={r.id} className={`bill-row${r.bold ? ' bold' : ''}`} data-row={r.id} onClick={r.info ? openTaxSheet : undefined}>
-                <span>
-                  {r.label}
-                  {r.info ? <IonIcon aria-hidden="true" icon={informationCircleOutline} className="info-icon" /> : null}
-                </span>
-                <span data-testid={r.id === 'net_payable' ? 'net-payable' : undefined}>{r.amount}</span>
-              </div>
-            ))}
+            {rows.map((r) => {
+              const cells = (
+                <>
+                  <span>
+                    {r.label}
+                    {r.info ? <IonIcon aria-hidden="true" icon={informationCircleOutline} className="info-icon" /> : null}
+                  </span>
+                  <span data-testid={r.id === 'net_payable' ? 'net-payable' : undefined}>{r.amount}</span>
+                </>
+              );
+              const className = `bill-row${r.bold ? ' bold' : ''}`;
+              // A row that opens its breakdown is a button.
+              return r.info ? (
+                <button type="button" key={r.id} className={`${className} opens`} data-row={r.id} onClick={openTaxSheet}>
+                  {cells}
+                </button>
+              ) : (
+                <div key={r.id} className={className} data-row={r.id}>
+                  {cells}
+                </div>
+              );
+            })}
           </div>
           {showTipSection(rules) ? (
             <TipSection changes={changes} options={s.tipOptions ?? []} tipOptionEnable={s.bill?.data.tipOptionEnable} currencySymbol={s.currencySymbol} showErrorMessage={(e, m) => showErrorMessage(e, m)} />

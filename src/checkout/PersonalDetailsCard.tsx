@@ -64,7 +64,7 @@ export function PersonalDetailsCard({ onDetailsChanged }: { onDetailsChanged: (a
           <>
             <div className="checkout-row">
               <div className="checkout-section-title">{t('personal_details')}</div>
-              <IonIcon aria-hidden="true" icon={chevronForwardOutline} />
+              <IonIcon flipRtl aria-hidden="true" icon={chevronForwardOutline} />
             </div>
             <div style={{ marginBottom: 8 }}>
               <DashedDivider color="#c8c8cc" />

@@ -73,7 +73,7 @@ export function RazorPayPaymentScreen({ url }: { url: string }) {
           <IonButtons slot="start">
             {showBackButton ? (
               <IonButton aria-label="Back" onClick={() => leave(false)}>
-                <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+                <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBack} />
               </IonButton>
             ) : (
               <span className="app-bar-empty-leading" />

@@ -71,7 +71,7 @@ function ScheduleView({ userId }: { userId: number }) {
         <IonToolbar className="checkout-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="schedule-back" onClick={() => appNavigator().pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
+              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('SCHEDULE_ORDER')}</IonTitle>

@@ -27,6 +27,9 @@ export function SubscribeScreen() {
   return <SubscribeView args={args} />;
 }
 
+/** A picker's name: what it picks, then what is picked (none yet: its name alone). */
+const fieldName = (title: string, value: string) => (value ? `${title}, ${value}` : title);
+
 function SubscribeView({ args }: { args: SubscribeArgs }) {
   const t = useTranslate();
   const state = useHolder(() => new SubscribeScreenState(args));
@@ -75,7 +78,7 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
         <IonToolbar className="checkout-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="subscribe-back" onClick={() => appNavigator().pop()}>
-              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
+              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
             </IonButton>
           </IonButtons>
           <IonTitle>{t('SUBSCRIBE')}</IonTitle>
@@ -86,25 +89,27 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
           <div className="slot-card">
             <div className="slot-card-title">{t('repeat_text')}</div>
             <div className="slot-card-row">
-              <span role="button" data-testid="repeat-row" onClick={openRepeat}>
+              <button type="button" className="slot-repeat" data-testid="repeat-row" onClick={openRepeat}>
                 {state.repeatValue}
-              </span>
-              <IonIcon icon={refreshOutline} role="button" aria-label="reset" data-testid="repeat-reset" onClick={() => state.resetRepeat()} />
+              </button>
+              <button type="button" className="slot-repeat-reset" aria-label="reset" data-testid="repeat-reset" onClick={() => state.resetRepeat()}>
+                <IonIcon aria-hidden="true" icon={refreshOutline} />
+              </button>
             </div>
           </div>
           <div className="slot-card">
             <div className="slot-card-title">{t('start_date')}</div>
-            <div className="slot-card-row" role="button" data-testid="start-date" onClick={() => void selectDate(true)}>
+            <button type="button" className="slot-card-row" aria-label={fieldName(t('start_date'), longDayText(state.startDate))} data-testid="start-date" onClick={() => void selectDate(true)}>
               <span data-testid="start-date-text">{longDayText(state.startDate)}</span>
               <IonIcon aria-hidden="true" icon={calendarOutline} />
-            </div>
+            </button>
           </div>
           <div className="slot-card">
             <div className="slot-card-title">{t('start_time')}</div>
-            <div className="slot-card-row" role="button" data-testid="start-time" onClick={openSlots}>
+            <button type="button" className="slot-card-row" aria-label={fieldName(t('start_time'), convertTimeFormatedSlot(state.startTime))} data-testid="start-time" onClick={openSlots}>
               <span data-testid="start-time-text">{convertTimeFormatedSlot(state.startTime)}</span>
               <IonIcon aria-hidden="true" icon={chevronDownOutline} />
-            </div>
+            </button>
           </div>
           <div className="slot-card">
             <div className="slot-card-title">Choose an end</div>
@@ -121,10 +126,10 @@ function SubscribeView({ args }: { args: SubscribeArgs }) {
             {state.isEndDateSelected ? (
               <>
                 <div className="slot-card-title">{t('select_end_date')}</div>
-                <div className="slot-card-row" role="button" data-testid="end-date" onClick={() => void selectDate(false)}>
+                <button type="button" className="slot-card-row" aria-label={fieldName(t('select_end_date'), state.endDate ? longDayText(state.endDate) : '')} data-testid="end-date" onClick={() => void selectDate(false)}>
                   <span data-testid="end-date-text">{state.endDate ? longDayText(state.endDate) : ''}</span>
                   <IonIcon aria-hidden="true" icon={calendarOutline} />
-                </div>
+                </button>
               </>
             ) : (
               <>

@@ -308,7 +308,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
                 <IonIcon aria-hidden="true" icon={star} />
               </button>
             )}
-            <div className="app-bar-actions" style={{ marginRight: isGuestUser ? 20 : 0 }}>
+            <div className="app-bar-actions" style={{ marginInlineEnd: isGuestUser ? 20 : 0 }}>
               <button type="button" className="app-bar-icon" aria-label="search" data-testid="merchant-search" onClick={search}>
                 <IonIcon aria-hidden="true" icon={searchOutline} />
               </button>

@@ -21,7 +21,7 @@ export function SubCategoryCard({ imageUrl, name, onTap }: { imageUrl: string; n
             </div>
           }
         />
-        <IonIcon aria-hidden="true" icon={chevronForward} className="sub-category-tile-forward" />
+        <IonIcon flipRtl aria-hidden="true" icon={chevronForward} className="sub-category-tile-forward" />
       </div>
       <span className="sub-category-tile-name text-two-lines">{name}</span>
     </button>

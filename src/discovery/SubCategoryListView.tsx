@@ -19,7 +19,7 @@ export function SubCategoryCard({ imageUrl, name, onTap }: { imageUrl: string; n
     <button type="button" className="sub-category-row" data-testid="sub-category" onClick={onTap}>
       <NetworkImage src={imageUrl} alt={name} width={100} height={100} radius="10px 0 0 10px" fallback={<PlaceholderPicture />} />
       <span className="sub-category-row-name">{name}</span>
-      <IonIcon aria-hidden="true" icon={chevronForward} className="sub-category-forward" />
+      <IonIcon flipRtl aria-hidden="true" icon={chevronForward} className="sub-category-forward" />
     </button>
   );
 }

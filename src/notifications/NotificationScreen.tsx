@@ -66,7 +66,7 @@ function NotificationCard({ item, onTap, t }: { item: NotificationItem; onTap: (
   return (
     <button type="button" className="notification-card" data-testid="notification-card" data-job-id={item.jobId} onClick={onTap}>
       <span className="notification-bell">
-        <IonIcon icon={bell} />
+        <IonIcon aria-hidden="true" icon={bell} />
       </span>
       <span className="notification-text">
         <span className="notification-title-row">

@@ -11,7 +11,7 @@ export function CardWidget({ last4Digits, brand, onTap }: { last4Digits: string;
       <span className="saved-card-text">
         **** {last4Digits} ({brand})
       </span>
-      <IonIcon aria-hidden="true" icon={chevronForward} color="medium" />
+      <IonIcon flipRtl aria-hidden="true" icon={chevronForward} color="medium" />
     </button>
   );
 }

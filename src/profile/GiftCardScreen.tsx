@@ -84,13 +84,13 @@ function CardDialog({ state }: { state: GiftCardState }) {
         >
           <IonIcon aria-hidden="true" icon={cardOutline} />
           <span>**** **** **** {c.last4}</span>
-          <IonIcon aria-hidden="true" icon={chevronForward} />
+          <IonIcon flipRtl aria-hidden="true" icon={chevronForward} />
         </button>
       ))}
       <button type="button" className="card-choice" data-testid="gift-add-card" onClick={() => state.addCard()}>
         <IonIcon aria-hidden="true" icon={addCircleOutline} />
         <span>add Card</span>
-        <IonIcon aria-hidden="true" icon={chevronForward} />
+        <IonIcon flipRtl aria-hidden="true" icon={chevronForward} />
       </button>
       <div className="dialog-actions">
         <button type="button" className="text-button" onClick={() => state.closeDialogs()}>

@@ -67,7 +67,7 @@ export function PaymentMethodsSheet(props: { methods: unknown[]; currency: strin
           <button key={`${String(m.value)}-${i}`} type="button" className="method-row" data-testid="top-up-method" onClick={() => void state.initiatePayment(m)}>
             <MethodIcon src={m.pg_icon} />
             <span className="method-label">{m.label === null || m.label === undefined ? '' : String(m.label)}</span>
-            <IonIcon aria-hidden="true" icon={chevronForward} color="medium" />
+            <IonIcon flipRtl aria-hidden="true" icon={chevronForward} color="medium" />
           </button>
         ))}
       </div>

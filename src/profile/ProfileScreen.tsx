@@ -128,7 +128,7 @@ export function ProfileScreen({ active = true }: { active?: boolean }) {
             {!guest && (
               <button type="button" className="profile-edit-button" data-testid="profile-edit" onClick={() => void state.openEditProfile()}>
                 {t('edit')}
-                <IonIcon icon={chevronForward} aria-hidden="true" />
+                <IonIcon flipRtl icon={chevronForward} aria-hidden="true" />
               </button>
             )}
           </div>
@@ -150,7 +150,7 @@ export function ProfileScreen({ active = true }: { active?: boolean }) {
                   <IonIcon icon={ICONS[key]} aria-hidden="true" />
                 </span>
                 <span className="profile-menu-title">{t(key)}</span>
-                <IonIcon className="profile-menu-chevron" icon={chevronForward} aria-hidden="true" />
+                <IonIcon flipRtl className="profile-menu-chevron" icon={chevronForward} aria-hidden="true" />
               </button>
             );
           })}

@@ -127,7 +127,7 @@ function WalletContent() {
                     <span className={`txn-amount ${row.debit ? 'debit' : 'credit'}`} data-testid="wallet-txn-amount">
                       {row.amount}
                     </span>
-                    <IonIcon aria-hidden="true" className="txn-chevron" icon={chevronForward} />
+                    <IonIcon flipRtl aria-hidden="true" className="txn-chevron" icon={chevronForward} />
                   </div>
                 );
               })}

@@ -124,7 +124,7 @@ describe('search', () => {
     for (const s of india) {
       const m = MERCHANTS.find((x) => x.userId === s.storefront_user_id);
       expect(m?.region, s.store_name).toBe('newDelhi');
-      expect(parseFloat(s.distance)).toBeLessThanOrEqual(25);
+      expect(parseFloat(s.distance) * 1.609344).toBeLessThanOrEqual(25); // miles, within 25 km
     }
     expect(india.map((s) => parseFloat(s.distance))).toEqual(india.map((s) => parseFloat(s.distance)).sort((a, b) => a - b));
     const names = india.flatMap((s) => s.product_list.map((p) => p.name));

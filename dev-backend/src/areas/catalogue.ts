@@ -506,6 +506,14 @@ function distanceText(m: MerchantRow, input: Input): string {
   return at ? `${distanceKm(at, m).toFixed(1)} km` : '';
 }
 
+const KM_PER_MILE = 1.609344;
+
+/** The product search's distance is a bare number of miles: the app writes the unit after it. */
+function distanceInMiles(m: MerchantRow, input: Input): string {
+  const at = position(input);
+  return at ? (distanceKm(at, m) / KM_PER_MILE).toFixed(1) : '';
+}
+
 /** Merchants farther than this from the position sent are not searched. */
 const SEARCH_RADIUS_KM = 25;
 
@@ -817,7 +825,7 @@ export const catalogue: AreaModule = {
         scheduled_task: m.scheduled_task,
         phone: m.phone,
         description: m.description,
-        distance: distanceText(m, input),
+        distance: distanceInMiles(m, input),
         storefront_user_id: m.user_id,
         product_list: products.map((p) => searchProductJson(base, p, m, groupsOf(db, p.product_id))),
         merchantMinimumOrder: m.merchant_minimum_order,

@@ -62,7 +62,7 @@ export function ChangeLanguageScreen({ isGuest }: { isGuest: boolean }) {
                 {language.languageCode.charAt(0).toUpperCase()}
               </span>
               <IonLabel className="language-name">{redecodeUtf8(language.languageDisplayName)}</IonLabel>
-              <IonIcon slot="end" icon={chevronForward} aria-hidden="true" />
+              <IonIcon flipRtl slot="end" icon={chevronForward} aria-hidden="true" />
             </IonItem>
           ))}
         </IonList>

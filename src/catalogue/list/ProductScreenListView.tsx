@@ -92,9 +92,15 @@ export function ProductScreenListView({ args }: { args: CatalogueArgs }) {
             {controller.categories && (
               <div ref={stripRef} className="category-panel horizontal" data-testid="category-panel" style={{ pointerEvents: stripBlocked ? 'none' : undefined }}>
                 {controller.categories.map((c) => (
-                  <div key={c.catalogueId} className="category-tap" onClick={() => void screen.tapCategory(c)}>
+                  <button
+                    type="button"
+                    key={c.catalogueId}
+                    className="category-tap"
+                    aria-pressed={c.catalogueId === controller.selectedCategoryId}
+                    onClick={() => void screen.tapCategory(c)}
+                  >
                     <CategoryButton imageUrl={c.imageUrl} name={c.name} isSelected={c.catalogueId === controller.selectedCategoryId} />
-                  </div>
+                  </button>
                 ))}
               </div>
             )}

@@ -9,7 +9,7 @@ export function BackArrowButton({ slot = 'start', onBack }: { slot?: string; onB
   return (
     <IonButtons slot={slot}>
       <IonButton className="back-arrow" aria-label="Back" onClick={() => (onBack ? onBack() : appNavigator().pop())}>
-        <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
+        <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>
   );
