@@ -113,7 +113,7 @@ test('a failed upload marks its slot, sends no picture, and a new pick of the sl
   await backend.config({ 'uploads.refuse': true });
   await pickPhoto(app, 2, 'prescription.png', BLUE_PNG);
   await expect(screen.getByTestId('photo-failed-2')).toBeVisible();
-  await expect(app.page.locator('ion-toast')).toContainText('Error uploading image: ');
+  await expect(app.page.locator('ion-toast')).toContainText('Something went wrong. Please try again.');
   await expect(screen.getByTestId('photo-ring-2')).toHaveCount(0);
   await expect(screen.getByTestId('proceed-to-pay')).not.toHaveAttribute('aria-disabled', 'true');
 

@@ -4,9 +4,10 @@
 // the request that fails and the faults tried on it.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { fillCart, openLoggedIn, productCard, reachCheckout } from './checkoutHelpers';
+import { ASHA, fillCart, openLoggedIn, productCard, reachCheckout } from './checkoutHelpers';
 import { MILK_ORDER, openPayment } from './paymentHelpers';
 import { checkoutWithMilk } from './groceryCheckout';
+import { fill, openLoginScreen, scriptDevice, storedPref } from './accountsHelpers';
 import { DEMO_CUSTOMER_SESSION, NEW_DELHI, openHome } from './homeSession';
 import { expectToast, reopenFromProfile, SCREENS } from './rewardsHelpers';
 import { openMerchant, startApp } from './catalogueHelpers';
@@ -120,6 +121,123 @@ const NOTIFICATIONS: Screen = {
   send: (app) => app.screen('HomeScreen').getByTestId('bell').click(),
   page: 'NotificationScreen',
   loaded: (p) => p.locator('.notification-list, .notification-empty'),
+};
+const IDENTIFIER_STEP: Screen = {
+  open: async (app, backend) => {
+    await openLoginScreen(app, backend);
+    await fill(app, 'EmailVerification', 'identifier', ASHA.email);
+  },
+  send: (app) => onPage(app, 'EmailVerification').getByTestId('continue').click(),
+  page: 'EmailVerification',
+  // Neither on to the password step nor to account creation: the check said nothing of the account.
+  kept: async (p) => {
+    await expect(p.locator('[data-testid="identifier"] input')).toHaveValue(ASHA.email);
+    await expect(p.getByText('Login to your account')).toHaveCount(0);
+    await expect(p.getByText('User is not registered.')).toHaveCount(0);
+  },
+};
+const PASSWORD_STEP: Screen = {
+  open: async (app, backend) => {
+    await IDENTIFIER_STEP.open(app, backend);
+    await IDENTIFIER_STEP.send(app);
+    await fill(app, 'EmailVerification', 'password', ASHA.password);
+  },
+  send: IDENTIFIER_STEP.send,
+  page: 'EmailVerification',
+  kept: async (p) => {
+    await expect(p.getByText('Login to your account')).toBeVisible();
+    expect(await storedPref(p.page(), 'ACCESS_TOKEN')).toBeNull();
+  },
+};
+const PASSWORD_RECOVERY: Screen = {
+  open: async (app, backend) => {
+    await IDENTIFIER_STEP.open(app, backend);
+    await IDENTIFIER_STEP.send(app);
+    await onPage(app, 'EmailVerification').getByRole('button', { name: 'Forgot password?' }).click();
+    await fill(app, 'ForgotPassword', 'identifier', ASHA.email);
+  },
+  send: (app) => onPage(app, 'ForgotPassword').getByTestId('continue').click(),
+  page: 'ForgotPassword',
+  kept: (p) => expect(p.locator('[data-testid="identifier"] input')).toHaveValue(ASHA.email),
+};
+async function openChangeAddress(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  await app.screen('HomeScreen').getByTestId('location-row').click();
+  await expect(app.screen('ChangeAddress').getByTestId('saved-address')).toHaveCount(2);
+}
+const ADDRESS_SAVE: Screen = {
+  open: async (app, backend) => {
+    await openChangeAddress(app, backend);
+    await app.screen('ChangeAddress').getByTestId('add-address').click();
+    await app.screen('AddNewAddressScreen').getByTestId('map-bottom-button').click();
+    await app.page.getByTestId('address-form').getByTestId('form-address').fill('Saket, New Delhi');
+  },
+  send: (app) => app.page.getByTestId('address-form').getByTestId('save-address').click(),
+  page: 'AddNewAddressScreen',
+  kept: (p) => expect(p.page().getByTestId('address-form').getByTestId('form-address')).toHaveValue('Saket, New Delhi'),
+};
+const ADDRESS_DELETE: Screen = {
+  open: async (app, backend) => {
+    await openChangeAddress(app, backend);
+    await app.screen('ChangeAddress').getByTestId('saved-address').filter({ hasText: 'Cyber City' }).getByTestId('address-more').click();
+    await app.page.getByTestId('address-actions').getByText('Delete').click();
+  },
+  send: (app) => app.page.getByTestId('delete-address-sheet').getByTestId('confirm-delete').click(),
+  page: 'ChangeAddress',
+  kept: (p) => expect(p.getByTestId('saved-address').filter({ hasText: 'Cyber City' })).toHaveCount(1),
+};
+const PLACE_SEARCH: Screen = {
+  open: openChangeAddress,
+  send: (app) => app.screen('ChangeAddress').getByTestId('place-search').fill('saket'),
+  page: 'ChangeAddress',
+  loaded: (p) => p.getByTestId('prediction').first(),
+};
+const PLACE_PICK: Screen = {
+  open: async (app, backend) => {
+    await openChangeAddress(app, backend);
+    await PLACE_SEARCH.send(app);
+  },
+  send: (app) => app.screen('ChangeAddress').getByTestId('prediction').first().click(),
+  page: 'ChangeAddress',
+  kept: (p) => expect(p.getByTestId('prediction').first()).toHaveText('Saket, New Delhi, Delhi, India'),
+};
+const SUGGESTIONS_FAILED = 'Failed to load suggestions';
+const DETAILS_FAILED = 'Failed to load place details';
+const REFERRAL_CHANGE: Screen = {
+  open: async (app, backend) => {
+    await loggedIn(app, backend);
+    const screen = await reopenFromProfile(app, 'referral');
+    await screen.getByRole('button', { name: 'Change the referral code' }).click();
+    await screen.getByTestId('referral-code-input').fill('asha2025ok');
+  },
+  send: (app) => app.screen('ReferAndEarnScreen').getByTestId('referral-done').click(),
+  page: 'ReferAndEarnScreen',
+  kept: async (p) => {
+    await expect(p.getByTestId('referral-code-input')).toHaveValue('asha2025ok');
+    await expect(p.getByTestId('referral-code')).not.toHaveText('asha2025ok');
+  },
+};
+/** A red 4 x 4 PNG, as a gallery would hold it. */
+const RED_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAYAAACp8Z5+AAAAEklEQVR4nGP4z8DwHxkzkC4AADxAH+HggXe0AAAAAElFTkSuQmCC';
+
+async function openCustomOrderForm(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  await app.screen('HomeScreen').getByTestId('custom-order').click();
+  const screen = app.screen('CustomOrderScreen');
+  await screen.getByTestId('description').fill('Cough syrup');
+  await expect(screen).not.toHaveClass(/ion-page-invisible/);
+}
+const CUSTOM_ORDER_PHOTO: Screen = {
+  open: async (app, backend) => {
+    await openCustomOrderForm(app, backend);
+    await scriptDevice(app.page, 'photos.next', { name: 'prescription.png', type: 'image/png', base64: RED_PNG });
+  },
+  send: (app) => app.screen('CustomOrderScreen').getByTestId('upload-image-1').click(),
+  page: 'CustomOrderScreen',
+  kept: async (p) => {
+    await expect(p.getByTestId('photo-slot-1')).toHaveAttribute('data-status', 'failed');
+    await expect(p.getByTestId('description')).toHaveValue('Cough syrup');
+  },
 };
 
 const NOT_CONFIRMED = 'We could not confirm your order, and it is not in your orders. Please try again.';
@@ -375,6 +493,15 @@ const ROWS: Row[] = [
   { name: 'feed heart', screen: FEED_HEART, path: '/merchant/addToWishlist', faults: BASIC, texts: { http500: 'Failed to update favorite status', unreadable: 'Failed to update favorite status', dropped: 'Failed to update favorite status' } },
   { name: 'merchant page heart', screen: MERCHANT_HEART, path: '/merchant/addToWishlist', faults: BASIC },
   { name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews', faults: [...BASIC, 'missingFields'] },
+  { name: 'login e-mail check', screen: IDENTIFIER_STEP, path: '/marketplace_vendor_email_exist', faults: [...BASIC, 'missingFields'] },
+  { name: 'password login', screen: PASSWORD_STEP, path: '/marketplace_vendor_login', faults: [...BASIC, 'missingFields'], texts: { http500: 'Login failed' } },
+  { name: 'forgot password', screen: PASSWORD_RECOVERY, path: '/customer/forgotPassword', faults: [...BASIC, 'missingFields'], texts: { http500: 'Unknown error' } },
+  { name: 'address save', screen: ADDRESS_SAVE, path: '/add_fav_location', faults: BASIC },
+  { name: 'address delete', screen: ADDRESS_DELETE, path: '/delete_fav_location', faults: BASIC },
+  { name: 'place search', screen: PLACE_SEARCH, path: '/maps/api/place/autocomplete/json', faults: BASIC, texts: { http500: SUGGESTIONS_FAILED, refused: SUGGESTIONS_FAILED, unreadable: SUGGESTIONS_FAILED } },
+  { name: 'place pick', screen: PLACE_PICK, path: '/maps/api/place/details/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
+  { name: 'referral code change', screen: REFERRAL_CHANGE, path: '/vendor/updateReferralCode', faults: BASIC, texts: { http500: 'The referral code could not be changed. Please try again.' } },
+  { name: 'custom-order photo upload', screen: CUSTOM_ORDER_PHOTO, path: '/upload_images', faults: [...BASIC, 'missingFields'] },
 ];
 
 for (const row of ROWS) {
@@ -415,6 +542,53 @@ for (const row of ROWS) {
         await expect(shown).toBeVisible();
         await screen.kept?.(shown);
       }
+    });
+  }
+}
+
+// Picked files that are no picture to send: refused with a clear text before anything is shown or sent.
+const TOO_LARGE = 'This picture is too large. Please choose one under 15 MB.';
+const NOT_A_PICTURE = 'This file is not a picture that can be read. Please choose a photo.';
+const PICKED_FILES: Array<{ file: string; name: string; type: string; base64: () => string; text: string }> = [
+  { file: 'a text file', name: 'list.txt', type: 'text/plain', base64: () => btoa('milk, bread, eggs'), text: NOT_A_PICTURE },
+  { file: 'a PDF', name: 'menu.pdf', type: 'application/pdf', base64: () => btoa('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF'), text: NOT_A_PICTURE },
+  { file: 'a text named .png', name: 'photo.png', type: 'image/png', base64: () => btoa('milk, bread, eggs'), text: NOT_A_PICTURE },
+  // A real PNG followed by zeros up to 20 MB (decoders read the picture and ignore the tail); refused on its size.
+  { file: 'a 20 MB picture', name: 'IMG_9000.png', type: 'image/png', base64: () => RED_PNG + 'A'.repeat(4 * Math.ceil((20 * 1024 * 1024) / 3)), text: TOO_LARGE },
+];
+
+const PICTURE_SLOTS: Array<{ name: string; open: (app: AppDriver, backend: Backend) => Promise<void>; pick: (app: AppDriver) => Promise<void>; notTaken: (app: AppDriver) => Promise<void> }> = [
+  {
+    name: 'profile picture',
+    open: async (app, backend) => {
+      await loggedIn(app, backend);
+      await app.page.getByTestId('tab-profile').click();
+      await app.page.getByTestId('profile-edit').click();
+    },
+    pick: async (app) => {
+      await app.screen('EditProfile').getByTestId('edit-picture').click();
+      await app.page.getByTestId('picture-gallery').click();
+    },
+    notTaken: (app) => expect(app.screen('EditProfile').getByTestId('edit-avatar')).not.toHaveAttribute('data-picture', 'shown'),
+  },
+  {
+    name: 'custom-order photo',
+    open: openCustomOrderForm,
+    pick: (app) => app.screen('CustomOrderScreen').getByTestId('upload-image-1').click(),
+    notTaken: (app) => expect(app.screen('CustomOrderScreen').getByTestId('photo-slot-1')).toHaveAttribute('data-status', 'empty'),
+  },
+];
+
+for (const slot of PICTURE_SLOTS) {
+  for (const file of PICKED_FILES) {
+    test(`${slot.name}: ${file.file} is refused before anything is sent`, async ({ app, backend, page }) => {
+      await slot.open(app, backend);
+      const picked = { name: file.name, type: file.type, base64: file.base64() };
+      await scriptDevice(page, 'photos.next', picked);
+      await slot.pick(app);
+      await expectToast(page, file.text);
+      await slot.notTaken(app);
+      expect(await backend.requests('/upload_images')).toHaveLength(0);
     });
   }
 }

@@ -23,6 +23,7 @@ import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../core/sett
 import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ApiService } from '../backend/apiService';
+import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 import {
   EmailVerificationState,
   FIELD_REQUIRED,
@@ -222,13 +223,15 @@ describe('identifier step', () => {
   });
 
   it.each([
-    ['a refused HTTP status', { httpStatus: 502 }],
-    ['a reply that is not JSON', { body: 'down for maintenance' }],
-  ])('stays on the identifier step with a request failure after %s', async (_, failure) => {
+    ['a refused HTTP status', { httpStatus: 502 }, REQUEST_FAILED],
+    ['a reply that is not an envelope', { body: 'down for maintenance' }, PROBLEM_TEXTS.unreadable],
+    ['an envelope refusal that is not about the account', { body: { status: 404, message: 'Marketplace not found', data: null } }, 'Marketplace not found'],
+    ['a success that does not name the customer', { body: { status: 200, message: 'User already exists', data: null } }, PROBLEM_TEXTS.unreadable],
+  ])('stays on the identifier step with a request failure after %s', async (_, failure, text) => {
     const { state, pushed, errors } = await startedScreen();
     await control('override', { path: '/marketplace_vendor_email_exist', ...failure });
     await typeAndContinue(state, asha.email);
-    expect(errors).toEqual([REQUEST_FAILED]);
+    expect(errors).toEqual([text]);
     expect([state.hasError, state.identifierError, state.showPasswordField, state.isLoading]).toEqual([false, null, false, false]);
     expect(pushed).toHaveLength(0);
   });
@@ -300,14 +303,15 @@ describe('password step', () => {
   });
 
   it.each([
-    ['a refused HTTP status', { httpStatus: 500 }],
-    ['a reply that does not decode', { body: { status: '200' } }],
-    ['a success without the session parts', { body: { status: 200, message: 'ok', data: { vendor_details: { vendor_id: 9 } } } }],
-  ])('shows a failure and stores nothing after %s', async (_, failure) => {
+    ['a refused HTTP status', { httpStatus: 500 }, LOGIN_FAILED],
+    ['a reply that does not decode', { body: { status: '200' } }, PROBLEM_TEXTS.unreadable],
+    ['a success without the session parts', { body: { status: 200, message: 'ok', data: { vendor_details: { vendor_id: 9 } } } }, PROBLEM_TEXTS.unreadable],
+    ['a success without data', { body: { status: 200, message: 'success' } }, PROBLEM_TEXTS.unreadable],
+  ])('shows a failure and stores nothing after %s', async (_, failure, text) => {
     const { state, errors, replaced } = await atPasswordStep();
     await control('override', { path: '/marketplace_vendor_login', ...failure });
     await typeAndContinue(state, asha.email, asha.password);
-    expect(errors).toEqual([REQUEST_FAILED]);
+    expect(errors).toEqual([text]);
     expect([replaced, state.isLoading]).toEqual([[], false]);
     expect(await api.getIntData('VENDOR_ID')).toBeNull();
   });

@@ -21,7 +21,9 @@ import { otpArgs } from './verifyOtpState';
 import { sessionRecordFrom, writeSessionRecord } from './sessionRecord';
 import { type FileKey, type SettingsFile } from '../session';
 import { EMAIL_PATTERN, REQUEST_FAILED } from './accountTexts';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
+import type { Problem } from '../backend/reply';
+import { isNotRegistered, readLogin, readRegistration } from './loginReplies';
 
 export { EMAIL_PATTERN } from './accountTexts';
 /** Five ASCII digits or more. */
@@ -321,16 +323,13 @@ export class EmailVerificationState extends ChangeNotifier {
   /** The e-mail-exists check and where it leads. */
   async fetchEmailRegistered(phone: string, email: string): Promise<CheckOutcome> {
     const deviceToken = (await prefs.text('DEVICE_TOKEN')) ?? '';
-    let reply: ReplyMap;
-    try {
-      reply = await this.deps.api.checkEmailRegistered(email, phone, deviceToken);
-    } catch (e) {
-      // A failed request says nothing about the account: stay on this step.
-      log('Exception occurred during API call: ', failureText(e));
-      this.deps.showErrorMessage(REQUEST_FAILED);
+    const answer = await this.deps.api.outcome('checkEmailRegistered', readRegistration, email, phone, deviceToken);
+    if (!answer.ok && !isNotRegistered(answer.problem)) {
+      // A failed check says nothing about the account: stay on this step.
+      this.showProblem(answer.problem, 'E-mail check');
       return 'failed';
     }
-    if (reply.status === 200) {
+    if (answer.ok) {
       if ((await prefs.int('VENDOR_OTP_LOGIN_SIGNUP')) !== 1) return 'registered';
       if (this.isDisposed) return 'codeLoginEnded';
       await this.deps.navigator().push(OTP_PATH, otpArgs('login', phone !== '' ? phone : email));
@@ -345,23 +344,19 @@ export class EmailVerificationState extends ChangeNotifier {
     return 'notRegistered';
   }
 
+  /** The login screen's red snack bar with the problem's text; an expired session says so itself. */
+  private showProblem(problem: Problem, where: string, own?: OwnFailureText): void {
+    const text = reportFailure(problem, where, own);
+    if (problem.kind !== 'sessionExpired') this.deps.showErrorMessage(text);
+  }
+
   /** The password login; every failure ends in a red snack bar. */
   async getLoginData(email: string, phone: string, password: string): Promise<void> {
     const deviceToken = (await prefs.text('DEVICE_TOKEN')) ?? '';
-    let reply: LoginResponse;
+    const answer = await this.deps.api.outcome('loginUser', readLogin, email, phone, deviceToken, password);
+    if (!answer.ok) return this.showProblem(answer.problem, 'Password login', { refused: LOGIN_FAILED });
     try {
-      reply = await this.deps.api.loginUser(email, phone, deviceToken, password);
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-      this.deps.showErrorMessage(REQUEST_FAILED);
-      return;
-    }
-    if (reply.status !== 200 || !reply.data) {
-      this.deps.showErrorMessage(refusalText(reply.message));
-      return;
-    }
-    try {
-      await this.saveUserDataAndNavigate(reply);
+      await this.saveUserDataAndNavigate(answer.data);
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
       this.deps.showErrorMessage(REQUEST_FAILED);

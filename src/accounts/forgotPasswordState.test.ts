@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../backend/apiService';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
-import { REQUEST_FAILED } from './accountTexts';
+import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 import { FIELD_REQUIRED, INCORRECT_IDENTIFIER } from './emailVerificationState';
 import { ForgotPasswordState } from './forgotPasswordState';
 import { OTP_PATH } from './paths';
@@ -73,14 +73,16 @@ describe('sending', () => {
     const req = await requestTo(FORGOT);
     expect(req.body).toMatchObject({ email: 'asha@example.com' });
     expect(req.body).not.toHaveProperty('phone');
-    req.answer({ status: 200 });
+    req.answer({ status: 200, message: 'Code sent' });
     await sent;
     expect(nav.pushed[0].args).toEqual(otpArgs('reset', 'asha@example.com'));
   });
 
   it.each<[string, (r: Awaited<ReturnType<typeof requestTo>>) => void, string]>([
     ['refused', (r) => r.answer({ status: 400, message: 'User is not registered.' }), 'User is not registered.'],
-    ['unreachable', (r) => r.fail(), REQUEST_FAILED],
+    ['unreachable', (r) => r.fail(), PROBLEM_TEXTS.offline],
+    // A success that does not say the code went out is no success.
+    ['a success without its message', (r) => r.answer({ status: 200 }), PROBLEM_TEXTS.unreadable],
   ])('a %s request says so and opens nothing', async (_what, reply, message) => {
     const { state, nav, showSnack } = screen('asha@example.com');
     const sent = state.validateAndContinue();

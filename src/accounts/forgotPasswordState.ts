@@ -1,12 +1,12 @@
 // Password recovery, first step: the registered e-mail or phone receives a code, and the
 // code screen opens in its password-reset mode.
 import type { ApiService } from '../backend/apiService';
-import { failureText } from '../backend/appException';
-import { log } from '../core/logger';
+import { replyMessage } from '../backend/reply';
+import { reportFailure } from '../core/ui/failurePresenter';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { EMAIL_PATTERN, REQUEST_FAILED, UNKNOWN_ERROR, messageOr } from './accountTexts';
+import { EMAIL_PATTERN, UNKNOWN_ERROR } from './accountTexts';
 import { FIELD_REQUIRED, INCORRECT_IDENTIFIER, isNumeric } from './emailVerificationState';
 import { OTP_PATH } from './paths';
 import { otpArgs } from './verifyOtpState';
@@ -15,7 +15,7 @@ import { otpArgs } from './verifyOtpState';
 export const RECOVERY_PHONE = /^\d{5,15}$/;
 
 export interface ForgotPasswordDeps {
-  api: Pick<ApiService, 'forgotPassword'>;
+  api: Pick<ApiService, 'outcome'>;
   navigator: () => AppNavigator;
   showSnack: (text: string, isError: boolean) => void;
 }
@@ -89,19 +89,18 @@ export class ForgotPasswordState extends ChangeNotifier {
   async userForgotPassword(phone: string, email: string): Promise<void> {
     this.setState(() => (this.sending = true));
     try {
-      const reply = await this.deps.api.forgotPassword(email, phone);
-      if (reply.status === 200) {
-        const text = this.identifierController.text.trim();
-        // The code screen adds the "+" itself.
-        const contact = this.isNumericInput ? `${this.dialCode} ${text}` : text;
-        void this.deps.navigator().push(OTP_PATH, otpArgs('reset', contact));
-        if (typeof reply.message === 'string') this.deps.showSnack(reply.message, false);
-      } else {
-        this.deps.showSnack(messageOr(reply, UNKNOWN_ERROR), true);
+      // The success is told by its message: a reply without one did not say a code went out.
+      const answer = await this.deps.api.outcome('forgotPassword', replyMessage, email, phone);
+      if (!answer.ok) {
+        const text = reportFailure(answer.problem, 'Password recovery', { refused: UNKNOWN_ERROR });
+        if (answer.problem.kind !== 'sessionExpired') this.deps.showSnack(text, true);
+        return;
       }
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-      this.deps.showSnack(REQUEST_FAILED, true);
+      const text = this.identifierController.text.trim();
+      // The code screen adds the "+" itself.
+      const contact = this.isNumericInput ? `${this.dialCode} ${text}` : text;
+      void this.deps.navigator().push(OTP_PATH, otpArgs('reset', contact));
+      this.deps.showSnack(answer.data, false);
     } finally {
       this.setState(() => (this.sending = false));
     }

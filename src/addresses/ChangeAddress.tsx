@@ -66,6 +66,8 @@ export function ChangeAddress() {
         <PlaceSearch
           text={s.searchText}
           predictions={s.predictions}
+          failure={s.searchFailure}
+          onRetry={() => void s.retrySearch()}
           recent={s.shownRecentPlaces}
           onChange={(text) => void s.searchAddresses(text)}
           onPickPrediction={(p) => void s.pickPrediction(p)}

@@ -3,6 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, locationOutline, search, timeOutline } from 'ionicons/icons';
 import type { Prediction } from './placesRequests';
+import { FailureBlock } from '../core/ui/FailureBlock';
 
 function PlaceRow({ place, testId, onTap }: { place: Prediction; testId: string; onTap: () => void }) {
   return (
@@ -16,6 +17,9 @@ function PlaceRow({ place, testId, onTap }: { place: Prediction; testId: string;
 export function PlaceSearch(props: {
   text: string;
   predictions: readonly Prediction[];
+  /** Why the latest search brought nothing; the rows shown before stay below it. */
+  failure: string | null;
+  onRetry: () => void;
   recent: readonly Prediction[];
   onChange: (text: string) => void;
   onPickPrediction: (p: Prediction) => void;
@@ -39,6 +43,7 @@ export function PlaceSearch(props: {
           </button>
         )}
       </div>
+      {props.failure !== null && <FailureBlock text={props.failure} onRetry={props.onRetry} />}
       {predictions.length > 0
         ? predictions.map((p, i) => <PlaceRow key={`${p.placeId}-${i}`} place={p} testId="prediction" onTap={() => props.onPickPrediction(p)} />)
         : recent.length > 0 && (

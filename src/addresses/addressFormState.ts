@@ -4,7 +4,8 @@
 import { ApiService } from '../backend/apiService';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { FavLocationType } from '../backend/models/favAddressModel';
-import { logFailure, logRefused } from './savedAddresses';
+import { ignoreData } from '../backend/reply';
+import { showFailure } from '../core/ui/failurePresenter';
 
 export interface AddressFormArgs {
   address: string;
@@ -84,21 +85,18 @@ export class AddressFormState extends ChangeNotifier {
     const { latitude, longitude, favId } = this.args;
     this.isBusy = true;
     this.notifyListeners();
-    try {
-      const reply =
-        this.args.isEdit && favId !== 0
-          ? await this.api.editFavLocations(favId, selected, landmark, locType, house, postalCode, latitude, longitude, address)
-          : await this.api.addFavLocations(selected, landmark, locType, house, postalCode, latitude, longitude, address);
-      if (reply.status === 200) {
-        this.isBusy = false;
-        this.notifyListeners();
-        this.close('success');
-        return;
-      }
-      logRefused(reply);
-    } catch (e) {
-      logFailure(e);
+    const answer =
+      this.args.isEdit && favId !== 0
+        ? await this.api.outcome('editFavLocations', ignoreData, favId, selected, landmark, locType, house, postalCode, latitude, longitude, address)
+        : await this.api.outcome('addFavLocations', ignoreData, selected, landmark, locType, house, postalCode, latitude, longitude, address);
+    if (answer.ok) {
+      this.isBusy = false;
+      this.notifyListeners();
+      this.close('success');
+      return;
     }
+    // The form stays as typed, for another try.
+    showFailure(answer.problem, 'Save address');
     this.isBusy = false;
     this.notifyListeners();
   }

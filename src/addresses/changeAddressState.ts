@@ -14,7 +14,8 @@ import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, HOUSE_NO, type IntPrefK
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { sameLists, withoutFavId, type Address, type AddressLists } from '../backend/models/favAddressModel';
 import { LatestLookup } from './latestLookup';
-import { fetchPlaceLocation, fetchPredictions, DETAILS_FAILED, SUGGESTIONS_FAILED, type Prediction } from './placesRequests';
+import { placeLocationOutcome, predictionsOutcome, DETAILS_FAILED, SUGGESTIONS_FAILED, type LatLng, type Prediction } from './placesRequests';
+import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { loadRecentPlaces, MAX_RECENT_PLACES, saveRecentPlace } from './recentPlaces';
 import { deleteSavedLocation, devicePositionTexts, fetchSavedRows, logFailure, openMapPicker } from './savedAddresses';
 
@@ -49,6 +50,8 @@ export class ChangeAddressState extends ChangeNotifier {
   isAdding = false;
   searchText = '';
   predictions: Prediction[] = [];
+  /** Why the latest search brought no predictions; null when it did, or none ran. */
+  searchFailure: string | null = null;
   recentPlaces: Prediction[] = [];
   googleApiKey: string | null = null;
   private readonly searches = new LatestLookup();
@@ -197,6 +200,7 @@ export class ChangeAddressState extends ChangeNotifier {
   /** Every change of the field; only the reply for the latest text is shown. */
   async searchAddresses(text: string): Promise<void> {
     this.searchText = text;
+    this.searchFailure = null;
     if (text === '') {
       this.searches.dropPending();
       this.predictions = [];
@@ -205,21 +209,30 @@ export class ChangeAddressState extends ChangeNotifier {
     }
     this.notifyListeners();
     const ticket = this.searches.begin();
-    try {
-      const predictions = await fetchPredictions(text, this.googleApiKey ?? '', SUGGESTIONS_FAILED);
-      if (!this.searches.isLatest(ticket) || this.isDisposed) return;
-      this.predictions = predictions;
-      this.notifyListeners();
-    } catch (e) {
-      // Nothing is shown to the customer; the rows stay.
-      recordFatal(e);
-    }
+    const answer = await predictionsOutcome(text, this.googleApiKey ?? '');
+    if (!this.searches.isLatest(ticket) || this.isDisposed) return;
+    // A failed search keeps the rows shown and says so, with a retry of the same text.
+    if (answer.ok) this.predictions = answer.data;
+    else this.searchFailure = reportFailure(answer.problem, 'Place search', { refused: SUGGESTIONS_FAILED, unreadable: SUGGESTIONS_FAILED });
+    this.notifyListeners();
+  }
+
+  retrySearch(): Promise<void> {
+    return this.searchAddresses(this.searchText);
+  }
+
+  /** The place's point; a failure is told in the snack bar and the screen stays. */
+  private async placeLocation(p: Prediction): Promise<LatLng | null> {
+    const answer = await placeLocationOutcome(p.placeId, this.googleApiKey ?? '');
+    if (answer.ok) return answer.data;
+    showFailure(answer.problem, 'Place details', { refused: DETAILS_FAILED, unreadable: DETAILS_FAILED });
+    return null;
   }
 
   async pickPrediction(p: Prediction): Promise<void> {
-    let at;
+    const at = await this.placeLocation(p);
+    if (at === null) return;
     try {
-      at = await fetchPlaceLocation(p.placeId, this.googleApiKey ?? '', DETAILS_FAILED);
       await saveRecentPlace(p);
     } catch (e) {
       recordFatal(e);
@@ -237,13 +250,8 @@ export class ChangeAddressState extends ChangeNotifier {
   }
 
   async pickRecent(p: Prediction): Promise<void> {
-    let at;
-    try {
-      at = await fetchPlaceLocation(p.placeId, this.googleApiKey ?? '', DETAILS_FAILED);
-    } catch (e) {
-      recordFatal(e);
-      return;
-    }
+    const at = await this.placeLocation(p);
+    if (at === null) return;
     void prefs.setText(CURRENT_LATITUDE, formatReal(at.lat));
     void prefs.setText(CURRENT_LONGITUDE, formatReal(at.lng));
     this.close(at.lat, at.lng);

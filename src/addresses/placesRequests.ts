@@ -5,6 +5,7 @@
 import { placesBase } from '../core/settings';
 import { AppException } from '../backend/appException';
 import { sendRequest, type RequestDef } from '../backend/request';
+import { sendForPlainOutcome, type Outcome } from '../backend/reply';
 
 export interface Prediction {
   description: string;
@@ -82,4 +83,13 @@ export function fetchPredictions(input: string, key: string, failure: string = S
 
 export function fetchPlaceLocation(placeId: string, key: string, failure: string = DETAILS_FAILED): Promise<LatLng> {
   return sendRequest(placeDetailsRequest(failure), [placeId, key]);
+}
+
+/** The predictions, or why there are none to show: the change-address screen tells them apart. */
+export function predictionsOutcome(input: string, key: string): Promise<Outcome<Prediction[]>> {
+  return sendForPlainOutcome(autocompleteRequest(SUGGESTIONS_FAILED), [input, key]);
+}
+
+export function placeLocationOutcome(placeId: string, key: string): Promise<Outcome<LatLng>> {
+  return sendForPlainOutcome(placeDetailsRequest(DETAILS_FAILED), [placeId, key]);
 }

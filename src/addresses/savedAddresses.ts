@@ -9,6 +9,8 @@ import { platform } from '../platform';
 import { Address, FavAddressModel, FavLocationType, type AddressLists } from '../backend/models/favAddressModel';
 import { MAP_PICKER_PATH } from './paths';
 import { stackPath } from '../core/ui/stackPath';
+import { ignoreData } from '../backend/reply';
+import { showFailure } from '../core/ui/failurePresenter';
 
 export const NOT_SAVED = 'Address not saved or an error occurred.';
 
@@ -52,16 +54,11 @@ export async function fetchSavedRows(api: ApiService): Promise<FetchedRows | nul
   return { lists, failure: null };
 }
 
-/** Deletes the location; true when the backend accepted (a refusal or failure is logged). */
+/** Deletes the location; true when the backend accepted (a failure is told in the snack bar, the row stays). */
 export async function deleteSavedLocation(api: ApiService, favId: number): Promise<boolean> {
-  try {
-    const reply = await api.deleteLocations(favId);
-    if (reply.status === 200) return true;
-    logRefused(reply);
-  } catch (e) {
-    logFailure(e);
-  }
-  return false;
+  const answer = await api.outcome('deleteLocations', ignoreData, favId);
+  if (!answer.ok) showFailure(answer.problem, 'Delete address');
+  return answer.ok;
 }
 
 /** What the map picker is opened with. */

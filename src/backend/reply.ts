@@ -105,6 +105,27 @@ export async function sendForOutcome<A extends unknown[], T>(def: RequestDef<A, 
   return outcomeOfResponse(res, accept, read, def.labels?.reply);
 }
 
+/**
+ * As sendForOutcome, for a service whose replies are not the backend's envelope (the
+ * Places web service): any accepted HTTP answer is read whole by the definition's decoder.
+ */
+export async function sendForPlainOutcome<A extends unknown[], T>(def: RequestDef<A, T>, args: A): Promise<Outcome<T>> {
+  const { exchange, accept } = await prepareExchange(def, args);
+  let res: HttpResponse;
+  try {
+    res = await exchange();
+  } catch (e) {
+    return outcomeOfFailure(e);
+  }
+  if (!accept.includes(res.status)) return failed({ kind: 'refused', code: res.status, message: null, detail: `HTTP ${res.status}` });
+  const body = parsed(res);
+  if ('problem' in body) return failed(body.problem);
+  try {
+    return { ok: true, data: def.decode ? def.decode(body.json, res) : (body.json as T) };
+  } catch (e) {
+    return failed({ kind: 'unreadable', detail: failureText(e) });
+  }
+}
 
 /** For replies whose whole answer is their message (a purchase, a redeem): the non-empty `message`. */
 export const replyMessage: ReplyReader<string> = (_, reply) => {

@@ -9,11 +9,11 @@ import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
-import { encodeJpeg } from '../platform/photos';
+import { encodeJpeg, pictureRefusal } from '../platform/photos';
 import { CustomOrderPage, DeliveryAddressBox, OutlinedField, SectionTitle } from './CustomOrderFields';
 import { CustomOrderScreenState, type PickupOption } from './customOrderState';
 import { PHOTO_SLOTS } from './customOrderRecord';
-import type { PhotoSlot } from './photoSlot';
+import { readUploadRef, type PhotoSlot } from './photoSlot';
 import { placeLookup } from './placeLookup';
 import { useHolder } from '../core/state/useHolder';
 
@@ -28,7 +28,8 @@ function newState(): CustomOrderScreenState {
     photoSlot: {
       photos: platform().photos,
       encodeJpeg,
-      upload: (file) => api.uploadImage(file),
+      refusal: pictureRefusal,
+      upload: (file) => api.outcome('uploadImage', readUploadRef, file),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       snackBar: (message) => showToast({ message, durationMs: 2000 }),
     },

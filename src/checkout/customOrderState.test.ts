@@ -9,8 +9,9 @@ import { installPlatform, platform } from '../platform';
 import type { AppNavigator } from '../core/navigation';
 import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { nodeFiles } from '../testing/node/nodeFiles';
+import type { PickedPhoto, PictureRefusal } from '../platform/photos';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
-import type { PickedPhoto } from '../platform/photos';
+import { readUploadRef } from './photoSlot';
 import { CustomOrderScreenState } from './customOrderState';
 import { MerchantCustomOrderScreenState } from './merchantCustomOrderState';
 import type { PaymentScreenArgs } from './paymentScreenSetup';
@@ -66,6 +67,7 @@ function harness(stored: Record<string, string> = {}, loginStores?: Record<strin
   } as unknown as AppNavigator;
   const photo: PickedPhoto = { blob: new Blob(['png']), name: 'a.png' };
   let nextPick: PickedPhoto | null = photo;
+  const refusals = new Map<string, PictureRefusal>();
   const deps = {
     api,
     navigator: () => navigator,
@@ -87,16 +89,17 @@ function harness(stored: Record<string, string> = {}, loginStores?: Record<strin
     photoSlot: {
       photos: { pick: async () => nextPick },
       encodeJpeg: async (p) => ({ blob: new Blob([p.blob], { type: 'image/jpeg' }), name: 'a.jpg' }),
-      upload: () => {
+      refusal: async (p) => refusals.get(p.name) ?? null,
+      upload: (file) => {
         const g = gate<ReplyMap>();
         uploads.push(g);
-        return g.promise;
+        return outcomesFrom({ uploadImage: () => g.promise })('uploadImage', readUploadRef, file);
       },
       wait: async () => undefined,
       snackBar: (m) => void snacks.push(m),
     },
   });
-  return { s, deps, prefs, bills, pushed, snacks, uploads, searches, setNextPick: (p: PickedPhoto | null) => (nextPick = p) };
+  return { s, deps, prefs, bills, pushed, snacks, uploads, searches, refusals, setNextPick: (p: PickedPhoto | null) => (nextPick = p) };
 }
 
 const CUSTOMER = { ACCESS_TOKEN: 't', USER_NAME: 'Asha', USER_PHONE: '+919810000000', USER_EMAIL: 'asha@example.com', SAVED_FULL_ADDRESS: 'Janpath, New Delhi' };
@@ -209,10 +212,11 @@ describe('the photos', () => {
     await h.s.onProceedTap();
     expect(h.bills).toHaveLength(0);
 
-    h.uploads[0].open(Promise.reject(new Error('Error occurred while uploading image: 500')) as unknown as ReplyMap);
+    // The connection dropped: the exception's own text stays in the log.
+    h.uploads[0].open(Promise.reject(new Error('Error occurred while uploading image: socket hang up')) as unknown as ReplyMap);
     await pick;
     expect([h.s.slots[1].status, h.s.slots[1].ref, h.s.canProceed]).toEqual(['failed', null, true]);
-    expect(h.snacks).toEqual(['Error uploading image: Error occurred while uploading image: 500']);
+    expect(h.snacks).toEqual(['No internet connection. Check your connection and try again.']);
 
     const again = h.s.slots[1].pick();
     await vi.waitFor(() => expect(h.uploads).toHaveLength(2));
@@ -240,6 +244,7 @@ describe('the photos', () => {
     const h = harness(CUSTOMER);
     const slot = new (h.s.slots[0].constructor as typeof import('./photoSlot').PhotoSlot)({
       photos: { pick: async () => ({ blob: new Blob(['x']), name: 'x.txt' }) },
+      refusal: async () => null,
       encodeJpeg: async () => {
         throw new Error('cannot be read');
       },
@@ -251,6 +256,31 @@ describe('the photos', () => {
     });
     await slot.pick();
     expect([slot.status, slot.progress, slot.ref]).toEqual(['failed', 0, null]);
+  });
+
+  it.each([
+    ['tooLarge', 'This picture is too large. Please choose one under 15 MB.'],
+    ['unreadable', 'This file is not a picture that can be read. Please choose a photo.'],
+  ] as const)('a picked file refused as %s is said so and neither shown nor sent', async (refusal, text) => {
+    const h = harness(CUSTOMER);
+    h.refusals.set('list.png', refusal);
+    h.setNextPick({ blob: new Blob(['shopping list']), name: 'list.png' });
+    await h.s.slots[0].pick();
+    expect([h.s.slots[0].status, h.s.slots[0].picture, h.uploads.length]).toEqual(['empty', null, 0]);
+    expect(h.snacks).toEqual([text]);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, message: 'Only pictures can be uploaded', data: null }, 'Only pictures can be uploaded'],
+    ['a success without its data', { status: 200 }, 'We could not read the answer from the server. Please try again.'],
+  ])('an upload answered with %s marks the slot failed and says why, without the exception', async (_, reply, text) => {
+    const h = harness(CUSTOMER);
+    const pick = h.s.slots[0].pick();
+    await vi.waitFor(() => expect(h.uploads).toHaveLength(1));
+    h.uploads[0].open(reply);
+    await pick;
+    expect([h.s.slots[0].status, h.s.slots[0].ref]).toEqual(['failed', null]);
+    expect(h.snacks).toEqual([text]);
   });
 
   it('the ring moves in steps of ten up to 90, then the upload takes it to 100', async () => {

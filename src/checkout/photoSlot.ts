@@ -1,10 +1,13 @@
 // One photo slot of the custom order: pick a picture from the gallery, re-encode it as
 // JPEG, show a progress ring while it uploads, and keep the reference the upload returns.
-import type { ReplyMap } from '../backend/request';
 import type { UploadFile } from '../backend/requests/uploads';
+import type { Outcome, ReplyReader } from '../backend/reply';
+import { textOrNull, requireObject } from '../backend/models/strictJson';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import type { PhotosPort, PickedPhoto } from '../platform/photos';
+import { reportFailure } from '../core/ui/failurePresenter';
+import { PICTURE_REFUSAL_TEXTS } from '../core/ui/pictureRefusalTexts';
+import type { PhotosPort, PickedPhoto, PictureRefusal } from '../platform/photos';
 
 export const JPEG_QUALITY = 75;
 const RING_STEP_MS = 100;
@@ -16,10 +19,15 @@ export type SlotStatus = 'empty' | 'uploading' | 'uploaded' | 'failed';
 export interface PhotoSlotDeps {
   photos: PhotosPort;
   encodeJpeg: (picture: PickedPhoto, quality: number) => Promise<PickedPhoto>;
-  upload: (file: UploadFile) => Promise<ReplyMap>;
+  /** Why a picked file is not sent (too large, no picture); null for a picture. */
+  refusal: (picture: PickedPhoto) => Promise<PictureRefusal | null>;
+  upload: (file: UploadFile) => Promise<Outcome<string | null>>;
   wait: (ms: number) => Promise<void>;
   snackBar: (message: string) => void;
 }
+
+/** The uploaded picture's reference; the reply names none for some backends. */
+export const readUploadRef: ReplyReader<string | null> = (data) => textOrNull(requireObject(data, 'data'), 'ref_image');
 
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -64,6 +72,13 @@ export class PhotoSlot extends ChangeNotifier {
       return;
     }
     if (!picked || this.isDisposed) return;
+    // Refused before anything is shown or sent: the slot keeps what it had.
+    const refusal = await this.deps.refusal(picked);
+    if (refusal !== null) {
+      log('The picked file is not sent: ', `${picked.name} (${refusal})`);
+      if (!this.isDisposed) this.deps.snackBar(PICTURE_REFUSAL_TEXTS[refusal]);
+      return;
+    }
     const pick = ++this.pickNumber;
     const chosen = picked;
     // The earlier reference belongs to the earlier picture: it is never sent for this one.
@@ -90,18 +105,16 @@ export class PhotoSlot extends ChangeNotifier {
       if (!this.update(() => (this.progress = shown), pick)) return;
     }
 
-    try {
-      const reply = await this.deps.upload({ blob: jpeg.blob, name: jpeg.name });
-      const data = reply.data;
-      const ref = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).ref_image : undefined;
-      if (ref !== undefined && ref !== null && typeof ref !== 'string') throw new TypeError('The upload reply holds no picture reference');
+    const answer = await this.deps.upload({ blob: jpeg.blob, name: jpeg.name });
+    if (answer.ok) {
       this.update(() => {
-        this.ref = ref ?? null;
+        this.ref = answer.data;
         this.progress = 100;
         this.status = 'uploaded';
       }, pick);
-    } catch (e) {
-      if (this.update(() => (this.status = 'failed'), pick)) this.deps.snackBar(`Error uploading image: ${failureText(e)}`);
+    } else if (this.update(() => (this.status = 'failed'), pick)) {
+      const text = reportFailure(answer.problem, 'Upload picture');
+      if (answer.problem.kind !== 'sessionExpired') this.deps.snackBar(text);
     }
   }
 }

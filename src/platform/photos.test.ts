@@ -26,7 +26,7 @@ let page: Page;
 beforeAll(async () => {
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   page = await browser.newPage();
-  await page.addScriptTag({ type: 'module', content: `${source}\nwindow.photos = { encodeJpeg };` });
+  await page.addScriptTag({ type: 'module', content: `${source}\nwindow.photos = { encodeJpeg, pictureRefusal };` });
   await page.waitForFunction(() => 'photos' in window);
 }, 30_000);
 
@@ -89,5 +89,29 @@ describe('encodeJpeg', () => {
   it('tells a file that is no picture from other failures', async () => {
     const out = await encodeInPage({ base64: btoa('not a picture') }, 'notes.txt');
     expect(out).toEqual({ error: 'UndecodableImageError', message: 'The picture notes.txt cannot be read' });
+  });
+});
+
+describe('pictureRefusal', () => {
+  const PDF = btoa('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF');
+  it.each([
+    ['a camera photo', { base64: RED_BLUE_JPEG, type: 'image/jpeg' }, 'IMG_0042.jpg', null],
+    ['a text file', { base64: btoa('shopping list: milk'), type: 'text/plain' }, 'list.txt', 'unreadable'],
+    ['a PDF', { base64: PDF, type: 'application/pdf' }, 'menu.pdf', 'unreadable'],
+    ['a text named as a PNG', { base64: btoa('shopping list: milk'), type: 'image/png' }, 'list.png', 'unreadable'],
+    // 20 MB, a picture's first bytes followed by padding: refused on its size, before any decoding.
+    ['a 20 MB file', { base64: RED_BLUE_JPEG, type: 'image/jpeg', padTo: 20 * 1024 * 1024 }, 'huge.jpg', 'tooLarge'],
+  ])('answers %s with %s', async (_, file, name, refusal) => {
+    const answer = await page.evaluate(
+      async ({ file, name }) => {
+        const { photos } = window as unknown as { photos: typeof import('./photos') };
+        const bytes = Uint8Array.from(atob(file.base64), (c) => c.charCodeAt(0));
+        const parts: BlobPart[] = [bytes];
+        if ('padTo' in file && file.padTo) parts.push(new Uint8Array(file.padTo - bytes.length));
+        return photos.pictureRefusal({ blob: new Blob(parts, { type: file.type }), name });
+      },
+      { file, name },
+    );
+    expect(answer).toBe(refusal);
   });
 });

@@ -22,6 +22,29 @@ export class UndecodableImageError extends Error {
   }
 }
 
+/** The largest picked file taken for upload: more is no phone photo, and would be read whole into memory. */
+export const MAX_PICKED_BYTES = 15 * 1024 * 1024;
+
+export type PictureRefusal = 'tooLarge' | 'unreadable';
+
+/**
+ * Why a picked file cannot be sent as a picture, or null when it can: too large, or not a
+ * picture the platform decodes (a text, a PDF, a text named ".png"). Decided on the file's
+ * bytes, not its name or type.
+ */
+export async function pictureRefusal(picture: PickedPhoto): Promise<PictureRefusal | null> {
+  if (picture.blob.size > MAX_PICKED_BYTES) return 'tooLarge';
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(picture.blob);
+  } catch {
+    return 'unreadable';
+  }
+  const empty = bitmap.width === 0 || bitmap.height === 0;
+  bitmap.close();
+  return empty ? 'unreadable' : null;
+}
+
 /** The file name with its extension replaced by ".jpg". */
 export function jpegName(name: string): string {
   const stem = name.replace(/\.[^./\\]*$/, '');

@@ -12,7 +12,7 @@ import { useBottomSheet } from '../core/ui/bottomSheet';
 import { CountrySheet } from '../accounts/CountrySheet';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { platform } from '../platform';
-import type { PhotoSource } from '../platform/photos';
+import { pictureRefusal, type PhotoSource } from '../platform/photos';
 import { EditProfileState, type EditProfileArgs } from './editProfileState';
 import { PictureSourceSheet } from './PictureSourceSheet';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -30,6 +30,7 @@ export function EditProfile({ args }: { args: EditProfileArgs }) {
         api: new ApiService(),
         navigator: appNavigator,
         photos: platform().photos,
+        refusal: pictureRefusal,
         changeChatLanguage: (language) => VimboChatService.changeLanguage(language),
       }),
   );

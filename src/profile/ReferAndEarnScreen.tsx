@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { gift, logoFacebook, logoTwitter, logoWhatsapp, pencil, shareSocial } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { failureText } from '../backend/appException';
-import { log } from '../core/logger';
+import { ignoreData } from '../backend/reply';
+import { showFailure } from '../core/ui/failurePresenter';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
-import { showToast } from '../core/ui/ToastHost';
 import { useTranslate } from '../core/localization/useTranslate';
 import { InlineSheet } from './InlineSheet';
 import { isValidReferralCode, REFERRAL_RULE_TEXT } from './referral';
@@ -31,12 +30,10 @@ function EditCodeSheet({ onClose, onChanged }: { onClose: () => void; onChanged:
     }
     setBusy(true);
     try {
-      const reply = await new ApiService().vendorUpdateReferralCode(enteredCode);
-      if (reply.status === 200) onChanged(enteredCode);
-      else showToast({ message: typeof reply.message === 'string' && reply.message !== '' ? reply.message : CODE_NOT_CHANGED });
-    } catch (e) {
-      log('Referral code not changed: ', failureText(e));
-      showToast({ message: CODE_NOT_CHANGED });
+      const answer = await new ApiService().outcome('vendorUpdateReferralCode', ignoreData, enteredCode);
+      // A failure keeps the sheet open with the typed code.
+      if (answer.ok) onChanged(enteredCode);
+      else showFailure(answer.problem, 'Change referral code', { refused: CODE_NOT_CHANGED });
     } finally {
       setBusy(false);
     }

@@ -3,6 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
+import type { PictureRefusal } from '../platform/photos';
 import { ApiService } from '../backend/apiService';
 import type { ReplyMap } from '../backend/request';
 import type { AppNavigator } from '../core/navigation';
@@ -24,7 +25,7 @@ interface Script {
   password?: () => Promise<ReplyMap>;
 }
 
-function harness(script: Script, args = ARGS) {
+function harness(script: Script, args = ARGS, refusal: PictureRefusal | null = null) {
   const shown: string[] = [];
   const popped: unknown[] = [];
   const calls: string[] = [];
@@ -38,6 +39,7 @@ function harness(script: Script, args = ARGS) {
     showErrorMessage: (_isError: boolean, text: string) => void shown.push(text),
     navigator: () => navigator,
     photos: { pick: async () => ({ blob: new Blob([new Uint8Array([1])]), name: 'IMG_1.png' }) },
+    refusal: async () => refusal,
     changeChatLanguage: async () => undefined,
   });
   return { state, shown, popped, calls, names };
@@ -128,6 +130,17 @@ describe('password change', () => {
     expect(shown).toEqual([text]);
     expect(popped).toEqual([]);
     expect(await prefs.text('ACCESS_TOKEN')).toBe('old-token');
+  });
+
+  it.each([
+    ['tooLarge', 'This picture is too large. Please choose one under 15 MB.'],
+    ['unreadable', 'This file is not a picture that can be read. Please choose a photo.'],
+  ] as const)('a picked file refused as %s is said so, not shown, and a save sends nothing', async (refusal, text) => {
+    const { state, shown, calls, popped } = harness({}, ARGS, refusal);
+    await state.pickImage('gallery');
+    expect([state.pickedImage, state.imageChanged, shown]).toEqual([null, false, [text]]);
+    await state.validateInput();
+    expect([calls, popped]).toEqual([[], [undefined]]);
   });
 
   it('a new picture saved with a password change closes the screen once', async () => {

@@ -9,13 +9,14 @@ import type { ReplyMap } from '../backend/request';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import type { PhotoSource, PhotosPort, PickedPhoto } from '../platform/photos';
+import type { PhotoSource, PhotosPort, PickedPhoto, PictureRefusal } from '../platform/photos';
 import { prefs } from '../session';
 import { OTP_PATH } from '../accounts/paths';
 import { EDIT_PHONE, otpArgs } from '../accounts/verifyOtpState';
 import { separateCountryCodeAndPhoneNumber, separateCountryCodeAndPhoneNumber2, type PhoneSplit } from './dialCodeSplit';
 import { fieldOfError, passwordChange, profileError, separateFirstAndLastName, type FormField } from './profileRules';
 import { showErrorMessage } from '../core/ui/failurePresenter';
+import { PICTURE_REFUSAL_TEXTS } from '../core/ui/pictureRefusalTexts';
 
 /** What the profile opens the screen with: its stored values, empty texts for missing ones. */
 export interface EditProfileArgs {
@@ -41,6 +42,8 @@ export interface EditProfileDeps {
   api: Pick<ApiService, 'editUserProfileDetails' | 'changeUserPassword'>;
   navigator: () => AppNavigator;
   photos: PhotosPort;
+  /** Why a picked file is not taken as the picture (too large, no picture); null for a picture. */
+  refusal: (picture: PickedPhoto) => Promise<PictureRefusal | null>;
   changeChatLanguage: (language: string) => Promise<void>;
   /** The snack bar; the app's standard one unless given. */
   showErrorMessage?: (isError: boolean, key: string) => void;
@@ -148,6 +151,14 @@ export class EditProfileState extends ChangeNotifier {
       return;
     }
     if (!picked || this.isDisposed) return;
+    // Refused before it is shown or sent: the picture shown stays.
+    const refusal = await this.deps.refusal(picked);
+    if (refusal !== null) {
+      log('The picked file is not taken: ', `${picked.name} (${refusal})`);
+      if (!this.isDisposed) (this.deps.showErrorMessage ?? showErrorMessage)(true, PICTURE_REFUSAL_TEXTS[refusal]);
+      return;
+    }
+    if (this.isDisposed) return;
     this.pickedImage = picked;
     this.imagePath = picked.name;
     this.imageChanged = true;
