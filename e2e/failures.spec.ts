@@ -511,8 +511,7 @@ for (const row of ROWS) {
       if (fault === 'timeout') await page.clock.install();
       await screen.open(app, backend);
       const before = (await backend.requests(path)).length;
-      await backend.override({ path, ...(row.overrides?.[fault] ?? FAULTS[fault].override) });
-      await backend.override({ path, method: row.method, ...FAULTS[fault].override });
+      await backend.override({ path, method: row.method, ...(row.overrides?.[fault] ?? FAULTS[fault].override) });
       await screen.send(app);
       if (fault === 'timeout') {
         await expect.poll(async () => (await backend.requests(path)).length).toBe(before + 1);
