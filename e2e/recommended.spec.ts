@@ -52,7 +52,7 @@ test("a recommended item of another merchant asks first: no keeps the cart, yes 
   await expect(bread.getByTestId('stepper-quantity')).toHaveText('1');
   await expect.poll(() => tableLines(page)).toEqual([expect.objectContaining({ name: 'Multigrain Bread', merchant_id: 101 })]);
   // The cart now keeps the bread's merchant, not the grocer it held before.
-  expect(await storedJson(page)).toMatchObject({ MERCHANT_ADDRESS: '10 Janpath, New Delhi', MERCHANT_LAT: 28.617493, MERCHANT_LONG: 77.209 });
+  await expect.poll(() => storedJson(page)).toMatchObject({ MERCHANT_ADDRESS: '10 Janpath, New Delhi', MERCHANT_LAT: 28.617493, MERCHANT_LONG: 77.209 });
 });
 
 test("a recommended item whose merchant cannot be had is not added and the customer is told", async ({ app, backend, page }) => {
@@ -92,7 +92,7 @@ test("another merchant's recommended item with options goes in with that merchan
   await page.getByTestId('different-merchant-sheet').locator('.sheet-button.filled').click();
   await expect(checkout).toBeVisible();
   await expect.poll(() => tableLines(page)).toEqual([expect.objectContaining({ name: 'Sourdough Loaf', merchant_id: 101 })]);
-  expect(await storedJson(page)).toMatchObject({ MERCHANT_ADDRESS: '10 Janpath, New Delhi', MERCHANT_LAT: 28.617493, MERCHANT_LONG: 77.209 });
+  await expect.poll(() => storedJson(page)).toMatchObject({ MERCHANT_ADDRESS: '10 Janpath, New Delhi', MERCHANT_LAT: 28.617493, MERCHANT_LONG: 77.209 });
 });
 
 test("a recommended card drawn again starts at the cart's quantity", async ({ app, backend }) => {
