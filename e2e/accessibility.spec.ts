@@ -89,9 +89,6 @@ const SCREENS: Row[] = [
   {
     name: 'HomeScreen',
     reach: (app, backend) => fromHome(app, backend, async () => undefined, 'HomeScreen'),
-    // Without the 200 % text check: its rows grow with the text size, but the cards inside keep
-    // fixed sizes (the Add button's width, the price lines) that still cut their texts.
-    checks: ['axe', 'targets', 'rtl'],
   },
   {
     name: 'HomeScreen orders tab',
@@ -234,9 +231,6 @@ const SCREENS: Row[] = [
       await expect(catalogue.getByTestId('cart-bar')).toBeVisible();
       return catalogue;
     },
-    // Without the 200 % text check: its cards keep a fixed shape, and their inner sizes cut
-    // their texts at large text sizes.
-    checks: ['axe', 'targets', 'rtl'],
   },
   {
     name: 'CustomizeItem',
@@ -267,9 +261,6 @@ const SCREENS: Row[] = [
       await expect(catalogue.getByTestId('product-card').first()).toBeVisible();
       return catalogue;
     },
-    // Without the 200 % text check: its rows grow with the text size, but the cards inside keep
-    // fixed sizes (the Add button's width, the price lines) that still cut their texts.
-    checks: ['axe', 'targets', 'rtl'],
   },
   {
     name: 'SubCategoryListView',

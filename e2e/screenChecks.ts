@@ -131,6 +131,10 @@ export function textFaults(scope: Locator): Promise<string[]> {
       // that clips without an ellipsis or line clamp cuts the text.
       let [left, top, right, bottom] = [full.left, full.top, full.right, full.bottom];
       let trimmed = false;
+      // Past a box that scrolls along an axis, a text beyond the boxes around it along that
+      // axis is scrolled out of view, not cut: scrolling brings it in.
+      let scrolledX = false;
+      let scrolledY = false;
       // Up the drawn tree: a text slotted into a component is clipped by the component's boxes.
       const up = (box: Element): Element | null => box.assignedSlot ?? box.parentElement ?? (box.parentNode instanceof ShadowRoot ? box.parentNode.host : null);
       for (let box: Element | null = (node as Text).assignedSlot ?? el; box && box !== root.parentElement; box = up(box)) {
@@ -138,14 +142,19 @@ export function textFaults(scope: Locator): Promise<string[]> {
         if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
         if (s.textOverflow === 'ellipsis' || s.webkitLineClamp !== 'none') trimmed = true;
         const b = box.getBoundingClientRect();
-        if (!trimmed && s.overflowY === 'hidden' && (full.bottom > b.bottom + 1 || full.top < b.top - 1)) faults.push(`cut: ${text}`);
-        if (!trimmed && s.overflowX === 'hidden' && (full.right > b.right + 1 || full.left < b.left - 1)) faults.push(`cut: ${text}`);
+        if (!trimmed && !scrolledY && s.overflowY === 'hidden' && (full.bottom > b.bottom + 1 || full.top < b.top - 1)) faults.push(`cut: ${text}`);
+        if (!trimmed && !scrolledX && s.overflowX === 'hidden' && (full.right > b.right + 1 || full.left < b.left - 1)) faults.push(`cut: ${text}`);
+        if (/(auto|scroll)/.test(s.overflowY)) scrolledY = true;
+        if (/(auto|scroll)/.test(s.overflowX)) scrolledX = true;
         [left, top, right, bottom] = [Math.max(left, b.left), Math.max(top, b.top), Math.min(right, b.right), Math.min(bottom, b.bottom)];
       }
       const button = el.closest('button');
       if (button && !trimmed) {
         const b = button.getBoundingClientRect();
         if (full.bottom > b.bottom + 1 || full.top < b.top - 1) faults.push(`cut: ${text}`);
+        // A one-word label broken over lines ("Ad / d") by a button too narrow for it.
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (!/\s/.test(text) && lines.size > 1) faults.push(`broken: ${text}`);
       }
       // A text that runs past the screen's edge, where no scroller reaches it, is cut too.
       if (!trimmed && (full.right > innerWidth + 1 || full.left < -1) && right > left && !el.closest('[data-scrolls-across]')) {
