@@ -116,6 +116,27 @@ const SCREENS: Row[] = [
   },
   profileScreen('wallet'),
   profileScreen('giftCard'),
+  {
+    name: 'GiftCardScreen redeem tab',
+    reach: async (app, backend) => {
+      await openLoggedIn(app, backend);
+      const screen = await reopenFromProfile(app, 'giftCard');
+      await screen.getByRole('tab', { name: 'Redeem' }).click();
+      await expect(screen.getByTestId('gift-redeem')).toBeVisible();
+      return screen;
+    },
+  },
+  {
+    name: 'PaymentMethodsSheet',
+    reach: async (app, backend) => {
+      await openLoggedIn(app, backend);
+      const wallet = await reopenFromProfile(app, 'wallet');
+      await wallet.getByTestId('wallet-balance-card').click();
+      const sheet = app.page.getByTestId('top-up-sheet');
+      await expect(sheet).toBeVisible();
+      return sheet;
+    },
+  },
   profileScreen('savedCards'),
   profileScreen('loyalty'),
   profileScreen('referral'),
