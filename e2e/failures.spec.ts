@@ -53,7 +53,11 @@ interface Screen {
   kept?: (page: Locator) => Promise<void>;
 }
 
-const profileEntry = (which: keyof typeof SCREENS) => (app: AppDriver) => reopenFromProfile(app, which).then(() => undefined);
+// Only the taps: an expired session may leave the screen for the login before it is seen.
+const profileEntry = (which: keyof typeof SCREENS) => async (app: AppDriver) => {
+  await app.page.getByTestId('tab-profile').click();
+  await app.page.locator(`[data-menu="${SCREENS[which].entry}"]`).click();
+};
 const loggedIn = (app: AppDriver, backend: Backend) => openLoggedIn(app, backend);
 
 async function openWalletSheet(app: AppDriver, backend: Backend) {
