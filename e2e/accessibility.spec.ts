@@ -7,7 +7,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver, type Backend } from './fixtures';
 import { DAIRY, FARMHOUSE, FULL_CREAM_MILK, PIZZAS, fillCart, openLoggedIn, productCard, reachCheckout } from './checkoutHelpers';
 import { METHODS, MILK_ORDER, openPayment, webPage } from './paymentHelpers';
-import { NEW_DELHI, fill, openLoginScreenWith } from './accountsHelpers';
+import { NEW_DELHI, configure, fill, openLoginScreenWith, presetPrefs, startAtSplash } from './accountsHelpers';
 import { openMerchant, startApp } from './catalogueHelpers';
 import { GUEST_SESSION, openHome } from './homeSession';
 import { openGrocer } from './groceryCheckout';
@@ -396,6 +396,63 @@ const SCREENS: Row[] = [
     },
   },
 
+  {
+    name: 'OrderTracking',
+    reach: async (app, backend) => {
+      const home = await fromHome(app, backend, tap('tab-orders'), 'HomeScreen');
+      await home.locator('[data-testid="order-card"][data-job-id="5101"]').getByTestId('order-card-open').click();
+      await app.screen('OrdersDetail').getByTestId('track-button').click();
+      const tracking = app.screen('OrderTracking');
+      await expect(tracking.frameLocator('iframe').getByTestId('tracking-status')).toBeVisible();
+      await expect(tracking.getByTestId('busy-overlay')).toHaveCount(0);
+      return tracking;
+    },
+  },
+  {
+    name: 'QRCodeScannerScreen',
+    reach: async (app, backend) => {
+      const home = await fromHome(app, backend, tap('tab-orders'), 'HomeScreen');
+      await home.getByTestId('orders-qr').click();
+      return app.screen('QRCodeScannerScreen');
+    },
+  },
+
+  // Start.
+  {
+    name: 'start screen',
+    reach: async (app) => {
+      // The marketplace probe is held, so the first frame's screen stays.
+      await app.page.route('**/api/marketplace_references*', () => undefined);
+      await app.page.goto(app.url);
+      return app.page.getByTestId('start-screen');
+    },
+    checks: ['axe', 'targets', 'text'],
+  },
+  {
+    name: 'SplashScreen',
+    reach: async (app, backend) => {
+      // The configuration is held, so the splash stays while it is checked.
+      await startAtSplash(backend);
+      await app.page.route('**/backend/marketplace_fetch_app_configuration', () => undefined);
+      await app.open();
+      return app.screen('SplashScreen');
+    },
+    // Before the configuration no language is loaded: the page runs the way of the texts it has.
+    checks: ['axe', 'targets', 'text'],
+  },
+  {
+    name: 'SplashScreen retry',
+    reach: async (app, backend) => {
+      await startAtSplash(backend);
+      await configure(backend, { is_customer_login_required: 1 });
+      await presetPrefs(app.page, { VENDOR_ID: ASHA.vendor_id, IS_GUEST_LOGIN: 0, ACCESS_TOKEN: 'kept-access-token', APP_ACCESS_TOKEN: 'kept-app-token' });
+      await backend.override({ path: '/marketplace_vendor_login_via_access_token', httpStatus: 503 });
+      await app.open();
+      await expect(app.screen('SplashScreen').getByTestId('splash-retry')).toBeVisible({ timeout: 15_000 });
+      return app.screen('SplashScreen');
+    },
+  },
+
   // Accounts.
   { name: 'EmailVerification', reach: loginScreen },
   {
@@ -482,6 +539,17 @@ const SCREENS: Row[] = [
       await otp.getByTestId('otp-input').fill(FIXED_ONE_TIME_CODE);
       await otp.getByTestId('continue').click();
       return app.screen('SignupTemplateScreen');
+    },
+  },
+  {
+    name: 'TermsAndCondition',
+    reach: async (app, backend) => {
+      const login = await loginScreen(app, backend);
+      await login.locator('.signup-row ion-button').click();
+      await app.screen('CreateAccount').locator('.terms-link').click();
+      const terms = app.screen('TermsAndCondition');
+      await expect(terms.getByTestId('loading-veil')).toHaveCount(0);
+      return terms;
     },
   },
   {

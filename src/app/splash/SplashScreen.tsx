@@ -52,7 +52,7 @@ export function SplashScreen() {
     <IonPage data-screen="SplashScreen">
       <IonContent className="splash">
         <div className="splash-body">
-          <div className="splash-logo" aria-label="Kestrova" />
+          <div className="splash-logo" role="img" aria-label="Kestrova" />
           {failure && (
             <div className="splash-failure" role="alert">
               <p data-testid="splash-error">{failure.text}</p>

@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/react';
 export function StartScreen() {
   return (
     <div className="splash-body start-screen" data-testid="start-screen">
-      <div className="splash-logo" aria-label="Kestrova" />
+      <div className="splash-logo" role="img" aria-label="Kestrova" />
       <IonSpinner name="crescent" color="primary" aria-label="Loading" role="progressbar" />
     </div>
   );
