@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures';
 import { GUEST_SESSION, NEW_DELHI, openHome, scrollFeed } from './homeSession';
 import { afterScrollSettles } from './quietChecks';
+import { reopenFromProfile } from './rewardsHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -59,7 +60,7 @@ test('tabs stay alive: the feed keeps its cards and scroll position across a tab
   expect((await backend.requests('/marketplace/marketplace_get_city_storefronts_v3')).length).toBe(requests);
 });
 
-test('the chat starts once with the stored session', async ({ app, page, backend }) => {
+test('the chat starts once with the stored session', async ({ app, backend }) => {
   await openHome(app, { prefs: { TIKO_CHAT_TOKEN: { t: 's', v: 'chat-app-key' } } });
   await expect.poll(() => app.deviceCalls('chat', 'initializeVimboChat')).toEqual([
     {
@@ -68,11 +69,13 @@ test('the chat starts once with the stored session', async ({ app, page, backend
       args: [{ userUniqueKey: '1001', appType: '50010019', deviceToken: 'browser-push-token', appKey: 'chat-app-key', language: 'en' }],
     },
   ]);
-  // A second shell in the same run does not start it again: by the time its orders tab has
-  // asked for its list, a start of its own would have been made.
+  // A second shell in the same run (loyalty points' "Go to Marketplace" opens a new one) does
+  // not start it again: by the time its orders tab has asked for its list, a start of its own
+  // would have been made.
   const history = async () => (await backend.requests('/get_service_job_history')).length;
+  const loyalty = await reopenFromProfile(app, 'loyalty');
   const before = await history();
-  await page.evaluate(() => (window as unknown as { __discovery: { open(p: string, args: unknown): void } }).__discovery.open('/home', {}));
+  await loyalty.getByRole('button', { name: 'Go to Marketplace' }).click();
   await expect.poll(history).toBeGreaterThan(before);
   expect(await app.deviceCalls('chat', 'initializeVimboChat')).toHaveLength(1);
 });

@@ -5,7 +5,7 @@
 // position.
 import { IonPage, IonTab, IonTabs, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useRouteArgs } from '../core/navigation';
+import { useOpeningKey, useRouteArgs } from '../core/navigation';
 import { useRootHolders } from '../app/rootHolders';
 import { platform } from '../platform';
 import { ACCENT, BottomNavBarFb5 } from './BottomNavBarFb5';
@@ -59,12 +59,11 @@ export function HomeScreen() {
   const args = useRouteArgs<HomeScreenArgs>();
   // The router keeps the shell below the screens opened from it and reuses it when the shell
   // is opened again (a placed order opens it on its orders tab): a new opening starts the
-  // shell's content afresh, as a shell of its own would.
-  const [opening, setOpening] = useState({ args, count: 0 });
-  if (opening.args !== args) setOpening({ args, count: opening.count + 1 });
+  // shell's content afresh, as a shell of its own would, with or without arguments.
+  const opening = useOpeningKey();
   return (
     <IonPage data-screen="HomeScreen" className="home-shell">
-      <HomeShellBody key={opening.count} args={args} />
+      <HomeShellBody key={opening} args={args} />
     </IonPage>
   );
 }
