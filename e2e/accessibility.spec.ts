@@ -69,6 +69,28 @@ async function loginScreen(app: AppDriver, backend: Backend) {
   return app.screen('EmailVerification');
 }
 
+/** The login screen asking for the seeded customer's password. */
+async function passwordStep(app: AppDriver, backend: Backend) {
+  const login = await loginScreen(app, backend);
+  await fill(app, 'EmailVerification', 'identifier', ASHA.email);
+  await login.getByTestId('continue').click();
+  await expect(login.getByTestId('password')).toBeVisible();
+  return login;
+}
+
+async function forgotPassword(app: AppDriver, backend: Backend) {
+  const login = await passwordStep(app, backend);
+  await login.locator('.forgot-row ion-button').click();
+}
+
+/** The code screen of a password reset. */
+async function resetCode(app: AppDriver, backend: Backend) {
+  await forgotPassword(app, backend);
+  await fill(app, 'ForgotPassword', 'identifier', ASHA.email);
+  await app.screen('ForgotPassword').getByTestId('continue').click();
+  return app.screen('VerifyOTPScreen');
+}
+
 async function changeAddress(app: AppDriver, backend: Backend) {
   await openLoggedIn(app, backend);
   await app.page.getByTestId('location-row').click();
@@ -455,51 +477,23 @@ const SCREENS: Row[] = [
 
   // Accounts.
   { name: 'EmailVerification', reach: loginScreen },
-  {
-    name: 'EmailVerification password',
-    reach: async (app, backend) => {
-      const login = await loginScreen(app, backend);
-      await fill(app, 'EmailVerification', 'identifier', ASHA.email);
-      await login.getByTestId('continue').click();
-      await expect(login.getByTestId('password')).toBeVisible();
-      return login;
-    },
-  },
+  { name: 'EmailVerification password', reach: passwordStep },
   {
     name: 'ForgotPassword',
     reach: async (app, backend) => {
-      const login = await loginScreen(app, backend);
-      await fill(app, 'EmailVerification', 'identifier', ASHA.email);
-      await login.getByTestId('continue').click();
-      await login.locator('.forgot-row ion-button').click();
+      await forgotPassword(app, backend);
       return app.screen('ForgotPassword');
     },
   },
+  { name: 'VerifyOTPScreen', reach: resetCode },
   {
     name: 'CreateNewPasswordScreen',
     reach: async (app, backend) => {
-      const login = await loginScreen(app, backend);
-      await fill(app, 'EmailVerification', 'identifier', ASHA.email);
-      await login.getByTestId('continue').click();
-      await login.locator('.forgot-row ion-button').click();
-      await fill(app, 'ForgotPassword', 'identifier', ASHA.email);
-      await app.screen('ForgotPassword').getByTestId('continue').click();
-      await expect(app.screen('VerifyOTPScreen')).toBeVisible();
-      await app.screen('VerifyOTPScreen').getByTestId('otp-input').fill(FIXED_ONE_TIME_CODE);
-      await app.screen('VerifyOTPScreen').getByTestId('continue').click();
+      const code = await resetCode(app, backend);
+      await expect(code).toBeVisible();
+      await code.getByTestId('otp-input').fill(FIXED_ONE_TIME_CODE);
+      await code.getByTestId('continue').click();
       return app.screen('CreateNewPasswordScreen');
-    },
-  },
-  {
-    name: 'VerifyOTPScreen',
-    reach: async (app, backend) => {
-      const login = await loginScreen(app, backend);
-      await fill(app, 'EmailVerification', 'identifier', ASHA.email);
-      await login.getByTestId('continue').click();
-      await login.locator('.forgot-row ion-button').click();
-      await fill(app, 'ForgotPassword', 'identifier', ASHA.email);
-      await app.screen('ForgotPassword').getByTestId('continue').click();
-      return app.screen('VerifyOTPScreen');
     },
   },
   {

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/timeZone';
 import {
   formatAsWritten,
   formatClock,
@@ -13,15 +14,7 @@ import {
 } from './dates';
 
 // Kolkata is UTC+5:30 all year, so local times here do not depend on the machine.
-let savedZone: string | undefined;
-beforeAll(() => {
-  savedZone = process.env.TZ;
-  process.env.TZ = 'Asia/Kolkata';
-});
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
+inTimeZone('Asia/Kolkata');
 
 describe('reading ISO-8601', () => {
   it.each([

@@ -1,49 +1,21 @@
 // The root holders of the home feed: banners, business categories and filters.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { installPlatform } from '../platform';
-import { memoryPrefsBackend } from '../platform/preferences';
-import { nodeFiles } from '../testing/node/nodeFiles';
-import { scriptedHttp, type ScriptedHttp } from '../testing/node/scriptedHttp';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
-import { setBackendBaseForTests } from '../core/settings';
-import { setLogSink } from '../core/logger';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../core/globals';
 import { ApiService } from '../backend/apiService';
 import { BANNER_REFETCH_MS, CAROUSEL_IMAGES_KEY, CarouselController } from './carouselController';
 import { CATEGORIES_KEY, CategoryController } from './categoryController';
 import { FiltersController } from './filtersController';
 import { configForTests } from '../testing/configForTests';
+import { feedHttp, setUpFeedTests } from '../testing/feedHarness';
 
-const dir = mkdtempSync(join(tmpdir(), 'feed-holders-'));
-let http: ScriptedHttp;
 const holders: Array<{ dispose(): void }> = [];
 
-beforeAll(async () => {
-  const prefs = memoryPrefsBackend();
-  installPlatform({ prefs, securePrefs: prefs });
-  await ApiService.init();
-  await initJsonFileStore(nodeFiles(dir));
-  setBackendBaseForTests('http://127.0.0.1:9');
-  setLogSink(() => undefined);
-});
-afterAll(async () => {
-  await jsonFileStore().whenIdle();
-  setBackendBaseForTests(null);
-  rmSync(dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  http = scriptedHttp();
-  installPlatform({ http });
+setUpFeedTests();
+beforeEach(() => {
   globals.appConfig = configForTests({ domainName: 'shop.example' });
-  await ApiService.sharedPrefs!.clear();
-  await ApiService.sharedPrefs!.setInt('MARKETPLACE_USER_ID', 900);
 });
 afterEach(() => {
   for (const h of holders.splice(0)) h.dispose();
-  vi.useRealTimers();
 });
 
 function track<T extends { dispose(): void }>(holder: T): T {
@@ -75,7 +47,7 @@ describe('CarouselController', () => {
   it('shows the progress state on a first start, then the banners, and stores their addresses', async () => {
     const c = track(new CarouselController());
     const done = c.fetchCarouselData();
-    const req = await http.nth(0);
+    const req = await feedHttp().nth(0);
     expect(req.path).toBe('banner/getBanner');
     expect(c.isLoading).toBe(true);
     req.answer(bannerReply(['https://img/a.svg', 104], ['https://img/b.svg', 0]));
@@ -89,7 +61,7 @@ describe('CarouselController', () => {
     await ApiService.sharedPrefs!.setStringList(CAROUSEL_IMAGES_KEY, ['https://img/old.svg']);
     const c = track(new CarouselController());
     const done = c.fetchCarouselData();
-    const req = await http.nth(0);
+    const req = await feedHttp().nth(0);
     expect(c.banners.map((b) => [b.mobileImage, b.merchantId])).toEqual([['https://img/old.svg', 0]]);
     expect(c.isLoading).toBe(false);
     req.fail();
@@ -102,7 +74,7 @@ describe('CarouselController', () => {
     await ApiService.sharedPrefs!.setStringList(CAROUSEL_IMAGES_KEY, ['https://img/old.svg']);
     const c = track(new CarouselController());
     const done = c.fetchCarouselData();
-    (await http.nth(0)).answer(bannerReply());
+    (await feedHttp().nth(0)).answer(bannerReply());
     await done;
     expect([c.banners, stored()]).toEqual([[], []]);
   });
@@ -110,7 +82,7 @@ describe('CarouselController', () => {
   it('rejects a banner without an integer merchant id', async () => {
     const c = track(new CarouselController());
     const done = c.fetchCarouselData();
-    (await http.nth(0)).answer({ status: 200, data: { result: [{ mobile_image: 'x', merchant_id: '4' }] } });
+    (await feedHttp().nth(0)).answer({ status: 200, data: { result: [{ mobile_image: 'x', merchant_id: '4' }] } });
     await done;
     expect(c.banners).toEqual([]);
   });
@@ -118,10 +90,10 @@ describe('CarouselController', () => {
   it('passes a failed refresh of held banners to the caller and keeps them', async () => {
     const c = track(new CarouselController());
     const first = c.fetchCarouselData();
-    (await http.nth(0)).answer(bannerReply(['a', 1]));
+    (await feedHttp().nth(0)).answer(bannerReply(['a', 1]));
     await first;
     const again = c.fetchCarouselData();
-    (await http.nth(1)).answer({}, 500);
+    (await feedHttp().nth(1)).answer({}, 500);
     await expect(again).rejects.toThrow('Failed to load banners: 500');
     expect(c.banners.map((b) => b.mobileImage)).toEqual(['a']);
   });
@@ -129,12 +101,12 @@ describe('CarouselController', () => {
   it('runs one timed refetch at a time and keeps the banners when it fails', async () => {
     const c = track(new CarouselController());
     const first = c.fetchCarouselData();
-    (await http.nth(0)).answer(bannerReply(['a', 1]));
+    (await feedHttp().nth(0)).answer(bannerReply(['a', 1]));
     await first;
     const tick = c.refetchCarouselData();
     await c.refetchCarouselData(); // a second tick while the first runs
-    const req = await http.nth(1);
-    expect(http.sent).toHaveLength(2);
+    const req = await feedHttp().nth(1);
+    expect(feedHttp().sent).toHaveLength(2);
     expect(c.isRefetching).toBe(true);
     req.fail();
     await tick;
@@ -144,9 +116,9 @@ describe('CarouselController', () => {
   it('never lets an overtaken fetch replace newer banners', async () => {
     const c = track(new CarouselController());
     const older = c.fetchCarouselData();
-    const olderReq = await http.nth(0);
+    const olderReq = await feedHttp().nth(0);
     const newer = c.refetchCarouselData();
-    const newerReq = await http.nth(1);
+    const newerReq = await feedHttp().nth(1);
     newerReq.answer(bannerReply(['new', 2]));
     await newer;
     olderReq.answer(bannerReply(['old', 1]));
@@ -160,13 +132,13 @@ describe('CarouselController', () => {
     vi.useFakeTimers();
     const c = new CarouselController();
     await vi.advanceTimersByTimeAsync(BANNER_REFETCH_MS - 1);
-    expect(http.sent).toHaveLength(0);
+    expect(feedHttp().sent).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(http.sent).toHaveLength(1);
-    http.sent[0].answer(bannerReply());
+    expect(feedHttp().sent).toHaveLength(1);
+    feedHttp().sent[0].answer(bannerReply());
     c.dispose();
     await vi.advanceTimersByTimeAsync(BANNER_REFETCH_MS * 3);
-    expect(http.sent).toHaveLength(1);
+    expect(feedHttp().sent).toHaveLength(1);
   });
 });
 
@@ -180,16 +152,16 @@ function category(id: number, name = `C${id}`, extra: Record<string, unknown> = 
 const categoryReply = (...list: unknown[]) => ({ status: 200, message: 'ok', data: { result: list } });
 
 describe('CategoryController', () => {
-  async function fetched(c: CategoryController, reply: unknown, n = http.sent.length) {
+  async function fetched(c: CategoryController, reply: unknown, n = feedHttp().sent.length) {
     const done = c.fetchCategories();
-    (await http.nth(n)).answer(reply);
+    (await feedHttp().nth(n)).answer(reply);
     await done;
   }
 
   it('loads the first time with the loading state and stores the list', async () => {
     const c = track(new CategoryController());
     const done = c.fetchCategories();
-    const req = await http.nth(0);
+    const req = await feedHttp().nth(0);
     expect([c.isLoading, c.isFirstLoad]).toEqual([true, true]);
     req.answer(categoryReply(category(1), category(2, 'Bakery', { is_all_category: 1 })));
     await done;
@@ -245,9 +217,9 @@ describe('CategoryController', () => {
   it('never lets an overtaken fetch replace a newer list', async () => {
     const c = track(new CategoryController());
     const older = c.fetchCategories();
-    const olderReq = await http.nth(0);
+    const olderReq = await feedHttp().nth(0);
     const newer = c.fetchCategories();
-    (await http.nth(1)).answer(categoryReply(category(5), category(6)));
+    (await feedHttp().nth(1)).answer(categoryReply(category(5), category(6)));
     await newer;
     olderReq.answer(categoryReply(category(1)));
     await older;
@@ -287,8 +259,9 @@ const filter = (label: string, dataType: string, values: string[], extra: Record
 
 describe('FiltersController', () => {
   async function fetchedFilters(c: FiltersController, reply: unknown) {
+    const n = feedHttp().sent.length;
     const done = c.fetchFilters();
-    (await http.nth(0)).answer(reply);
+    (await feedHttp().nth(n)).answer(reply);
     await done;
   }
 
@@ -296,10 +269,8 @@ describe('FiltersController', () => {
     const c = track(new FiltersController());
     await fetchedFilters(c, { status: 200, data: { result: [filter('Rating', 'Single-Select', ['4+', '3+'])] } });
     expect(c.filters.map((f) => [f.label, f.dataType, f.allowedValues])).toEqual([['Rating', 'Single-Select', ['4+', '3+']]]);
-    expect(http.sent[0].body).toEqual({ marketplace_user_id: 900 });
+    expect(feedHttp().sent[0].body).toEqual({ marketplace_user_id: 900 });
 
-    http = scriptedHttp();
-    installPlatform({ http });
     const bad = filter('Offers', 'Multi-Select', ['Discount']) as Record<string, unknown>;
     delete bad.display_name;
     await fetchedFilters(c, { status: 200, data: { result: [filter('Rating', 'Single-Select', ['4+']), bad] } });
@@ -321,7 +292,7 @@ describe('FiltersController', () => {
     const changes = notified(c, 2);
     await c.fetchFilters();
     await changes;
-    expect(http.sent).toHaveLength(0);
+    expect(feedHttp().sent).toHaveLength(0);
   });
 
   it('keeps a label only while it has values, in the order chosen', () => {

@@ -3,20 +3,19 @@ import type { ReplyMap } from '../backend/request';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
 import { orderJson } from '../testing/orderFixture';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
+import { inTimeZone } from '../testing/timeZone';
 import { setLogSink, type LogSink } from '../core/logger';
 import { NotificationModel } from './notificationModel';
 import { formatDate, NotificationScreenState, type NotificationSession } from './notificationScreenState';
 
 // Times with a zone are shown in the device's zone: UTC+5:30 here.
-const savedTz = process.env.TZ;
+inTimeZone('Asia/Kolkata');
 let savedSink: LogSink;
 const printed: string[] = [];
 beforeAll(() => {
-  process.env.TZ = 'Asia/Kolkata';
   savedSink = setLogSink((l) => printed.push(l));
 });
 afterAll(() => {
-  process.env.TZ = savedTz;
   setLogSink(savedSink);
 });
 

@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/timeZone';
 import { JobType } from '../backend/models/orderHistoryModel';
 import { converScheduledDate, convertDate, getOrderTime, getScheduleTime, merchantNameText, orderAmountText } from './orderCardValues';
 import { formatLocalDate } from '../core/dates';
 
-let savedZone: string | undefined;
-
-beforeAll(() => {
-  savedZone = process.env.TZ;
-  // The device at UTC+05:30.
-  process.env.TZ = 'Asia/Kolkata';
-});
-
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
+// The device at UTC+05:30.
+inTimeZone('Asia/Kolkata');
 
 function order(values: Partial<Parameters<typeof getOrderTime>[0]>) {
   return {

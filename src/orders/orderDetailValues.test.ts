@@ -1,19 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { inTimeZone } from '../testing/timeZone';
 import { customizationJson, lineJson, order } from '../testing/orderFixture';
 import { detailsRows, statusSteps, summaryRows, trackCaption, unitPriceLine, type SummaryRow } from './orderDetailValues';
 
 const same = (k: string) => k;
-let savedZone: string | undefined;
-
-beforeAll(() => {
-  savedZone = process.env.TZ;
-  process.env.TZ = 'Asia/Kolkata';
-});
-
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
+inTimeZone('Asia/Kolkata');
 
 function rowsOf(values: Record<string, unknown>, translate = same): SummaryRow[] {
   return summaryRows(order(values), '$', translate);
