@@ -6,7 +6,7 @@ import { decodeBody } from '../core/textCodec';
 import { log, LOGGING, printable } from '../core/logger';
 import { failureText } from './appException';
 import { isJsonObject, type JsonObject } from './models/strictJson';
-import { prepareExchange, type RequestDef } from './request';
+import { prepareExchange, type PreparedExchange, type RequestDef } from './request';
 
 /** The envelope's code for a login the backend no longer accepts; HTTP 401 says the same. */
 export const SESSION_EXPIRED_CODE = 401;
@@ -95,14 +95,22 @@ export function outcomeOfFailure(e: unknown): Outcome<never> {
  * stores) still fails to the caller, as it does in every failure style.
  */
 export async function sendForOutcome<A extends unknown[], T>(def: RequestDef<A, unknown>, args: A, read: ReplyReader<T>): Promise<Outcome<T>> {
+  const answer = await answered(def, args);
+  if ('failure' in answer) return answer.failure;
+  return outcomeOfResponse(answer.res, answer.accept, read, def.labels?.reply);
+}
+
+/** The backend's answer with the statuses it may have, or the outcome of an exchange that failed. */
+async function answered<A extends unknown[]>(
+  def: RequestDef<A, unknown>,
+  args: A,
+): Promise<{ res: HttpResponse; accept: PreparedExchange['accept'] } | { failure: Outcome<never> }> {
   const { exchange, accept } = await prepareExchange(def, args);
-  let res: HttpResponse;
   try {
-    res = await exchange();
+    return { res: await exchange(), accept };
   } catch (e) {
-    return outcomeOfFailure(e);
+    return { failure: outcomeOfFailure(e) };
   }
-  return outcomeOfResponse(res, accept, read, def.labels?.reply);
 }
 
 /**
@@ -110,13 +118,9 @@ export async function sendForOutcome<A extends unknown[], T>(def: RequestDef<A, 
  * Places web service): any accepted HTTP answer is read whole by the definition's decoder.
  */
 export async function sendForPlainOutcome<A extends unknown[], T>(def: RequestDef<A, T>, args: A): Promise<Outcome<T>> {
-  const { exchange, accept } = await prepareExchange(def, args);
-  let res: HttpResponse;
-  try {
-    res = await exchange();
-  } catch (e) {
-    return outcomeOfFailure(e);
-  }
+  const answer = await answered(def, args);
+  if ('failure' in answer) return answer.failure;
+  const { res, accept } = answer;
   if (!accept.includes(res.status)) return failed({ kind: 'refused', code: res.status, message: null, detail: `HTTP ${res.status}` });
   const body = parsed(res);
   if ('problem' in body) return failed(body.problem);

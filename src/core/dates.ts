@@ -4,8 +4,8 @@
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([zZ]|([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** The fields an ISO-8601 text names, as it names them. */
-export interface IsoDateTime {
+/** What a pattern writes. */
+export interface WallClock {
   year: number;
   /** 1 to 12. */
   month: number;
@@ -13,6 +13,10 @@ export interface IsoDateTime {
   hour: number;
   minute: number;
   second: number;
+}
+
+/** The fields an ISO-8601 text names, as it names them. */
+export interface IsoDateTime extends WallClock {
   millisecond: number;
   /** Microseconds beyond the milliseconds (0 to 999); further digits are dropped. */
   microsecond: number;
@@ -59,17 +63,6 @@ export function isoInstant(t: IsoDateTime): Date {
   local.setFullYear(t.year, t.month - 1, t.day);
   local.setHours(t.hour, t.minute, t.second, t.millisecond);
   return local;
-}
-
-/** What a pattern writes. */
-export interface WallClock {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
 }
 
 export function localClock(d: Date): WallClock {
