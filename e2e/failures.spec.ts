@@ -164,6 +164,23 @@ const PASSWORD_RECOVERY: Screen = {
   page: 'ForgotPassword',
   kept: (p) => expect(p.locator('[data-testid="identifier"] input')).toHaveValue(ASHA.email),
 };
+const SIGN_UP: Screen = {
+  open: async (app, backend) => {
+    await openLoginScreen(app, backend);
+    await onPage(app, 'EmailVerification').getByRole('button', { name: 'Sign up' }).click();
+    await fill(app, 'CreateAccount', 'name', 'Mira Shah');
+    await fill(app, 'CreateAccount', 'email', 'mira@example.com');
+    await fill(app, 'CreateAccount', 'phone', '9000011111');
+    await fill(app, 'CreateAccount', 'password', 'mira-pass');
+    await onPage(app, 'CreateAccount').getByTestId('agree').click();
+  },
+  send: (app) => onPage(app, 'CreateAccount').getByTestId('continue').click(),
+  page: 'CreateAccount',
+  kept: async (p) => {
+    await expect(p.locator('[data-testid="email"] input')).toHaveValue('mira@example.com');
+    expect(await storedPref(p.page(), 'ACCESS_TOKEN')).toBeNull();
+  },
+};
 async function openChangeAddress(app: AppDriver, backend: Backend) {
   await loggedIn(app, backend);
   await app.screen('HomeScreen').getByTestId('location-row').click();
@@ -497,9 +514,12 @@ const ROWS: Row[] = [
   { name: 'feed heart', screen: FEED_HEART, path: '/merchant/addToWishlist', faults: BASIC, texts: { http500: 'Failed to update favorite status', unreadable: 'Failed to update favorite status', dropped: 'Failed to update favorite status' } },
   { name: 'merchant page heart', screen: MERCHANT_HEART, path: '/merchant/addToWishlist', faults: BASIC },
   { name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews', faults: [...BASIC, 'missingFields'] },
-  { name: 'login e-mail check', screen: IDENTIFIER_STEP, path: '/marketplace_vendor_email_exist', faults: [...BASIC, 'missingFields'] },
+  // Any envelope answers the check (a refusal opens account creation): only the faults without one fail it.
+  { name: 'login e-mail check', screen: IDENTIFIER_STEP, path: '/marketplace_vendor_email_exist', faults: ['http500', 'unreadable', 'empty', 'dropped', 'timeout'] },
   { name: 'password login', screen: PASSWORD_STEP, path: '/marketplace_vendor_login', faults: [...BASIC, 'missingFields'], texts: { http500: 'Login failed' } },
-  { name: 'forgot password', screen: PASSWORD_RECOVERY, path: '/customer/forgotPassword', faults: [...BASIC, 'missingFields'], texts: { http500: 'Unknown error' } },
+  // A success without its message still sent the code: it is not a fault of this screen.
+  { name: 'forgot password', screen: PASSWORD_RECOVERY, path: '/customer/forgotPassword', faults: BASIC },
+  { name: 'sign-up', screen: SIGN_UP, path: '/marketplace_vendor_signup', faults: [...BASIC, 'missingFields'] },
   { name: 'address save', screen: ADDRESS_SAVE, path: '/add_fav_location', faults: BASIC },
   { name: 'address delete', screen: ADDRESS_DELETE, path: '/delete_fav_location', faults: BASIC },
   { name: 'place search', screen: PLACE_SEARCH, path: '/maps/api/place/autocomplete/json', faults: BASIC, texts: { http500: SUGGESTIONS_FAILED, refused: SUGGESTIONS_FAILED, unreadable: SUGGESTIONS_FAILED } },

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { NEW_DELHI, configure, expectHome, openLoginScreen, storedPref } from './accountsHelpers';
+import { NEW_DELHI, configure, expectHome, expectSnack, fill, openLoginScreen, openLoginScreenWith, storedPref } from './accountsHelpers';
 import { SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
 
 const [asha] = SEEDED_CUSTOMERS;
@@ -32,6 +32,51 @@ test("a wrong password shows the backend's message and keeps the password step",
   await expect(page.locator('ion-toast').filter({ hasText: 'Incorrect password' })).toBeVisible();
   await expect(login.getByText('Login to your account')).toBeVisible();
   expect(await storedPref(page, 'ACCESS_TOKEN')).toBeNull();
+});
+
+// The check goes by the envelope's status alone, whatever its words or data.
+for (const [answer, body, screen] of [
+  ['a refusal in words of its own opens account creation', { status: 404, message: 'No such customer here', data: null }, 'CreateAccount'],
+  ['a success without the customer id opens the password step', { status: 200, message: 'User already exists', data: null }, 'password'],
+] as const) {
+  test(`the e-mail check: ${answer}`, async ({ app, backend }) => {
+    await openLoginScreen(app, backend);
+    const login = app.screen('EmailVerification');
+    await login.locator('[data-testid="identifier"] input').fill('someone@example.com');
+    await backend.override({ path: '/marketplace_vendor_email_exist', body });
+    await login.getByTestId('continue').click();
+    if (screen === 'CreateAccount') {
+      await expect(app.screen('CreateAccount').locator('[data-testid="email"] input')).toHaveValue('someone@example.com');
+    } else {
+      await expect(login.getByText('Login to your account')).toBeVisible();
+      await expect(login.locator('[data-testid="password"] input')).toBeVisible();
+    }
+  });
+}
+
+test('a password refused with HTTP 401 is a refused login: the stored guest account stays', async ({ app, backend, page }) => {
+  await openLoginScreenWith(app, backend, {});
+  await app.screen('EmailVerification').getByRole('button', { name: 'Guest Login' }).click();
+  await fill(app, 'GuestLogin', 'email', 'guest.one@example.com');
+  await fill(app, 'GuestLogin', 'phone', '555012');
+  await app.screen('GuestLogin').getByTestId('continue').click();
+  await expectHome(app);
+  const guestToken = await storedPref(page, 'ACCESS_TOKEN');
+  expect(typeof guestToken).toBe('string');
+
+  await page.getByTestId('tab-profile').click();
+  await page.locator('[data-screen="ProfileScreen"]').getByTestId('profile-login').click();
+  const login = app.screen('EmailVerification');
+  await login.locator('[data-testid="identifier"] input').fill(asha.email);
+  await login.getByTestId('continue').click();
+  await login.locator('[data-testid="password"] input').fill('not-her-password');
+  await backend.override({ path: '/marketplace_vendor_login', httpStatus: 401, body: { status: 401, message: 'Unauthorised', data: null } });
+  await login.getByTestId('continue').click();
+  await expectSnack(page, 'Login failed');
+  await expect(login.getByText('Login to your account')).toBeVisible();
+  await expect(page.locator('ion-toast').filter({ hasText: 'session has expired' })).toHaveCount(0);
+  expect(await storedPref(page, 'ACCESS_TOKEN')).toBe(guestToken);
+  expect(await storedPref(page, 'VENDOR_ID')).not.toBeNull();
 });
 
 test('a phone number logs in with the dialling code chosen in the country sheet', async ({ app, backend, page }) => {

@@ -78,3 +78,11 @@ test('recovery by e-mail sends the e-mail only, and a refused reset shows its me
   expect(sent.body).toMatchObject({ email: ravi.email });
   expect(sent.body).not.toHaveProperty('phone');
 });
+
+test('a recovery answered with a success that says nothing still opens the code screen', async ({ app, backend }) => {
+  await openRecovery(app, backend, ravi.email);
+  await fill(app, 'ForgotPassword', 'identifier', ravi.email);
+  await backend.override({ path: '/customer/forgotPassword', body: { status: 200, data: null } });
+  await app.screen('ForgotPassword').getByTestId('continue').click();
+  await expect(app.screen('VerifyOTPScreen').getByTestId('otp-contact')).toHaveText(ravi.email);
+});

@@ -1,9 +1,10 @@
 // Texts and patterns the account screens share.
+import type { Problem } from '../backend/reply';
+import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
 import { showToast } from '../core/ui/ToastHost';
 
 export { EMAIL_PATTERN } from '../core/email';
 
-export const UNKNOWN_ERROR = 'Unknown error';
 /** Shown when a request fails or its reply cannot be used. */
 export const REQUEST_FAILED = 'Something went wrong. Please try again.';
 
@@ -12,8 +13,11 @@ export function showPlainSnack(text: string, isError: boolean): void {
   showToast({ message: text, color: isError ? 'danger' : 'success', durationMs: 4000 });
 }
 
-/** The reply's `message` when it is a non-empty text, else the fallback. */
-export function messageOr(reply: Record<string, unknown>, fallback: string): string {
-  const m = reply.message;
-  return typeof m === 'string' && m !== '' ? m : fallback;
+/**
+ * Logs a failed request and tells it in the screen's own snack bar; an expired session is
+ * told, and ended, by the failure presenter instead.
+ */
+export function tellFailure(problem: Problem, where: string, snack: (text: string) => void, own?: OwnFailureText): void {
+  const text = reportFailure(problem, where, own);
+  if (problem.kind !== 'sessionExpired') snack(text);
 }

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../backend/apiService';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
-import { REQUEST_FAILED } from './accountTexts';
+import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 import { ConfirmEmailState } from './confirmEmailState';
 import { HOME_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
 import type { SignupTemplateModel } from './signupTemplateModel';
@@ -88,7 +88,7 @@ describe('the link', () => {
     const sent = state.resendLink();
     (await requestTo(RESEND)).fail();
     await sent;
-    expect(showSnack).toHaveBeenCalledWith(REQUEST_FAILED, true);
+    expect(showSnack).toHaveBeenCalledWith(PROBLEM_TEXTS.offline, true);
     expect(state.busy).toBeNull();
   });
 });

@@ -2,12 +2,12 @@
 // Continue logs in again with the tokens stored at sign-up once the address is confirmed.
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import type { ReplyMap } from '../backend/request';
+import { replyMessageOrNull, type Outcome } from '../backend/reply';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { EMAIL_PATTERN, REQUEST_FAILED, UNKNOWN_ERROR, messageOr } from './accountTexts';
+import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
 import { HOME_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
 import type { SignupTemplateModel } from './signupTemplateModel';
 import { EMAIL_INVALID, EMAIL_REQUIRED } from './signupValidation';
@@ -18,7 +18,7 @@ export interface ConfirmEmailArgs {
 }
 
 export interface ConfirmEmailDeps {
-  api: Pick<ApiService, 'resendVerificationEmail' | 'changeVerificationEmail' | 'loginUserViaAccessToken' | 'saveIntData'>;
+  api: Pick<ApiService, 'outcome' | 'saveIntData'>;
   navigator: () => AppNavigator;
   showSnack: (text: string, isError: boolean) => void;
 }
@@ -69,20 +69,20 @@ export class ConfirmEmailState extends ChangeNotifier {
     }
   }
 
-  /** A reply with status 200 shows its message in green (true); any other in red. */
-  private report(reply: ReplyMap): boolean {
-    if (reply.status === 200) {
-      log('API Response Status: 200 - Success');
-      if (typeof reply.message === 'string' && reply.message !== '') this.deps.showSnack(reply.message, false);
-      return true;
+  /** A success shows its message in green (true); a failure is told in red. */
+  private report(answer: Outcome<string | null>, where: string): answer is { ok: true; data: string | null } {
+    if (!answer.ok) {
+      tellFailure(answer.problem, where, (text) => this.deps.showSnack(text, true));
+      return false;
     }
-    this.deps.showSnack(messageOr(reply, UNKNOWN_ERROR), true);
-    return false;
+    log('API Response Status: 200 - Success');
+    if (answer.data !== null) this.deps.showSnack(answer.data, false);
+    return true;
   }
 
   resendLink(): Promise<void> {
     return this.run('resend', async () => {
-      this.report(await this.deps.api.resendVerificationEmail(this.emailAddress));
+      this.report(await this.deps.api.outcome('resendVerificationEmail', replyMessageOrNull, this.emailAddress), 'Resending the confirmation link');
     });
   }
 
@@ -101,7 +101,7 @@ export class ConfirmEmailState extends ChangeNotifier {
     if (!this.validateInput()) return Promise.resolve();
     const next = this.newEmailController.text.trim();
     return this.run('change', async () => {
-      if (this.report(await this.deps.api.changeVerificationEmail(next, this.emailAddress))) {
+      if (this.report(await this.deps.api.outcome('changeVerificationEmail', replyMessageOrNull, next, this.emailAddress), 'Changing the e-mail address')) {
         this.setState(() => (this.emailAddress = next));
       }
     });
@@ -109,11 +109,9 @@ export class ConfirmEmailState extends ChangeNotifier {
 
   continueLoginViaAccessToken(): Promise<void> {
     return this.run('continue', async () => {
-      const reply = await this.deps.api.loginUserViaAccessToken(false);
-      if (reply.status !== 200) {
-        this.deps.showSnack(messageOr(reply, UNKNOWN_ERROR), true);
-        return;
-      }
+      // The reply's data is not kept here: only whether the login is taken, and its message.
+      const answer = await this.deps.api.outcome('loginUserViaAccessToken', replyMessageOrNull, false);
+      if (!answer.ok) return tellFailure(answer.problem, 'Login after confirming the e-mail', (text) => this.deps.showSnack(text, true));
       log('API Response Status: 200 - Success');
       await this.deps.api.saveIntData('ReferAndEarnEnabled', 1);
       const templates = this.args.signupTemplates;
@@ -122,7 +120,7 @@ export class ConfirmEmailState extends ChangeNotifier {
         void this.deps.navigator().push(SIGNUP_TEMPLATE_PATH, { signupTemplates: templates });
         return;
       }
-      if (typeof reply.message === 'string' && reply.message !== '') this.deps.showSnack(reply.message, false);
+      if (answer.data !== null) this.deps.showSnack(answer.data, false);
       this.deps.navigator().replace(HOME_PATH);
     });
   }

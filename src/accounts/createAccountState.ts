@@ -2,23 +2,36 @@
 // session and the way on (code screen, e-mail confirmation, sign-up template or home).
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
+import { isJsonObject } from '../backend/models/strictJson';
+import type { ReplyReader } from '../backend/reply';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { JsonFileStore } from '../core/stores/jsonFileStore';
-import { EMAIL_PATTERN, UNKNOWN_ERROR, messageOr } from './accountTexts';
-import { PHONE_ALREADY_REGISTERED, UNEXPECTED_ERROR } from './guestLoginState';
+import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
+import { signUpRefusalText } from './guestLoginState';
 import { CONFIRM_EMAIL_PATH, HOME_PATH, OTP_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
-import { signupRecordFrom, writeSessionRecord } from './sessionRecord';
-import { SignupController } from './signupController';
-import { signupTemplatesFromJson } from './signupTemplateModel';
+import { writeSessionRecord } from './sessionRecord';
+import { SignupController, type SignedUp } from './signupController';
 import { ERROR_FIELDS, signupError, splitName, type SignupField } from './signupValidation';
 import { otpArgs } from './verifyOtpState';
 
 export const MUST_AGREE = 'You must agree to the Terms and Conditions.';
 /** Shown in place of the agreement row when the terms could not be fetched. */
 export const TERMS_FAILED = 'The terms and conditions could not be loaded.';
+
+/** The terms the agreement links to; a reply without `tnc_type` brought none. */
+interface Terms {
+  kind: unknown;
+  data: Record<string, unknown>;
+}
+
+const readTerms: ReplyReader<Terms> = (data) => {
+  if (!isJsonObject(data) || !('tnc_type' in data)) throw new TypeError('"tnc_type": expected the kind of the terms');
+  return { kind: data.tnc_type, data };
+};
 
 export interface CreateAccountArgs {
   identifier: string;
@@ -27,7 +40,7 @@ export interface CreateAccountArgs {
 
 export type CreateAccountApi = Pick<
   ApiService,
-  'getIntData' | 'getData' | 'saveData' | 'saveIntData' | 'fetchTermsAndConditionFromServer' | 'getPhoneCodeForCountry' | 'getCountryCode' | 'signUpUser'
+  'getIntData' | 'getData' | 'saveData' | 'saveIntData' | 'outcome' | 'getPhoneCodeForCountry' | 'getCountryCode'
 >;
 
 export interface CreateAccountDeps {
@@ -136,25 +149,21 @@ export class CreateAccountState extends ChangeNotifier {
   /** The terms; a failure offers a retry, and Continue waits for the terms and the agreement. */
   async fetchTermsAndConditionFromServer(): Promise<void> {
     this.setState(() => (this.termsFailed = false));
-    try {
-      const reply = await this.deps.api.fetchTermsAndConditionFromServer();
-      const data = reply.data as Record<string, unknown> | null | undefined;
-      if (reply.status !== 200 || !data || typeof data !== 'object' || !('tnc_type' in data)) {
-        this.setState(() => (this.termsFailed = true));
-        return;
-      }
-      const kind = data.tnc_type;
-      this.setState(() => {
-        this.termsKind = typeof kind === 'number' ? kind : null;
-        if (kind === 0 && typeof data.template_data === 'string') this.termsContent = data.template_data;
-        else if (kind === 1 && typeof data.tnc_user_link === 'string') this.termsContent = data.tnc_user_link;
-        else log('This tnc_type not yet available');
-        this.agreementHidden = false;
-      });
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
+    const answer = await this.deps.api.outcome('fetchTermsAndConditionFromServer', readTerms);
+    if (!answer.ok) {
+      // The screen says so with its own text and a retry, under the form.
+      reportFailure(answer.problem, 'Terms and conditions');
       this.setState(() => (this.termsFailed = true));
+      return;
     }
+    const { kind, data } = answer.data;
+    this.setState(() => {
+      this.termsKind = typeof kind === 'number' ? kind : null;
+      if (kind === 0 && typeof data.template_data === 'string') this.termsContent = data.template_data;
+      else if (kind === 1 && typeof data.tnc_user_link === 'string') this.termsContent = data.tnc_user_link;
+      else log('This tnc_type not yet available');
+      this.agreementHidden = false;
+    });
   }
 
   /** A phone identifier ("+91 98765") fills the phone field and the dialling code; an e-mail fills the e-mail field. */
@@ -236,39 +245,31 @@ export class CreateAccountState extends ChangeNotifier {
     this.setState(() => (this.signingUp = true));
     try {
       const deviceToken = (await this.deps.api.getData('DEVICE_TOKEN')) ?? '';
-      const reply = await new SignupController(this.deps.api).signUpUser(first, last, email, deviceToken, password, phone, this.referralController.text);
-      if (reply.status === 201) {
-        this.deps.showErrorMessage(true, messageOr(reply, PHONE_ALREADY_REGISTERED));
-        return;
+      const answer = await new SignupController(this.deps.api).signUpUser(first, last, email, deviceToken, password, phone, this.referralController.text);
+      if (!answer.ok) {
+        const problem = answer.problem;
+        return tellFailure(problem, 'Sign-up', (text) => this.deps.showErrorMessage(true, text), signUpRefusalText(problem));
       }
-      if (reply.status !== 200) {
-        this.deps.showErrorMessage(true, messageOr(reply, UNKNOWN_ERROR));
-        return;
-      }
-      await this.signedUp(reply.data);
+      await this.signedUp(answer.data);
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
-      this.deps.showErrorMessage(true, UNEXPECTED_ERROR);
+      this.deps.showErrorMessage(true, REQUEST_FAILED);
     } finally {
       this.setState(() => (this.signingUp = false));
     }
   }
 
-  /** Stores the account and goes on; the whole reply is checked before the first key is written. */
-  private async signedUp(dataValue: unknown): Promise<void> {
-    const entries = signupRecordFrom(dataValue, false);
-    const data = dataValue as Record<string, unknown>;
-    const templates = signupTemplatesFromJson(data.signup_template_data ?? []);
-    const form = (data.formSettings as Array<Record<string, unknown>>)[0];
-    const vendor = data.vendor_details as Record<string, unknown>;
-    await writeSessionRecord(this.deps.api, this.deps.store(), entries);
+  /** Stores the account and goes on. */
+  private async signedUp(account: SignedUp): Promise<void> {
+    await writeSessionRecord(this.deps.api, this.deps.store(), account.entries);
     const otpSignup = await this.deps.api.getIntData('VENDOR_OTP_LOGIN_SIGNUP');
     if (this.isDisposed) return;
     const nav = this.deps.navigator();
+    const templates = account.templates;
     if (otpSignup === 1) {
-      void nav.push(OTP_PATH, otpArgs('signup', vendor.phone_no as string, templates));
-    } else if (form.is_email_verification_required === 1) {
-      void nav.push(CONFIRM_EMAIL_PATH, { emailAddress: vendor.email as string, signupTemplates: templates });
+      void nav.push(OTP_PATH, otpArgs('signup', account.phone, templates));
+    } else if (account.emailVerificationRequired) {
+      void nav.push(CONFIRM_EMAIL_PATH, { emailAddress: account.email, signupTemplates: templates });
     } else if (templates.length > 0) {
       void nav.push(SIGNUP_TEMPLATE_PATH, { signupTemplates: templates });
     } else {

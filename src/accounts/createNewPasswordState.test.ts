@@ -5,7 +5,7 @@ import { ApiService } from '../backend/apiService';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
 import { CONFIRM_PASSWORD, CreateNewPasswordState, ENTER_NEW_PASSWORD, PASSWORD_CHANGED, PASSWORDS_DIFFER, PASSWORD_TOO_SHORT } from './createNewPasswordState';
-import { REQUEST_FAILED } from './accountTexts';
+import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 
 setUpScriptedSession();
 
@@ -76,7 +76,8 @@ describe('saving', () => {
 
   it.each<[string, (r: Awaited<ReturnType<typeof requestTo>>) => void, string]>([
     ['refused', (r) => r.answer({ status: 400, message: 'The link has expired' }), 'The link has expired'],
-    ['unreachable', (r) => r.fail(), REQUEST_FAILED],
+    ['unreachable', (r) => r.fail(), PROBLEM_TEXTS.offline],
+    ['refused without a message', (r) => r.answer({ status: 400 }), PROBLEM_TEXTS.refused],
   ])('a %s reset says so and stays', async (_what, reply, message) => {
     const { state, type, nav, showSnack } = screen();
     type('secret1', 'secret1');

@@ -2,11 +2,12 @@
 // three recovery screens close on success.
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
+import { replyMessageOrNull } from '../backend/reply';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { REQUEST_FAILED, UNKNOWN_ERROR, messageOr } from './accountTexts';
+import { REQUEST_FAILED, tellFailure } from './accountTexts';
 
 export const ENTER_NEW_PASSWORD = 'Please enter a new password';
 export const PASSWORD_TOO_SHORT = 'Password must be at least 6 characters';
@@ -22,7 +23,7 @@ const RECOVERY_SCREENS = 3;
 export const withoutWhitespace = (text: string): string => text.replace(/\s/g, '');
 
 export interface CreateNewPasswordDeps {
-  api: Pick<ApiService, 'resetUserPassword'>;
+  api: Pick<ApiService, 'outcome'>;
   navigator: () => AppNavigator;
   showSnack: (text: string, isError: boolean) => void;
 }
@@ -91,13 +92,10 @@ export class CreateNewPasswordState extends ChangeNotifier {
   async resetUserPassword(password: string): Promise<void> {
     this.setState(() => (this.saving = true));
     try {
-      const reply = await this.deps.api.resetUserPassword(password, this.resetToken);
-      if (reply.status === 200) {
-        this.deps.showSnack(messageOr(reply, PASSWORD_CHANGED), false);
-        this.deps.navigator().popTimes(RECOVERY_SCREENS);
-      } else {
-        this.deps.showSnack(messageOr(reply, UNKNOWN_ERROR), true);
-      }
+      const answer = await this.deps.api.outcome('resetUserPassword', replyMessageOrNull, password, this.resetToken);
+      if (!answer.ok) return tellFailure(answer.problem, 'Password reset', (text) => this.deps.showSnack(text, true));
+      this.deps.showSnack(answer.data ?? PASSWORD_CHANGED, false);
+      this.deps.navigator().popTimes(RECOVERY_SCREENS);
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
       this.deps.showSnack(REQUEST_FAILED, true);

@@ -23,6 +23,7 @@ import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../core/sett
 import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ApiService } from '../backend/apiService';
+import { requestTimeout } from '../backend/request';
 import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 import {
   EmailVerificationState,
@@ -222,18 +223,37 @@ describe('identifier step', () => {
     expect([state.identifierError, state.showPasswordField]).toEqual([NOT_REGISTERED, false]);
   });
 
+  // The check is told by the envelope's status alone, whatever its wording or data.
+  it.each([
+    ['a refusal in words of its own opens account creation', { status: 404, message: 'Marketplace not found', data: null }, [NOT_REGISTERED, false, ['/create-account']]],
+    ['the envelope 401 of a check made before any login opens account creation', { status: 401, message: 'Unauthorised', data: null }, [NOT_REGISTERED, false, ['/create-account']]],
+    ['a success without the customer id goes to the password step', { status: 200, message: 'User already exists', data: null }, [null, true, []]],
+  ])('%s', async (_, body, [identifierError, showPasswordField, opened]) => {
+    const { state, pushed, errors } = await startedScreen();
+    await control('override', { path: '/marketplace_vendor_email_exist', body });
+    await typeAndContinue(state, asha.email);
+    expect([state.identifierError, state.showPasswordField, pushed.map((p) => p.path), errors]).toEqual([identifierError, showPasswordField, opened, []]);
+  });
+
   it.each([
     ['a refused HTTP status', { httpStatus: 502 }, REQUEST_FAILED],
+    ['HTTP 401, which is no expired session before a login', { httpStatus: 401, body: { status: 401, message: 'Unauthorised', data: null } }, REQUEST_FAILED],
     ['a reply that is not an envelope', { body: 'down for maintenance' }, PROBLEM_TEXTS.unreadable],
-    ['an envelope refusal that is not about the account', { body: { status: 404, message: 'Marketplace not found', data: null } }, 'Marketplace not found'],
-    ['a success that does not name the customer', { body: { status: 200, message: 'User already exists', data: null } }, PROBLEM_TEXTS.unreadable],
+    ['no answer within the time-out', { delayMs: 5_000 }, PROBLEM_TEXTS.timeout],
   ])('stays on the identifier step with a request failure after %s', async (_, failure, text) => {
     const { state, pushed, errors } = await startedScreen();
+    await api.saveData('ACCESS_TOKEN', 'a-guest-account');
     await control('override', { path: '/marketplace_vendor_email_exist', ...failure });
-    await typeAndContinue(state, asha.email);
+    requestTimeout.ms = 300;
+    try {
+      await typeAndContinue(state, asha.email);
+    } finally {
+      requestTimeout.ms = 30_000;
+    }
     expect(errors).toEqual([text]);
     expect([state.hasError, state.identifierError, state.showPasswordField, state.isLoading]).toEqual([false, null, false, false]);
     expect(pushed).toHaveLength(0);
+    expect(await api.getData('ACCESS_TOKEN')).toBe('a-guest-account');
   });
 
   it('sends a registered customer to the code login when it is on, and back to the identifier step', async () => {
@@ -314,6 +334,20 @@ describe('password step', () => {
     expect(errors).toEqual([text]);
     expect([replaced, state.isLoading]).toEqual([[], false]);
     expect(await api.getIntData('VENDOR_ID')).toBeNull();
+  });
+
+  // No session is on the line in a login: a 401 is the backend saying no to this one.
+  it.each([
+    ['HTTP 401', { httpStatus: 401, body: { status: 401, message: 'Incorrect password', data: null } }, LOGIN_FAILED],
+    ['the envelope 401', { body: { status: 401, message: 'Incorrect password', data: null } }, 'Incorrect password'],
+  ])('tells a password refused with %s as a refused login and keeps the stored account', async (_, failure, text) => {
+    const { state, errors, replaced } = await atPasswordStep();
+    await api.saveData('ACCESS_TOKEN', 'a-guest-account');
+    await api.saveIntData('VENDOR_ID', 2001);
+    await control('override', { path: '/marketplace_vendor_login', ...failure });
+    await typeAndContinue(state, asha.email, 'wrong-password');
+    expect([errors, replaced, state.showPasswordField]).toEqual([[text], [], true]);
+    expect([await api.getData('ACCESS_TOKEN'), await api.getIntData('VENDOR_ID')]).toEqual(['a-guest-account', 2001]);
   });
 
   it('sends one login for two quick taps', async () => {

@@ -6,7 +6,6 @@ import { prefs } from '../session';
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import type { LoginResponse } from '../backend/models/loginResponse';
-import type { ReplyMap } from '../backend/request';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
@@ -20,10 +19,10 @@ import { CREATE_ACCOUNT_PATH, FORGOT_PASSWORD_PATH, GUEST_LOGIN_PATH, HOME_PATH,
 import { otpArgs } from './verifyOtpState';
 import { sessionRecordFrom, writeSessionRecord } from './sessionRecord';
 import { type FileKey, type SettingsFile } from '../session';
-import { EMAIL_PATTERN, REQUEST_FAILED } from './accountTexts';
-import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
-import type { Problem } from '../backend/reply';
-import { isNotRegistered, readLogin, readRegistration } from './loginReplies';
+import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
+import { showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
+import { ignoreData, isEnvelopeRefusal, type Outcome, type Problem } from '../backend/reply';
+import { readLogin, registrationOf } from './loginReplies';
 
 export { EMAIL_PATTERN } from './accountTexts';
 /** Five ASCII digits or more. */
@@ -34,10 +33,6 @@ export const INCORRECT_IDENTIFIER = 'Please enter a correct phone number or emai
 export const NOT_REGISTERED = 'User is not registered.';
 export const LOGIN_FAILED = 'Login failed';
 
-/** What a refused login says: the backend's message, or "Login failed" when it gives none or an empty one. */
-export function refusalText(message: string | null): string {
-  return message === null || message.trim() === '' ? LOGIN_FAILED : message;
-}
 export { REQUEST_FAILED } from './accountTexts';
 export const PERMISSION_DENIED = 'Location permissions are denied';
 export const PERMISSION_DENIED_FOREVER = 'Location permissions are permanently denied, we cannot request permissions.';
@@ -323,17 +318,17 @@ export class EmailVerificationState extends ChangeNotifier {
   /** The e-mail-exists check and where it leads. */
   async fetchEmailRegistered(phone: string, email: string): Promise<CheckOutcome> {
     const deviceToken = (await prefs.text('DEVICE_TOKEN')) ?? '';
-    const answer = await this.deps.api.outcome('checkEmailRegistered', readRegistration, email, phone, deviceToken);
-    if (!answer.ok && !isNotRegistered(answer.problem)) {
-      // A failed check says nothing about the account: stay on this step.
-      this.showProblem(answer.problem, 'E-mail check');
-      return 'failed';
-    }
-    if (answer.ok) {
+    const registration = registrationOf(await this.deps.api.outcome('checkEmailRegistered', ignoreData, email, phone, deviceToken));
+    if (registration === 'registered') {
       if ((await prefs.int('VENDOR_OTP_LOGIN_SIGNUP')) !== 1) return 'registered';
       if (this.isDisposed) return 'codeLoginEnded';
       await this.deps.navigator().push(OTP_PATH, otpArgs('login', phone !== '' ? phone : email));
       return 'codeLoginEnded';
+    }
+    if (registration !== 'notRegistered') {
+      // A failed check says nothing about the account: stay on this step.
+      this.showProblem(registration, 'E-mail check');
+      return 'failed';
     }
     if (!this.isDisposed) {
       void this.deps
@@ -346,8 +341,7 @@ export class EmailVerificationState extends ChangeNotifier {
 
   /** The login screen's red snack bar with the problem's text; an expired session says so itself. */
   private showProblem(problem: Problem, where: string, own?: OwnFailureText): void {
-    const text = reportFailure(problem, where, own);
-    if (problem.kind !== 'sessionExpired') this.deps.showErrorMessage(text);
+    tellFailure(problem, where, this.deps.showErrorMessage, own);
   }
 
   /** The password login; every failure ends in a red snack bar. */
@@ -433,28 +427,44 @@ export class EmailVerificationState extends ChangeNotifier {
       log('Error during Google login: ', 'the account has no e-mail address');
       return this.endSocialRoad(NO_SOCIAL_EMAIL);
     }
-    const email = account.email;
-    let check: ReplyMap;
     try {
-      check = await this.deps.api.checkEmailRegistered(email, '', '');
+      await this.googleBackendLogin(account.email, account.id);
     } catch (e) {
+      // Building a request failed (a store could not be read): nothing was sent.
       log('Error during Google login: ', failureText(e));
-      return this.endSocialRoad(REQUEST_FAILED);
+      this.endSocialRoad(REQUEST_FAILED);
     }
-    if (check.status !== 200) {
+  }
+
+  /** The backend's part of the Google road: the e-mail check, then the login or account creation. */
+  private async googleBackendLogin(email: string, accountId: string): Promise<void> {
+    const registration = registrationOf(await this.deps.api.outcome('checkEmailRegistered', ignoreData, email, '', ''));
+    if (registration === 'notRegistered') {
       log('User not registered');
       this.openCreateAccount(this.typedIdentifier(), email);
       return;
+    }
+    if (registration !== 'registered') {
+      this.showProblem(registration, 'Google login: e-mail check');
+      return this.endSocialRoad(null);
     }
     const deviceToken = this.deps.store().read('DEVICE_TOKEN');
     if (typeof deviceToken !== 'string' || deviceToken === '') {
       showErrorMessage(true, DEVICE_TOKEN_MISSING);
       return this.endSocialRoad(null);
     }
+    // The backend expects the Google account's id here.
+    const login = await this.deps.api.outcome('loginGoogleUser', readLogin, email, accountId, deviceToken);
+    if (!login.ok) {
+      this.showProblem(login.problem, 'Google login', { refused: LOGIN_FAILED });
+      return this.endSocialRoad(null);
+    }
+    await this.loggedIn(login.data);
+  }
+
+  /** Stores a login's session; a store that fails to take it is told as a failed login. */
+  private async loggedIn(reply: LoginResponse): Promise<void> {
     try {
-      // The backend expects the Google account's id here.
-      const reply = await this.deps.api.loginGoogleUser(email, account.id, deviceToken);
-      if (reply.status !== 200 || !reply.data) return this.endSocialRoad(refusalText(reply.message));
       await this.saveUserDataAndNavigate(reply);
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
@@ -482,21 +492,21 @@ export class EmailVerificationState extends ChangeNotifier {
     }
     try {
       // The backend expects the Facebook user id as the token.
-      const reply = await this.deps.api.loginFacebookUser(account.email, account.id);
-      await this.handleNavigationFromFacebook(reply, account.email);
+      const login = await this.deps.api.outcome('loginFacebookUser', readLogin, account.email, account.id);
+      await this.handleNavigationFromFacebook(login, account.email);
     } catch (e) {
+      // Building the request failed (a store could not be read): nothing was sent.
       log('Error during Facebook login: ', failureText(e));
       this.endSocialRoad(REQUEST_FAILED);
     }
   }
 
-  async handleNavigationFromFacebook(reply: LoginResponse, email: string | null): Promise<void> {
-    if (reply.status === 200 && reply.data) {
-      await this.saveUserDataAndNavigate(reply);
-    } else if (reply.status === 405) {
-      this.openCreateAccount('', email ?? '');
-    } else {
-      this.endSocialRoad(refusalText(reply.message));
-    }
+  async handleNavigationFromFacebook(login: Outcome<LoginResponse>, email: string | null): Promise<void> {
+    if (login.ok) return this.loggedIn(login.data);
+    const problem = login.problem;
+    // 405 is the backend's "not registered": account creation.
+    if (isEnvelopeRefusal(problem) && problem.code === 405) return this.openCreateAccount('', email ?? '');
+    this.showProblem(problem, 'Facebook login', { refused: LOGIN_FAILED });
+    this.endSocialRoad(null);
   }
 }

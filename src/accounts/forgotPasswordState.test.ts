@@ -81,8 +81,8 @@ describe('sending', () => {
   it.each<[string, (r: Awaited<ReturnType<typeof requestTo>>) => void, string]>([
     ['refused', (r) => r.answer({ status: 400, message: 'User is not registered.' }), 'User is not registered.'],
     ['unreachable', (r) => r.fail(), PROBLEM_TEXTS.offline],
-    // A success that does not say the code went out is no success.
-    ['a success without its message', (r) => r.answer({ status: 200 }), PROBLEM_TEXTS.unreadable],
+    ['refused without a message', (r) => r.answer({ status: 400 }), PROBLEM_TEXTS.refused],
+    ['refused by HTTP', (r) => r.answer({ status: 500, message: 'Internal error' }, 500), PROBLEM_TEXTS.refused],
   ])('a %s request says so and opens nothing', async (_what, reply, message) => {
     const { state, nav, showSnack } = screen('asha@example.com');
     const sent = state.validateAndContinue();
@@ -91,6 +91,15 @@ describe('sending', () => {
     expect(showSnack).toHaveBeenCalledWith(message, true);
     expect(nav.pushed).toEqual([]);
     expect(state.sending).toBe(false);
+  });
+
+  it('opens the code screen for a success that says nothing, without a green snack bar', async () => {
+    const { state, nav, showSnack } = screen('asha@example.com');
+    const sent = state.validateAndContinue();
+    (await requestTo(FORGOT)).answer({ status: 200, data: null });
+    await sent;
+    expect(nav.pushed.map((p) => [p.path, p.args])).toEqual([[OTP_PATH, otpArgs('reset', 'asha@example.com')]]);
+    expect(showSnack).not.toHaveBeenCalled();
   });
 
   it('sends once while a request runs', async () => {

@@ -1,12 +1,11 @@
 // Password recovery, first step: the registered e-mail or phone receives a code, and the
 // code screen opens in its password-reset mode.
 import type { ApiService } from '../backend/apiService';
-import { replyMessage } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { replyMessageOrNull } from '../backend/reply';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { EMAIL_PATTERN, UNKNOWN_ERROR } from './accountTexts';
+import { EMAIL_PATTERN, tellFailure } from './accountTexts';
 import { FIELD_REQUIRED, INCORRECT_IDENTIFIER, isNumeric } from './emailVerificationState';
 import { OTP_PATH } from './paths';
 import { otpArgs } from './verifyOtpState';
@@ -89,18 +88,14 @@ export class ForgotPasswordState extends ChangeNotifier {
   async userForgotPassword(phone: string, email: string): Promise<void> {
     this.setState(() => (this.sending = true));
     try {
-      // The success is told by its message: a reply without one did not say a code went out.
-      const answer = await this.deps.api.outcome('forgotPassword', replyMessage, email, phone);
-      if (!answer.ok) {
-        const text = reportFailure(answer.problem, 'Password recovery', { refused: UNKNOWN_ERROR });
-        if (answer.problem.kind !== 'sessionExpired') this.deps.showSnack(text, true);
-        return;
-      }
+      const answer = await this.deps.api.outcome('forgotPassword', replyMessageOrNull, email, phone);
+      if (!answer.ok) return tellFailure(answer.problem, 'Password recovery', (text) => this.deps.showSnack(text, true));
       const text = this.identifierController.text.trim();
       // The code screen adds the "+" itself.
       const contact = this.isNumericInput ? `${this.dialCode} ${text}` : text;
       void this.deps.navigator().push(OTP_PATH, otpArgs('reset', contact));
-      this.deps.showSnack(answer.data, false);
+      // A success that says nothing still sent the code: only the green snack bar is left out.
+      if (answer.data !== null) this.deps.showSnack(answer.data, false);
     } finally {
       this.setState(() => (this.sending = false));
     }

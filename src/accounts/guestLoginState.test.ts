@@ -6,7 +6,8 @@ import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { signupData } from '../testing/signupReply';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
-import { GuestLoginState, PHONE_ALREADY_REGISTERED, UNEXPECTED_ERROR } from './guestLoginState';
+import { GuestLoginState, PHONE_ALREADY_REGISTERED } from './guestLoginState';
+import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 import { HOME_PATH } from './paths';
 import { EMAIL_INVALID, EMAIL_REQUIRED, PHONE_REQUIRED, PHONE_TOO_SHORT } from './signupValidation';
 
@@ -70,7 +71,11 @@ describe('signing up', () => {
   it.each<[string, (r: Awaited<ReturnType<typeof requestTo>>) => void, string]>([
     ['a registered phone', (r) => r.answer({ status: 201 }), PHONE_ALREADY_REGISTERED],
     ['a refusal', (r) => r.answer({ status: 400, message: 'Invalid phone' }), 'Invalid phone'],
-    ['an unusable reply', (r) => r.answer({ status: 200, data: signupData((_d, v) => delete v.vendor_id) }), UNEXPECTED_ERROR],
+    ['a registered phone, in the backend\'s words', (r) => r.answer({ status: 201, message: 'This phone has an account' }), 'This phone has an account'],
+    ['an unusable reply', (r) => r.answer({ status: 200, data: signupData((_d, v) => delete v.vendor_id) }), PROBLEM_TEXTS.unreadable],
+    ['a refusal without a message', (r) => r.answer({ status: 400 }), PROBLEM_TEXTS.refused],
+    ['an HTTP error', (r) => r.answer({ status: 500, message: 'Internal error' }, 500), PROBLEM_TEXTS.refused],
+    ['a lost connection', (r) => r.fail(), PROBLEM_TEXTS.offline],
   ])('%s is told and nothing is stored', async (_what, reply, message) => {
     const { state, nav, showErrorMessage, fill } = screen();
     fill('ravi@example.com', '9876500000');

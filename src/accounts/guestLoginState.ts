@@ -2,21 +2,29 @@
 // IS_GUEST_LOGIN 0, so the app treats its owner as a guest.
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
+import { isEnvelopeRefusal, type Problem, type ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { JsonFileStore } from '../core/stores/jsonFileStore';
-import { UNKNOWN_ERROR, messageOr } from './accountTexts';
+import { REQUEST_FAILED, tellFailure } from './accountTexts';
 import { HOME_PATH } from './paths';
-import { signupRecordFrom, writeSessionRecord } from './sessionRecord';
+import { signupRecordFrom, writeSessionRecord, type SessionEntry } from './sessionRecord';
 import { ERROR_FIELDS, signupError, type SignupField } from './signupValidation';
 
 export const PHONE_ALREADY_REGISTERED = 'Phone number already registered';
-export const UNEXPECTED_ERROR = 'An unexpected error occurred';
+
+/** The sign-up screens' own text for a refusal: the backend's 201 says the phone already has an account. */
+export function signUpRefusalText(problem: Problem): string | undefined {
+  return isEnvelopeRefusal(problem) && problem.code === 201 ? PHONE_ALREADY_REGISTERED : undefined;
+}
+
+/** The guest's account, read whole before the first key is written. */
+const readGuestAccount: ReplyReader<SessionEntry[]> = (data) => signupRecordFrom(data, true);
 
 export interface GuestLoginDeps {
-  api: Pick<ApiService, 'signUpGuestUser' | 'saveData' | 'saveIntData' | 'getIntData'>;
+  api: Pick<ApiService, 'outcome' | 'saveData' | 'saveIntData' | 'getIntData'>;
   store: () => JsonFileStore;
   navigator: () => AppNavigator;
   /** The translated snack bar of ApiService: red for an error, 2 s. */
@@ -76,20 +84,16 @@ export class GuestLoginState extends ChangeNotifier {
   async signUpGuestUser(email: string, phone: string): Promise<void> {
     this.setState(() => (this.sending = true));
     try {
-      const reply = await this.deps.api.signUpGuestUser(email, phone);
-      const map = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
-      if (map.status === 200) {
-        // The whole reply is checked before the first key is written.
-        await writeSessionRecord(this.deps.api, this.deps.store(), signupRecordFrom(map.data, true));
-        if (!this.isDisposed) this.deps.navigator().replace(HOME_PATH);
-      } else if (map.status === 201) {
-        this.deps.showErrorMessage(true, messageOr(map, PHONE_ALREADY_REGISTERED));
-      } else {
-        this.deps.showErrorMessage(true, messageOr(map, UNKNOWN_ERROR));
+      const answer = await this.deps.api.outcome('signUpGuestUser', readGuestAccount, email, phone);
+      if (!answer.ok) {
+        const problem = answer.problem;
+        return tellFailure(problem, 'Guest sign-up', (text) => this.deps.showErrorMessage(true, text), signUpRefusalText(problem));
       }
+      await writeSessionRecord(this.deps.api, this.deps.store(), answer.data);
+      if (!this.isDisposed) this.deps.navigator().replace(HOME_PATH);
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
-      this.deps.showErrorMessage(true, UNEXPECTED_ERROR);
+      this.deps.showErrorMessage(true, REQUEST_FAILED);
     } finally {
       this.setState(() => (this.sending = false));
     }

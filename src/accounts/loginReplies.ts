@@ -1,24 +1,20 @@
-// How the login screen reads its two replies: the e-mail check and the password login.
-import type { Problem, ReplyReader } from '../backend/reply';
+// How the login screen reads its replies: the e-mail check and the logins.
+import { isEnvelopeRefusal, type Outcome, type Problem, type ReplyReader } from '../backend/reply';
 import { LoginResponse } from '../backend/models/loginResponse';
-import { reqInt, requireObject } from '../backend/models/strictJson';
 import { sessionRecordFrom } from './sessionRecord';
 
-/**
- * The check's "this account exists": its data names the customer. A success without it
- * says nothing about the account.
- */
-export const readRegistration: ReplyReader<null> = (data) => {
-  reqInt(requireObject(data, 'data'), 'vendor_id');
-  return null;
-};
+/** What the e-mail check says of the account, or the problem of a check that said nothing. */
+export type Registration = 'registered' | 'notRegistered' | Problem;
 
 /**
- * The backend answers an unknown e-mail or phone with a refusal saying so; any other
- * refusal (a fault, an unknown marketplace) is a failed check, not a missing account.
+ * The check is told by the envelope's status alone: 200 is a known account, whatever its
+ * data, and any other status an unknown one, whatever its wording. A check that brought no
+ * envelope (no connection, an HTTP error, no answer in time, an unreadable one) says nothing
+ * about the account.
  */
-export function isNotRegistered(problem: Problem): boolean {
-  return problem.kind === 'refused' && problem.message !== null && /not registered/i.test(problem.message);
+export function registrationOf(check: Outcome<unknown>): Registration {
+  if (check.ok) return 'registered';
+  return isEnvelopeRefusal(check.problem) ? 'notRegistered' : check.problem;
 }
 
 /** A login reply that carries the whole session record; anything less is unreadable, never a login. */

@@ -34,10 +34,13 @@ function reading<T>(read: () => T): T {
   }
 }
 
-/** The record's keys and values, in writing order; throws UnusableLoginError before anything is written. */
+/**
+ * The record's keys and values, in writing order, of a reply the reply layer took as a
+ * success; throws UnusableLoginError before anything is written.
+ */
 export function sessionRecordFrom(reply: LoginResponse): SessionEntry[] {
   const data = reply.data;
-  if (reply.status !== 200 || !data) throw new UnusableLoginError('it is not a success');
+  if (!data) throw new UnusableLoginError('data is missing');
   const vd = data.vendorDetails;
   if (!vd) throw new UnusableLoginError('vendor_details is missing');
   if (!data.referral) throw new UnusableLoginError('referral is missing');

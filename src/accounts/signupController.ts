@@ -1,12 +1,37 @@
-// The sign-up request of the create-account screen, with its one failure shape.
+// The sign-up request of the create-account screen and how its reply is read.
 import type { ApiService } from '../backend/apiService';
-import { failureText } from '../backend/appException';
-import { log } from '../core/logger';
+import type { Outcome, ReplyReader } from '../backend/reply';
+import { flag, requireObject, reqObject, reqText } from '../backend/models/strictJson';
+import { signupRecordFrom, type SessionEntry } from './sessionRecord';
+import { signupTemplatesFromJson, type SignupTemplateModel } from './signupTemplateModel';
+
+/** A new account: the keys to store and what the way on needs. */
+export interface SignedUp {
+  entries: SessionEntry[];
+  templates: SignupTemplateModel[];
+  phone: string;
+  email: string;
+  emailVerificationRequired: boolean;
+}
+
+/** The whole reply is read before anything is stored, so an unusable one leaves no key behind. */
+export const readSignedUp: ReplyReader<SignedUp> = (dataValue) => {
+  const entries = signupRecordFrom(dataValue, false);
+  const data = requireObject(dataValue, 'data');
+  const vendor = reqObject(data, 'vendor_details');
+  const form = requireObject((data.formSettings as unknown[])[0], 'formSettings[0]');
+  return {
+    entries,
+    templates: signupTemplatesFromJson(data.signup_template_data ?? []),
+    phone: reqText(vendor, 'phone_no'),
+    email: reqText(vendor, 'email'),
+    emailVerificationRequired: flag(form, 'is_email_verification_required'),
+  };
+};
 
 export class SignupController {
-  constructor(private readonly api: Pick<ApiService, 'signUpUser'>) {}
+  constructor(private readonly api: Pick<ApiService, 'outcome'>) {}
 
-  /** The reply as a map; a thrown failure becomes {status 500, message}. */
   async signUpUser(
     firstName: string,
     lastName: string,
@@ -15,13 +40,7 @@ export class SignupController {
     password: string,
     phone: string,
     referralCode: string,
-  ): Promise<Record<string, unknown>> {
-    try {
-      const reply = await this.api.signUpUser(firstName, lastName, email, deviceToken, password, phone, referralCode);
-      return reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
-    } catch (e) {
-      log('Error during sign up: ', failureText(e));
-      return { status: 500, message: `Failed to sign up user: ${failureText(e)}` };
-    }
+  ): Promise<Outcome<SignedUp>> {
+    return this.api.outcome('signUpUser', readSignedUp, firstName, lastName, email, deviceToken, password, phone, referralCode);
   }
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../core/navigation';
 import type { JsonFileStore } from '../core/stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
+import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { signupTemplateFromJson } from './signupTemplateModel';
 import { SUBMISSION_FAILED, SignupTemplateState, dateRange, toUtcIso } from './signupTemplateState';
 
@@ -22,11 +24,13 @@ function form(templates: ReturnType<typeof item>[], reply: Record<string, unknow
       getData: async (k: string) => (prefs[k] as string | undefined) ?? null,
       getIntData: async (k: string) => (prefs[k] as number | undefined) ?? null,
       uploadImage: async () => ({ status: 200, data: { ref_image: 'x' } }),
-      submitSignupTemplate: async (...args: unknown[]) => {
-        submitted.push(args);
-        if (reply instanceof Error) throw reply;
-        return reply;
-      },
+      outcome: outcomesFrom({
+        submitSignupTemplate: async (...args: unknown[]) => {
+          submitted.push(args);
+          if (reply instanceof Error) throw reply;
+          return reply;
+        },
+      }),
     } as never,
     store: () => store,
     navigator: () => ({ replace: (p: string) => void nav.push(p) }) as unknown as AppNavigator,
@@ -86,7 +90,9 @@ describe('sign-up template form', () => {
   it.each([
     ['a reply without a complete registration', { status: 200, data: { registration_status: 0 }, error: 'Company is taken' }, 'Company is taken'],
     ['a refused reply without an error', { status: 400, data: null }, SUBMISSION_FAILED],
-    ['a failed request', new Error('Failed to submit signup template'), SUBMISSION_FAILED],
+    ['a refusal with its message', { status: 400, message: 'Company is required', data: null }, 'Company is required'],
+    ['a lost connection', new Error('Failed to fetch'), PROBLEM_TEXTS.offline],
+    ['a success without the registration status', { status: 200, data: {} }, PROBLEM_TEXTS.unreadable],
   ])('shows %s and keeps the answers', async (_what, reply, message) => {
     const f = form([item('t', 'text', 'Company', 1)], reply);
     f.state.fieldControllers.get('t')!.text = 'Acme';

@@ -2,6 +2,8 @@
 // required answers and the submission.
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
+import { reqInt, requireObject, textOrNull } from '../backend/models/strictJson';
+import type { ReplyReader } from '../backend/reply';
 import type { Json } from '../backend/request';
 import { formatLocal } from '../core/dates';
 import { log } from '../core/logger';
@@ -10,6 +12,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { JsonFileStore } from '../core/stores/jsonFileStore';
 import { encodeJpeg, type PhotosPort } from '../platform/photos';
+import { tellFailure } from './accountTexts';
 import { HOME_PATH } from './paths';
 import { isRequired, kindOf, type SignupTemplateModel } from './signupTemplateModel';
 
@@ -22,6 +25,12 @@ const CONTROLLER_KINDS: readonly string[] = [...TEXT_KINDS, 'single-select'];
 
 export const JPEG_QUALITY = 75;
 export const SUBMISSION_FAILED = 'Submission failed';
+
+/** A submission's answer: whether the registration is complete now, and the backend's error text when it is not. */
+const readSubmission: ReplyReader<{ complete: boolean; error: string | null }> = (data, reply) => ({
+  complete: reqInt(requireObject(data, 'data'), 'registration_status') === 1,
+  error: textOrNull(reply, 'error'),
+});
 
 /** The first and last selectable day of a date field, as yyyy-MM-dd. */
 export function dateRange(kind: string, today: Date): { min: string; max: string } {
@@ -45,7 +54,7 @@ export interface TemplateField {
 }
 
 export interface SignupTemplateDeps {
-  api: Pick<ApiService, 'getData' | 'getIntData' | 'uploadImage' | 'submitSignupTemplate'>;
+  api: Pick<ApiService, 'getData' | 'getIntData' | 'uploadImage' | 'outcome'>;
   store: () => JsonFileStore;
   navigator: () => AppNavigator;
   photos: PhotosPort;
@@ -196,13 +205,13 @@ export class SignupTemplateState extends ChangeNotifier {
       if (vendorId === null || accessToken === null || marketplaceUserId === null || typeof refId !== 'string' || templateName === null) {
         throw new Error('The stored session lacks what the form is sent with');
       }
-      const reply = await api.submitSignupTemplate(accessToken, fields as unknown as Json[], refId, marketplaceUserId, templateName, vendorId);
-      const status = (reply.data as { registration_status?: unknown } | null)?.registration_status;
-      if (status === 1) {
+      const answer = await api.outcome('submitSignupTemplate', readSubmission, accessToken, fields as unknown as Json[], refId, marketplaceUserId, templateName, vendorId);
+      if (!answer.ok) return tellFailure(answer.problem, 'Sign-up form', (text) => this.deps.showSnack(text, true), { refused: SUBMISSION_FAILED });
+      if (answer.data.complete) {
         if (!this.isDisposed) this.deps.navigator().replace(HOME_PATH);
         return;
       }
-      const error = typeof reply.error === 'string' && reply.error !== '' ? reply.error : typeof reply.message === 'string' && reply.status !== 200 ? reply.message : SUBMISSION_FAILED;
+      const error = answer.data.error !== null && answer.data.error !== '' ? answer.data.error : SUBMISSION_FAILED;
       log('Error: ', error);
       this.deps.showSnack(error, true);
     } catch (e) {

@@ -3,7 +3,8 @@ import type { AppNavigator } from '../core/navigation';
 import type { JsonFileStore } from '../core/stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
 import type { SmsCodePort } from '../platform/smsCode';
-import { REQUEST_FAILED } from './accountTexts';
+import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { signupTemplateFromJson } from './signupTemplateModel';
 import { EDIT_PHONE, HIDE_PASSWORD, INVALID_CODE, VerifyOtpState, otpArgs, shownContact, type OtpApi, type OtpMode, type VerifyOtpDeps } from './verifyOtpState';
 
@@ -39,28 +40,32 @@ function relogin(overrides: { registration_status?: number; is_phone_verified?: 
   };
 }
 
-function fakes(replies: Partial<Record<keyof OtpApi, Reply | Error>> = {}, prefs: Record<string, number | string> = {}) {
+type CodeRequest = 'sendLoginOTP' | 'verifyOTPUser' | 'vendorVerifyOTPUser' | 'vendorResendOTPUser' | 'forgotPassword' | 'loginUserViaAccessToken';
+
+/** Each request answers its reply (an Error is a lost connection), read as the screen reads it. */
+function fakes(replies: Partial<Record<CodeRequest, Reply | Error>> = {}, prefs: Record<string, number | string> = {}) {
   const calls: Array<[string, unknown[]]> = [];
   const stored = new Map<string, unknown>(Object.entries(prefs));
-  const answer = (name: keyof OtpApi, fallback: Reply) =>
-    vi.fn(async (...args: unknown[]) => {
-      calls.push([name, args]);
-      const r = replies[name] ?? fallback;
-      if (r instanceof Error) throw r;
-      return r;
-    });
-  const api = {
+  const answer = (name: CodeRequest, fallback: Reply) => async (...args: unknown[]) => {
+    calls.push([name, args]);
+    const r = replies[name] ?? fallback;
+    if (r instanceof Error) throw r;
+    return r;
+  };
+  const api: OtpApi = {
     getData: async (k: string) => (stored.get(k) as string | undefined) ?? null,
     getIntData: async (k: string) => (stored.get(k) as number | undefined) ?? null,
     saveData: async (k: string, v: string) => void stored.set(k, v),
     saveIntData: async (k: string, v: number) => void stored.set(k, v),
-    sendLoginOTP: answer('sendLoginOTP', { status: 200, message: 'OTP sent', data: { otp_id: 1 } }),
-    verifyOTPUser: answer('verifyOTPUser', { status: 200, message: 'OTP verified', data: { access_token: 'acc', secret_token: 'sec' } }),
-    vendorVerifyOTPUser: answer('vendorVerifyOTPUser', { status: 200, message: 'Verified', data: { phone_no: '91 9876543210' } }),
-    vendorResendOTPUser: answer('vendorResendOTPUser', { status: 200, message: 'OTP sent', data: null }),
-    forgotPassword: answer('forgotPassword', { status: 200, message: 'Code sent', data: null }),
-    loginUserViaAccessToken: answer('loginUserViaAccessToken', relogin()),
-  } as unknown as OtpApi;
+    outcome: outcomesFrom({
+      sendLoginOTP: answer('sendLoginOTP', { status: 200, message: 'OTP sent', data: { otp_id: 1 } }),
+      verifyOTPUser: answer('verifyOTPUser', { status: 200, message: 'OTP verified', data: { access_token: 'acc', secret_token: 'sec' } }),
+      vendorVerifyOTPUser: answer('vendorVerifyOTPUser', { status: 200, message: 'Verified', data: { phone_no: '91 9876543210' } }),
+      vendorResendOTPUser: answer('vendorResendOTPUser', { status: 200, message: 'OTP sent', data: null }),
+      forgotPassword: answer('forgotPassword', { status: 200, message: 'Code sent', data: null }),
+      loginUserViaAccessToken: answer('loginUserViaAccessToken', relogin()),
+    }),
+  } as OtpApi;
   const nav: Array<[string, unknown]> = [];
   const navigator = {
     push: async (path: string, args?: unknown) => void nav.push(['push ' + path, args]),
@@ -240,9 +245,10 @@ describe('re-login after a code login', () => {
 
   it.each([
     ['a refused re-login (201)', { loginUserViaAccessToken: { status: 201, message: 'Account blocked' } }, 'Account blocked'],
-    ['a re-login without vendor details', { loginUserViaAccessToken: { status: 200, message: 'ok', data: {} } }, REQUEST_FAILED],
-    ['a failed verification request', { verifyOTPUser: new Error('Failed to load verify otp data') }, REQUEST_FAILED],
-    ['a refused code without a message', { verifyOTPUser: { status: 400 } }, 'Unknown error'],
+    ['a re-login without vendor details', { loginUserViaAccessToken: { status: 200, message: 'ok', data: {} } }, PROBLEM_TEXTS.unreadable],
+    ['a lost verification request', { verifyOTPUser: new Error('Failed to fetch') }, PROBLEM_TEXTS.offline],
+    ['a refused code without a message', { verifyOTPUser: { status: 400 } }, PROBLEM_TEXTS.refused],
+    ['a code accepted without the access token', { verifyOTPUser: { status: 200, message: 'OTP verified', data: {} } }, PROBLEM_TEXTS.unreadable],
   ])('%s clears the veil, shows a message and stores no session', async (_what, replies, message) => {
     const f = fakes(replies as never);
     const state = f.open('login', '+919876543210');

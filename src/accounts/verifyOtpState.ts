@@ -3,16 +3,17 @@
 // where the customer goes next. The view in VerifyOTPScreen.tsx renders it.
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import type { ReplyMap } from '../backend/request';
+import { reqInt, reqText, requireObject } from '../backend/models/strictJson';
+import type { Outcome, Problem, ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { JsonFileStore } from '../core/stores/jsonFileStore';
 import type { SmsCodePort, SmsCodeSession } from '../platform/smsCode';
-import { EMAIL_PATTERN, REQUEST_FAILED, UNKNOWN_ERROR, messageOr } from './accountTexts';
+import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
 import { CONFIRM_EMAIL_PATH, CREATE_NEW_PASSWORD_PATH, HOME_PATH, LOGIN_PATH, OTP_POST_LOGIN_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
-import { reloginRecordFrom, writeSessionRecord } from './sessionRecord';
+import { reloginRecordFrom, writeSessionRecord, type ReloginRecord } from './sessionRecord';
 import type { SignupTemplateModel } from './signupTemplateModel';
 
 export interface VerifyOtpArgs {
@@ -69,19 +70,36 @@ export function shownContact(contact: string): string {
   return LOOSE_PHONE.test(c) ? withPlus(c) : contact;
 }
 
-export type OtpApi = Pick<
-  ApiService,
-  | 'getData'
-  | 'getIntData'
-  | 'saveData'
-  | 'saveIntData'
-  | 'sendLoginOTP'
-  | 'verifyOTPUser'
-  | 'vendorVerifyOTPUser'
-  | 'vendorResendOTPUser'
-  | 'forgotPassword'
-  | 'loginUserViaAccessToken'
->;
+export type OtpApi = Pick<ApiService, 'getData' | 'getIntData' | 'saveData' | 'saveIntData' | 'outcome'>;
+
+const dataOf = (data: unknown) => requireObject(data, 'data');
+
+/** A sent code is told by its message; the login and start-up sends also name the code's id. */
+const readCodeSent =
+  (withCodeId: boolean): ReplyReader<string> =>
+  (data, reply) => {
+    const message = reqText(reply, 'message');
+    if (withCodeId) reqInt(dataOf(data), 'otp_id');
+    return message;
+  };
+
+/** The login and start-up roads: the access token the re-login is made with. */
+const readAccessToken: ReplyReader<string> = (data) => reqText(dataOf(data), 'access_token');
+
+/** The reset road: the token of the new password and the message that says the code was right. */
+const readResetToken: ReplyReader<{ token: string; message: string }> = (data, reply) => ({
+  token: reqText(dataOf(data), 'secret_token'),
+  message: reqText(reply, 'message'),
+});
+
+/** The verified phone number. */
+const readVerifiedPhone: ReplyReader<string> = (data) => reqText(dataOf(data), 'phone_no');
+
+/** The re-login's whole record, checked before anything of it is written, and its message. */
+const readRelogin: ReplyReader<{ record: ReloginRecord; message: string }> = (_, reply) => ({
+  record: reloginRecordFrom(reply),
+  message: reqText(reply, 'message'),
+});
 
 export interface VerifyOtpDeps {
   api: OtpApi;
@@ -167,20 +185,15 @@ export class VerifyOtpState extends ChangeNotifier {
     else if (STRICT_PHONE.test(c)) await this.sendLoginSignUpOTP(c, '');
   }
 
-  /** Reports a send or resend reply; true for a usable success. */
-  private reportSent(reply: ReplyMap, readOtpId: boolean): boolean {
-    if (reply.status === 200) {
-      const message = reply.message;
-      const data = reply.data as { otp_id?: unknown } | null;
-      if (typeof message !== 'string' || (readOtpId && !Number.isInteger(data?.otp_id))) {
-        throw new TypeError('The code reply has no message or code id');
-      }
-      log('API Response Status: 200 - Success');
-      this.deps.showSnack(message, false);
-      return true;
+  /** Reports a send or resend; true for a success. */
+  private reportSent(answer: Outcome<string>, where: string): boolean {
+    if (!answer.ok) {
+      tellFailure(answer.problem, where, (text) => this.deps.showSnack(text, true));
+      return false;
     }
-    this.deps.showSnack(messageOr(reply, UNKNOWN_ERROR), true);
-    return false;
+    log('API Response Status: 200 - Success');
+    this.deps.showSnack(answer.data, false);
+    return true;
   }
 
   private sendFailed(e: unknown): void {
@@ -191,8 +204,7 @@ export class VerifyOtpState extends ChangeNotifier {
   async sendLoginSignUpOTP(phone: string, email: string): Promise<void> {
     await this.deps.api.getData('DEVICE_TOKEN');
     try {
-      const reply = await this.deps.api.sendLoginOTP(email, phone, this.mode === 'login' ? 1 : 0);
-      this.reportSent(reply, true);
+      this.reportSent(await this.deps.api.outcome('sendLoginOTP', readCodeSent(true), email, phone, this.mode === 'login' ? 1 : 0), 'Sending the code');
     } catch (e) {
       this.sendFailed(e);
     }
@@ -224,7 +236,7 @@ export class VerifyOtpState extends ChangeNotifier {
 
   async resendOTP(phone: string, email: string): Promise<void> {
     try {
-      if (this.reportSent(await this.deps.api.forgotPassword(email, phone), false)) this.startTimer();
+      if (this.reportSent(await this.deps.api.outcome('forgotPassword', readCodeSent(false), email, phone), 'Resending the code')) this.startTimer();
     } catch (e) {
       this.sendFailed(e);
     }
@@ -232,7 +244,7 @@ export class VerifyOtpState extends ChangeNotifier {
 
   async resendVendorOTP(): Promise<void> {
     try {
-      if (this.reportSent(await this.deps.api.vendorResendOTPUser(), false)) this.startTimer();
+      if (this.reportSent(await this.deps.api.outcome('vendorResendOTPUser', readCodeSent(false)), 'Resending the code')) this.startTimer();
     } catch (e) {
       this.sendFailed(e);
     }
@@ -289,16 +301,17 @@ export class VerifyOtpState extends ChangeNotifier {
     this.setState(() => (this.isLoading = false));
   }
 
-  /** A request failed or its reply could not be used: nothing is stored, the screen is usable again. */
+  /** Something failed on the way (a store, say): nothing more is stored, the screen is usable again. */
   private failed(e: unknown): void {
     log('Exception occurred during API call: ', failureText(e));
     this.stopLoading();
     this.deps.showSnack(REQUEST_FAILED, true);
   }
 
-  private refused(reply: ReplyMap): void {
+  /** The request failed or was refused: nothing is stored, the screen is usable again. */
+  private refused(problem: Problem, where: string): void {
     this.stopLoading();
-    this.deps.showSnack(messageOr(reply, UNKNOWN_ERROR), true);
+    tellFailure(problem, where, (text) => this.deps.showSnack(text, true));
   }
 
   async continueBtnAction(code: string): Promise<void> {
@@ -324,22 +337,19 @@ export class VerifyOtpState extends ChangeNotifier {
   async continueVerifyOtp(phone: string, email: string, code: string, isLogin: boolean, isStartup: boolean): Promise<void> {
     await this.deps.api.getData('DEVICE_TOKEN');
     try {
-      const reply = await this.deps.api.verifyOTPUser(email, phone, code, isLogin);
-      if (reply.status !== 200) return this.refused(reply);
-      const data = (reply.data ?? {}) as Record<string, unknown>;
       if (isLogin || isStartup) {
-        if (typeof data.access_token !== 'string') throw new TypeError('The reply has no access token');
-        void this.deps.api.saveData('ACCESS_TOKEN', data.access_token);
+        const answer = await this.deps.api.outcome('verifyOTPUser', readAccessToken, email, phone, code, isLogin);
+        if (!answer.ok) return this.refused(answer.problem, 'Code check');
+        void this.deps.api.saveData('ACCESS_TOKEN', answer.data);
         void this.deps.api.saveIntData('IS_PHONE_VERIFIED', 1);
         await this.continueLoginViaAccessToken();
         return;
       }
-      if (typeof data.secret_token !== 'string' || typeof reply.message !== 'string') {
-        throw new TypeError('The reply has no reset token');
-      }
+      const answer = await this.deps.api.outcome('verifyOTPUser', readResetToken, email, phone, code, isLogin);
+      if (!answer.ok) return this.refused(answer.problem, 'Code check');
       this.stopLoading();
-      this.deps.showSnack(reply.message, false);
-      void this.deps.navigator().push(CREATE_NEW_PASSWORD_PATH, { resetToken: data.secret_token });
+      this.deps.showSnack(answer.data.message, false);
+      void this.deps.navigator().push(CREATE_NEW_PASSWORD_PATH, { resetToken: answer.data.token });
     } catch (e) {
       this.failed(e);
     }
@@ -348,11 +358,9 @@ export class VerifyOtpState extends ChangeNotifier {
   async continueVendorVerifyOtp(code: string): Promise<void> {
     await this.deps.api.getData('DEVICE_TOKEN');
     try {
-      const reply = await this.deps.api.vendorVerifyOTPUser(code);
-      if (reply.status !== 200) return this.refused(reply);
-      const phoneNo = (reply.data as { phone_no?: unknown } | null)?.phone_no;
-      if (typeof phoneNo !== 'string') throw new TypeError('The reply has no phone number');
-      const phone = withPlus(phoneNo);
+      const answer = await this.deps.api.outcome('vendorVerifyOTPUser', readVerifiedPhone, code);
+      if (!answer.ok) return this.refused(answer.problem, 'Phone check');
+      const phone = withPlus(answer.data);
       await Promise.all((['ORDER_USER_PHONE', 'VENDOR_PHONE', 'USER_PHONE'] as const).map((k) => this.deps.api.saveData(k, phone)));
       this.stopLoading();
       if (this.mode === 'editPhone') {
@@ -371,14 +379,14 @@ export class VerifyOtpState extends ChangeNotifier {
   async continueLoginViaAccessToken(): Promise<void> {
     await this.deps.api.getData('DEVICE_TOKEN');
     try {
-      const reply = await this.deps.api.loginUserViaAccessToken(true);
-      if (reply.status !== 200) return this.refused(reply);
-      const record = reloginRecordFrom(reply);
+      const answer = await this.deps.api.outcome('loginUserViaAccessToken', readRelogin, true);
+      if (!answer.ok) return this.refused(answer.problem, 'Login after the code');
+      const { record, message } = answer.data;
       await this.deps.api.saveIntData('ReferAndEarnEnabled', 1);
       await writeSessionRecord(this.deps.api, this.deps.store(), record.entries);
       log('Resgistration status: ', record.registrationStatus);
       log('Phone verified status: ', record.isPhoneVerified);
-      this.deps.showSnack(reply.message as string, false);
+      this.deps.showSnack(message, false);
       this.stopLoading();
       const phoneVerified = await this.deps.api.getIntData('IS_PHONE_VERIFIED');
       const otpRequired = await this.deps.api.getIntData('IS_OTP_REQUIRED');

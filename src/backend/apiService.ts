@@ -102,9 +102,19 @@ export class ApiService {
     return sendForOutcome(await def(), args, read);
   }
 
-  /** Binds a function of an area that sends its own request. */
-  protected call<M, A extends unknown[], R>(from: Area<M>, pick: (m: M) => (...args: A) => Promise<R>): (...args: A) => Promise<R> {
-    return (...args: A) => (from.loaded ? pick(from.loaded)(...args) : from.load().then((m) => pick(m)(...args)));
+  /**
+   * Binds a function of an area that sends its own request; with the definition it sends,
+   * `outcome` can send that request too.
+   */
+  protected call<M, A extends unknown[], R>(
+    from: Area<M>,
+    pick: (m: M) => (...args: A) => Promise<R>,
+    definition?: (m: M) => RequestDef<A, unknown>,
+  ): (...args: A) => Promise<R> {
+    const send = (...args: A) => (from.loaded ? pick(from.loaded)(...args) : from.load().then((m) => pick(m)(...args)));
+    if (!definition) return send;
+    const def = (): Promise<RequestDef<A, unknown>> => (from.loaded ? Promise.resolve(definition(from.loaded)) : from.load().then(definition));
+    return Object.assign(send, { [DEFINITION]: def });
   }
 
   // --- Preferences -------------------------------------------------------------
@@ -182,7 +192,7 @@ export class ApiService {
   vendorResendOTPUser = this.request(accountRequests, (m) => m.vendorResendOTPUser);
   signUpUser = this.request(accountRequests, (m) => m.signUpUser);
   signUpGuestUser = this.request(accountRequests, (m) => m.signUpGuestUser);
-  submitSignupTemplate = this.call(accountRequests, (m) => m.submitSignupTemplate);
+  submitSignupTemplate = this.call(accountRequests, (m) => m.submitSignupTemplate, (m) => m.submitSignupTemplateRequest);
   forgotPassword = this.request(accountRequests, (m) => m.forgotPassword);
   resetUserPassword = this.request(accountRequests, (m) => m.resetUserPassword);
   resendVerificationEmail = this.request(accountRequests, (m) => m.resendVerificationEmail);

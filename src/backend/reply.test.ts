@@ -57,9 +57,16 @@ describe('sendForOutcome', () => {
   });
 
   it.each<[string, Script, unknown]>([
-    ['HTTP 500', { status: 500, body: '{"status":500,"message":"boom"}' }, { kind: 'refused', code: 500, message: null, detail: 'HTTP 500: boom' }],
+    ['HTTP 500', { status: 500, body: '{"status":500,"message":"boom"}' }, { kind: 'refused', code: 500, message: null, detail: 'HTTP 500: boom', source: 'http' }],
     ['HTTP 500 with a page', { status: 500, body: '<html>Bad gateway</html>' }, { kind: 'refused', code: 500, message: null }],
-    ['an envelope refusal', { status: 200, body: envelope(400, 'Not enough balance', null) }, { kind: 'refused', code: 400, message: 'Not enough balance' }],
+    ['an envelope refusal', { status: 200, body: envelope(400, 'Not enough balance', null) }, { kind: 'refused', code: 400, message: 'Not enough balance', source: 'envelope' }],
+    // Only 200 is a success: a status just above it, with its data, is still a refusal.
+    [
+      'the envelope 201',
+      { status: 200, body: envelope(201, 'Maximum loyalty point redemption limit exceeded.', { wallet_balance: 1 }) },
+      { kind: 'refused', code: 201, message: 'Maximum loyalty point redemption limit exceeded.', source: 'envelope' },
+    ],
+    ['the envelope 302', { status: 200, body: envelope(302, 'Moved', { wallet_balance: 1 }) }, { kind: 'refused', code: 302, message: 'Moved', source: 'envelope' }],
     ['an envelope refusal with a blank message', { status: 200, body: envelope(400, '  ', null) }, { kind: 'refused', code: 400, message: null }],
     ['HTTP 401', { status: 401, body: '' }, { kind: 'sessionExpired', message: null }],
     ['the envelope 401', { status: 200, body: envelope(401, 'Session expired, please log in again', null) }, { kind: 'sessionExpired', message: 'Session expired, please log in again' }],
@@ -74,6 +81,16 @@ describe('sendForOutcome', () => {
     ['a reply slower than the time-out', 'silent', { kind: 'timeout', detail: expect.stringContaining('TimeoutException') }],
   ])('tells %s', async (_, s, problem) => {
     const outcome = await outcomeOf(s);
+    expect(outcome).toEqual({ ok: false, problem: expect.objectContaining(problem) });
+  });
+
+  // A request sent before any login exists carries no session that could have ended.
+  it.each<[string, Script, unknown]>([
+    ['HTTP 401', { status: 401, body: '{"status":401,"message":"Incorrect password"}' }, { kind: 'refused', code: 401, message: null, source: 'http' }],
+    ['the envelope 401', { status: 200, body: envelope(401, 'Incorrect password', null) }, { kind: 'refused', code: 401, message: 'Incorrect password', source: 'envelope' }],
+  ])('tells %s to a request made before a login as a refusal', async (_, s, problem) => {
+    script = s;
+    const outcome = await sendForOutcome({ ...balance, beforeLogin: true }, [7], readBalance);
     expect(outcome).toEqual({ ok: false, problem: expect.objectContaining(problem) });
   });
 

@@ -16,8 +16,12 @@ export type Problem =
   | { kind: 'offline'; detail: string }
   /** No reply within the request time-out. */
   | { kind: 'timeout'; detail: string }
-  /** An HTTP refusal or an envelope `status` other than 200; `message` is the envelope's own text when it gave one. */
-  | { kind: 'refused'; code: number; message: string | null; detail: string }
+  /**
+   * An HTTP refusal or an envelope `status` other than 200; `message` is the envelope's own
+   * text when it gave one. `source` says which of the two refused (always set by the reading
+   * here; a problem made by hand may leave it out, and then it is neither).
+   */
+  | { kind: 'refused'; code: number; message: string | null; detail: string; source?: 'http' | 'envelope' }
   /** The backend no longer accepts the stored login. */
   | { kind: 'sessionExpired'; message: string | null; detail: string }
   /** Malformed or empty, or without a field the screen needs (or with one of the wrong kind). */
@@ -53,17 +57,22 @@ function parsed(res: HttpResponse): { json: unknown } | { problem: Problem } {
   }
 }
 
-/** The outcome of one HTTP answer, read as the backend's envelope {status, message, data}. */
-export function outcomeOfResponse<T>(res: HttpResponse, accept: readonly number[], read: ReplyReader<T>, replyLabel?: string): Outcome<T> {
+/**
+ * The outcome of one HTTP answer, read as the backend's envelope {status, message, data}.
+ * `beforeLogin` is set for requests that carry no stored login: a 401 there is the backend
+ * refusing the request (a wrong password, say), not a session that has ended.
+ */
+export function outcomeOfResponse<T>(res: HttpResponse, accept: readonly number[], read: ReplyReader<T>, replyLabel?: string, beforeLogin = false): Outcome<T> {
   const body = parsed(res);
+  const expired = (code: number) => code === SESSION_EXPIRED_CODE && !beforeLogin;
   if (LOGGING && replyLabel !== undefined && 'json' in body) log(replyLabel, printable(body.json));
   if (!accept.includes(res.status)) {
     // An HTTP refusal's text is the server's, not meant for a customer (often an error's own
     // text): it goes to the log only.
     const said = 'json' in body ? messageOf(body.json) : null;
     const detail = said === null ? `HTTP ${res.status}` : `HTTP ${res.status}: ${said}`;
-    if (res.status === SESSION_EXPIRED_CODE) return failed({ kind: 'sessionExpired', message: null, detail });
-    return failed({ kind: 'refused', code: res.status, message: null, detail });
+    if (expired(res.status)) return failed({ kind: 'sessionExpired', message: null, detail });
+    return failed({ kind: 'refused', code: res.status, message: null, detail, source: 'http' });
   }
   if ('problem' in body) return failed(body.problem);
   const reply = body.json;
@@ -73,8 +82,8 @@ export function outcomeOfResponse<T>(res: HttpResponse, accept: readonly number[
   if (status !== 200) {
     const message = messageOf(reply);
     const detail = `status ${status}`;
-    if (status === SESSION_EXPIRED_CODE) return failed({ kind: 'sessionExpired', message, detail });
-    return failed({ kind: 'refused', code: status, message, detail });
+    if (expired(status)) return failed({ kind: 'sessionExpired', message, detail });
+    return failed({ kind: 'refused', code: status, message, detail, source: 'envelope' });
   }
   try {
     return { ok: true, data: read(reply.data === undefined ? null : reply.data, reply) };
@@ -97,7 +106,7 @@ export function outcomeOfFailure(e: unknown): Outcome<never> {
 export async function sendForOutcome<A extends unknown[], T>(def: RequestDef<A, unknown>, args: A, read: ReplyReader<T>): Promise<Outcome<T>> {
   const answer = await answered(def, args);
   if ('failure' in answer) return answer.failure;
-  return outcomeOfResponse(answer.res, answer.accept, read, def.labels?.reply);
+  return outcomeOfResponse(answer.res, answer.accept, read, def.labels?.reply, def.beforeLogin === true);
 }
 
 /** The backend's answer with the statuses it may have, or the outcome of an exchange that failed. */
@@ -121,7 +130,7 @@ export async function sendForPlainOutcome<A extends unknown[], T>(def: RequestDe
   const answer = await answered(def, args);
   if ('failure' in answer) return answer.failure;
   const { res, accept } = answer;
-  if (!accept.includes(res.status)) return failed({ kind: 'refused', code: res.status, message: null, detail: `HTTP ${res.status}` });
+  if (!accept.includes(res.status)) return failed({ kind: 'refused', code: res.status, message: null, detail: `HTTP ${res.status}`, source: 'http' });
   const body = parsed(res);
   if ('problem' in body) return failed(body.problem);
   try {
@@ -130,6 +139,14 @@ export async function sendForPlainOutcome<A extends unknown[], T>(def: RequestDe
     return failed({ kind: 'unreadable', detail: failureText(e) });
   }
 }
+
+/** The backend refused the request in its envelope (not by an HTTP code): it answered, and said no. */
+export function isEnvelopeRefusal(problem: Problem): problem is Extract<Problem, { kind: 'refused' }> {
+  return problem.kind === 'refused' && problem.source === 'envelope';
+}
+
+/** For replies whose success needs nothing but may say something: the non-empty `message`, or null. */
+export const replyMessageOrNull: ReplyReader<string | null> = (_, reply) => messageOf(reply);
 
 /** For replies whose whole answer is their message (a purchase, a redeem): the non-empty `message`. */
 export const replyMessage: ReplyReader<string> = (_, reply) => {

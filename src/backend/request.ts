@@ -14,6 +14,10 @@ export type JsonMap = Record<string, unknown>;
 /** A reply handed to a screen: `status`, `message` and `data` as the backend sent them. */
 export type ReplyMap = JsonMap;
 
+// The failure styles, their texts and the log labels are kept word for word for what still
+// calls the request methods: the older callers match the failure maps and thrown texts as
+// they stand, and log readers search for the exact labels. Screens read outcomes instead
+// (reply.ts), which take only the request's building from here.
 export type FailureStyle =
   /** No catch: a refused status throws `text` (plus the code when `withCode`). */
   | { kind: 'throwing'; text: string; withCode?: boolean; printBodyLabel?: string }
@@ -52,6 +56,11 @@ export interface RequestDef<A extends unknown[], R> {
   progress?: (...args: A) => ((sent: number, total: number) => void) | undefined;
   /** HTTP codes counted as success; 200 only by default. */
   accept?: readonly number[];
+  /**
+   * Sent before a login exists (it carries no stored login): a 401 answer is then read as a
+   * refusal of this request, never as an expired session.
+   */
+  beforeLogin?: true;
   style: FailureStyle;
   /** Labels of the printed lines; each is printed only when given ("" prints the value alone). */
   labels?: { body?: string; url?: string; status?: string; reply?: string };

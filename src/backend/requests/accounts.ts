@@ -1,7 +1,8 @@
 // The account requests: logins (password, Google, Facebook, stored access token), the
 // e-mail check, one-time codes, sign-up and guest sign-up, the sign-up template, password
 // recovery and the e-mail confirmation mails. None of them writes a store: keeping the
-// session from a reply is the callers' task.
+// session from a reply is the callers' task. The requests that carry no stored login are
+// marked `beforeLogin`.
 import { expectObject, sendRequest, type Json, type JsonMap, type ReplyMap, type RequestDef } from '../request';
 import { asText } from '../values';
 import { failureText } from '../appException';
@@ -73,6 +74,7 @@ async function passwordOrGoogleBody(email: string, deviceToken: string, secret: 
 
 export const loginUser: RequestDef<LoginArgs, LoginResponse> = {
   name: 'loginUser',
+  beforeLogin: true,
   path: 'marketplace_vendor_login',
   verb: 'POST',
   body: (email, phone, deviceToken, password) => passwordOrGoogleBody(email, deviceToken, { password }, { phone_no: phone }),
@@ -84,6 +86,7 @@ export const loginUser: RequestDef<LoginArgs, LoginResponse> = {
 
 export const loginGoogleUser: RequestDef<GoogleLoginArgs, LoginResponse> = {
   name: 'loginGoogleUser',
+  beforeLogin: true,
   path: 'vendor/googleLogin',
   verb: 'POST',
   body: (email, googleToken, deviceToken) => passwordOrGoogleBody(email, deviceToken, { google_token: googleToken }, {}),
@@ -95,6 +98,7 @@ export const loginGoogleUser: RequestDef<GoogleLoginArgs, LoginResponse> = {
 
 export const loginFacebookUser: RequestDef<[email: string, fbToken: string], LoginResponse> = {
   name: 'loginFacebookUser',
+  beforeLogin: true,
   path: 'marketplace_vendor_facebook_login',
   verb: 'POST',
   body: async (email, fbToken) => {
@@ -128,6 +132,7 @@ export const loginFacebookUser: RequestDef<[email: string, fbToken: string], Log
 
 export const checkEmailRegistered: RequestDef<[email: string, phone: string, deviceToken: string], ReplyMap> = {
   name: 'checkEmailRegistered',
+  beforeLogin: true,
   path: 'marketplace_vendor_email_exist',
   verb: 'POST',
   body: (email, phone, deviceToken) => ({
@@ -183,6 +188,7 @@ export const loginUserViaAccessToken: RequestDef<[useAccessTokenAsAppToken: bool
 
 export const sendLoginOTP: RequestDef<[email: string, phone: string, isLogin: number], ReplyMap> = {
   name: 'sendLoginOTP',
+  beforeLogin: true,
   path: 'customer/send_login_otp',
   verb: 'POST',
   body: async (email, phone, isLogin) => ({
@@ -198,6 +204,7 @@ export const sendLoginOTP: RequestDef<[email: string, phone: string, isLogin: nu
 
 export const verifyOTPUser: RequestDef<[email: string, phone: string, code: string, isOtpLogin: boolean], ReplyMap> = {
   name: 'verifyOTPUser',
+  beforeLogin: true,
   path: 'customer/verifyOtp',
   verb: 'POST',
   body: async (email, phone, code, isOtpLogin) => {
@@ -273,6 +280,7 @@ export type SignUpResult = Json;
 
 export const signUpUser: RequestDef<SignUpArgs, SignUpResult> = {
   name: 'signUpUser',
+  beforeLogin: true,
   path: 'marketplace_vendor_signup',
   verb: 'POST',
   body: async (firstName, lastName, email, deviceToken, password, phone, referralCode) => {
@@ -301,12 +309,15 @@ export const signUpUser: RequestDef<SignUpArgs, SignUpResult> = {
     if (referralCode !== '') body.referral_code = referralCode;
     return body;
   },
+  // The error-map style takes 200 and 201 as answers; an outcome reads the same codes.
+  accept: OK_OR_CREATED,
   style: { kind: 'errorMap', refused: 'Failed to sign up user: ' },
   labels: { url: 'BOdy ::> ', body: 'BOdy ::> ' },
 };
 
 export const signUpGuestUser: RequestDef<[email: string, phone: string], SignUpResult> = {
   name: 'signUpGuestUser',
+  beforeLogin: true,
   path: 'marketplace_vendor_signup',
   verb: 'POST',
   body: async (email, phone) => {
@@ -332,6 +343,8 @@ export const signUpGuestUser: RequestDef<[email: string, phone: string], SignUpR
       dual_user_key: 0,
     };
   },
+  // The error-map style takes 200 and 201 as answers; an outcome reads the same codes.
+  accept: OK_OR_CREATED,
   style: { kind: 'errorMap', refused: 'Failed to sign up guest user: ' },
   labels: { url: 'BOdy ::> ', body: 'BOdy ::> ' },
 };
@@ -379,6 +392,7 @@ export async function submitSignupTemplate(...args: SignupTemplateArgs): Promise
 
 export const forgotPassword: RequestDef<[email: string, phone: string], ReplyMap> = {
   name: 'forgotPassword',
+  beforeLogin: true,
   path: 'customer/forgotPassword',
   verb: 'POST',
   body: (email, phone) => ({ language: LANGUAGE, marketplace_reference_id: refId(), ...contactKeys(email, phone) }),
@@ -388,6 +402,7 @@ export const forgotPassword: RequestDef<[email: string, phone: string], ReplyMap
 
 export const resetUserPassword: RequestDef<[password: string, resetToken: string], ReplyMap> = {
   name: 'resetUserPassword',
+  beforeLogin: true,
   path: 'customer/resetPassword',
   verb: 'POST',
   body: (password, resetToken) => ({
@@ -404,6 +419,7 @@ const CONFIRMATION_MAIL_FAILED = { kind: 'throwing', text: 'Failed to load verif
 
 export const resendVerificationEmail: RequestDef<[email: string], ReplyMap> = {
   name: 'resendVerificationEmail',
+  beforeLogin: true,
   path: 'vendor/resendEmail',
   verb: 'POST',
   body: (email) => ({ marketplace_user_id: '', email, change_vendor_profile: 0, language: LANGUAGE }),
@@ -414,6 +430,7 @@ export const resendVerificationEmail: RequestDef<[email: string], ReplyMap> = {
 
 export const changeVerificationEmail: RequestDef<[newEmail: string, email: string], ReplyMap> = {
   name: 'changeVerificationEmail',
+  beforeLogin: true,
   path: 'vendor/changeEmail',
   verb: 'POST',
   body: (newEmail, email) => ({ marketplace_user_id: '', new_email: newEmail, email, language: LANGUAGE }),

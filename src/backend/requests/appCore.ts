@@ -48,6 +48,8 @@ export const getTranslations: RequestDef<[languageCode: string], ReplyMap> = {
 
 export const fetchTermsAndConditionFromServer: RequestDef<[], ReplyMap> = {
   name: 'fetchTermsAndConditionFromServer',
+  // Read by the sign-up form too, before any login exists.
+  beforeLogin: true,
   path: 'termAndCondition/getTermAndConditionOpen',
   verb: 'POST',
   body: () => ({ marketplace_reference_id: stored('marketplace_ref_id') }),
