@@ -67,7 +67,7 @@ async function openWalletSheet(app: AppDriver, backend: Backend) {
   await wallet.getByTestId('top-up-amount').fill('150.25');
 }
 
-async function openGiftMethods(app: AppDriver, backend: Backend) {
+async function openGiftForm(app: AppDriver, backend: Backend) {
   await loggedIn(app, backend);
   const screen = await reopenFromProfile(app, 'giftCard');
   await screen.getByTestId('gift-amount').fill('100');
@@ -75,7 +75,11 @@ async function openGiftMethods(app: AppDriver, backend: Backend) {
   await screen.getByTestId('gift-message').fill('Happy birthday');
   await screen.getByTestId('gift-receiverName').fill('Bo');
   await screen.getByTestId('gift-receiverEmail').fill('bo@mail.test');
-  await screen.getByTestId('gift-continue').click();
+}
+
+async function openGiftMethods(app: AppDriver, backend: Backend) {
+  await openGiftForm(app, backend);
+  await onPage(app, 'GiftCardScreen').getByTestId('gift-continue').click();
 }
 
 async function openRedeem(app: AppDriver, backend: Backend) {
@@ -112,6 +116,16 @@ const GIFT_BUY: Screen = {
   page: 'GiftCardScreen',
   kept: (p) => expect(p.getByTestId('gift-receiverEmail')).toHaveValue('bo@mail.test'),
 };
+const GIFT_CONTINUE: Screen = {
+  open: openGiftForm,
+  send: (app) => onPage(app, 'GiftCardScreen').getByTestId('gift-continue').click(),
+  page: 'GiftCardScreen',
+  kept: async (p) => {
+    await expect(p.page().getByTestId('gift-busy')).toHaveCount(0);
+    await expect(p.page().getByTestId('gift-method-dialog')).toHaveCount(0);
+    await expect(p.getByTestId('gift-receiverEmail')).toHaveValue('bo@mail.test');
+  },
+};
 const GIFT_REDEEM: Screen = {
   open: openRedeem,
   send: (app) => onPage(app, 'GiftCardScreen').getByTestId('gift-redeem').click(),
@@ -119,6 +133,56 @@ const GIFT_REDEEM: Screen = {
   kept: (p) => expect(p.getByTestId('gift-code')).toHaveValue('KSGIFT100'),
 };
 const SAVED_CARDS: Screen = { open: loggedIn, send: profileEntry('savedCards'), page: 'PaymentScreenProfile', loaded: (p) => p.getByTestId('profile-card').first() };
+const SAVED_CARD_DELETE: Screen = {
+  open: async (app, backend) => {
+    await loggedIn(app, backend);
+    const screen = await reopenFromProfile(app, 'savedCards');
+    await screen.getByTestId('profile-card').first().click();
+    await screen.getByRole('button', { name: 'Delete Card' }).click();
+  },
+  send: (app) => onPage(app, 'PaymentScreenProfile').getByRole('button', { name: 'Yes, delete' }).click(),
+  page: 'PaymentScreenProfile',
+  kept: async (p) => {
+    await expect(p.getByTestId('saved-cards-busy')).toHaveCount(0);
+    await expect(p.getByTestId('profile-card')).toHaveCount(2);
+  },
+};
+const CARD_NOT_DELETED = 'The card was not deleted. Please try again.';
+const LOYALTY: Screen = { open: loggedIn, send: profileEntry('loyalty'), page: 'LoyaltyPointsScreen', loaded: (p) => p.getByTestId('loyalty-conditions') };
+const editInput = (app: AppDriver, field: string) => app.screen('EditProfile').locator(`[data-testid="field-${field}"] input:not(.cloned-input)`);
+async function openEditProfile(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  await app.page.getByTestId('tab-profile').click();
+  await app.page.getByTestId('profile-edit').click();
+  await expect(app.screen('EditProfile')).toBeVisible();
+}
+const PROFILE_SAVE: Screen = {
+  open: async (app, backend) => {
+    await openEditProfile(app, backend);
+    await editInput(app, 'name').fill('Asha Rao');
+  },
+  send: (app) => onPage(app, 'EditProfile').getByTestId('edit-save').click(),
+  page: 'EditProfile',
+  kept: async (p) => {
+    await expect(p.getByTestId('edit-save')).toBeEnabled();
+    await expect(p.locator('[data-testid="field-name"] input:not(.cloned-input)')).toHaveValue('Asha Rao');
+  },
+};
+const PASSWORD_CHANGE: Screen = {
+  open: async (app, backend) => {
+    await openEditProfile(app, backend);
+    await editInput(app, 'currentPassword').fill(ASHA.password);
+    await editInput(app, 'newPassword').fill('fresh-pass-9');
+  },
+  send: (app) => onPage(app, 'EditProfile').getByTestId('edit-save').click(),
+  page: 'EditProfile',
+  kept: async (p) => {
+    await expect(p.getByTestId('edit-save')).toBeEnabled();
+    await expect(p.locator('[data-testid="field-newPassword"] input:not(.cloned-input)')).toHaveValue('fresh-pass-9');
+  },
+};
+const PROFILE_NOT_SAVED = 'Your profile could not be saved. Please try again.';
+const PASSWORD_NOT_CHANGED = 'Your password could not be changed. Please try again.';
 const NOTIFICATIONS: Screen = {
   // The stand-in keeps notifications for its demo customer.
   open: (app) => openHome(app, { session: DEMO_CUSTOMER_SESSION }),
@@ -486,10 +550,15 @@ const ROWS: Row[] = [
   { name: 'wallet balance and history', screen: WALLET, path: '/vendor/getWalletTxnHistory', faults: [...MONEY, 'empty', 'missingFields', 'sessionExpired'] },
   { name: 'wallet top-up methods', screen: TOP_UP_METHODS, path: '/payment/getActivePaymentMethods', faults: [...MONEY, 'missingFields'] },
   { name: 'wallet top-up page', screen: TOP_UP_PAGE, path: '/payment/getPaymentUrl', faults: MONEY, texts: { http500: 'Payment initiation failed', unreadable: 'Payment initiation failed' } },
-  { name: 'gift-card buy', screen: GIFT_BUY, path: '/payment/createCharge', faults: [...MONEY, 'missingFields'], texts: { http500: 'Some Error Occured' } },
+  { name: 'gift-card buy', screen: GIFT_BUY, path: '/payment/createCharge', faults: [...MONEY, 'missingFields'] },
+  { name: 'gift-card continue', screen: GIFT_CONTINUE, path: '/payment/getActivePaymentMethods', faults: [...MONEY, 'missingFields', 'sessionExpired'] },
   { name: 'gift-card redeem', screen: GIFT_REDEEM, path: '/giftCard/vendorRedeemGiftCard', faults: [...MONEY, 'missingFields'], texts: { http500: 'The gift card could not be redeemed. Please try again.' } },
   { name: 'saved-cards list', screen: SAVED_CARDS, path: '/get_customer_cards', faults: [...BASIC, 'missingFields'] },
   { name: 'saved-cards methods', screen: SAVED_CARDS, path: '/payment/getActivePaymentMethods', faults: BASIC },
+  { name: 'saved-card delete', screen: SAVED_CARD_DELETE, path: '/delete_customer_card', faults: [...BASIC, 'sessionExpired'], texts: { http500: CARD_NOT_DELETED, unreadable: CARD_NOT_DELETED, dropped: CARD_NOT_DELETED } },
+  { name: 'loyalty points rules', screen: LOYALTY, path: '/loyaltyPoints/fetchCriteria', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
+  { name: 'profile save', screen: PROFILE_SAVE, path: '/edit_vendor_profile', faults: [...BASIC, 'sessionExpired'], texts: { http500: PROFILE_NOT_SAVED, unreadable: PROFILE_NOT_SAVED } },
+  { name: 'password change', screen: PASSWORD_CHANGE, path: '/marketplace_change_vendor_password', faults: [...BASIC, 'sessionExpired'], texts: { http500: PASSWORD_NOT_CHANGED, unreadable: PASSWORD_NOT_CHANGED } },
   { name: 'checkout payment methods', screen: CHECKOUT_METHODS, path: '/payment/getActivePaymentMethods', faults: [...BASIC, 'missingFields'] },
   { name: 'checkout template status', screen: CHECKOUT_TEMPLATE, path: '/template/checkTemplateStatus', faults: [...BASIC, 'missingFields'] },
   { name: 'checkout template', screen: CHECKOUT_TEMPLATE, path: '/template/getCheckoutTemplate', faults: [...BASIC, 'missingFields'] },

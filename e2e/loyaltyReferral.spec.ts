@@ -11,15 +11,22 @@ test('the loyalty screen shows the stored points and the marketplace rules', asy
   await expect(screen.getByTestId('loyalty-valid-above')).toHaveText(/^Valid for order above \S+199$/);
   await expect(screen.getByTestId('loyalty-exchange')).toHaveText(/^10 .+ = \S+1\.0$/);
   await expect(screen.getByTestId('loyalty-conditions').locator('li')).toHaveCount(7);
-  await expect(screen.getByTestId('loyalty-notice')).toHaveCount(0);
+  await expect(screen.getByTestId('failure-block')).toHaveCount(0);
   expect((await backend.requests('/loyaltyPoints/fetchCriteria')).map((r) => r.body)).toEqual([{ marketplace_user_id: expect.any(Number) }]);
 });
 
-test('rules that cannot be loaded are said to be missing', async ({ app, backend }) => {
+test('rules that did not load are not shown, only the failure and the points', async ({ app, backend }) => {
   await backend.override({ path: '/loyaltyPoints/fetchCriteria', httpStatus: 503 });
   const screen = await openFromHome(app, backend, 'loyalty');
-  await expect(screen.getByTestId('loyalty-notice')).toHaveText('The loyalty rules could not be loaded. Please try again later.');
-  await expect(screen.getByTestId('loyalty-valid-above')).toHaveText(/0$/);
+  const block = screen.getByTestId('failure-block');
+  await expect(block).toContainText('Something went wrong. Please try again.');
+  await expect(screen.getByTestId('loyalty-points')).toHaveText(/^120 /);
+  // No rule of zeros stands in for the ones the marketplace did not send.
+  await expect(screen.getByText(/expire|= \S+0\.0|above \S+0$/)).toHaveCount(0);
+  for (const rule of ['loyalty-valid-above', 'loyalty-exchange', 'loyalty-conditions']) await expect(screen.getByTestId(rule)).toHaveCount(0);
+  await block.getByRole('button', { name: 'Retry' }).click();
+  await expect(screen.getByTestId('loyalty-valid-above')).toHaveText(/^Valid for order above \S+199$/);
+  await expect(block).toHaveCount(0);
 });
 
 test('a new referral code is checked, accepted, copied and shared', async ({ app, backend, page }) => {

@@ -232,7 +232,7 @@ test("a logout leaves a guest's profile and none of the customer's values, keepi
 
 test('a refused logout says so and keeps the customer logged in', async ({ app, backend, page }) => {
   await openProfileAsAsha(app, backend);
-  await backend.override({ path: '/vendor_logout', body: { status: 401, success: false, message: 'Session expired', data: null } });
+  await backend.override({ path: '/vendor_logout', body: { status: 400, success: false, message: 'Logout is not possible now', data: null } });
   await profile(page).locator('[data-menu="logout"]').click();
   await page.getByTestId('logout-confirm').click();
   await expectSnack(page, 'Logout failed. Please try again.');

@@ -202,6 +202,7 @@ export class ApiService {
   editUserProfileDetails = this.request(profileRequests, (m) => m.editUserProfileDetails);
   deleteUser = this.request(profileRequests, (m) => m.deleteUser);
   logoutUser = this.request(profileRequests, (m) => m.logoutUser);
+  logoutOutcome = this.call(profileRequests, (m) => m.logoutOutcome);
   // Uploads
   uploadImage = this.request(uploadRequests, (m) => m.uploadImage);
   // Discovery

@@ -6,6 +6,7 @@ import { ApiService } from '../backend/apiService';
 import { appNavigator, useOpeningKey } from '../core/navigation';
 import { log } from '../core/logger';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { useTranslate } from '../core/localization/useTranslate';
 import { useHolder } from '../core/state/useHolder';
 import { loyaltyTexts } from './loyaltyRules';
@@ -13,17 +14,16 @@ import { LoyaltyPointsState } from './loyaltyPointsState';
 import { HOME_PATH } from './paths';
 import './rewards.css';
 
-export const RULES_NOT_LOADED = 'The loyalty rules could not be loaded. Please try again later.';
-
 function LoyaltyContent() {
   const t = useTranslate();
   const state = useHolder(() => new LoyaltyPointsState(new ApiService()));
   useEffect(() => {
     void state.start();
   }, [state]);
-  const { points, criteria, currency, failed } = state;
+  const { points, criteria, currency, failure } = state;
 
   const texts = loyaltyTexts(points, criteria, currency, t);
+  const rules = texts.rules;
   return (
     <>
       <IonHeader className="app-bar">
@@ -40,18 +40,16 @@ function LoyaltyContent() {
               <div className="loyalty-points" data-testid="loyalty-points">
                 {texts.points}
               </div>
-              <div>{texts.earnLine}</div>
+              {rules && <div>{rules.earnLine}</div>}
             </div>
           </div>
-          {failed && (
-            <div className="loyalty-notice" role="alert" data-testid="loyalty-notice">
-              {RULES_NOT_LOADED}
+          {failure !== null && <FailureBlock text={failure} onRetry={() => void state.retry()} />}
+          <div className="loyalty-line">Order now to earn points</div>
+          {rules && (
+            <div className="loyalty-line" data-testid="loyalty-valid-above">
+              {rules.validAbove}
             </div>
           )}
-          <div className="loyalty-line">Order now to earn points</div>
-          <div className="loyalty-line" data-testid="loyalty-valid-above">
-            {texts.validAbove}
-          </div>
           <button
             type="button"
             className="primary-button"
@@ -62,17 +60,21 @@ function LoyaltyContent() {
           >
             {t('GO_TO_MARKETPLACE')}
           </button>
-          <div className="loyalty-line" data-testid="loyalty-exchange">
-            {texts.exchange}
-          </div>
-          <div className="reward-card">
-            <h3>{t('reward_conditions')}</h3>
-            <ul data-testid="loyalty-conditions">
-              {texts.conditions.map((c, i) => (
-                <li key={i}>{c}</li>
-              ))}
-            </ul>
-          </div>
+          {rules && (
+            <>
+              <div className="loyalty-line" data-testid="loyalty-exchange">
+                {rules.exchange}
+              </div>
+              <div className="reward-card">
+                <h3>{t('reward_conditions')}</h3>
+                <ul data-testid="loyalty-conditions">
+                  {rules.conditions.map((c, i) => (
+                    <li key={i}>{c}</li>
+                  ))}
+                </ul>
+              </div>
+            </>
+          )}
         </div>
       </IonContent>
     </>

@@ -21,7 +21,6 @@ function SavedCardsContent() {
     const api = new ApiService();
     return new SavedCardsState({
       outcome: (...a) => api.outcome(...a),
-      deleteCards: (method, id) => api.deleteCards(method, id),
       openAddCard: (link) => appNavigator().push<string>(ADD_CARD_PATH, { url: link }),
       snackBar: (message) => showToast({ message, durationMs: 4000 }),
     });

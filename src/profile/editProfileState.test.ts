@@ -1,6 +1,6 @@
 // The save of the edit-profile screen against a scripted backend: what is stored, what is
 // shown, and how often the screen closes.
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
 import type { PictureRefusal } from '../platform/photos';
@@ -9,6 +9,7 @@ import type { ReplyMap } from '../backend/request';
 import type { AppNavigator } from '../core/navigation';
 import { prefs } from '../session';
 import { setLogSink } from '../core/logger';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { EditProfileState, EDIT_TEXTS, type EditProfileArgs } from './editProfileState';
 
 const ARGS: EditProfileArgs = { name: 'Asha Verma', firstName: null, lastName: null, phone: '+91 9876543210', countryCode: null, email: 'asha@example.com', language: 'en', image: '' };
@@ -33,8 +34,10 @@ function harness(script: Script, args = ARGS, refusal: PictureRefusal | null = n
   const navigator = { pop: (r?: unknown) => popped.push(r), push: async () => undefined } as unknown as AppNavigator;
   const state = new EditProfileState(args, {
     api: {
-      editUserProfileDetails: async (_phone: string, first: string, last: string) => (calls.push('edit'), names.push([first, last]), script.edit!()),
-      changeUserPassword: async () => (calls.push('password'), script.password!()),
+      outcome: outcomesFrom({
+        editUserProfileDetails: async (_phone: string, first: string, last: string) => (calls.push('edit'), names.push([first, last]), script.edit!()),
+        changeUserPassword: async () => (calls.push('password'), script.password!()),
+      }),
     },
     showErrorMessage: (_isError: boolean, text: string) => void shown.push(text),
     navigator: () => navigator,
@@ -92,8 +95,8 @@ describe('profile save', () => {
     ['a reply without the picture value', async () => ({ status: 200, data: record({ vendor_image: null }) }), EDIT_TEXTS.saveFailed],
     ['a reply whose record breaks the model', async () => ({ status: 200, data: record({ user_rights: null }) }), EDIT_TEXTS.saveFailed],
     ['a 201 reply', async () => ({ status: 201, message: 'Email already registered', data: null }), 'Email already registered'],
-    ['another status without a message', async () => ({ status: 400, data: null }), EDIT_TEXTS.unknownError],
-    ['a refused request', async () => Promise.reject(new Error('Failed to edit user: 500')), EDIT_TEXTS.saveFailed],
+    ['another status without a message', async () => ({ status: 400, data: null }), EDIT_TEXTS.saveFailed],
+    ['a lost connection', async () => Promise.reject(new Error('Failed to fetch')), 'No internet connection. Check your connection and try again.'],
   ])('%s shows an error and stores nothing', async (_name, edit, text) => {
     const { state, shown, popped } = harness({ edit });
     state.setText('name', 'Asha Rao');
@@ -120,8 +123,9 @@ describe('password change', () => {
 
   it.each<[string, () => Promise<ReplyMap>, string]>([
     ['a rejected change', async () => ({ status: 400, message: 'Current password is incorrect', data: null }), 'Current password is incorrect'],
+    ['a refusal without a message', async () => ({ status: 400, data: null }), EDIT_TEXTS.passwordFailed],
     ['a reply without a token', async () => ({ status: 200, data: {} }), EDIT_TEXTS.passwordFailed],
-    ['a refused request', async () => Promise.reject(new Error('Failed to edit user: 401')), EDIT_TEXTS.passwordFailed],
+    ['a lost connection', async () => Promise.reject(new Error('Failed to fetch')), 'No internet connection. Check your connection and try again.'],
   ])('%s shows an error and keeps the old token', async (_name, password, text) => {
     const { state, shown, popped } = harness({ password });
     state.setText('currentPassword', 'asha-demo-123');
@@ -155,5 +159,27 @@ describe('password change', () => {
     expect(calls).toEqual(['edit', 'password']);
     expect(popped).toEqual(['success']);
     expect(await prefs.text('ACCESS_TOKEN')).toBe('new-token');
+  });
+});
+
+describe('an expired session', () => {
+  const expired = async (): Promise<ReplyMap> => ({ status: 401, message: 'Session expired', data: null });
+
+  it.each<[string, Script, (state: EditProfileState) => void]>([
+    ['saving the profile', { edit: expired }, (state) => state.setText('name', 'Asha Rao')],
+    [
+      'changing the password',
+      { password: expired },
+      (state) => {
+        state.setText('currentPassword', 'asha-demo-123');
+        state.setText('newPassword', 'fresh-pass-9');
+      },
+    ],
+  ])('while %s ends the stored login; the screen itself says nothing', async (_name, script, fill) => {
+    const { state, shown, popped } = harness(script);
+    fill(state);
+    await state.validateInput();
+    await vi.waitFor(async () => expect(await prefs.text('ACCESS_TOKEN')).toBeNull());
+    expect([shown, popped, state.isLoading]).toEqual([[], [], false]);
   });
 });

@@ -5,7 +5,8 @@
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { EditUserData, type UserData } from '../backend/models/editUserData';
-import type { ReplyMap } from '../backend/request';
+import { reqText, requireObject } from '../backend/models/strictJson';
+import type { Problem, ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
@@ -15,7 +16,7 @@ import { OTP_PATH } from '../accounts/paths';
 import { EDIT_PHONE, otpArgs } from '../accounts/verifyOtpState';
 import { separateCountryCodeAndPhoneNumber, separateCountryCodeAndPhoneNumber2, type PhoneSplit } from './dialCodeSplit';
 import { fieldOfError, passwordChange, profileError, separateFirstAndLastName, type FormField } from './profileRules';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
 import { PICTURE_REFUSAL_TEXTS } from '../core/ui/pictureRefusalTexts';
 
 /** What the profile opens the screen with: its stored values, empty texts for missing ones. */
@@ -33,13 +34,13 @@ export interface EditProfileArgs {
 }
 
 export const EDIT_TEXTS = {
-  unknownError: 'Unknown error',
   saveFailed: 'Your profile could not be saved. Please try again.',
   passwordFailed: 'Your password could not be changed. Please try again.',
 } as const;
 
 export interface EditProfileDeps {
-  api: Pick<ApiService, 'editUserProfileDetails' | 'changeUserPassword'>;
+  /** The profile save (`editUserProfileDetails`) and the password change (`changeUserPassword`) are read as outcomes. */
+  api: Pick<ApiService, 'outcome'>;
   navigator: () => AppNavigator;
   photos: PhotosPort;
   /** Why a picked file is not taken as the picture (too large, no picture); null for a picture. */
@@ -64,6 +65,14 @@ function savedValues(data: UserData): Saved {
   }
   return out as Saved;
 }
+
+/** The whole saved record, read and checked before anything is stored. */
+const readSavedProfile: ReplyReader<{ saved: Saved; phoneVerified: unknown }> = (_, reply) => {
+  const data = EditUserData.fromJson(reply).data;
+  return { saved: savedValues(data), phoneVerified: data.isPhoneVerified };
+};
+
+const readAccessToken: ReplyReader<string> = (data) => reqText(requireObject(data, 'data'), 'access_token');
 
 export class EditProfileState extends ChangeNotifier {
   texts: Record<TextField, string> = { name: '', email: '', phone: '', currentPassword: '', newPassword: '' };
@@ -240,31 +249,22 @@ export class EditProfileState extends ChangeNotifier {
     if (!this.closed) (this.deps.showErrorMessage ?? showErrorMessage)(true, text);
   }
 
+  /** Says why a request failed; an expired session is ended instead. */
+  private tell(problem: Problem, where: string, own: OwnFailureText): void {
+    const text = reportFailure(problem, where, own);
+    if (problem.kind !== 'sessionExpired') this.showError(text);
+  }
+
   async editUser(firstName: string, lastName: string, email: string, phone: string): Promise<void> {
     this.setLoading(true);
     const photo = this.imageChanged && this.pickedImage ? this.pickedImage : null;
-    let saved: Saved;
-    let phoneVerified: unknown;
-    try {
-      const reply: ReplyMap = await this.deps.api.editUserProfileDetails(phone, firstName, lastName, email, photo);
-      if (reply.status === 200) {
-        // The whole record is read and checked before anything is stored.
-        const data = EditUserData.fromJson(reply).data;
-        saved = savedValues(data);
-        phoneVerified = data.isPhoneVerified;
-      } else {
-        this.setLoading(false);
-        const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : EDIT_TEXTS.unknownError;
-        if (reply.status !== 201) log('Error: ', message);
-        this.showError(message);
-        return;
-      }
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
+    const outcome = await this.deps.api.outcome('editUserProfileDetails', readSavedProfile, phone, firstName, lastName, email, photo);
+    if (!outcome.ok) {
       this.setLoading(false);
-      this.showError(EDIT_TEXTS.saveFailed);
+      this.tell(outcome.problem, 'Edit profile', { refused: EDIT_TEXTS.saveFailed, unreadable: EDIT_TEXTS.saveFailed });
       return;
     }
+    const { saved, phoneVerified } = outcome.data;
     const fullName = `${saved.firstName} ${saved.lastName}`;
     await prefs.setText('USER_NAME', fullName);
     await prefs.setText('ORDER_USER_NAME', fullName);
@@ -306,25 +306,15 @@ export class EditProfileState extends ChangeNotifier {
   /** Both passwords already trimmed. */
   async changePassword(newPassword: string, currentPassword: string): Promise<void> {
     this.setLoading(true);
-    try {
-      const reply = await this.deps.api.changeUserPassword(newPassword, currentPassword);
-      if (reply.status === 200) {
-        const data = reply.data;
-        const token = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>).access_token : undefined;
-        if (typeof token !== 'string') throw new TypeError('The reply holds no access token');
-        await prefs.setText('ACCESS_TOKEN', token);
-        await prefs.setText('APP_ACCESS_TOKEN', token);
-        this.setLoading(false);
-        this.close();
-        return;
-      }
-      const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : EDIT_TEXTS.unknownError;
-      log('Error: ', message);
-      this.showError(message);
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-      this.showError(EDIT_TEXTS.passwordFailed);
+    const outcome = await this.deps.api.outcome('changeUserPassword', readAccessToken, newPassword, currentPassword);
+    if (!outcome.ok) {
+      this.tell(outcome.problem, 'Change password', { refused: EDIT_TEXTS.passwordFailed, unreadable: EDIT_TEXTS.passwordFailed });
+      this.setLoading(false);
+      return;
     }
+    await prefs.setText('ACCESS_TOKEN', outcome.data);
+    await prefs.setText('APP_ACCESS_TOKEN', outcome.data);
     this.setLoading(false);
+    this.close();
   }
 }

@@ -11,7 +11,8 @@ const OK = { status: 200, message: 'Gift card purchased successfully', data: nul
 
 type Mocks<T> = { [K in keyof T]: ReturnType<typeof vi.fn> };
 /** The requests read as outcomes, mocked by their envelopes. */
-type Api = Mocks<Omit<GiftCardApi, 'outcome'>> & { buyGiftCard: ReturnType<typeof vi.fn>; redeemGiftCard: ReturnType<typeof vi.fn> };
+type Outcomes = 'paymentMethods' | 'getAllCards' | 'getPaymentUrlForGiftCard' | 'buyGiftCard' | 'redeemGiftCard' | 'razorPayJobExpired';
+type Api = Mocks<Omit<GiftCardApi, 'outcome'>> & Record<Outcomes, ReturnType<typeof vi.fn>>;
 
 function setUp(over: Partial<Api> = {}, deps: Partial<Mocks<GiftCardDeps>> = {}) {
   let handlers: GatewayHandlers | null = null;
@@ -51,6 +52,13 @@ function setUp(over: Partial<Api> = {}, deps: Partial<Mocks<GiftCardDeps>> = {})
   return { state, api, deps: d, opened, handlers: () => handlers! };
 }
 
+const TEXTS = {
+  refused: 'Something went wrong. Please try again.',
+  offline: 'No internet connection. Check your connection and try again.',
+  unreadable: 'We could not read the answer from the server. Please try again.',
+};
+const lost = () => vi.fn(async () => Promise.reject(new Error('Failed to fetch')));
+
 const cardIdsSent = (api: { buyGiftCard: ReturnType<typeof vi.fn> }) => api.buyGiftCard.mock.calls.map((c) => [(c[5] as PaymentMethods).value, c[6]]);
 
 describe('the method dialog', () => {
@@ -59,10 +67,18 @@ describe('the method dialog', () => {
     expect([method(8), method(9), method(65536), method(16384), method(2), method(128, 0)].map((m) => state.offered(m))).toEqual([false, false, false, true, true, false]);
   });
 
-  it('an empty method list says so', async () => {
-    const { state, deps } = setUp({ paymentMethods: vi.fn(async () => ({ status: 200, message: 'ok', data: [] })) });
+  it.each([
+    ['a refusal with a message', vi.fn(async () => ({ status: 400, message: 'Payments are paused' })), [[true, 'Payments are paused']]],
+    ['a refusal without one', vi.fn(async () => ({ status: 500, message: '' })), [[true, TEXTS.refused]]],
+    ['a lost connection', lost(), [[true, TEXTS.offline]]],
+    ['an empty method list', vi.fn(async () => ({ status: 200, message: 'ok', data: [] })), [[true, TEXTS.unreadable]]],
+    // The session's end is told by the presenter, with the login screen.
+    ['an expired session', vi.fn(async () => ({ status: 401, message: 'Session expired' })), []],
+  ])('Continue ending in %s says so and keeps the form', async (_, paymentMethods, messages) => {
+    const { state, deps } = setUp({ paymentMethods });
     await state.continuePurchase();
-    expect([state.methodDialog, deps.message.mock.calls]).toEqual([null, [[true, 'Some Error Occured']]]);
+    expect([state.methodDialog, state.busy, deps.message.mock.calls]).toEqual([null, false, messages]);
+    expect(state.form.receiverEmail).toBe('bo@mail.co');
   });
 });
 
@@ -82,9 +98,39 @@ describe('routes', () => {
     const noCards = setUp({ getAllCards: vi.fn(async () => ({ status: 200, message: 'ok', data: { cards: [], add_card_link: 'https://pay.test/add' } })) });
     await noCards.state.chooseMethod(method(2), ALL);
     expect(noCards.deps.openAddCard).toHaveBeenCalledWith('https://pay.test/add');
-    const nothing = setUp({ getAllCards: vi.fn(async () => ({ status: 500, message: 'Error fetching all cards', data: null })) });
+    const nothing = setUp({ getAllCards: vi.fn(async () => ({ status: 200, message: 'ok', data: { cards: [] } })) });
     await nothing.state.chooseMethod(method(2), ALL);
     expect(nothing.deps.message).toHaveBeenCalledWith(true, 'failed to fetch cards');
+  });
+
+  it.each([
+    ['a refusal without a message', vi.fn(async () => ({ status: 500, message: '', data: null })), 'failed to fetch cards'],
+    ['a lost connection', lost(), 'failed to fetch cards'],
+  ])('cards that fail to load in %s: said so when none is known', async (_, getAllCards, text) => {
+    const { state, deps } = setUp({ getAllCards });
+    await state.chooseMethod(method(2), ALL);
+    expect([state.cardDialogOpen, deps.message.mock.calls, deps.openAddCard.mock.calls]).toEqual([false, [[true, text]], []]);
+  });
+
+  it('cards known from before are offered when a later fetch fails', async () => {
+    const { state, api, deps } = setUp();
+    await state.chooseMethod(method(2), ALL);
+    state.closeDialogs();
+    api.getAllCards.mockRejectedValueOnce(new Error('Failed to fetch'));
+    await state.chooseMethod(method(2), ALL);
+    expect([state.cardDialogOpen, state.savedCards.map((c) => c.cardId), deps.message.mock.calls]).toEqual([true, [901], []]);
+  });
+
+  it.each([
+    ['a hosted page refused without a message', 128, { status: 500, message: '' }, 'Payment Failed'],
+    ['a hosted page refused with one', 128, { status: 400, message: 'Amount too large' }, 'Amount too large'],
+    ['a hosted page without its address', 128, { status: 200, message: 'ok', data: {} }, 'Payment Failed'],
+    ['a gateway order without its key', 5006, { status: 200, message: 'ok', data: { reference_id: 'ref-1', orderId: 'gw-1' } }, 'Payment Failed'],
+  ])('%s: says so, opens nothing and buys nothing', async (_, value, reply, text) => {
+    const { state, api, deps, opened } = setUp({ getPaymentUrlForGiftCard: vi.fn(async () => reply) });
+    await state.chooseMethod(method(value), ALL);
+    expect(deps.message.mock.calls).toEqual([[true, text]]);
+    expect([deps.openHostedPage.mock.calls.length, opened.length, api.buyGiftCard.mock.calls.length, state.busy]).toEqual([0, 0, 0, false]);
   });
 
   it('a choice made while the hosted page is open starts no second payment', async () => {
@@ -98,6 +144,18 @@ describe('routes', () => {
     await first;
     expect(api.getPaymentUrlForGiftCard).toHaveBeenCalledTimes(1);
     expect(cardIdsSent(api)).toEqual([[128, null]]);
+  });
+});
+
+describe('a purchase by wallet', () => {
+  it.each([
+    ['is refused with a message', { status: 400, message: 'Not enough balance in the wallet' }, 'Not enough balance in the wallet'],
+    ['is refused without one', { status: 500, message: '' }, TEXTS.refused],
+  ])('%s: says so and keeps the form', async (_, reply, text) => {
+    const { state, deps } = setUp({ buyGiftCard: vi.fn(async () => reply) });
+    await state.chooseMethod(method(16384), ALL);
+    expect(deps.message.mock.calls).toEqual([[true, text]]);
+    expect([state.form.amount, state.unfinished, deps.dropFocus.mock.calls.length]).toEqual(['250', null, 0]);
   });
 });
 

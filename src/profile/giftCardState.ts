@@ -5,10 +5,10 @@
 // One payment at a time: while a route runs, further choices are ignored. A purchase that
 // fails after its online payment went through is kept with its payment, and can be sent
 // again on its own without a second payment.
-import type { ReplyMap } from '../backend/request';
 import type { ApiService } from '../backend/apiService';
-import { replyMessage } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { ignoreData, replyMessage, type Problem, type ReplyReader } from '../backend/reply';
+import { arrayOrNull, reqText, requireObject, shapeError, textOrNull } from '../backend/models/strictJson';
+import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
 import { failureText } from '../backend/appException';
 import { PaymentData, PaymentDatasResponse } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
@@ -26,6 +26,8 @@ export const GIFT_CARD_GATEWAY_NAME = 'Brevano';
 
 export const PAID_NOT_CREATED_MESSAGE = 'Your payment was received, but the gift card was not created. Retry to create it: you will not be charged again.';
 const REDEEM_FAILED_MESSAGE = 'The gift card could not be redeemed. Please try again.';
+const CARDS_NOT_FETCHED = 'failed to fetch cards';
+const PAYMENT_FAILED = 'Payment Failed';
 
 const METHOD = {
   card: PaymentMethods.STRIPE.value,
@@ -38,12 +40,8 @@ const METHOD = {
 const NOT_FOR_GIFT_CARDS: readonly number[] = [PaymentMethods.CASH.value, PaymentMethods.PAY_ON_DELIVERY.value, PaymentMethods.PAY_LATER.value];
 
 export interface GiftCardApi {
-  paymentMethods(): Promise<ReplyMap>;
-  getAllCards(paymentMethod: number): Promise<ReplyMap>;
-  getPaymentUrlForGiftCard(amount: string, paymentMethod: number, senderName: string, receiverName: string, message: string, receiverEmail: string): Promise<ReplyMap>;
-  /** The purchase (`buyGiftCard`) and the redeem (`redeemGiftCard`) are read as outcomes. */
+  /** Every request of the screen is read as an outcome. */
   outcome: ApiService['outcome'];
-  razorPayJobExpired(reference: unknown): Promise<ReplyMap>;
   getData(key: 'USER_EMAIL' | 'USER_PHONE'): Promise<string | null>;
 }
 
@@ -66,8 +64,39 @@ export interface UnfinishedPurchase {
   reference: string | null;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-const messageOf = (reply: ReplyMap, fallback: string) => (typeof reply.message === 'string' && reply.message !== '' ? reply.message : fallback);
+/** The methods the dialog offers from: at least one. */
+const readMethods: ReplyReader<PaymentData[]> = (_, reply) => {
+  const methods = PaymentDatasResponse.fromJson(reply).data;
+  if (methods.length === 0) throw shapeError('data', 'a list that is not empty', methods);
+  return methods;
+};
+
+interface CardsReply {
+  /** Null when the reply has no list: the cards known stay. */
+  cards: SavedCard[] | null;
+  /** Undefined when the reply has no such key. */
+  addCardLink: string | null | undefined;
+}
+
+const readCards: ReplyReader<CardsReply> = (data) => {
+  const d = requireObject(data, 'data');
+  const list = arrayOrNull(d, 'cards');
+  return { cards: list === null ? null : savedCards(list), addCardLink: 'add_card_link' in d ? textOrNull(d, 'add_card_link') : undefined };
+};
+
+interface GatewayOrder {
+  orderId: string;
+  keyId: string;
+  /** What a failed payment is expired by; none when the reply has no text for it. */
+  reference: string | null;
+}
+
+const readGatewayOrder: ReplyReader<GatewayOrder> = (data) => {
+  const d = requireObject(data, 'data');
+  return { orderId: reqText(d, 'orderId'), keyId: reqText(d, 'key_id'), reference: typeof d.reference_id === 'string' ? d.reference_id : null };
+};
+
+const readPageUrl: ReplyReader<string> = (data) => reqText(requireObject(data, 'data'), 'url');
 
 export class GiftCardState extends ChangeNotifier {
   isBuyTab = true;
@@ -130,24 +159,19 @@ export class GiftCardState extends ChangeNotifier {
     const error = purchaseFormError(this.form);
     if (error !== null) return this.deps.message(true, error);
     this.set(() => (this.busy = true));
-    let reply: ReplyMap;
     try {
-      reply = await this.deps.api.paymentMethods();
+      const outcome = await this.deps.api.outcome('paymentMethods', readMethods);
+      if (outcome.ok) this.set(() => (this.methodDialog = outcome.data));
+      else this.tell(outcome.problem, 'Fetch payment methods');
     } finally {
       this.set(() => (this.busy = false));
     }
-    if (reply.status !== 200) {
-      log('Error: ', reply.message ?? 'Unknown error');
-      return;
-    }
-    try {
-      const methods = PaymentDatasResponse.fromJson(reply).data;
-      if (methods.length === 0) throw new Error('No payment methods');
-      this.set(() => (this.methodDialog = methods));
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-      this.deps.message(true, 'Some Error Occured');
-    }
+  }
+
+  /** Says why a request failed in the red message; an expired session is ended instead. */
+  private tell(problem: Problem, where: string, own?: OwnFailureText): void {
+    const text = reportFailure(problem, where, own);
+    if (problem.kind !== 'sessionExpired') this.deps.message(true, text);
   }
 
   closeDialogs(): void {
@@ -183,33 +207,31 @@ export class GiftCardState extends ChangeNotifier {
   }
 
   private async payByCard(all: readonly PaymentData[]): Promise<void> {
-    const link = await this.getAllCards(all);
+    const { link, problem } = await this.getAllCards(all);
+    // Cards known from an earlier answer are still offered; the failure is then only logged.
+    const failure = problem === null ? null : reportFailure(problem, 'Fetch all cards', CARDS_NOT_FETCHED);
+    if (problem?.kind === 'sessionExpired') return;
     if (this.savedCards.length > 0) this.set(() => (this.cardDialogOpen = true));
-    else if (link === null) this.deps.message(true, 'failed to fetch cards');
+    else if (link === null) this.deps.message(true, failure ?? CARDS_NOT_FETCHED);
     else this.deps.openAddCard(link);
   }
 
-  /** The saved cards of the first card method; the add-card link when the reply holds one. */
-  async getAllCards(all: readonly PaymentData[]): Promise<string | null> {
+  /** The saved cards of the first card method; the add-card link when the reply holds one, and why it failed. */
+  async getAllCards(all: readonly PaymentData[]): Promise<{ link: string | null; problem: Problem | null }> {
     const cardMethod = all.find((m) => SAVED_CARD_METHODS.includes(m.value));
-    if (!cardMethod) return null;
+    if (!cardMethod) return { link: null, problem: null };
     this.set(() => (this.busy = true));
-    let link: string | null = null;
     try {
-      const reply = await this.deps.api.getAllCards(cardMethod.value);
-      if (reply.status === 200 && isMap(reply.data)) {
-        const data = reply.data;
-        if (Array.isArray(data.cards)) this.savedCards = savedCards(data.cards);
-        if ('add_card_link' in data && typeof data.add_card_link === 'string') link = this.addCardLink = data.add_card_link;
-      } else {
-        log('Error: ', reply.message ?? 'Unknown error');
-      }
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
+      const outcome = await this.deps.api.outcome('getAllCards', readCards, cardMethod.value);
+      if (!outcome.ok) return { link: null, problem: outcome.problem };
+      const { cards, addCardLink } = outcome.data;
+      if (cards !== null) this.savedCards = cards;
+      if (addCardLink === undefined) return { link: null, problem: null };
+      this.addCardLink = addCardLink;
+      return { link: addCardLink, problem: null };
     } finally {
       this.set(() => (this.busy = false));
     }
-    return link;
   }
 
   /** A saved card of the dialog: it pays for the purchase. */
@@ -234,31 +256,34 @@ export class GiftCardState extends ChangeNotifier {
     this.set(() => (this.busy = true));
     try {
       const { amount, senderName, receiverName, message, receiverEmail } = purchase;
-      const reply = await this.deps.api.getPaymentUrlForGiftCard(amount, method, senderName, receiverName, message, receiverEmail);
-      const data = isMap(reply.data) ? reply.data : null;
-      if (reply.status !== 200 || data === null) {
-        this.deps.message(true, messageOf(reply, 'Payment Failed'));
-        return;
-      }
+      const args = [amount, method, senderName, receiverName, message, receiverEmail] as const;
       if (method === METHOD.gateway) {
-        keepPaying = await this.openRazorPayCheckout(purchase, data);
+        const order = await this.deps.api.outcome('getPaymentUrlForGiftCard', readGatewayOrder, ...args);
+        if (order.ok) keepPaying = await this.openRazorPayCheckout(purchase, order.data);
+        else this.tell(order.problem, 'Get gift card payment URL', { refused: PAYMENT_FAILED, unreadable: PAYMENT_FAILED });
         return;
       }
-      const url = typeof data.url === 'string' ? webAddress(data.url) : null;
+      // Without a page the payment failed, however the request did.
+      const page = await this.deps.api.outcome('getPaymentUrlForGiftCard', readPageUrl, ...args);
+      if (!page.ok) {
+        this.tell(page.problem, 'Get gift card payment URL', PAYMENT_FAILED);
+        return;
+      }
+      const url = webAddress(page.data);
       if (url === null) {
-        this.deps.snackBar('Payment Failed');
+        this.deps.snackBar(PAYMENT_FAILED);
         return;
       }
       this.set(() => (this.busy = false));
       if ((await this.deps.openHostedPage(url)) !== true) {
-        this.deps.snackBar('Payment Failed');
+        this.deps.snackBar(PAYMENT_FAILED);
         return;
       }
       this.deps.snackBar('Payment Successful');
       await this.purchaseAfterPayment(purchase, null);
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
-      this.deps.message(true, 'Payment Failed');
+      this.deps.message(true, PAYMENT_FAILED);
     } finally {
       // A gateway payment ends with the gateway's event.
       if (!keepPaying) this.paying = false;
@@ -267,18 +292,18 @@ export class GiftCardState extends ChangeNotifier {
   }
 
   /** Opens the gateway's sheet; true once it is open and its event will end the payment. */
-  private async openRazorPayCheckout(purchase: GiftCardPurchase, data: Record<string, unknown>): Promise<boolean> {
+  private async openRazorPayCheckout(purchase: GiftCardPurchase, order: GatewayOrder): Promise<boolean> {
     const currencyCode = this.deps.currencyCode();
-    if (currencyCode === null || typeof data.orderId !== 'string' || typeof data.key_id !== 'string') {
-      log('The gateway cannot be opened: ', 'no currency, order or key');
-      this.deps.message(true, 'Payment Failed');
+    if (currencyCode === null) {
+      log('The gateway cannot be opened: ', 'no currency');
+      this.deps.message(true, PAYMENT_FAILED);
       return false;
     }
-    this.paymentReference = typeof data.reference_id === 'string' ? data.reference_id : null;
+    this.paymentReference = order.reference;
     const email = await this.deps.api.getData('USER_EMAIL');
     const phone = await this.deps.api.getData('USER_PHONE');
     const options = {
-      ...razorPayOptions({ netPayable: Number(purchase.amount), currencyCode, merchantId: undefined, orderId: data.orderId, keyId: data.key_id, phone, email }),
+      ...razorPayOptions({ netPayable: Number(purchase.amount), currencyCode, merchantId: undefined, orderId: order.orderId, keyId: order.keyId, phone, email }),
       name: GIFT_CARD_GATEWAY_NAME,
     };
     try {
@@ -288,7 +313,7 @@ export class GiftCardState extends ChangeNotifier {
     } catch (e) {
       log('Error: ', failureText(e));
       this.gatewayPurchase = null;
-      this.deps.message(true, 'Payment Failed');
+      this.deps.message(true, PAYMENT_FAILED);
       return false;
     }
   }
@@ -319,12 +344,9 @@ export class GiftCardState extends ChangeNotifier {
 
   /** Tells the backend that the failed gateway order expired; true when it accepted. */
   async razorPayPaymentfailure(): Promise<boolean> {
-    try {
-      return (await this.deps.api.razorPayJobExpired(this.paymentReference)).status === 200;
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-      return false;
-    }
+    const outcome = await this.deps.api.outcome('razorPayJobExpired', ignoreData, this.paymentReference);
+    if (!outcome.ok) reportFailure(outcome.problem, 'Expire the gateway order');
+    return outcome.ok;
   }
 
   /** The purchase of a card already paid online; kept for a retry when it fails. */
@@ -358,9 +380,9 @@ export class GiftCardState extends ChangeNotifier {
         this.deps.dropFocus();
         return true;
       }
-      const text = reportFailure(outcome.problem, 'Buy gift card', { refused: 'Some Error Occured' });
       // After a payment, a failure is told by the retry's own message.
-      if (!paid) this.deps.message(true, text);
+      if (paid) reportFailure(outcome.problem, 'Buy gift card');
+      else this.tell(outcome.problem, 'Buy gift card');
       return false;
     } finally {
       this.set(() => (this.busy = false));
@@ -375,7 +397,7 @@ export class GiftCardState extends ChangeNotifier {
     try {
       const outcome = await this.deps.api.outcome('redeemGiftCard', replyMessage, this.code);
       if (outcome.ok) this.deps.message(false, outcome.data);
-      else this.deps.message(true, reportFailure(outcome.problem, 'Redeem gift card', { refused: REDEEM_FAILED_MESSAGE }));
+      else this.tell(outcome.problem, 'Redeem gift card', { refused: REDEEM_FAILED_MESSAGE });
     } finally {
       this.set(() => (this.busy = false));
     }

@@ -1,20 +1,21 @@
 // The loyalty points screen's state: the stored points, the shown currency and the
-// marketplace's rules for earning and using points, or the note that they did not load.
+// marketplace's rules for earning and using points, or why they did not load.
 import type { ApiService } from '../backend/apiService';
-import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { preferenceCurrency, prefs, shownCurrency } from '../session';
-import { NO_CRITERIA, readCriteria, type LoyaltyCriteria } from './loyaltyRules';
+import { readCriteria, type LoyaltyCriteria } from './loyaltyRules';
 
 export class LoyaltyPointsState extends ChangeNotifier {
   points = 0;
-  criteria: LoyaltyCriteria = NO_CRITERIA;
+  /** Null until the marketplace's rules have loaded. */
+  criteria: LoyaltyCriteria | null = null;
   currency = '$';
-  /** Set when the rules could not be loaded; the screen says so. */
-  failed = false;
+  /** Why the rules could not be loaded; null while they load and once they have. */
+  failure: string | null = null;
 
-  constructor(private readonly api: Pick<ApiService, 'loadLoyaltyPointsCriteria'>) {
+  constructor(private readonly api: Pick<ApiService, 'outcome'>) {
     super();
   }
 
@@ -29,6 +30,12 @@ export class LoyaltyPointsState extends ChangeNotifier {
     return Promise.allSettled([this.readPoints(), this.loadCriteria()]);
   }
 
+  /** Asks for the rules again after a failure. */
+  retry(): Promise<void> {
+    this.set(() => (this.failure = null));
+    return this.loadCriteria();
+  }
+
   private async readPoints(): Promise<void> {
     const points = await prefs.int('LOYALTY_POINTS');
     this.set(() => (this.points = points ?? 0));
@@ -37,20 +44,14 @@ export class LoyaltyPointsState extends ChangeNotifier {
   private async loadCriteria(): Promise<void> {
     const currency = shownCurrency(await preferenceCurrency(), '$');
     this.set(() => (this.currency = currency));
-    try {
-      const reply = await this.api.loadLoyaltyPointsCriteria();
-      const read = readCriteria(reply);
-      if (this.isDisposed) return;
-      if (read === null) {
-        log('Failed to loyalty points criteria: ', reply.message ?? null);
-        this.set(() => (this.failed = true));
-      } else {
-        log('Variables set: ', Object.entries(read).map(([k, v]) => `${k}=${v}`).join(', '));
-        this.set(() => (this.criteria = read));
-      }
-    } catch (e) {
-      log('Error fetching Loyalty points Criteria: ', failureText(e));
-      this.set(() => (this.failed = true));
+    const outcome = await this.api.outcome('loadLoyaltyPointsCriteria', readCriteria);
+    if (this.isDisposed) return;
+    if (outcome.ok) {
+      log('Variables set: ', Object.entries(outcome.data).map(([k, v]) => `${k}=${v}`).join(', '));
+      this.set(() => (this.criteria = outcome.data));
+    } else {
+      const text = reportFailure(outcome.problem, 'Fetch loyalty points criteria');
+      this.set(() => (this.failure = text));
     }
   }
 }

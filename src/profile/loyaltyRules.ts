@@ -1,5 +1,6 @@
 // The marketplace's loyalty rules as the loyalty screen shows them.
-import type { ReplyMap } from '../backend/request';
+import type { ReplyReader } from '../backend/reply';
+import { intOr, requireObject, shapeError } from '../backend/models/strictJson';
 import { formatReal } from '../core/numbers';
 
 export interface LoyaltyCriteria {
@@ -30,38 +31,38 @@ const KEYS: Record<keyof LoyaltyCriteria, string> = {
   totalRedeemedPoints: 'total_redeemed_points',
 };
 
-export const NO_CRITERIA: LoyaltyCriteria = Object.fromEntries(Object.keys(KEYS).map((k) => [k, 0])) as unknown as LoyaltyCriteria;
-
 /**
  * The rules of a criteria reply: its first record, each value a whole number (0 when absent).
- * Null when the reply holds no usable record; a record with any other value is not taken in part.
+ * A reply without a record, or with any other value, is not read in part.
  */
-export function readCriteria(reply: ReplyMap): LoyaltyCriteria | null {
-  if (reply.status !== 200 || !Array.isArray(reply.data) || reply.data.length === 0) return null;
-  const record = reply.data[0] as unknown;
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return null;
+export const readCriteria: ReplyReader<LoyaltyCriteria> = (data) => {
+  if (!Array.isArray(data) || data.length === 0) throw shapeError('data', 'a list that is not empty', data);
+  const record = requireObject(data[0], 'data[0]');
   const out: Record<string, number> = {};
-  for (const [field, key] of Object.entries(KEYS)) {
-    const v = (record as Record<string, unknown>)[key];
-    if (v === null || v === undefined) out[field] = 0;
-    else if (typeof v === 'number' && Number.isInteger(v)) out[field] = v;
-    else return null;
-  }
+  for (const [field, key] of Object.entries(KEYS)) out[field] = intOr(record, key, 0);
   return out as unknown as LoyaltyCriteria;
-}
+};
 
-export interface LoyaltyTexts {
-  points: string;
+export interface RuleTexts {
   earnLine: string;
   validAbove: string;
   exchange: string;
   conditions: string[];
 }
 
-export function loyaltyTexts(points: number, c: LoyaltyCriteria, currency: string, t: (key: string) => string): LoyaltyTexts {
+export interface LoyaltyTexts {
+  points: string;
+  /** Null until the rules have loaded: none are shown that the marketplace did not send. */
+  rules: RuleTexts | null;
+}
+
+export function loyaltyTexts(points: number, c: LoyaltyCriteria | null, currency: string, t: (key: string) => string): LoyaltyTexts {
   const P = t('LOYALTY_POINTS');
+  return { points: `${points} ${P}`, rules: c === null ? null : ruleTexts(c, currency, P, t) };
+}
+
+function ruleTexts(c: LoyaltyCriteria, currency: string, P: string, t: (key: string) => string): RuleTexts {
   return {
-    points: `${points} ${P}`,
     earnLine: `${t('get_text')} ${c.totalRedeemedPoints} ${P} ${t('purchase_of_text')} ${currency} ${c.rateCriteria}`,
     validAbove: `Valid for order above ${currency}${c.minAmount}`,
     exchange: `${c.valuePoint} ${P} = ${currency}${formatReal(c.valueCriteria)}`,

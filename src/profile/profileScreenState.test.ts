@@ -106,10 +106,13 @@ describe('the page', () => {
 });
 
 describe('logout', () => {
-  it('ends the session, empties the cart and opens a new shell on the feed', async () => {
+  it.each([
+    ['a status of 200', { status: 200 }],
+    ['success whatever the status', { status: 201, success: true, message: 'Logged out' }],
+  ])('accepted by %s: ends the session, empties the cart and opens a new shell on the feed', async (_what, reply) => {
     const { state, nav, forgetCachedCustomer } = await profile();
     const out = state.logoutUser();
-    (await request('vendor_logout')).answer({ status: 200 });
+    (await request('vendor_logout')).answer(reply);
     await out;
     expect(await ApiService.sharedPrefs!.getString('ACCESS_TOKEN')).toBeNull();
     expect(await cartLines()).toEqual([]);
@@ -119,7 +122,9 @@ describe('logout', () => {
   });
 
   it.each<[string, (r: HeldRequest) => void, string]>([
-    ['refused', (r) => r.answer({ status: 400, message: 'no' }), PROFILE_TEXTS.logoutRefused],
+    ['refused', (r) => r.answer({ status: 400, success: false, message: 'no' }), PROFILE_TEXTS.logoutRefused],
+    ['refused by HTTP', (r) => r.answer({ message: 'Internal error' }, 500), PROFILE_TEXTS.logoutRefused],
+    ['unreadable', (r) => r.answer(['logged out']), PROFILE_TEXTS.logoutFailed],
     ['unreachable', (r) => r.fail(), PROFILE_TEXTS.logoutFailed],
   ])('a %s logout says so and keeps the session and the cart', async (_what, reply, message) => {
     const { state, nav, snack } = await profile();
@@ -147,13 +152,33 @@ describe('deleting the account', () => {
     expect(nav.replaced).toEqual([SPLASH_PATH]);
   });
 
-  it("shows the backend's refusal and keeps the session", async () => {
+  it.each<[string, (r: HeldRequest) => void, string]>([
+    ["the backend's refusal", (r) => r.answer({ status: 400, message: 'Incorrect password' }), 'Incorrect password'],
+    ['a refusal without a message', (r) => r.answer({ status: 400 }), PROFILE_TEXTS.deleteRefused],
+    ['a lost connection', (r) => r.fail(), PROFILE_TEXTS.deleteFailed],
+  ])('shows %s and keeps the session', async (_what, reply, text) => {
     const { state, nav, snack } = await profile();
     const deleting = state.deleteAccount('wrong1');
-    (await request('customer/delete')).answer({ status: 401, message: 'Incorrect password' });
+    reply(await request('customer/delete'));
     await deleting;
-    expect(snack).toHaveBeenCalledWith('Incorrect password');
+    expect(snack.mock.calls).toEqual([[text]]);
     expect(await ApiService.sharedPrefs!.getString('ACCESS_TOKEN')).toBe('at-1');
     expect(nav.replaced).toEqual([]);
+  });
+});
+
+describe('an expired session', () => {
+  it.each<[string, string, (s: ProfileScreenState) => Promise<void>, (r: HeldRequest) => void]>([
+    ['logout, by HTTP', 'vendor_logout', (s) => s.logoutUser(), (r) => r.answer({ message: 'Unauthorized' }, 401)],
+    ['logout, in the reply', 'vendor_logout', (s) => s.logoutUser(), (r) => r.answer({ status: 401, success: false, message: 'Session expired' })],
+    ['account deletion', 'customer/delete', (s) => s.deleteAccount('secret1'), (r) => r.answer({ status: 401, message: 'Session expired' })],
+  ])('on the %s ends the stored login the one way, and keeps the cart', async (_what, path, send, reply) => {
+    const { state, snack, chat } = await profile();
+    const sent = send(state);
+    reply(await request(path));
+    await sent;
+    await vi.waitFor(async () => expect(await ApiService.sharedPrefs!.getString('ACCESS_TOKEN')).toBeNull());
+    expect([snack.mock.calls, chat.logoutVimbo.mock.calls.length, state.isLoading]).toEqual([[], 0, false]);
+    expect(await cartLines()).toEqual(['Tea']);
   });
 });

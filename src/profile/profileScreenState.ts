@@ -2,8 +2,9 @@
 // edit screen's round trip, and the two ways a login ends (logout and account deletion).
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import type { ReplyMap } from '../backend/request';
+import { ignoreData, type Problem } from '../backend/reply';
 import { log } from '../core/logger';
+import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { endSessionForDeletion, endSessionForLogout, isGuest, prefs, type CartClearer } from '../session';
@@ -44,7 +45,8 @@ export interface ProfileChat {
 }
 
 export interface ProfileDeps {
-  api: Pick<ApiService, 'logoutUser' | 'deleteUser'>;
+  /** The logout's own reading (`logoutOutcome`) and the deletion (`deleteUser`) as an outcome. */
+  api: Pick<ApiService, 'logoutOutcome' | 'outcome'>;
   navigator: () => AppNavigator;
   chat: ProfileChat;
   /** The cart the session's end empties. */
@@ -172,13 +174,21 @@ export class ProfileScreenState extends ChangeNotifier {
     this.deps.snack(PROFILE_TEXTS.updated);
   }
 
+  /** Says why a request failed in the snack bar; an expired session is ended instead. */
+  private tell(problem: Problem, where: string, own: OwnFailureText): void {
+    const text = reportFailure(problem, where, own);
+    if (problem.kind !== 'sessionExpired') this.deps.snack(text);
+  }
+
   async logoutUser(): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     try {
-      const reply: ReplyMap = await this.deps.api.logoutUser();
-      if (!(reply.success === true || reply.status === 200)) {
-        this.deps.snack(PROFILE_TEXTS.logoutRefused);
+      const outcome = await this.deps.api.logoutOutcome();
+      if (!outcome.ok) {
+        // A refused logout reads the same whatever the backend said.
+        const problem: Problem = outcome.problem.kind === 'refused' ? { ...outcome.problem, message: null } : outcome.problem;
+        this.tell(problem, 'Logout', { refused: PROFILE_TEXTS.logoutRefused, offline: PROFILE_TEXTS.logoutFailed, timeout: PROFILE_TEXTS.logoutFailed, unreadable: PROFILE_TEXTS.logoutFailed });
         this.isLoading = false;
         this.notifyListeners();
         return;
@@ -203,9 +213,9 @@ export class ProfileScreenState extends ChangeNotifier {
     const marketplaceUserId = (await prefs.int('MARKETPLACE_USER_ID')) ?? 0;
     const vendorId = (await prefs.int('VENDOR_ID')) ?? 0;
     try {
-      const reply = await this.deps.api.deleteUser(marketplaceUserId, password, marketplaceUserId, vendorId);
-      if (reply.status !== 200) {
-        this.deps.snack(typeof reply.message === 'string' && reply.message !== '' ? reply.message : PROFILE_TEXTS.deleteRefused);
+      const outcome = await this.deps.api.outcome('deleteUser', ignoreData, marketplaceUserId, password, marketplaceUserId, vendorId);
+      if (!outcome.ok) {
+        this.tell(outcome.problem, 'Delete account', { refused: PROFILE_TEXTS.deleteRefused, offline: PROFILE_TEXTS.deleteFailed, timeout: PROFILE_TEXTS.deleteFailed, unreadable: PROFILE_TEXTS.deleteFailed });
         return;
       }
       // The chat session ends with the account, as it does with a logout.

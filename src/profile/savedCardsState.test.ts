@@ -8,7 +8,7 @@ const CARDS = [
   { card_id: 902, last4_digits: '4444', brand: 'Mastercard', expiry_date: '08/29' },
 ];
 
-type Mocked = Record<'paymentMethods' | 'getAllCards' | Exclude<keyof SavedCardsDeps, 'outcome'>, ReturnType<typeof vi.fn>>;
+type Mocked = Record<'paymentMethods' | 'getAllCards' | 'deleteCards' | Exclude<keyof SavedCardsDeps, 'outcome'>, ReturnType<typeof vi.fn>>;
 
 function setUp(methods: unknown[], over: Partial<Mocked> = {}) {
   const deps: Mocked = {
@@ -54,12 +54,20 @@ describe('SavedCardsState', () => {
     ['a refusal with a message', vi.fn(async () => ({ status: 404, message: 'Card not found' })), 'Card not found'],
     ['a refusal without one', vi.fn(async () => ({ status: 500, data: null })), CARD_NOT_DELETED],
     ['a failure', vi.fn(async () => Promise.reject(new Error('offline'))), CARD_NOT_DELETED],
+    ['an answer that is no envelope', vi.fn(async () => ['deleted']), CARD_NOT_DELETED],
   ])('a delete ending in %s says so, keeps the list and lowers the overlay', async (_, deleteCards, message) => {
     const { state, deps } = setUp([m(2)], { deleteCards });
     await state.fetchPaymentMethods();
     await state.deleteCard(901);
     expect(deps.snackBar).toHaveBeenCalledWith(message);
     expect([state.cards.length, state.isLoading]).toEqual([2, false]);
+  });
+
+  it("a delete the session no longer allows is left to the session's end: no snack bar", async () => {
+    const { state, deps } = setUp([m(2)], { deleteCards: vi.fn(async () => ({ status: 401, message: 'Session expired' })) });
+    await state.fetchPaymentMethods();
+    await state.deleteCard(901);
+    expect([deps.snackBar.mock.calls, deps.getAllCards.mock.calls.length]).toEqual([[], 1]);
   });
 
   it.each([

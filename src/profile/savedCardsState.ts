@@ -1,12 +1,10 @@
 // The saved-cards screen's state: the cards the backend keeps under the marketplace's card
 // method, the add-card link, and deleting a card. The overlay goes once every request of a
 // step has answered, whatever the answers were.
-import type { ReplyMap } from '../backend/request';
 import type { ApiService } from '../backend/apiService';
-import type { Problem, ReplyReader } from '../backend/reply';
+import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
 import { arrayOrNull, requireObject, textOrNull } from '../backend/models/strictJson';
 import { reportFailure, showFailure } from '../core/ui/failurePresenter';
-import { failureText } from '../backend/appException';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
@@ -23,9 +21,8 @@ export interface ProfileCard {
 export const CARD_NOT_DELETED = 'The card was not deleted. Please try again.';
 
 export interface SavedCardsDeps {
-  /** The method list (`paymentMethods`) and the cards (`getAllCards`) are read as outcomes. */
+  /** The method list (`paymentMethods`), the cards (`getAllCards`) and a delete (`deleteCards`) are read as outcomes. */
   outcome: ApiService['outcome'];
-  deleteCards(paymentMethod: number, cardId: number): Promise<ReplyMap>;
   /** Opens the add-card page; its result. */
   openAddCard(link: string): Promise<string | undefined>;
   snackBar(message: string): void;
@@ -121,13 +118,18 @@ export class SavedCardsState extends ChangeNotifier {
   async deleteCard(cardId: number): Promise<void> {
     this.setLoading(true);
     try {
-      if (this.cardPaymentMethod === null) throw new Error('No card payment method');
-      const reply = await this.deps.deleteCards(this.cardPaymentMethod, cardId);
-      if (reply.status === 200) await this.getAllCards();
-      else this.deps.snackBar(typeof reply.message === 'string' && reply.message !== '' ? reply.message : CARD_NOT_DELETED);
-    } catch (e) {
-      log('Error deleting card: ', failureText(e));
-      this.deps.snackBar(CARD_NOT_DELETED);
+      if (this.cardPaymentMethod === null) {
+        log('Error deleting card: ', 'No card payment method');
+        this.deps.snackBar(CARD_NOT_DELETED);
+        return;
+      }
+      const outcome = await this.deps.outcome('deleteCards', ignoreData, this.cardPaymentMethod, cardId);
+      if (outcome.ok) {
+        await this.getAllCards();
+        return;
+      }
+      const text = reportFailure(outcome.problem, 'Delete card', CARD_NOT_DELETED);
+      if (outcome.problem.kind !== 'sessionExpired') this.deps.snackBar(text);
     } finally {
       this.setLoading(false);
     }

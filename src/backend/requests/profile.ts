@@ -2,7 +2,11 @@
 // delete the account and log out (the referral code is set with the rewards requests). None
 // of them writes a store: the screens act on the reply.
 import { fileStore, prefs } from '../../session';
-import type { ReplyMap, RequestDef } from '../request';
+import type { HttpResponse } from '../../platform/http';
+import { decodeBody } from '../../core/textCodec';
+import { prepareExchange, type ReplyMap, type RequestDef } from '../request';
+import { ignoreData, outcomeOfFailure, outcomeOfResponse, type Outcome } from '../reply';
+import { isJsonObject } from '../models/strictJson';
 import { asText } from '../values';
 import type { UploadFile } from './uploads';
 
@@ -126,3 +130,29 @@ export const logoutUser: RequestDef<[], ReplyMap> = {
   style: { kind: 'throwing', text: 'Failed to logout user: ', withCode: true },
   labels: { body: 'Logout request body: ', url: 'Logout URI: ', reply: 'Logout response: ' },
 };
+
+/**
+ * The logout's outcome: read as every reply is, except that an answer saying `success` true
+ * is accepted whatever its envelope status (the backend marks a logout done either way).
+ */
+export async function logoutOutcome(): Promise<Outcome<null>> {
+  const { exchange, accept } = await prepareExchange(logoutUser, []);
+  let res: HttpResponse;
+  try {
+    res = await exchange();
+  } catch (e) {
+    return outcomeOfFailure(e);
+  }
+  const outcome = outcomeOfResponse(res, accept, ignoreData, logoutUser.labels?.reply);
+  if (outcome.ok || !accept.includes(res.status) || !saysSuccess(res)) return outcome;
+  return { ok: true, data: null };
+}
+
+function saysSuccess(res: HttpResponse): boolean {
+  try {
+    const json: unknown = JSON.parse(decodeBody(res.body, res.headers['content-type']));
+    return isJsonObject(json) && json.success === true;
+  } catch {
+    return false;
+  }
+}
