@@ -1,8 +1,9 @@
 // Product cards, the one-merchant rule, the customisation screen, the product sheet and the
 // cart bar, on merchants opened from the home feed.
 import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { openMerchant, startApp, tableLines, type Session } from './catalogueHelpers';
+import { openMerchant, productPage, startApp, tableLines, type Session } from './catalogueHelpers';
 import { fillCart } from './checkoutHelpers';
+import { showGrocers } from './groceryCheckout';
 import { NEW_DELHI } from './homeSession';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
@@ -179,6 +180,28 @@ test('an add tapped while a slow device still reads the cart adds to the stored 
   await expect.poll(() => tableLines(page)).toEqual([expect.objectContaining({ name: 'Toned Milk (1 l)', quantity: 4 })]);
 });
 
+test('a unit the cart could not store is not shown on the card', async ({ app, backend, page }) => {
+  await startApp(app, backend, { listView: 1 });
+  await openMerchant(app, 129);
+  // A product whose record lacks its merchant: the cart table refuses a line without one.
+  const reply = productPage(2701, 2);
+  delete (reply.data[0] as { user_id?: number }).user_id;
+  await backend.override({ path: '/get_products_for_category', body: reply });
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Dairy & Eggs' }).click();
+  const catalogue = app.screen('ProductScreen');
+  const refused = card(catalogue, 'Product 2701');
+  await refused.getByTestId('add-button').click();
+  await expect(page.locator('ion-toast')).toContainText('This product could not be added to the cart.');
+  await expect(refused.getByTestId('add-button')).toBeVisible();
+  await expect(refused.getByTestId('stepper')).toHaveCount(0);
+  await expect(catalogue.getByTestId('cart-bar')).toHaveCount(0);
+  expect(await tableLines(page)).toEqual([]);
+  // The next product is stored and counted as usual.
+  await card(catalogue, 'Product 2702').getByTestId('add-button').click();
+  await expect(card(catalogue, 'Product 2702').getByTestId('stepper-quantity')).toHaveText('1');
+  await expect(catalogue.getByTestId('cart-bar-count')).toHaveText('1 item');
+});
+
 test('a product detail that cannot be fetched is told in words, without the request behind it', async ({ app, backend, page }) => {
   const catalogue = await openCategory(app, backend, 'pizzas');
   await page.route('**/backend/v3/menu/product/**', (route) => route.abort('timedout'));
@@ -198,3 +221,57 @@ test('a product list that comes without products says it could not be read, not 
   await expect(catalogue.getByTestId('failure-block')).toContainText('We could not read the answer from the server. Please try again.');
   await expect(catalogue.getByTestId('no-products')).toHaveCount(0);
 });
+
+/** The grocer's "Staples" (72 products), scrolled to its end: all three pages are loaded. */
+async function openLongCategory(app: AppDriver, backend: Backend) {
+  await startApp(app, backend, { listView: 1 });
+  await showGrocers(app);
+  await openMerchant(app, 112);
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Staples' }).click();
+  const catalogue = app.screen('ProductScreen');
+  const scroller = catalogue.locator('[data-testid="product-area"] [data-virtuoso-scroller]');
+  const last = card(catalogue, 'Rolled Oats (5 kg)');
+  await expect(catalogue.getByTestId('product-card').first()).toBeVisible();
+  for (let i = 0; i < 20 && (await last.count()) === 0; i++) {
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    });
+  }
+  await expect(last).toBeVisible();
+  expect((await backend.requests('/get_products_for_category')).map((r) => (r.body as { offset: number }).offset)).toEqual([0, 30, 60]);
+  return { catalogue, last };
+}
+
+const RETURNS: Record<string, (app: AppDriver, catalogue: ReturnType<AppDriver['screen']>) => Promise<void>> = {
+  checkout: async (app, catalogue) => {
+    await catalogue.getByTestId('cart-bar').click();
+    const checkout = app.screen('CheckoutScreen');
+    await checkout.getByTestId('cart-item-plus').click();
+    await expect(checkout.getByTestId('cart-item-quantity')).toHaveText('2');
+    await checkout.getByTestId('checkout-back').click();
+  },
+  'the search inside the merchant': async (app, catalogue) => {
+    await catalogue.getByTestId('search').click();
+    const search = app.screen('SearchProductInsideMerchant');
+    await search.getByTestId('search-field').fill('Rolled Oats');
+    const oats = search.getByTestId('search-result').filter({ hasText: 'Rolled Oats (5 kg)' });
+    await oats.getByTestId('plus').click();
+    await expect(oats.getByTestId('stepper-quantity')).toHaveText('2');
+    // The field's back arrow shows once its text is cleared.
+    await search.getByTestId('search-clear').click();
+    await search.getByTestId('back').click();
+  },
+};
+
+for (const [road, change] of Object.entries(RETURNS)) {
+  test(`past two pages of a category, the cards show the cart changed in ${road}`, async ({ app, backend }) => {
+    const { catalogue, last } = await openLongCategory(app, backend);
+    await last.getByTestId('add-button').click();
+    await expect(last.getByTestId('stepper-quantity')).toHaveText('1');
+    await change(app, catalogue);
+    await expect(app.screen('ProductScreen')).toBeVisible();
+    await expect(catalogue.getByTestId('cart-bar-count')).toHaveText('1 item');
+    await expect(last.getByTestId('stepper-quantity')).toHaveText('2');
+  });
+}

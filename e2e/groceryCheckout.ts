@@ -7,7 +7,8 @@ import { FULL_CREAM_MILK, fillCart, openLoggedIn } from './checkoutHelpers';
 /** A grocer that takes orders for now, for later and as subscriptions; its milk repeats. */
 export const GROCER = 116;
 
-async function showGrocers(app: AppDriver) {
+/** The feed narrowed to the grocers by its Grocery tile. */
+export async function showGrocers(app: AppDriver) {
   await app.page.locator('[data-testid="category-tile"][data-category-id="12"]').click();
   await expect(app.page.getByTestId('list-title')).toHaveText('All merchants (Grocery)');
 }

@@ -1,7 +1,7 @@
 // Reorder, edit, cancellation policy and cancellation of an order the customer placed
 // through the screens: feed, merchant, products, cart bar, checkout, payment by cash.
 import { test, expect, type AppDriver, type Backend } from './fixtures';
-import { DAIRY, productCard, reachCheckout } from './checkoutHelpers';
+import { DAIRY, fillCart, productCard, reachCheckout, storedLines } from './checkoutHelpers';
 import { NEW_DELHI } from './homeSession';
 import { expectOrdersTab } from './paymentHelpers';
 
@@ -79,6 +79,29 @@ test('a pending order is edited on the merchant page and updated, not placed aga
   expect(await backend.requests('/create_task_via_vendor_v2')).toHaveLength(1);
   const bills = await backend.requests('/get_bill_breakdown');
   expect((bills.at(-1)!.body as Body).prev_job_id).toBe(jobId);
+});
+
+test('an edit the app was killed in is dropped at the next start: its lines leave the cart and nothing updates the order', async ({ app, backend, page }) => {
+  const jobId = await placeOrder(app, backend, BASKET);
+  await card(app, jobId).getByRole('button', { name: 'Edit order' }).click();
+  const merchant = app.screen('FoodCardDetailScreen');
+  await expect(merchant.getByTestId('cart-bar-count')).toHaveText('3 items');
+
+  await page.reload();
+  await expect(app.screen('HomeScreen').getByTestId('food-card').first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => storedLines(page)).toEqual([]);
+  await fillCart(app, { ...DAIRY, products: [{ name: 'Butter (100 g)', quantity: 6 }] });
+  const catalogue = app.screen('ProductScreen');
+  await expect(catalogue.getByTestId('cart-bar-count')).toHaveText('1 item');
+  await catalogue.getByTestId('cart-bar').click();
+  await expect(app.page.getByTestId('busy-layer')).toHaveCount(0);
+  await app.screen('CheckoutScreen').getByTestId('proceed').click();
+  await expect(app.page.getByTestId('payment-busy')).toHaveCount(0);
+  // A new order is paid by a chosen method; the pending one is not asked for again.
+  await expect(app.screen('PaymentScreen').getByTestId('payment-method-0')).toBeVisible();
+  const bills = await backend.requests('/get_bill_breakdown');
+  expect((bills.at(-1)!.body as Body).prev_job_id ?? null).toBeNull();
+  expect(await backend.requests('/task/updateOrder')).toHaveLength(0);
 });
 
 test('the cancellation policy lists the rules of the order, one numbered sentence each', async ({ app, backend }) => {

@@ -1,6 +1,6 @@
 // The small product card of checkout's recommendations: picture, name, price, the struck
-// price before discount, and the add button or its stepper. It keeps its own counter and
-// adds after the one-merchant rule, like the catalogue's cards.
+// price before discount, and the add button or its stepper. It shows the cart's units of its
+// product and adds after the one-merchant rule, like the catalogue's cards.
 import type { ProductModel } from '../backend/models/productModel';
 import type { CartProvider } from './cartProvider';
 import { AddControl, NameBox } from './productBits';

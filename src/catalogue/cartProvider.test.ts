@@ -128,6 +128,16 @@ describe('CartProvider totals', () => {
     ]);
     expect(cart.totalPricePerItem(123n)).toBe(11);
   });
+
+  it.each([
+    [4.35, 3, 13.05],
+    [0.1, 3, 0.3],
+    [19.99, 7, 139.93],
+  ])('sends %s × %s as total_price %s, added in minor units', async (price, quantity, total) => {
+    const cart = await loadedCartHolder();
+    await cart.addToCart(new CartProduct({ id: 12, name: 'x', price, quantity, merchantId: 42 }));
+    expect(cart.getCartItemsAsJson()[0]).toMatchObject({ unit_price: price, total_price: total });
+  });
 });
 
 describe('CartProvider clearing and merchants', () => {

@@ -28,7 +28,7 @@ export interface CartLineJson {
   product_id: number;
   quantity: number | null;
   unit_price: number;
-  /** Price × quantity; the options' prices are not part of it, as the backend expects. */
+  /** Price × quantity, worked out in minor units; the options' prices are not part of it, as the backend expects. */
   total_price: number;
   customizations: CartProviderCustomizationMap[];
   is_veg: number | null;
@@ -285,7 +285,7 @@ export class CartProvider extends ChangeNotifier {
       product_id: l.id,
       quantity: l.quantity ?? null,
       unit_price: l.price,
-      total_price: l.price * (l.quantity ?? 1),
+      total_price: fromMinor(toMinor(l.price) * (l.quantity ?? 1)),
       customizations: (l.customizations ?? []).map((c) => c.toMap()),
       is_veg: l.isVeg ?? null,
     }));

@@ -130,17 +130,21 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
     void controller.fetchProductsforCategory(controller.selectedCategoryId);
   };
 
-  const onAdd = (product: ProductModel): boolean => {
+  // The cards show the cart's units at once; the answer waits for the line to be stored.
+  const onAdd = async (product: ProductModel): Promise<boolean> => {
     const built = lineFromProduct(product);
     if ('message' in built) {
       showErrorMessage(true, built.message);
       return false;
     }
-    cart.addToCart(built.line, undefined, merchant).catch((e) => {
+    try {
+      await cart.addToCart(built.line, undefined, merchant);
+      return true;
+    } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
       showErrorMessage(true, failureShown(e, ADD_FAILED_TEXT));
-    });
-    return true;
+      return false;
+    }
   };
 
   const onRemove = (product: ProductModel) => {

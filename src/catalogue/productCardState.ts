@@ -1,6 +1,5 @@
-// What the two product cards do on their taps: the card keeps its own counter, adds a plain
-// product under the cart's one-merchant rule and hands a customisable one to the screen.
-import { useState } from 'react';
+// What the two product cards do on their taps: the card shows the units the cart holds, adds
+// a plain product under the cart's one-merchant rule and hands a customisable one to the screen.
 import type { ProductModel } from '../backend/models/productModel';
 import { ApiService } from '../backend/apiService';
 import { showToast } from '../core/ui/ToastHost';
@@ -13,7 +12,7 @@ import { useSheetOpener } from '../core/ui/bottomSheet';
 
 export interface ProductCardProps {
   product: ProductModel;
-  /** The product's units in the cart when the card was made. */
+  /** The product's units in the cart, which the card shows. */
   quantity: number;
   /** Adds one unit; false when the product could not be added (the customer was told). */
   onAdd: () => boolean | Promise<boolean>;
@@ -51,10 +50,9 @@ export function shareProduct(product: ProductModel): void {
 
 export function useProductCard(props: ProductCardProps) {
   const open = useSheetOpener();
-  // The card's own counter: it starts from the cart and then follows the card's taps.
-  const [quantity, setQuantity] = useState(props.quantity);
-  const [isAdded, setIsAdded] = useState(props.quantity > 0);
-  const { product, cartProvider } = props;
+  // No counter of its own: a unit the cart failed to store, or one changed on another screen,
+  // would otherwise be shown other than the cart holds it.
+  const { product, cartProvider, quantity } = props;
   const customisable = isCustomisable(product);
 
   const oneMerchantRule = () => cartProvider.makeRoomFor(product.userId, () => askToClearCart(open, cardSheetTexts()), { waitForClear: true });
@@ -65,9 +63,7 @@ export function useProductCard(props: ProductCardProps) {
       return;
     }
     if (!(await oneMerchantRule())) return;
-    if (!(await props.onAdd())) return;
-    setQuantity((q) => q + 1);
-    setIsAdded(true);
+    await props.onAdd();
   };
 
   const tapPlus = async () => {
@@ -77,16 +73,10 @@ export function useProductCard(props: ProductCardProps) {
     }
     if (!(await oneMerchantRule())) return;
     if (!(await props.onAdd())) return;
-    setQuantity((q) => q + 1);
     void cartProvider.updateCart();
   };
 
-  const tapMinus = () => {
-    const next = quantity - 1;
-    setQuantity(next);
-    props.onRemove();
-    if (next < 1) setIsAdded(false);
-  };
+  const tapMinus = () => props.onRemove();
 
-  return { quantity, isAdded, tapAdd, tapPlus, tapMinus, share: () => shareProduct(product) };
+  return { quantity, isAdded: quantity > 0, tapAdd, tapPlus, tapMinus, share: () => shareProduct(product) };
 }

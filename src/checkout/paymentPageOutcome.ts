@@ -2,8 +2,10 @@
 
 /**
  * The hosted payment page: true once the provider's return page for a success has loaded,
- * false for its return page for an error, none for any other page. Only the page's path
- * counts, so a query or fragment that merely names a return page decides nothing.
+ * false for its return page for an error, none for any other page. A return page is the one
+ * whose file name ends in "success.html" or "error.html" (providers name it "success.html",
+ * "paymentsuccess.html" and the like); a query, a fragment or a folder that merely names a
+ * return page decides nothing.
  */
 export function hostedPageOutcome(url: string): boolean | null {
   let path: string;
@@ -12,8 +14,9 @@ export function hostedPageOutcome(url: string): boolean | null {
   } catch {
     return null;
   }
-  if (path.endsWith('/success.html')) return true;
-  if (path.endsWith('/error.html')) return false;
+  const page = path.slice(path.lastIndexOf('/') + 1);
+  if (page.endsWith('success.html')) return true;
+  if (page.endsWith('error.html')) return false;
   return null;
 }
 

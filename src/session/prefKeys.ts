@@ -81,6 +81,8 @@ export const PREFERENCE_KEYS = {
   SCHEDULING_ENABLED: 'int',
   RECURRING_ENABLED: 'int',
   FAVOURITE_THING: 'text',
+  /** The job id of the pending order whose lines the cart holds for an edit (the order edit). */
+  EDIT_ORDER_JOB_ID: 'int',
   // The last scheduled order's day (standard date-time text) and slot ("HH:mm").
   scheduledDate: 'text',
   scheduledTime: 'text',

@@ -50,6 +50,17 @@ describe('get_bill_breakdown', () => {
   });
 
   it.each([
+    // 200 + 10 tax + 20 delivery + 2 delivery tax = 232 before the promo.
+    ['a percentage promo by its code', { promo_code: 'save10' }, 20, 212],
+    ['a flat promo by its id', { promo_id: '2' }, 50, 182],
+  ])('takes %s off the amount payable', async (_, codes, discount, net) => {
+    const { body } = await bill({ products: [line()], ...codes });
+    expect(body.status).toBe(200);
+    expect([body.data.DISCOUNT, body.data.NET_PAYABLE_AMOUNT]).toEqual([discount, net]);
+    expect((body.data.APPLIED_PROMOS as Data[]).map((p) => p.promo_discount)).toEqual([discount]);
+  });
+
+  it.each([
     ['an unknown promo', { promo_code: 'NOPE' }, 'Promo code is not valid'],
     ['a promo under its minimum order', { promo_id: '2' }, 'This promo needs an order of at least 200'],
     ['an unknown referral', { referral_code: 'NOPE' }, 'Referral code is not valid'],

@@ -28,7 +28,7 @@ async function post(path: string, body: unknown) {
 }
 
 type Category = { catalogue_id: number; name: string; has_children: number; has_products: number; image_url: string };
-type Product = { product_id: number; user_id: number; price: number; is_veg: number; customization: Array<{ is_check_box: number; minimum_selection: number }> };
+type Product = { product_id: number; name: string; user_id: number; price: number; is_veg: number; customization: Array<{ is_check_box: number; minimum_selection: number }> };
 
 describe('catalogue/get', () => {
   it.each([
@@ -80,6 +80,19 @@ describe('get_products_for_category', () => {
     const curries = top.find((c) => c.name === 'Curries')!;
     const r = await post('/get_products_for_category', { user_id: '3001', parent_category_id: curries.catalogue_id, offset: 0, limit: 30 });
     expect(r.body.data).toHaveLength(20);
+  });
+
+  it("pages a grocer's category of 72 products as 30, 30 and 12, in one order", async () => {
+    const top = (await post('/catalogue/get', { user_id: '112' })).body.data.result as Category[];
+    const staples = top.find((c) => c.name === 'Staples')!;
+    const pages: Product[][] = [];
+    for (const offset of [0, 30, 60]) {
+      pages.push((await post('/get_products_for_category', { user_id: '112', parent_category_id: staples.catalogue_id, offset, limit: 30 })).body.data as Product[]);
+    }
+    expect(pages.map((p) => p.length)).toEqual([30, 30, 12]);
+    const ids = pages.flat().map((p) => p.product_id);
+    expect(new Set(ids).size).toBe(72);
+    expect(pages.flat()[0].name).toBe('Basmati Rice (500 g)');
   });
 
   it('refuses a page it cannot read', async () => {

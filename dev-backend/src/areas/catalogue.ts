@@ -12,7 +12,7 @@ import { publicBase } from '../lib/publicBase.ts';
 import { distanceKm, position } from '../lib/geo.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { insertRows } from '../lib/sql.ts';
-import { CATALOGUE_MERCHANTS, type SeedCategory, type SeedProductGroup } from '../seed/catalogue.ts';
+import { CATALOGUE_MERCHANTS, LONG_CATEGORY, type SeedCategory, type SeedProductGroup } from '../seed/catalogue.ts';
 
 const PAGE = 30;
 const MAX_PAGE = 100;
@@ -174,6 +174,8 @@ function seedCatalogue(db: DatabaseSync): void {
     m.categories?.forEach((c, i) => addCategory(m.userId, null, 1, c, i));
     if (m.products) addProducts(m.userId, 0, m.products);
   }
+  const long = LONG_CATEGORY;
+  addCategory(long.userId, null, 1, long.category, categories.filter((c) => c.user_id === long.userId && c.depth === 1).length);
 
   insertRows(db, 'catalogue_merchants', merchants as unknown as Record<string, number | string>[]);
   insertRows(db, 'catalogue_categories', categories as unknown as Record<string, number | string | null>[]);

@@ -1,5 +1,6 @@
 // Demo catalogues: merchants with categories (one or two levels deep), a merchant without
-// categories, one whose catalogue is empty, and large ones of more than 60 products.
+// categories, one whose catalogue is empty, large ones of more than 60 products, and one
+// category of more than 60.
 // Everything is generated deterministically from the lists below, so ids and prices are
 // the same on every seed.
 
@@ -271,6 +272,21 @@ const NAMESAKE: SeedMerchant = {
   isVegFilterActive: 0,
   categories: null,
   products: { names: menu('Sourdough Rye Loaf', 'Almond Croissant', 'Walnut Brownie', 'Multigrain Buns'), veg: true, base: 69 },
+};
+
+const STAPLES = [
+  'Basmati Rice', 'Sona Masoori Rice', 'Brown Rice', 'Whole Wheat Atta', 'Besan', 'Maida', 'Suji', 'Poha', 'Toor Dal',
+  'Moong Dal', 'Masoor Dal', 'Urad Dal', 'Kabuli Chana', 'Kala Chana', 'Sugar', 'Jaggery', 'Rock Salt', 'Rolled Oats',
+];
+const PACKS = ['500 g', '1 kg', '2 kg', '5 kg'];
+
+/**
+ * One long category: a grocer's staples in every pack, 72 products, so its product list takes
+ * three pages. It is seeded after every other catalogue, so no seeded id moves.
+ */
+export const LONG_CATEGORY: { userId: number; category: SeedCategory } = {
+  userId: 112,
+  category: { name: 'Staples', products: { names: STAPLES.flatMap((name) => PACKS.map((pack) => `${name} (${pack})`)), veg: true, base: 39 } },
 };
 
 export const CATALOGUE_MERCHANTS: readonly SeedMerchant[] = [

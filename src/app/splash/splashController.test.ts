@@ -222,6 +222,17 @@ describe('start order', () => {
     expect([h.cartClears, globals.editOrderJobId]).toEqual([1, null]);
   });
 
+  it('empties the cart of an order edit that an earlier run was killed in', async () => {
+    await ApiService.sharedPrefs!.setInt('EDIT_ORDER_JOB_ID', 5123);
+    // The next start reads the preferences back from the device.
+    await ApiService.init();
+    const h = harness();
+    h.configReplies.push(configReply());
+    await h.controller.start();
+    await ApiService.init();
+    expect([h.cartClears, globals.editOrderJobId, ApiService.sharedPrefs!.containsKey('EDIT_ORDER_JOB_ID')]).toEqual([1, null, false]);
+  });
+
   it('stores the position and empties the saved address parts', async () => {
     const h = harness();
     await h.api.saveData('HOUSE_NO', '12');
