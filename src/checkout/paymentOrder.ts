@@ -51,18 +51,8 @@ export interface PaymentOrderState {
   notifyListeners(): void;
 }
 
-export type PaymentApi = Pick<
-  ApiService,
-  | 'outcome'
-  | 'placeOrder'
-  | 'placeCustomOrder'
-  | 'saveRecurringTask'
-  | 'updateOrder'
-  | 'getPaymentUrl'
-  | 'getCustomPaymentUrl'
-  | 'razorPayJobExpired'
-  | 'getOrdersHistory'
->;
+/** Every road reads its replies through the client's outcome. */
+export type PaymentApi = Pick<ApiService, 'outcome'>;
 
 export interface PaymentCart extends CartSource {
   clearCart(): Promise<void>;
