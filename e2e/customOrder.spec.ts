@@ -1,8 +1,8 @@
 import { test, expect, type AppDriver } from './fixtures';
-import { ASHA, openLoggedIn } from './checkoutHelpers';
+import { ASHA, fillCart, openLoggedIn } from './checkoutHelpers';
 import { GUEST_SESSION, NEW_DELHI, openHome } from './homeSession';
 import { scriptDevice } from './accountsHelpers';
-import { expectOrdersTab } from './paymentHelpers';
+import { expectOrdersTab, MILK_ORDER } from './paymentHelpers';
 
 test.use({ geolocation: NEW_DELHI, permissions: ['geolocation'] });
 
@@ -255,4 +255,47 @@ test("a merchant without categories takes a custom order picked up at the mercha
   expect(bill.body).toMatchObject({ is_custom_order: 1, is_pickup_anywhere: 0, job_pickup_latitude: expect.stringMatching(/^\d+\.\d+$/) });
   const [order] = await backend.requests('/task/customOrder');
   expect(order.body).toMatchObject({ job_pickup_name: 'Spice Route Kitchen', has_pickup: 1, job_description: 'The thali, without onions' });
+});
+
+test('a custom order paid with UPI is paid for with its own details and placed as that custom order', async ({ app, backend, page }) => {
+  await openLoggedIn(app, backend);
+  const screen = await openCustomOrder(app);
+  await screen.getByTestId('description').fill('Two loaves of rye bread');
+  await screen.getByTestId('proceed-to-pay').click();
+  const payment = app.screen('PaymentScreen');
+  await expect(page.getByTestId('payment-busy')).toHaveCount(0);
+  const upi = payment.locator('[data-testid^="payment-method-"]').filter({ hasText: 'UPI' });
+  await upi.click();
+  await expect(upi).toHaveAttribute('aria-checked', 'true');
+  await payment.getByTestId('continue').click();
+  const sheet = page.locator('[data-gateway-sheet]');
+  await expect(sheet).toBeVisible();
+
+  const [asked] = await backend.requests('/payment/getPaymentUrl');
+  expect(asked.body).toMatchObject({ payment_method: '5006', orderCreationPayload: { task_type: 2, is_custom_order: 1, job_description: 'Two loaves of rye bread' } });
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  await expectOrdersTab(app);
+  const card = app.screen('OrdersScreen').getByTestId('order-card').first();
+  await expect(card).toContainText('Custom order');
+  await card.click();
+  await expect(app.screen('OrdersDetail').getByTestId('custom-order-description')).toHaveText('Two loaves of rye bread');
+});
+
+test("a custom order whose answer was lost is found among the orders, though the cart holds another merchant's lines", async ({ app, backend, page }) => {
+  await openLoggedIn(app, backend);
+  const catalogue = await fillCart(app, MILK_ORDER);
+  await catalogue.getByTestId('back').click();
+  await app.screen('FoodCardDetailScreen').getByTestId('back').click();
+  const screen = await openCustomOrder(app);
+  await screen.getByTestId('description').fill('A dozen eggs');
+  await screen.getByTestId('proceed-to-pay').click();
+  await page.route('**/backend/task/customOrder', async (route) => {
+    // The backend makes the order, but its answer never arrives.
+    await route.fetch();
+    await route.abort('timedout');
+  });
+  await payInCash(app);
+  await expect(page.locator('ion-toast')).toContainText('Your order was placed.');
+  await expectOrdersTab(app);
+  expect(await backend.requests('/task/customOrder')).toHaveLength(1);
 });

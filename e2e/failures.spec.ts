@@ -385,6 +385,20 @@ const PLACEMENT: Screen = {
     await expect(p.getByTestId('continue')).toBeEnabled();
   },
 };
+/** The offers sheet open on the payment screen, a code typed in it; "apply" asks for the bill with it. */
+const PROMO_APPLY: Screen = {
+  open: async (app, backend) => {
+    await openPayment(app, backend);
+    await app.screen('PaymentScreen').getByTestId('promo-card').click();
+    await app.page.getByTestId('promo-input').fill('SAVE10');
+  },
+  send: (app) => app.page.getByTestId('promo-apply').click(),
+  page: 'PaymentScreen',
+  kept: async (p) => {
+    await expect(p.getByTestId('promo-applied')).toHaveText('Apply Promocode / Coupon');
+    await expect(p.getByTestId('net-payable')).toHaveText('$266.13');
+  },
+};
 const CUSTOM_BILL: Screen = {
   open: async (app, backend) => {
     await loggedIn(app, backend);
@@ -544,6 +558,12 @@ interface Row {
 
 /** A late answer that the backend never acted on: a placement held back without making the order. */
 const LATE_WITHOUT_ORDER = { ...FAULTS.timeout.override, body: { status: 400, message: 'Too late', data: null } };
+/** A success that names no order: nothing says one was made. */
+const PLACED_WITHOUT_ID = { body: { status: 200, message: 'Order placed successfully', data: {} } };
+/** An upload the backend took without naming the picture's reference. */
+const UPLOADED_WITHOUT_REF = { body: { status: 200, message: 'Image uploaded', data: {} } };
+/** An expired session told by the HTTP status. */
+const HTTP_401 = { httpStatus: 401, body: { status: 401, message: 'Unauthorized', data: null } };
 
 // One line a row.
 const ROWS: Row[] = [
@@ -567,6 +587,9 @@ const ROWS: Row[] = [
   { name: 'checkout bill', screen: CHECKOUT_BILL, path: '/get_bill_breakdown', faults: [...MONEY, 'missingFields'] },
   { name: 'payment methods', screen: PAYMENT_METHODS, path: '/payment/getActivePaymentMethods', faults: [...MONEY, 'missingFields'] },
   { name: 'order placement', screen: PLACEMENT, path: '/create_task_via_vendor_v2', faults: [...MONEY, 'missingFields'], texts: { http500: NOT_CONFIRMED, unreadable: NOT_CONFIRMED, missingFields: NOT_CONFIRMED, dropped: NOT_CONFIRMED, timeout: NOT_CONFIRMED }, overrides: { timeout: LATE_WITHOUT_ORDER } },
+  { name: 'order placement without its id', screen: PLACEMENT, path: '/create_task_via_vendor_v2', faults: ['missingFields'], texts: { missingFields: NOT_CONFIRMED }, overrides: { missingFields: PLACED_WITHOUT_ID } },
+  { name: 'promo code', screen: PROMO_APPLY, path: '/get_bill_breakdown', faults: [...BASIC, 'sessionExpired'] },
+  { name: 'promo code, HTTP 401', screen: PROMO_APPLY, path: '/get_bill_breakdown', faults: ['sessionExpired'], overrides: { sessionExpired: HTTP_401 } },
   { name: 'custom-order bill', screen: CUSTOM_BILL, path: '/get_bill_breakdown', faults: [...MONEY, 'missingFields'] },
   { name: 'cancel sheet charges', screen: CANCEL_SHEET, path: '/cancelPolicy/getCancellationCharges', faults: [...MONEY, 'missingFields'] },
   { name: 'cancel sheet reasons', screen: CANCEL_SHEET, path: '/marketplace/getCancellationReason', faults: [...BASIC, 'missingFields'] },
@@ -595,6 +618,7 @@ const ROWS: Row[] = [
   { name: 'place pick', screen: PLACE_PICK, path: '/maps/api/place/details/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
   { name: 'referral code change', screen: REFERRAL_CHANGE, path: '/vendor/updateReferralCode', faults: BASIC, texts: { http500: 'The referral code could not be changed. Please try again.' } },
   { name: 'custom-order photo upload', screen: CUSTOM_ORDER_PHOTO, path: '/upload_images', faults: [...BASIC, 'missingFields'] },
+  { name: 'custom-order photo upload without its reference', screen: CUSTOM_ORDER_PHOTO, path: '/upload_images', faults: ['missingFields'], overrides: { missingFields: UPLOADED_WITHOUT_REF } },
 ];
 
 for (const row of ROWS) {

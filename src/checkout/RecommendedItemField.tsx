@@ -4,18 +4,18 @@
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import type { ProductModel } from '../backend/models/productModel';
-import { ProductDetailModel } from '../backend/models/productDetailModel';
+import { readProductDetail } from '../catalogue/productDetailReply';
 import type { CustomizeArgs } from '../catalogue/catalogueScreen';
 import type { CartProvider } from '../catalogue/cartProvider';
 import { CUSTOMIZE_PATH } from '../catalogue/paths';
 import { ProductCatalogueCard } from '../catalogue/ProductCatalogueCard';
 import { lineFromProduct, removalLine } from '../catalogue/productLine';
 import type { FoodCardModel } from '../discovery/foodCardModel';
-import { merchantRecordOf, MERCHANT_FAILED_TEXT } from './recommendedMerchant';
+import { merchantRecordOf } from './recommendedMerchant';
 import { stackPath } from '../core/ui/stackPath';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 
 interface Props {
   products: readonly ProductModel[];
@@ -37,9 +37,9 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
    */
   const merchantFor = async (merchantId: unknown): Promise<FoodCardModel | null | 'failed'> => {
     if (cart.getItems > 0 && cart.getMerchantId === merchantId) return null;
-    const record = await merchantRecordOf(api, merchantId);
-    if (record) return record;
-    showErrorMessage(true, MERCHANT_FAILED_TEXT);
+    const merchant = await merchantRecordOf(api, merchantId);
+    if (merchant.ok) return merchant.record;
+    if (merchant.text !== null) showErrorMessage(true, merchant.text);
     return 'failed';
   };
 
@@ -66,19 +66,13 @@ export function RecommendedItemField({ products, currency, toggleLoader, refresh
   };
 
   const getProductDetails = async (product: ProductModel) => {
-    let detail: ProductDetailModel;
-    try {
-      const reply = await api.getProductDetail(String(product.productId), String(product.userId));
-      if (reply.status !== 200) {
-        toggleLoader();
-        return;
-      }
-      detail = ProductDetailModel.fromJson(reply);
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
+    const outcome = await api.outcome('getProductDetail', readProductDetail, String(product.productId), String(product.userId));
+    if (!outcome.ok) {
       toggleLoader();
+      showFailure(outcome.problem, 'Fetch product detail');
       return;
     }
+    const detail = outcome.data;
     // The customisation screen adds the line with this record, as the catalogue's does.
     const merchant = await merchantFor(product.userId);
     toggleLoader();

@@ -4,15 +4,17 @@
 // produced the bill shown, so what is shown, what is sent with the order and what is
 // charged agree. A reply that a later request overtook is dropped.
 import { ApiResponse, type TipOption } from '../backend/models/billBreakdown';
-import type { ReplyMap } from '../backend/request';
-import type { ReplyReader } from '../backend/reply';
+import type { Outcome, Problem, ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
 
 /** A bill reply read whole; any field the bill needs missing fails the read. */
 export const readBillReply: ReplyReader<ApiResponse> = (_, reply) => ApiResponse.fromJson(reply);
 
 export const LOYALTY_LIMIT_MESSAGE = 'Maximum loyalty point redemption limit exceeded.';
+/** Shown when the bill could not even be asked for. */
 export const BILL_FAILED_MESSAGE = 'Error fetching bill';
+/** The envelope status of the loyalty limit's refusal. */
+const LOYALTY_LIMIT_STATUS = 201;
 
 /** What the bill is asked for with, besides the cart. */
 export interface BillParameters {
@@ -45,7 +47,8 @@ export type BillOutcome =
   | { kind: 'applied'; bill: ApiResponse; parameters: BillParameters; appliedCode: string | null }
   /** Refused: the parameters are those of the bill still shown. */
   | { kind: 'loyaltyLimit'; message: string; parameters: BillParameters }
-  | { kind: 'failed'; message: string; parameters: BillParameters }
+  /** The request's problem; none when it could not be sent at all. */
+  | { kind: 'failed'; problem: Problem | null; parameters: BillParameters }
   /** A later request was made meanwhile; this reply changes nothing. */
   | { kind: 'overtaken' };
 
@@ -74,7 +77,7 @@ export function appliedCodeOf(p: BillParameters): string | null {
   return null;
 }
 
-export type SendBill = (parameters: BillParameters, amount: number) => Promise<ReplyMap>;
+export type SendBill = (parameters: BillParameters, amount: number) => Promise<Outcome<ApiResponse>>;
 
 export class BillRequester {
   private latest = 0;
@@ -92,31 +95,28 @@ export class BillRequester {
 
   async request(next: BillParameters): Promise<BillOutcome> {
     const mine = ++this.latest;
-    let reply: ReplyMap;
+    let outcome: Outcome<ApiResponse> | null;
     try {
-      reply = await this.send({ ...next }, this.amount);
+      outcome = await this.send({ ...next }, this.amount);
     } catch (e) {
       log('Exception occurred during API call: ', String(e));
-      reply = { status: 500, message: BILL_FAILED_MESSAGE, data: null };
+      outcome = null;
     }
     if (mine !== this.latest) return { kind: 'overtaken' };
+    if (outcome === null) return { kind: 'failed', problem: null, parameters: { ...this.current } };
 
-    if (reply.status === 200) {
-      let bill: ApiResponse;
-      try {
-        bill = ApiResponse.fromJson(reply);
-      } catch (e) {
-        log('The bill could not be read: ', String(e));
-        return { kind: 'failed', message: BILL_FAILED_MESSAGE, parameters: { ...this.current } };
-      }
+    if (outcome.ok) {
+      const bill = outcome.data;
       const appliedCode = appliedCodeOf(next);
       const committed = { ...next };
       if (appliedCode !== null) committed.promoId = findPromoIdByCode(bill.data.promos, appliedCode);
       this.current = committed;
       return { kind: 'applied', bill, parameters: { ...committed }, appliedCode };
     }
-    const message = textOf(reply.message);
-    if (reply.status === 201 && message === LOYALTY_LIMIT_MESSAGE) return { kind: 'loyaltyLimit', message, parameters: { ...this.current } };
-    return { kind: 'failed', message: message === '' ? BILL_FAILED_MESSAGE : message, parameters: { ...this.current } };
+    const problem = outcome.problem;
+    if (problem.kind === 'refused' && problem.code === LOYALTY_LIMIT_STATUS && problem.message === LOYALTY_LIMIT_MESSAGE) {
+      return { kind: 'loyaltyLimit', message: problem.message, parameters: { ...this.current } };
+    }
+    return { kind: 'failed', problem, parameters: { ...this.current } };
   }
 }

@@ -35,6 +35,7 @@ const ROW_BUSY_MS = 500;
 const readPaymentMethods: ReplyReader<PaymentData[]> = (_, reply) => PaymentDatasResponse.fromJson(reply).data;
 const readTemplateStatus: ReplyReader<number> = (data) => reqInt(requireObject(data, 'data'), 'is_checkout_template_enabled');
 const readTemplate: ReplyReader<CheckoutTemplateModel> = (_, reply) => CheckoutTemplateModel.fromJson(reply);
+const readRecommendations: ReplyReader<RecommendProductModel> = (_, reply) => RecommendProductModel.fromJson(reply);
 
 /** The bill the payment screen opens with; loyalty points, when given, are a whole number. */
 const readBill: ReplyReader<ApiResponse> = (data, reply) => {
@@ -252,10 +253,13 @@ export class CheckoutScreenState extends ChangeNotifier {
     try {
       this.userId = this.cart.getUserId;
       const ids = this.cart.cartItems.map((l) => l.id);
-      const reply = await this.api.fetchProductsCatalogue(ids);
-      if (reply.status === 200) {
-        this.recommendProductModel = RecommendProductModel.fromJson(reply);
+      const outcome = await this.api.outcome('fetchProductsCatalogue', readRecommendations, ids);
+      if (outcome.ok) {
+        this.recommendProductModel = outcome.data;
         this.rebuild();
+      } else {
+        // The strip is an extra the customer did not ask for: without it checkout goes on as it is.
+        reportFailure(outcome.problem, 'Fetch recommended products');
       }
     } catch (e) {
       log('Exception occurred during API call: ', String(e));

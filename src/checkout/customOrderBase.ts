@@ -3,7 +3,8 @@
 // guest goes through first, and the custom bill that opens the payment screen.
 import type { ApiService } from '../backend/apiService';
 import type { CustomOrderData } from '../backend/models/checkoutRecords';
-import { PaymentDatasResponse } from '../backend/models/paymentMethods';
+import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
+import type { ReplyReader } from '../backend/reply';
 import { reportFailure } from '../core/ui/failurePresenter';
 import { LOGIN_PATH } from '../accounts/paths';
 import type { LoginOpening } from '../accounts/emailVerificationState';
@@ -43,6 +44,8 @@ const NO_PICKUP: BillPickup = { latitude: null, longitude: null, address: null }
 function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
+
+const readPaymentMethods: ReplyReader<PaymentData[]> = (_, reply) => PaymentDatasResponse.fromJson(reply).data;
 
 const textOrNone = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -115,19 +118,21 @@ export abstract class CustomOrderBase extends ChangeNotifier {
 
   /**
    * The method the custom bill is priced with: the one the payment screen then shows chosen,
-   * taken from the same list (the custom orders' one) by the same rule.
+   * taken from the same list (the custom orders' one) by the same rule. A list that could not
+   * be had is told; "Proceed to Pay" asks for it again.
    */
   async fetchPaymentMethods(): Promise<void> {
     this.isLoading = true;
     this.rebuild();
     try {
-      const reply = await this.deps.api.paymentMethodsforCustom();
-      if (reply.status === 200) {
-        const first = defaultMethod(PaymentDatasResponse.fromJson(reply).data);
-        if (!first) throw new Error('No payment method is enabled');
-        this.paymentMethod = first.method.value;
-      } else {
-        log('Error: ', reply.message ?? 'Unknown error');
+      const outcome = await this.deps.api.outcome('paymentMethodsforCustom', readPaymentMethods);
+      if (outcome.ok) {
+        const first = defaultMethod(outcome.data);
+        if (first) this.paymentMethod = first.method.value;
+        else log('No payment method is enabled');
+      } else if (!this.isDisposed) {
+        const text = reportFailure(outcome.problem, 'Fetch payment methods');
+        if (outcome.problem.kind !== 'sessionExpired') this.deps.snackBar(text, 2000);
       }
     } catch (e) {
       log('Exception occurred during API call: ', String(e));
@@ -202,6 +207,8 @@ export abstract class CustomOrderBase extends ChangeNotifier {
   }
 
   async getCustomBillBreakdown(address: string, latitude: string | null, longitude: string | null, pickup: BillPickup = NO_PICKUP): Promise<void> {
+    if (this.paymentMethod === undefined) await this.fetchPaymentMethods();
+    if (this.isDisposed) return;
     this.isLoading = true;
     this.rebuild();
     const method = this.paymentMethod;

@@ -49,6 +49,8 @@ function harness(stored: Record<string, string> = {}, loginStores?: Record<strin
       bills.push(args);
       return BILL;
     },
+    // Answered by the client's own method, which a test may replace.
+    paymentMethodsforCustom: () => (api as unknown as { paymentMethodsforCustom: () => Promise<unknown> }).paymentMethodsforCustom(),
   };
   const api = {
     outcome: outcomesFrom(replies),
@@ -144,6 +146,19 @@ describe('the custom bill', () => {
     h.s.description.text = 'Bread';
     await h.s.onProceedTap();
     expect(h.bills[0][4]).toBe(method);
+  });
+
+  it('a method list that could not be had is told, and "Proceed to Pay" asks for it again before the bill', async () => {
+    const h = harness(CUSTOMER);
+    h.deps.api.paymentMethodsforCustom = async () => Promise.reject(new TypeError('Failed to fetch'));
+    await started(h);
+    expect([h.snacks, h.s.isLoading, h.s.canProceed]).toEqual([['No internet connection. Check your connection and try again.'], false, true]);
+
+    h.deps.api.paymentMethodsforCustom = async () => ({ status: 200, message: 'ok', data: [CASH] });
+    h.s.description.text = 'Bread';
+    await h.s.onProceedTap();
+    expect(h.bills.map((b) => b[4])).toEqual([8]);
+    expect(h.pushed.map((p) => p.path)).toEqual(['/payment']);
   });
 
   it('a guest logs in first and the bill carries the details the login stored', async () => {
@@ -273,6 +288,8 @@ describe('the photos', () => {
   it.each([
     ['a refusal', { status: 400, message: 'Only pictures can be uploaded', data: null }, 'Only pictures can be uploaded'],
     ['a success without its data', { status: 200 }, 'We could not read the answer from the server. Please try again.'],
+    ['a success without the picture\'s reference', { status: 200, message: 'Image uploaded', data: {} }, 'We could not read the answer from the server. Please try again.'],
+    ['a success with an empty reference', { status: 200, message: 'Image uploaded', data: { ref_image: '' } }, 'We could not read the answer from the server. Please try again.'],
   ])('an upload answered with %s marks the slot failed and says why, without the exception', async (_, reply, text) => {
     const h = harness(CUSTOMER);
     const pick = h.s.slots[0].pick();

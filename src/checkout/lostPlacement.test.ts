@@ -6,7 +6,8 @@ import { mayHavePlaced, orderOfAttempt } from './lostPlacement';
 
 const at = Date.parse('2025-03-07T09:05:00Z');
 const history = (...orders: Record<string, unknown>[]) => OrderHistoryModel.fromJson({ status: 200, data: [orders.map((o) => orderJson(o))] });
-const attempt = { at, merchantId: 3001, amount: 266.13 };
+const attempt = { at, custom: false, merchantId: 3001, amount: 266.13 } as const;
+const customAttempt = { at, custom: true, amount: 266.13 } as const;
 
 describe('the order a lost placement made', () => {
   it.each([
@@ -20,6 +21,18 @@ describe('the order a lost placement made', () => {
   ])('%s: found %s', (_, values, found) => {
     const order = { creation_datetime: '2025-03-07T09:05:10Z', total_amount: 266.13, merchant_id: 3001, user_id: 3001, ...values };
     expect(orderOfAttempt(history(order), attempt) !== null).toBe(found);
+  });
+
+  // A custom order carries no merchant of the cart (the backend files it under merchant 0),
+  // whatever merchant's lines the cart holds.
+  it.each([
+    ['a custom order of merchant 0 is the custom order', { is_custom_order: 1, merchant_id: 0, user_id: 0 }, customAttempt, true],
+    ['a cart order of the same amount is not the custom order', { is_custom_order: 0 }, customAttempt, false],
+    ['a custom order of another amount is not it', { is_custom_order: 1, merchant_id: 0, total_amount: 20 }, customAttempt, false],
+    ['a custom order is not a cart order of no merchant', { is_custom_order: 1, merchant_id: 0 }, { ...attempt, merchantId: undefined }, false],
+  ])('%s', (_, values, tried, found) => {
+    const order = { creation_datetime: '2025-03-07T09:05:10Z', total_amount: 266.13, merchant_id: 3001, user_id: 3001, ...values };
+    expect(orderOfAttempt(history(order), tried) !== null).toBe(found);
   });
 
   it.each<[string, Problem, boolean]>([

@@ -18,26 +18,38 @@ export function mayHavePlaced(problem: Problem): boolean {
   return problem.kind !== 'sessionExpired';
 }
 
-export interface PlacementAttempt {
+export type PlacementAttempt = {
   /** When the placement was sent, by the device's clock. */
   at: number;
-  /** The cart's merchant; none for an order without one. */
-  merchantId: number | undefined;
   /** The net payable amount of the bill the order was placed with. */
   amount: number;
-}
+} & (
+  /** A cart order: of the cart's merchant; none for an order without one. */
+  | { custom: false; merchantId: number | undefined }
+  /** A custom order belongs to no merchant of the cart: it is known by being one. */
+  | { custom: true }
+);
 
 function sameId(a: unknown, b: number): boolean {
   return a !== null && a !== undefined && Number(a) === b;
 }
 
-/** The order of the history that this attempt made: the same merchant and amount, made since the attempt. */
+const isCustom = (order: OrderData): boolean => Number(order.isCustomOrder) === 1 || order.isCustomOrder === true;
+
+function sameKind(order: OrderData, attempt: PlacementAttempt): boolean {
+  if (attempt.custom) return isCustom(order);
+  if (isCustom(order)) return false;
+  const id = attempt.merchantId;
+  return id === undefined || sameId(order.merchantId, id) || sameId(order.userId, id);
+}
+
+/** The order of the history that this attempt made: of the same kind (and merchant) and amount, made since the attempt. */
 export function orderOfAttempt(history: OrderHistoryModel, attempt: PlacementAttempt): OrderData | null {
   for (const order of history.data.flat()) {
     const made = instantOf(order.creationDatetime);
     if (!made || made.getTime() < attempt.at - CLOCK_MARGIN_MS) continue;
     if (toMinor(order.totalAmount) !== toMinor(attempt.amount)) continue;
-    if (attempt.merchantId !== undefined && !sameId(order.merchantId, attempt.merchantId) && !sameId(order.userId, attempt.merchantId)) continue;
+    if (!sameKind(order, attempt)) continue;
     return order;
   }
   return null;

@@ -1,12 +1,14 @@
 // The payment screen's tip, promo and loyalty changes: each asks for a fresh bill under the
 // busy layer, and the screen shows (and the order carries) only what a priced bill holds.
-import type { ReplyMap } from '../backend/request';
+import type { ApiResponse } from '../backend/models/billBreakdown';
+import type { Outcome, Problem } from '../backend/reply';
 import type { CartSource } from '../backend/requests/orderValues';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { BillRequester, NO_BILL_CHANGES, type BillOutcome, type BillParameters } from './billRequest';
+import { BILL_FAILED_MESSAGE, BillRequester, NO_BILL_CHANGES, readBillReply, type BillOutcome, type BillParameters } from './billRequest';
 import type { PaymentScreenState } from './paymentScreenSetup';
 
 /** What the order roads read of the bill that is shown. */
@@ -48,11 +50,12 @@ export class PaymentBillChanges extends ChangeNotifier {
     return this.requester.current;
   }
 
-  private send(p: BillParameters, amount: number): Promise<ReplyMap> {
+  private send(p: BillParameters, amount: number): Promise<Outcome<ApiResponse>> {
     const s = this.deps.state;
     const method = s.selectedMethodValue;
     if (method === null) return Promise.reject(new Error('No payment method is chosen'));
-    return s.api.getBillBreakdown(
+    return s.api.outcome(
+      'getBillBreakdown', readBillReply,
       s.scheduledDate, s.slotTime, s.isScheduled, amount, s.orderAddress === null || s.orderAddress === undefined ? '' : String(s.orderAddress),
       s.latitude, s.longitude, p.tipOption, p.promoId, p.promoCode, p.referralCode, p.loyaltyPoints, s.args.changedUserNumber ?? '', method,
       p.typedTip, s.args.updateCheckoutTemplate ?? [], globals.editOrderJobId, s.args.recurringData ?? null, this.deps.cart(),
@@ -86,8 +89,10 @@ export class PaymentBillChanges extends ChangeNotifier {
       if (outcome.kind === 'applied') {
         s.bill = outcome.bill;
         this.appliedCode = outcome.appliedCode;
-      } else {
+      } else if (outcome.kind === 'loyaltyLimit') {
         this.deps.snackBar(outcome.message);
+      } else {
+        this.tellFailure(outcome.problem);
       }
       await s.setValues();
     } catch (e) {
@@ -99,6 +104,16 @@ export class PaymentBillChanges extends ChangeNotifier {
       s.notifyListeners();
     }
     return outcome;
+  }
+
+  /** An expired session is told by the login it opens; a refusal by the backend's own words. */
+  private tellFailure(problem: Problem | null): void {
+    if (problem === null) {
+      this.deps.snackBar(BILL_FAILED_MESSAGE);
+      return;
+    }
+    const text = reportFailure(problem, 'Fetch bill breakdown');
+    if (problem.kind !== 'sessionExpired') this.deps.snackBar(text);
   }
 
   /** The tip and loyalty inputs show what the bill shown was priced with, also after a refusal. */

@@ -6,7 +6,6 @@ import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../platform/paymentGateway';
-import { AppException } from '../backend/appException';
 import { orderJson } from '../testing/orderFixture';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { memoryPrefsBackend, PreferencesStore } from '../platform/preferences';
@@ -113,7 +112,7 @@ describe('continue routes by method, order kind and edit', () => {
     ['recurring, gateway', { method: 5006, plan: true }, []],
     ['recurring, hosted page', { method: HOSTED, plan: true }, []],
     ['gateway', { method: 5006 }, ['getPaymentUrl']],
-    ['custom order, gateway', { method: 5006, custom: true }, ['getPaymentUrl']],
+    ['custom order, gateway', { method: 5006, custom: true }, ['getCustomPaymentUrl']],
     ['hosted page', { method: HOSTED }, ['getPaymentUrl']],
     ['custom order, hosted page', { method: HOSTED, custom: true }, ['getCustomPaymentUrl']],
     ['edit, hosted page chosen', { method: HOSTED, editing: true }, ['updateOrder']],
@@ -191,6 +190,14 @@ describe('a placed order', () => {
     expect(s.names().filter((n) => n === 'placeOrder')).toHaveLength(1);
   });
 
+  it('an expired session on the history leaves the orders tab to the login it opens', async () => {
+    await prefs.setText('APP_ACCESS_TOKEN', 'aat-1');
+    const s = screen({ method: 8, replies: { getOrdersHistory: () => ({ status: 401, message: 'Session expired, please log in again', data: null }) } });
+    await s.order.onContinue();
+    expect([s.snackBars, s.resets, s.cartCleared()]).toEqual([['Order placed'], [], 1]);
+    await expect.poll(() => prefs.text('APP_ACCESS_TOKEN')).toBeNull();
+  });
+
   it('is placed once when continue is tapped twice', async () => {
     let release!: () => void;
     const s = screen({ method: 8, replies: { placeOrder: () => new Promise<ReplyMap>((r) => (release = () => r(placed()))) } });
@@ -244,11 +251,29 @@ describe('failures', () => {
       expect(s.order.canContinue).toBe(true);
     });
 
-    it('a 200 without the order is no proof of one: the history decides', async () => {
-      const s = screen({ method: 8, bill: bill(19.99), replies: { placeOrder: () => ({ status: 200 }) } });
+    it.each<[string, ReplyMap]>([
+      ['nothing but its status', { status: 200 }],
+      ['a success without the order\'s id', { status: 200, message: 'Order placed successfully', data: {} }],
+      ['an order id that is empty', { status: 200, message: 'Order placed successfully', data: { job_id: '' } }],
+    ])('a 200 with %s is no proof of an order: the history decides', async (_, reply) => {
+      const s = screen({ method: 8, bill: bill(19.99), replies: { placeOrder: () => reply } });
       await s.order.onContinue();
       expect([s.snackBars, s.cartCleared(), s.resets]).toEqual([[ORDER_NOT_FOUND_TEXT], 0, []]);
       expect(s.names()).toEqual(['placeOrder', 'getOrdersHistory']);
+    });
+
+    it('a custom order is looked up as a custom order, not by the merchant whose lines the cart holds', async () => {
+      const custom = { is_custom_order: 1, merchant_id: 0, user_id: 0, total_amount: 19.99, creation_datetime: justNow() };
+      const s = screen({ method: 8, custom: true, bill: bill(19.99), replies: { placeCustomOrder: lost, getOrdersHistory: historyWith(custom) } });
+      await s.order.onContinue();
+      expect(s.snackBars).toEqual([ORDER_FOUND_TEXT]);
+      expect(s.names().filter((n) => n === 'placeCustomOrder')).toHaveLength(1);
+
+      // The cart's merchant's order of the same amount is not this custom order.
+      const cartOrder = { is_custom_order: 0, merchant_id: 3001, total_amount: 19.99, creation_datetime: justNow() };
+      const other = screen({ method: 8, custom: true, bill: bill(19.99), replies: { placeCustomOrder: lost, getOrdersHistory: historyWith(cartOrder) } });
+      await other.order.onContinue();
+      expect([other.snackBars, other.cartCleared()]).toEqual([[ORDER_NOT_FOUND_TEXT], 0]);
     });
   });
 
@@ -261,15 +286,15 @@ describe('failures', () => {
     expect(s.names()).toEqual(['saveRecurringTask', 'placeOrder', 'placeOrder', 'getOrdersHistory']);
   });
 
-  it.each([
-    ['a refusal of the backend shows its fixed text', new AppException('Failed to load storefront time slots data : 500'), 'Exception: Failed to load storefront time slots data : 500'],
-    ['anything else shows the screen\'s text', new TypeError('Failed to fetch'), ORDER_FAILED_TEXT],
-  ])('a recurring save that raises frees the screen; %s', async (_, error, text) => {
-    const s = screen({ method: 8, plan: true, replies: { saveRecurringTask: () => Promise.reject(error) } });
+  it.each<[string, Partial<Record<string, () => ReplyMap | Promise<ReplyMap>>>, string[]]>([
+    ['a recurring save that fails', { saveRecurringTask: () => Promise.reject(new TypeError('Failed to fetch')) }, ['saveRecurringTask']],
+    ['a refused update', { updateOrder: () => ({ status: 400, message: '', data: null }) }, ['updateOrder']],
+  ])('%s frees the screen and shows the screen\'s text', async (name, replies, sent) => {
+    if (name.includes('update')) globals.editOrderJobId = 4242;
+    const s = screen({ method: 8, plan: true, replies });
     await s.order.onContinue();
-    expect(s.state.busy).toBe(false);
-    expect(s.snackBars).toEqual([text]);
-    expect(s.names()).toEqual(['saveRecurringTask']);
+    expect([s.state.busy, s.snackBars, s.names()]).toEqual([false, [ORDER_FAILED_TEXT], sent]);
+    expect(globals.editOrderJobId).toBe(name.includes('update') ? 4242 : null);
   });
 
   it('without a payment method continue is not offered and does nothing', async () => {
@@ -298,7 +323,34 @@ describe('the hosted page', () => {
   });
 });
 
+describe('a payment URL', () => {
+  it.each<[string, number, boolean, ReplyMap]>([
+    ['a hosted page without its address', 128, false, ok({ data: { url: '' } })],
+    ['a custom order\'s hosted page without its address', 128, true, ok({ data: {} })],
+    ['a gateway order without its key', 5006, false, ok({ data: { reference_id: 'order_ref1', orderId: 'gw_1' } })],
+    ['a gateway order without its reference', 5006, true, ok({ data: { orderId: 'gw_1', key_id: 'key_1' } })],
+  ])('%s is told, and nothing is opened', async (_, method, custom, reply) => {
+    const s = screen({ method, custom, replies: { getPaymentUrl: () => reply, getCustomPaymentUrl: () => reply } });
+    await s.order.onContinue();
+    expect([s.snackBars, s.pushes, s.opened, s.state.busy]).toEqual([[ORDER_FAILED_TEXT], [], [], false]);
+    expect(s.order.canContinue).toBe(true);
+  });
+});
+
 describe('the gateway', () => {
+  it('a custom order asks for its payment with its own details and opens the gateway with that answer', async () => {
+    const s = screen({
+      method: 5006, custom: true, bill: bill(22),
+      replies: { getCustomPaymentUrl: () => ok({ data: { reference_id: 'order_ref9', orderId: 'gw_9', key_id: 'key_9' } }) },
+    });
+    await s.order.onContinue();
+    expect(s.names()).toEqual(['getCustomPaymentUrl']);
+    expect((s.calls[0].args[7] as CustomOrderData).jobDescription).toBe('Two loaves');
+    expect(s.opened).toMatchObject([{ key: 'key_9', order_id: 'gw_9', amount: 2200 }]);
+    s.gatewayEvents().onError({ code: 2, message: 'Payment processing cancelled by user', error: null });
+    await expect.poll(() => s.calls.find((c) => c.name === 'razorPayJobExpired')?.args).toEqual(['order_ref9']);
+  });
+
   it('is opened with whole minor units, the currency code and the reply\'s order and key', async () => {
     const s = screen({ method: 5006, bill: bill(19.99) });
     await s.order.onContinue();

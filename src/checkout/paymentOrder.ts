@@ -7,10 +7,10 @@ import type { CustomOrderData, SubscribeData } from '../backend/models/checkoutR
 import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { OrderHistoryModel } from '../backend/models/orderHistoryModel';
 import { OrderResponse } from '../backend/models/orderResponse';
-import type { ReplyMap } from '../backend/request';
-import type { Outcome, ReplyReader } from '../backend/reply';
+import { ignoreData, type Outcome, type Problem, type ReplyReader } from '../backend/reply';
+import { anyValue, reqText, requireObject, shapeError, type JsonObject } from '../backend/models/strictJson';
 import type { CartSource } from '../backend/requests/orderValues';
-import { failureShown, failureText, refusalShown } from '../backend/appException';
+import { failureText } from '../backend/appException';
 import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
@@ -18,9 +18,9 @@ import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuc
 import { razorPayOptions } from './gatewayOptions';
 import { METHOD, paymentRoute } from './paymentRouting';
 import { emptyAddressKeys, prefs } from '../session';
-import { mayHavePlaced, orderOfAttempt } from './lostPlacement';
+import { mayHavePlaced, orderOfAttempt, type PlacementAttempt } from './lostPlacement';
 import { HOME_PATH, HOSTED_PAGE_PATH } from './checkoutPaths';
-import { reportFailure, showErrorMessage } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
 export interface PaymentOrderState {
@@ -51,18 +51,8 @@ export interface PaymentOrderState {
   notifyListeners(): void;
 }
 
-export type PaymentApi = Pick<
-  ApiService,
-  | 'outcome'
-  | 'placeOrder'
-  | 'placeCustomOrder'
-  | 'saveRecurringTask'
-  | 'updateOrder'
-  | 'getPaymentUrl'
-  | 'getCustomPaymentUrl'
-  | 'razorPayJobExpired'
-  | 'getOrdersHistory'
->;
+/** Every road reads its replies through the client's outcome. */
+export type PaymentApi = Pick<ApiService, 'outcome'>;
 
 export interface PaymentCart extends CartSource {
   clearCart(): Promise<void>;
@@ -108,21 +98,45 @@ export interface OrderArguments {
   referralCode: string;
 }
 
-/** A placement's answer: the order made, with its message; a 200 without them is no proof of an order. */
-const readPlacement: ReplyReader<OrderResponse> = (_, reply) => OrderResponse.fromJson(reply);
+/**
+ * A placement's answer: the order made, with its message. A 200 without the order's id is
+ * no proof of an order: it is read as a lost answer, and the history decides.
+ */
+const readPlacement: ReplyReader<OrderResponse> = (_, reply) => {
+  const placed = OrderResponse.fromJson(reply);
+  const id = placed.data.jobId;
+  if (id === null || id === '') throw shapeError('data.job_id', 'the order id', id);
+  return placed;
+};
 
-function messageOf(reply: ReplyMap): string {
-  const m = reply.message;
-  return m === null || m === undefined ? '' : String(m);
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
+/** An update's or a plan's answer: only its message is shown. */
+const readMessage: ReplyReader<string> = (_, reply) => (typeof reply.message === 'string' ? reply.message : '');
 
 function textOrEmpty(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
+
+const readHistory: ReplyReader<OrderHistoryModel> = (_, reply) => OrderHistoryModel.fromJson(reply);
+
+/** What a payment URL opens: the hosted page, or the gateway order its checkout is opened with. */
+type PaymentStart = { page: string } | { gateway: { referenceId: unknown; orderId: string; keyId: string } };
+
+function nonEmptyText(data: JsonObject, key: string): string {
+  const text = reqText(data, key);
+  if (text.trim() === '') throw shapeError(key, 'a text that is not empty', text);
+  return text;
+}
+
+/** The payment URL's answer for the method it was asked for; without what that method opens, it is unreadable. */
+const paymentStartFor =
+  (method: number): ReplyReader<PaymentStart> =>
+  (data) => {
+    const d = requireObject(data, 'data');
+    if (method !== METHOD.gateway) return { page: nonEmptyText(d, 'url') };
+    const referenceId = anyValue(d, 'reference_id');
+    if (referenceId === null || referenceId === '') throw shapeError('reference_id', 'the gateway reference', referenceId);
+    return { gateway: { referenceId, orderId: nonEmptyText(d, 'orderId'), keyId: nonEmptyText(d, 'key_id') } };
+  };
 
 export class PaymentOrder {
   /** Filled by the promo, referral and loyalty sections; empty until they apply something. */
@@ -219,6 +233,16 @@ export class PaymentOrder {
     return this.state.bill;
   }
 
+  /**
+   * Says what went wrong with a request and frees the screen; an expired session is told by
+   * the login it opens instead.
+   */
+  private told(problem: Problem, where: string, own: OwnFailureText): void {
+    const text = reportFailure(problem, where, own);
+    this.setBusy(false, false);
+    if (problem.kind !== 'sessionExpired') this.deps.snackBar(text);
+  }
+
   /** The "continue" button. Starts at most one road at a time and none after a success. */
   async onContinue(): Promise<void> {
     const s = this.state;
@@ -233,6 +257,7 @@ export class PaymentOrder {
     }
     const method = s.paymentMethod!;
     const route = paymentRoute({ paymentMethod: method, editing, recurring: this.plan !== null, customOrder: s.args.isCustomOrder === true });
+    if (method === METHOD.gateway) this.merchantId = this.deps.cart().getMerchantId;
     switch (route) {
       case 'methodNotAllowed':
         (this.deps.showErrorMessage ?? showErrorMessage)(true, 'payment_method_not_allowed');
@@ -242,12 +267,9 @@ export class PaymentOrder {
         return this.placeOrder(this.orderArguments(), null);
       case 'recurringOrder':
         return this.getRecurringTaskAPI(this.orderArguments());
-      case 'gateway':
-        this.merchantId = this.deps.cart().getMerchantId;
-        return this.getPaymentUrl(this.orderArguments());
-      case 'customHostedPage':
+      case 'customPaymentUrl':
         return this.getPaymentUrlforCustomOrder(this.orderArguments());
-      case 'hostedPage':
+      case 'paymentUrl':
         return this.getPaymentUrl(this.orderArguments());
       case 'updateOrder':
         return this.updateOrder();
@@ -282,14 +304,19 @@ export class PaymentOrder {
         await this.afterLostPlacement(attemptAt);
         return;
       }
-      const text = reportFailure(problem, 'Place order', ORDER_FAILED_TEXT);
-      this.setBusy(false, false);
-      if (problem.kind !== 'sessionExpired') this.deps.snackBar(text);
+      this.told(problem, 'Place order', ORDER_FAILED_TEXT);
       return;
     }
     this.orderResponse = outcome.data;
     this.deps.snackBar(outcome.data.message);
     await this.completeOrder();
+  }
+
+  /** What the order this screen placed looks like in the history: a custom order has no merchant of the cart. */
+  private placementAttempt(at: number): PlacementAttempt {
+    const amount = this.requireBill().data.netPayableAmount;
+    if (this.state.args.isCustomOrder === true) return { at, amount, custom: true };
+    return { at, amount, custom: false, merchantId: this.deps.cart().getMerchantId };
   }
 
   /**
@@ -300,12 +327,16 @@ export class PaymentOrder {
   private async afterLostPlacement(attemptAt: number): Promise<void> {
     let placed: boolean | null = null;
     try {
-      const reply = await this.deps.api.getOrdersHistory('', 0);
-      if (reply.status === 200) {
-        const attempt = { at: attemptAt, merchantId: this.deps.cart().getMerchantId, amount: this.requireBill().data.netPayableAmount };
-        placed = orderOfAttempt(OrderHistoryModel.fromJson(reply), attempt) !== null;
+      const history = await this.deps.api.outcome('getOrdersHistory', readHistory, '', 0);
+      if (history.ok) {
+        placed = orderOfAttempt(history.data, this.placementAttempt(attemptAt)) !== null;
       } else {
-        log('Error: ', reply.message ?? 'Unknown error');
+        // Whatever the history's failure says, what the customer must know is that the order is unconfirmed.
+        reportFailure(history.problem, 'Fetch order history after a lost placement');
+        if (history.problem.kind === 'sessionExpired') {
+          this.setBusy(false, false);
+          return;
+        }
       }
     } catch (e) {
       log('The order history could not be read after a lost placement: ', failureText(e));
@@ -323,19 +354,20 @@ export class PaymentOrder {
     const s = this.state;
     const plan = this.plan;
     if (!this.recurringSaved) {
-      let reply: ReplyMap;
+      let saved: Outcome<null>;
       try {
-        reply = await this.deps.api.saveRecurringTask(
+        saved = await this.deps.api.outcome(
+          'saveRecurringTask', ignoreData,
           a.scheduledDate, a.slot, s.paymentMethod!, s.isScheduled, this.requireBill().data, a.address, a.latitude, a.longitude, a.cardId,
           a.promoId, a.tip, a.house, a.landmark, a.postalCode, a.loyaltyPoints, a.referralCode, this.template, plan, this.deps.cart(),
         );
       } catch (e) {
         log('Exception occurred during API call: ', failureText(e));
-        this.failed(failureShown(e, ORDER_FAILED_TEXT));
+        this.failed(ORDER_FAILED_TEXT);
         return;
       }
-      if (reply.status !== 200) {
-        this.failed(refusalShown(reply, ORDER_FAILED_TEXT));
+      if (!saved.ok) {
+        this.told(saved.problem, 'Save recurring task', ORDER_FAILED_TEXT);
         return;
       }
       this.recurringSaved = true;
@@ -347,47 +379,65 @@ export class PaymentOrder {
   async updateOrder(): Promise<void> {
     const s = this.state;
     const a = this.orderArguments();
-    let reply: ReplyMap;
+    let updated: Outcome<string>;
     try {
       const bill = this.requireBill().data;
-      reply = await this.deps.api.updateOrder(
+      updated = await this.deps.api.outcome(
+        'updateOrder', readMessage,
         a.scheduledDate, a.slot, METHOD.cash, s.isScheduled, bill, METHOD.cash, a.address, a.latitude, a.longitude, a.cardId, a.promoId, a.tip,
         a.house, a.landmark, a.postalCode, bill.loyaltyPointUsed ?? null, a.referralCode, this.template, globals.editOrderJobId, this.deps.cart(),
       );
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
-      this.failed(failureShown(e, ORDER_FAILED_TEXT));
+      this.failed(ORDER_FAILED_TEXT);
       return;
     }
-    if (reply.status !== 200) {
-      this.failed(refusalShown(reply, ORDER_FAILED_TEXT));
+    if (!updated.ok) {
+      this.told(updated.problem, 'Update order', ORDER_FAILED_TEXT);
       return;
     }
-    this.deps.snackBar(messageOf(reply));
+    this.deps.snackBar(updated.data);
     this.completed = true;
     await this.clearCart();
     globals.editOrderJobId = null;
     await this.completeOrder({ cartCleared: true });
   }
 
-  /** A payment URL for a cart order (hosted page or gateway) or for any order paid by the gateway. */
+  /** A payment URL for a cart order, then its hosted page or the gateway's checkout. */
   async getPaymentUrl(a: OrderArguments): Promise<void> {
     const s = this.state;
-    try {
-      const method = s.paymentMethod!;
-      const bill = this.requireBill().data;
-      const reply = await this.deps.api.getPaymentUrl(
+    await this.startPayment('Fetch payment url', (method, bill) =>
+      this.deps.api.outcome(
+        'getPaymentUrl', paymentStartFor(method),
         a.scheduledDate, a.slot, method, s.isScheduled, bill, a.address, a.latitude, a.longitude, a.loyaltyPoints, a.promoId, a.tip, a.referralCode,
         this.deps.cart(),
-      );
-      if (reply.status !== 200) {
-        this.deps.snackBar(messageOf(reply));
-      } else if (method === METHOD.gateway) {
-        const data = isMap(reply.data) ? reply.data : {};
-        this.referenceId = data.reference_id ?? null;
-        await this.openRazorPayCheckout(bill.netPayableAmount, bill.currency.code, this.merchantId, textOrEmpty(data.orderId), textOrEmpty(data.key_id));
+      ),
+    );
+  }
+
+  /** A payment URL for a custom order, which carries the order's own details, then its hosted page or the gateway's checkout. */
+  async getPaymentUrlforCustomOrder(a: OrderArguments): Promise<void> {
+    const s = this.state;
+    await this.startPayment('Fetch custom payment url', (method, bill) =>
+      this.deps.api.outcome('getCustomPaymentUrl', paymentStartFor(method), a.scheduledDate, a.slot, method, s.isScheduled, bill, a.latitude, a.longitude, s.args.userData ?? null),
+    );
+  }
+
+  private async startPayment(where: string, ask: (method: number, bill: ApiResponse['data']) => Promise<Outcome<PaymentStart>>): Promise<void> {
+    try {
+      const method = this.state.paymentMethod!;
+      const bill = this.requireBill().data;
+      const start = await ask(method, bill);
+      if (!start.ok) {
+        this.told(start.problem, where, { refused: ORDER_FAILED_TEXT, unreadable: ORDER_FAILED_TEXT });
+        return;
+      }
+      if ('gateway' in start.data) {
+        const g = start.data.gateway;
+        this.referenceId = g.referenceId;
+        await this.openRazorPayCheckout(bill.netPayableAmount, bill.currency.code, this.merchantId, g.orderId, g.keyId);
       } else {
-        await this.openHostedPage(reply);
+        await this.openHostedPage(start.data.page);
       }
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
@@ -396,27 +446,7 @@ export class PaymentOrder {
     }
   }
 
-  async getPaymentUrlforCustomOrder(a: OrderArguments): Promise<void> {
-    const s = this.state;
-    try {
-      const reply = await this.deps.api.getCustomPaymentUrl(
-        a.scheduledDate, a.slot, s.paymentMethod!, s.isScheduled, this.requireBill().data, a.latitude, a.longitude, s.args.userData ?? null,
-      );
-      if (reply.status !== 200) this.deps.snackBar(messageOf(reply));
-      else await this.openHostedPage(reply);
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-    } finally {
-      if (!this.completed) this.setBusy(false, false);
-    }
-  }
-
-  private async openHostedPage(reply: ReplyMap): Promise<void> {
-    const url = isMap(reply.data) ? textOrEmpty(reply.data.url) : '';
-    if (url === '') {
-      log('Error: ', 'the payment reply names no payment page');
-      return;
-    }
+  private async openHostedPage(url: string): Promise<void> {
     const paid = await this.deps.navigator().push<boolean>(HOSTED_PAGE_PATH, { url });
     if (this.completed) return;
     if (paid === true) {
@@ -456,8 +486,9 @@ export class PaymentOrder {
   /** Tells the backend that the failed gateway order expired; true when it accepted. */
   async razorPayPaymentfailure(): Promise<boolean> {
     try {
-      const reply = await this.deps.api.razorPayJobExpired(this.referenceId);
-      return reply.status === 200;
+      const expired = await this.deps.api.outcome('razorPayJobExpired', ignoreData, this.referenceId);
+      if (!expired.ok) reportFailure(expired.problem, 'Expire gateway order');
+      return expired.ok;
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
       return false;
@@ -490,16 +521,20 @@ export class PaymentOrder {
   /** The first page of the order history, then the home shell on its orders tab, whatever it answered. */
   async fetchOrderHistory(): Promise<void> {
     this.setBusy(true, true);
+    let expired = false;
     try {
-      const reply = await this.deps.api.getOrdersHistory('', 0);
-      if (reply.status === 200) OrderHistoryModel.fromJson(reply);
-      else log('Error: ', reply.message ?? 'Unknown error');
+      const history = await this.deps.api.outcome('getOrdersHistory', readHistory, '', 0);
+      if (!history.ok) {
+        reportFailure(history.problem, 'Fetch order history');
+        expired = history.problem.kind === 'sessionExpired';
+      }
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
     } finally {
       this.setBusy(false, false);
     }
-    // The orders tab loads its own list; a failed fetch here must not keep the customer on a paid screen.
-    this.deps.navigator().resetTo(HOME_PATH, { initialTab: 'orders' });
+    // An expired session opens the login instead. The orders tab loads its own list; a failed
+    // fetch here must not keep the customer on a paid screen.
+    if (!expired) this.deps.navigator().resetTo(HOME_PATH, { initialTab: 'orders' });
   }
 }

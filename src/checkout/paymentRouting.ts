@@ -21,11 +21,10 @@ export type PaymentRoute =
   | 'placeOrder'
   /** The plan is saved, then its order is placed. */
   | 'recurringOrder'
-  /** A payment URL, then the gateway's checkout. */
-  | 'gateway'
-  /** A payment URL, then the hosted payment page. */
-  | 'hostedPage'
-  | 'customHostedPage';
+  /** A cart order's payment URL, then the hosted payment page or the gateway's checkout. */
+  | 'paymentUrl'
+  /** A custom order's payment URL, which carries the custom order, then the hosted page or the gateway's checkout. */
+  | 'customPaymentUrl';
 
 export interface OrderKind {
   paymentMethod: number;
@@ -39,6 +38,6 @@ export function paymentRoute(k: OrderKind): PaymentRoute {
   const direct = DIRECT_METHODS.includes(k.paymentMethod);
   if (k.recurring && !direct) return 'methodNotAllowed';
   if (direct) return k.recurring ? 'recurringOrder' : 'placeOrder';
-  if (k.paymentMethod === METHOD.gateway) return 'gateway';
-  return k.customOrder ? 'customHostedPage' : 'hostedPage';
+  // Whatever the method, a custom order is paid for with its own details: the cart's request would place an empty cart order.
+  return k.customOrder ? 'customPaymentUrl' : 'paymentUrl';
 }

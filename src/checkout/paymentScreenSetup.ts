@@ -8,9 +8,10 @@ import type { ApiResponse, DeliveryTaxBreakDown, TaxBreakDown, TipOption, BillPr
 import type { CustomOrderData, SubscribeData } from '../backend/models/checkoutRecords';
 import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
-import type { JsonMap } from '../backend/request';
-import type { ReplyReader } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
+import type { Json } from '../backend/request';
+import type { Outcome, ReplyReader } from '../backend/reply';
+import { arrayOrNull, requireObject, textOrNull } from '../backend/models/strictJson';
+import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes, PaymentMethods } from '../core/enums';
 import { log } from '../core/logger';
@@ -47,13 +48,21 @@ export const SAVED_CARD_METHODS: readonly number[] = [
 const CARDS_TRIGGER_METHOD = PaymentMethods.STRIPE.value;
 const DEFAULT_TIP_MARK = 2;
 
-function isMap(v: unknown): v is JsonMap {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 const isEnabled = (m: PaymentData): boolean => m.enabled === 1;
 
 const readPaymentMethods: ReplyReader<PaymentData[]> = (_, reply) => PaymentDatasResponse.fromJson(reply).data;
+
+/** The saved cards as the method list shows them, and the add-card page when the reply names one. */
+interface CardsReply {
+  cards: Json[] | null;
+  /** Absent when the reply does not name the page. */
+  addCardLink: string | null | undefined;
+}
+
+const readCards: ReplyReader<CardsReply> = (data) => {
+  const d = requireObject(data, 'data');
+  return { cards: arrayOrNull(d, 'cards'), addCardLink: 'add_card_link' in d ? textOrNull(d, 'add_card_link') : undefined };
+};
 
 /** The first method that is switched on (and can be offered), with its place in the list; none when no method is. */
 export function firstEnabledMethod(
@@ -217,25 +226,25 @@ export class PaymentScreenState extends ChangeNotifier {
   }
 
   async getAllCards(): Promise<void> {
+    const method = this.paymentData.find((m) => SAVED_CARD_METHODS.includes(m.value));
+    if (!method) return;
+    let outcome: Outcome<CardsReply>;
     try {
-      const method = this.paymentData.find((m) => SAVED_CARD_METHODS.includes(m.value));
-      if (!method) return;
-      const reply = await this.api.getAllCards(method.value);
-      if (reply.status === 200) {
-        const data = reply.data;
-        if (!isMap(data)) throw new TypeError('The cards reply has no data');
-        if ('add_card_link' in data) this.addCardLink = data.add_card_link === null ? null : String(data.add_card_link);
-        if (data.cards !== null && data.cards !== undefined) {
-          if (!Array.isArray(data.cards)) throw new TypeError('The cards are not a list');
-          this.cards = data.cards;
-          this.loading = false;
-          this.rebuild();
-        }
-      } else {
-        log('Get Cards Error: ', reply.message ?? 'Unknown error');
-      }
+      outcome = await this.api.outcome('getAllCards', readCards, method.value);
     } catch (e) {
       log('Exception occurred during API call Get Cards: ', String(e));
+      return;
+    }
+    if (!outcome.ok) {
+      showFailure(outcome.problem, 'Fetch all cards');
+      return;
+    }
+    const { cards, addCardLink } = outcome.data;
+    if (addCardLink !== undefined) this.addCardLink = addCardLink;
+    if (cards !== null) {
+      this.cards = cards;
+      this.loading = false;
+      this.rebuild();
     }
   }
 

@@ -2,7 +2,7 @@
 // JPEG, show a progress ring while it uploads, and keep the reference the upload returns.
 import type { UploadFile } from '../backend/requests/uploads';
 import type { Outcome, ReplyReader } from '../backend/reply';
-import { textOrNull, requireObject } from '../backend/models/strictJson';
+import { reqText, requireObject, shapeError } from '../backend/models/strictJson';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { reportFailure } from '../core/ui/failurePresenter';
@@ -21,13 +21,17 @@ export interface PhotoSlotDeps {
   encodeJpeg: (picture: PickedPhoto, quality: number) => Promise<PickedPhoto>;
   /** Why a picked file is not sent (too large, no picture); null for a picture. */
   refusal: (picture: PickedPhoto) => Promise<PictureRefusal | null>;
-  upload: (file: UploadFile) => Promise<Outcome<string | null>>;
+  upload: (file: UploadFile) => Promise<Outcome<string>>;
   wait: (ms: number) => Promise<void>;
   snackBar: (message: string) => void;
 }
 
-/** The uploaded picture's reference; the reply names none for some backends. */
-export const readUploadRef: ReplyReader<string | null> = (data) => textOrNull(requireObject(data, 'data'), 'ref_image');
+/** The uploaded picture's reference: without it the order could not carry the picture, so the upload failed. */
+export const readUploadRef: ReplyReader<string> = (data) => {
+  const ref = reqText(requireObject(data, 'data'), 'ref_image');
+  if (ref.trim() === '') throw shapeError('ref_image', 'a text that is not empty', ref);
+  return ref;
+};
 
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
