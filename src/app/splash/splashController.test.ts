@@ -125,7 +125,7 @@ function harness(opts: { tokens?: TokenAnswer[]; ready?: Promise<void> } = {}): 
     },
   };
   const localization: TranslationLoader = {
-    fetchTranslations: async (code, isGuest, startChat) => void h.translations.push(`fetch ${code} ${isGuest} ${startChat}`),
+    fetchTranslations: async (code, isGuest, startChat) => (h.translations.push(`fetch ${code} ${isGuest} ${startChat}`), null),
     saveStringsfromAppConfig: async (strings, terms) => void h.translations.push(`config ${JSON.stringify(strings)} ${JSON.stringify(terms)}`),
   };
   // The presenter ends an expired session through the app's navigator.

@@ -41,7 +41,8 @@ export interface SplashFailure {
 }
 
 export interface TranslationLoader {
-  fetchTranslations(languageCode: string, isGuest: boolean | null, startChat: boolean): Promise<void>;
+  /** Resolves with the problem of a load the backend did not give. */
+  fetchTranslations(languageCode: string, isGuest: boolean | null, startChat: boolean): Promise<Problem | null>;
   saveStringsfromAppConfig(languageStrings: unknown, terminology: unknown): Promise<void>;
 }
 
@@ -267,6 +268,7 @@ export class SplashController extends ChangeNotifier {
       this.deps
         .localization()
         .fetchTranslations(languageCode, null, false)
+        .then((problem) => problem && reportFailure(problem, 'Load translations'))
         .catch((e: unknown) => log('Error loading translations: ', failureText(e)));
     });
   }
