@@ -602,3 +602,21 @@ for (const row of SCREENS) {
     });
   }
 }
+
+test('Clear Cart takes taps across its whole 48 x 48 square, none of them for the first line below it', async ({ app, backend, page }) => {
+  const screen = await checkout(app, backend);
+  await settled(page);
+  const band = screen.locator('.checkout-card-band');
+  await expect.poll(() => smallTargets(band, { corners: true })).toEqual([]);
+
+  // A tap at its square's lower corners, right above the first line's minus and plus.
+  const box = (await screen.getByTestId('clear-cart').boundingBox())!;
+  const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (const dx of [-23, 23]) {
+    await page.mouse.click(cx + dx, cy + 23);
+    await expect(page.getByTestId('clear-cart-sheet')).toBeVisible();
+    await page.getByTestId('clear-cart-sheet').getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('clear-cart-sheet')).toHaveCount(0);
+  }
+  await expect(screen.getByTestId('cart-item-quantity').first()).toHaveText('5');
+});

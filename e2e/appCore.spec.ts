@@ -110,7 +110,8 @@ test.describe('language screen', () => {
     await expect(screen.locator('ion-title')).toHaveText('Elige tu idioma');
     await backend.override({ path: '/language/editVendor', httpStatus: 500 });
     await screen.getByText('العربية').click();
-    await expect(app.page.locator('ion-toast')).toContainText('Exception: Failed to load language 500');
+    // The shared text for a server that failed, in the language still shown.
+    await expect(app.page.locator('ion-toast')).toContainText('Algo salió mal. Inténtalo de nuevo.');
     await expect(screen.locator('ion-title')).toHaveText('Elige tu idioma');
   });
 

@@ -190,6 +190,24 @@ const NOTIFICATIONS: Screen = {
   page: 'NotificationScreen',
   loaded: (p) => p.locator('.notification-list, .notification-empty'),
 };
+/** An expired session told by the HTTP code alone. */
+const HTTP_401 = { httpStatus: 401, raw: '' };
+/** A notification's order, fetched when its card is tapped; the list stays. */
+const NOTIFICATION_ORDER: Screen = {
+  open: async (app, backend) => {
+    await openHome(app, { session: DEMO_CUSTOMER_SESSION });
+    // The shell loads its orders page once it is idle: that page's own history request goes first.
+    await expect.poll(async () => (await backend.requests('/get_service_job_history')).length).toBeGreaterThan(0);
+    await NOTIFICATIONS.send(app);
+    await expect(app.screen('NotificationScreen').getByTestId('notification-card')).toHaveCount(4);
+  },
+  send: (app) => app.screen('NotificationScreen').getByTestId('notification-card').filter({ hasText: 'Order dispatched' }).click(),
+  page: 'NotificationScreen',
+  kept: async (p) => {
+    await expect(p.getByTestId('notification-veil')).toHaveCount(0);
+    await expect(p.getByTestId('notification-card')).toHaveCount(4);
+  },
+};
 const IDENTIFIER_STEP: Screen = {
   open: async (app, backend) => {
     await openLoginScreen(app, backend);
@@ -596,6 +614,9 @@ const ROWS: Row[] = [
   { name: 'order cancellation', screen: CANCEL_CONFIRM, path: '/cancel_order', faults: MONEY },
   { name: 'reorder merchant', screen: REORDER, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields'], texts: { http500: STORE_CLOSED } },
   { name: 'reorder products', screen: REORDER, path: '/get_products_for_category', faults: [...BASIC, 'missingFields'] },
+  { name: "a notification's order", screen: NOTIFICATION_ORDER, path: '/get_service_job_history', faults: [...BASIC, 'sessionExpired'] },
+  { name: "a notification's order, HTTP 401", screen: NOTIFICATION_ORDER, path: '/get_service_job_history', faults: ['sessionExpired'], overrides: { sessionExpired: HTTP_401 } },
+  { name: "an order's detail, HTTP 401", screen: CANCEL_SHEET, path: '/cancelPolicy/getCancellationCharges', faults: ['sessionExpired'], overrides: { sessionExpired: HTTP_401 } },
   { name: 'notifications', screen: NOTIFICATIONS, path: '/get_app_notifications', faults: [...BASIC, 'sessionExpired'], texts: { http500: 'Something went wrong, please try again', unreadable: 'Something went wrong, please try again' } },
   { name: 'global product search', screen: PRODUCT_SEARCH, path: '/search/global/product', faults: [...BASIC, 'missingFields'] },
   { name: 'global store search', screen: STORE_SEARCH, path: '/search/global/merchants', faults: [...BASIC, 'missingFields'] },

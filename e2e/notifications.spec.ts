@@ -166,6 +166,28 @@ test('a tap opens the order of the notification; an order that cannot be found l
   expect(await orderFetches(backend)).toEqual(['4999', '5002']);
 });
 
+test('back pressed while an order from a notification is still appearing leaves later orders openable', async ({ app }) => {
+  await openHome(app, { session: CUSTOMER_12 });
+  await openNotifications(app);
+  await expect(cards(app)).toHaveCount(4);
+
+  // Back within a moment of the tap: the detail screen's code has come, its page is not shown yet.
+  const code = app.page.waitForResponse('**/assets/OrdersDetail-*.js');
+  await cards(app).filter({ hasText: 'Order delivered' }).click();
+  await code;
+  await app.page.evaluate(() => (window as unknown as DeviceWindow).__device.emit('app.backButton', { canGoBack: true }));
+  await expect(app.screen('NotificationScreen')).toBeVisible();
+
+  for (const [title, jobId] of [['Order dispatched', '5001'], ['Order delivered', '5002']]) {
+    await cards(app).filter({ hasText: title }).click();
+    const detail = app.screen('OrdersDetail');
+    await expect(detailTitle(app)).toHaveText(`Order #${jobId}`);
+    await expect(detail.getByTestId('status-card')).toBeVisible();
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(app.screen('NotificationScreen')).toBeVisible();
+  }
+});
+
 test('without a full customer session the screen keeps its cached list and sends no request', async ({ app, backend }) => {
   const printed: string[] = [];
   app.page.on('console', (m) => printed.push(m.text()));

@@ -79,7 +79,7 @@ test('a plan for three weekdays is checked, saved as a recurring plan and then p
   await expect(page.getByTestId('busy-layer')).toHaveCount(0);
 
   await subscribe.getByTestId('subscribe-save').click();
-  await expect(page.locator('ion-toast')).toContainText('error_schedule_days');
+  await expect(page.locator('ion-toast')).toContainText('Please select the days to repeat');
 
   await subscribe.getByTestId('repeat-row').click();
   const days = page.getByTestId('repeat-sheet');

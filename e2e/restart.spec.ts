@@ -5,6 +5,7 @@ import { NEW_DELHI, openHome } from './homeSession';
 import { configure, expectHome, presetPrefs, startAtSplash, storedPref } from './accountsHelpers';
 import { SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
 import { openMerchant } from './catalogueHelpers';
+import { openLoggedIn } from './checkoutHelpers';
 
 const [asha] = SEEDED_CUSTOMERS;
 
@@ -86,6 +87,34 @@ test('a logged-in customer keeps the chosen storefront and its prices across a r
   const configs = await backend.requests('/marketplace_fetch_app_configuration');
   expect(configs.map((r) => (r.body as { marketplace_reference_id: string }).marketplace_reference_id)).toEqual([india, india]);
   await expect(await firstPrice(app)).toHaveText(/^₹/);
+});
+
+test('a delivery mode chosen on the change-address screen is kept across a restart, over the configuration\'s own', async ({ app, backend, page }) => {
+  const storefronts = '/marketplace/marketplace_get_city_storefronts_v3';
+  // The marketplace's own choice for a customer who has made none: home delivery.
+  await openLoggedIn(app, backend, { selected_delivery_method_for_apps: 2 });
+  await expect(page.getByTestId('delivery-mode-label')).toContainText('Delivery');
+  await page.getByTestId('location-row').click();
+  const screen = app.screen('ChangeAddress');
+  await screen.getByTestId('mode-pickupDrop').click();
+  await expect(screen.getByTestId('mode-pickupDrop')).toHaveClass(/chosen/);
+  await screen.getByTestId('change-address-back').click();
+  await expect(page.getByTestId('delivery-mode-label')).toContainText('Pick and Drop');
+  const storedMode = () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const text = await (await root.getFileHandle('app_settings.json')).getFile().then((f) => f.text());
+      return (JSON.parse(text) as { DELIVERY_TYPE?: unknown }).DELIVERY_TYPE ?? null;
+    });
+  await expect.poll(storedMode).toBe(8);
+
+  await page.reload();
+  await expectHome(app);
+  await expect(page.getByTestId('delivery-mode-label')).toContainText('Pick and Drop');
+  expect(await backend.requests('/marketplace_fetch_app_configuration')).toHaveLength(2);
+  const last = (await backend.requests(storefronts)).at(-1)!.body as Record<string, unknown>;
+  expect(last).toMatchObject({ pick_and_drop: 1 });
+  expect(await storedMode()).toBe(8);
 });
 
 /** The first price of the grocery's dairy shelf, opened from the feed. */

@@ -33,13 +33,27 @@ export async function setTextSize(page: Page, percent: number): Promise<void> {
   await page.evaluate((p) => (document.documentElement.style.fontSize = `${p}%`), percent);
 }
 
+/** Where a tap is tried around a control's centre: the middles of the 48 px square's sides, and with `corners` its corners too. */
+const SIDES = [
+  [-23, 0],
+  [23, 0],
+  [0, -23],
+  [0, 23],
+];
+const CORNERS = [
+  [-23, -23],
+  [23, -23],
+  [-23, 23],
+  [23, 23],
+];
+
 /**
  * The controls under `scope` that a tap misses somewhere on the 48 x 48 px square around
  * their centre, as "name (w x h): where it missed". Controls not drawn in full on the screen
  * (scrolled away, covered by a bar) are left to the screens they are scrolled into.
  */
-export function smallTargets(scope: Locator): Promise<string[]> {
-  return scope.evaluate((root) => {
+export function smallTargets(scope: Locator, { corners = false } = {}): Promise<string[]> {
+  return scope.evaluate((root, points) => {
     const CONTROLS =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="checkbox"], [role="radio"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"], ion-button, ion-back-button, ion-checkbox, ion-radio, ion-toggle, ion-segment-button, ion-tab-button, ion-item[button], ion-chip[role]';
     // A field or an Ionic control takes taps on its whole host, label included.
@@ -80,12 +94,7 @@ export function smallTargets(scope: Locator): Promise<string[]> {
       const cy = r.top + r.height / 2;
       if (cx - 24 < 0 || cy - 24 < 0 || cx + 24 > innerWidth || cy + 24 > innerHeight) continue;
       if (!inside(host, deepHit(cx, cy))) continue;
-      const hits = [
-        [-23, 0],
-        [23, 0],
-        [0, -23],
-        [0, 23],
-      ].map(([dx, dy]) => ({ at: [dx, dy], hit: deepHit(cx + dx, cy + dy) }));
+      const hits = points.map(([dx, dy]) => ({ at: [dx, dy], hit: deepHit(cx + dx, cy + dy) }));
       // Partly under a bar, the control is checked where it is scrolled out from under it.
       if (hits.some(({ hit }) => hit && !inside(host, hit) && barOver(host, hit))) continue;
       const misses = hits.filter(({ hit }) => !inside(host, hit)).map(({ at }) => at);
@@ -94,7 +103,7 @@ export function smallTargets(scope: Locator): Promise<string[]> {
       faults.push(`${name} (${Math.round(r.width)} x ${Math.round(r.height)}): misses ${misses.map((m) => m.join(',')).join(' ')}`);
     }
     return faults;
-  });
+  }, corners ? [...SIDES, ...CORNERS] : SIDES);
 }
 
 /**

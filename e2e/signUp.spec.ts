@@ -81,6 +81,9 @@ test('a sign-up by code goes through the code screen, then the template form wit
 
   const field = (id: string) => form.getByTestId(`field-${id}`);
   await field('tpl-text').locator('input').fill('Acme');
+  // A required box never touched is no answer.
+  await form.getByTestId('continue').click();
+  await expectSnack(page, 'Newsletter cannot be empty');
   await field('tpl-email').locator('input').fill('kiran@acme.example');
   await field('tpl-number').locator('input').fill('4');
   await field('tpl-phone').locator('input').fill('9988776655');

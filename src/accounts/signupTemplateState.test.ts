@@ -65,6 +65,13 @@ describe('sign-up template form', () => {
     expect(f.submitted[0][1]).toEqual([]);
   });
 
+  it('refuses a required box that was never touched', async () => {
+    const f = form([item('t', 'text', 'Nickname'), item('c', 'checkbox', 'Newsletter', 1)]);
+    f.state.fieldControllers.get('t')!.text = 'Kiki';
+    await f.state.submit();
+    expect([f.errors, f.submitted]).toEqual([['Newsletter cannot be empty'], []]);
+  });
+
   it('counts a box ticked and unticked as answered, sends it as "false", and leaves out empty optional answers', async () => {
     const f = form([item('c', 'checkbox', 'Newsletter', 1), item('t', 'text', 'Nickname'), item('sp', 'text', 'Spaces')]);
     f.state.setValue('c', true);

@@ -1,7 +1,7 @@
 // Screen-to-screen navigation in the style the screens are written in: push a screen
 // with arguments and await the value it pops with; replace; clear the stack.
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { useLocation } from 'react-router-dom';
+import { useLocation, useResolvedPath } from 'react-router-dom';
 import { useIonRouter, type AnimationBuilder } from '@ionic/react';
 import { navigatorKey } from './globals';
 import { FIRST_SCREEN_KEY, ScreenStack } from './screenStack';
@@ -47,17 +47,28 @@ function keyOf(search: string): string | null {
 }
 
 /**
+ * The location as the screen sees it, and its own address. The router may first render a
+ * screen when the location has already moved on: a screen whose code came just as the
+ * customer went back is drawn at the screen below's address, and must not take that
+ * address, or no later opening of its own would reach it.
+ */
+function useScreenLocation(): { pathname: string; search: string; own: string } {
+  const { pathname, search } = useLocation();
+  return { pathname, search, own: useResolvedPath('.').pathname };
+}
+
+/**
  * The arguments the screen was opened with. Screens below the top one stay mounted while the
  * location moves on to the screens above them, so they keep their own arguments; a screen the
  * router reuses for a new opening of the same address takes the new ones.
  */
 export function useRouteArgs<T>(): T | undefined {
-  const { pathname, search } = useLocation();
-  const [kept, setKept] = useState(() => ({ pathname, search, args: argsForKey<T>(keyOf(search)) }));
-  if (pathname === kept.pathname && search !== kept.search) {
+  const { pathname, search, own } = useScreenLocation();
+  const [kept, setKept] = useState(() => (pathname === own ? { search, args: argsForKey<T>(keyOf(search)) } : { search: null, args: undefined }));
+  if (pathname === own && search !== kept.search) {
     const key = keyOf(search);
     if (key && screens.hasArgs(key)) {
-      const next = { pathname, search, args: screens.argsOf<T>(key) };
+      const next = { search, args: screens.argsOf<T>(key) };
       setKept(next);
       return next.args;
     }
@@ -71,13 +82,13 @@ export function useRouteArgs<T>(): T | undefined {
  * without arguments. Keying a screen's body on it starts each opening afresh.
  */
 export function useOpeningKey(): string {
-  const { pathname, search } = useLocation();
-  const [kept, setKept] = useState({ pathname, search });
-  if (pathname === kept.pathname && search !== kept.search && keyOf(search) !== null) {
-    setKept({ pathname, search });
+  const { pathname, search, own } = useScreenLocation();
+  const [kept, setKept] = useState<string | null>(() => (pathname === own ? search : null));
+  if (pathname === own && search !== kept && keyOf(search) !== null) {
+    setKept(search);
     return keyOf(search)!;
   }
-  return keyOf(kept.search) ?? '';
+  return kept === null ? '' : (keyOf(kept) ?? '');
 }
 
 export function argsForKey<T>(key: string | null): T | undefined {

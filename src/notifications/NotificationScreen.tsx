@@ -22,6 +22,7 @@ import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { FailureBlock } from '../core/ui/FailureBlock';
+import { showFailure } from '../core/ui/failurePresenter';
 import { formatDate, NotificationScreenState } from './notificationScreenState';
 import type { NotificationItem } from './notificationModel';
 import './notifications.css';
@@ -39,8 +40,8 @@ function buildState(api: ApiService): NotificationScreenState {
       referenceId: await prefs.text('REFERENCE_ID'),
     }),
     outcome: (...a) => api.outcome(...a),
-    getOrdersHistory: (jobId, limit) => api.getOrdersHistory(jobId, limit),
     openDetail: (args) => appNavigator().push(ORDERS_DETAIL_PATH, args),
+    showFailure: (problem, where) => showFailure(problem, where),
   });
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../backend/request';
+import type { Problem } from '../backend/reply';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
 import { orderJson } from '../testing/orderFixture';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
@@ -40,16 +41,20 @@ function screen(options: { cache?: string | null; session?: Partial<Notification
   const cacheReads: Held<string | null>[] = [];
   const written: string[] = [];
   const opened: OrdersDetailArgs[] = [];
+  const told: Problem[] = [];
   const hold = <T,>(list: Held<T>[], args: unknown[]) => new Promise<T>((answer, fail) => list.push({ args, answer, fail }));
   const state = new NotificationScreenState({
     readCache: () => ('cache' in options ? Promise.resolve(options.cache ?? null) : hold(cacheReads, [])),
     writeCache: async (t) => void written.push(t),
     readSession: async () => ({ ...SESSION, ...options.session }),
-    outcome: outcomesFrom({ getNotificationData: (...args: unknown[]) => hold(fetches, args) }),
-    getOrdersHistory: (...args) => hold(orders, args),
+    outcome: outcomesFrom({
+      getNotificationData: (...args: unknown[]) => hold(fetches, args),
+      getOrdersHistory: (...args: unknown[]) => hold(orders, args),
+    }),
     openDetail: async (args) => void opened.push(args),
+    showFailure: (problem) => void told.push(problem),
   });
-  return { state, fetches, orders, cacheReads, written, opened };
+  return { state, fetches, orders, cacheReads, written, opened, told };
 }
 
 /** The two steps the screen's start runs side by side, each to be awaited. */
@@ -176,17 +181,19 @@ describe('a tap', () => {
   });
 
   it.each([
-    ['a refused reply', (h: Held<ReplyMap>) => h.answer({ status: 500 })],
-    ['an empty list', (h: Held<ReplyMap>) => h.answer({ status: 200, data: [] })],
-    ['a failed request', (h: Held<ReplyMap>) => h.fail(new Error('offline'))],
-    ['a reply without a list', (h: Held<ReplyMap>) => h.answer({ status: 200, data: 'x' })],
-  ])('after %s leaves the list usable at once', async (_case, end) => {
+    ['a refused reply', (h: Held<ReplyMap>) => h.answer({ status: 500 }), ['refused']],
+    ['an expired session', (h: Held<ReplyMap>) => h.answer({ status: 401, message: 'Session expired', data: null }), ['sessionExpired']],
+    ['an empty list', (h: Held<ReplyMap>) => h.answer({ status: 200, data: [] }), []],
+    ['a failed request', (h: Held<ReplyMap>) => h.fail(new Error('offline')), ['offline']],
+    ['a reply without a list', (h: Held<ReplyMap>) => h.answer({ status: 200, data: 'x' }), ['unreadable']],
+  ])('after %s leaves the list usable at once, and tells a failure', async (_case, end, told) => {
     const t = await shown();
     const tap = t.state.onCardTap(t.state.data!.notifications[0]);
     end(t.orders[0]);
     await tap;
     expect(t.state.isLoading).toBe(false);
     expect(t.opened).toEqual([]);
+    expect(t.told.map((p) => p.kind)).toEqual(told);
     void t.state.onCardTap(t.state.data!.notifications[1]);
     expect(t.orders).toHaveLength(2);
   });

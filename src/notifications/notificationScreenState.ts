@@ -1,8 +1,7 @@
 // The notifications screen's state: the cached list at once, then the fetched one; a tap
 // fetches the notification's order and opens it, one tap at a time.
-import type { ReplyMap } from '../backend/request';
 import type { ApiService } from '../backend/apiService';
-import type { ReplyReader } from '../backend/reply';
+import type { Problem, ReplyReader } from '../backend/reply';
 import { requireObject, type JsonObject } from '../backend/models/strictJson';
 import { reportFailure } from '../core/ui/failurePresenter';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
@@ -10,7 +9,7 @@ import { formatLocal } from '../core/dates';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { NotificationData, NotificationModel, type NotificationItem } from './notificationModel';
-import { firstOrderOf } from './orderOfJob';
+import { readFirstOrder } from './orderOfJob';
 
 /** The stored values the fetch is sent with; null where not stored. */
 export interface NotificationSession {
@@ -25,10 +24,11 @@ export interface NotificationScreenDeps {
   readCache(): Promise<string | null>;
   writeCache(text: string): Promise<void>;
   readSession(): Promise<NotificationSession>;
-  /** The list (`getNotificationData`) is read as an outcome. */
+  /** The list (`getNotificationData`) and a tapped notification's order (`getOrdersHistory`) are read as outcomes. */
   outcome: ApiService['outcome'];
-  getOrdersHistory(jobId: string, limit: number): Promise<ReplyMap>;
   openDetail(args: OrdersDetailArgs): Promise<unknown>;
+  /** Tells a tapped notification's order that could not be fetched; the list stays. */
+  showFailure(problem: Problem, where: string): void;
 }
 
 /** "March 5, 2024, 2:20 PM": a time with a zone in the device's zone, one without as written. */
@@ -117,11 +117,11 @@ export class NotificationScreenState extends ChangeNotifier {
 
   async fetchOrderHistoryForJobId(jobId: string): Promise<void> {
     try {
-      const reply = await this.deps.getOrdersHistory(jobId, 0);
-      log('MY DATA orders: ', reply);
-      const args = firstOrderOf(reply);
+      const order = await this.deps.outcome('getOrdersHistory', readFirstOrder, jobId, 0);
       this.setLoading(false);
-      if (args && !this.isDisposed) void this.deps.openDetail(args);
+      if (!order.ok) return this.deps.showFailure(order.problem, 'Open the order of a notification');
+      log('MY DATA orders: ', order.data?.order ?? null);
+      if (order.data && !this.isDisposed) void this.deps.openDetail(order.data);
     } catch (e) {
       this.setLoading(false);
       log('Exception occurred during API call: ', String(e));

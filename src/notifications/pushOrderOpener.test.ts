@@ -5,6 +5,8 @@ import { orderJson } from '../testing/orderFixture';
 import { globals } from '../core/globals';
 import { setLogSink, type LogSink } from '../core/logger';
 import { PushOrderOpener } from './pushOrderOpener';
+import type { Problem } from '../backend/reply';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 
 let saved: LogSink;
 beforeAll(() => (saved = setLogSink(() => undefined)));
@@ -13,15 +15,19 @@ afterAll(() => void setLogSink(saved));
 function opener(answer: (jobId: string) => ReplyMap | Promise<ReplyMap>) {
   const asked: string[] = [];
   const opened: OrdersDetailArgs[] = [];
+  const told: Problem[] = [];
   const o = new PushOrderOpener({
-    getOrdersHistory: async (jobId, limit) => {
-      expect(limit).toBe(0);
-      asked.push(jobId);
-      return answer(jobId);
-    },
+    outcome: outcomesFrom({
+      getOrdersHistory: async (jobId: string, limit: number) => {
+        expect(limit).toBe(0);
+        asked.push(jobId);
+        return answer(jobId);
+      },
+    }),
     openDetail: (args) => void opened.push(args),
+    showFailure: (problem) => void told.push(problem),
   });
-  return { o, asked, opened };
+  return { o, asked, opened, told };
 }
 
 const found = (jobId: string): ReplyMap => ({ status: 200, data: [orderJson({ job_id: Number(jobId), tracking_link: 'https://t.example/1' })] });
@@ -60,17 +66,15 @@ describe('opening the app from a message', () => {
   });
 
   it.each([
-    ['an empty list', { status: 200, data: [] }],
-    ['a refused reply', { status: 500, message: 'Something went wrong' }],
-  ])('opens nothing for %s', async (_case, reply) => {
+    ['an empty list', { status: 200, data: [] }, []],
+    ['a refused reply', { status: 500, message: 'Something went wrong' }, [{ kind: 'refused', message: 'Something went wrong' }]],
+    ['an expired session', { status: 401, message: 'Session expired', data: null }, [{ kind: 'sessionExpired' }]],
+    ['a status-200 reply without a list of orders', { status: 200, data: { job_id: 1 } }, [{ kind: 'unreadable', detail: 'TypeError: "data": expected a list of orders' }]],
+  ])('opens nothing for %s, and tells a failure', async (_case, reply, told) => {
     const t = opener(() => reply);
     await t.o.handleNavigation('5001');
     expect(t.opened).toEqual([]);
-  });
-
-  it('fails on a status-200 reply without a list of orders', async () => {
-    const t = opener(() => ({ status: 200, data: { job_id: 1 } }));
-    await expect(t.o.handleNavigation('5001')).rejects.toThrow('"data": expected a list of orders');
+    expect(t.told).toMatchObject(told);
   });
 
   it('drops a second opening while the first is fetching', async () => {

@@ -1,15 +1,20 @@
 // Opening the app from a push message opens the order the message is about.
-import type { ReplyMap } from '../backend/request';
+import type { ApiService } from '../backend/apiService';
+import type { Problem } from '../backend/reply';
 import type { PushMessage } from '../platform/services';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
 import { globals } from '../core/globals';
 import { log } from '../core/logger';
-import { firstOrderOf } from './orderOfJob';
+import { showFailure } from '../core/ui/failurePresenter';
+import { readFirstOrder } from './orderOfJob';
 
 export interface PushOrderDeps {
-  getOrdersHistory(jobId: string, limit: number): Promise<ReplyMap>;
+  /** The order is read as an outcome (`getOrdersHistory`). */
+  outcome: ApiService['outcome'];
   /** Pushes the order detail on top of the current screen. */
   openDetail(args: OrdersDetailArgs): void;
+  /** Tells an order that could not be fetched; the failure presenter's by default. */
+  showFailure?(problem: Problem, where: string): void;
 }
 
 export class PushOrderOpener {
@@ -35,10 +40,10 @@ export class PushOrderOpener {
     if (this.opening) return;
     this.opening = true;
     try {
-      const reply = await this.deps.getOrdersHistory(jobId, 0);
-      log('MY DATA orders: ', reply);
-      const args = firstOrderOf(reply);
-      if (args) this.deps.openDetail(args);
+      const order = await this.deps.outcome('getOrdersHistory', readFirstOrder, jobId, 0);
+      if (!order.ok) return (this.deps.showFailure ?? showFailure)(order.problem, 'Open the order of a message');
+      log('MY DATA orders: ', order.data?.order ?? null);
+      if (order.data) this.deps.openDetail(order.data);
     } finally {
       this.opening = false;
     }

@@ -181,7 +181,16 @@ export function OrdersDetail() {
   const { currency, loading } = state;
 
   if (!args) {
-    return <IonPage data-screen="OrdersDetail" className="orders-page" />;
+    // Drawn without an order (its opening was left before it showed): it can still be left.
+    return (
+      <IonPage data-screen="OrdersDetail" className="orders-page">
+        <IonHeader className="app-bar">
+          <IonToolbar>
+            <BackArrowButton slot="start" />
+          </IonToolbar>
+        </IonHeader>
+      </IonPage>
+    );
   }
   const { jobId, order, trackingLink } = args;
   return (

@@ -47,6 +47,26 @@ describe('the keys the app translates', () => {
     expect(keys.has('ACCESS_TOKEN')).toBe(false);
   });
 
+  it.each([
+    ['returned by a check, held in a variable, then shown in a snack bar', 'error_schedule_days'],
+    ['returned by a helper of a check through ??', 'please_enter_pickup_address'],
+    ['a fallback whose field is the title', 'wallet_transaction_failed'],
+    ['shown by a snack-bar function kept in a holder field', 'select_startTime'],
+    ["a screen's own failure text handed to the presenter in a table by kind", 'Failed to load suggestions'],
+    ["the presenter's shared text for a kind", 'Something went wrong. Please try again.'],
+    ['a header text kept in a field and read through a getter', 'Loading...'],
+  ])('are followed however they reach translate: %s', (_, key) => {
+    expect(keys.has(key), key).toBe(true);
+  });
+
+  it.each([
+    // A helper that answers what it is given is read for each call apart: another caller's text is not this one's.
+    ['what another caller hands the same helper', 'authorized'],
+    ['a title that is translated only with the order number after it', 'Paid for Order #'],
+  ])('leave out %s', (_, text) => {
+    expect(keys.has(text), text).toBe(false);
+  });
+
   it('all have an English text, unless the key is an English text itself', async () => {
     const en = await englishMap();
     expect(missing(en, [...keys.keys()].filter((k) => !isEnglishText(k)))).toEqual([]);

@@ -12,7 +12,7 @@ import { localizationCubit } from '../../core/localization/localizationCubit';
 import { useTranslate } from '../../core/localization/useTranslate';
 import './language.css';
 import { fileStore } from '../../session';
-import { showErrorMessage } from '../../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../../core/ui/failurePresenter';
 
 /** The languages the splash stored under SAVED_LANG, in stored order; none when unset or unreadable. */
 export function readSavedLanguages(): Language[] {
@@ -39,6 +39,7 @@ export function ChangeLanguageScreen({ isGuest }: { isGuest: boolean }) {
     // The current texts stay when the load fails; the failure is shown and printed.
     localizationCubit()
       .fetchTranslations(code, isGuest, true)
+      .then((problem) => problem && showFailure(problem, 'Change language'))
       .catch((e: unknown) => {
         const text = failureText(e);
         log('Failed to change the language: ', text);

@@ -15,7 +15,8 @@ import { ApiService } from '../../backend/apiService';
 import type { ReplyMap } from '../../backend/request';
 import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
 import { setLogSink } from '../../core/logger';
-import { globals } from '../../core/globals';
+import { globals, navigatorKey } from '../../core/globals';
+import { outcomesFrom } from '../../testing/scriptedOutcomes';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import type { AppNavigator } from '../../core/navigation';
@@ -93,7 +94,7 @@ function harness(opts: { tokens?: TokenAnswer[]; ready?: Promise<void> } = {}): 
     return answer;
   };
   api.fetchAppConfiguration = () => next(h.configReplies);
-  api.loginUserViaAccessToken = () => next(h.renewalReplies);
+  api.outcome = outcomesFrom({ loginUserViaAccessToken: () => next(h.renewalReplies) });
   const navigator: AppNavigator = {
     push: async (path, args) => {
       h.navigation.push(`push ${path}`);
@@ -124,9 +125,11 @@ function harness(opts: { tokens?: TokenAnswer[]; ready?: Promise<void> } = {}): 
     },
   };
   const localization: TranslationLoader = {
-    fetchTranslations: async (code, isGuest, startChat) => void h.translations.push(`fetch ${code} ${isGuest} ${startChat}`),
+    fetchTranslations: async (code, isGuest, startChat) => (h.translations.push(`fetch ${code} ${isGuest} ${startChat}`), null),
     saveStringsfromAppConfig: async (strings, terms) => void h.translations.push(`config ${JSON.stringify(strings)} ${JSON.stringify(terms)}`),
   };
+  // The presenter ends an expired session through the app's navigator.
+  navigatorKey.current = navigator;
   h.controller = new SplashController({
     ready: opts.ready ?? Promise.resolve(),
     api,
@@ -340,9 +343,26 @@ describe('redirect', () => {
       name: 'renewal refused: the login screen at once',
       vendorId: 1001,
       guest: 0,
-      renewal: { status: 401, message: 'Session expired. Please log in again.', data: null },
+      renewal: { status: 400, message: 'Invalid access token', data: null },
       at0: ['replace /login'],
       at3s: ['replace /login'],
+    },
+    {
+      name: 'renewal answered with an expired session: ended as the presenter ends one',
+      vendorId: 1001,
+      guest: 0,
+      renewal: { status: 401, message: 'Session expired. Please log in again.', data: null },
+      at0: ['reset /login'],
+      at3s: ['reset /login'],
+    },
+    {
+      name: 'renewal met a server that failed without a word: offered again',
+      vendorId: 1001,
+      guest: 0,
+      renewal: { status: 503, data: null },
+      at0: [],
+      at3s: [],
+      failure: RENEWAL_FAILED_TEXT,
     },
     { name: 'renewal request failed', vendorId: 1001, guest: 0, renewal: new Error('offline'), at0: [], at3s: [], failure: RENEWAL_FAILED_TEXT },
   ];
@@ -389,6 +409,7 @@ describe('redirect', () => {
     for (const key of ['ACCESS_TOKEN', 'APP_ACCESS_TOKEN', 'USER_NAME', 'currentLatitude'] as const) await h.api.saveData(key, `${key}-value`);
     h.renewalReplies.push({ status: 401, message: 'Session expired. Please log in again.', data: null });
     await h.controller.checkIfGuestUserAndRedirect();
+    await advance();
     expect(await Promise.all((['ACCESS_TOKEN', 'APP_ACCESS_TOKEN', 'USER_NAME'] as const).map((k) => h.api.getData(k)))).toEqual([null, null, null]);
     expect(await h.api.getIntData('VENDOR_ID')).toBeNull();
     expect(await h.api.getIntData('MARKETPLACE_USER_ID')).toBe(4321);

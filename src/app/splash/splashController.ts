@@ -5,6 +5,8 @@
 import { ApiService } from '../../backend/apiService';
 import { failureText } from '../../backend/appException';
 import type { ReplyMap } from '../../backend/request';
+import type { Problem, ReplyReader } from '../../backend/reply';
+import { reportFailure } from '../../core/ui/failurePresenter';
 import { ApiInventory } from '../../core/apiInventory';
 import { FetchAppConfig } from '../../core/config/fetchAppConfig';
 import { globals } from '../../core/globals';
@@ -15,7 +17,7 @@ import type { GeocoderPort, LocationPort } from '../../platform/location';
 import type { PushPort } from '../../platform/push';
 import { ServiceNotConfiguredError } from '../../platform/services';
 import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy';
-import { renewalRows } from './loginRenewal';
+import { renewalRows, type RenewalRow } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
 import { OTP_PATH } from '../../accounts/paths';
 import { HOME_PATH } from '../../discovery/paths';
@@ -39,7 +41,8 @@ export interface SplashFailure {
 }
 
 export interface TranslationLoader {
-  fetchTranslations(languageCode: string, isGuest: boolean | null, startChat: boolean): Promise<void>;
+  /** Resolves with the problem of a load the backend did not give. */
+  fetchTranslations(languageCode: string, isGuest: boolean | null, startChat: boolean): Promise<Problem | null>;
   saveStringsfromAppConfig(languageStrings: unknown, terminology: unknown): Promise<void>;
 }
 
@@ -63,6 +66,17 @@ export interface SplashDeps {
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The session rows of a renewal; a reply without one of them is unreadable. */
+const readRenewalRows: ReplyReader<RenewalRow[]> = (_, reply) => renewalRows(reply);
+
+/**
+ * A refusal that says the stored login is over. A server that failed without a word (5xx
+ * and no message) may well renew it on the next try.
+ */
+function refusesLogin(problem: Problem): boolean {
+  return problem.kind === 'refused' && !(problem.code >= 500 && problem.message === null);
+}
 
 function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -254,6 +268,7 @@ export class SplashController extends ChangeNotifier {
       this.deps
         .localization()
         .fetchTranslations(languageCode, null, false)
+        .then((problem) => problem && reportFailure(problem, 'Load translations'))
         .catch((e: unknown) => log('Error loading translations: ', failureText(e)));
     });
   }
@@ -296,8 +311,6 @@ export class SplashController extends ChangeNotifier {
     }
   }
 
-  private renewalFailureText = RENEWAL_FAILED_TEXT;
-
   private async renewAndRedirect(): Promise<void> {
     const renewed = await this.continueLoginViaAccessToken();
     const phoneVerified = await prefs.int('IS_PHONE_VERIFIED');
@@ -307,14 +320,16 @@ export class SplashController extends ChangeNotifier {
     log(renewed);
     switch (renewedRedirect(renewed, phoneVerified, otpRequired)) {
       case 'stay':
-        if (this.renewalRefused) {
+        // Ended as every expired session is: told, removed, the login screen opened.
+        if (this.renewalEnd === 'expired') return;
+        if (this.renewalEnd === 'refused') {
           // The backend has answered that this login is over: asking again gets the same answer.
           log('The stored login was refused; it is removed');
           await endStoredLogin();
           if (!this.isDisposed) this.deps.navigator().replace('/login');
           return;
         }
-        this.fail(this.renewalFailureText, () => this.renewAndRedirect());
+        this.fail(RENEWAL_FAILED_TEXT, () => this.renewAndRedirect());
         return;
       case 'verifyPhone':
         log('phone not verified and otp enabled');
@@ -331,23 +346,29 @@ export class SplashController extends ChangeNotifier {
     }
   }
 
-  /** Set when the last renewal was answered with a refusal, not lost on the way. */
-  private renewalRefused = false;
+  /** How the last renewal that renewed nothing ended: lost on the way, refused, or an expired session. */
+  private renewalEnd: 'lost' | 'refused' | 'expired' = 'lost';
 
   /** Renews the stored login; true when its rows are written. */
   async continueLoginViaAccessToken(): Promise<boolean> {
-    this.renewalFailureText = RENEWAL_FAILED_TEXT;
-    this.renewalRefused = false;
+    this.renewalEnd = 'lost';
     try {
-      const reply = await this.api.loginUserViaAccessToken(false);
-      if (reply.status !== 200) {
-        log('API Response Status is not 200.');
-        this.renewalRefused = true;
-        if (typeof reply.message === 'string' && reply.message !== '') this.renewalFailureText = reply.message;
+      const renewal = await this.api.outcome('loginUserViaAccessToken', readRenewalRows, false);
+      if (!renewal.ok) {
+        const { problem } = renewal;
+        if (problem.kind === 'sessionExpired' || problem.kind === 'refused') log('API Response Status is not 200.');
+        if (problem.kind === 'sessionExpired') {
+          this.renewalEnd = 'expired';
+          reportFailure(problem, 'Renew login');
+        } else if (refusesLogin(problem)) {
+          this.renewalEnd = 'refused';
+        } else {
+          log('Exception occurred during API call: ', problem.detail);
+        }
         return false;
       }
       log('API Response Status: 200 - Success');
-      const rows = renewalRows(reply);
+      const rows = renewal.data;
       for (const row of rows) {
         if (row.kind === 'int') await prefs.setInt(row.key, row.value);
         else await prefs.setText(row.key, row.value);

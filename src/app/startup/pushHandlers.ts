@@ -32,7 +32,7 @@ function orderOpener(): Promise<PushOrderOpener> {
   opener ??= import('../../notifications/pushOrderOpener').then(
     ({ PushOrderOpener }) =>
       new PushOrderOpener({
-        getOrdersHistory: (jobId, limit) => (apiService ??= new ApiService()).getOrdersHistory(jobId, limit),
+        outcome: (...a) => (apiService ??= new ApiService()).outcome(...a),
         openDetail: (args) => {
           const navigator = navigatorKey.current;
           if (navigator) void navigator.push(ORDERS_DETAIL_PATH, args);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { mkdtempSync } from 'node:fs';
@@ -9,12 +9,14 @@ import { fetchHttp } from '../../platform/http';
 import { nodeFiles } from '../../testing/node/nodeFiles';
 import { PreferencesStore, memoryPrefsBackend } from '../../platform/preferences';
 import { setBackendBaseForTests } from '../../core/settings';
-import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
+import { initJsonFileStore, JsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import { globals } from '../../core/globals';
 import { setLogSink } from '../../core/logger';
 import { ApiService } from '../../backend/apiService';
+import { BoxDatabase } from '../../core/stores/boxDatabase';
+import { frame, intKey, textKey, textValue } from '../../testing/boxFileBytes';
 import { chooseFirstScreen, fetchMarketplaceReferences, getDeliveryType, initializeServices } from './startup';
 
 let server: Server;
@@ -94,6 +96,53 @@ describe('start-up services', () => {
     await initializeServices();
     expect(globals.marketplaceReferencesOk).toBe(true);
     onRequest = () => undefined;
+  });
+});
+
+describe('a translations box that cannot be read', () => {
+  it('is dropped and started afresh, and the rest of the start runs', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'startup-box-'));
+    const files = nodeFiles(root);
+    // A sound frame, then one whose checksum is right but whose value has a type no reader knows.
+    const kept = frame(...intKey(1), ...textValue('kept'));
+    await files.writeAll('translations.hive', Uint8Array.from([...kept, ...frame(...textKey('en'), 13)]));
+    const stored = await JsonFileStore.open(nodeFiles(root));
+    await stored.write('marketplace_ref_id', 'chosen-earlier');
+    await stored.write('DELIVERY_TYPE', 4);
+    await (await PreferencesStore.open(prefs)).clear();
+
+    // A start of its own: the start-up registers its box adapters once per run.
+    vi.resetModules();
+    const run = {
+      platform: await import('../../platform'),
+      startup: await import('./startup'),
+      boxes: await import('../../core/stores/boxDatabase'),
+      store: await import('../../core/stores/jsonFileStore'),
+      globals: (await import('../../core/globals')).globals,
+      inventory: (await import('../../core/apiInventory')).ApiInventory,
+      settings: await import('../../core/settings'),
+      modes: (await import('../../core/enums')).DeliveryModes,
+    };
+    run.settings.setBackendBaseForTests(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    await run.platform.loadPlatform();
+    run.platform.installPlatform({ http: fetchHttp(), files, prefs, securePrefs: prefs });
+    reply = { status: 200, body: '{"status":200}' };
+    run.inventory.deliveryType = run.modes.delivery;
+
+    await run.startup.initializeServices();
+
+    const box = run.boxes.boxDatabase.box('translations');
+    expect(box.keys()).toEqual([]);
+    expect(run.store.jsonFileStore().read('marketplace_ref_id')).toBe('28394a5b6c7d8e9f0a1b2c3d4e5f6071');
+    expect(run.inventory.deliveryType).toBe(run.modes.pickup);
+    expect(run.globals.marketplaceReferencesOk).toBe(true);
+    // What the splash then loads is kept for the next start.
+    await box.put('en', new Map([['home', 'Home']]));
+    await run.boxes.boxDatabase.close();
+    const next = new BoxDatabase();
+    next.init(nodeFiles(root), '');
+    expect((await next.openBox('translations')).get('en')).toEqual(new Map([['home', 'Home']]));
+    await next.close();
   });
 });
 

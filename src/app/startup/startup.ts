@@ -9,7 +9,7 @@ import { log } from '../../core/logger';
 import { backendBase, DEFAULT_MARKETPLACE_REF_ID } from '../../core/settings';
 import { decodeBody } from '../../core/textCodec';
 import { initJsonFileStore } from '../../core/stores/jsonFileStore';
-import { boxDatabase } from '../../core/stores/boxDatabase';
+import { boxDatabase, BoxFormatError } from '../../core/stores/boxDatabase';
 import { TRANSLATIONS_BOX } from '../../core/localization/localizationCubit';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModelAdapter } from '../../discovery/favoriteMerchantModel';
 import { subscribePushHandlers } from './pushHandlers';
@@ -60,13 +60,29 @@ export function getDeliveryType(): void {
     stored === 2 ? DeliveryModes.delivery : stored === 4 ? DeliveryModes.pickup : DeliveryModes.pickupDrop;
 }
 
+/**
+ * Opens the translations box. A box file that cannot be read is dropped: it only caches
+ * texts the splash loads again from the configuration or the backend, and kept as it is it
+ * would fail every later start.
+ */
+async function openTranslationsBox(): Promise<void> {
+  try {
+    await boxDatabase.openBox(TRANSLATIONS_BOX);
+  } catch (e) {
+    if (!(e instanceof BoxFormatError)) throw e;
+    log('The translations box cannot be read and is started afresh: ', e.message);
+    await boxDatabase.deleteBoxFromDisk(TRANSLATIONS_BOX);
+    await boxDatabase.openBox(TRANSLATIONS_BOX);
+  }
+}
+
 export async function initializeServices(): Promise<void> {
   // The probe needs no store: its request goes out first, while the stores open.
   const probe = probeMarketplaceReferences();
   const db = boxDatabase;
   db.init(platform().files, '');
   db.registerAdapter(FAVORITE_MERCHANT_TYPE_ID, new FavoriteMerchantModelAdapter());
-  await Promise.all([db.openBox(TRANSLATIONS_BOX), initJsonFileStore(platform().files)]);
+  await Promise.all([openTranslationsBox(), initJsonFileStore(platform().files)]);
   await fetchMarketplaceReferences(probe);
   getDeliveryType();
 }

@@ -75,20 +75,21 @@ describe('fetchTranslations', () => {
 
   it('a reply whose status is not 200 changes nothing', async () => {
     const c = cubit();
-    await c.fetchTranslations('xx', null, false);
+    expect(await c.fetchTranslations('xx', null, false)).toMatchObject({ kind: 'refused', code: 404, message: 'Language not found' });
     expect(c.state.translations.size).toBe(0);
     expect(box.containsKey('xx')).toBe(false);
     expect(jsonFileStore().read('SELECTED_LANG')).toBeNull();
   });
 
   it.each([
-    ['a refused status', { httpStatus: 500 }, 'Exception: Failed to load language 500'],
-    ['data that is not an object', { body: { status: 200, message: 'ok', data: ['x'] } }, 'Exception: Data format is not Map<String, dynamic>'],
-  ])('%s fails to the caller and keeps the current texts', async (_, override, failure) => {
+    ['an HTTP refusal', { httpStatus: 500 }, { kind: 'refused', code: 500 }],
+    ['an expired session', { body: { status: 401, message: 'Session expired', data: null } }, { kind: 'sessionExpired' }],
+    ['data that is not an object', { body: { status: 200, message: 'ok', data: ['x'] } }, { kind: 'unreadable', detail: 'Exception: Data format is not Map<String, dynamic>' }],
+  ])('%s is answered for the caller to tell, and keeps the current texts', async (_, override, problem) => {
     const c = cubit();
     await c.fetchTranslations('en', null, false);
     await backend.control('override', { path: '/language/editVendor', ...override });
-    await expect(c.fetchTranslations('es', null, false)).rejects.toSatisfy((e) => String(e) === failure);
+    expect(await c.fetchTranslations('es', null, false)).toMatchObject(problem);
     expect(c.translate('choose_language')).toBe('Choose language');
     expect(box.containsKey('es')).toBe(false);
     expect(jsonFileStore().read('SELECTED_LANG')).toBe('en');

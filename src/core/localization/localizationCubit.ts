@@ -7,6 +7,7 @@ import { boxDatabase, type Box } from '../stores/boxDatabase';
 import { jsonFileStore } from '../stores/jsonFileStore';
 import { ApiService } from '../../backend/apiService';
 import { AppException, failureText } from '../../backend/appException';
+import type { Problem, ReplyReader } from '../../backend/reply';
 import { VimboChatService } from '../chat/vimboChatService';
 import { flattenTranslations } from './flattenTranslations';
 import { showDocumentLanguage } from './documentLanguage';
@@ -38,6 +39,15 @@ function cachedMap(value: unknown): Map<string, string> | null {
   for (const [k, v] of value) if (typeof k === 'string' && typeof v === 'string') out.set(k, v);
   return out;
 }
+
+/** A language's texts: the reply's data, an object of texts (nested objects flattened). */
+const readTranslations: ReplyReader<Map<string, string>> = (data) => {
+  if (!isObject(data)) {
+    log('Unexpected data format: ', printable(data));
+    throw new AppException(DATA_FORMAT_ERROR);
+  }
+  return flattenTranslations(data);
+};
 
 export interface LocalizationDeps {
   api?: () => ApiService;
@@ -76,10 +86,11 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
   }
 
   /**
-   * Loads a language from the box, else from the backend (and caches it there). Failures
-   * reach the caller with the current map, the box and SELECTED_LANG left as they were.
+   * Loads a language from the box, else from the backend (and caches it there). A load the
+   * backend did not give answers with its problem, for the caller to tell; then and when a
+   * store fails (which rejects) the current map, the box and SELECTED_LANG stay as they were.
    */
-  async fetchTranslations(languageCode: string, isGuest: boolean | null | undefined, startChat: boolean): Promise<void> {
+  async fetchTranslations(languageCode: string, isGuest: boolean | null | undefined, startChat: boolean): Promise<Problem | null> {
     log('language code : ', languageCode);
     const box = this.deps.box();
     const cached = box.containsKey(languageCode) ? cachedMap(box.get(languageCode)) : null;
@@ -89,17 +100,12 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
       showDocumentLanguage(languageCode);
       await this.deps.store().write('SELECTED_LANG', languageCode);
       if (startChat) this.startChat(languageCode, isGuest);
-      return;
+      return null;
     }
     log('cache not called');
-    const reply = await this.api.getTranslations(languageCode);
-    if (reply.status !== 200) return;
-    const data = reply.data;
-    if (!isObject(data)) {
-      log('Unexpected data format: ', printable(data));
-      throw new AppException(DATA_FORMAT_ERROR);
-    }
-    const map = flattenTranslations(data);
+    const loaded = await this.api.outcome('getTranslations', readTranslations, languageCode);
+    if (!loaded.ok) return loaded.problem;
+    const map = loaded.data;
     log('Translations: ', printable(map));
     log('translations== ', printable(map));
     await box.put(languageCode, map);
@@ -107,6 +113,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     showDocumentLanguage(languageCode);
     if (startChat) this.startChat(languageCode, isGuest);
     await this.deps.store().write('SELECTED_LANG', languageCode);
+    return null;
   }
 
   /** The English map from the configuration: its language strings, then its terminology over them. */

@@ -1,25 +1,13 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FilesPort } from '../../platform/files';
 import { nodeFiles } from '../../testing/node/nodeFiles';
 import { Box, BoxDatabase, BoxReal, type BoxAdapter } from './boxDatabase';
 import { AdapterRegistry, decodeFrames } from './boxFrames';
+import { frame, intKey, intValue, textValue, u32 } from '../../testing/boxFileBytes';
 
-// Fixture frames are built here by hand, with node's own CRC-32, not by the code under test.
-const u32 = (n: number) => [n & 0xff, (n >> 8) & 0xff, (n >> 16) & 0xff, n >>> 24];
-const frame = (...body: number[]) => {
-  const head = [...u32(body.length + 8), ...body];
-  return [...head, ...u32(crc32(Uint8Array.from(head)))];
-};
-const intKey = (k: number) => [0, ...u32(k)];
-const textValue = (s: string) => {
-  const b = [...Buffer.from(s, 'utf8')];
-  return [4, ...u32(b.length), ...b];
-};
-const intValue = (n: number) => [1, ...Buffer.from(new Float64Array([n]).buffer)];
 
 class Fav {
   constructor(

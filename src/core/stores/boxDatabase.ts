@@ -301,6 +301,15 @@ export class BoxDatabase {
     return box as Box<V>;
   }
 
+  /** Removes a box's files; the box must not be open. The next openBox starts it empty. */
+  async deleteBoxFromDisk(name: string): Promise<void> {
+    const key = boxName(name);
+    if (this.boxes.has(key) || this.opening.has(key)) throw new Error(`Box ${name} is open`);
+    const files = this.files;
+    if (!files) throw new Error('The box database is not initialised');
+    for (const ext of [DATA_EXT, COMPACTION_EXT, LOCK_EXT]) await files.remove(this.path(key + ext));
+  }
+
   /** Closes every open box. */
   async close(): Promise<void> {
     await Promise.all([...this.boxes.values()].map((b) => b.close()));
