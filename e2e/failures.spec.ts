@@ -580,8 +580,6 @@ const LATE_WITHOUT_ORDER = { ...FAULTS.timeout.override, body: { status: 400, me
 const PLACED_WITHOUT_ID = { body: { status: 200, message: 'Order placed successfully', data: {} } };
 /** An upload the backend took without naming the picture's reference. */
 const UPLOADED_WITHOUT_REF = { body: { status: 200, message: 'Image uploaded', data: {} } };
-/** An expired session told by the HTTP status. */
-const HTTP_401 = { httpStatus: 401, body: { status: 401, message: 'Unauthorized', data: null } };
 
 // One line a row.
 const ROWS: Row[] = [

@@ -17,6 +17,7 @@ import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStor
 import { setLogSink } from '../../core/logger';
 import { globals, navigatorKey } from '../../core/globals';
 import { outcomesFrom } from '../../testing/scriptedOutcomes';
+import { outcomeOfResponse } from '../../backend/reply';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import type { AppNavigator } from '../../core/navigation';
@@ -68,7 +69,8 @@ interface Harness {
   translations: string[];
   cartClears: number;
   configReplies: Array<ReplyMap | Error>;
-  renewalReplies: Array<ReplyMap | Error>;
+  /** Envelopes, lost connections, or an HTTP refusal of the answer itself. */
+  renewalReplies: Array<ReplyMap | Error | { httpStatus: number }>;
   locationCalls: string[];
   tokenCalls: number;
 }
@@ -94,7 +96,15 @@ function harness(opts: { tokens?: TokenAnswer[]; ready?: Promise<void> } = {}): 
     return answer;
   };
   api.fetchAppConfiguration = () => next(h.configReplies);
-  api.outcome = outcomesFrom({ loginUserViaAccessToken: () => next(h.renewalReplies) });
+  const envelopes = outcomesFrom({ loginUserViaAccessToken: () => next(h.renewalReplies as Array<ReplyMap | Error>) });
+  api.outcome = ((name, read, ...args) => {
+    const scripted = h.renewalReplies[0];
+    if (name === 'loginUserViaAccessToken' && scripted && 'httpStatus' in scripted) {
+      h.renewalReplies.shift();
+      return Promise.resolve(outcomeOfResponse({ status: Number(scripted.httpStatus), headers: {}, body: new Uint8Array() }, [200], read));
+    }
+    return envelopes(name, read, ...args);
+  }) as ApiService['outcome'];
   const navigator: AppNavigator = {
     push: async (path, args) => {
       h.navigation.push(`push ${path}`);
@@ -304,7 +314,7 @@ describe('redirect', () => {
     vendorId?: number;
     guest?: number;
     otpRequired?: number;
-    renewal?: ReplyMap | Error;
+    renewal?: ReplyMap | Error | { httpStatus: number };
     at0: string[];
     at3s: string[];
     failure?: string;
@@ -356,10 +366,10 @@ describe('redirect', () => {
       at3s: ['reset /login'],
     },
     {
-      name: 'renewal met a server that failed without a word: offered again',
+      name: 'renewal met a server that failed (HTTP 503): offered again',
       vendorId: 1001,
       guest: 0,
-      renewal: { status: 503, data: null },
+      renewal: { httpStatus: 503 },
       at0: [],
       at3s: [],
       failure: RENEWAL_FAILED_TEXT,

@@ -5,7 +5,7 @@
 import { ApiService } from '../../backend/apiService';
 import { failureText } from '../../backend/appException';
 import type { ReplyMap } from '../../backend/request';
-import type { Problem, ReplyReader } from '../../backend/reply';
+import { isEnvelopeRefusal, type Problem, type ReplyReader } from '../../backend/reply';
 import { reportFailure } from '../../core/ui/failurePresenter';
 import { ApiInventory } from '../../core/apiInventory';
 import { FetchAppConfig } from '../../core/config/fetchAppConfig';
@@ -71,11 +71,11 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const readRenewalRows: ReplyReader<RenewalRow[]> = (_, reply) => renewalRows(reply);
 
 /**
- * A refusal that says the stored login is over. A server that failed without a word (5xx
- * and no message) may well renew it on the next try.
+ * A refusal that says the stored login is over: the backend's own answer. An HTTP refusal
+ * comes from a server or a proxy that failed, which may well renew it on the next try.
  */
 function refusesLogin(problem: Problem): boolean {
-  return problem.kind === 'refused' && !(problem.code >= 500 && problem.message === null);
+  return isEnvelopeRefusal(problem);
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
