@@ -420,6 +420,8 @@ async function openFeed(app: AppDriver) {
 const feedHeart = (p: Locator) => p.locator('[data-testid="food-card"][data-user-id="102"]').getByTestId('food-card-heart');
 // The feed asks for its categories as it opens, so the fault is set up before.
 const FEED_CATEGORIES: Screen = { open: async () => undefined, send: openFeed, page: 'HomeScreen', loaded: (p) => p.getByTestId('category-tile').first() };
+// The first page goes out as the feed opens, so the fault is set up before.
+const FEED_FIRST_PAGE: Screen = { open: async () => undefined, send: (app) => openHome(app), page: 'HomeScreen', loaded: (p) => p.getByTestId('food-card').first() };
 const FEED_CATEGORY_CHOICE: Screen = {
   open: openFeed,
   send: (app) => app.page.locator('[data-testid="category-tile"][data-category-id="12"]').click(),
@@ -492,6 +494,7 @@ const ROWS: Row[] = [
   { name: 'global store search', screen: STORE_SEARCH, path: '/search/global/merchants', faults: [...BASIC, 'missingFields'] },
   { name: 'catalogue', screen: CATALOGUE, path: '/get_products_for_category', faults: [...BASIC, 'empty', 'missingFields'] },
   { name: 'feed categories', screen: FEED_CATEGORIES, path: '/businessCategory/getCategory', faults: [...BASIC, 'missingFields'] },
+  { name: 'feed first page', screen: FEED_FIRST_PAGE, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'POST', faults: [...BASIC, 'timeout'] },
   { name: 'feed category choice', screen: FEED_CATEGORY_CHOICE, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'POST', faults: [...BASIC, 'missingFields'] },
   { name: 'favourites list', screen: FAVOURITES, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'GET', faults: [...BASIC, 'missingFields'] },
   { name: 'feed heart', screen: FEED_HEART, path: '/merchant/addToWishlist', faults: BASIC, texts: { http500: 'Failed to update favorite status', unreadable: 'Failed to update favorite status', dropped: 'Failed to update favorite status' } },
