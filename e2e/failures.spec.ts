@@ -598,3 +598,25 @@ for (const slot of PICTURE_SLOTS) {
     });
   }
 }
+
+// An expired session met under a sheet or an overlay: the login opens, and nothing the old
+// screens leave behind throws.
+const SESSION_ENDS_CLEANLY: Array<{ name: string; screen: Screen; path: string }> = [{ name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews' }];
+
+for (const row of SESSION_ENDS_CLEANLY) {
+  test(`${row.name}: an expired session opens the login without a page error`, async ({ app, backend, page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await row.screen.open(app, backend);
+    await backend.override({ path: row.path, ...FAULTS.sessionExpired.override });
+    await row.screen.send(app);
+    await expectToast(page, FAULTS.sessionExpired.text);
+    const login = app.screen('EmailVerification');
+    await expect(login).toBeVisible();
+    // The screens under the login are gone once it has settled.
+    await expect(page.locator('[data-screen="MerchantRatingsScreen"], [data-screen="FoodCardDetailScreen"]')).toHaveCount(0);
+    await expect(page.getByTestId('rating-sheet')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('prefs.APP_ACCESS_TOKEN'))).toBeNull();
+    expect(errors).toEqual([]);
+  });
+}

@@ -3,7 +3,7 @@
 // as VENDOR_USER_ID before its first request, so every merchant request that follows names
 // this merchant.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { heart, heartOutline, searchOutline, star } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
@@ -268,22 +268,32 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
   };
 
   const rating = ratingOf(foodCard, args.rating);
+  // The reviews open over the sheet, which is there again when the page shows again. A
+  // stack cleared meanwhile (an expired session) never shows it again: a sheet presented
+  // then would outlive its page.
+  const sheetOnReturn = useRef(false);
   const openRatingSheet = async () => {
     const wantsReviews = await sheets.open<boolean>((close) => (
       <RatingBottomSheet record={held.current} onShowReviews={() => close(true)} />
     ));
-    if (wantsReviews !== true) return;
+    if (wantsReviews !== true || !open.current) return;
     const record = held.current;
-    // The reviews open over the sheet, which is there again when they close.
-    await appNavigator().push(MERCHANT_REVIEWS_PATH, {
+    sheetOnReturn.current = true;
+    void appNavigator().push(MERCHANT_REVIEWS_PATH, {
       merchantId: vendorUserId,
       logo: record?.logo ?? '',
       storeName: record?.storeName || 'Store Name',
       description: typeof record?.description === 'string' ? record.description : '',
       storeRating: record?.storeRating ?? null,
     });
-    if (open.current) void openRatingSheet();
   };
+  const ratingSheet = useRef(openRatingSheet);
+  ratingSheet.current = openRatingSheet;
+  useIonViewWillEnter(() => {
+    if (!sheetOnReturn.current) return;
+    sheetOnReturn.current = false;
+    void ratingSheet.current();
+  });
 
   const title = foodCard ? foodCard.storeName : (args.headerTitle ?? '');
   const categoryCount = vendorCategories?.data.result.length ?? 0;
