@@ -401,6 +401,19 @@ const CATALOGUE: Screen = {
   loaded: (p) => p.getByTestId('product-name').first(),
 };
 
+// The page asks for the merchant's details and categories as it opens: only the tap, since
+// an expired session may leave for the login before the page is seen.
+const MERCHANT_PAGE: Screen = {
+  open: (app, backend) => startApp(app, backend, { listView: 1 }),
+  send: async (app) => {
+    const card = app.page.locator('[data-testid="food-card"][data-user-id="109"]');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+  },
+  page: 'FoodCardDetailScreen',
+  loaded: (p) => p.getByTestId('merchant-category').first(),
+};
+
 const REVIEWS: Screen = {
   open: async (app, backend) => {
     await startApp(app, backend, { listView: 1 });
@@ -499,6 +512,8 @@ const ROWS: Row[] = [
   { name: 'favourites list', screen: FAVOURITES, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'GET', faults: [...BASIC, 'missingFields'] },
   { name: 'feed heart', screen: FEED_HEART, path: '/merchant/addToWishlist', faults: BASIC, texts: { http500: 'Failed to update favorite status', unreadable: 'Failed to update favorite status', dropped: 'Failed to update favorite status' } },
   { name: 'merchant page heart', screen: MERCHANT_HEART, path: '/merchant/addToWishlist', faults: BASIC },
+  { name: 'merchant page details', screen: MERCHANT_PAGE, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
+  { name: 'merchant page categories', screen: MERCHANT_PAGE, path: '/catalogue/get', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
   { name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews', faults: [...BASIC, 'missingFields'] },
   { name: 'login e-mail check', screen: IDENTIFIER_STEP, path: '/marketplace_vendor_email_exist', faults: [...BASIC, 'missingFields'] },
   { name: 'password login', screen: PASSWORD_STEP, path: '/marketplace_vendor_login', faults: [...BASIC, 'missingFields'], texts: { http500: 'Login failed' } },
