@@ -414,6 +414,17 @@ const MERCHANT_PAGE: Screen = {
   loaded: (p) => p.getByTestId('merchant-category').first(),
 };
 
+const SUB_CATEGORIES: Screen = {
+  open: async (app, backend) => {
+    await startApp(app, backend, { listView: 1 });
+    await openMerchant(app, 129);
+    await expect(app.screen('FoodCardDetailScreen').getByTestId('merchant-category').first()).toBeVisible();
+  },
+  send: (app) => app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Fruits & Vegetables' }).click(),
+  page: 'SubCategoryGridView',
+  loaded: (p) => p.getByTestId('sub-category').first(),
+};
+
 const REVIEWS: Screen = {
   open: async (app, backend) => {
     await startApp(app, backend, { listView: 1 });
@@ -514,6 +525,7 @@ const ROWS: Row[] = [
   { name: 'merchant page heart', screen: MERCHANT_HEART, path: '/merchant/addToWishlist', faults: BASIC },
   { name: 'merchant page details', screen: MERCHANT_PAGE, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
   { name: 'merchant page categories', screen: MERCHANT_PAGE, path: '/catalogue/get', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
+  { name: 'sub-categories', screen: SUB_CATEGORIES, path: '/catalogue/get', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
   { name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews', faults: [...BASIC, 'missingFields'] },
   { name: 'login e-mail check', screen: IDENTIFIER_STEP, path: '/marketplace_vendor_email_exist', faults: [...BASIC, 'missingFields'] },
   { name: 'password login', screen: PASSWORD_STEP, path: '/marketplace_vendor_login', faults: [...BASIC, 'missingFields'], texts: { http500: 'Login failed' } },
