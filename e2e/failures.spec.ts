@@ -207,6 +207,33 @@ const PLACE_PICK: Screen = {
 };
 const SUGGESTIONS_FAILED = 'Failed to load suggestions';
 const DETAILS_FAILED = 'Failed to load place details';
+/** The map picker at the device's position, its label in the search field. */
+async function openMapPicker(app: AppDriver, backend: Backend) {
+  await openChangeAddress(app, backend);
+  await app.screen('ChangeAddress').getByTestId('add-address').click();
+  const picker = app.screen('AddNewAddressScreen');
+  await expect(picker.getByTestId('map-search')).not.toHaveValue('');
+  await expect(picker.getByTestId('map-loading')).toHaveCount(0);
+  await picker.getByTestId('map-search').click();
+}
+const MAP_PLACE_SEARCH: Screen = {
+  open: openMapPicker,
+  send: (app) => app.screen('AddNewAddressScreen').getByTestId('map-search').fill('saket'),
+  page: 'AddNewAddressScreen',
+  loaded: (p) => p.getByTestId('suggestion').first(),
+};
+const MAP_PLACE_PICK: Screen = {
+  open: async (app, backend) => {
+    await openMapPicker(app, backend);
+    await MAP_PLACE_SEARCH.send(app);
+  },
+  send: (app) => app.screen('AddNewAddressScreen').getByTestId('suggestion').first().click(),
+  page: 'AddNewAddressScreen',
+  kept: async (p) => {
+    await expect(p.getByTestId('map-search')).toHaveValue('saket');
+    await expect(p.getByTestId('suggestion').first()).toHaveText('Saket, New Delhi, Delhi, India');
+  },
+};
 const REFERRAL_CHANGE: Screen = {
   open: async (app, backend) => {
     await loggedIn(app, backend);
@@ -534,6 +561,8 @@ const ROWS: Row[] = [
   { name: 'address delete', screen: ADDRESS_DELETE, path: '/delete_fav_location', faults: BASIC },
   { name: 'place search', screen: PLACE_SEARCH, path: '/maps/api/place/autocomplete/json', faults: BASIC, texts: { http500: SUGGESTIONS_FAILED, refused: SUGGESTIONS_FAILED, unreadable: SUGGESTIONS_FAILED } },
   { name: 'place pick', screen: PLACE_PICK, path: '/maps/api/place/details/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
+  { name: 'map place search', screen: MAP_PLACE_SEARCH, path: '/maps/api/place/autocomplete/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
+  { name: 'map place pick', screen: MAP_PLACE_PICK, path: '/maps/api/place/details/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
   { name: 'referral code change', screen: REFERRAL_CHANGE, path: '/vendor/updateReferralCode', faults: BASIC, texts: { http500: 'The referral code could not be changed. Please try again.' } },
   { name: 'custom-order photo upload', screen: CUSTOM_ORDER_PHOTO, path: '/upload_images', faults: [...BASIC, 'missingFields'] },
 ];
