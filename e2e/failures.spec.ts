@@ -169,6 +169,21 @@ async function openChangeAddress(app: AppDriver, backend: Backend) {
   await app.screen('HomeScreen').getByTestId('location-row').click();
   await expect(app.screen('ChangeAddress').getByTestId('saved-address')).toHaveCount(2);
 }
+const CHANGE_ADDRESS_ROWS: Screen = {
+  open: loggedIn,
+  send: (app) => app.screen('HomeScreen').getByTestId('location-row').click(),
+  page: 'ChangeAddress',
+  loaded: (p) => p.getByTestId('saved-address').first(),
+};
+const ADDRESS_BOOK_ROWS: Screen = {
+  open: loggedIn,
+  send: async (app) => {
+    await app.page.getByTestId('tab-profile').click();
+    await app.page.locator('[data-menu="my_addresses"]').click();
+  },
+  page: 'AddressBook',
+  loaded: (p) => p.getByTestId('saved-address').first(),
+};
 const ADDRESS_SAVE: Screen = {
   open: async (app, backend) => {
     await openChangeAddress(app, backend);
@@ -557,6 +572,8 @@ const ROWS: Row[] = [
   { name: 'login e-mail check', screen: IDENTIFIER_STEP, path: '/marketplace_vendor_email_exist', faults: [...BASIC, 'missingFields'] },
   { name: 'password login', screen: PASSWORD_STEP, path: '/marketplace_vendor_login', faults: [...BASIC, 'missingFields'], texts: { http500: 'Login failed' } },
   { name: 'forgot password', screen: PASSWORD_RECOVERY, path: '/customer/forgotPassword', faults: [...BASIC, 'missingFields'], texts: { http500: 'Unknown error' } },
+  { name: 'change-address rows', screen: CHANGE_ADDRESS_ROWS, path: '/get_fav_location', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
+  { name: 'address book rows', screen: ADDRESS_BOOK_ROWS, path: '/get_fav_location', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
   { name: 'address save', screen: ADDRESS_SAVE, path: '/add_fav_location', faults: BASIC },
   { name: 'address delete', screen: ADDRESS_DELETE, path: '/delete_fav_location', faults: BASIC },
   { name: 'place search', screen: PLACE_SEARCH, path: '/maps/api/place/autocomplete/json', faults: BASIC, texts: { http500: SUGGESTIONS_FAILED, refused: SUGGESTIONS_FAILED, unreadable: SUGGESTIONS_FAILED } },
