@@ -404,6 +404,35 @@ const CANCEL_CONFIRM: Screen = {
     await expect(p.getByTestId('cancel-order')).toBeEnabled();
   },
 };
+const ORDERS_FAILED = 'Your orders could not be loaded.';
+const ORDER_OPEN_FAILED = 'This order could not be opened. Please try again.';
+// The shell loads its orders page once it is idle, if not chosen before: the fault is set up
+// before the app opens, and the customer whose orders are seeded opens it.
+const ORDERS_TAB: Screen = {
+  open: async () => undefined,
+  send: async (app) => {
+    await openHome(app, { session: DEMO_CUSTOMER_SESSION });
+    await app.screen('HomeScreen').getByTestId('tab-orders').click();
+  },
+  page: 'OrdersScreen',
+  loaded: (p) => p.getByTestId('order-card').first(),
+  failure: (p) => p.getByTestId('orders-failed'),
+};
+// An expired session leaves the shell as soon as the page asks: the tab may be gone before a tap.
+const ORDERS_TAB_UNSEEN: Screen = { ...ORDERS_TAB, send: (app) => openHome(app, { session: DEMO_CUSTOMER_SESSION }) };
+const ORDER_OPEN: Screen = {
+  open: async (app, backend) => {
+    await loggedIn(app, backend);
+    await app.screen('HomeScreen').getByTestId('tab-orders').click();
+    await expect(orderCard(app.page, 5003)).toBeVisible();
+  },
+  send: (app) => orderCard(app.page, 5003).getByTestId('order-card-open').click(),
+  page: 'OrdersScreen',
+  kept: async (p) => {
+    await expect(p.page().getByTestId('busy-overlay')).toHaveCount(0);
+    await expect(orderCard(p.page(), 5003)).toBeVisible();
+  },
+};
 /** The seeded customer's dispatched order 5003, reordered from the orders tab. */
 const REORDER: Screen = {
   open: async (app, backend) => {
@@ -553,6 +582,9 @@ const ROWS: Row[] = [
   { name: 'cancel sheet charges', screen: CANCEL_SHEET, path: '/cancelPolicy/getCancellationCharges', faults: [...MONEY, 'missingFields'] },
   { name: 'cancel sheet reasons', screen: CANCEL_SHEET, path: '/marketplace/getCancellationReason', faults: [...BASIC, 'missingFields'] },
   { name: 'order cancellation', screen: CANCEL_CONFIRM, path: '/cancel_order', faults: MONEY },
+  { name: 'orders tab', screen: ORDERS_TAB_UNSEEN, path: '/get_service_job_history', faults: ['sessionExpired'] },
+  { name: 'orders tab', screen: ORDERS_TAB, path: '/get_service_job_history', faults: [...BASIC, 'missingFields'], texts: { http500: ORDERS_FAILED, unreadable: ORDERS_FAILED, dropped: ORDERS_FAILED, missingFields: ORDERS_FAILED } },
+  { name: 'order open from the tab', screen: ORDER_OPEN, path: '/get_service_job_history', faults: [...BASIC, 'sessionExpired'], texts: { http500: ORDER_OPEN_FAILED, unreadable: ORDER_OPEN_FAILED, dropped: ORDER_OPEN_FAILED } },
   { name: 'reorder merchant', screen: REORDER, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields'], texts: { http500: STORE_CLOSED } },
   { name: 'reorder products', screen: REORDER, path: '/get_products_for_category', faults: [...BASIC, 'missingFields'] },
   { name: 'notifications', screen: NOTIFICATIONS, path: '/get_app_notifications', faults: [...BASIC, 'sessionExpired'], texts: { http500: 'Something went wrong, please try again', unreadable: 'Something went wrong, please try again' } },

@@ -23,7 +23,7 @@ import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { translate } from '../core/localization/localizationCubit';
 import { NoOrdersPicture } from './NoOrdersPicture';
 import { OrderCard, OrderCardBoundary } from './OrderCard';
-import { ORDERS_FAILED_TEXT, OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
+import { OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { useTranslate } from '../core/localization/useTranslate';
 import { MERCHANT_PATH } from '../catalogue/paths';
@@ -59,9 +59,9 @@ export function OrdersScreen() {
   const state = useHolder(
     () =>
       new OrdersScreenState({
-        getOrdersHistory: (jobId, limit) => api.getOrdersHistory(jobId, limit),
+        outcome: (...a) => api.outcome(...a),
         openDetail: (args) => appNavigator().push(ORDERS_DETAIL_PATH, args),
-        showFailure: (message) => showToast({ message, color: 'danger', durationMs: 2000 }),
+        showFailure: (problem, where, own) => showFailure(problem, where, own),
       }),
   );
   const cart = useCartProvider();
@@ -154,9 +154,9 @@ export function OrdersScreen() {
           <div className="orders-empty" data-testid="orders-first-load">
             <IonSpinner name="crescent" />
           </div>
-        ) : state.loadFailed ? (
+        ) : state.loadFailure !== null ? (
           <div className="orders-empty" role="alert" data-testid="orders-failed">
-            <div>{t(ORDERS_FAILED_TEXT)}</div>
+            <div>{state.loadFailure}</div>
             <IonButton fill="outline" data-testid="orders-retry" onClick={() => void state.fetchOrderHistory({ resetLimit: true })}>
               {t('Retry')}
             </IonButton>
