@@ -585,7 +585,16 @@ const ROWS: Row[] = [
   { name: 'orders tab', screen: ORDERS_TAB_UNSEEN, path: '/get_service_job_history', faults: ['sessionExpired'] },
   { name: 'orders tab', screen: ORDERS_TAB, path: '/get_service_job_history', faults: [...BASIC, 'missingFields'], texts: { http500: ORDERS_FAILED, unreadable: ORDERS_FAILED, dropped: ORDERS_FAILED, missingFields: ORDERS_FAILED } },
   { name: 'order open from the tab', screen: ORDER_OPEN, path: '/get_service_job_history', faults: [...BASIC, 'sessionExpired'], texts: { http500: ORDER_OPEN_FAILED, unreadable: ORDER_OPEN_FAILED, dropped: ORDER_OPEN_FAILED } },
-  { name: 'reorder merchant', screen: REORDER, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields'], texts: { http500: STORE_CLOSED } },
+  // A server error is not a closed store; only the backend's own refusal may say so.
+  { name: 'reorder merchant', screen: REORDER, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields'] },
+  {
+    name: 'reorder merchant refused without a word',
+    screen: REORDER,
+    path: '/marketplace_get_city_storefronts_single_v2',
+    faults: ['refused'],
+    overrides: { refused: { body: { status: 400, data: null } } },
+    texts: { refused: STORE_CLOSED },
+  },
   { name: 'reorder products', screen: REORDER, path: '/get_products_for_category', faults: [...BASIC, 'missingFields'] },
   { name: 'notifications', screen: NOTIFICATIONS, path: '/get_app_notifications', faults: [...BASIC, 'sessionExpired'], texts: { http500: 'Something went wrong, please try again', unreadable: 'Something went wrong, please try again' } },
   { name: 'global product search', screen: PRODUCT_SEARCH, path: '/search/global/product', faults: [...BASIC, 'missingFields'] },

@@ -52,6 +52,14 @@ export function adjustedLinesMessage(r: Pick<ReorderResult, 'dropped' | 'reduced
 
 const is1 = (v: unknown) => v === 1 || v === '1';
 
+/**
+ * A refusal in the backend's own reply: the store takes no orders now. An HTTP refusal (a
+ * server error, say) is a failure like any other; the reply layer words its detail "HTTP …".
+ */
+function refusedByBackend(problem: Problem): boolean {
+  return problem.kind === 'refused' && !problem.detail.startsWith('HTTP ');
+}
+
 /** The merchant's record, or null when the reply lists none. */
 const readMerchant: ReplyReader<FoodCardModel | null> = (data) => {
   if (!Array.isArray(data)) throw shapeError('data', 'a list', data);
@@ -126,8 +134,9 @@ export class ReorderFlow {
   private async checkMerchant(order: OrderData): Promise<FoodCardModel | null> {
     const outcome = await this.deps.outcome('fetchDataForSingleMerchant', readMerchant, order.merchantId, order);
     if (!outcome.ok) {
-      // A refusal says the store takes no orders now; a failure is told as what it is.
-      this.deps.showFailure(outcome.problem, 'Fetch merchant for reorder', { refused: STORE_CLOSED });
+      // The backend's refusal says the store takes no orders now; a failure is told as what it is.
+      const own = refusedByBackend(outcome.problem) ? { refused: STORE_CLOSED } : undefined;
+      this.deps.showFailure(outcome.problem, 'Fetch merchant for reorder', own);
       return null;
     }
     const merchant = outcome.data;
