@@ -433,6 +433,16 @@ const ORDER_OPEN: Screen = {
     await expect(orderCard(p.page(), 5003)).toBeVisible();
   },
 };
+const POLICY_FAILED = 'Could not load the cancellation policy. Please try again.';
+const POLICY: Screen = {
+  open: ORDER_OPEN.open,
+  send: (app) => orderCard(app.page, 5003).getByTestId('policy-link').click(),
+  page: 'OrdersScreen',
+  kept: async (p) => {
+    await expect(p.page().getByTestId('policy-sheet')).toHaveCount(0);
+    await expect(orderCard(p.page(), 5003)).toBeVisible();
+  },
+};
 /** The seeded customer's dispatched order 5003, reordered from the orders tab. */
 const REORDER: Screen = {
   open: async (app, backend) => {
@@ -586,6 +596,7 @@ const ROWS: Row[] = [
   { name: 'orders tab', screen: ORDERS_TAB, path: '/get_service_job_history', faults: [...BASIC, 'missingFields'], texts: { http500: ORDERS_FAILED, unreadable: ORDERS_FAILED, dropped: ORDERS_FAILED, missingFields: ORDERS_FAILED } },
   { name: 'order open from the tab', screen: ORDER_OPEN, path: '/get_service_job_history', faults: [...BASIC, 'sessionExpired'], texts: { http500: ORDER_OPEN_FAILED, unreadable: ORDER_OPEN_FAILED, dropped: ORDER_OPEN_FAILED } },
   // A server error is not a closed store; only the backend's own refusal may say so.
+  { name: 'cancellation policy', screen: POLICY, path: '/cancelPolicyDetailsByJobId', faults: [...BASIC, 'sessionExpired'], texts: { http500: POLICY_FAILED, unreadable: POLICY_FAILED, dropped: POLICY_FAILED } },
   { name: 'reorder merchant', screen: REORDER, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields'] },
   {
     name: 'reorder merchant refused without a word',

@@ -82,10 +82,10 @@ export function OrdersScreen() {
   );
   const showPolicy = (jobId: unknown) =>
     void callCancellation(jobId, {
-      cancelPolicyDetailsByJobId: (id) => api.cancelPolicyDetailsByJobId(id),
+      outcome: (...a) => api.outcome(...a),
       openSheet: (rules) => void sheets.open(() => <CancellationPolicySheet rules={rules} currency={state.currency} />),
       notice: (message) => showToast({ message, durationMs: 4000 }),
-      showErrorMessage: (isError, message) => showErrorMessage(isError, message),
+      showFailure: (problem, where, own) => showFailure(problem, where, own),
     });
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
