@@ -482,6 +482,28 @@ const CATALOGUE: Screen = {
   loaded: (p) => p.getByTestId('product-name').first(),
 };
 
+async function openMerchantSearch(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  await app.page.locator('[data-testid="food-card"][data-user-id="109"]').click();
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-search').click();
+  await expect(app.screen('SearchProductInsideMerchant').getByTestId('no-search-results')).toBeVisible();
+}
+const MERCHANT_SEARCH: Screen = {
+  open: openMerchantSearch,
+  send: (app) => app.screen('SearchProductInsideMerchant').getByTestId('search-field').fill('margherita'),
+  page: 'SearchProductInsideMerchant',
+  loaded: (p) => p.getByTestId('search-result').first(),
+};
+const MERCHANT_SEARCH_DETAIL: Screen = {
+  open: async (app, backend) => {
+    await openMerchantSearch(app, backend);
+    await MERCHANT_SEARCH.send(app);
+  },
+  send: (app) => app.screen('SearchProductInsideMerchant').getByTestId('search-result').filter({ hasText: 'Margherita' }).getByTestId('add-button').click(),
+  page: 'SearchProductInsideMerchant',
+  kept: (p) => expect(p.getByTestId('search-result').filter({ hasText: 'Margherita' }).getByTestId('add-button')).toBeVisible(),
+};
+
 // The page asks for the merchant's details and categories as it opens: only the tap, since
 // an expired session may leave for the login before the page is seen.
 const MERCHANT_PAGE: Screen = {
@@ -617,6 +639,9 @@ const ROWS: Row[] = [
   { name: 'favourites list', screen: FAVOURITES, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'GET', faults: [...BASIC, 'missingFields'] },
   { name: 'feed heart', screen: FEED_HEART, path: '/merchant/addToWishlist', faults: BASIC, texts: { http500: 'Failed to update favorite status', unreadable: 'Failed to update favorite status', dropped: 'Failed to update favorite status' } },
   { name: 'merchant page heart', screen: MERCHANT_HEART, path: '/merchant/addToWishlist', faults: BASIC },
+  { name: 'search inside a merchant', screen: MERCHANT_SEARCH, path: '/search_products', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
+  // The seeded Margherita of merchant 109.
+  { name: 'product detail from the merchant search', screen: MERCHANT_SEARCH_DETAIL, path: '/v3/menu/product/1643', faults: [...BASIC, 'sessionExpired'] },
   { name: 'merchant page details', screen: MERCHANT_PAGE, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
   { name: 'merchant page categories', screen: MERCHANT_PAGE, path: '/catalogue/get', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
   { name: 'sub-categories', screen: SUB_CATEGORIES, path: '/catalogue/get', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
