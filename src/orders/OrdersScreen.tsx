@@ -37,7 +37,7 @@ import { callCancellation } from './cancellationPolicyFetch';
 import { ReorderFlow } from './reorderFlow';
 import './orders.css';
 import { ORDERS_DETAIL_PATH } from './paths';
-import { preferenceCurrency, shownCurrency } from '../session';
+import { isLoggedIn, preferenceCurrency, shownCurrency } from '../session';
 import { useHolder } from '../core/state/useHolder';
 import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 
@@ -62,6 +62,7 @@ export function OrdersScreen() {
         outcome: (...a) => api.outcome(...a),
         openDetail: (args) => appNavigator().push(ORDERS_DETAIL_PATH, args),
         showFailure: (problem, where, own) => showFailure(problem, where, own),
+        isLoggedIn,
       }),
   );
   const cart = useCartProvider();

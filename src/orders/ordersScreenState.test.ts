@@ -14,13 +14,14 @@ interface Call {
 }
 
 /** A history request whose replies the test hands out, in any order. */
-function scripted() {
+function scripted(loggedIn = true) {
   const calls: Call[] = [];
   const opened: OrdersDetailArgs[] = [];
   const failures: string[] = [];
   let detailResult: (v: unknown) => void = () => undefined;
   const state = new OrdersScreenState({
     showFailure: (problem, _where, own) => void failures.push(problemText(problem, own)),
+    isLoggedIn: async () => loggedIn,
     outcome: outcomesFrom({
       getOrdersHistory: (jobId: string, limit: number) =>
         new Promise<ReplyMap>((resolve, reject) => calls.push({ jobId, limit, answer: resolve, fail: reject })),
@@ -170,6 +171,14 @@ describe('refresh', () => {
     calls[1].answer(page(0, 0));
     await retry;
     expect(state.loadFailed).toBe(false);
+  });
+
+  it("takes a guest's refused history for no orders, not for a session to end", async () => {
+    const { state, calls } = scripted(false);
+    const first = state.fetchOrderHistory({ showShimmer: true });
+    calls[0].answer({ status: 401, message: 'Session expired, please log in again', data: null });
+    await first;
+    expect([state.loadFailed, state.loadFailure]).toEqual([true, 'Session expired, please log in again']);
   });
 
   it('keeps a shown list when its reload fails, and says so', async () => {

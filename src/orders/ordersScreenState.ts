@@ -21,6 +21,8 @@ export interface OrdersScreenDeps {
   openDetail(args: OrdersDetailArgs): Promise<unknown>;
   /** Tells a failure in the snack bar (the presenter's `showFailure`). */
   showFailure(problem: Problem, where: string, own?: OwnFailureText): void;
+  /** The logged-in test: a guest's page loads too, and has no session to end. */
+  isLoggedIn(): Promise<boolean>;
 }
 
 /** A page of the history: its groups of orders. */
@@ -91,7 +93,7 @@ export class OrdersScreenState extends ChangeNotifier {
       const outcome = await this.deps.outcome('getOrdersHistory', readPage, '', offset);
       if (generation !== this.generation) return;
       if (!outcome.ok) {
-        failed = outcome.problem;
+        failed = await this.asSeen(outcome.problem);
         return;
       }
       const groups = outcome.data;
@@ -112,6 +114,12 @@ export class OrdersScreenState extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /** A guest's history is refused, not a session expired: a guest has none to end. */
+  private async asSeen(problem: Problem): Promise<Problem> {
+    if (problem.kind !== 'sessionExpired' || (await this.deps.isLoggedIn())) return problem;
+    return { kind: 'refused', code: 401, message: problem.message, detail: problem.detail };
   }
 
   /** An expired session is ended whichever page it met; a failed next page stays quiet otherwise (the next scroll asks again). */
