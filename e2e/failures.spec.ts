@@ -268,6 +268,21 @@ async function openChangeAddress(app: AppDriver, backend: Backend) {
   await app.screen('HomeScreen').getByTestId('location-row').click();
   await expect(app.screen('ChangeAddress').getByTestId('saved-address')).toHaveCount(2);
 }
+const CHANGE_ADDRESS_ROWS: Screen = {
+  open: loggedIn,
+  send: (app) => app.screen('HomeScreen').getByTestId('location-row').click(),
+  page: 'ChangeAddress',
+  loaded: (p) => p.getByTestId('saved-address').first(),
+};
+const ADDRESS_BOOK_ROWS: Screen = {
+  open: loggedIn,
+  send: async (app) => {
+    await app.page.getByTestId('tab-profile').click();
+    await app.page.locator('[data-menu="my_addresses"]').click();
+  },
+  page: 'AddressBook',
+  loaded: (p) => p.getByTestId('saved-address').first(),
+};
 const ADDRESS_SAVE: Screen = {
   open: async (app, backend) => {
     await openChangeAddress(app, backend);
@@ -306,6 +321,33 @@ const PLACE_PICK: Screen = {
 };
 const SUGGESTIONS_FAILED = 'Failed to load suggestions';
 const DETAILS_FAILED = 'Failed to load place details';
+/** The map picker at the device's position, its label in the search field. */
+async function openMapPicker(app: AppDriver, backend: Backend) {
+  await openChangeAddress(app, backend);
+  await app.screen('ChangeAddress').getByTestId('add-address').click();
+  const picker = app.screen('AddNewAddressScreen');
+  await expect(picker.getByTestId('map-search')).not.toHaveValue('');
+  await expect(picker.getByTestId('map-loading')).toHaveCount(0);
+  await picker.getByTestId('map-search').click();
+}
+const MAP_PLACE_SEARCH: Screen = {
+  open: openMapPicker,
+  send: (app) => app.screen('AddNewAddressScreen').getByTestId('map-search').fill('saket'),
+  page: 'AddNewAddressScreen',
+  loaded: (p) => p.getByTestId('suggestion').first(),
+};
+const MAP_PLACE_PICK: Screen = {
+  open: async (app, backend) => {
+    await openMapPicker(app, backend);
+    await MAP_PLACE_SEARCH.send(app);
+  },
+  send: (app) => app.screen('AddNewAddressScreen').getByTestId('suggestion').first().click(),
+  page: 'AddNewAddressScreen',
+  kept: async (p) => {
+    await expect(p.getByTestId('map-search')).toHaveValue('saket');
+    await expect(p.getByTestId('suggestion').first()).toHaveText('Saket, New Delhi, Delhi, India');
+  },
+};
 const REFERRAL_CHANGE: Screen = {
   open: async (app, backend) => {
     await loggedIn(app, backend);
@@ -475,6 +517,45 @@ const CANCEL_CONFIRM: Screen = {
     await expect(p.getByTestId('cancel-order')).toBeEnabled();
   },
 };
+const ORDERS_FAILED = 'Your orders could not be loaded.';
+const ORDER_OPEN_FAILED = 'This order could not be opened. Please try again.';
+// The shell loads its orders page once it is idle, if not chosen before: the fault is set up
+// before the app opens, and the customer whose orders are seeded opens it.
+const ORDERS_TAB: Screen = {
+  open: async () => undefined,
+  send: async (app) => {
+    await openHome(app, { session: DEMO_CUSTOMER_SESSION });
+    await app.screen('HomeScreen').getByTestId('tab-orders').click();
+  },
+  page: 'OrdersScreen',
+  loaded: (p) => p.getByTestId('order-card').first(),
+  failure: (p) => p.getByTestId('orders-failed'),
+};
+// An expired session leaves the shell as soon as the page asks: the tab may be gone before a tap.
+const ORDERS_TAB_UNSEEN: Screen = { ...ORDERS_TAB, send: (app) => openHome(app, { session: DEMO_CUSTOMER_SESSION }) };
+const ORDER_OPEN: Screen = {
+  open: async (app, backend) => {
+    await loggedIn(app, backend);
+    await app.screen('HomeScreen').getByTestId('tab-orders').click();
+    await expect(orderCard(app.page, 5003)).toBeVisible();
+  },
+  send: (app) => orderCard(app.page, 5003).getByTestId('order-card-open').click(),
+  page: 'OrdersScreen',
+  kept: async (p) => {
+    await expect(p.page().getByTestId('busy-overlay')).toHaveCount(0);
+    await expect(orderCard(p.page(), 5003)).toBeVisible();
+  },
+};
+const POLICY_FAILED = 'Could not load the cancellation policy. Please try again.';
+const POLICY: Screen = {
+  open: ORDER_OPEN.open,
+  send: (app) => orderCard(app.page, 5003).getByTestId('policy-link').click(),
+  page: 'OrdersScreen',
+  kept: async (p) => {
+    await expect(p.page().getByTestId('policy-sheet')).toHaveCount(0);
+    await expect(orderCard(p.page(), 5003)).toBeVisible();
+  },
+};
 /** The seeded customer's dispatched order 5003, reordered from the orders tab. */
 const REORDER: Screen = {
   open: async (app, backend) => {
@@ -514,6 +595,52 @@ const CATALOGUE: Screen = {
   loaded: (p) => p.getByTestId('product-name').first(),
 };
 
+async function openMerchantSearch(app: AppDriver, backend: Backend) {
+  await loggedIn(app, backend);
+  await app.page.locator('[data-testid="food-card"][data-user-id="109"]').click();
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-search').click();
+  await expect(app.screen('SearchProductInsideMerchant').getByTestId('no-search-results')).toBeVisible();
+}
+const MERCHANT_SEARCH: Screen = {
+  open: openMerchantSearch,
+  send: (app) => app.screen('SearchProductInsideMerchant').getByTestId('search-field').fill('margherita'),
+  page: 'SearchProductInsideMerchant',
+  loaded: (p) => p.getByTestId('search-result').first(),
+};
+const MERCHANT_SEARCH_DETAIL: Screen = {
+  open: async (app, backend) => {
+    await openMerchantSearch(app, backend);
+    await MERCHANT_SEARCH.send(app);
+  },
+  send: (app) => app.screen('SearchProductInsideMerchant').getByTestId('search-result').filter({ hasText: 'Margherita' }).getByTestId('add-button').click(),
+  page: 'SearchProductInsideMerchant',
+  kept: (p) => expect(p.getByTestId('search-result').filter({ hasText: 'Margherita' }).getByTestId('add-button')).toBeVisible(),
+};
+
+// The page asks for the merchant's details and categories as it opens: only the tap, since
+// an expired session may leave for the login before the page is seen.
+const MERCHANT_PAGE: Screen = {
+  open: (app, backend) => startApp(app, backend, { listView: 1 }),
+  send: async (app) => {
+    const card = app.page.locator('[data-testid="food-card"][data-user-id="109"]');
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+  },
+  page: 'FoodCardDetailScreen',
+  loaded: (p) => p.getByTestId('merchant-category').first(),
+};
+
+const SUB_CATEGORIES: Screen = {
+  open: async (app, backend) => {
+    await startApp(app, backend, { listView: 1 });
+    await openMerchant(app, 129);
+    await expect(app.screen('FoodCardDetailScreen').getByTestId('merchant-category').first()).toBeVisible();
+  },
+  send: (app) => app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Fruits & Vegetables' }).click(),
+  page: 'SubCategoryGridView',
+  loaded: (p) => p.getByTestId('sub-category').first(),
+};
+
 const REVIEWS: Screen = {
   open: async (app, backend) => {
     await startApp(app, backend, { listView: 1 });
@@ -533,6 +660,8 @@ async function openFeed(app: AppDriver) {
 const feedHeart = (p: Locator) => p.locator('[data-testid="food-card"][data-user-id="102"]').getByTestId('food-card-heart');
 // The feed asks for its categories as it opens, so the fault is set up before.
 const FEED_CATEGORIES: Screen = { open: async () => undefined, send: openFeed, page: 'HomeScreen', loaded: (p) => p.getByTestId('category-tile').first() };
+// The first page goes out as the feed opens, so the fault is set up before.
+const FEED_FIRST_PAGE: Screen = { open: async () => undefined, send: (app) => openHome(app), page: 'HomeScreen', loaded: (p) => p.getByTestId('food-card').first() };
 const FEED_CATEGORY_CHOICE: Screen = {
   open: openFeed,
   send: (app) => app.page.locator('[data-testid="category-tile"][data-category-id="12"]').click(),
@@ -610,7 +739,20 @@ const ROWS: Row[] = [
   { name: 'cancel sheet charges', screen: CANCEL_SHEET, path: '/cancelPolicy/getCancellationCharges', faults: [...MONEY, 'missingFields'] },
   { name: 'cancel sheet reasons', screen: CANCEL_SHEET, path: '/marketplace/getCancellationReason', faults: [...BASIC, 'missingFields'] },
   { name: 'order cancellation', screen: CANCEL_CONFIRM, path: '/cancel_order', faults: MONEY },
-  { name: 'reorder merchant', screen: REORDER, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields'], texts: { http500: STORE_CLOSED } },
+  { name: 'orders tab', screen: ORDERS_TAB_UNSEEN, path: '/get_service_job_history', faults: ['sessionExpired'] },
+  { name: 'orders tab', screen: ORDERS_TAB, path: '/get_service_job_history', faults: [...BASIC, 'missingFields'], texts: { http500: ORDERS_FAILED, unreadable: ORDERS_FAILED, dropped: ORDERS_FAILED, missingFields: ORDERS_FAILED } },
+  { name: 'order open from the tab', screen: ORDER_OPEN, path: '/get_service_job_history', faults: [...BASIC, 'sessionExpired'], texts: { http500: ORDER_OPEN_FAILED, unreadable: ORDER_OPEN_FAILED, dropped: ORDER_OPEN_FAILED } },
+  // A server error is not a closed store; only the backend's own refusal may say so.
+  { name: 'cancellation policy', screen: POLICY, path: '/cancelPolicyDetailsByJobId', faults: [...BASIC, 'sessionExpired'], texts: { http500: POLICY_FAILED, unreadable: POLICY_FAILED, dropped: POLICY_FAILED } },
+  { name: 'reorder merchant', screen: REORDER, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields'] },
+  {
+    name: 'reorder merchant refused without a word',
+    screen: REORDER,
+    path: '/marketplace_get_city_storefronts_single_v2',
+    faults: ['refused'],
+    overrides: { refused: { body: { status: 400, data: null } } },
+    texts: { refused: STORE_CLOSED },
+  },
   { name: 'reorder products', screen: REORDER, path: '/get_products_for_category', faults: [...BASIC, 'missingFields'] },
   { name: "a notification's order", screen: NOTIFICATION_ORDER, path: '/get_service_job_history', faults: [...BASIC, 'sessionExpired'] },
   { name: "a notification's order, HTTP 401", screen: NOTIFICATION_ORDER, path: '/get_service_job_history', faults: ['sessionExpired'], overrides: { sessionExpired: HTTP_401 } },
@@ -620,10 +762,17 @@ const ROWS: Row[] = [
   { name: 'global store search', screen: STORE_SEARCH, path: '/search/global/merchants', faults: [...BASIC, 'missingFields'] },
   { name: 'catalogue', screen: CATALOGUE, path: '/get_products_for_category', faults: [...BASIC, 'empty', 'missingFields'] },
   { name: 'feed categories', screen: FEED_CATEGORIES, path: '/businessCategory/getCategory', faults: [...BASIC, 'missingFields'] },
+  { name: 'feed first page', screen: FEED_FIRST_PAGE, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'POST', faults: [...BASIC, 'timeout'] },
   { name: 'feed category choice', screen: FEED_CATEGORY_CHOICE, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'POST', faults: [...BASIC, 'missingFields'] },
   { name: 'favourites list', screen: FAVOURITES, path: '/marketplace/marketplace_get_city_storefronts_v3', method: 'GET', faults: [...BASIC, 'missingFields'] },
   { name: 'feed heart', screen: FEED_HEART, path: '/merchant/addToWishlist', faults: BASIC, texts: { http500: 'Failed to update favorite status', unreadable: 'Failed to update favorite status', dropped: 'Failed to update favorite status' } },
   { name: 'merchant page heart', screen: MERCHANT_HEART, path: '/merchant/addToWishlist', faults: BASIC },
+  { name: 'search inside a merchant', screen: MERCHANT_SEARCH, path: '/search_products', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
+  // The seeded Margherita of merchant 109.
+  { name: 'product detail from the merchant search', screen: MERCHANT_SEARCH_DETAIL, path: '/v3/menu/product/1643', faults: [...BASIC, 'sessionExpired'] },
+  { name: 'merchant page details', screen: MERCHANT_PAGE, path: '/marketplace_get_city_storefronts_single_v2', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
+  { name: 'merchant page categories', screen: MERCHANT_PAGE, path: '/catalogue/get', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
+  { name: 'sub-categories', screen: SUB_CATEGORIES, path: '/catalogue/get', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
   { name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews', faults: [...BASIC, 'missingFields'] },
   // Any envelope answers the check (a refusal opens account creation): only the faults without one fail it.
   { name: 'login e-mail check', screen: IDENTIFIER_STEP, path: '/marketplace_vendor_email_exist', faults: ['http500', 'unreadable', 'empty', 'dropped', 'timeout'] },
@@ -631,10 +780,14 @@ const ROWS: Row[] = [
   // A success without its message still sent the code: it is not a fault of this screen.
   { name: 'forgot password', screen: PASSWORD_RECOVERY, path: '/customer/forgotPassword', faults: BASIC },
   { name: 'sign-up', screen: SIGN_UP, path: '/marketplace_vendor_signup', faults: [...BASIC, 'missingFields'] },
+  { name: 'change-address rows', screen: CHANGE_ADDRESS_ROWS, path: '/get_fav_location', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
+  { name: 'address book rows', screen: ADDRESS_BOOK_ROWS, path: '/get_fav_location', faults: [...BASIC, 'missingFields', 'sessionExpired'] },
   { name: 'address save', screen: ADDRESS_SAVE, path: '/add_fav_location', faults: BASIC },
   { name: 'address delete', screen: ADDRESS_DELETE, path: '/delete_fav_location', faults: BASIC },
   { name: 'place search', screen: PLACE_SEARCH, path: '/maps/api/place/autocomplete/json', faults: BASIC, texts: { http500: SUGGESTIONS_FAILED, refused: SUGGESTIONS_FAILED, unreadable: SUGGESTIONS_FAILED } },
   { name: 'place pick', screen: PLACE_PICK, path: '/maps/api/place/details/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
+  { name: 'map place search', screen: MAP_PLACE_SEARCH, path: '/maps/api/place/autocomplete/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
+  { name: 'map place pick', screen: MAP_PLACE_PICK, path: '/maps/api/place/details/json', faults: BASIC, texts: { http500: DETAILS_FAILED, refused: DETAILS_FAILED, unreadable: DETAILS_FAILED } },
   { name: 'referral code change', screen: REFERRAL_CHANGE, path: '/vendor/updateReferralCode', faults: BASIC, texts: { http500: 'The referral code could not be changed. Please try again.' } },
   { name: 'custom-order photo upload', screen: CUSTOM_ORDER_PHOTO, path: '/upload_images', faults: [...BASIC, 'missingFields'] },
   { name: 'custom-order photo upload without its reference', screen: CUSTOM_ORDER_PHOTO, path: '/upload_images', faults: ['missingFields'], overrides: { missingFields: UPLOADED_WITHOUT_REF } },
@@ -726,4 +879,26 @@ for (const slot of PICTURE_SLOTS) {
       expect(await backend.requests('/upload_images')).toHaveLength(0);
     });
   }
+}
+
+// An expired session met under a sheet or an overlay: the login opens, and nothing the old
+// screens leave behind throws.
+const SESSION_ENDS_CLEANLY: Array<{ name: string; screen: Screen; path: string }> = [{ name: 'merchant reviews', screen: REVIEWS, path: '/get_store_all_reviews' }];
+
+for (const row of SESSION_ENDS_CLEANLY) {
+  test(`${row.name}: an expired session opens the login without a page error`, async ({ app, backend, page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await row.screen.open(app, backend);
+    await backend.override({ path: row.path, ...FAULTS.sessionExpired.override });
+    await row.screen.send(app);
+    await expectToast(page, FAULTS.sessionExpired.text);
+    const login = app.screen('EmailVerification');
+    await expect(login).toBeVisible();
+    // The screens under the login are gone once it has settled.
+    await expect(page.locator('[data-screen="MerchantRatingsScreen"], [data-screen="FoodCardDetailScreen"]')).toHaveCount(0);
+    await expect(page.getByTestId('rating-sheet')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('prefs.APP_ACCESS_TOKEN'))).toBeNull();
+    expect(errors).toEqual([]);
+  });
 }

@@ -4,7 +4,7 @@ import { test, expect, type AppDriver } from './fixtures';
 import { NEW_DELHI, openHome } from './homeSession';
 import { configure, expectHome, presetPrefs, startAtSplash, storedPref } from './accountsHelpers';
 import { SEEDED_CUSTOMERS } from '../dev-backend/src/seed/accounts.ts';
-import { openMerchant } from './catalogueHelpers';
+import { openMerchant, startApp } from './catalogueHelpers';
 import { openLoggedIn } from './checkoutHelpers';
 
 const [asha] = SEEDED_CUSTOMERS;
@@ -115,6 +115,28 @@ test('a delivery mode chosen on the change-address screen is kept across a resta
   const last = (await backend.requests(storefronts)).at(-1)!.body as Record<string, unknown>;
   expect(last).toMatchObject({ pick_and_drop: 1 });
   expect(await storedMode()).toBe(8);
+});
+
+test("the browser's back after a restart does not reach the screens of the run before", async ({ app, backend, page }) => {
+  await startApp(app, backend, { guest: true });
+  await openMerchant(app, 109);
+  await app.screen('FoodCardDetailScreen').getByTestId('merchant-category').filter({ hasText: 'Sides' }).click();
+  await expect(app.screen('ProductScreen').getByTestId('product-name').first()).toBeVisible();
+
+  await page.reload();
+  await app.screen('CountrySelectionScreen').getByText('India (भारत)').click();
+  const home = app.screen('HomeScreen');
+  await expect(home.getByTestId('food-card').first()).toBeVisible({ timeout: 15_000 });
+  // The history still holds the merchant page and the product list of the run before.
+  await page.goBack();
+  await expect(home).toBeVisible();
+  await expect(app.screen('FoodCardDetailScreen')).toHaveCount(0);
+  // The shell is this run's own: a merchant opened from it leaves by its back arrow.
+  await openMerchant(app, 109);
+  await expect(app.screen('FoodCardDetailScreen').getByTestId('merchant-title')).not.toHaveText('');
+  await app.screen('FoodCardDetailScreen').getByTestId('back').click();
+  await expect(home).toBeVisible();
+  await expect(app.screen('FoodCardDetailScreen')).toHaveCount(0);
 });
 
 /** The first price of the grocery's dairy shelf, opened from the feed. */

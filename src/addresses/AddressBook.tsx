@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BusyVeil } from '../core/ui/BusyVeil';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { AddressActionsSheet, DeleteAddressSheet, type AddressAction } from './AddressSheets';
 import { AddressBookState, type AddressBookArgs } from './addressBookState';
 import { FavLocationType, typeCodeOf, type Address } from '../backend/models/favAddressModel';
@@ -50,6 +51,7 @@ export function AddressBook({ args }: { args: AddressBookArgs }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="address-content">
+        {s.failure !== null && <FailureBlock text={s.failure} onRetry={() => void s.getSavedAddress()} />}
         <SavedAddressLists lists={s.lists} onTap={(row) => void s.pick(row)} onMore={(row, list) => void more(row, list)} />
         {s.isBusy && (
           <BusyVeil testId="busy-layer" inContent />

@@ -7,6 +7,7 @@ import { useBottomSheet } from '../core/ui/bottomSheet';
 import { useSystemBack } from '../core/ui/useSystemBack';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BusyVeil } from '../core/ui/BusyVeil';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { AddressActionsSheet, DeleteAddressSheet, type AddressAction } from './AddressSheets';
 import { ChangeAddressState, MODE_TILES } from './changeAddressState';
 import { FavLocationType, typeCodeOf, type Address } from '../backend/models/favAddressModel';
@@ -73,14 +74,18 @@ export function ChangeAddress() {
           onPickPrediction={(p) => void s.pickPrediction(p)}
           onPickRecent={(p) => void s.pickRecent(p)}
         />
+        {s.predictions.length === 0 && s.listFailure !== null && <FailureBlock text={s.listFailure} onRetry={() => void s.getSavedAddress(true)} />}
         {s.predictions.length === 0 &&
-          (s.hasNoSavedAddress ? (
-            <div className="no-saved-address" data-testid="no-saved-address">
-              <IonIcon icon={mapOutline} aria-hidden="true" />
-              <div>No Saved Address Found</div>
-            </div>
-          ) : (
+          (!s.hasNoSavedAddress ? (
             <SavedAddressLists lists={s.lists} onTap={(row) => void s.pickRow(row)} onMore={(row, list) => void more(row, list)} />
+          ) : (
+            // After a failed fetch the failure says why no row shows.
+            s.listFailure === null && (
+              <div className="no-saved-address" data-testid="no-saved-address">
+                <IonIcon icon={mapOutline} aria-hidden="true" />
+                <div>No Saved Address Found</div>
+              </div>
+            )
           ))}
         {s.isLoading && (
           <BusyVeil testId="busy-layer" inContent />

@@ -7,6 +7,7 @@ import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { useListenable } from '../core/state/changeNotifier';
 import { platform } from '../platform';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { MAP_ZOOM, type MapSearchState } from './mapSearchState';
 import './addresses.css';
 
@@ -93,8 +94,9 @@ export function MapSearchPage(props: {
             </button>
           )}
         </div>
-        {s.suggestions.length > 0 && (
+        {(s.suggestions.length > 0 || s.searchFailure !== null) && (
           <div className="map-suggestions" data-testid="suggestions">
+            {s.searchFailure !== null && <FailureBlock text={s.searchFailure} onRetry={() => void s.retrySearch()} />}
             {s.suggestions.map((p, i) => (
               <div
                 key={`${p.placeId}-${i}`}

@@ -34,12 +34,13 @@ describe('the saved rows', () => {
     expect(state.isBusy).toBe(false);
   });
 
-  it('stay as they were when the backend refuses, the busy layer off', async () => {
+  it('stay as they were when the backend refuses, under its word, the busy layer off', async () => {
     const { state } = await loadedBook();
     const again = state.getSavedAddress();
     (await requestTo(LIST, 1)).answer({ status: 400, message: 'Invalid access token' });
     await again;
     expect(state.lists.other.map((r) => r.favId)).toEqual([3, 4]);
+    expect(state.failure).toBe('Invalid access token');
     expect(state.isBusy).toBe(false);
   });
 });

@@ -33,6 +33,8 @@ export class AddressBookState extends ChangeNotifier {
   lists: AddressLists = { home: [], work: [], other: [] };
   /** On from the first frame: the load starts with the screen. */
   isBusy = true;
+  /** Why the saved rows could not be fetched; the rows shown stay under it. */
+  failure: string | null = null;
   private picking = false;
 
   constructor(
@@ -48,6 +50,7 @@ export class AddressBookState extends ChangeNotifier {
 
   async getSavedAddress(): Promise<void> {
     this.isBusy = true;
+    this.failure = null;
     this.notifyListeners();
     const cached = await readAddressCache();
     if (cached && !this.isDisposed) {
@@ -57,7 +60,8 @@ export class AddressBookState extends ChangeNotifier {
     }
     try {
       const fetched = await fetchSavedRows(this.api);
-      if (fetched && !this.isDisposed) {
+      if ('failed' in fetched) this.failure = fetched.failed;
+      else if (!this.isDisposed) {
         this.lists = fetched.lists;
         this.notifyListeners();
         // A location that cannot become a row stops the grouping there; the cache keeps its rows.

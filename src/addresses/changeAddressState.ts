@@ -47,6 +47,8 @@ export class ChangeAddressState extends ChangeNotifier {
   shownModes = new Set<DeliveryModes>();
   lists: AddressLists = { home: [], work: [], other: [] };
   isLoading = false;
+  /** Why the saved rows could not be fetched; the rows shown stay under it. */
+  listFailure: string | null = null;
   isAdding = false;
   searchText = '';
   predictions: Prediction[] = [];
@@ -94,11 +96,13 @@ export class ChangeAddressState extends ChangeNotifier {
   async getSavedAddress(force: boolean): Promise<void> {
     if (!force && (await this.loadFromCache())) this.isLoading = false;
     else this.isLoading = true;
+    this.listFailure = null;
     this.notifyListeners();
     try {
       const fetched = await fetchSavedRows(this.api);
-      if (fetched && fetched.failure) throw fetched.failure;
-      if (fetched && !this.isDisposed && !sameLists(fetched.lists, this.lists)) {
+      if ('failed' in fetched) this.listFailure = fetched.failed;
+      else if (fetched.failure) throw fetched.failure;
+      else if (!this.isDisposed && !sameLists(fetched.lists, this.lists)) {
         this.lists = fetched.lists;
         this.isLoading = false;
         this.notifyListeners();

@@ -4,9 +4,10 @@ import { ApiService } from '../backend/apiService';
 import { ApiInventory } from '../core/apiInventory';
 import { log } from '../core/logger';
 import { formatReal } from '../core/numbers';
-import { FavAddressModel, FavLocationType } from '../backend/models/favAddressModel';
+import { FavLocationType } from '../backend/models/favAddressModel';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { MapSearchState } from './mapSearchState';
-import { logFailure, logRefused, type MapPickerArgs } from './savedAddresses';
+import { readFavLocations, type MapPickerArgs } from './savedAddresses';
 import type { AddressFormArgs } from './addressFormState';
 
 export class MapPickerState extends MapSearchState {
@@ -27,20 +28,20 @@ export class MapPickerState extends MapSearchState {
     log('camera stopped');
   }
 
-  /** Counts the saved Home and Work locations; the form reads the counts when it opens. */
+  /**
+   * Counts the saved Home and Work locations; the form reads the counts when it opens. A
+   * failure leaves them as they were and shows nothing (the map is what the customer came
+   * for); an expired session is ended.
+   */
   async getSavedAddress(): Promise<void> {
-    try {
-      const reply = await this.api.getFavLocations();
-      if (reply.status !== 200) {
-        logRefused(reply);
-        return;
-      }
-      const locations = FavAddressModel.fromJson(reply).favLocations;
-      this.inventory.homeAddressCount = locations.filter((l) => l.type === FavLocationType.Home).length;
-      this.inventory.workAddressCount = locations.filter((l) => l.type === FavLocationType.Work).length;
-    } catch (e) {
-      logFailure(e);
+    const answer = await this.api.outcome('getFavLocations', readFavLocations);
+    if (!answer.ok) {
+      reportFailure(answer.problem, 'Count saved addresses');
+      return;
     }
+    const locations = answer.data;
+    this.inventory.homeAddressCount = locations.filter((l) => l.type === FavLocationType.Home).length;
+    this.inventory.workAddressCount = locations.filter((l) => l.type === FavLocationType.Work).length;
   }
 
   /** What the address form opens with: the centre, its label, and the edited address's details. */

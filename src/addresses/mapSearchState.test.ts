@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, platform } from '../platform';
 import { placemark, type Placemark } from '../platform/location';
-import { scriptedHttp, type ScriptedHttp } from '../testing/node/scriptedHttp';
+import { scriptedHttp, type HeldRequest, type ScriptedHttp } from '../testing/node/scriptedHttp';
 import { setLogSink } from '../core/logger';
 import { setPlacesBaseForTests } from '../core/settings';
 import { MapSearchState } from './mapSearchState';
@@ -132,5 +132,40 @@ describe('suggestions', () => {
     (await http.nth(2)).answer(reply('Khan Market'));
     await Promise.all([typed, emptied]);
     expect(s.suggestions).toEqual([]);
+  });
+
+  it.each<[string, (r: HeldRequest) => void, string]>([
+    ['refused', (r) => r.answer({ error_message: 'This API key is not authorised' }, 403), 'Failed to load place details'],
+    ['lost', (r) => r.fail(), 'No internet connection. Check your connection and try again.'],
+    ['without its predictions', (r) => r.answer({ status: 'OK' }), 'Failed to load place details'],
+  ])('a search %s says so over the suggestions shown, and its retry asks for the same text', async (_, fault, text) => {
+    const s = new MapSearchState(28.6, 77.2);
+    const first = s.onSearchChanged('sa');
+    (await http.nth(0)).answer(reply('Saket'));
+    await first;
+    const failing = s.onSearchChanged('sak');
+    fault(await http.nth(1));
+    await failing;
+    expect(s.searchFailure).toBe(text);
+    expect(s.suggestions.map((p) => p.description)).toEqual(['Saket']);
+
+    const retried = s.retrySearch();
+    const again = await http.nth(2);
+    expect(new URL(again.request.url).searchParams.get('input')).toBe('sak');
+    again.answer(reply('Saket District Centre'));
+    await retried;
+    expect(s.searchFailure).toBeNull();
+    expect(s.suggestions.map((p) => p.description)).toEqual(['Saket District Centre']);
+  });
+
+  it('tells no failure of an earlier text once a later one has answered', async () => {
+    const s = new MapSearchState(28.6, 77.2);
+    const older = s.onSearchChanged('sa');
+    const newer = s.onSearchChanged('sak');
+    (await http.nth(1)).answer(reply('Saket'));
+    (await http.nth(0)).fail();
+    await Promise.all([older, newer]);
+    expect(s.searchFailure).toBeNull();
+    expect(s.suggestions.map((p) => p.description)).toEqual(['Saket']);
   });
 });

@@ -11,18 +11,23 @@ import { LOCATION_DISABLED_TEXT, type Position } from '../platform/location';
 import type { MapHandle } from '../platform/map';
 import { LatestLookup } from './latestLookup';
 import { fullLabel, normalisePosition, shortLabel } from './mapLabels';
-import { DETAILS_FAILED, fetchPlaceLocation, fetchPredictions, type Prediction } from './placesRequests';
+import { DETAILS_FAILED, placeLocationOutcome, predictionsOutcome, type Prediction } from './placesRequests';
+import { reportFailure, showFailure, type OwnFailureText } from '../core/ui/failurePresenter';
 
 export const LOADING_LABEL = 'Loading...';
 export const UNABLE_TO_GET_LOCATION = 'Unable to get location.';
 export const UNABLE_TO_GET_ADDRESS = 'Unable to get address.';
 export const MAP_ZOOM = 14;
+/** The map screens' one text for a Places reply they cannot use, for both requests. */
+const PLACES_FAILED: OwnFailureText = { refused: DETAILS_FAILED, unreadable: DETAILS_FAILED };
 
 export class MapSearchState extends ChangeNotifier {
   addressLabel = LOADING_LABEL;
   lastMapPosition: Position;
   searchText = '';
   suggestions: Prediction[] = [];
+  /** Why the latest search brought no suggestions; the ones shown before stay under it. */
+  searchFailure: string | null = null;
   isSearchFocused = false;
   isLoading = false;
   googleApiKey = '';
@@ -166,6 +171,7 @@ export class MapSearchState extends ChangeNotifier {
   /** Every change of the field sends its own request; only the latest text's reply shows. */
   async onSearchChanged(text: string): Promise<void> {
     this.searchText = text;
+    this.searchFailure = null;
     log(text);
     if (text === '') {
       this.searches.dropPending();
@@ -175,16 +181,21 @@ export class MapSearchState extends ChangeNotifier {
     }
     this.notifyListeners();
     const ticket = this.searches.begin();
-    try {
-      const list = await fetchPredictions(text, this.googleApiKey, DETAILS_FAILED);
-      if (!this.searches.isLatest(ticket) || this.isDisposed) return;
-      log('suggestions: ', JSON.stringify(list));
-      this.suggestions = list;
-      this.notifyListeners();
-    } catch (e) {
-      // The suggestions stay as they were.
-      log('Error fetching suggestions: ', failureText(e));
+    const answer = await predictionsOutcome(text, this.googleApiKey);
+    if (!this.searches.isLatest(ticket) || this.isDisposed) return;
+    if (answer.ok) {
+      log('suggestions: ', JSON.stringify(answer.data));
+      this.suggestions = answer.data;
+    } else {
+      // Not "no such place": the suggestions shown stay, under the failure and its retry.
+      this.searchFailure = reportFailure(answer.problem, 'Place search', PLACES_FAILED);
     }
+    this.notifyListeners();
+  }
+
+  /** Asks again for the text in the field. */
+  retrySearch(): Promise<void> {
+    return this.onSearchChanged(this.searchText);
   }
 
   /** The cross, while the field has the focus: text and suggestions cleared, focus gone. */
@@ -193,23 +204,24 @@ export class MapSearchState extends ChangeNotifier {
     this.searches.dropPending();
     this.searchText = '';
     this.suggestions = [];
+    this.searchFailure = null;
     this.isSearchFocused = false;
     this.notifyListeners();
   }
 
   async pickSuggestion(s: Prediction): Promise<void> {
-    let at;
-    try {
-      at = await fetchPlaceLocation(s.placeId, this.googleApiKey, DETAILS_FAILED);
-    } catch (e) {
+    const answer = await placeLocationOutcome(s.placeId, this.googleApiKey);
+    if (this.isDisposed) return;
+    if (!answer.ok) {
       // The field, the suggestions and the map stay as they were.
-      log('Error fetching place details: ', failureText(e));
+      showFailure(answer.problem, 'Place details', PLACES_FAILED);
       return;
     }
-    if (this.isDisposed) return;
+    const at = answer.data;
     this.searches.dropPending();
     this.searchText = s.description;
     this.suggestions = [];
+    this.searchFailure = null;
     this.isSearchFocused = false;
     this.lastMapPosition = normalisePosition(at.lat, at.lng);
     this.notifyListeners();

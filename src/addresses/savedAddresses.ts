@@ -6,17 +6,16 @@ import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { formatReal } from '../core/numbers';
 import { platform } from '../platform';
-import { Address, FavAddressModel, FavLocationType, type AddressLists } from '../backend/models/favAddressModel';
+import { Address, FavAddressModel, FavLocationType, type AddressLists, type FavLocation } from '../backend/models/favAddressModel';
 import { MAP_PICKER_PATH } from './paths';
 import { stackPath } from '../core/ui/stackPath';
-import { ignoreData } from '../backend/reply';
-import { showFailure } from '../core/ui/failurePresenter';
+import { ignoreData, type ReplyReader } from '../backend/reply';
+import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 
 export const NOT_SAVED = 'Address not saved or an error occurred.';
 
-export function logRefused(reply: Record<string, unknown>): void {
-  log('Error: ', typeof reply.message === 'string' ? reply.message : 'Unknown error');
-}
+/** The saved locations in reply order; one that does not read fails the reply. */
+export const readFavLocations: ReplyReader<FavLocation[]> = (_, reply) => FavAddressModel.fromJson(reply).favLocations;
 
 export function logFailure(e: unknown): void {
   log('Exception occurred during API call: ', failureText(e));
@@ -29,18 +28,14 @@ export interface FetchedRows {
 }
 
 /**
- * The saved locations as rows, grouped by type in reply order; null when the backend
- * refused (logged). A reply that cannot be read throws.
+ * The saved locations as rows, grouped by type in reply order; when they could not be
+ * fetched, the text that says why (logged; an expired session is ended on the way).
  */
-export async function fetchSavedRows(api: ApiService): Promise<FetchedRows | null> {
-  const reply = await api.getFavLocations();
-  if (reply.status !== 200) {
-    logRefused(reply);
-    return null;
-  }
-  const model = FavAddressModel.fromJson(reply);
+export async function fetchSavedRows(api: ApiService): Promise<FetchedRows | { failed: string }> {
+  const answer = await api.outcome('getFavLocations', readFavLocations);
+  if (!answer.ok) return { failed: reportFailure(answer.problem, 'Fetch saved addresses') };
   const lists: AddressLists = { home: [], work: [], other: [] };
-  for (const loc of model.favLocations) {
+  for (const loc of answer.data) {
     let row: Address;
     try {
       row = Address.fromFavLocation(loc);

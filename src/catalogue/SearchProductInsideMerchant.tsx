@@ -20,6 +20,7 @@ import { AddControl, NameBox } from './productBits';
 import { SearchInsideMerchantState } from './searchInsideMerchantState';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { MissingArgs } from '../core/ui/MissingArgs';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { stackPath } from '../core/ui/stackPath';
 import './products.css';
@@ -144,6 +145,8 @@ function SearchView({ merchant }: { merchant: FoodCardModel | null }) {
                 onMinus={() => state.minusTap(p)}
               />
             ))
+          ) : state.searchFailure !== null ? (
+            <FailureBlock text={state.searchFailure} onRetry={() => state.retry()} />
           ) : (
             <div className="search-empty" data-testid="no-search-results">
               <svg width="100" height="100" viewBox="0 0 100 100" aria-hidden="true">

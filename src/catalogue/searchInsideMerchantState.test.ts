@@ -8,6 +8,7 @@ import { SearchProductForMerchant } from '../backend/models/searchProductForMerc
 import { globals } from '../core/globals';
 import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cartTestSetup';
 import { configForTests } from '../testing/configForTests';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 
 function product(id: number, name: string, userId = 116, extra: Record<string, unknown> = {}) {
   return { product_id: id, name, description: '', user_id: userId, image_url: '', price: 10, original_price: 0, has_customizations: 0, multi_image_url: [], ...extra };
@@ -16,9 +17,9 @@ const reply = (...products: ReturnType<typeof product>[]) => ({ status: 200, mes
 
 // The search itself never touches the cart.
 function setUp(answers: Record<string, unknown>, ask = false, cart = {} as CartProvider) {
-  const fetch = vi.fn(async (text: string) => answers[text]);
+  const fetch = vi.fn(async (text: string): Promise<unknown> => answers[text]);
   const deps = {
-    api: { fetchProductForMerchantQuery: fetch, getProductDetail: vi.fn() },
+    api: { outcome: outcomesFrom({ fetchProductForMerchantQuery: fetch, getProductDetail: vi.fn() }) },
     openCustomize: vi.fn(async () => {}),
     askToClearCart: vi.fn(async () => ask),
   } as unknown as SearchDeps;
@@ -97,6 +98,27 @@ describe('searching', () => {
     expect(state.searchResults.map((p) => p.name)).toEqual(['Milk']);
   });
 
+  it.each<[string, unknown, string]>([
+    ['refused', { status: 404, message: 'Merchant not found', data: null }, 'Merchant not found'],
+    ['lost', new Error('Network request failed'), 'No internet connection. Check your connection and try again.'],
+    ['answered without its list', { status: 200, message: 'ok' }, 'We could not read the answer from the server. Please try again.'],
+  ])('a search %s says why instead of finding nothing, and its retry asks again', async (_name, answer, text) => {
+    const { state, type, fetch } = setUp({});
+    fetch.mockImplementationOnce(async () => {
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+    fetch.mockImplementationOnce(async () => reply(product(1, 'Milk')));
+    type('milk');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect([state.searchResults, state.searchFailure, state.isLoading]).toEqual([[], text, false]);
+    state.retry();
+    expect([state.searchFailure, state.isLoading]).toEqual([null, true]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetch.mock.calls).toEqual([['milk', 116], ['milk', 116]]);
+    expect(state.searchResults.map((p) => p.name)).toEqual(['Milk']);
+  });
+
   it('an empty field starts no search and a refused one empties the rows', async () => {
     const { state, fetch, type } = setUp({ x: { status: 404, message: 'Merchant not found', data: null } });
     type('');
@@ -120,8 +142,8 @@ describe('a stale reply', () => {
   // Replies the test hands out itself, in the order it chooses.
   function heldReplies() {
     const held: Array<(answer: unknown) => void> = [];
-    const { state, type, deps } = setUp({});
-    vi.mocked(deps.api.fetchProductForMerchantQuery).mockImplementation(() => new Promise((r) => held.push(r)) as never);
+    const { state, type, fetch } = setUp({});
+    fetch.mockImplementation(() => new Promise((r) => held.push(r)));
     return { state, type, held };
   }
 

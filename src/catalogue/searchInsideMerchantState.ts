@@ -2,11 +2,13 @@
 // and 2 s later asked of the backend; only the reply to the text still in the field is
 // shown. Found products go into the cart with the merchant of the page that is open.
 import type { ApiService } from '../backend/apiService';
+import type { ReplyReader } from '../backend/reply';
 import { entryText, saveAddedProduct } from '../discovery/recentSearches';
 import { failureText } from '../backend/appException';
 import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { SearchProductForMerchant, type ProductForMerchant } from '../backend/models/searchProductForMerchant';
 import { log } from '../core/logger';
+import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { FoodCardModel } from '../discovery/foodCardModel';
@@ -15,6 +17,10 @@ import type { CartProvider } from './cartProvider';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_WAIT_MS = 2000;
+
+/** The products found; a reply without its result list is not "nothing found". */
+const readResults: ReplyReader<ProductForMerchant[]> = (_, reply) => SearchProductForMerchant.fromJson(reply).data.result;
+const readDetail: ReplyReader<ProductDetailModel> = (_, reply) => ProductDetailModel.fromJson(reply);
 
 const integerOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
 const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -39,7 +45,8 @@ export function searchLine(p: ProductForMerchant): CartProduct | null {
 }
 
 export interface SearchDeps {
-  api: Pick<ApiService, 'fetchProductForMerchantQuery' | 'getProductDetail'>;
+  /** The search and product-detail requests, read as outcomes. */
+  api: Pick<ApiService, 'outcome'>;
   /** Opens the customisation screen for a product detail; settles when it closes. */
   openCustomize: (detail: ProductDetailModel) => Promise<void>;
   /** Asks before a product of another merchant empties the cart; true for yes. */
@@ -49,6 +56,8 @@ export interface SearchDeps {
 export class SearchInsideMerchantState extends ChangeNotifier {
   readonly searchController = new TextEditingController();
   searchResults: ProductForMerchant[] = [];
+  /** Why the search of the text in the field brought nothing; shown in place of the rows, with a retry. */
+  searchFailure: string | null = null;
   isLoading = false;
   private debounce: ReturnType<typeof setTimeout> | null = null;
   /** Counts the searches started; a reply to an earlier one is dropped. */
@@ -76,29 +85,37 @@ export class SearchInsideMerchantState extends ChangeNotifier {
     if (this.debounce !== null) clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
       this.debounce = null;
-      const text = this.searchController.text;
-      if (text === '') return;
-      this.isLoading = true;
-      this.rebuild();
-      void this.search(text);
+      this.searchFieldText();
     }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /** The failure's retry: the text in the field is searched again. */
+  retry(): void {
+    this.searchFieldText();
+  }
+
+  private searchFieldText(): void {
+    const text = this.searchController.text;
+    if (text === '') return;
+    this.isLoading = true;
+    this.searchFailure = null;
+    this.rebuild();
+    void this.search(text);
   }
 
   async search(text: string): Promise<void> {
     const number = ++this.searchNumber;
     await new Promise((resolve) => setTimeout(resolve, SEARCH_WAIT_MS));
-    let results: ProductForMerchant[] = [];
-    try {
-      const reply = await this.deps.api.fetchProductForMerchantQuery(text, this.merchantId);
-      if (reply.status === 200) results = SearchProductForMerchant.fromJson(reply).data.result;
-      else log('Error: ', typeof reply.message === 'string' ? reply.message : 'Unknown error');
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-    }
+    const outcome = await this.deps.api.outcome('fetchProductForMerchantQuery', readResults, text, this.merchantId);
     // A later search or a closed screen makes this reply stale; the newest search ends the
     // loading even when its text has left the field meanwhile, whose rows it then keeps.
     if (this.isDisposed || number !== this.searchNumber) return;
-    if (text === this.searchController.text) this.searchResults = results;
+    if (text === this.searchController.text) {
+      this.searchResults = outcome.ok ? outcome.data : [];
+      this.searchFailure = outcome.ok ? null : reportFailure(outcome.problem, 'Search inside merchant');
+    } else if (!outcome.ok) {
+      reportFailure(outcome.problem, 'Search inside merchant');
+    }
     this.isLoading = false;
     this.rebuild();
   }
@@ -107,6 +124,7 @@ export class SearchInsideMerchantState extends ChangeNotifier {
   clear(): void {
     this.searchNumber++;
     this.searchResults = [];
+    this.searchFailure = null;
     this.isLoading = false;
     this.searchController.text = '';
     this.rebuild();
@@ -132,15 +150,13 @@ export class SearchInsideMerchantState extends ChangeNotifier {
   }
 
   async openProductDetail(p: ProductForMerchant): Promise<void> {
-    let detail: ProductDetailModel;
-    try {
-      const reply = await this.deps.api.getProductDetail(asText(p.productId), asText(p.userId));
-      if (reply.status !== 200) return;
-      detail = ProductDetailModel.fromJson(reply);
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
+    const outcome = await this.deps.api.outcome('getProductDetail', readDetail, asText(p.productId), asText(p.userId));
+    if (!outcome.ok) {
+      // The row stays as it was; the customer is told why nothing opened.
+      showFailure(outcome.problem, 'Fetch product detail');
       return;
     }
+    const detail = outcome.data;
     await saveAddedProduct({
       type: 'product',
       productId: entryText(p.productId),

@@ -150,6 +150,12 @@ export function NavigatorBinder(): null {
 
   useEffect(() => {
     const key = keyOf(location.search);
+    // The browser's back can reach addresses of an earlier run (before a restart): their
+    // screens and arguments are gone, so the screen this run was showing comes back.
+    if (key !== null && !screens.issued(key)) {
+      history.forward();
+      return;
+    }
     if (key && screens.contains(key)) settleAbove(key);
     else if (key === null && screens.isEmpty) screens.push(FIRST_SCREEN_KEY);
     // Back at the first screen, which carries no key: the screens above it have popped.

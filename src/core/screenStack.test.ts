@@ -64,4 +64,17 @@ describe('the screen stack', () => {
     expect(stack.hasArgs(key)).toBe(false);
     expect(stack.argsOf(null)).toBeUndefined();
   });
+
+  it('tells its own keys from those of an earlier run, whose addresses the browser may still hold', () => {
+    const earlier = new ScreenStack('a1b2');
+    const stack = new ScreenStack('c3d4');
+    const own = stack.open(undefined);
+    const before = earlier.open(undefined);
+    expect(own).not.toBe(before);
+    expect(stack.issued(own)).toBe(true);
+    expect(stack.issued(before)).toBe(false);
+    // One this stack has not given out yet.
+    expect(stack.issued(own.replace(/\d+$/, '2'))).toBe(false);
+    expect(stack.issued('r1')).toBe(false);
+  });
 });

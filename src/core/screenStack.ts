@@ -10,16 +10,35 @@ interface Entry {
 /** The first screen carries no key in its address. */
 export const FIRST_SCREEN_KEY = '';
 
+/** A tag of this run's keys: the browser keeps the addresses of an earlier run in its history. */
+function runTag(): string {
+  return Math.floor(Math.random() * 36 ** 4)
+    .toString(36)
+    .padStart(4, '0');
+}
+
 export class ScreenStack {
   private entries: Entry[] = [];
   private readonly args = new Map<string, unknown>();
   private nextKey = 1;
+  private readonly prefix: string;
+
+  constructor(run: string = runTag()) {
+    this.prefix = `r${run}-`;
+  }
 
   /** A key for a new opening, with its arguments kept under it. */
   open(args: unknown): string {
-    const key = `r${this.nextKey++}`;
+    const key = `${this.prefix}${this.nextKey++}`;
     if (args !== undefined) this.args.set(key, args);
     return key;
+  }
+
+  /** False for a key this stack never gave out, such as one of an earlier run. */
+  issued(key: string): boolean {
+    if (!key.startsWith(this.prefix)) return false;
+    const n = Number(key.slice(this.prefix.length));
+    return Number.isInteger(n) && n >= 1 && n < this.nextKey;
   }
 
   argsOf<T>(key: string | null): T | undefined {

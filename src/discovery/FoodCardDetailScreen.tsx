@@ -3,15 +3,16 @@
 // as VENDOR_USER_ID before its first request, so every merchant request that follows names
 // this merchant.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar, useIonViewWillEnter } from '@ionic/react';
 import { heart, heartOutline, searchOutline, star } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import { ignoreData } from '../backend/reply';
-import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { ignoreData, type ReplyReader } from '../backend/reply';
+import { isJsonObject, requireObject, shapeError, type JsonObject } from '../backend/models/strictJson';
+import { reportFailure, showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { FailureBlock } from '../core/ui/FailureBlock';
 import { configuredDomain } from '../backend/appConfigAccess';
-import type { JsonMap } from '../backend/request';
-import { log, printable } from '../core/logger';
+import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
@@ -50,9 +51,18 @@ const STILL_CATEGORY_COUNT = 12;
 const NO_RECORD = 'Error fetching vendor details';
 const FAVORITE_FAILED_TEXT = 'The favourite could not be changed. Please try again.';
 
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/** The storefront the page asked for: the first of the reply's list, as received and as a record. */
+const readStorefront: ReplyReader<{ map: JsonObject; record: FoodCardModel }> = (data) => {
+  if (!Array.isArray(data) || data.length === 0) throw shapeError('data', 'a list with the storefront', data);
+  const map = requireObject(data[0], 'data[0]');
+  return { map, record: FoodCardModel.fromJson(map) };
+};
+
+/** The merchant's top-level categories; a reply without its data is not a merchant without categories. */
+const readCategories: ReplyReader<VendorCategoryResponse> = (data, reply) => {
+  if (!isJsonObject(data)) throw shapeError('data', 'an object', data);
+  return VendorCategoryResponse.fromJson(reply);
+};
 
 function idOf(value: unknown): number | null {
   const id = typeof value === 'number' ? value : Number(value);
@@ -83,6 +93,9 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
   const [isLoading, setIsLoading] = useState(true);
   const [vendorCategories, setVendorCategories] = useState<VendorCategoryResponse | null>(null);
   const [isCategoriesLoading, setIsCategoriesLoading] = useState(true);
+  // Why the details or the categories did not load; the page shows it with a retry.
+  const [detailsFailure, setDetailsFailure] = useState<string | null>(null);
+  const [categoriesFailure, setCategoriesFailure] = useState<string | null>(null);
   const [isGuestUser, setIsGuestUser] = useState(false);
   const [appCurrency, setAppCurrency] = useState<string | null>(null);
   const [toShowAddBtn, setToShowAddBtn] = useState(true);
@@ -102,30 +115,30 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
   // `live` is false once the page has closed or started again for another opening.
   const fetchVendorDetails = async (id: number, live: () => boolean) => {
     setIsLoading(true);
+    setDetailsFailure(null);
     await prefs.setInt('VENDOR_USER_ID', id);
-    const reply = await api.fetchVendorDetails();
+    const outcome = await api.outcome('fetchVendorDetails', readStorefront);
     if (!live()) return;
+    if (!outcome.ok) {
+      // The page keeps what it had (a passed record), and says why it has no more.
+      setDetailsFailure(reportFailure(outcome.problem, 'Fetch vendor details'));
+      setIsLoading(false);
+      return;
+    }
     try {
-      const list = reply.data;
-      if (reply.status === 200 && Array.isArray(list) && list.length > 0) {
-        const e: unknown = list[0];
-        if (!isMap(e)) throw new TypeError('The storefront record is not a map');
-        const record = FoodCardModel.fromJson(e);
-        setFoodCard(record);
-        // Opened by id, the page knows the favourite flag only from the merchant's own record.
-        if (!passed) setIsFavorite(record.isWishlisted);
-        const addable = addButtonsShown(e);
-        setToShowAddBtn(addable);
-        void prefs.setInt('toShowAddBtn', addable ? 1 : 0);
-        if (opensCatalogueAtOnce(e)) {
-          const title = passed ? record.storeName : (args.headerTitle ?? '');
-          const vegEnabled = typeof record.isVegFilterActive === 'number' ? record.isVegFilterActive : null;
-          void openCatalogue({ headerTitle: title, vegEnabled, toShowAddBtn: addable, merchant: record, layout: configuredLayout() });
-        }
-        setBannerImages((previous) => bannerImagesFrom(e, previous));
-      } else {
-        log('Unexpected vendor details format: ', printable(reply));
+      const { map: e, record } = outcome.data;
+      setFoodCard(record);
+      // Opened by id, the page knows the favourite flag only from the merchant's own record.
+      if (!passed) setIsFavorite(record.isWishlisted);
+      const addable = addButtonsShown(e);
+      setToShowAddBtn(addable);
+      void prefs.setInt('toShowAddBtn', addable ? 1 : 0);
+      if (opensCatalogueAtOnce(e)) {
+        const title = passed ? record.storeName : (args.headerTitle ?? '');
+        const vegEnabled = typeof record.isVegFilterActive === 'number' ? record.isVegFilterActive : null;
+        void openCatalogue({ headerTitle: title, vegEnabled, toShowAddBtn: addable, merchant: record, layout: configuredLayout() });
       }
+      setBannerImages((previous) => bannerImagesFrom(e, previous));
     } catch (e) {
       log('Error fetching vendor details: ', failureText(e));
     }
@@ -134,18 +147,21 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
 
   const fetchVendorCategories = async (live: () => boolean) => {
     setIsCategoriesLoading(true);
-    try {
-      const reply = await api.fetchVendorCategories();
-      if (reply.status === 200 && reply.data !== null && reply.data !== undefined) {
-        const parsed = VendorCategoryResponse.fromJson(reply);
-        if (live()) setVendorCategories(parsed);
-      } else {
-        log('Unexpectedd vendor categories format: ', printable(reply));
-      }
-    } catch (e) {
-      log('Error fetching vendor categories: ', failureText(e));
-    }
-    if (live()) setIsCategoriesLoading(false);
+    setCategoriesFailure(null);
+    const outcome = await api.outcome('fetchVendorCategories', readCategories);
+    if (!live()) return;
+    if (outcome.ok) setVendorCategories(outcome.data);
+    // Not the empty view: that would say the merchant has nothing and send the customer to a custom order.
+    else setCategoriesFailure(reportFailure(outcome.problem, 'Fetch vendor categories'));
+    setIsCategoriesLoading(false);
+  };
+
+  // The opening's `live`, for a retry.
+  const liveOpening = useRef<() => boolean>(() => false);
+  const retry = () => {
+    const live = liveOpening.current;
+    if (detailsFailure !== null && merchantId !== null) void fetchVendorDetails(merchantId, live);
+    if (categoriesFailure !== null) void fetchVendorCategories(live);
   };
 
   useEffect(() => {
@@ -160,12 +176,15 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
   useEffect(() => {
     let alive = true;
     const live = () => alive;
+    liveOpening.current = live;
     if (startedWith.current !== null && startedWith.current !== args) {
       setFoodCard(passed);
       setIsFavorite(passed ? passed.isWishlisted : (args.isWishlisted ?? false));
       setBannerImages([]);
       setVendorCategories(null);
       setToShowAddBtn(true);
+      setDetailsFailure(null);
+      setCategoriesFailure(null);
     }
     startedWith.current = args;
     // The details request writes VENDOR_USER_ID first; the categories request, started
@@ -268,24 +287,35 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
   };
 
   const rating = ratingOf(foodCard, args.rating);
+  // The reviews open over the sheet, which is there again when the page shows again. A
+  // stack cleared meanwhile (an expired session) never shows it again: a sheet presented
+  // then would outlive its page.
+  const sheetOnReturn = useRef(false);
   const openRatingSheet = async () => {
     const wantsReviews = await sheets.open<boolean>((close) => (
       <RatingBottomSheet record={held.current} onShowReviews={() => close(true)} />
     ));
-    if (wantsReviews !== true) return;
+    if (wantsReviews !== true || !open.current) return;
     const record = held.current;
-    // The reviews open over the sheet, which is there again when they close.
-    await appNavigator().push(MERCHANT_REVIEWS_PATH, {
+    sheetOnReturn.current = true;
+    void appNavigator().push(MERCHANT_REVIEWS_PATH, {
       merchantId: vendorUserId,
       logo: record?.logo ?? '',
       storeName: record?.storeName || 'Store Name',
       description: typeof record?.description === 'string' ? record.description : '',
       storeRating: record?.storeRating ?? null,
     });
-    if (open.current) void openRatingSheet();
   };
+  const ratingSheet = useRef(openRatingSheet);
+  ratingSheet.current = openRatingSheet;
+  useIonViewWillEnter(() => {
+    if (!sheetOnReturn.current) return;
+    sheetOnReturn.current = false;
+    void ratingSheet.current();
+  });
 
   const title = foodCard ? foodCard.storeName : (args.headerTitle ?? '');
+  const failure = detailsFailure ?? categoriesFailure;
   const categoryCount = vendorCategories?.data.result.length ?? 0;
   const scrolls = categoryCount > STILL_CATEGORY_COUNT;
 
@@ -350,6 +380,10 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
               <section className="merchant-categories">
                 <h3>{t('CATEGORIES')}</h3>
                 <CategoriesShimmer />
+              </section>
+            ) : failure !== null ? (
+              <section className="merchant-categories">
+                <FailureBlock text={failure} onRetry={retry} />
               </section>
             ) : (
               <CategoriesSection vendorCategories={vendorCategories} onTap={tapCategory} onCustomOrder={customOrder} />

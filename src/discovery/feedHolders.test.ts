@@ -277,13 +277,16 @@ describe('FiltersController', () => {
     expect(c.filters).toEqual([]);
   });
 
-  it.each([
-    ['a refused status', { status: 401, message: 'Session expired', data: null }],
-    ['a result that is not a list', { status: 200, data: { result: {} } }],
-  ])('ends with no filters on %s', async (_, reply) => {
+  it.each<[string, unknown, string | null]>([
+    ['a refused status', { status: 400, message: 'Refused', data: null }, 'tok'],
+    ['a result that is not a list', { status: 200, data: { result: {} } }, 'tok'],
+    // The login it was asked with is over: it is ended, as everywhere.
+    ['an expired session', { status: 401, message: 'Session expired', data: null }, null],
+  ])('ends with no filters on %s', async (_, reply, token) => {
     const c = track(new FiltersController());
     await fetchedFilters(c, reply);
     expect(c.filters).toEqual([]);
+    await vi.waitFor(async () => expect(await ApiService.sharedPrefs!.getString('ACCESS_TOKEN')).toBe(token));
   });
 
   it('sends nothing without a marketplace user id', async () => {

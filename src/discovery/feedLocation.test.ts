@@ -105,7 +105,7 @@ describe('the position at start', () => {
     ['the same point written with other digits', ['28.61390', '77.2090'], 'answered', [['28.61390', '77.2090']]],
     ['the stored position is another point', ['28.7041', '77.1025'], 'answered', [['28.7041', '77.1025'], ['28.6139', '77.209']]],
     ['no position is stored', null, 'answered', [['', ''], ['28.6139', '77.209']]],
-    ['the page of the same point failed', ['28.6139', '77.209'], 'failed', [['28.6139', '77.209'], ['28.6139', '77.209']]],
+    ['the page of another point failed', ['28.7041', '77.1025'], 'failed', [['28.7041', '77.1025'], ['28.6139', '77.209']]],
   ])('at start, %s', async (_what, stored, firstReply, asked) => {
     const h = await start(stored, firstReply);
     await vi.waitFor(() => expect(storefrontRequests()).toHaveLength(asked.length));
@@ -114,6 +114,13 @@ describe('the position at start', () => {
     await vi.waitFor(() => expect(h.state.paging.isLoading).toBe(false));
     expect(storefrontRequests().map((r) => [r.body!.latitude ?? '', r.body!.longitude ?? ''])).toEqual(asked);
     expect(ids(h.state)).toEqual(second ? [201, 202, 203] : [101, 102]);
+  });
+
+  it('at start, a failed page of the same point stands with its failure: it is not asked for again', async () => {
+    const h = await start(['28.6139', '77.209'], 'failed');
+    expect(storefrontRequests()).toHaveLength(1);
+    expect(h.state.paging.isLoading).toBe(false);
+    expect(h.state.paging.listFailure).toBe('Something went wrong. Please try again.');
   });
 
   it('at start, a category chosen before the fresh position still gives way to the first page for it', async () => {

@@ -137,7 +137,7 @@ export class FeedLocation {
       }
       this.notify();
       // The start's first page was asked for the stored position: when that is this very
-      // point, the same page would come again, so it stands (unless it fails).
+      // point, the same page would come again, so it stands, as does its failure (with its retry).
       if (await paging.firstPageIsFor(position.latitude, position.longitude)) return;
       paging.setPagingIdle();
       void paging.loadFoodCards();

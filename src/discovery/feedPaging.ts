@@ -66,8 +66,8 @@ export class FeedPaging {
   private loadMoreTicket = 0;
   private loadMoreOwner: number | null = null;
   // The newest run of pages when it is a plain first page (no category, no filters): the
-  // position it was asked for, and whether its page was shown.
-  private plainFirstPage: { position: Promise<AskedPosition | null>; shown: Promise<boolean> } | null = null;
+  // position it was asked for, and whether it was answered (its page or its failure shown).
+  private plainFirstPage: { position: Promise<AskedPosition | null>; answered: Promise<boolean> } | null = null;
 
   constructor(private readonly deps: FeedPagingDeps) {}
 
@@ -94,9 +94,9 @@ export class FeedPaging {
     this.isLoading = true;
     this.listFailure = null;
     this.deps.pager.resetPagination();
-    let settle!: (shown: boolean) => void;
+    let settle!: (answered: boolean) => void;
     // Read before the request reads it, so a position stored meanwhile counts as another point.
-    this.plainFirstPage = { position: this.storedPosition(), shown: new Promise<boolean>((r) => (settle = r)) };
+    this.plainFirstPage = { position: this.storedPosition(), answered: new Promise<boolean>((r) => (settle = r)) };
     this.deps.notify();
     try {
       const page = await this.deps.pager.fetchFoodCards();
@@ -115,7 +115,9 @@ export class FeedPaging {
         this.isLoading = false;
         this.deps.notify();
       }
-      settle(false);
+      // The failure and its retry are the answer: asking the same point again on its own
+      // would put the placeholders back for a second wait (a time-out is 30 s).
+      settle(true);
       return true;
     }
   }
@@ -158,13 +160,13 @@ export class FeedPaging {
     if (offset > maxExtent / 4 && !this.isLoading) void this.loadMoreFoodCards();
   }
 
-  /** True when the newest run is a plain first page asked for this point, once its page is shown. */
+  /** True when the newest run is a plain first page asked for this point, once it is answered. */
   async firstPageIsFor(latitude: number, longitude: number): Promise<boolean> {
     const first = this.plainFirstPage;
     if (!first) return false;
     const asked = await first.position;
     if (asked === null || !samePoint(asked, latitude, longitude)) return false;
-    return (await first.shown) && this.plainFirstPage === first;
+    return (await first.answered) && this.plainFirstPage === first;
   }
 
   /** The stored position, read as the storefront request reads it; null when it cannot be read. */

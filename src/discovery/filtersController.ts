@@ -1,10 +1,17 @@
 // Root holder of the filter definitions and the customer's filter selection. The selection
 // lives for the whole run, so the filter sheet shows it again when it is reopened.
 import { ApiService } from '../backend/apiService';
+import type { ReplyReader } from '../backend/reply';
+import { listOf, reqArray, requireObject } from '../backend/models/strictJson';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
+import { reportFailure } from '../core/ui/failurePresenter';
 import { FilterResult } from './filterResult';
 import { prefs } from '../session';
+
+/** The definitions in reply order; one that does not read fails them all. */
+const readFilters: ReplyReader<FilterResult[]> = (data) =>
+  listOf(reqArray(requireObject(data, 'data'), 'result'), 'result', (entry) => FilterResult.fromJson(entry));
 
 export class FiltersController extends ChangeNotifier {
   readonly apiService = new ApiService();
@@ -12,7 +19,10 @@ export class FiltersController extends ChangeNotifier {
   /** A filter's label to its chosen values, in the order chosen; a label is present only while it has values. */
   readonly selectedFilters = new Map<string, string[]>();
 
-  /** Replaces the definitions; every failure ends with none. Never throws. */
+  /**
+   * Replaces the definitions; every failure ends with none, so the feed offers no filters (an
+   * expired session is ended). Never throws.
+   */
   async fetchFilters(): Promise<void> {
     log('call filter api');
     let marketplaceUserId: number | null = null;
@@ -25,19 +35,11 @@ export class FiltersController extends ChangeNotifier {
     let next: FilterResult[] = [];
     if (marketplaceUserId !== null) {
       try {
-        const reply = await this.apiService.getFiltersData(marketplaceUserId);
-        if (reply.status === 200) {
-          const data = reply.data as { result?: unknown } | null;
-          const result = data?.result;
-          if (!Array.isArray(result)) throw new TypeError('data.result is not a list');
-          next = result.map((entry) => {
-            if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) throw new TypeError('A filter is not a map');
-            return FilterResult.fromJson(entry as Record<string, unknown>);
-          });
-        }
+        const outcome = await this.apiService.outcome('getFiltersData', readFilters, marketplaceUserId);
+        if (outcome.ok) next = outcome.data;
+        else reportFailure(outcome.problem, 'Fetch filters');
       } catch (e) {
         log('Error fetching filters: ', e);
-        next = [];
       }
     }
     this.filters = next;

@@ -1,11 +1,11 @@
 // What the two sub-category views share: the children of one category, requested once, and
 // the routing of a tap (a deeper level, the catalogue in place of this view, or the message
 // that there is nothing to show), and the view around the children.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { ApiService } from '../backend/apiService';
-import { failureText } from '../backend/appException';
-import { log, printable } from '../core/logger';
+import type { ReplyReader } from '../backend/reply';
+import { isJsonObject, shapeError } from '../backend/models/strictJson';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
@@ -17,39 +17,46 @@ import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendor
 import { stackPath } from '../core/ui/stackPath';
 import './merchant.css';
 import { preferenceCurrency, shownCurrency } from '../session';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage } from '../core/ui/failurePresenter';
+import { FailureBlock } from '../core/ui/FailureBlock';
+
+/** The children of a category; a reply without its data is not a category without children. */
+const readChildren: ReplyReader<VendorCategoryResponse> = (data, reply) => {
+  if (!isJsonObject(data)) throw shapeError('data', 'an object', data);
+  return VendorCategoryResponse.fromJson(reply);
+};
 
 export function useSubCategories(args: SubCategoryArgs, layout: CatalogueLayout) {
   const cart = useListenable(useCartProvider());
   const [api] = useState(() => new ApiService());
   const [subCategories, setSubCategories] = useState<VendorCategoryResponse | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  /** Why the children did not load; shown in their place with a retry. */
+  const [failure, setFailure] = useState<string | null>(null);
   const [appCurrency, setAppCurrency] = useState<string | null>(null);
   const open = useRef(true);
 
+  const fetchSubCategories = useCallback(
+    async (parentCategoryId: number) => {
+      setIsLoading(true);
+      setFailure(null);
+      const outcome = await api.outcome('fetchSubCategories', readChildren, parentCategoryId);
+      if (!open.current) return;
+      if (outcome.ok) setSubCategories(outcome.data);
+      else setFailure(reportFailure(outcome.problem, 'Fetch vendor Sub categories'));
+      setIsLoading(false);
+    },
+    [api],
+  );
+
   useEffect(() => {
     open.current = true;
-    const fetchSubCategories = async (parentCategoryId: number) => {
-      setIsLoading(true);
-      try {
-        const reply = await api.fetchSubCategories(parentCategoryId);
-        if (reply.status === 200 && reply.data !== null && reply.data !== undefined) {
-          const parsed = VendorCategoryResponse.fromJson(reply);
-          if (open.current) setSubCategories(parsed);
-        } else {
-          log('Unexpected vendor categories format: ', printable(reply));
-        }
-      } catch (e) {
-        log('Error fetching vendor Sub categories: ', failureText(e));
-      }
-      if (open.current) setIsLoading(false);
-    };
     void fetchSubCategories(args.parentCategoryId);
     void preferenceCurrency().then((c) => open.current && setAppCurrency(shownCurrency(c, '$')));
     return () => {
       open.current = false;
     };
-  }, [api, args.parentCategoryId]);
+  }, [fetchSubCategories, args.parentCategoryId]);
 
   const children = subCategories?.data.result ?? [];
 
@@ -83,7 +90,9 @@ export function useSubCategories(args: SubCategoryArgs, layout: CatalogueLayout)
     if (open.current) await cart.updateCart();
   };
 
-  return { cart, children, isLoading, appCurrency, tap, openCheckout };
+  const retry = () => void fetchSubCategories(args.parentCategoryId);
+
+  return { cart, children, isLoading, failure, retry, appCurrency, tap, openCheckout };
 }
 
 export function SubCategoryPage({
@@ -108,7 +117,7 @@ export function SubCategoryPage({
         </IonToolbar>
       </IonHeader>
       <IonContent className="sub-category-content">
-        {children}
+        {state.failure !== null ? <FailureBlock text={state.failure} onRetry={state.retry} /> : children}
         {state.isLoading && (
           <div slot="fixed" className="categories-loading">
             <IonSpinner name="circular" />

@@ -23,7 +23,7 @@ import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { translate } from '../core/localization/localizationCubit';
 import { NoOrdersPicture } from './NoOrdersPicture';
 import { OrderCard, OrderCardBoundary } from './OrderCard';
-import { ORDERS_FAILED_TEXT, OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
+import { OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { useTranslate } from '../core/localization/useTranslate';
 import { MERCHANT_PATH } from '../catalogue/paths';
@@ -37,7 +37,7 @@ import { callCancellation } from './cancellationPolicyFetch';
 import { ReorderFlow } from './reorderFlow';
 import './orders.css';
 import { ORDERS_DETAIL_PATH } from './paths';
-import { preferenceCurrency, shownCurrency } from '../session';
+import { isLoggedIn, preferenceCurrency, shownCurrency } from '../session';
 import { useHolder } from '../core/state/useHolder';
 import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 
@@ -59,9 +59,10 @@ export function OrdersScreen() {
   const state = useHolder(
     () =>
       new OrdersScreenState({
-        getOrdersHistory: (jobId, limit) => api.getOrdersHistory(jobId, limit),
+        outcome: (...a) => api.outcome(...a),
         openDetail: (args) => appNavigator().push(ORDERS_DETAIL_PATH, args),
-        showFailure: (message) => showToast({ message, color: 'danger', durationMs: 2000 }),
+        showFailure: (problem, where, own) => showFailure(problem, where, own),
+        isLoggedIn,
       }),
   );
   const cart = useCartProvider();
@@ -82,10 +83,10 @@ export function OrdersScreen() {
   );
   const showPolicy = (jobId: unknown) =>
     void callCancellation(jobId, {
-      cancelPolicyDetailsByJobId: (id) => api.cancelPolicyDetailsByJobId(id),
+      outcome: (...a) => api.outcome(...a),
       openSheet: (rules) => void sheets.open(() => <CancellationPolicySheet rules={rules} currency={state.currency} />),
       notice: (message) => showToast({ message, durationMs: 4000 }),
-      showErrorMessage: (isError, message) => showErrorMessage(isError, message),
+      showFailure: (problem, where, own) => showFailure(problem, where, own),
     });
   const content = useRef<HTMLIonContentElement>(null);
   const started = useRef(false);
@@ -154,9 +155,9 @@ export function OrdersScreen() {
           <div className="orders-empty" data-testid="orders-first-load">
             <IonSpinner name="crescent" />
           </div>
-        ) : state.loadFailed ? (
+        ) : state.loadFailure !== null ? (
           <div className="orders-empty" role="alert" data-testid="orders-failed">
-            <div>{t(ORDERS_FAILED_TEXT)}</div>
+            <div>{state.loadFailure}</div>
             <IonButton fill="outline" data-testid="orders-retry" onClick={() => void state.fetchOrderHistory({ resetLimit: true })}>
               {t('Retry')}
             </IonButton>

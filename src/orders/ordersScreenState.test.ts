@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../backend/request';
 import { setLogSink, type LogSink } from '../core/logger';
+import { problemText } from '../core/ui/failurePresenter';
+import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { order, orderJson } from '../testing/orderFixture';
 import { ORDERS_REFRESH_FAILED_TEXT, ORDER_OPEN_FAILED_TEXT, OrdersScreenState, qrErrorText, scannedCodeAction, type OrdersDetailArgs } from './ordersScreenState';
 
@@ -12,15 +14,18 @@ interface Call {
 }
 
 /** A history request whose replies the test hands out, in any order. */
-function scripted() {
+function scripted(loggedIn = true) {
   const calls: Call[] = [];
   const opened: OrdersDetailArgs[] = [];
   const failures: string[] = [];
   let detailResult: (v: unknown) => void = () => undefined;
   const state = new OrdersScreenState({
-    showFailure: (text) => void failures.push(text),
-    getOrdersHistory: (jobId, limit) =>
-      new Promise<ReplyMap>((resolve, reject) => calls.push({ jobId, limit, answer: resolve, fail: reject })),
+    showFailure: (problem, _where, own) => void failures.push(problemText(problem, own)),
+    isLoggedIn: async () => loggedIn,
+    outcome: outcomesFrom({
+      getOrdersHistory: (jobId: string, limit: number) =>
+        new Promise<ReplyMap>((resolve, reject) => calls.push({ jobId, limit, answer: resolve, fail: reject })),
+    }),
     openDetail: (args) => {
       opened.push(args);
       return new Promise((r) => (detailResult = r));
@@ -168,6 +173,14 @@ describe('refresh', () => {
     expect(state.loadFailed).toBe(false);
   });
 
+  it("takes a guest's refused history for no orders, not for a session to end", async () => {
+    const { state, calls } = scripted(false);
+    const first = state.fetchOrderHistory({ showShimmer: true });
+    calls[0].answer({ status: 401, message: 'Session expired, please log in again', data: null });
+    await first;
+    expect([state.loadFailed, state.loadFailure]).toEqual([true, 'Session expired, please log in again']);
+  });
+
   it('keeps a shown list when its reload fails, and says so', async () => {
     const { state, calls, failures } = scripted();
     const first = state.fetchOrderHistory();
@@ -229,16 +242,17 @@ describe('card taps', () => {
   });
 
   it.each([
-    ['an empty reply', { status: 200, message: 'ok', data: [] }],
-    ['a refused reply', { status: 500, message: 'Error fetching order history', data: null }],
-    ['an unreadable order', { status: 200, message: 'ok', data: [{ job_id: 5001 }] }],
-  ])('opens nothing for %s, says so, and lets cards be tapped again', async (_what, reply) => {
+    ['an empty reply', { status: 200, message: 'ok', data: [] }, ORDER_OPEN_FAILED_TEXT],
+    // The backend's own word for its refusal.
+    ['a refused reply', { status: 500, message: 'Error fetching order history', data: null }, 'Error fetching order history'],
+    ['an unreadable order', { status: 200, message: 'ok', data: [{ job_id: 5001 }] }, ORDER_OPEN_FAILED_TEXT],
+  ])('opens nothing for %s, says so, and lets cards be tapped again', async (_what, reply, text) => {
     const { state, calls, opened, failures } = scripted();
     const tap = state.onCardTap(order());
     calls[0].answer(reply);
     await tap;
     expect(opened).toEqual([]);
-    expect(failures).toEqual([ORDER_OPEN_FAILED_TEXT]);
+    expect(failures).toEqual([text]);
     expect([state.isTappable, state.showLoader]).toEqual([true, false]);
   });
 });

@@ -1,10 +1,12 @@
 // The state of the orders tab: the history page by page, the card tap that fetches one
 // order and opens its detail, the loader overlay, and what a scanned code opens.
-import type { ReplyMap } from '../backend/request';
+import type { ApiService } from '../backend/apiService';
+import type { Problem, ReplyReader } from '../backend/reply';
+import { listOf, shapeError } from '../backend/models/strictJson';
 import { OrderData, OrderHistoryModel } from '../backend/models/orderHistoryModel';
 import { asText } from '../backend/values';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { log } from '../core/logger';
+import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
 
 export interface OrdersDetailArgs {
   jobId: string;
@@ -13,12 +15,24 @@ export interface OrdersDetailArgs {
 }
 
 export interface OrdersScreenDeps {
-  getOrdersHistory(jobId: string, limit: number): Promise<ReplyMap>;
+  /** The history requests (`getOrdersHistory`), read as outcomes. */
+  outcome: ApiService['outcome'];
   /** Opens the detail screen and resolves with what it closed with. */
   openDetail(args: OrdersDetailArgs): Promise<unknown>;
-  /** A short message in a snack bar. */
-  showFailure(text: string): void;
+  /** Tells a failure in the snack bar (the presenter's `showFailure`). */
+  showFailure(problem: Problem, where: string, own?: OwnFailureText): void;
+  /** The logged-in test: a guest's page loads too, and has no session to end. */
+  isLoggedIn(): Promise<boolean>;
 }
+
+/** A page of the history: its groups of orders. */
+const readPage: ReplyReader<OrderData[][]> = (_, reply) => OrderHistoryModel.fromJson(reply).data;
+
+/** The orders of one job; a reply without one is not an order to open. */
+const readJob: ReplyReader<OrderData> = (data) => {
+  if (!Array.isArray(data) || data.length === 0) throw shapeError('data', 'a list with the order', data);
+  return listOf(data, 'data', (m) => OrderData.fromJson(m))[0];
+};
 
 /** Shown in place of the list when its first page could not be loaded; a retry is offered. */
 export const ORDERS_FAILED_TEXT = 'Your orders could not be loaded.';
@@ -36,8 +50,8 @@ export class OrdersScreenState extends ChangeNotifier {
   limit = 0;
   hasMore = true;
   isLoading = true;
-  /** Set when the first page (or a reload of it) could not be loaded; cleared by the next one that is. */
-  loadFailed = false;
+  /** Why the first page (or a reload of it) could not be loaded; cleared by the next one that is. */
+  loadFailure: string | null = null;
   isTappable = true;
   showLoader = false;
 
@@ -48,6 +62,10 @@ export class OrdersScreenState extends ChangeNotifier {
 
   constructor(private readonly deps: OrdersScreenDeps) {
     super();
+  }
+
+  get loadFailed(): boolean {
+    return this.loadFailure !== null;
   }
 
   setCurrency(currency: string): void {
@@ -70,17 +88,16 @@ export class OrdersScreenState extends ChangeNotifier {
     if (!showShimmer) this.isLoading = true;
     this.notifyListeners();
     const firstPage = offset === 0;
-    let failed = false;
+    let failed: Problem | null = null;
     try {
-      const reply = await this.deps.getOrdersHistory('', offset);
+      const outcome = await this.deps.outcome('getOrdersHistory', readPage, '', offset);
       if (generation !== this.generation) return;
-      if (reply.status !== 200) {
-        log('Error fetching order history: ', String(reply.message));
-        failed = true;
+      if (!outcome.ok) {
+        failed = await this.asSeen(outcome.problem);
         return;
       }
-      const groups = OrderHistoryModel.fromJson(reply).data;
-      if (firstPage) this.loadFailed = false;
+      const groups = outcome.data;
+      if (firstPage) this.loadFailure = null;
       if (groups.length === 0) {
         this.hasMore = false;
         // A refreshed history without orders shows none.
@@ -89,21 +106,28 @@ export class OrdersScreenState extends ChangeNotifier {
       }
       this.orders = resetLimit ? [...groups] : [...this.orders, ...groups];
       this.limit = offset + PAGE_STEP;
-    } catch (e) {
-      log('Error fetching order history: ', String(e));
-      failed = generation === this.generation;
     } finally {
       if (generation === this.generation) {
         this.running--;
         if (this.running === 0) this.isLoading = false;
-        // A failed next page stays quiet: the next scroll asks for it again.
-        if (failed && firstPage) {
-          if (this.orders.length > 0) this.deps.showFailure(ORDERS_REFRESH_FAILED_TEXT);
-          else this.loadFailed = true;
-        }
+        if (failed) this.tellFailedPage(failed, firstPage);
         this.notifyListeners();
       }
     }
+  }
+
+  /** A guest's history is refused, not a session expired: a guest has none to end. */
+  private async asSeen(problem: Problem): Promise<Problem> {
+    if (problem.kind !== 'sessionExpired' || (await this.deps.isLoggedIn())) return problem;
+    return { kind: 'refused', code: 401, message: problem.message, detail: problem.detail };
+  }
+
+  /** An expired session is ended whichever page it met; a failed next page stays quiet otherwise (the next scroll asks again). */
+  private tellFailedPage(problem: Problem, firstPage: boolean): void {
+    const where = 'Fetch order history';
+    if (firstPage && this.orders.length > 0) this.deps.showFailure(problem, where, ORDERS_REFRESH_FAILED_TEXT);
+    else if (firstPage) this.loadFailure = reportFailure(problem, where, ORDERS_FAILED_TEXT);
+    else reportFailure(problem, where);
   }
 
   /** The scroll listener: asks for the next page once a quarter of the extent is reached. */
@@ -122,16 +146,11 @@ export class OrdersScreenState extends ChangeNotifier {
 
   async fetchOrderHistoryForJobId(jobId: string): Promise<void> {
     try {
-      const reply = await this.deps.getOrdersHistory(jobId, 0);
-      if (reply.status !== 200) {
-        log('Error fetching order: ', String(reply.message));
-        this.deps.showFailure(ORDER_OPEN_FAILED_TEXT);
+      const outcome = await this.deps.outcome('getOrdersHistory', readJob, jobId, 0);
+      if (!outcome.ok) {
+        this.deps.showFailure(outcome.problem, 'Fetch order', ORDER_OPEN_FAILED_TEXT);
       } else {
-        const data = reply.data;
-        if (!Array.isArray(data)) throw new TypeError('The order reply holds no list');
-        const found = data.map((m) => OrderData.fromJson(m as ReplyMap));
-        const first = found[0];
-        if (!first) throw new RangeError('The order reply holds no order');
+        const first = outcome.data;
         this.showLoader = false;
         this.notifyListeners();
         const link = first.trackingLink;
@@ -142,9 +161,6 @@ export class OrdersScreenState extends ChangeNotifier {
         });
         if (result === 'reload') void this.fetchOrderHistory({ resetLimit: true });
       }
-    } catch (e) {
-      log('Error fetching order: ', String(e));
-      this.deps.showFailure(ORDER_OPEN_FAILED_TEXT);
     } finally {
       this.isTappable = true;
       this.showLoader = false;

@@ -6,6 +6,8 @@ import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
 import { lineJson, order } from '../testing/orderFixture';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
+import { outcomeOfResponse, type ReplyReader } from '../backend/reply';
+import type { ApiService } from '../backend/apiService';
 import { problemText, PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 import { NOT_SERVED, ReorderFlow, STORE_CLOSED, type ReorderDeps } from './reorderFlow';
 
@@ -19,13 +21,21 @@ const merchant = (m: Record<string, unknown> = {}): ReplyMap => ({ status: 200, 
 const products = (...ids: number[]): ReplyMap => ({ status: 200, data: ids.map((id) => ({ product_id: id, name: 'x', price: 10, maximum_quantity: 0, minimum_quantity: 0 })) });
 const lines = [lineJson({ product_id: 1, product_name: 'Milk', quantity: 1, seller_id: 129 }), lineJson({ product_id: 2, product_name: 'Curd', quantity: 2, seller_id: 129 })];
 
-function run(o: { merchant?: ReplyMap; products?: ReplyMap; status?: number; deliveryMethod?: number }) {
+function run(o: { merchant?: ReplyMap; merchantHttpStatus?: number; products?: ReplyMap; status?: number; deliveryMethod?: number }) {
   const seen = { messages: [] as string[], cart: [] as string[], loader: [] as string[], opened: [] as string[], editDuringPage: null as unknown };
+  const envelopes = outcomesFrom({
+    fetchDataForSingleMerchant: async () => o.merchant ?? merchant(),
+    getProductsData: async () => o.products ?? products(1, 2),
+  });
+  // A server that fails before any envelope: its own page, under an HTTP error.
+  const httpFailure = (status: number, read: ReplyReader<unknown>) =>
+    outcomeOfResponse({ status, headers: { 'content-type': 'text/html' }, body: new TextEncoder().encode('<h1>Internal Server Error</h1>') }, [200], read);
+  const outcome = ((name: Parameters<ApiService['outcome']>[0], read: ReplyReader<unknown>, ...args: never[]) =>
+    name === 'fetchDataForSingleMerchant' && o.merchantHttpStatus !== undefined
+      ? Promise.resolve(httpFailure(o.merchantHttpStatus, read))
+      : envelopes(name, read, ...args)) as ApiService['outcome'];
   const deps: ReorderDeps = {
-    outcome: outcomesFrom({
-      fetchDataForSingleMerchant: async () => o.merchant ?? merchant(),
-      getProductsData: async () => o.products ?? products(1, 2),
-    }),
+    outcome,
     showErrorMessage: (_e, m) => seen.messages.push(m),
     showFailure: (problem, _where, own) => seen.messages.push(problemText(problem, own)),
     cart: {
@@ -48,6 +58,9 @@ function run(o: { merchant?: ReplyMap; products?: ReplyMap; status?: number; del
 describe('reorder and edit', () => {
   it.each<[string, Parameters<typeof run>[0], string[]]>([
     ['a refused merchant request', { merchant: { status: 500, data: [] } }, [STORE_CLOSED]],
+    // Not a closed store: the server failed.
+    ['a merchant request failing with HTTP 500', { merchantHttpStatus: 500 }, [PROBLEM_TEXTS.refused]],
+    ['a merchant request refused with HTTP 403', { merchantHttpStatus: 403 }, [PROBLEM_TEXTS.refused]],
     ['a merchant reply without its list', { merchant: { status: 200 } }, [PROBLEM_TEXTS.unreadable]],
     ['a merchant reply listing none', { merchant: { status: 200, data: [] } }, [STORE_CLOSED]],
     ['a closed merchant', { merchant: merchant({ available: 0, scheduled_task: 0, enable_start_time_end_time: 0 }) }, [STORE_CLOSED]],

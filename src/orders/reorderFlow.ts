@@ -4,7 +4,7 @@
 import { ProductModelResponse, type ProductModel } from '../backend/models/productModel';
 import type { OrderData } from '../backend/models/orderHistoryModel';
 import type { ApiService } from '../backend/apiService';
-import type { Problem, ReplyReader } from '../backend/reply';
+import { isEnvelopeRefusal, type Problem, type ReplyReader } from '../backend/reply';
 import type { OwnFailureText } from '../core/ui/failurePresenter';
 import { requireObject, shapeError } from '../backend/models/strictJson';
 import { asText } from '../backend/values';
@@ -51,6 +51,7 @@ export function adjustedLinesMessage(r: Pick<ReorderResult, 'dropped' | 'reduced
 }
 
 const is1 = (v: unknown) => v === 1 || v === '1';
+
 
 /** The merchant's record, or null when the reply lists none. */
 const readMerchant: ReplyReader<FoodCardModel | null> = (data) => {
@@ -126,8 +127,11 @@ export class ReorderFlow {
   private async checkMerchant(order: OrderData): Promise<FoodCardModel | null> {
     const outcome = await this.deps.outcome('fetchDataForSingleMerchant', readMerchant, order.merchantId, order);
     if (!outcome.ok) {
-      // A refusal says the store takes no orders now; a failure is told as what it is.
-      this.deps.showFailure(outcome.problem, 'Fetch merchant for reorder', { refused: STORE_CLOSED });
+      // The backend's refusal says the store takes no orders now; a failure is told as what it is.
+      // Only the backend's own refusal says the store takes no orders now; an HTTP refusal (a
+      // server error, say) is a failure like any other.
+      const own = isEnvelopeRefusal(outcome.problem) ? { refused: STORE_CLOSED } : undefined;
+      this.deps.showFailure(outcome.problem, 'Fetch merchant for reorder', own);
       return null;
     }
     const merchant = outcome.data;
