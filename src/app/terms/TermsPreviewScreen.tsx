@@ -4,26 +4,27 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ApiService } from '../../backend/apiService';
-import { failureText } from '../../backend/appException';
-import { isJsonObject } from '../../backend/models/strictJson';
+import { requireObject } from '../../backend/models/strictJson';
+import type { ReplyReader } from '../../backend/reply';
 import { log } from '../../core/logger';
 import { SlideTransitionPageRoute } from '../../core/ui/slideTransition';
 import { TERMS_KIND_HTML, TERMS_KIND_URL } from './TermsAndCondition';
+
+const readTerms: ReplyReader<Record<string, unknown>> = (data) => requireObject(data, 'data');
 
 export function TermsPreviewScreen() {
   const [closed, setClosed] = useState(false);
   useEffect(() => {
     let live = true;
-    new ApiService()
-      .fetchTermsAndConditionFromServer()
-      .then(async (reply) => {
-        if (!live || reply.status !== 200 || !isJsonObject(reply.data)) return;
-        const kind = reply.data.tnc_type;
-        const content = kind === TERMS_KIND_HTML ? reply.data.template_data : kind === TERMS_KIND_URL ? reply.data.tnc_user_link : '';
-        await new SlideTransitionPageRoute('/terms', { content: typeof content === 'string' ? content : '', kind }).push();
-        if (live) setClosed(true);
-      })
-      .catch((e: unknown) => log('Exception occurred during API call: ', failureText(e)));
+    void (async () => {
+      const terms = await new ApiService().outcome('fetchTermsAndConditionFromServer', readTerms);
+      if (!live) return;
+      if (!terms.ok) return log('Terms preview failed: ', terms.problem.detail);
+      const kind = terms.data.tnc_type;
+      const content = kind === TERMS_KIND_HTML ? terms.data.template_data : kind === TERMS_KIND_URL ? terms.data.tnc_user_link : '';
+      await new SlideTransitionPageRoute('/terms', { content: typeof content === 'string' ? content : '', kind }).push();
+      if (live) setClosed(true);
+    })();
     return () => {
       live = false;
     };
