@@ -7,9 +7,11 @@
 //   The delivery address keys:      ADDRESS_KEYS, storePickedAddress(), storeSelectedPoint(), emptyAddressKeys()
 //   Ending a session:               endSessionForLogout(cart), endSessionForDeletion(cart), endStoredLogin()
 //   The currency symbol:            preferenceCurrency() or fileCurrency(), then shownCurrency(c, whenNone)
+//   What a backend request sends:   requestSession.appAccessToken, .customerId, .marketplaceUserId, ... (read when asked)
 export * from './prefKeys';
 export * from './prefs';
 export * from './session';
 export * from './addressKeys';
 export * from './currency';
 export * from './sessionEnd';
+export * from './requestSession';

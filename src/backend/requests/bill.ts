@@ -18,7 +18,7 @@ import {
   ZUVO_APP_TYPE,
 } from './constants';
 import { type CartSource, deviceNow, pickupTime, planDate, requireCart, requireStartDate, stored, templateJson } from './orderValues';
-import { prefs } from '../../session';
+import { prefs, requestSession } from '../../session';
 
 const BILL_STYLE: FailureStyle = { kind: 'failureMap', refused: 'Failed to bill: ', prefix: 'Error bill history: ', message: 'Error fetching bill' };
 
@@ -63,13 +63,7 @@ async function billBody(v: BillValues): Promise<JsonMap> {
   const merchantId = cart.getUserId;
   const pickup = pickupTime(day, slot, scheduled);
 
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const formId = await prefs.int('FORM_ID');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  const referenceId = await prefs.text('REFERENCE_ID');
-  const marketplaceRefId = stored('marketplace_ref_id');
+  const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, referenceId, marketplaceRefId } = requestSession;
   const contactName = await prefs.text('ORDER_USER_NAME');
   const contactMail = await prefs.text('ORDER_USER_MAIL');
   const phone = phoneArg === '' ? await prefs.text('USER_PHONE') : phoneArg;
@@ -217,17 +211,11 @@ type CustomBillValues = ReturnType<typeof customBillValues>;
 
 async function customBillBody(v: CustomBillValues): Promise<JsonMap> {
   const { amount, customerAddress: address, latitude, longitude, paymentMethod, tip, customerEmail: email, customerName: name, customerPhone: phone, jobDescription: description, pickupAddress, pickupLatitude: pickupLat, pickupLongitude: pickupLong } = v;
-  const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const formId = await prefs.int('FORM_ID');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  const referenceId = await prefs.text('REFERENCE_ID');
+  const { loggedInUserId: loggedInId, customerId, marketplaceUserId, appAccessToken, formId, deviceToken, referenceId } = requestSession;
   const currencySymbol = await prefs.text('CURRENCY_SYMBOL');
   const currencyId = await prefs.int('CURRENCY_ID');
   // The chosen storefront's id, else the stored one: never the text "null" for a storefront.
-  const marketplaceRefId = ApiInventory.refId ?? stored('marketplace_ref_id');
+  const marketplaceRefId = ApiInventory.refId ?? requestSession.marketplaceRefId;
   const domain = configuredDomain();
   const now = deviceNow();
 

@@ -25,7 +25,7 @@ import {
   stored,
   templateJson,
 } from './orderValues';
-import { prefs } from '../../session';
+import { prefs, requestSession, type RequestSession } from '../../session';
 
 /** What the order requests read of the bill. */
 export type OrderBill = Pick<BillBreakdownData, 'netPayableAmount' | 'deliveryCharge' | 'actualAmount' | 'currency'>;
@@ -65,26 +65,22 @@ function placeOrderValues(...a: PlaceOrderArgs) {
 
 type PlaceOrderValues = ReturnType<typeof placeOrderValues>;
 
-interface OrderSession {
-  customerId: number | null;
-  marketplaceUserId: number | null;
-  appAccessToken: string | null;
-  formId: number | null;
-  deviceToken: string | null;
-  marketplaceRefId: unknown;
+/** What the cart order's bodies send of the session, with the order's contact; read once, before the body is built. */
+type OrderSession = Pick<RequestSession, 'customerId' | 'marketplaceUserId' | 'appAccessToken' | 'formId' | 'deviceToken' | 'marketplaceRefId'> & {
   contactName: string | null;
   contactMail: string | null;
   contactPhone: string | null;
-}
+};
 
 async function orderSession(): Promise<OrderSession> {
+  const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, marketplaceRefId } = requestSession;
   return {
-    customerId: await prefs.int('VENDOR_ID'),
-    marketplaceUserId: await prefs.int('MARKETPLACE_USER_ID'),
-    appAccessToken: await prefs.text('APP_ACCESS_TOKEN'),
-    formId: await prefs.int('FORM_ID'),
-    deviceToken: await prefs.text('DEVICE_TOKEN'),
-    marketplaceRefId: stored('marketplace_ref_id'),
+    customerId,
+    marketplaceUserId,
+    appAccessToken,
+    formId,
+    deviceToken,
+    marketplaceRefId,
     contactName: await prefs.text('ORDER_USER_NAME'),
     contactMail: await prefs.text('ORDER_USER_MAIL'),
     contactPhone: await prefs.text('ORDER_USER_PHONE'),
@@ -229,7 +225,7 @@ async function recurringBody(v: PlaceOrderValues): Promise<JsonMap> {
   const order = await cartOrderMap(s, merchantId, pickup, v);
 
   const body: JsonMap = {
-    marketplace_reference_id: stored('marketplace_ref_id'),
+    marketplace_reference_id: requestSession.marketplaceRefId,
     vendor_id: s.customerId,
     user_id: asText(merchantId),
     marketplace_user_id: s.marketplaceUserId,
@@ -239,7 +235,7 @@ async function recurringBody(v: PlaceOrderValues): Promise<JsonMap> {
     app_version: APP_VERSION.order,
     app_type: APP_TYPE.android,
     app_access_token: s.appAccessToken,
-    reference_id: await prefs.text('VENDOR_REFERENCE_ID'),
+    reference_id: requestSession.vendorReferenceId,
     language: 'en',
   };
   if (plan) {
@@ -288,10 +284,7 @@ async function customOrderBody(v: CustomOrderValues): Promise<JsonMap> {
   log('checkout template:', order.checkoutTemplate);
   // Printed only: the order goes out with the current device time.
   log('formatted:', pickupTime(day, slot, scheduled));
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const marketplaceRefId = stored('marketplace_ref_id');
+  const { appAccessToken, customerId, marketplaceUserId, marketplaceRefId } = requestSession;
   const customerPhone = await prefs.text('USER_PHONE');
   const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
   const now = deviceNow();
@@ -427,7 +420,7 @@ async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
   const pickup = pickupTime(day, slot, scheduled);
   const s = await orderSession();
   const merchantId = cart.getUserId;
-  const referenceId = await prefs.text('REFERENCE_ID');
+  const referenceId = requestSession.referenceId;
   const body: JsonMap = {
     job_pickup_email: s.contactMail,
     access_token: s.appAccessToken,

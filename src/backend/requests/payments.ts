@@ -19,8 +19,8 @@ import {
   WALLET_FALLBACK_CURRENCY,
   ZUVO_APP_TYPE_TEXT,
 } from './constants';
-import { type CartSource, decimalText, deviceNow, pickupTime, requireCart, stored } from './orderValues';
-import { prefs } from '../../session';
+import { type CartSource, decimalText, deviceNow, pickupTime, requireCart } from './orderValues';
+import { prefs, requestSession } from '../../session';
 
 /** What the payment requests read of the bill. */
 export type PaymentBill = Pick<BillBreakdownData, 'netPayableAmount' | 'deliveryCharge' | 'currency'>;
@@ -33,10 +33,7 @@ export const paymentMethods: RequestDef<[], ReplyMap> = {
   path: 'payment/getActivePaymentMethods',
   verb: 'POST',
   body: async () => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
+    const { appAccessToken, customerId, marketplaceUserId, loggedInUserId: loggedInId } = requestSession;
     return { access_token: appAccessToken, user_id: loggedInId, marketplace_user_id: marketplaceUserId, vendor_id: customerId, language: 'en' };
   },
   style: METHODS_STYLE,
@@ -48,9 +45,7 @@ export const paymentMethodsforCustom: RequestDef<[], ReplyMap> = {
   path: 'payment/getActivePaymentMethods',
   verb: 'POST',
   body: async () => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const { appAccessToken, customerId, marketplaceUserId } = requestSession;
     return { access_token: appAccessToken, user_id: marketplaceUserId, marketplace_user_id: marketplaceUserId, vendor_id: customerId, language: 'en' };
   },
   style: METHODS_STYLE,
@@ -62,13 +57,9 @@ export const getAllCards: RequestDef<[paymentMethod: number], ReplyMap> = {
   path: 'get_customer_cards',
   verb: 'POST',
   body: async (paymentMethod) => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const referenceId = await prefs.text('REFERENCE_ID');
-    const formId = await prefs.int('FORM_ID');
+    const { appAccessToken, customerId, marketplaceUserId, referenceId, formId } = requestSession;
     const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
-    const deviceToken = await prefs.text('DEVICE_TOKEN');
+    const deviceToken = requestSession.deviceToken;
     return {
       reference_id: referenceId,
       device_token: deviceToken,
@@ -97,13 +88,11 @@ export const deleteCards: RequestDef<[paymentMethod: number, cardId: number], Re
   path: 'delete_customer_card',
   verb: 'POST',
   body: async (paymentMethod, cardId) => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const { appAccessToken, customerId, marketplaceUserId } = requestSession;
     return {
       vendor_id: customerId,
       app_type: APP_TYPE.androidIos,
-      marketplace_reference_id: stored('marketplace_ref_id'),
+      marketplace_reference_id: requestSession.marketplaceRefId,
       payment_method: paymentMethod,
       card_id: cardId,
       user_id: marketplaceUserId,
@@ -148,17 +137,12 @@ async function paymentUrlBody(v: PaymentUrlValues): Promise<JsonMap> {
   const { scheduledDate: date, slot, paymentMethod, scheduled, bill, jobPickupAddress: address, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart: cartArg } = v;
   const cart = requireCart(cartArg);
   const orderTime = pickupTime(date, slot, scheduled);
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const formId = await prefs.int('FORM_ID');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  const referenceId = await prefs.text('REFERENCE_ID');
+  const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, referenceId } = requestSession;
   const contactName = await prefs.text('ORDER_USER_NAME');
   const contactMail = await prefs.text('ORDER_USER_MAIL');
   const userPhone = await prefs.text('USER_PHONE');
   const merchantId = cart.getUserId;
-  const marketplaceRefId = stored('marketplace_ref_id');
+  const marketplaceRefId = requestSession.marketplaceRefId;
   const domain = configuredDomain();
   const net = bill.netPayableAmount;
 
@@ -284,12 +268,7 @@ async function customPaymentUrlBody(v: CustomPaymentUrlValues): Promise<JsonMap>
   const { scheduledDate: date, slot, paymentMethod, scheduled, bill, latitude, longitude, order } = v;
   const orderTime = pickupTime(date, slot, scheduled);
   log('formatted:', orderTime);
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const formId = await prefs.int('FORM_ID');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  const marketplaceRefId = stored('marketplace_ref_id');
+  const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, marketplaceRefId } = requestSession;
   const contactName = await prefs.text('ORDER_USER_NAME');
   const contactMail = await prefs.text('ORDER_USER_MAIL');
   const userPhone = await prefs.text('USER_PHONE');
@@ -411,14 +390,11 @@ export const getPaymentUrlForGiftCard: RequestDef<GiftCardPaymentArgs, ReplyMap>
   path: 'payment/getPaymentUrl',
   verb: 'POST',
   body: async (amount, paymentMethod, senderName, receiverName, message, receiverEmail) => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const referenceId = await prefs.text('REFERENCE_ID');
+    const { appAccessToken, customerId, marketplaceUserId, referenceId } = requestSession;
     const userName = await prefs.text('USER_NAME');
     const userEmail = await prefs.text('USER_EMAIL');
     const userPhone = await prefs.text('USER_PHONE');
-    const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
+    const loggedInId = requestSession.loggedInUserId;
     const currency = configuredCurrencyCode();
     return {
       vendor_id: customerId,
@@ -465,13 +441,11 @@ export const getWalletPaymentUrl: RequestDef<[amount: string, paymentMethod: num
   path: 'payment/getPaymentUrl',
   verb: 'POST',
   body: async (amount, paymentMethod) => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const { appAccessToken, customerId, marketplaceUserId } = requestSession;
     const userName = await prefs.text('USER_NAME');
     const customerEmail = await prefs.text('VENDOR_EMAIL');
     const customerPhone = await prefs.text('VENDOR_PHONE');
-    const referenceId = await prefs.text('REFERENCE_ID');
+    const referenceId = requestSession.referenceId;
     // The marketplace's own currency; INR only when none is configured.
     const currency = configuredCurrencyCodeOrNull() ?? WALLET_FALLBACK_CURRENCY;
     return {

@@ -233,3 +233,11 @@ describe('the requests on the wire', () => {
     expect(await onTheWire(def, args())).toMatchSnapshot();
   });
 });
+
+describe('the stored session', () => {
+  it('fails only the requests that send a value stored in another kind', async () => {
+    await ApiService.sharedPrefs!.setString('FORM_ID', '31');
+    expect(await onTheWire(payments.paymentMethods as RequestDef<never, unknown>, [])).toMatch(/^POST /);
+    expect(await onTheWire(payments.getAllCards as RequestDef<never, unknown>, [2])).toBe('not sent: TypeError: The preference "FORM_ID" does not hold an integer');
+  });
+});
