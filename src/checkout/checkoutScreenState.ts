@@ -507,11 +507,21 @@ export class CheckoutScreenState extends ChangeNotifier {
       return;
     }
     const plan = this.recurringPlan;
-    const outcome = await this.api.outcome(
-      'getBillBreakdown', readBill,
-      scheduledDate, scheduledTime, isScheduled, amount, customerAddress, latitude, longitude,
-      null, '', '', '', '', this.changedUserNumber, method, '', this.updateCheckoutTemplate, globals.editOrderJobId, plan, this.cart,
-    );
+    const outcome = await this.api.outcome('getBillBreakdown', readBill, {
+      scheduledDay: scheduledDate,
+      scheduledSlot: scheduledTime,
+      scheduled: isScheduled,
+      amount,
+      customerAddress,
+      latitude,
+      longitude,
+      phone: this.changedUserNumber,
+      paymentMethod: method,
+      checkoutTemplate: this.updateCheckoutTemplate,
+      previousJobId: globals.editOrderJobId,
+      recurringPlan: plan,
+      cart: this.cart,
+    });
     if (!outcome.ok) {
       this.isLoading = false;
       this.rebuild();

@@ -219,10 +219,21 @@ export abstract class CustomOrderBase extends ChangeNotifier {
       return;
     }
     const { name, phone, email } = this.contact;
-    const outcome = await this.deps.api.outcome(
-      'getCustomBillBreakdown', readBillReply,
-      0, address, latitude, longitude, method, '', email, name, phone, this.description.text, pickup.address, pickup.latitude, pickup.longitude,
-    );
+    const outcome = await this.deps.api.outcome('getCustomBillBreakdown', readBillReply, {
+      amount: 0,
+      customerAddress: address,
+      latitude,
+      longitude,
+      paymentMethod: method,
+      tip: '',
+      customerEmail: email,
+      customerName: name,
+      customerPhone: phone,
+      jobDescription: this.description.text,
+      pickupAddress: pickup.address,
+      pickupLatitude: pickup.latitude,
+      pickupLongitude: pickup.longitude,
+    });
     this.isLoading = false;
     this.rebuild();
     if (!outcome.ok) {

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ApiService } from '../backend/apiService';
 import type { ReplyMap } from '../backend/request';
+import type { CustomBillArgs } from '../backend/requests/bill';
 import { setLogSink } from '../core/logger';
 import { installPlatform, platform } from '../platform';
 import type { AppNavigator } from '../core/navigation';
@@ -40,13 +41,13 @@ function gate<T>() {
 
 function harness(stored: Record<string, string> = {}, loginStores?: Record<string, string>) {
   const prefs = new Map(Object.entries(stored));
-  const bills: unknown[][] = [];
+  const bills: CustomBillArgs[] = [];
   const pushed: Array<{ path: string; args: unknown }> = [];
   const snacks: string[] = [];
   const uploads: Array<ReturnType<typeof gate<ReplyMap>>> = [];
   const replies = {
-    getCustomBillBreakdown: async (...args: unknown[]) => {
-      bills.push(args);
+    getCustomBillBreakdown: async (bill: CustomBillArgs) => {
+      bills.push(bill);
       return BILL;
     },
     // Answered by the client's own method, which a test may replace.
@@ -128,7 +129,10 @@ describe('the custom bill', () => {
     h.s.description.text = 'Bread';
     await h.s.onProceedTap();
     expect(h.bills).toHaveLength(1);
-    expect(h.bills[0].slice(0, 10)).toEqual([0, stored.SAVED_FULL_ADDRESS, null, null, 8, '', email, name, phone, 'Bread']);
+    expect(h.bills[0]).toMatchObject({
+      amount: 0, customerAddress: stored.SAVED_FULL_ADDRESS, latitude: null, longitude: null, paymentMethod: 8, tip: '',
+      customerEmail: email, customerName: name, customerPhone: phone, jobDescription: 'Bread',
+    });
     const payment = h.pushed.find((p) => p.path === '/payment')?.args as PaymentScreenArgs;
     expect(payment.isCustomOrder).toBe(true);
     expect(payment.userData?.customerUsername).toBe(name);
@@ -145,7 +149,7 @@ describe('the custom bill', () => {
     await started(h);
     h.s.description.text = 'Bread';
     await h.s.onProceedTap();
-    expect(h.bills[0][4]).toBe(method);
+    expect(h.bills[0].paymentMethod).toBe(method);
   });
 
   it('a method list that could not be had is told, and "Proceed to Pay" asks for it again before the bill', async () => {
@@ -157,7 +161,7 @@ describe('the custom bill', () => {
     h.deps.api.paymentMethodsforCustom = async () => ({ status: 200, message: 'ok', data: [CASH] });
     h.s.description.text = 'Bread';
     await h.s.onProceedTap();
-    expect(h.bills.map((b) => b[4])).toEqual([8]);
+    expect(h.bills.map((b) => b.paymentMethod)).toEqual([8]);
     expect(h.pushed.map((p) => p.path)).toEqual(['/payment']);
   });
 
@@ -170,7 +174,7 @@ describe('the custom bill', () => {
       ['/login', { returnToOpener: true }],
       ['/payment', expect.anything()],
     ]);
-    expect(h.bills[0].slice(6, 9)).toEqual(['asha@example.com', 'Asha', '']);
+    expect([h.bills[0].customerEmail, h.bills[0].customerName, h.bills[0].customerPhone]).toEqual(['asha@example.com', 'Asha', '']);
   });
 
   it('a guest who leaves the login screen gets no bill', async () => {
@@ -191,7 +195,7 @@ describe('the custom bill', () => {
     await h.s.onProceedTap();
     h.s.choosePickup('anywhere');
     await h.s.onProceedTap();
-    expect(h.bills.map((b) => b.slice(10))).toEqual([
+    expect(h.bills.map((b) => [b.pickupAddress, b.pickupLatitude, b.pickupLongitude])).toEqual([
       ['Khan Market, New Delhi', '28.5', '77'],
       [null, null, null],
     ]);
@@ -210,7 +214,7 @@ describe('the custom bill', () => {
     await s.fetchPaymentMethods();
     s.description.text = 'A cake';
     await s.onProceedTap();
-    expect(h.bills[0].slice(10)).toEqual(['Sector 68', null, null]);
+    expect([h.bills[0].pickupAddress, h.bills[0].pickupLatitude, h.bills[0].pickupLongitude]).toEqual(['Sector 68', null, null]);
     const record = (h.pushed.find((p) => p.path === '/payment')!.args as PaymentScreenArgs).userData!;
     expect([record.jobPickupName, record.jobPickupPhone, record.jobPickupEmail, record.jobPickupLatitude, record.checkoutTemplate]).toEqual(['Corner Bakery', '', '', '', null]);
   });

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../backend/models/billBreakdown';
 import { CustomOrderData, SubscribeData } from '../backend/models/checkoutRecords';
 import type { ReplyMap } from '../backend/request';
+import type { CustomOrderArgs, PlaceOrderArgs, UpdateOrderArgs } from '../backend/requests/orders';
+import type { CustomPaymentUrlArgs } from '../backend/requests/payments';
 import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
@@ -132,16 +134,15 @@ describe('continue routes by method, order kind and edit', () => {
   it('a custom cash order goes without the address; an update is paid in cash with pickup-meta 8 and the previous job', async () => {
     const custom = screen({ method: 8, custom: true });
     await custom.order.onContinue();
-    const args = custom.calls[0].args;
-    expect(args).toHaveLength(11);
-    expect(args).not.toContain('12 Main St');
-    expect((args[10] as CustomOrderData).jobDescription).toBe('Two loaves');
+    const [placed] = custom.calls[0].args as [CustomOrderArgs];
+    expect(Object.values(placed)).not.toContain('12 Main St');
+    expect(placed.order.jobDescription).toBe('Two loaves');
 
     globals.editOrderJobId = 4242;
     const edit = screen({ method: 128 });
     await edit.order.onContinue();
-    const u = edit.calls[0].args;
-    expect([u[2], u[5], u[6], u[15], u[18]]).toEqual([8, 8, '12 Main St', '5', 4242]);
+    const [u] = edit.calls[0].args as [UpdateOrderArgs];
+    expect([u.paymentMethod, u.metaSubtotal, u.pickupAddress, u.loyaltyPoints, u.previousJobId]).toEqual([8, 8, '12 Main St', '5', 4242]);
     expect(globals.editOrderJobId).toBeNull();
     expect(edit.cartCleared()).toBe(1);
   });
@@ -151,21 +152,22 @@ describe('continue routes by method, order kind and edit', () => {
     s.state.paymentMethod = 8;
     s.state.cardID = 902;
     await s.order.onContinue();
-    const a = s.calls[0].args;
-    expect([a[5], a[8], a[10]]).toEqual(['12 Main St', 902, 10]);
+    const placed = (c: { args: unknown[] }) => c.args[0] as PlaceOrderArgs;
+    const a = placed(s.calls[0]);
+    expect([a.pickupAddress, a.cardId, a.tip]).toEqual(['12 Main St', 902, 10]);
 
     // Tip options the bill was not asked with add nothing to the order.
     const unasked = screen({ method: 8, bill: bill(50, 0, [5, 10]) });
     await unasked.order.onContinue();
-    expect(unasked.calls[0].args[10]).toBe(0);
+    expect(placed(unasked.calls[0]).tip).toBe(0);
 
     const typed = screen({ method: 8, bill: bill(50, 7.5, [5, 10]) });
     await typed.order.onContinue();
-    expect(typed.calls[0].args[10]).toBe(7.5);
+    expect(placed(typed.calls[0]).tip).toBe(7.5);
     const none = screen({ method: 8, bill: bill(50, null, [5]) });
     none.state.shownAddress = '';
     await none.order.onContinue();
-    expect([none.calls[0].args[5], none.calls[0].args[10]]).toEqual(['Bill address', 0]);
+    expect([placed(none.calls[0]).pickupAddress, placed(none.calls[0]).tip]).toEqual(['Bill address', 0]);
   });
 });
 
@@ -345,7 +347,7 @@ describe('the gateway', () => {
     });
     await s.order.onContinue();
     expect(s.names()).toEqual(['getCustomPaymentUrl']);
-    expect((s.calls[0].args[7] as CustomOrderData).jobDescription).toBe('Two loaves');
+    expect((s.calls[0].args[0] as CustomPaymentUrlArgs).order?.jobDescription).toBe('Two loaves');
     expect(s.opened).toMatchObject([{ key: 'key_9', order_id: 'gw_9', amount: 2200 }]);
     s.gatewayEvents().onError({ code: 2, message: 'Payment processing cancelled by user', error: null });
     await expect.poll(() => s.calls.find((c) => c.name === 'razorPayJobExpired')?.args).toEqual(['order_ref9']);

@@ -256,15 +256,15 @@ export class GiftCardState extends ChangeNotifier {
     this.set(() => (this.busy = true));
     try {
       const { amount, senderName, receiverName, message, receiverEmail } = purchase;
-      const args = [amount, method, senderName, receiverName, message, receiverEmail] as const;
+      const payment = { amount, paymentMethod: method, senderName, receiverName, message, receiverEmail };
       if (method === METHOD.gateway) {
-        const order = await this.deps.api.outcome('getPaymentUrlForGiftCard', readGatewayOrder, ...args);
+        const order = await this.deps.api.outcome('getPaymentUrlForGiftCard', readGatewayOrder, payment);
         if (order.ok) keepPaying = await this.openRazorPayCheckout(purchase, order.data);
         else this.tell(order.problem, 'Get gift card payment URL', { refused: PAYMENT_FAILED, unreadable: PAYMENT_FAILED });
         return;
       }
       // Without a page the payment failed, however the request did.
-      const page = await this.deps.api.outcome('getPaymentUrlForGiftCard', readPageUrl, ...args);
+      const page = await this.deps.api.outcome('getPaymentUrlForGiftCard', readPageUrl, payment);
       if (!page.ok) {
         this.tell(page.problem, 'Get gift card payment URL', PAYMENT_FAILED);
         return;

@@ -35,35 +35,31 @@ export const PLACEMENT_FAILED_MESSAGE = 'Error fetching order';
 const ORDER_STYLE: FailureStyle = { kind: 'failureMap', refused: 'Failed to order: ', prefix: 'Error order history: ', message: PLACEMENT_FAILED_MESSAGE };
 const ORDER_LABELS = { body: 'Fetch order request body: ', url: 'Fetch order URI: ', reply: 'order response: ' };
 
-export type PlaceOrderArgs = [
-  scheduledDay: Date | null,
-  scheduledSlot: string | null,
-  paymentMethod: number,
-  scheduled: boolean,
-  bill: OrderBill,
-  pickupAddress: string | null,
-  latitude: unknown,
-  longitude: unknown,
-  cardId: number | null,
-  promoId: string,
-  tip: number,
-  house: string | null,
-  landmark: string | null,
-  postalCode: string | null,
-  loyaltyPoints: unknown,
-  referralCode: string,
-  checkoutTemplate: readonly TemplateCheckout[],
-  recurringPlan: SubscribeData | null,
-  cart: CartSource,
-];
-
-/** The request method's positional values, by name. */
-function placeOrderValues(...a: PlaceOrderArgs) {
-  const [scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, recurringPlan, cart] = a;
-  return { scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, recurringPlan, cart };
+/** A cart order as the payment screen places it (and a recurring plan carries it). */
+export interface PlaceOrderArgs {
+  scheduledDay: Date | null;
+  /** An "HH:mm" slot of the scheduled day. */
+  scheduledSlot: string | null;
+  paymentMethod: number;
+  scheduled: boolean;
+  bill: OrderBill;
+  /** The address the order is placed at (`job_pickup_address`). */
+  pickupAddress: string | null;
+  latitude: unknown;
+  longitude: unknown;
+  cardId: number | null;
+  promoId: string;
+  /** Sent only above 0. */
+  tip: number;
+  house: string | null;
+  landmark: string | null;
+  postalCode: string | null;
+  loyaltyPoints: unknown;
+  referralCode: string;
+  checkoutTemplate: readonly TemplateCheckout[];
+  recurringPlan: SubscribeData | null;
+  cart: CartSource;
 }
-
-type PlaceOrderValues = ReturnType<typeof placeOrderValues>;
 
 /** What the cart order's bodies send of the session, with the order's contact; read once, before the body is built. */
 type OrderSession = Pick<RequestSession, 'customerId' | 'marketplaceUserId' | 'appAccessToken' | 'formId' | 'deviceToken' | 'marketplaceRefId'> & {
@@ -94,8 +90,8 @@ function addCodes(body: JsonMap, promoId: string, referralCode: string): void {
 }
 
 /** The order of the cart, as create_task_via_vendor_v2 takes it and a recurring plan carries it. */
-async function cartOrderMap(s: OrderSession, merchantId: number, pickup: string, v: PlaceOrderValues): Promise<JsonMap> {
-  const { paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate: template, cart } = v;
+async function cartOrderMap(s: OrderSession, merchantId: number, pickup: string, a: PlaceOrderArgs): Promise<JsonMap> {
+  const { paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate: template, cart } = a;
   const body: JsonMap = {
     timezone: getTimeZone(),
     marketplace_reference_id: s.marketplaceRefId,
@@ -186,14 +182,14 @@ function planKeys(plan: SubscribeData): JsonMap {
   return { day_array: [...plan.repeatDays], start_schedule: planDate(requireStartDate(plan)), schedule_time: planClockTime(plan) };
 }
 
-async function placeOrderBody(v: PlaceOrderValues): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, scheduled, checkoutTemplate: template, recurringPlan: plan, cart: cartArg } = v;
+async function placeOrderBody(a: PlaceOrderArgs): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, scheduled, checkoutTemplate: template, recurringPlan: plan, cart: cartArg } = a;
   log(printable(templateJson(template)));
   const cart = requireCart(cartArg);
   const pickup = pickupTime(day, slot, scheduled);
   log('formatted:', pickup);
   const s = await orderSession();
-  const body = await cartOrderMap(s, cart.getUserId, pickup, v);
+  const body = await cartOrderMap(s, cart.getUserId, pickup, a);
   if (plan) {
     const keys = { ...planKeys(plan), ...planEnd(plan) };
     Object.assign(body, keys);
@@ -204,11 +200,11 @@ async function placeOrderBody(v: PlaceOrderValues): Promise<JsonMap> {
   return body;
 }
 
-export const placeOrder: RequestDef<PlaceOrderArgs, ReplyMap> = {
+export const placeOrder: RequestDef<[order: PlaceOrderArgs], ReplyMap> = {
   name: 'placeOrder',
   path: 'create_task_via_vendor_v2',
   verb: 'POST',
-  body: (...args) => placeOrderBody(placeOrderValues(...args)),
+  body: placeOrderBody,
   style: ORDER_STYLE,
   labels: ORDER_LABELS,
 };
@@ -216,13 +212,13 @@ export const placeOrder: RequestDef<PlaceOrderArgs, ReplyMap> = {
 // Numbers of the order map that are decimals and keep their point in its text form.
 const ORDER_DECIMAL_KEYS: ReadonlySet<string> = new Set(['amount', 'unit_price', 'total_price', 'tip']);
 
-async function recurringBody(v: PlaceOrderValues): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, scheduled, recurringPlan: plan, cart: cartArg } = v;
+async function recurringBody(a: PlaceOrderArgs): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, scheduled, recurringPlan: plan, cart: cartArg } = a;
   const cart = requireCart(cartArg);
   const s = await orderSession();
   const merchantId = cart.getUserId;
   const pickup = pickupTime(day, slot, scheduled);
-  const order = await cartOrderMap(s, merchantId, pickup, v);
+  const order = await cartOrderMap(s, merchantId, pickup, a);
 
   const body: JsonMap = {
     marketplace_reference_id: requestSession.marketplaceRefId,
@@ -247,39 +243,34 @@ async function recurringBody(v: PlaceOrderValues): Promise<JsonMap> {
   return body;
 }
 
-export const saveRecurringTask: RequestDef<PlaceOrderArgs, ReplyMap> = {
+export const saveRecurringTask: RequestDef<[order: PlaceOrderArgs], ReplyMap> = {
   name: 'saveRecurringTask',
   path: 'recurring/saveRecurringTask',
   verb: 'POST',
-  body: (...args) => recurringBody(placeOrderValues(...args)),
+  body: recurringBody,
   style: { kind: 'throwing', text: `Failed to load storefront time slots data : ${RESPONSE_TEXT_FORM}` },
   labels: { reply: 'time slot response: ' },
 };
 
-export type CustomOrderArgs = [
-  scheduledDay: Date | null,
-  scheduledSlot: string | null,
-  paymentMethod: number,
-  scheduled: boolean,
-  bill: OrderBill,
-  latitude: unknown,
-  longitude: unknown,
-  cardId: number | null,
-  promoId: string,
-  tip: number,
-  order: CustomOrderData,
-];
-
-/** The request method's positional values, by name. */
-function customOrderValues(...a: CustomOrderArgs) {
-  const [scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order] = a;
-  return { scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order };
+/** A custom order as the payment screen places it; its details travel in the order record. */
+export interface CustomOrderArgs {
+  /** Printed only: a custom order goes out with the device time now. */
+  scheduledDay: Date | null;
+  scheduledSlot: string | null;
+  paymentMethod: number;
+  scheduled: boolean;
+  bill: OrderBill;
+  latitude: unknown;
+  longitude: unknown;
+  cardId: number | null;
+  promoId: string;
+  /** Sent only above 0. */
+  tip: number;
+  order: CustomOrderData;
 }
 
-type CustomOrderValues = ReturnType<typeof customOrderValues>;
-
-async function customOrderBody(v: CustomOrderValues): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order } = v;
+async function customOrderBody(a: CustomOrderArgs): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order } = a;
   if (!order) throw new Error('A custom order needs its data');
   log('checkout template:', order.checkoutTemplate);
   // Printed only: the order goes out with the current device time.
@@ -374,48 +365,44 @@ async function customOrderBody(v: CustomOrderValues): Promise<JsonMap> {
   return body;
 }
 
-export const placeCustomOrder: RequestDef<CustomOrderArgs, ReplyMap> = {
+export const placeCustomOrder: RequestDef<[order: CustomOrderArgs], ReplyMap> = {
   name: 'placeCustomOrder',
   path: 'task/customOrder',
   verb: 'POST',
-  body: (...args) => customOrderBody(customOrderValues(...args)),
+  body: customOrderBody,
   style: ORDER_STYLE,
   labels: ORDER_LABELS,
 };
 
-export type UpdateOrderArgs = [
-  scheduledDay: Date | null,
-  scheduledSlot: string | null,
-  paymentMethod: number,
-  scheduled: boolean,
-  bill: OrderBill,
-  metaSubtotal: number,
-  pickupAddress: string | null,
-  latitude: unknown,
-  longitude: unknown,
-  cardId: number | null,
-  promoId: string,
-  tip: number,
-  house: string | null,
-  landmark: string | null,
-  postalCode: string | null,
-  loyaltyPoints: unknown,
-  referralCode: string,
-  checkoutTemplate: readonly TemplateCheckout[],
-  previousJobId: unknown,
-  cart: CartSource,
-];
-
-/** The request method's positional values, by name. */
-function updateOrderValues(...a: UpdateOrderArgs) {
-  const [scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, previousJobId, cart] = a;
-  return { scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, previousJobId, cart };
+/** The pending order under edit, as the payment screen sends it again. */
+export interface UpdateOrderArgs {
+  scheduledDay: Date | null;
+  scheduledSlot: string | null;
+  paymentMethod: number;
+  scheduled: boolean;
+  bill: OrderBill;
+  /** The `subtotal` entry of `pickup_meta_data`, as text. */
+  metaSubtotal: number;
+  pickupAddress: string | null;
+  latitude: unknown;
+  longitude: unknown;
+  cardId: number | null;
+  promoId: string;
+  /** Sent only above 0. */
+  tip: number;
+  house: string | null;
+  landmark: string | null;
+  postalCode: string | null;
+  loyaltyPoints: unknown;
+  referralCode: string;
+  checkoutTemplate: readonly TemplateCheckout[];
+  /** Sent as `prev_job_id` unless none. */
+  previousJobId: unknown;
+  cart: CartSource;
 }
 
-type UpdateOrderValues = ReturnType<typeof updateOrderValues>;
-
-async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate: template, previousJobId, cart: cartArg } = v;
+async function updateOrderBody(a: UpdateOrderArgs): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate: template, previousJobId, cart: cartArg } = a;
   const cart = requireCart(cartArg);
   const pickup = pickupTime(day, slot, scheduled);
   const s = await orderSession();
@@ -480,11 +467,11 @@ async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
   return body;
 }
 
-export const updateOrder: RequestDef<UpdateOrderArgs, ReplyMap> = {
+export const updateOrder: RequestDef<[order: UpdateOrderArgs], ReplyMap> = {
   name: 'updateOrder',
   path: 'task/updateOrder',
   verb: 'PUT',
-  body: (...args) => updateOrderBody(updateOrderValues(...args)),
+  body: updateOrderBody,
   // Nothing of this request is printed, its failure neither.
   style: { kind: 'failureMap', refused: 'Failed to update order: ', prefix: '', message: 'Error fetching update order', silent: true },
 };

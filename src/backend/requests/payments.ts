@@ -109,32 +109,27 @@ function tipText(tip: number): string {
   return tip === 0 ? '0' : decimalText(tip);
 }
 
-export type PaymentUrlArgs = [
-  scheduledDate: Date | null,
-  slot: string | null,
-  paymentMethod: number,
-  scheduled: boolean,
-  bill: PaymentBill,
-  jobPickupAddress: string | null,
-  latitude: unknown,
-  longitude: unknown,
-  loyaltyPoints: string,
-  promoId: unknown,
-  tip: number,
-  referralCode: string,
-  cart: CartSource,
-];
-
-/** The request method's positional values, by name. */
-function paymentUrlValues(...a: PaymentUrlArgs) {
-  const [scheduledDate, slot, paymentMethod, scheduled, bill, jobPickupAddress, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart] = a;
-  return { scheduledDate, slot, paymentMethod, scheduled, bill, jobPickupAddress, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart };
+/** A cart order paid on a hosted page or through the gateway. */
+export interface PaymentUrlArgs {
+  scheduledDate: Date | null;
+  /** An "HH:mm" slot of the scheduled day. */
+  slot: string | null;
+  paymentMethod: number;
+  scheduled: boolean;
+  bill: PaymentBill;
+  /** Sent as text: none goes out as "null". */
+  jobPickupAddress: string | null;
+  latitude: unknown;
+  longitude: unknown;
+  loyaltyPoints: string;
+  promoId: unknown;
+  tip: number;
+  referralCode: string;
+  cart: CartSource;
 }
 
-type PaymentUrlValues = ReturnType<typeof paymentUrlValues>;
-
-async function paymentUrlBody(v: PaymentUrlValues): Promise<JsonMap> {
-  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, jobPickupAddress: address, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart: cartArg } = v;
+async function paymentUrlBody(a: PaymentUrlArgs): Promise<JsonMap> {
+  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, jobPickupAddress: address, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart: cartArg } = a;
   const cart = requireCart(cartArg);
   const orderTime = pickupTime(date, slot, scheduled);
   const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, referenceId } = requestSession;
@@ -235,37 +230,30 @@ async function paymentUrlBody(v: PaymentUrlValues): Promise<JsonMap> {
   return body;
 }
 
-export const getPaymentUrl: RequestDef<PaymentUrlArgs, ReplyMap> = {
+export const getPaymentUrl: RequestDef<[payment: PaymentUrlArgs], ReplyMap> = {
   name: 'getPaymentUrl',
   path: 'payment/getPaymentUrl',
   verb: 'POST',
-  body: (...args) => paymentUrlBody(paymentUrlValues(...args)),
+  body: paymentUrlBody,
   style: { kind: 'failureMap', refused: 'Failed to order: ', prefix: '', message: 'Error fetching order paynent', silent: true },
   labels: { body: 'Fetch payment url body: ', url: 'Fetch payment url URI: ', reply: 'order response: ' },
 };
 
-export type CustomPaymentUrlArgs = [
-  scheduledDate: Date | null,
-  slot: string | null,
-  paymentMethod: number,
-  scheduled: boolean,
-  bill: PaymentBill,
-  latitude: unknown,
-  longitude: unknown,
-  order: CustomOrderData | null,
-  context?: unknown,
-];
-
-/** The request method's positional values, by name. */
-function customPaymentUrlValues(...a: CustomPaymentUrlArgs) {
-  const [scheduledDate, slot, paymentMethod, scheduled, bill, latitude, longitude, order, context] = a;
-  return { scheduledDate, slot, paymentMethod, scheduled, bill, latitude, longitude, order, context };
+/** A custom order paid on a hosted page or through the gateway. */
+export interface CustomPaymentUrlArgs {
+  scheduledDate: Date | null;
+  slot: string | null;
+  paymentMethod: number;
+  scheduled: boolean;
+  bill: PaymentBill;
+  latitude: unknown;
+  longitude: unknown;
+  /** The order's details; without them its customer keys go out as null. */
+  order: CustomOrderData | null;
 }
 
-type CustomPaymentUrlValues = ReturnType<typeof customPaymentUrlValues>;
-
-async function customPaymentUrlBody(v: CustomPaymentUrlValues): Promise<JsonMap> {
-  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, latitude, longitude, order } = v;
+async function customPaymentUrlBody(a: CustomPaymentUrlArgs): Promise<JsonMap> {
+  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, latitude, longitude, order } = a;
   const orderTime = pickupTime(date, slot, scheduled);
   log('formatted:', orderTime);
   const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, marketplaceRefId } = requestSession;
@@ -367,29 +355,31 @@ async function customPaymentUrlBody(v: CustomPaymentUrlValues): Promise<JsonMap>
   return body;
 }
 
-export const getCustomPaymentUrl: RequestDef<CustomPaymentUrlArgs, ReplyMap> = {
+export const getCustomPaymentUrl: RequestDef<[payment: CustomPaymentUrlArgs], ReplyMap> = {
   name: 'getCustomPaymentUrl',
   path: 'payment/getPaymentUrl',
   verb: 'POST',
-  body: (...args) => customPaymentUrlBody(customPaymentUrlValues(...args)),
+  body: customPaymentUrlBody,
   style: { kind: 'failureMap', refused: 'Failed to order: ', prefix: '', message: 'Error fetching order', silent: true },
   labels: { body: 'Fetch payment url body :: : ', url: 'Fetch payment url URI: ', reply: 'order response: ' },
 };
 
-export type GiftCardPaymentArgs = [
-  amount: string,
-  paymentMethod: number,
-  senderName: string,
-  receiverName: string,
-  message: string,
-  receiverEmail: string,
-];
+/** A gift card bought on a hosted page or through the gateway. */
+export interface GiftCardPaymentArgs {
+  /** The amount as the customer typed it. */
+  amount: string;
+  paymentMethod: number;
+  senderName: string;
+  receiverName: string;
+  message: string;
+  receiverEmail: string;
+}
 
-export const getPaymentUrlForGiftCard: RequestDef<GiftCardPaymentArgs, ReplyMap> = {
+export const getPaymentUrlForGiftCard: RequestDef<[payment: GiftCardPaymentArgs], ReplyMap> = {
   name: 'getPaymentUrlForGiftCard',
   path: 'payment/getPaymentUrl',
   verb: 'POST',
-  body: async (amount, paymentMethod, senderName, receiverName, message, receiverEmail) => {
+  body: async ({ amount, paymentMethod, senderName, receiverName, message, receiverEmail }) => {
     const { appAccessToken, customerId, marketplaceUserId, referenceId } = requestSession;
     const userName = await prefs.text('USER_NAME');
     const userEmail = await prefs.text('USER_EMAIL');
@@ -436,11 +426,18 @@ export const getPaymentUrlForGiftCard: RequestDef<GiftCardPaymentArgs, ReplyMap>
   labels: { body: 'Fetch payment url body: ', url: 'Fetch payment url URI: ', reply: 'order response: ' },
 };
 
-export const getWalletPaymentUrl: RequestDef<[amount: string, paymentMethod: number], ReplyMap> = {
+/** A wallet top-up paid on a hosted page. */
+export interface WalletPaymentArgs {
+  /** The amount as the customer typed it. */
+  amount: string;
+  paymentMethod: number;
+}
+
+export const getWalletPaymentUrl: RequestDef<[payment: WalletPaymentArgs], ReplyMap> = {
   name: 'getWalletPaymentUrl',
   path: 'payment/getPaymentUrl',
   verb: 'POST',
-  body: async (amount, paymentMethod) => {
+  body: async ({ amount, paymentMethod }) => {
     const { appAccessToken, customerId, marketplaceUserId } = requestSession;
     const userName = await prefs.text('USER_NAME');
     const customerEmail = await prefs.text('VENDOR_EMAIL');

@@ -77,6 +77,15 @@ const CUSTOM_ORDER = new CustomOrderData({
 const PHOTO = { blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), name: 'pictures/me.jpg' };
 const ORDER_LINES = { orderDetails: [{ product: { productId: 301 } }, { product: { productId: null } }] } as never;
 
+/** A cash order of the cart with its house, landmark and postal code. */
+const cartOrder = (over: Partial<orders.PlaceOrderArgs>): orders.PlaceOrderArgs => ({
+  scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, pickupAddress: 'Shop Road 1', latitude: 12.5, longitude: 77.25, cardId: 0,
+  promoId: '', tip: 0, house: '4B', landmark: 'Park', postalCode: '560001', loyaltyPoints: '', referralCode: '', checkoutTemplate: TEMPLATE, recurringPlan: null, cart: CART, ...over,
+});
+const customOrder = (over: Partial<orders.CustomOrderArgs>): orders.CustomOrderArgs => ({
+  scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, latitude: 12.5, longitude: 77.25, cardId: 0, promoId: '', tip: 0, order: CUSTOM_ORDER, ...over,
+});
+
 type Case = [name: string, def: RequestDef<never, unknown>, args: () => unknown[]];
 const c = <A extends unknown[]>(name: string, def: RequestDef<A, unknown>, args: () => [...NoInfer<A>]): Case => [name, def as unknown as RequestDef<never, unknown>, args];
 
@@ -123,29 +132,49 @@ const ALL: Case[] = [
   c('fetchMerchantSearchQuery', catalogue.fetchMerchantSearchQuery, () => ['pizza']),
   c('fetchProductSearchQuery', catalogue.fetchProductSearchQuery, () => ['pizza']),
   c('fetchProductForMerchantQuery', catalogue.fetchProductForMerchantQuery, () => ['pizza']),
-  c('getBillBreakdown', bill.getBillBreakdown, () => [null, null, false, 200, '1 Road', 12.5, 77.25, null, '', '', '', '', '', 8, '', TEMPLATE, null, null, CART]),
-  c('getBillBreakdown with codes, plan and edit', bill.getBillBreakdown, () => [new Date(2025, 2, 6), '9:30', true, 200, '1 Road', '12.5', '77.25', null, '2', 'SAVE10', 'FRIEND25', '20', '+1555', 8, '15', [], 5001, PLAN, CART]),
-  c('getCustomBillBreakdown', bill.getCustomBillBreakdown, () => [0, '1 Road', 12.5, 77.25, 8, '5', 'a@x.test', 'Ann', '+1555', 'Two loaves', 'Baker St', '1.5', '2.5']),
+  c('getBillBreakdown', bill.getBillBreakdown, () => [
+    { scheduledDay: null, scheduledSlot: null, scheduled: false, amount: 200, customerAddress: '1 Road', latitude: 12.5, longitude: 77.25, phone: '', paymentMethod: 8, checkoutTemplate: TEMPLATE, previousJobId: null, recurringPlan: null, cart: CART },
+  ]),
+  c('getBillBreakdown with codes, plan and edit', bill.getBillBreakdown, () => [
+    {
+      scheduledDay: new Date(2025, 2, 6), scheduledSlot: '9:30', scheduled: true, amount: 200, customerAddress: '1 Road', latitude: '12.5', longitude: '77.25', tipOption: null,
+      promoId: '2', promoCode: 'SAVE10', referralCode: 'FRIEND25', loyaltyPoints: '20', phone: '+1555', paymentMethod: 8, typedTip: '15', checkoutTemplate: [], previousJobId: 5001, recurringPlan: PLAN, cart: CART,
+    },
+  ]),
+  c('getCustomBillBreakdown', bill.getCustomBillBreakdown, () => [
+    { amount: 0, customerAddress: '1 Road', latitude: 12.5, longitude: 77.25, paymentMethod: 8, tip: '5', customerEmail: 'a@x.test', customerName: 'Ann', customerPhone: '+1555', jobDescription: 'Two loaves', pickupAddress: 'Baker St', pickupLatitude: '1.5', pickupLongitude: '2.5' },
+  ]),
   c('getCheckoutTemplateStatus', checkoutTemplate.getCheckoutTemplateStatus, () => ['101']),
   c('getCheckoutTemplate', checkoutTemplate.getCheckoutTemplate, () => ['101']),
   c('getStorefrontTimeSlot', checkoutTemplate.getStorefrontTimeSlot, () => [101, '']),
   c('getRecurringTimeSlot', checkoutTemplate.getRecurringTimeSlot, () => [101, '2025-03-06']),
-  c('placeOrder', orders.placeOrder, () => [null, null, 8, false, BILL, 'Shop Road 1', 12.5, 77.25, 0, '', 0, '4B', 'Park', '560001', '', '', TEMPLATE, null, CART]),
-  c('placeOrder scheduled with codes and plan', orders.placeOrder, () => [new Date(2025, 2, 6), '9:30', 2, true, BILL, null, '12.5', '77.25', 901, '2', 2.5, '', '', '', '20', 'FRIEND25', [], PLAN, CART]),
-  c('saveRecurringTask', orders.saveRecurringTask, () => [null, null, 8, false, BILL, 'Shop Road 1', 12.5, 77.25, 0, '', 2.5, '4B', 'Park', '560001', '', 'FRIEND25', TEMPLATE, PLAN, CART]),
-  c('placeCustomOrder', orders.placeCustomOrder, () => [null, null, 8, false, BILL, 12.5, 77.25, 0, '7', 3, CUSTOM_ORDER]),
-  c('placeCustomOrder anywhere', orders.placeCustomOrder, () => [null, null, 8, false, BILL, 12.5, 77.25, 0, '', 0, new CustomOrderData({ jobDescription: 'Milk' })]),
-  c('updateOrder', orders.updateOrder, () => [null, null, 8, false, BILL, 8, 'Shop Road 1', 12.5, 77.25, 0, '2', 2.5, '4B', 'Park', '560001', 0, 'FRIEND25', TEMPLATE, 5001, CART]),
+  c('placeOrder', orders.placeOrder, () => [cartOrder({})]),
+  c('placeOrder scheduled with codes and plan', orders.placeOrder, () => [
+    cartOrder({ scheduledDay: new Date(2025, 2, 6), scheduledSlot: '9:30', paymentMethod: 2, scheduled: true, pickupAddress: null, latitude: '12.5', longitude: '77.25', cardId: 901, promoId: '2', tip: 2.5, house: '', landmark: '', postalCode: '', loyaltyPoints: '20', referralCode: 'FRIEND25', checkoutTemplate: [], recurringPlan: PLAN }),
+  ]),
+  c('saveRecurringTask', orders.saveRecurringTask, () => [cartOrder({ tip: 2.5, referralCode: 'FRIEND25', recurringPlan: PLAN })]),
+  c('placeCustomOrder', orders.placeCustomOrder, () => [customOrder({ promoId: '7', tip: 3, order: CUSTOM_ORDER })]),
+  c('placeCustomOrder anywhere', orders.placeCustomOrder, () => [customOrder({ order: new CustomOrderData({ jobDescription: 'Milk' }) })]),
+  c('updateOrder', orders.updateOrder, () => [
+    {
+      scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, metaSubtotal: 8, pickupAddress: 'Shop Road 1', latitude: 12.5, longitude: 77.25,
+      cardId: 0, promoId: '2', tip: 2.5, house: '4B', landmark: 'Park', postalCode: '560001', loyaltyPoints: 0, referralCode: 'FRIEND25', checkoutTemplate: TEMPLATE, previousJobId: 5001, cart: CART,
+    },
+  ]),
   c('paymentMethods', payments.paymentMethods, () => []),
   c('paymentMethodsforCustom', payments.paymentMethodsforCustom, () => []),
   c('getAllCards', payments.getAllCards, () => [2]),
   c('deleteCards', payments.deleteCards, () => [2, 901]),
-  c('getPaymentUrl', payments.getPaymentUrl, () => [null, null, 128, false, BILL, 'Shop Road 1', 12.5, 77.25, '20', '2', 15, 'FRIEND25', CART]),
-  c('getPaymentUrl scheduled without address', payments.getPaymentUrl, () => [new Date(2025, 2, 6), '9:30', 5006, true, BILL, null, '12.5', '77.25', '', '', 0, '', CART]),
-  c('getCustomPaymentUrl', payments.getCustomPaymentUrl, () => [null, null, 128, false, BILL, 12.5, 77.25, CUSTOM_ORDER]),
-  c('getCustomPaymentUrl without the order', payments.getCustomPaymentUrl, () => [null, null, 128, false, BILL, 12.5, 77.25, null]),
-  c('getPaymentUrlForGiftCard', payments.getPaymentUrlForGiftCard, () => ['500', 128, 'Ann', 'Bo', 'Happy day', 'bo@x.test']),
-  c('getWalletPaymentUrl', payments.getWalletPaymentUrl, () => ['250', 128]),
+  c('getPaymentUrl', payments.getPaymentUrl, () => [
+    { scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: BILL, jobPickupAddress: 'Shop Road 1', latitude: 12.5, longitude: 77.25, loyaltyPoints: '20', promoId: '2', tip: 15, referralCode: 'FRIEND25', cart: CART },
+  ]),
+  c('getPaymentUrl scheduled without address', payments.getPaymentUrl, () => [
+    { scheduledDate: new Date(2025, 2, 6), slot: '9:30', paymentMethod: 5006, scheduled: true, bill: BILL, jobPickupAddress: null, latitude: '12.5', longitude: '77.25', loyaltyPoints: '', promoId: '', tip: 0, referralCode: '', cart: CART },
+  ]),
+  c('getCustomPaymentUrl', payments.getCustomPaymentUrl, () => [{ scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: BILL, latitude: 12.5, longitude: 77.25, order: CUSTOM_ORDER }]),
+  c('getCustomPaymentUrl without the order', payments.getCustomPaymentUrl, () => [{ scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: BILL, latitude: 12.5, longitude: 77.25, order: null }]),
+  c('getPaymentUrlForGiftCard', payments.getPaymentUrlForGiftCard, () => [{ amount: '500', paymentMethod: 128, senderName: 'Ann', receiverName: 'Bo', message: 'Happy day', receiverEmail: 'bo@x.test' }]),
+  c('getWalletPaymentUrl', payments.getWalletPaymentUrl, () => [{ amount: '250', paymentMethod: 128 }]),
   c('razorPayJobExpired', payments.razorPayJobExpired, () => ['order_abc']),
   c('getOrdersHistory', orderHistory.getOrdersHistory, () => ['', 10]),
   c('getOrdersHistory of a job', orderHistory.getOrdersHistory, () => ['5001', 0]),
