@@ -11,10 +11,14 @@ import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../pla
 import { orderJson } from '../testing/orderFixture';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { memoryPrefsBackend, PreferencesStore } from '../platform/preferences';
-import { ADDRESS_KEYS, prefs, setSharedPrefs } from '../session';
+import { prefs, setSharedPrefs, type DeliveryAddress } from '../session';
 import { ORDER_FAILED_TEXT, ORDER_FOUND_TEXT, ORDER_NOT_FOUND_TEXT, ORDER_UNCONFIRMED_TEXT, PaymentOrder, type PaymentApi, type PaymentOrderState } from './paymentOrder';
 
 type Call = { name: string; args: unknown[] };
+
+const ADDRESS_KEYS = ['SAVED_FULL_ADDRESS', 'HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE'] as const;
+/** The delivery address checkout handed on; the screen shows another line. */
+const DELIVERY: DeliveryAddress = { line: '4, 12 Main Street, Park, 560001', house: '4', landmark: 'Park', postalCode: '560001' };
 
 const ok = (extra: ReplyMap = {}): ReplyMap => ({ status: 200, message: 'Done', data: { job_id: 77 }, ...extra });
 const placed = (): ReplyMap => ok({ message: 'Order placed', data: { job_id: 77, mapped_pages: [] } });
@@ -71,10 +75,11 @@ function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?
       isCustomOrder: o.custom ?? null,
       updateCheckoutTemplate: [],
       userData: o.custom ? new CustomOrderData({ jobDescription: 'Two loaves' }) : null,
+      deliveryAddress: DELIVERY,
     },
     paymentMethod: o.method ?? 8, isScheduled: false, scheduledDate: null, slotTime: null, bill: o.bill ?? bill(),
     orderAddress: 'Bill address', latitude: '12.9', longitude: '77.6', cardID: undefined,
-    houseNumber: '4', landmark: 'Park', postalCode: '560001', shownAddress: '12 Main St',
+    shownAddress: '12 Main St',
     loading: false, busy: false, notifyListeners: () => undefined,
   };
   const snackBars: string[] = [];
@@ -131,18 +136,18 @@ describe('continue routes by method, order kind and edit', () => {
     }
   });
 
-  it('a custom cash order goes without the address; an update is paid in cash with pickup-meta 8 and the previous job', async () => {
+  it('a custom cash order goes with the delivery address handed on, not the shown line; an update is paid in cash with pickup-meta 8 and the previous job', async () => {
     const custom = screen({ method: 8, custom: true });
     await custom.order.onContinue();
     const [placed] = custom.calls[0].args as [CustomOrderArgs];
     expect(Object.values(placed)).not.toContain('12 Main St');
-    expect(placed.order.jobDescription).toBe('Two loaves');
+    expect([placed.order.jobDescription, placed.deliveryAddress]).toEqual(['Two loaves', DELIVERY]);
 
     globals.editOrderJobId = 4242;
     const edit = screen({ method: 128 });
     await edit.order.onContinue();
     const [u] = edit.calls[0].args as [UpdateOrderArgs];
-    expect([u.paymentMethod, u.metaSubtotal, u.pickupAddress, u.loyaltyPoints, u.previousJobId]).toEqual([8, 8, '12 Main St', '5', 4242]);
+    expect([u.paymentMethod, u.metaSubtotal, u.pickupAddress, u.loyaltyPoints, u.previousJobId, u.deliveryAddress]).toEqual([8, 8, '12 Main St', '5', 4242, DELIVERY]);
     expect(globals.editOrderJobId).toBeNull();
     expect(edit.cartCleared()).toBe(1);
   });
@@ -154,7 +159,7 @@ describe('continue routes by method, order kind and edit', () => {
     await s.order.onContinue();
     const placed = (c: { args: unknown[] }) => c.args[0] as PlaceOrderArgs;
     const a = placed(s.calls[0]);
-    expect([a.pickupAddress, a.cardId, a.tip]).toEqual(['12 Main St', 902, 10]);
+    expect([a.pickupAddress, a.cardId, a.tip, a.deliveryAddress]).toEqual(['12 Main St', 902, 10, DELIVERY]);
 
     // Tip options the bill was not asked with add nothing to the order.
     const unasked = screen({ method: 8, bill: bill(50, 0, [5, 10]) });
@@ -347,7 +352,8 @@ describe('the gateway', () => {
     });
     await s.order.onContinue();
     expect(s.names()).toEqual(['getCustomPaymentUrl']);
-    expect((s.calls[0].args[0] as CustomPaymentUrlArgs).order?.jobDescription).toBe('Two loaves');
+    const [asked] = s.calls[0].args as [CustomPaymentUrlArgs];
+    expect([asked.order?.jobDescription, asked.deliveryAddress]).toEqual(['Two loaves', DELIVERY]);
     expect(s.opened).toMatchObject([{ key: 'key_9', order_id: 'gw_9', amount: 2200 }]);
     s.gatewayEvents().onError({ code: 2, message: 'Payment processing cancelled by user', error: null });
     await expect.poll(() => s.calls.find((c) => c.name === 'razorPayJobExpired')?.args).toEqual(['order_ref9']);

@@ -18,7 +18,7 @@ import type { AppNavigator } from '../core/navigation';
 import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuccess, PaymentGatewayPort } from '../platform/paymentGateway';
 import { razorPayOptions } from './gatewayOptions';
 import { METHOD, paymentRoute } from './paymentRouting';
-import { emptyAddressKeys, prefs } from '../session';
+import { type DeliveryAddress, emptyDeliveryAddress, prefs } from '../session';
 import { mayHavePlaced, orderOfAttempt, type PlacementAttempt } from './lostPlacement';
 import { HOME_PATH, HOSTED_PAGE_PATH } from './checkoutPaths';
 import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
@@ -30,6 +30,7 @@ export interface PaymentOrderState {
     isCustomOrder?: boolean | null;
     updateCheckoutTemplate?: TemplateCheckout[] | null;
     userData?: CustomOrderData | null;
+    deliveryAddress: DeliveryAddress;
   };
   /** Unset until a method is chosen or loaded. */
   paymentMethod: number | undefined;
@@ -42,9 +43,6 @@ export interface PaymentOrderState {
   latitude: unknown;
   longitude: unknown;
   cardID: unknown;
-  houseNumber: string;
-  landmark: string;
-  postalCode: string;
   /** The delivery address to place the order at. */
   shownAddress: string;
   loading: boolean;
@@ -92,9 +90,7 @@ export interface OrderArguments {
   cardId: number;
   promoId: string;
   tip: number;
-  house: string;
-  landmark: string;
-  postalCode: string;
+  deliveryAddress: DeliveryAddress;
   loyaltyPoints: string;
   referralCode: string;
 }
@@ -213,9 +209,7 @@ export class PaymentOrder {
       cardId: typeof s.cardID === 'number' ? s.cardID : 0,
       promoId: this.promoId,
       tip: this.orderTip(),
-      house: s.houseNumber,
-      landmark: s.landmark,
-      postalCode: s.postalCode,
+      deliveryAddress: s.args.deliveryAddress,
       loyaltyPoints: this.loyaltyPoints,
       referralCode: this.referralCode,
     };
@@ -235,9 +229,7 @@ export class PaymentOrder {
       cardId: a.cardId,
       promoId: a.promoId,
       tip: a.tip,
-      house: a.house,
-      landmark: a.landmark,
-      postalCode: a.postalCode,
+      deliveryAddress: a.deliveryAddress,
       loyaltyPoints: a.loyaltyPoints,
       referralCode: a.referralCode,
       checkoutTemplate: this.template,
@@ -324,6 +316,7 @@ export class PaymentOrder {
               promoId: a.promoId,
               tip: a.tip,
               order: s.args.userData as CustomOrderData,
+              deliveryAddress: a.deliveryAddress,
             })
           : await api.outcome('placeOrder', readPlacement, this.cartOrder(a, method, bill, plan));
     } catch (e) {
@@ -469,6 +462,7 @@ export class PaymentOrder {
         latitude: a.latitude,
         longitude: a.longitude,
         order: s.args.userData ?? null,
+        deliveryAddress: a.deliveryAddress,
       }),
     );
   }
@@ -559,12 +553,12 @@ export class PaymentOrder {
     }
   }
 
-  /** Every success ends here: the cart and the address keys emptied, then the orders tab. */
+  /** Every success ends here: the cart and the delivery address emptied, then the orders tab. */
   async completeOrder(o: { cartCleared?: boolean } = {}): Promise<void> {
     this.completed = true;
     this.setBusy(true);
     if (!o.cartCleared) await this.clearCart();
-    await emptyAddressKeys();
+    await emptyDeliveryAddress();
     await this.fetchOrderHistory();
   }
 

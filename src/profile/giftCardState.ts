@@ -20,6 +20,7 @@ import { savedCards, type SavedCard } from '../checkout/paymentMethodList';
 import { SAVED_CARD_METHODS } from '../checkout/paymentScreenSetup';
 import { webAddress } from '../checkout/webPageAddress';
 import { purchaseFormError, type GiftCardPurchase } from './giftCardForm';
+import { readDeliveryAddress } from '../session';
 
 /** The name the gateway's sheet shows for a gift card. */
 export const GIFT_CARD_GATEWAY_NAME = 'Brevano';
@@ -222,7 +223,7 @@ export class GiftCardState extends ChangeNotifier {
     if (!cardMethod) return { link: null, problem: null };
     this.set(() => (this.busy = true));
     try {
-      const outcome = await this.deps.api.outcome('getAllCards', readCards, cardMethod.value);
+      const outcome = await this.deps.api.outcome('getAllCards', readCards, cardMethod.value, await readDeliveryAddress());
       if (!outcome.ok) return { link: null, problem: outcome.problem };
       const { cards, addCardLink } = outcome.data;
       if (cards !== null) this.savedCards = cards;

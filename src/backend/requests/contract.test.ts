@@ -23,6 +23,7 @@ import type { JsonMap } from '../request';
 import type { CustomBillArgs } from './bill';
 import type { PlaceOrderArgs } from './orders';
 import type { PaymentUrlArgs } from './payments';
+import type { DeliveryAddress } from '../../session';
 import { CART_LINE, cartOf, openStores, resetSession } from '../../testing/testSession';
 
 let standIn: StandIn;
@@ -70,11 +71,14 @@ const CUSTOM_BILL: CustomBillArgs = {
   customerEmail: 'a@x.test', customerName: 'Ann', customerPhone: '+1555', jobDescription: 'Two loaves', pickupAddress: null,
 };
 
+/** The delivery address the payment screen carries: a line with no house, landmark or postal code. */
+const ADDRESS: DeliveryAddress = { line: '1 Road', house: '', landmark: '', postalCode: '' };
+
 /** A cash order of the cart at '1 Road'; no house, landmark or postal code unless given. */
 function cartOrder(bill: BillBreakdownData, plan: SubscribeData | null, method = 8, parts: Partial<PlaceOrderArgs> = {}): PlaceOrderArgs {
   return {
     scheduledDay: null, scheduledSlot: null, paymentMethod: method, scheduled: false, bill, pickupAddress: '1 Road', latitude: 12.5, longitude: 77.25,
-    cardId: 0, promoId: '', tip: 0, house: null, landmark: null, postalCode: null, loyaltyPoints: '', referralCode: '', checkoutTemplate: [],
+    cardId: 0, promoId: '', tip: 0, deliveryAddress: ADDRESS, loyaltyPoints: '', referralCode: '', checkoutTemplate: [],
     recurringPlan: plan, cart, ...parts,
   };
 }
@@ -93,7 +97,7 @@ async function currentBill(): Promise<BillBreakdownData> {
 }
 
 async function placeCash(bill: BillBreakdownData, plan: SubscribeData | null = null, method = 8): Promise<JsonMap> {
-  return api().placeOrder(cartOrder(bill, plan, method, { house: '4B', landmark: 'Park', postalCode: '560001' }));
+  return api().placeOrder(cartOrder(bill, plan, method, { deliveryAddress: { line: '4B, 1 Road, Park, 560001', house: '4B', landmark: 'Park', postalCode: '560001' } }));
 }
 
 async function historyOf(jobId: unknown): Promise<OrderData> {
@@ -201,7 +205,7 @@ describe('orders', () => {
     const bill = ApiResponse.fromJson(await api().getCustomBillBreakdown(CUSTOM_BILL)).data;
     const order = new CustomOrderData({ jobDescription: 'Two loaves', customerUsername: 'Ann', customerPhone: '+1555', customerEmail: 'a@x.test' });
     const placed = OrderResponse.fromJson(
-      await api().placeCustomOrder({ scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill, latitude: 12.5, longitude: 77.25, cardId: 0, promoId: '', tip: 0, order }),
+      await api().placeCustomOrder({ scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill, latitude: 12.5, longitude: 77.25, cardId: 0, promoId: '', tip: 0, order, deliveryAddress: ADDRESS }),
     );
     expect((await historyOf(placed.data.jobId)).isCustomOrder).toBe(1);
   });
@@ -270,13 +274,13 @@ describe('payments', () => {
   });
 
   it('lists saved cards, adds one through its page and deletes one', async () => {
-    const first = (await api().getAllCards(2)).data as JsonMap;
+    const first = (await api().getAllCards(2, ADDRESS)).data as JsonMap;
     expect((first.cards as JsonMap[]).map((c) => c.last4_digits)).toEqual(['4242', '4444']);
     const link = String(first.add_card_link);
     expect((await fetch(link)).status).toBe(200);
     const saved = await fetch(link, { method: 'POST', body: new URLSearchParams({ number: '5555 5555 5555 1234', expiry: '01/31' }), redirect: 'manual' });
     expect(saved.headers.get('location')).toMatch(/success\.html$/);
-    const after = ((await api().getAllCards(2)).data as JsonMap).cards as JsonMap[];
+    const after = ((await api().getAllCards(2, ADDRESS)).data as JsonMap).cards as JsonMap[];
     expect(after.map((c) => c.last4_digits)).toEqual(['4242', '4444', '1234']);
     expect((await api().deleteCards(2, after[0].card_id as number)).status).toBe(200);
     expect(((await api().deleteCards(2, after[0].card_id as number)) as JsonMap).status).toBe(404);
@@ -298,6 +302,7 @@ describe('payments', () => {
   it('"Fail" ends on error.html and places nothing', async () => {
     const reply = await api().getCustomPaymentUrl({
       scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: await currentBill(), latitude: 12.5, longitude: 77.25, order: new CustomOrderData({ jobDescription: 'Milk' }),
+      deliveryAddress: ADDRESS,
     });
     const url = String((reply.data as JsonMap).url);
     const failed = await fetch(`${url}/fail`, { method: 'POST', redirect: 'manual' });

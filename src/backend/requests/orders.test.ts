@@ -5,6 +5,7 @@ import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import { Currency } from '../models/billBreakdown';
 import { CustomOrderData, SubscribeData } from '../models/checkoutRecords';
 import { placeCustomOrder, placeOrder, saveRecurringTask, updateOrder, type CustomOrderArgs, type OrderBill, type PlaceOrderArgs, type UpdateOrderArgs } from './orders';
+import type { DeliveryAddress } from '../../session';
 import { CART_LINE, MARKETPLACE_REF, cartOf, lines, openStores, resetSession } from '../../testing/testSession';
 
 beforeAll(openStores);
@@ -17,10 +18,13 @@ const BILL: OrderBill = {
   currency: Currency.fromJson({ currency_id: 82, code: 'INR', name: 'Rupee', symbol: '₹', minimum_amount: 1 }),
 };
 
+/** The chosen delivery address as the payment screen hands it on. */
+const ADDRESS: DeliveryAddress = { line: '4B, Shop Road 1, Park, 560001', house: '4B', landmark: 'Park', postalCode: '560001' };
+
 function orderArgs(over: Partial<PlaceOrderArgs> = {}): PlaceOrderArgs {
   return {
     scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, pickupAddress: 'Shop Road 1', latitude: 12.5, longitude: 77.25,
-    cardId: 0, promoId: '', tip: 0, house: '4B', landmark: 'Park', postalCode: '560001', loyaltyPoints: '', referralCode: '', checkoutTemplate: [],
+    cardId: 0, promoId: '', tip: 0, deliveryAddress: ADDRESS, loyaltyPoints: '', referralCode: '', checkoutTemplate: [],
     recurringPlan: null, cart: cartOf(101, [CART_LINE]), ...over,
   };
 }
@@ -129,6 +133,7 @@ function customOrder(fields: ConstructorParameters<typeof CustomOrderData>[0] = 
 describe('placeCustomOrder body', () => {
   const args = (order: CustomOrderData, tip = 0, promoId = ''): CustomOrderArgs => ({
     scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, latitude: 12.5, longitude: 77.25, cardId: 0, promoId, tip, order,
+    deliveryAddress: { line: '12 Main St, Apt #4', house: 'Flat 9', landmark: 'Gate 2', postalCode: '110001' },
   });
 
   it.each([
@@ -138,7 +143,7 @@ describe('placeCustomOrder body', () => {
     expect((await placeCustomOrder.body!(args(order))).checkout_template).toBe(sent);
   });
 
-  it('sends the bill actual amount and a numeric delivery charge', async () => {
+  it("sends the bill actual amount, a numeric delivery charge, the delivery line and the record's own address parts", async () => {
     const b = await placeCustomOrder.body!(args(customOrder()));
     expect(b).toMatchObject({ amount: 100, delivery_charge: 10, currency_id: 16, subtotal_amount: 0, is_app_menu_enabled: 1, customer_address: '12 Main St, Apt #4', job_delivery_datetime: '', address_obj: { house: '', landmark: '', postal_code: '' }, is_pickup_anywhere: 1 });
     expect(b).not.toHaveProperty('has_pickup');
@@ -157,7 +162,7 @@ describe('updateOrder body', () => {
   function updateArgs(over: Partial<UpdateOrderArgs> = {}): UpdateOrderArgs {
     return {
       scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, metaSubtotal: 8, pickupAddress: 'Shop Road 1', latitude: 12.5,
-      longitude: 77.25, cardId: 0, promoId: '', tip: 0, house: '4B', landmark: 'Park', postalCode: '560001', loyaltyPoints: 0, referralCode: '',
+      longitude: 77.25, cardId: 0, promoId: '', tip: 0, deliveryAddress: ADDRESS, loyaltyPoints: 0, referralCode: '',
       checkoutTemplate: [], previousJobId: 5001, cart: cartOf(101, [CART_LINE]), ...over,
     };
   }

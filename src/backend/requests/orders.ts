@@ -25,7 +25,7 @@ import {
   stored,
   templateJson,
 } from './orderValues';
-import { prefs, requestSession, type RequestSession } from '../../session';
+import { prefs, requestSession, type DeliveryAddress, type RequestSession } from '../../session';
 
 /** What the order requests read of the bill. */
 export type OrderBill = Pick<BillBreakdownData, 'netPayableAmount' | 'deliveryCharge' | 'actualAmount' | 'currency'>;
@@ -51,9 +51,8 @@ export interface PlaceOrderArgs {
   promoId: string;
   /** Sent only above 0. */
   tip: number;
-  house: string | null;
-  landmark: string | null;
-  postalCode: string | null;
+  /** The chosen delivery address: its house, landmark and postal code go out as `address_obj`. */
+  deliveryAddress: DeliveryAddress;
   loyaltyPoints: unknown;
   referralCode: string;
   checkoutTemplate: readonly TemplateCheckout[];
@@ -91,13 +90,13 @@ function addCodes(body: JsonMap, promoId: string, referralCode: string): void {
 
 /** The order of the cart, as create_task_via_vendor_v2 takes it and a recurring plan carries it. */
 async function cartOrderMap(s: OrderSession, merchantId: number, pickup: string, a: PlaceOrderArgs): Promise<JsonMap> {
-  const { paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate: template, cart } = a;
+  const { paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, deliveryAddress: address, loyaltyPoints, referralCode, checkoutTemplate: template, cart } = a;
   const body: JsonMap = {
     timezone: getTimeZone(),
     marketplace_reference_id: s.marketplaceRefId,
     job_pickup_datetime: pickup,
     job_delivery_datetime: deviceNow(),
-    address_obj: { house, landmark, postal_code: postalCode },
+    address_obj: { house: address.house, landmark: address.landmark, postal_code: address.postalCode },
     vertical: configuredVertical(),
     is_custom_order: 0,
     device_token: s.deviceToken,
@@ -267,17 +266,19 @@ export interface CustomOrderArgs {
   /** Sent only above 0. */
   tip: number;
   order: CustomOrderData;
+  /** The chosen delivery address: its line goes out as `customer_address` (the house, landmark and postal code are the order record's). */
+  deliveryAddress: DeliveryAddress;
 }
 
 async function customOrderBody(a: CustomOrderArgs): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order } = a;
+  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order, deliveryAddress } = a;
   if (!order) throw new Error('A custom order needs its data');
   log('checkout template:', order.checkoutTemplate);
   // Printed only: the order goes out with the current device time.
   log('formatted:', pickupTime(day, slot, scheduled));
   const { appAccessToken, customerId, marketplaceUserId, marketplaceRefId } = requestSession;
   const customerPhone = await prefs.text('USER_PHONE');
-  const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
+  const savedAddress = deliveryAddress.line;
   const now = deviceNow();
   const mode = ApiInventory.deliveryType;
   log(`formattedDate: ${now} ${printable(latitude)} ${printable(longitude)}`);
@@ -390,9 +391,8 @@ export interface UpdateOrderArgs {
   promoId: string;
   /** Sent only above 0. */
   tip: number;
-  house: string | null;
-  landmark: string | null;
-  postalCode: string | null;
+  /** The chosen delivery address: its house, landmark and postal code go out as `address_obj`. */
+  deliveryAddress: DeliveryAddress;
   loyaltyPoints: unknown;
   referralCode: string;
   checkoutTemplate: readonly TemplateCheckout[];
@@ -402,7 +402,7 @@ export interface UpdateOrderArgs {
 }
 
 async function updateOrderBody(a: UpdateOrderArgs): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate: template, previousJobId, cart: cartArg } = a;
+  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, deliveryAddress: address, loyaltyPoints, referralCode, checkoutTemplate: template, previousJobId, cart: cartArg } = a;
   const cart = requireCart(cartArg);
   const pickup = pickupTime(day, slot, scheduled);
   const s = await orderSession();
@@ -445,7 +445,7 @@ async function updateOrderBody(a: UpdateOrderArgs): Promise<JsonMap> {
     form_id: asText(s.formId),
     currency_id: asText(bill.currency.currencyId),
     loyalty_points: loyaltyPoints,
-    address_obj: { house, landmark, postal_code: postalCode },
+    address_obj: { house: address.house, landmark: address.landmark, postal_code: address.postalCode },
     customer_username: await prefs.text('USER_NAME'),
     domain_name: configuredDomain(),
     user_id: asText(merchantId),

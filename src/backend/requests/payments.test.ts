@@ -13,8 +13,10 @@ import {
   paymentMethodsforCustom,
   razorPayJobExpired,
   type PaymentBill,
+  type CustomPaymentUrlArgs,
   type PaymentUrlArgs,
 } from './payments';
+import type { DeliveryAddress } from '../../session';
 import { CART_LINE, MARKETPLACE_REF, cartOf, lines, openStores, resetSession } from '../../testing/testSession';
 import { configForTests } from '../../testing/configForTests';
 
@@ -26,6 +28,8 @@ const bill = (deliveryCharge = 20): PaymentBill => ({
   deliveryCharge,
   currency: Currency.fromJson({ currency_id: 82, code: 'INR', name: 'Rupee', symbol: '₹', minimum_amount: 1 }),
 });
+
+const ADDRESS: DeliveryAddress = { line: null, house: '4B', landmark: 'Park', postalCode: '560001' };
 
 function urlArgs(over: Partial<PaymentUrlArgs> = {}): PaymentUrlArgs {
   return {
@@ -80,7 +84,9 @@ describe('getPaymentUrl body', () => {
 
 describe('getCustomPaymentUrl body', () => {
   const order = new CustomOrderData({ jobDescription: 'Two loaves', customerUsername: 'Ann', customerPhone: '+1555', customerEmail: 'a@x.test' });
-  const customArgs = (o: CustomOrderData | null) => ({ scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: bill(), latitude: 12.5, longitude: 77.25, order: o });
+  const customArgs = (o: CustomOrderData | null, line: string | null = '12 Main St, Apt #4'): CustomPaymentUrlArgs => ({
+    scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: bill(), latitude: 12.5, longitude: 77.25, order: o, deliveryAddress: { ...ADDRESS, line },
+  });
 
   it('has 24 keys and no email, a payload of 55 with the fixed fare and meta blocks', async () => {
     const b = await getCustomPaymentUrl.body!(customArgs(order));
@@ -108,19 +114,23 @@ describe('getCustomPaymentUrl body', () => {
     const p = b.orderCreationPayload as Record<string, unknown>;
     expect([p.customer_email, p.customer_phone, p.customer_username, p.job_description, p.job_pickup_name]).toEqual([null, null, null, null, 'null']);
   });
+
+  it('without a delivery line sends customer_address null and job_pickup_address the text null', async () => {
+    const p = (await getCustomPaymentUrl.body!(customArgs(null, null))).orderCreationPayload as Record<string, unknown>;
+    expect([p.customer_address, p.job_pickup_address]).toEqual([null, 'null']);
+  });
 });
 
 describe('saved cards and methods', () => {
-  it('getAllCards sends the saved address as one encoded URI component', async () => {
-    const b = await getAllCards.body!(2);
+  it('getAllCards sends the delivery line as one encoded URI component', async () => {
+    const b = await getAllCards.body!(2, { ...ADDRESS, line: '12 Main St, Apt #4' });
     expect(Object.keys(b)).toHaveLength(15);
     expect(b).toMatchObject({ address: '12%20Main%20St%2C%20Apt%20%234', form_id: 31, payment_method: 2, app_type: 'ANDROID_IOS', is_demo_app: '0', zipcode: '' });
   });
 
-  it('getAllCards without a saved address sends an empty one, and a missing form id as null', async () => {
-    await ApiService.sharedPrefs!.remove('SAVED_FULL_ADDRESS');
+  it('getAllCards without a delivery line sends an empty one, and a missing form id as null', async () => {
     await ApiService.sharedPrefs!.remove('FORM_ID');
-    const b = await getAllCards.body!(2);
+    const b = await getAllCards.body!(2, { ...ADDRESS, line: null });
     expect([b.address, b.form_id]).toEqual(['', null]);
   });
 

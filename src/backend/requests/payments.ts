@@ -20,7 +20,7 @@ import {
   ZUVO_APP_TYPE_TEXT,
 } from './constants';
 import { type CartSource, decimalText, deviceNow, pickupTime, requireCart } from './orderValues';
-import { prefs, requestSession } from '../../session';
+import { prefs, requestSession, type DeliveryAddress } from '../../session';
 
 /** What the payment requests read of the bill. */
 export type PaymentBill = Pick<BillBreakdownData, 'netPayableAmount' | 'deliveryCharge' | 'currency'>;
@@ -52,13 +52,13 @@ export const paymentMethodsforCustom: RequestDef<[], ReplyMap> = {
   labels: METHODS_LABELS,
 };
 
-export const getAllCards: RequestDef<[paymentMethod: number], ReplyMap> = {
+export const getAllCards: RequestDef<[paymentMethod: number, deliveryAddress: DeliveryAddress], ReplyMap> = {
   name: 'getAllCards',
   path: 'get_customer_cards',
   verb: 'POST',
-  body: async (paymentMethod) => {
+  body: async (paymentMethod, deliveryAddress) => {
     const { appAccessToken, customerId, marketplaceUserId, referenceId, formId } = requestSession;
-    const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
+    const savedAddress = deliveryAddress.line;
     const deviceToken = requestSession.deviceToken;
     return {
       reference_id: referenceId,
@@ -250,17 +250,19 @@ export interface CustomPaymentUrlArgs {
   longitude: unknown;
   /** The order's details; without them its customer keys go out as null. */
   order: CustomOrderData | null;
+  /** The chosen delivery address: its line goes out as `customer_address` and `job_pickup_address`. */
+  deliveryAddress: DeliveryAddress;
 }
 
 async function customPaymentUrlBody(a: CustomPaymentUrlArgs): Promise<JsonMap> {
-  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, latitude, longitude, order } = a;
+  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, latitude, longitude, order, deliveryAddress } = a;
   const orderTime = pickupTime(date, slot, scheduled);
   log('formatted:', orderTime);
   const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, marketplaceRefId } = requestSession;
   const contactName = await prefs.text('ORDER_USER_NAME');
   const contactMail = await prefs.text('ORDER_USER_MAIL');
   const userPhone = await prefs.text('USER_PHONE');
-  const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
+  const savedAddress = deliveryAddress.line;
   const domain = configuredDomain();
   const net = bill.netPayableAmount;
 

@@ -27,6 +27,7 @@ import * as payments from './payments';
 import * as profile from './profile';
 import * as rewards from './rewards';
 import * as uploads from './uploads';
+import { readDeliveryAddress, type DeliveryAddress } from '../../session';
 import { CART_LINE, cartOf, openStores, resetSession } from '../../testing/testSession';
 import { inTimeZone } from '../../testing/timeZone';
 
@@ -77,17 +78,24 @@ const CUSTOM_ORDER = new CustomOrderData({
 const PHOTO = { blob: new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), name: 'pictures/me.jpg' };
 const ORDER_LINES = { orderDetails: [{ product: { productId: 301 } }, { product: { productId: null } }] } as never;
 
+/** The delivery address the order roads are handed, as a saved row gives it. */
+const ADDRESS: DeliveryAddress = { line: '4B, Park Road, Park, 560001', house: '4B', landmark: 'Park', postalCode: '560001' };
+
 /** A cash order of the cart with its house, landmark and postal code. */
 const cartOrder = (over: Partial<orders.PlaceOrderArgs>): orders.PlaceOrderArgs => ({
   scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, pickupAddress: 'Shop Road 1', latitude: 12.5, longitude: 77.25, cardId: 0,
-  promoId: '', tip: 0, house: '4B', landmark: 'Park', postalCode: '560001', loyaltyPoints: '', referralCode: '', checkoutTemplate: TEMPLATE, recurringPlan: null, cart: CART, ...over,
+  promoId: '', tip: 0, deliveryAddress: ADDRESS, loyaltyPoints: '', referralCode: '', checkoutTemplate: TEMPLATE, recurringPlan: null, cart: CART, ...over,
 });
-const customOrder = (over: Partial<orders.CustomOrderArgs>): orders.CustomOrderArgs => ({
+const customOrder = (over: Partial<orders.CustomOrderArgs> & Pick<orders.CustomOrderArgs, 'deliveryAddress'>): orders.CustomOrderArgs => ({
   scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, latitude: 12.5, longitude: 77.25, cardId: 0, promoId: '', tip: 0, order: CUSTOM_ORDER, ...over,
 });
 
-type Case = [name: string, def: RequestDef<never, unknown>, args: () => unknown[]];
-const c = <A extends unknown[]>(name: string, def: RequestDef<A, unknown>, args: () => [...NoInfer<A>]): Case => [name, def as unknown as RequestDef<never, unknown>, args];
+type Case = [name: string, def: RequestDef<never, unknown>, args: () => unknown[] | Promise<unknown[]>];
+const c = <A extends unknown[]>(name: string, def: RequestDef<A, unknown>, args: () => [...NoInfer<A>] | Promise<[...NoInfer<A>]>): Case => [
+  name,
+  def as unknown as RequestDef<never, unknown>,
+  args,
+];
 
 /** Every request with arguments that reach each of its keys. */
 const ALL: Case[] = [
@@ -150,20 +158,20 @@ const ALL: Case[] = [
   c('getRecurringTimeSlot', checkoutTemplate.getRecurringTimeSlot, () => [101, '2025-03-06']),
   c('placeOrder', orders.placeOrder, () => [cartOrder({})]),
   c('placeOrder scheduled with codes and plan', orders.placeOrder, () => [
-    cartOrder({ scheduledDay: new Date(2025, 2, 6), scheduledSlot: '9:30', paymentMethod: 2, scheduled: true, pickupAddress: null, latitude: '12.5', longitude: '77.25', cardId: 901, promoId: '2', tip: 2.5, house: '', landmark: '', postalCode: '', loyaltyPoints: '20', referralCode: 'FRIEND25', checkoutTemplate: [], recurringPlan: PLAN }),
+    cartOrder({ scheduledDay: new Date(2025, 2, 6), scheduledSlot: '9:30', paymentMethod: 2, scheduled: true, pickupAddress: null, latitude: '12.5', longitude: '77.25', cardId: 901, promoId: '2', tip: 2.5, deliveryAddress: { line: null, house: '', landmark: '', postalCode: '' }, loyaltyPoints: '20', referralCode: 'FRIEND25', checkoutTemplate: [], recurringPlan: PLAN }),
   ]),
   c('saveRecurringTask', orders.saveRecurringTask, () => [cartOrder({ tip: 2.5, referralCode: 'FRIEND25', recurringPlan: PLAN })]),
-  c('placeCustomOrder', orders.placeCustomOrder, () => [customOrder({ promoId: '7', tip: 3, order: CUSTOM_ORDER })]),
-  c('placeCustomOrder anywhere', orders.placeCustomOrder, () => [customOrder({ order: new CustomOrderData({ jobDescription: 'Milk' }) })]),
+  c('placeCustomOrder', orders.placeCustomOrder, async () => [customOrder({ promoId: '7', tip: 3, order: CUSTOM_ORDER, deliveryAddress: await readDeliveryAddress() })]),
+  c('placeCustomOrder anywhere', orders.placeCustomOrder, async () => [customOrder({ order: new CustomOrderData({ jobDescription: 'Milk' }), deliveryAddress: await readDeliveryAddress() })]),
   c('updateOrder', orders.updateOrder, () => [
     {
       scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, metaSubtotal: 8, pickupAddress: 'Shop Road 1', latitude: 12.5, longitude: 77.25,
-      cardId: 0, promoId: '2', tip: 2.5, house: '4B', landmark: 'Park', postalCode: '560001', loyaltyPoints: 0, referralCode: 'FRIEND25', checkoutTemplate: TEMPLATE, previousJobId: 5001, cart: CART,
+      cardId: 0, promoId: '2', tip: 2.5, deliveryAddress: ADDRESS, loyaltyPoints: 0, referralCode: 'FRIEND25', checkoutTemplate: TEMPLATE, previousJobId: 5001, cart: CART,
     },
   ]),
   c('paymentMethods', payments.paymentMethods, () => []),
   c('paymentMethodsforCustom', payments.paymentMethodsforCustom, () => []),
-  c('getAllCards', payments.getAllCards, () => [2]),
+  c('getAllCards', payments.getAllCards, async () => [2, await readDeliveryAddress()]),
   c('deleteCards', payments.deleteCards, () => [2, 901]),
   c('getPaymentUrl', payments.getPaymentUrl, () => [
     { scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: BILL, jobPickupAddress: 'Shop Road 1', latitude: 12.5, longitude: 77.25, loyaltyPoints: '20', promoId: '2', tip: 15, referralCode: 'FRIEND25', cart: CART },
@@ -171,8 +179,12 @@ const ALL: Case[] = [
   c('getPaymentUrl scheduled without address', payments.getPaymentUrl, () => [
     { scheduledDate: new Date(2025, 2, 6), slot: '9:30', paymentMethod: 5006, scheduled: true, bill: BILL, jobPickupAddress: null, latitude: '12.5', longitude: '77.25', loyaltyPoints: '', promoId: '', tip: 0, referralCode: '', cart: CART },
   ]),
-  c('getCustomPaymentUrl', payments.getCustomPaymentUrl, () => [{ scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: BILL, latitude: 12.5, longitude: 77.25, order: CUSTOM_ORDER }]),
-  c('getCustomPaymentUrl without the order', payments.getCustomPaymentUrl, () => [{ scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: BILL, latitude: 12.5, longitude: 77.25, order: null }]),
+  c('getCustomPaymentUrl', payments.getCustomPaymentUrl, async () => [
+    { scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: BILL, latitude: 12.5, longitude: 77.25, order: CUSTOM_ORDER, deliveryAddress: await readDeliveryAddress() },
+  ]),
+  c('getCustomPaymentUrl without the order', payments.getCustomPaymentUrl, async () => [
+    { scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: BILL, latitude: 12.5, longitude: 77.25, order: null, deliveryAddress: await readDeliveryAddress() },
+  ]),
   c('getPaymentUrlForGiftCard', payments.getPaymentUrlForGiftCard, () => [{ amount: '500', paymentMethod: 128, senderName: 'Ann', receiverName: 'Bo', message: 'Happy day', receiverEmail: 'bo@x.test' }]),
   c('getWalletPaymentUrl', payments.getWalletPaymentUrl, () => [{ amount: '250', paymentMethod: 128 }]),
   c('razorPayJobExpired', payments.razorPayJobExpired, () => ['order_abc']),
@@ -239,27 +251,27 @@ async function storePickAndDrop(): Promise<void> {
 
 describe('the requests on the wire', () => {
   it.each(ALL)('%s with the stored session', async (_, def, args) => {
-    expect(await onTheWire(def, args())).toMatchSnapshot();
+    expect(await onTheWire(def, await args())).toMatchSnapshot();
   });
 
   it.each(ALL)('%s with nothing stored', async (_, def, args) => {
     await storeNothing();
-    expect(await onTheWire(def, args())).toMatchSnapshot();
+    expect(await onTheWire(def, await args())).toMatchSnapshot();
   });
 
   it.each(ALL.filter(([name]) => BY_MODE.has(name)))('%s for a pickup', async (_, def, args) => {
     ApiInventory.deliveryType = DeliveryModes.pickup;
-    expect(await onTheWire(def, args())).toMatchSnapshot();
+    expect(await onTheWire(def, await args())).toMatchSnapshot();
   });
 
   it.each(ALL.filter(([name]) => BY_MODE.has(name)))('%s for a pick and drop', async (_, def, args) => {
     await storePickAndDrop();
-    expect(await onTheWire(def, args())).toMatchSnapshot();
+    expect(await onTheWire(def, await args())).toMatchSnapshot();
   });
 
   it.each(ALL.filter(([name]) => BY_LOGIN.has(name)))('%s for a logged-in customer', async (_, def, args) => {
     await ApiService.sharedPrefs!.setInt('IS_GUEST_LOGIN', 1);
-    expect(await onTheWire(def, args())).toMatchSnapshot();
+    expect(await onTheWire(def, await args())).toMatchSnapshot();
   });
 });
 
@@ -267,6 +279,6 @@ describe('the stored session', () => {
   it('fails only the requests that send a value stored in another kind', async () => {
     await ApiService.sharedPrefs!.setString('FORM_ID', '31');
     expect(await onTheWire(payments.paymentMethods as RequestDef<never, unknown>, [])).toMatch(/^POST /);
-    expect(await onTheWire(payments.getAllCards as RequestDef<never, unknown>, [2])).toBe('not sent: TypeError: The preference "FORM_ID" does not hold an integer');
+    expect(await onTheWire(payments.getAllCards as RequestDef<never, unknown>, [2, ADDRESS])).toBe('not sent: TypeError: The preference "FORM_ID" does not hold an integer');
   });
 });
