@@ -375,31 +375,13 @@ export const placeCustomOrder: RequestDef<[order: CustomOrderArgs], ReplyMap> = 
   labels: ORDER_LABELS,
 };
 
-/** The pending order under edit, as the payment screen sends it again. */
-export interface UpdateOrderArgs {
-  scheduledDay: Date | null;
-  scheduledSlot: string | null;
-  paymentMethod: number;
-  scheduled: boolean;
-  bill: OrderBill;
+/** The pending order under edit, as the payment screen sends it again: the cart order without a plan. */
+export type UpdateOrderArgs = Omit<PlaceOrderArgs, 'recurringPlan'> & {
   /** The `subtotal` entry of `pickup_meta_data`, as text. */
   metaSubtotal: number;
-  pickupAddress: string | null;
-  latitude: unknown;
-  longitude: unknown;
-  cardId: number | null;
-  promoId: string;
-  /** Sent only above 0. */
-  tip: number;
-  /** The chosen delivery address: its house, landmark and postal code go out as `address_obj`. */
-  deliveryAddress: DeliveryAddress;
-  loyaltyPoints: unknown;
-  referralCode: string;
-  checkoutTemplate: readonly TemplateCheckout[];
   /** Sent as `prev_job_id` unless none. */
   previousJobId: unknown;
-  cart: CartSource;
-}
+};
 
 async function updateOrderBody(a: UpdateOrderArgs): Promise<JsonMap> {
   const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, deliveryAddress: address, loyaltyPoints, referralCode, checkoutTemplate: template, previousJobId, cart: cartArg } = a;
