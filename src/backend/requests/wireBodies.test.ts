@@ -62,7 +62,8 @@ const BILL = {
   actualAmount: 100,
   currency: Currency.fromJson({ currency_id: 82, code: 'INR', name: 'Rupee', symbol: '₹', minimum_amount: 1 }),
 };
-const PLAN = new SubscribeData(true, [1, 3], new Date(2025, 0, 6), '2025-01-06 14:30:00', '10', null);
+/** Made in the test, so its day is local midnight of the test's zone. */
+const plan = () => new SubscribeData(true, [1, 3], new Date(2025, 0, 6), '2025-01-06 14:30:00', '10', null);
 const TEMPLATE = [new TemplateCheckout('note', 1, 'Ring twice', 1, 'Text', 'Note', null, null)];
 const CUSTOM_ORDER = new CustomOrderData({
   jobDescription: 'Two loaves',
@@ -146,7 +147,7 @@ const ALL: Case[] = [
   c('getBillBreakdown with codes, plan and edit', bill.getBillBreakdown, () => [
     {
       scheduledDay: new Date(2025, 2, 6), scheduledSlot: '9:30', scheduled: true, amount: 200, customerAddress: '1 Road', latitude: '12.5', longitude: '77.25', tipOption: null,
-      promoId: '2', promoCode: 'SAVE10', referralCode: 'FRIEND25', loyaltyPoints: '20', phone: '+1555', paymentMethod: 8, typedTip: '15', checkoutTemplate: [], previousJobId: 5001, recurringPlan: PLAN, cart: CART,
+      promoId: '2', promoCode: 'SAVE10', referralCode: 'FRIEND25', loyaltyPoints: '20', phone: '+1555', paymentMethod: 8, typedTip: '15', checkoutTemplate: [], previousJobId: 5001, recurringPlan: plan(), cart: CART,
     },
   ]),
   c('getCustomBillBreakdown', bill.getCustomBillBreakdown, () => [
@@ -158,9 +159,9 @@ const ALL: Case[] = [
   c('getRecurringTimeSlot', checkoutTemplate.getRecurringTimeSlot, () => [101, '2025-03-06']),
   c('placeOrder', orders.placeOrder, () => [cartOrder({})]),
   c('placeOrder scheduled with codes and plan', orders.placeOrder, () => [
-    cartOrder({ scheduledDay: new Date(2025, 2, 6), scheduledSlot: '9:30', paymentMethod: 2, scheduled: true, pickupAddress: null, latitude: '12.5', longitude: '77.25', cardId: 901, promoId: '2', tip: 2.5, deliveryAddress: { line: null, house: '', landmark: '', postalCode: '' }, loyaltyPoints: '20', referralCode: 'FRIEND25', checkoutTemplate: [], recurringPlan: PLAN }),
+    cartOrder({ scheduledDay: new Date(2025, 2, 6), scheduledSlot: '9:30', paymentMethod: 2, scheduled: true, pickupAddress: null, latitude: '12.5', longitude: '77.25', cardId: 901, promoId: '2', tip: 2.5, deliveryAddress: { line: null, house: '', landmark: '', postalCode: '' }, loyaltyPoints: '20', referralCode: 'FRIEND25', checkoutTemplate: [], recurringPlan: plan() }),
   ]),
-  c('saveRecurringTask', orders.saveRecurringTask, () => [cartOrder({ tip: 2.5, referralCode: 'FRIEND25', recurringPlan: PLAN })]),
+  c('saveRecurringTask', orders.saveRecurringTask, () => [cartOrder({ tip: 2.5, referralCode: 'FRIEND25', recurringPlan: plan() })]),
   c('placeCustomOrder', orders.placeCustomOrder, async () => [customOrder({ promoId: '7', tip: 3, order: CUSTOM_ORDER, deliveryAddress: await readDeliveryAddress() })]),
   c('placeCustomOrder anywhere', orders.placeCustomOrder, async () => [customOrder({ order: new CustomOrderData({ jobDescription: 'Milk' }), deliveryAddress: await readDeliveryAddress() })]),
   c('updateOrder', orders.updateOrder, () => [
