@@ -67,15 +67,14 @@ describe('editing a row', () => {
 });
 
 describe('picking the delivery address', () => {
-  it("stores the row's details and returns them, house and landmark each in its place", async () => {
+  it("stores the row as the delivery address and returns it with the row's title and point, each part in its place", async () => {
     const { state, nav } = await loadedBook({ selectable: true });
     await state.pick(state.lists.other[0]);
-    expect(nav.popped).toEqual([{ title: 'Gym', house: 'Flat 3', landmark: 'Near gate 3', subTitle: '3 Park Street, Kolkata', lat: '22.5526', long: '88.3525', postalCode: '700016' }]);
+    const line = 'Flat 3, 3 Park Street, Kolkata, Near gate 3, 700016';
+    expect(nav.popped).toEqual([{ title: 'Gym', address: { line, house: 'Flat 3', landmark: 'Near gate 3', postalCode: '700016' }, lat: '22.5526', long: '88.3525' }]);
     const prefs = ApiService.sharedPrefs!;
-    expect(await prefs.getString('HOUSE_NO')).toBe('Flat 3');
-    expect(await prefs.getString('LAND_MARK')).toBe('Near gate 3');
-    expect(await prefs.getString('POSTAL_CODE')).toBe('700016');
-    expect(await prefs.getString('SELECTED_LAT')).toBe('22.5526');
+    const keys = ['HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE', 'SAVED_FULL_ADDRESS', 'SELECTED_LAT', 'SELECTED_LONG'];
+    expect(keys.map((k) => prefs.getString(k))).toEqual(['Flat 3', 'Near gate 3', '700016', line, '22.5526', '88.3525']);
   });
 
   it('does nothing outside select mode', async () => {
@@ -87,7 +86,7 @@ describe('picking the delivery address', () => {
   it('the back arrow returns the position the book was opened with', async () => {
     const { state, nav } = await loadedBook({ latitude: '12.97', longitude: '77.59', selectable: true });
     await state.back();
-    expect(nav.popped).toEqual([{ title: null, subTitle: '', lat: '12.97', long: '77.59' }]);
+    expect(nav.popped).toEqual([{ title: null, address: null, lat: '12.97', long: '77.59' }]);
   });
 });
 

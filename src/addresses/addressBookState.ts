@@ -6,7 +6,7 @@ import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, prefs, storePickedAddress, storeSelectedPoint } from '../session';
+import { type AddressBookResult, CURRENT_LATITUDE, CURRENT_LONGITUDE, prefs, storeDeliveryAddress, storeSelectedPoint } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { withoutFavId, type Address, type AddressLists } from '../backend/models/favAddressModel';
 import { deleteSavedLocation, devicePositionTexts, fetchSavedRows, logFailure, openMapPicker } from './savedAddresses';
@@ -15,17 +15,6 @@ export interface AddressBookArgs {
   latitude?: string | null;
   longitude?: string | null;
   selectable?: boolean | null;
-}
-
-/** A picked row, or the back arrow's position (title null); every value a text. */
-export interface PickedAddress {
-  title: string | null;
-  house?: string;
-  landmark?: string;
-  subTitle: string;
-  lat: string | null;
-  long: string | null;
-  postalCode?: string;
 }
 
 export class AddressBookState extends ChangeNotifier {
@@ -80,17 +69,10 @@ export class AddressBookState extends ChangeNotifier {
     // A second tap while the first one's address is written would close the screen below.
     if (!this.selectable || this.picking) return;
     this.picking = true;
-    await storePickedAddress(row);
+    const address = row.deliveryAddress;
+    await storeDeliveryAddress(address);
     await storeSelectedPoint(row.addressLat, row.addressLong);
-    const picked: PickedAddress = {
-      title: row.title,
-      house: row.house,
-      landmark: row.landmark,
-      subTitle: row.subtitle,
-      lat: row.addressLat,
-      long: row.addressLong,
-      postalCode: row.postalCode,
-    };
+    const picked: AddressBookResult = { title: row.title, address, lat: row.addressLat, long: row.addressLong };
     this.navigator().pop(picked);
   }
 
@@ -99,7 +81,7 @@ export class AddressBookState extends ChangeNotifier {
     const lat = await prefs.text(CURRENT_LATITUDE);
     const lng = await prefs.text(CURRENT_LONGITUDE);
     await storeSelectedPoint(lat, lng);
-    const result: PickedAddress = { title: null, subTitle: '', lat: this.args.latitude ?? lat, long: this.args.longitude ?? lng };
+    const result: AddressBookResult = { title: null, address: null, lat: this.args.latitude ?? lat, long: this.args.longitude ?? lng };
     this.navigator().pop(result);
   }
 

@@ -10,6 +10,7 @@ import { createApp, type StandIn } from '../../dev-backend/src/app';
 import { setBackendBaseForTests } from '../core/settings';
 import { ApiService } from '../backend/apiService';
 import { openStores, resetSession } from '../testing/testSession';
+import { recordingNavigator } from '../testing/recordingNavigator';
 import { ADDRESSES_CACHE_TIME } from './addressCache';
 import { ChangeAddressState } from './changeAddressState';
 
@@ -59,5 +60,20 @@ describe('change-address saved addresses', () => {
     expect(s.lists.home.map((r) => r.house)).toEqual(['C-22']);
     expect(JSON.parse((await api().getData('cached_home_addresses'))!)[0].house).toBe('C-22');
     expect(s.isLoading).toBe(false);
+  });
+});
+
+describe('picking a saved row', () => {
+  it('makes it the delivery address and the point the feed is shown for; the selected point is left as it was', async () => {
+    const nav = recordingNavigator();
+    const s = new ChangeAddressState(() => nav.navigator);
+    await s.getSavedAddress(false);
+    const row = s.lists.home[0];
+    await s.pickRow(row);
+    const prefs = ApiService.sharedPrefs!;
+    const keys = ['HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE', 'SAVED_FULL_ADDRESS', 'currentLatitude', 'currentLongitude', 'SELECTED_LAT'];
+    expect(keys.map((k) => prefs.getString(k))).toEqual([row.house, row.landmark, row.postalCode, row.fullAddress, row.addressLat, row.addressLong, null]);
+    expect(row.fullAddress.startsWith('B-14, ')).toBe(true);
+    expect(nav.popped).toEqual([{ deliveryMode: s.mode, userLat: Number(row.addressLat), userLong: Number(row.addressLong) }]);
   });
 });

@@ -10,7 +10,7 @@ import { appNavigator, type AppNavigator } from '../core/navigation';
 import { formatReal } from '../core/numbers';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { recordFatal } from '../app/startup/startup';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, HOUSE_NO, type IntPrefKey, LAND_MARK, POSTAL_CODE, prefs, storePickedAddress, storeSelectedPoint } from '../session';
+import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, type IntPrefKey, prefs, storeDeliveryAddress, storeSelectedPoint } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { sameLists, withoutFavId, type Address, type AddressLists } from '../backend/models/favAddressModel';
 import { LatestLookup } from './latestLookup';
@@ -128,7 +128,7 @@ export class ChangeAddressState extends ChangeNotifier {
     // A second tap while the first one's address is written would close the screen below.
     if (this.picking) return;
     this.picking = true;
-    await storePickedAddress(row);
+    await storeDeliveryAddress(row.deliveryAddress);
     await prefs.setText(CURRENT_LATITUDE, row.addressLat);
     await prefs.setText(CURRENT_LONGITUDE, row.addressLong);
     this.close(coordinate(row.addressLat), coordinate(row.addressLong));
@@ -247,9 +247,8 @@ export class ChangeAddressState extends ChangeNotifier {
     void prefs.setText(CURRENT_LATITUDE, lat);
     void prefs.setText(CURRENT_LONGITUDE, lng);
     void storeSelectedPoint(lat, lng);
-    void prefs.setText(HOUSE_NO, '');
-    void prefs.setText(LAND_MARK, '');
-    void prefs.setText(POSTAL_CODE, '');
+    // A searched place has no house, landmark or postal code; its line stays as stored.
+    void storeDeliveryAddress({ house: '', landmark: '', postalCode: '' });
     this.close(at.lat, at.lng);
   }
 

@@ -9,10 +9,9 @@ import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { platform } from '../platform';
 import { joinAddressParts } from '../backend/models/favAddressModel';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, prefs, SAVED_FULL_ADDRESS, storeSelectedPoint } from '../session';
+import { type AddressBookResult, CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, prefs, readDeliveryAddress, storeSelectedPoint } from '../session';
 import { stackPath } from '../core/ui/stackPath';
 import { ADDRESS_BOOK_PATH } from './checkoutPaths';
-import type { PickedAddress } from './checkoutScreenState';
 import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';
 import { showErrorMessage } from '../core/ui/failurePresenter';
 
@@ -38,10 +37,6 @@ export class CheckoutBottomBarState extends ChangeNotifier {
   latitude: string | null = null;
   longitude: string | null = null;
   addressTitle = 'Home';
-  house: string | null = '';
-  landmark: string | null = '';
-  subTitle: string | null = '';
-  postalCode: string | null = '';
   readonly currency: string;
   savedFullAddress: string | null = null;
   readonly minOrder: number | null;
@@ -69,7 +64,7 @@ export class CheckoutBottomBarState extends ChangeNotifier {
       log('Reverse geocoding failed: ', String(e));
     }
     // Also without a position: a stored delivery address is still worth showing.
-    this.savedFullAddress = await prefs.text(SAVED_FULL_ADDRESS);
+    this.savedFullAddress = (await readDeliveryAddress()).line;
     this.addressLine = this.savedFullAddress !== null && this.savedFullAddress !== '' ? this.savedFullAddress : parts;
     this.notifyListeners();
   }
@@ -78,7 +73,7 @@ export class CheckoutBottomBarState extends ChangeNotifier {
   async changeAddress(): Promise<void> {
     const latitude = await prefs.text(CURRENT_LATITUDE);
     const longitude = await prefs.text(CURRENT_LONGITUDE);
-    const result = await this.navigator().push<PickedAddress>(stackPath(ADDRESS_BOOK_PATH), { latitude, longitude, selectable: true });
+    const result = await this.navigator().push<AddressBookResult>(stackPath(ADDRESS_BOOK_PATH), { latitude, longitude, selectable: true });
     if (result === null || typeof result !== 'object' || this.isDisposed) return;
     this.latitude = result.lat ?? null;
     this.longitude = result.long ?? null;
@@ -88,11 +83,8 @@ export class CheckoutBottomBarState extends ChangeNotifier {
       .then((places) => log('picked address placemark: ', JSON.stringify(places[0] ?? null)))
       .catch((e) => log('Reverse geocoding failed: ', String(e)));
     if (typeof result.title === 'string') this.addressTitle = result.title;
-    this.house = result.house ?? null;
-    this.landmark = result.landmark ?? null;
-    this.subTitle = result.subTitle ?? null;
-    this.postalCode = result.postalCode ?? null;
-    const line = joinAddressParts([this.house, this.subTitle, this.landmark, this.postalCode]);
+    // A picked row's line; the back arrow brings none and the line stays.
+    const line = result.address?.line ?? '';
     if (line !== '') this.addressLine = line;
     this.notifyListeners();
   }

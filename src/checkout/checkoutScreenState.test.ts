@@ -146,12 +146,13 @@ describe('choosing the order type', () => {
 });
 
 describe('a pick-and-drop address', () => {
-  it("fills the field from the picked row, house and landmark each in its place, and keeps the row's point", async () => {
+  it("fills the field with the picked address's line and keeps the row's point", async () => {
     const { state, nav } = checkout();
     const picked = state.pickAddress('pickup');
     await vi.waitFor(() => expect(nav.pushed).toHaveLength(1));
     expect(nav.pushed[0].args).toEqual({ latitude: null, longitude: null, selectable: true });
-    nav.pushed[0].close({ title: 'Gym', house: 'Flat 3', landmark: 'Near gate 3', subTitle: '3 Park Street', lat: '22.5526', long: '88.3525', postalCode: '700016' });
+    const address = { line: 'Flat 3, 3 Park Street, Near gate 3, 700016', house: 'Flat 3', landmark: 'Near gate 3', postalCode: '700016' };
+    nav.pushed[0].close({ title: 'Gym', address, lat: '22.5526', long: '88.3525' });
     await picked;
     expect(state.pickup.address.text).toBe('Flat 3, 3 Park Street, Near gate 3, 700016');
     expect(state.delivery.address.text).toBe('');
@@ -180,6 +181,7 @@ describe('proceeding', () => {
   async function ready() {
     await cart.addToCart(new CartProduct({ id: 7, name: 'Tea', price: 5, merchantId: 116 }));
     await ApiService.sharedPrefs!.setString('SAVED_FULL_ADDRESS', '12 Main St, Apt #4');
+    await ApiService.sharedPrefs!.setString('HOUSE_NO', 'Apt #4');
     await ApiService.sharedPrefs!.setInt('ORDER_NOW_ENABLED', 1);
     const c = checkout();
     const loading = c.state.fetchPaymentMethods();
@@ -189,7 +191,7 @@ describe('proceeding', () => {
     return c;
   }
 
-  it('asks the bill for the saved address and the chosen method, then opens the payment screen with it', async () => {
+  it('asks the bill for the saved address and the chosen method, then opens the payment screen with it and the stored delivery address', async () => {
     const { state, nav } = await ready();
     await state.updateUserPhone({ countryCode: '+91', phoneNumber: '9876543210', email: 'asha@example.com' } as never);
     const proceeding = state.proceed(10, 'Home', null, '22.55', '88.35');
@@ -199,7 +201,10 @@ describe('proceeding', () => {
     bill.answer(billReply(232));
     await proceeding;
     expect(nav.pushed.map((p) => p.path)).toEqual([PAYMENT_PATH]);
-    expect(nav.pushed[0].args).toMatchObject({ amount: 10, address: '12 Main St, Apt #4', latitude: '22.55', longitude: '88.35', changedUserNumber: '+919876543210' });
+    expect(nav.pushed[0].args).toMatchObject({
+      amount: 10, address: '12 Main St, Apt #4', latitude: '22.55', longitude: '88.35', changedUserNumber: '+919876543210',
+      deliveryAddress: { line: '12 Main St, Apt #4', house: 'Apt #4', landmark: '', postalCode: '' },
+    });
     // The overlay stays under the payment screen until it closes.
     expect(state.isLoading).toBe(true);
     nav.pushed[0].close(undefined);

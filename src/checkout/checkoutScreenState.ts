@@ -19,8 +19,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import { MERCHANT_PATH } from '../catalogue/paths';
 import { stackPath } from '../core/ui/stackPath';
-import { joinAddressParts } from '../backend/models/favAddressModel';
-import { fileCurrency, type FileKey, fileStore, prefs, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
+import { type AddressBookResult, type DeliveryAddress, fileCurrency, type FileKey, fileStore, prefs, readDeliveryAddress, shownCurrency } from '../session';
 import { loadsRecommendations } from './checkoutConfig';
 import { ADDRESS_BOOK_PATH, CHECKOUT_TEMPLATE_PATH, HOME_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import type { ContactAnswer } from './contactDetails';
@@ -56,28 +55,12 @@ export interface SubscribeAnswers {
   endAfter: string;
 }
 
-/** A picked address as the address book returns it. */
-export interface PickedAddress {
-  title?: string | null;
-  house?: string | null;
-  landmark?: string | null;
-  subTitle?: string | null;
-  lat?: string | null;
-  long?: string | null;
-  postalCode?: string | null;
-}
-
 function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 const asDate = (v: unknown): Date | null => (v instanceof Date ? v : typeof v === 'string' && v !== '' ? new Date(v) : null);
 const asText = (v: unknown): string | null => (typeof v === 'string' ? v : null);
-
-/** The picked address's house, sub-title, landmark and postal code as one line. */
-export function pickedAddressLine(p: PickedAddress): string {
-  return joinAddressParts([p.house, p.subTitle, p.landmark, p.postalCode]);
-}
 
 export class PickAndDropForm {
   readonly name = new TextEditingController();
@@ -207,7 +190,7 @@ export class CheckoutScreenState extends ChangeNotifier {
   }
 
   async enabledChecks(): Promise<void> {
-    this.savedFullAddress = await prefs.text(SAVED_FULL_ADDRESS);
+    this.savedFullAddress = (await readDeliveryAddress()).line;
     const scheduling = await prefs.int('SCHEDULING_ENABLED');
     if (scheduling !== null) this.isSchedulingEnabled = scheduling === 1;
     const recurring = await prefs.int('RECURRING_ENABLED');
@@ -319,13 +302,14 @@ export class CheckoutScreenState extends ChangeNotifier {
   // --- Pick-and-drop address fields --------------------------------------------------
 
   async pickAddress(which: 'pickup' | 'delivery'): Promise<void> {
-    const result = await this.navigator().push<PickedAddress>(stackPath(ADDRESS_BOOK_PATH), { latitude: null, longitude: null, selectable: true });
+    const result = await this.navigator().push<AddressBookResult>(stackPath(ADDRESS_BOOK_PATH), { latitude: null, longitude: null, selectable: true });
     if (!isMap(result) || !this.mounted) return;
     const store = fileStore;
     const prefix = which === 'pickup' ? 'PICKUP' : 'DELIVERY';
     void store.write(`${prefix}_LAT`, asText(result.lat));
     void store.write(`${prefix}_LONG`, asText(result.long));
-    (which === 'pickup' ? this.pickup : this.delivery).address.text = pickedAddressLine(result as PickedAddress);
+    // The picked row's line; the back arrow empties the field.
+    (which === 'pickup' ? this.pickup : this.delivery).address.text = result.address?.line ?? '';
     this.rebuild();
   }
 
@@ -436,12 +420,13 @@ export class CheckoutScreenState extends ChangeNotifier {
         ['DELIVERY_PHONE', this.delivery.phone.text],
       ];
       for (const [key, value] of values) await store.write(key, value);
-      await this.checkoutTemplateAndProceed(amount, addressLine, latitude, longitude);
+      await this.checkoutTemplateAndProceed(amount, addressLine, latitude, longitude, await readDeliveryAddress());
       return;
     }
-    this.savedFullAddress = await prefs.text(SAVED_FULL_ADDRESS);
+    const deliveryAddress = await readDeliveryAddress();
+    this.savedFullAddress = deliveryAddress.line;
     if (this.savedFullAddress !== null && this.savedFullAddress !== '') {
-      await this.checkoutTemplateAndProceed(amount, addressLine, latitude, longitude);
+      await this.checkoutTemplateAndProceed(amount, addressLine, latitude, longitude, deliveryAddress);
     } else {
       this.isLoading = false;
       this.rebuild();
@@ -469,7 +454,8 @@ export class CheckoutScreenState extends ChangeNotifier {
     return false;
   }
 
-  async checkoutTemplateAndProceed(amount: number, addressLine: string | null, latitude: string | null, longitude: string | null): Promise<void> {
+  /** `deliveryAddress` is the stored delivery address, which the payment screen carries on to the order. */
+  async checkoutTemplateAndProceed(amount: number, addressLine: string | null, latitude: string | null, longitude: string | null, deliveryAddress: DeliveryAddress): Promise<void> {
     const customerAddress = this.savedFullAddress ?? addressLine ?? '';
     if (this.templateFailure !== null) {
       // The bar offers the retry; without the template the merchant's fields would be missing.
@@ -487,7 +473,7 @@ export class CheckoutScreenState extends ChangeNotifier {
       this.updateCheckoutTemplate = result;
       this.rebuild();
     }
-    await this.getBillBreakdown(this.scheduledDate, this.scheduledTime, this.scheduleSelected, amount, customerAddress, latitude, longitude);
+    await this.getBillBreakdown(this.scheduledDate, this.scheduledTime, this.scheduleSelected, amount, customerAddress, latitude, longitude, deliveryAddress);
   }
 
   async getBillBreakdown(
@@ -498,6 +484,7 @@ export class CheckoutScreenState extends ChangeNotifier {
     customerAddress: string,
     latitude: string | null,
     longitude: string | null,
+    deliveryAddress: DeliveryAddress,
   ): Promise<void> {
     const method = this.selectedPaymentMethod;
     if (method === undefined) {
@@ -507,11 +494,21 @@ export class CheckoutScreenState extends ChangeNotifier {
       return;
     }
     const plan = this.recurringPlan;
-    const outcome = await this.api.outcome(
-      'getBillBreakdown', readBill,
-      scheduledDate, scheduledTime, isScheduled, amount, customerAddress, latitude, longitude,
-      null, '', '', '', '', this.changedUserNumber, method, '', this.updateCheckoutTemplate, globals.editOrderJobId, plan, this.cart,
-    );
+    const outcome = await this.api.outcome('getBillBreakdown', readBill, {
+      scheduledDay: scheduledDate,
+      scheduledSlot: scheduledTime,
+      scheduled: isScheduled,
+      amount,
+      customerAddress,
+      latitude,
+      longitude,
+      phone: this.changedUserNumber,
+      paymentMethod: method,
+      checkoutTemplate: this.updateCheckoutTemplate,
+      previousJobId: globals.editOrderJobId,
+      recurringPlan: plan,
+      cart: this.cart,
+    });
     if (!outcome.ok) {
       this.isLoading = false;
       this.rebuild();
@@ -529,6 +526,7 @@ export class CheckoutScreenState extends ChangeNotifier {
       latitude,
       address: customerAddress,
       longitude,
+      deliveryAddress,
       scheduledDate: this.scheduledDate,
       slotTime: this.scheduledTime,
       recurringData: plan,

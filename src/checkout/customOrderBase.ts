@@ -13,7 +13,7 @@ import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { GeocoderPort } from '../platform/location';
-import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, SAVED_FULL_ADDRESS, storeSelectedPoint } from '../session';
+import { type AddressBookResult, CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, readDeliveryAddress, storeDeliveryAddress, storeSelectedPoint } from '../session';
 import { stackPath } from '../core/ui/stackPath';
 import { ADDRESS_BOOK_PATH, PAYMENT_PATH } from './checkoutPaths';
 import type { CustomerContact } from './customOrderRecord';
@@ -41,13 +41,7 @@ export interface BillPickup {
 
 const NO_PICKUP: BillPickup = { latitude: null, longitude: null, address: null };
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 const readPaymentMethods: ReplyReader<PaymentData[]> = (_, reply) => PaymentDatasResponse.fromJson(reply).data;
-
-const textOrNone = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
 export abstract class CustomOrderBase extends ChangeNotifier {
   isLoading = false;
@@ -96,12 +90,12 @@ export abstract class CustomOrderBase extends ChangeNotifier {
     this.googleApiKey = key;
     this.latitude = await this.deps.api.getData(CURRENT_LATITUDE);
     this.longitude = await this.deps.api.getData(CURRENT_LONGITUDE);
-    this.savedFullAddress = await this.deps.api.getData(SAVED_FULL_ADDRESS);
+    this.savedFullAddress = (await readDeliveryAddress()).line;
     const line = await this.addressLine(this.savedFullAddress, this.latitude, this.longitude);
     if (this.isDisposed) return;
     this.deliveryAddress = line;
     this.rebuild();
-    void this.deps.api.saveData(SAVED_FULL_ADDRESS, line);
+    void storeDeliveryAddress({ line });
   }
 
   /** The stored contact values; a value not stored is sent empty, never as a field's hint. */
@@ -147,19 +141,20 @@ export abstract class CustomOrderBase extends ChangeNotifier {
     const api = this.deps.api;
     const latitude = await api.getData(CURRENT_LATITUDE);
     const longitude = await api.getData(CURRENT_LONGITUDE);
-    const result = await this.deps.navigator().push(stackPath(ADDRESS_BOOK_PATH), { latitude, longitude, selectable: true });
-    if (!isMap(result) || this.isDisposed) return;
+    const result = await this.deps.navigator().push<AddressBookResult>(stackPath(ADDRESS_BOOK_PATH), { latitude, longitude, selectable: true });
+    if (!result || this.isDisposed) return;
     if (typeof result.lat !== 'string' || typeof result.long !== 'string') {
       log('The picked address has no position');
       return;
     }
     this.latitude = result.lat;
     this.longitude = result.long;
-    this.postalCode = textOrNone(result.postalCode);
-    this.house = textOrNone(result.house);
-    this.landmark = textOrNone(result.landmark);
+    // The back arrow brings a position only: the parts go, the stored line stays.
+    this.postalCode = result.address?.postalCode ?? null;
+    this.house = result.address?.house ?? null;
+    this.landmark = result.address?.landmark ?? null;
     await storeSelectedPoint(result.lat, result.long);
-    this.savedFullAddress = await api.getData(SAVED_FULL_ADDRESS);
+    this.savedFullAddress = (result.address ?? (await readDeliveryAddress())).line;
     try {
       const line = await this.addressLine(this.savedFullAddress, this.latitude, this.longitude);
       if (this.isDisposed) return;
@@ -219,10 +214,21 @@ export abstract class CustomOrderBase extends ChangeNotifier {
       return;
     }
     const { name, phone, email } = this.contact;
-    const outcome = await this.deps.api.outcome(
-      'getCustomBillBreakdown', readBillReply,
-      0, address, latitude, longitude, method, '', email, name, phone, this.description.text, pickup.address, pickup.latitude, pickup.longitude,
-    );
+    const outcome = await this.deps.api.outcome('getCustomBillBreakdown', readBillReply, {
+      amount: 0,
+      customerAddress: address,
+      latitude,
+      longitude,
+      paymentMethod: method,
+      tip: '',
+      customerEmail: email,
+      customerName: name,
+      customerPhone: phone,
+      jobDescription: this.description.text,
+      pickupAddress: pickup.address,
+      pickupLatitude: pickup.latitude,
+      pickupLongitude: pickup.longitude,
+    });
     this.isLoading = false;
     this.rebuild();
     if (!outcome.ok) {
@@ -232,6 +238,7 @@ export abstract class CustomOrderBase extends ChangeNotifier {
       return;
     }
     const record = this.orderRecord();
+    const deliveryAddress = await readDeliveryAddress();
     if (this.isDisposed) return;
     const args: PaymentScreenArgs = {
       bill: outcome.data,
@@ -239,6 +246,7 @@ export abstract class CustomOrderBase extends ChangeNotifier {
       latitude,
       address,
       longitude,
+      deliveryAddress,
       scheduledDate: null,
       slotTime: null,
       recurringData: null,

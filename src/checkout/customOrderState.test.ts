@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ApiService } from '../backend/apiService';
 import type { ReplyMap } from '../backend/request';
+import type { CustomBillArgs } from '../backend/requests/bill';
 import { setLogSink } from '../core/logger';
 import { installPlatform, platform } from '../platform';
 import type { AppNavigator } from '../core/navigation';
@@ -11,6 +12,8 @@ import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
 import { nodeFiles } from '../testing/node/nodeFiles';
 import type { PickedPhoto, PictureRefusal } from '../platform/photos';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
+import { memoryPrefsBackend, PreferencesStore } from '../platform/preferences';
+import { setSharedPrefs, storeDeliveryAddress, type AddressBookResult } from '../session';
 import { readUploadRef } from './photoSlot';
 import { CustomOrderScreenState } from './customOrderState';
 import { MerchantCustomOrderScreenState } from './merchantCustomOrderState';
@@ -39,14 +42,17 @@ function gate<T>() {
 }
 
 function harness(stored: Record<string, string> = {}, loginStores?: Record<string, string>) {
-  const prefs = new Map(Object.entries(stored));
-  const bills: unknown[][] = [];
+  // The delivery address lives in the real preferences, read through its one reader; the rest in the client's stand-in.
+  const { SAVED_FULL_ADDRESS: line, ...rest } = stored;
+  if (line !== undefined) void storeDeliveryAddress({ line });
+  const prefs = new Map(Object.entries(rest));
+  const bills: CustomBillArgs[] = [];
   const pushed: Array<{ path: string; args: unknown }> = [];
   const snacks: string[] = [];
   const uploads: Array<ReturnType<typeof gate<ReplyMap>>> = [];
   const replies = {
-    getCustomBillBreakdown: async (...args: unknown[]) => {
-      bills.push(args);
+    getCustomBillBreakdown: async (bill: CustomBillArgs) => {
+      bills.push(bill);
       return BILL;
     },
     // Answered by the client's own method, which a test may replace.
@@ -59,9 +65,11 @@ function harness(stored: Record<string, string> = {}, loginStores?: Record<strin
     checkIfGuestUser: async () => prefs.get('ACCESS_TOKEN') === undefined,
     paymentMethodsforCustom: async () => ({ status: 200, message: 'ok', data: [CASH] }),
   } as unknown as ApiService;
+  let bookResult: unknown;
   const navigator = {
     push: async (path: string, args?: unknown) => {
       pushed.push({ path, args });
+      if (path.startsWith('/address-book')) return bookResult;
       // The login screen: the customer logs in there, or leaves it.
       if (path === '/login' && loginStores) for (const [k, v] of Object.entries(loginStores)) prefs.set(k, v);
       return undefined;
@@ -101,7 +109,11 @@ function harness(stored: Record<string, string> = {}, loginStores?: Record<strin
       snackBar: (m) => void snacks.push(m),
     },
   });
-  return { s, deps, prefs, bills, pushed, snacks, uploads, searches, refusals, setNextPick: (p: PickedPhoto | null) => (nextPick = p) };
+  return {
+    s, deps, prefs, bills, pushed, snacks, uploads, searches, refusals,
+    setNextPick: (p: PickedPhoto | null) => (nextPick = p),
+    setBookResult: (r: AddressBookResult) => (bookResult = r),
+  };
 }
 
 const CUSTOMER = { ACCESS_TOKEN: 't', USER_NAME: 'Asha', USER_PHONE: '+919810000000', USER_EMAIL: 'asha@example.com', SAVED_FULL_ADDRESS: 'Janpath, New Delhi' };
@@ -111,6 +123,10 @@ async function started(h: ReturnType<typeof harness>) {
   await h.s.getUserData();
   await h.s.fetchPaymentMethods();
 }
+
+beforeEach(async () => {
+  setSharedPrefs(await PreferencesStore.open(memoryPrefsBackend()));
+});
 
 beforeAll(async () => {
   setLogSink(() => undefined);
@@ -128,10 +144,32 @@ describe('the custom bill', () => {
     h.s.description.text = 'Bread';
     await h.s.onProceedTap();
     expect(h.bills).toHaveLength(1);
-    expect(h.bills[0].slice(0, 10)).toEqual([0, stored.SAVED_FULL_ADDRESS, null, null, 8, '', email, name, phone, 'Bread']);
+    expect(h.bills[0]).toMatchObject({
+      amount: 0, customerAddress: stored.SAVED_FULL_ADDRESS, latitude: null, longitude: null, paymentMethod: 8, tip: '',
+      customerEmail: email, customerName: name, customerPhone: phone, jobDescription: 'Bread',
+    });
     const payment = h.pushed.find((p) => p.path === '/payment')?.args as PaymentScreenArgs;
     expect(payment.isCustomOrder).toBe(true);
     expect(payment.userData?.customerUsername).toBe(name);
+    expect(payment.deliveryAddress).toEqual({ line: stored.SAVED_FULL_ADDRESS, house: '', landmark: '', postalCode: '' });
+  });
+
+  it('a picked address gives the order its parts and line; the back arrow takes the parts away and keeps the line', async () => {
+    const h = harness(CUSTOMER);
+    await started(h);
+    const address = { line: 'Flat 3, Park Street, Gate 3, 700016', house: 'Flat 3', landmark: 'Gate 3', postalCode: '700016' };
+    // The address book stores a picked row before it closes.
+    void storeDeliveryAddress(address);
+    h.setBookResult({ title: 'Gym', address, lat: '22.55', long: '88.35' });
+    await h.s.pickDeliveryAddress();
+    expect([h.s.deliveryAddress, h.s.house, h.s.landmark, h.s.postalCode, h.s.latitude]).toEqual([address.line, 'Flat 3', 'Gate 3', '700016', '22.55']);
+    h.setBookResult({ title: null, address: null, lat: '28.61', long: '77.21' });
+    await h.s.pickDeliveryAddress();
+    expect([h.s.deliveryAddress, h.s.house, h.s.landmark, h.s.postalCode, h.s.latitude]).toEqual([address.line, null, null, null, '28.61']);
+    h.s.description.text = 'Bread';
+    await h.s.onProceedTap();
+    const payment = h.pushed.find((p) => p.path === '/payment')?.args as PaymentScreenArgs;
+    expect([payment.deliveryAddress, payment.userData?.house, payment.address]).toEqual([address, null, address.line]);
   });
 
   // The marketplace lists the gateway first; the payment screen chooses it only where this build reaches it.
@@ -145,7 +183,7 @@ describe('the custom bill', () => {
     await started(h);
     h.s.description.text = 'Bread';
     await h.s.onProceedTap();
-    expect(h.bills[0][4]).toBe(method);
+    expect(h.bills[0].paymentMethod).toBe(method);
   });
 
   it('a method list that could not be had is told, and "Proceed to Pay" asks for it again before the bill', async () => {
@@ -157,7 +195,7 @@ describe('the custom bill', () => {
     h.deps.api.paymentMethodsforCustom = async () => ({ status: 200, message: 'ok', data: [CASH] });
     h.s.description.text = 'Bread';
     await h.s.onProceedTap();
-    expect(h.bills.map((b) => b[4])).toEqual([8]);
+    expect(h.bills.map((b) => b.paymentMethod)).toEqual([8]);
     expect(h.pushed.map((p) => p.path)).toEqual(['/payment']);
   });
 
@@ -170,7 +208,7 @@ describe('the custom bill', () => {
       ['/login', { returnToOpener: true }],
       ['/payment', expect.anything()],
     ]);
-    expect(h.bills[0].slice(6, 9)).toEqual(['asha@example.com', 'Asha', '']);
+    expect([h.bills[0].customerEmail, h.bills[0].customerName, h.bills[0].customerPhone]).toEqual(['asha@example.com', 'Asha', '']);
   });
 
   it('a guest who leaves the login screen gets no bill', async () => {
@@ -191,7 +229,7 @@ describe('the custom bill', () => {
     await h.s.onProceedTap();
     h.s.choosePickup('anywhere');
     await h.s.onProceedTap();
-    expect(h.bills.map((b) => b.slice(10))).toEqual([
+    expect(h.bills.map((b) => [b.pickupAddress, b.pickupLatitude, b.pickupLongitude])).toEqual([
       ['Khan Market, New Delhi', '28.5', '77'],
       [null, null, null],
     ]);
@@ -210,7 +248,7 @@ describe('the custom bill', () => {
     await s.fetchPaymentMethods();
     s.description.text = 'A cake';
     await s.onProceedTap();
-    expect(h.bills[0].slice(10)).toEqual(['Sector 68', null, null]);
+    expect([h.bills[0].pickupAddress, h.bills[0].pickupLatitude, h.bills[0].pickupLongitude]).toEqual(['Sector 68', null, null]);
     const record = (h.pushed.find((p) => p.path === '/payment')!.args as PaymentScreenArgs).userData!;
     expect([record.jobPickupName, record.jobPickupPhone, record.jobPickupEmail, record.jobPickupLatitude, record.checkoutTemplate]).toEqual(['Corner Bakery', '', '', '', null]);
   });

@@ -54,12 +54,27 @@ export class PaymentBillChanges extends ChangeNotifier {
     const s = this.deps.state;
     const method = s.selectedMethodValue;
     if (method === null) return Promise.reject(new Error('No payment method is chosen'));
-    return s.api.outcome(
-      'getBillBreakdown', readBillReply,
-      s.scheduledDate, s.slotTime, s.isScheduled, amount, s.orderAddress === null || s.orderAddress === undefined ? '' : String(s.orderAddress),
-      s.latitude, s.longitude, p.tipOption, p.promoId, p.promoCode, p.referralCode, p.loyaltyPoints, s.args.changedUserNumber ?? '', method,
-      p.typedTip, s.args.updateCheckoutTemplate ?? [], globals.editOrderJobId, s.args.recurringData ?? null, this.deps.cart(),
-    );
+    return s.api.outcome('getBillBreakdown', readBillReply, {
+      scheduledDay: s.scheduledDate,
+      scheduledSlot: s.slotTime,
+      scheduled: s.isScheduled,
+      amount,
+      customerAddress: s.orderAddress === null || s.orderAddress === undefined ? '' : String(s.orderAddress),
+      latitude: s.latitude,
+      longitude: s.longitude,
+      tipOption: p.tipOption,
+      promoId: p.promoId,
+      promoCode: p.promoCode,
+      referralCode: p.referralCode,
+      loyaltyPoints: p.loyaltyPoints,
+      phone: s.args.changedUserNumber ?? '',
+      paymentMethod: method,
+      typedTip: p.typedTip,
+      checkoutTemplate: s.args.updateCheckoutTemplate ?? [],
+      previousJobId: globals.editOrderJobId,
+      recurringPlan: s.args.recurringData ?? null,
+      cart: this.deps.cart(),
+    });
   }
 
   /**

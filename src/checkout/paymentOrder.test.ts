@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiResponse } from '../backend/models/billBreakdown';
 import { CustomOrderData, SubscribeData } from '../backend/models/checkoutRecords';
 import type { ReplyMap } from '../backend/request';
+import type { CustomOrderArgs, PlaceOrderArgs, UpdateOrderArgs } from '../backend/requests/orders';
+import type { CustomPaymentUrlArgs } from '../backend/requests/payments';
 import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
@@ -9,10 +11,14 @@ import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../pla
 import { orderJson } from '../testing/orderFixture';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { memoryPrefsBackend, PreferencesStore } from '../platform/preferences';
-import { ADDRESS_KEYS, prefs, setSharedPrefs } from '../session';
+import { prefs, setSharedPrefs, type DeliveryAddress } from '../session';
 import { ORDER_FAILED_TEXT, ORDER_FOUND_TEXT, ORDER_NOT_FOUND_TEXT, ORDER_UNCONFIRMED_TEXT, PaymentOrder, type PaymentApi, type PaymentOrderState } from './paymentOrder';
 
 type Call = { name: string; args: unknown[] };
+
+const ADDRESS_KEYS = ['SAVED_FULL_ADDRESS', 'HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE'] as const;
+/** The delivery address checkout handed on; the screen shows another line. */
+const DELIVERY: DeliveryAddress = { line: '4, 12 Main Street, Park, 560001', house: '4', landmark: 'Park', postalCode: '560001' };
 
 const ok = (extra: ReplyMap = {}): ReplyMap => ({ status: 200, message: 'Done', data: { job_id: 77 }, ...extra });
 const placed = (): ReplyMap => ok({ message: 'Order placed', data: { job_id: 77, mapped_pages: [] } });
@@ -69,10 +75,11 @@ function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?
       isCustomOrder: o.custom ?? null,
       updateCheckoutTemplate: [],
       userData: o.custom ? new CustomOrderData({ jobDescription: 'Two loaves' }) : null,
+      deliveryAddress: DELIVERY,
     },
     paymentMethod: o.method ?? 8, isScheduled: false, scheduledDate: null, slotTime: null, bill: o.bill ?? bill(),
     orderAddress: 'Bill address', latitude: '12.9', longitude: '77.6', cardID: undefined,
-    houseNumber: '4', landmark: 'Park', postalCode: '560001', shownAddress: '12 Main St',
+    shownAddress: '12 Main St',
     loading: false, busy: false, notifyListeners: () => undefined,
   };
   const snackBars: string[] = [];
@@ -129,19 +136,18 @@ describe('continue routes by method, order kind and edit', () => {
     }
   });
 
-  it('a custom cash order goes without the address; an update is paid in cash with pickup-meta 8 and the previous job', async () => {
+  it('a custom cash order goes with the delivery address handed on, not the shown line; an update is paid in cash with pickup-meta 8 and the previous job', async () => {
     const custom = screen({ method: 8, custom: true });
     await custom.order.onContinue();
-    const args = custom.calls[0].args;
-    expect(args).toHaveLength(11);
-    expect(args).not.toContain('12 Main St');
-    expect((args[10] as CustomOrderData).jobDescription).toBe('Two loaves');
+    const [placed] = custom.calls[0].args as [CustomOrderArgs];
+    expect(Object.values(placed)).not.toContain('12 Main St');
+    expect([placed.order.jobDescription, placed.deliveryAddress]).toEqual(['Two loaves', DELIVERY]);
 
     globals.editOrderJobId = 4242;
     const edit = screen({ method: 128 });
     await edit.order.onContinue();
-    const u = edit.calls[0].args;
-    expect([u[2], u[5], u[6], u[15], u[18]]).toEqual([8, 8, '12 Main St', '5', 4242]);
+    const [u] = edit.calls[0].args as [UpdateOrderArgs];
+    expect([u.paymentMethod, u.metaSubtotal, u.pickupAddress, u.loyaltyPoints, u.previousJobId, u.deliveryAddress]).toEqual([8, 8, '12 Main St', '5', 4242, DELIVERY]);
     expect(globals.editOrderJobId).toBeNull();
     expect(edit.cartCleared()).toBe(1);
   });
@@ -151,21 +157,22 @@ describe('continue routes by method, order kind and edit', () => {
     s.state.paymentMethod = 8;
     s.state.cardID = 902;
     await s.order.onContinue();
-    const a = s.calls[0].args;
-    expect([a[5], a[8], a[10]]).toEqual(['12 Main St', 902, 10]);
+    const placed = (c: { args: unknown[] }) => c.args[0] as PlaceOrderArgs;
+    const a = placed(s.calls[0]);
+    expect([a.pickupAddress, a.cardId, a.tip, a.deliveryAddress]).toEqual(['12 Main St', 902, 10, DELIVERY]);
 
     // Tip options the bill was not asked with add nothing to the order.
     const unasked = screen({ method: 8, bill: bill(50, 0, [5, 10]) });
     await unasked.order.onContinue();
-    expect(unasked.calls[0].args[10]).toBe(0);
+    expect(placed(unasked.calls[0]).tip).toBe(0);
 
     const typed = screen({ method: 8, bill: bill(50, 7.5, [5, 10]) });
     await typed.order.onContinue();
-    expect(typed.calls[0].args[10]).toBe(7.5);
+    expect(placed(typed.calls[0]).tip).toBe(7.5);
     const none = screen({ method: 8, bill: bill(50, null, [5]) });
     none.state.shownAddress = '';
     await none.order.onContinue();
-    expect([none.calls[0].args[5], none.calls[0].args[10]]).toEqual(['Bill address', 0]);
+    expect([placed(none.calls[0]).pickupAddress, placed(none.calls[0]).tip]).toEqual(['Bill address', 0]);
   });
 });
 
@@ -345,7 +352,8 @@ describe('the gateway', () => {
     });
     await s.order.onContinue();
     expect(s.names()).toEqual(['getCustomPaymentUrl']);
-    expect((s.calls[0].args[7] as CustomOrderData).jobDescription).toBe('Two loaves');
+    const [asked] = s.calls[0].args as [CustomPaymentUrlArgs];
+    expect([asked.order?.jobDescription, asked.deliveryAddress]).toEqual(['Two loaves', DELIVERY]);
     expect(s.opened).toMatchObject([{ key: 'key_9', order_id: 'gw_9', amount: 2200 }]);
     s.gatewayEvents().onError({ code: 2, message: 'Payment processing cancelled by user', error: null });
     await expect.poll(() => s.calls.find((c) => c.name === 'razorPayJobExpired')?.args).toEqual(['order_ref9']);

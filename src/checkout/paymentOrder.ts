@@ -10,6 +10,7 @@ import { OrderResponse } from '../backend/models/orderResponse';
 import { ignoreData, type Outcome, type Problem, type ReplyReader } from '../backend/reply';
 import { anyValue, reqText, requireObject, shapeError, type JsonObject } from '../backend/models/strictJson';
 import type { CartSource } from '../backend/requests/orderValues';
+import type { OrderBill, PlaceOrderArgs } from '../backend/requests/orders';
 import { failureText } from '../backend/appException';
 import { globals } from '../core/globals';
 import { log } from '../core/logger';
@@ -17,7 +18,7 @@ import type { AppNavigator } from '../core/navigation';
 import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuccess, PaymentGatewayPort } from '../platform/paymentGateway';
 import { razorPayOptions } from './gatewayOptions';
 import { METHOD, paymentRoute } from './paymentRouting';
-import { emptyAddressKeys, prefs } from '../session';
+import { type DeliveryAddress, emptyDeliveryAddress, prefs } from '../session';
 import { mayHavePlaced, orderOfAttempt, type PlacementAttempt } from './lostPlacement';
 import { HOME_PATH, HOSTED_PAGE_PATH } from './checkoutPaths';
 import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
@@ -29,6 +30,7 @@ export interface PaymentOrderState {
     isCustomOrder?: boolean | null;
     updateCheckoutTemplate?: TemplateCheckout[] | null;
     userData?: CustomOrderData | null;
+    deliveryAddress: DeliveryAddress;
   };
   /** Unset until a method is chosen or loaded. */
   paymentMethod: number | undefined;
@@ -41,9 +43,6 @@ export interface PaymentOrderState {
   latitude: unknown;
   longitude: unknown;
   cardID: unknown;
-  houseNumber: string;
-  landmark: string;
-  postalCode: string;
   /** The delivery address to place the order at. */
   shownAddress: string;
   loading: boolean;
@@ -91,9 +90,7 @@ export interface OrderArguments {
   cardId: number;
   promoId: string;
   tip: number;
-  house: string;
-  landmark: string;
-  postalCode: string;
+  deliveryAddress: DeliveryAddress;
   loyaltyPoints: string;
   referralCode: string;
 }
@@ -212,11 +209,32 @@ export class PaymentOrder {
       cardId: typeof s.cardID === 'number' ? s.cardID : 0,
       promoId: this.promoId,
       tip: this.orderTip(),
-      house: s.houseNumber,
-      landmark: s.landmark,
-      postalCode: s.postalCode,
+      deliveryAddress: s.args.deliveryAddress,
       loyaltyPoints: this.loyaltyPoints,
       referralCode: this.referralCode,
+    };
+  }
+
+  /** The cart order the placement and the recurring plan send. */
+  private cartOrder(a: OrderArguments, paymentMethod: number, bill: OrderBill, plan: SubscribeData | null): PlaceOrderArgs {
+    return {
+      scheduledDay: a.scheduledDate,
+      scheduledSlot: a.slot,
+      paymentMethod,
+      scheduled: this.state.isScheduled,
+      bill,
+      pickupAddress: a.address,
+      latitude: a.latitude,
+      longitude: a.longitude,
+      cardId: a.cardId,
+      promoId: a.promoId,
+      tip: a.tip,
+      deliveryAddress: a.deliveryAddress,
+      loyaltyPoints: a.loyaltyPoints,
+      referralCode: a.referralCode,
+      checkoutTemplate: this.template,
+      recurringPlan: plan,
+      cart: this.deps.cart(),
     };
   }
 
@@ -286,12 +304,21 @@ export class PaymentOrder {
       const method = s.paymentMethod!;
       outcome =
         s.args.isCustomOrder === true
-          ? await api.outcome('placeCustomOrder', readPlacement, a.scheduledDate, a.slot, method, s.isScheduled, bill, a.latitude, a.longitude, a.cardId, a.promoId, a.tip, s.args.userData as CustomOrderData)
-          : await api.outcome(
-              'placeOrder', readPlacement,
-              a.scheduledDate, a.slot, method, s.isScheduled, bill, a.address, a.latitude, a.longitude, a.cardId, a.promoId, a.tip,
-              a.house, a.landmark, a.postalCode, a.loyaltyPoints, a.referralCode, this.template, plan, this.deps.cart(),
-            );
+          ? await api.outcome('placeCustomOrder', readPlacement, {
+              scheduledDay: a.scheduledDate,
+              scheduledSlot: a.slot,
+              paymentMethod: method,
+              scheduled: s.isScheduled,
+              bill,
+              latitude: a.latitude,
+              longitude: a.longitude,
+              cardId: a.cardId,
+              promoId: a.promoId,
+              tip: a.tip,
+              order: s.args.userData as CustomOrderData,
+              deliveryAddress: a.deliveryAddress,
+            })
+          : await api.outcome('placeOrder', readPlacement, this.cartOrder(a, method, bill, plan));
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
       this.failed(ORDER_FAILED_TEXT);
@@ -356,11 +383,7 @@ export class PaymentOrder {
     if (!this.recurringSaved) {
       let saved: Outcome<null>;
       try {
-        saved = await this.deps.api.outcome(
-          'saveRecurringTask', ignoreData,
-          a.scheduledDate, a.slot, s.paymentMethod!, s.isScheduled, this.requireBill().data, a.address, a.latitude, a.longitude, a.cardId,
-          a.promoId, a.tip, a.house, a.landmark, a.postalCode, a.loyaltyPoints, a.referralCode, this.template, plan, this.deps.cart(),
-        );
+        saved = await this.deps.api.outcome('saveRecurringTask', ignoreData, this.cartOrder(a, s.paymentMethod!, this.requireBill().data, plan));
       } catch (e) {
         log('Exception occurred during API call: ', failureText(e));
         this.failed(ORDER_FAILED_TEXT);
@@ -377,16 +400,17 @@ export class PaymentOrder {
 
   /** Updates the pending order under edit; it is always paid in cash. */
   async updateOrder(): Promise<void> {
-    const s = this.state;
     const a = this.orderArguments();
     let updated: Outcome<string>;
     try {
       const bill = this.requireBill().data;
-      updated = await this.deps.api.outcome(
-        'updateOrder', readMessage,
-        a.scheduledDate, a.slot, METHOD.cash, s.isScheduled, bill, METHOD.cash, a.address, a.latitude, a.longitude, a.cardId, a.promoId, a.tip,
-        a.house, a.landmark, a.postalCode, bill.loyaltyPointUsed ?? null, a.referralCode, this.template, globals.editOrderJobId, this.deps.cart(),
-      );
+      const { recurringPlan: _noPlan, ...order } = this.cartOrder(a, METHOD.cash, bill, null);
+      updated = await this.deps.api.outcome('updateOrder', readMessage, {
+        ...order,
+        metaSubtotal: METHOD.cash,
+        loyaltyPoints: bill.loyaltyPointUsed ?? null,
+        previousJobId: globals.editOrderJobId,
+      });
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
       this.failed(ORDER_FAILED_TEXT);
@@ -407,11 +431,21 @@ export class PaymentOrder {
   async getPaymentUrl(a: OrderArguments): Promise<void> {
     const s = this.state;
     await this.startPayment('Fetch payment url', (method, bill) =>
-      this.deps.api.outcome(
-        'getPaymentUrl', paymentStartFor(method),
-        a.scheduledDate, a.slot, method, s.isScheduled, bill, a.address, a.latitude, a.longitude, a.loyaltyPoints, a.promoId, a.tip, a.referralCode,
-        this.deps.cart(),
-      ),
+      this.deps.api.outcome('getPaymentUrl', paymentStartFor(method), {
+        scheduledDate: a.scheduledDate,
+        slot: a.slot,
+        paymentMethod: method,
+        scheduled: s.isScheduled,
+        bill,
+        jobPickupAddress: a.address,
+        latitude: a.latitude,
+        longitude: a.longitude,
+        loyaltyPoints: a.loyaltyPoints,
+        promoId: a.promoId,
+        tip: a.tip,
+        referralCode: a.referralCode,
+        cart: this.deps.cart(),
+      }),
     );
   }
 
@@ -419,7 +453,17 @@ export class PaymentOrder {
   async getPaymentUrlforCustomOrder(a: OrderArguments): Promise<void> {
     const s = this.state;
     await this.startPayment('Fetch custom payment url', (method, bill) =>
-      this.deps.api.outcome('getCustomPaymentUrl', paymentStartFor(method), a.scheduledDate, a.slot, method, s.isScheduled, bill, a.latitude, a.longitude, s.args.userData ?? null),
+      this.deps.api.outcome('getCustomPaymentUrl', paymentStartFor(method), {
+        scheduledDate: a.scheduledDate,
+        slot: a.slot,
+        paymentMethod: method,
+        scheduled: s.isScheduled,
+        bill,
+        latitude: a.latitude,
+        longitude: a.longitude,
+        order: s.args.userData ?? null,
+        deliveryAddress: a.deliveryAddress,
+      }),
     );
   }
 
@@ -509,12 +553,12 @@ export class PaymentOrder {
     }
   }
 
-  /** Every success ends here: the cart and the address keys emptied, then the orders tab. */
+  /** Every success ends here: the cart and the delivery address emptied, then the orders tab. */
   async completeOrder(o: { cartCleared?: boolean } = {}): Promise<void> {
     this.completed = true;
     this.setBusy(true);
     if (!o.cartCleared) await this.clearCart();
-    await emptyAddressKeys();
+    await emptyDeliveryAddress();
     await this.fetchOrderHistory();
   }
 

@@ -51,7 +51,12 @@ beforeEach(() => {
   ApiInventory.deliveryType = DeliveryModes.delivery;
 });
 
-const args = (over: Partial<PaymentScreenArgs> = {}): PaymentScreenArgs => ({ bill: bill(), isScheduled: false, latitude: '28.6', address: 'B-14, Connaught Place', longitude: '77.2', ...over });
+/** The delivery address checkout handed on. */
+const DELIVERY = { line: 'B-14, Connaught Place, New Delhi', house: 'B-14', landmark: '', postalCode: '110001' };
+
+const args = (over: Partial<PaymentScreenArgs> = {}): PaymentScreenArgs => ({
+  bill: bill(), isScheduled: false, latitude: '28.6', address: 'B-14, Connaught Place', longitude: '77.2', deliveryAddress: DELIVERY, ...over,
+});
 
 /** Opens the screen and answers its method request; resolves once the load ended. */
 async function opened(methods: unknown[], over: Partial<PaymentScreenArgs> = {}): Promise<PaymentScreenState> {
@@ -83,7 +88,7 @@ describe('payment screen set-up', () => {
     expect(s.paymentMethod).toBe(chosen);
     expect(s.selectedMethodValue).toBe(chosen);
     // A cards request sent now goes out after any the set-up started.
-    void new ApiService().getAllCards(99);
+    void new ApiService().getAllCards(99, DELIVERY);
     await vi.waitFor(() => expect(cardRequests().at(-1)).toBe(99));
     expect(cardRequests()).toEqual([...cards, 99]);
   });
@@ -107,7 +112,15 @@ describe('payment screen set-up', () => {
     await jsonFileStore().write('MERCHANT_LAT', '28.60');
     await jsonFileStore().write('MERCHANT_LONG', 77.22);
     const s = await opened([method(8)]);
-    expect([s.orderAddress, s.latitude, s.longitude]).toEqual(['Khan Market', '28.60', 77.22]);
+    expect([s.orderAddress, s.latitude, s.longitude, s.shownAddress]).toEqual(['Khan Market', '28.60', 77.22, 'Khan Market']);
+  });
+
+  it('places the order at, and asks the cards for, the delivery address it was handed', async () => {
+    await ApiService.sharedPrefs!.setString('SAVED_FULL_ADDRESS', 'a line stored later');
+    const s = await opened([method(2)]);
+    await vi.waitFor(() => expect(cardRequests()).toEqual([2]));
+    expect(http.sent.find((r) => r.path === 'get_customer_cards')?.body?.address).toBe('B-14%2C%20Connaught%20Place%2C%20New%20Delhi');
+    expect(s.shownAddress).toBe('B-14, Connaught Place, New Delhi');
   });
 
   it('gives -1 without a default tip option', () => {

@@ -19,7 +19,7 @@ import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { useHolder } from '../core/state/useHolder';
 import { TextEditingController } from '../core/state/textController';
-import { fileCurrency, fileStore, HOUSE_NO, LAND_MARK, POSTAL_CODE, prefs, SAVED_FULL_ADDRESS, shownCurrency } from '../session';
+import { type DeliveryAddress, fileCurrency, fileStore, prefs, shownCurrency } from '../session';
 
 /** What opens the payment screen, in the order the screen takes it. */
 export interface PaymentScreenArgs {
@@ -28,8 +28,11 @@ export interface PaymentScreenArgs {
   amount?: number;
   isScheduled: boolean;
   latitude: string | null;
+  /** The address the bill was asked for. */
   address: string;
   longitude: string | null;
+  /** The stored delivery address when the opener proceeded: the order is placed, and the cards asked for, with it. */
+  deliveryAddress: DeliveryAddress;
   scheduledDate?: Date | null;
   /** An "HH:mm" slot. */
   slotTime?: string | null;
@@ -115,9 +118,6 @@ export class PaymentScreenState extends ChangeNotifier {
   tipOptions: TipOption[] | null = null;
   defaultTipIndex = -1;
   readonly tipText = new TextEditingController();
-  houseNumber = '';
-  landmark = '';
-  postalCode = '';
   shownAddress = '';
   loyaltyEnabled = 0;
   loyaltyPoints = 0;
@@ -177,10 +177,7 @@ export class PaymentScreenState extends ChangeNotifier {
     this.deliveryTaxes = b.deliveryTaxes;
     this.deliveryDiscount = b.deliveryDiscount;
 
-    this.houseNumber = (await prefs.text(HOUSE_NO)) ?? '';
-    this.landmark = (await prefs.text(LAND_MARK)) ?? '';
-    this.postalCode = (await prefs.text(POSTAL_CODE)) ?? '';
-    this.shownAddress = (ApiInventory.deliveryType === DeliveryModes.pickup ? fileStore.text('MERCHANT_ADDRESS') : await prefs.text(SAVED_FULL_ADDRESS)) ?? '';
+    this.shownAddress = (ApiInventory.deliveryType === DeliveryModes.pickup ? fileStore.text('MERCHANT_ADDRESS') : this.args.deliveryAddress.line) ?? '';
     this.loyaltyEnabled = (await prefs.int('IS_LOYALTY_POINY_ENABLED')) ?? 0;
     this.loyaltyBalance = await prefs.int('LOYALTY_POINTS');
     this.loyaltyPoints = this.loyaltyBalance ?? 0;
@@ -230,7 +227,7 @@ export class PaymentScreenState extends ChangeNotifier {
     if (!method) return;
     let outcome: Outcome<CardsReply>;
     try {
-      outcome = await this.api.outcome('getAllCards', readCards, method.value);
+      outcome = await this.api.outcome('getAllCards', readCards, method.value, this.args.deliveryAddress);
     } catch (e) {
       log('Exception occurred during API call Get Cards: ', String(e));
       return;

@@ -5,7 +5,7 @@ import { log } from '../core/logger';
 import { formatReal } from '../core/numbers';
 import type { GeocoderPort, LocationPort } from '../platform/location';
 import { placeAddressLine } from './addressLine';
-import { fileStore, isGuest, prefs, SAVED_FULL_ADDRESS } from '../session';
+import { fileStore, isGuest, prefs, storeDeliveryAddress } from '../session';
 
 /** The chat bridge calls the shell makes; both print and swallow their own failures. */
 export interface ShellChat {
@@ -82,12 +82,12 @@ export async function getShellPosition(deps: ShellDeps): Promise<void> {
   await deps.carousel.refetchCarouselData();
 }
 
-/** Stores the address line of the point under SAVED_FULL_ADDRESS; a failed or empty lookup stores nothing. */
+/** Stores the address line of the point as the delivery address's line; a failed or empty lookup stores nothing. */
 export async function updateAddressFromCoordinates(deps: ShellDeps, latitude: number, longitude: number): Promise<void> {
   try {
     const places = await deps.geocoder.placemarks(latitude, longitude);
     if (places.length === 0) return;
-    await prefs.setText(SAVED_FULL_ADDRESS, placeAddressLine(places[0]));
+    await storeDeliveryAddress({ line: placeAddressLine(places[0]) });
   } catch (e) {
     log('Error looking up the address: ', e);
   }

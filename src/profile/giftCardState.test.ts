@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PaymentData } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
 import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../platform/paymentGateway';
+import type { GiftCardPaymentArgs } from '../backend/requests/payments';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { GiftCardState, PAID_NOT_CREATED_MESSAGE, type GiftCardApi, type GiftCardDeps } from './giftCardState';
 
@@ -27,7 +28,7 @@ function setUp(over: Partial<Api> = {}, deps: Partial<Mocks<GiftCardDeps>> = {})
   const api: Api = {
     paymentMethods: vi.fn(async () => ({ status: 200, message: 'ok', data: ALL.map((m) => m.toJson()) })),
     getAllCards: vi.fn(async () => ({ status: 200, message: 'ok', data: { cards: [{ card_id: 901, last4_digits: '4242' }], add_card_link: 'https://pay.test/add' } })),
-    getPaymentUrlForGiftCard: vi.fn(async (_a: string, m: number) => ({
+    getPaymentUrlForGiftCard: vi.fn(async ({ paymentMethod: m }: GiftCardPaymentArgs) => ({
       status: 200,
       message: 'ok',
       data: m === 5006 ? { reference_id: 'ref-1', orderId: 'gw-1', key_id: 'key-1' } : { url: 'https://pay.test/page/1' },

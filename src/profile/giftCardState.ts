@@ -20,6 +20,7 @@ import { savedCards, type SavedCard } from '../checkout/paymentMethodList';
 import { SAVED_CARD_METHODS } from '../checkout/paymentScreenSetup';
 import { webAddress } from '../checkout/webPageAddress';
 import { purchaseFormError, type GiftCardPurchase } from './giftCardForm';
+import { readDeliveryAddress } from '../session';
 
 /** The name the gateway's sheet shows for a gift card. */
 export const GIFT_CARD_GATEWAY_NAME = 'Brevano';
@@ -222,7 +223,7 @@ export class GiftCardState extends ChangeNotifier {
     if (!cardMethod) return { link: null, problem: null };
     this.set(() => (this.busy = true));
     try {
-      const outcome = await this.deps.api.outcome('getAllCards', readCards, cardMethod.value);
+      const outcome = await this.deps.api.outcome('getAllCards', readCards, cardMethod.value, await readDeliveryAddress());
       if (!outcome.ok) return { link: null, problem: outcome.problem };
       const { cards, addCardLink } = outcome.data;
       if (cards !== null) this.savedCards = cards;
@@ -256,15 +257,15 @@ export class GiftCardState extends ChangeNotifier {
     this.set(() => (this.busy = true));
     try {
       const { amount, senderName, receiverName, message, receiverEmail } = purchase;
-      const args = [amount, method, senderName, receiverName, message, receiverEmail] as const;
+      const payment = { amount, paymentMethod: method, senderName, receiverName, message, receiverEmail };
       if (method === METHOD.gateway) {
-        const order = await this.deps.api.outcome('getPaymentUrlForGiftCard', readGatewayOrder, ...args);
+        const order = await this.deps.api.outcome('getPaymentUrlForGiftCard', readGatewayOrder, payment);
         if (order.ok) keepPaying = await this.openRazorPayCheckout(purchase, order.data);
         else this.tell(order.problem, 'Get gift card payment URL', { refused: PAYMENT_FAILED, unreadable: PAYMENT_FAILED });
         return;
       }
       // Without a page the payment failed, however the request did.
-      const page = await this.deps.api.outcome('getPaymentUrlForGiftCard', readPageUrl, ...args);
+      const page = await this.deps.api.outcome('getPaymentUrlForGiftCard', readPageUrl, payment);
       if (!page.ok) {
         this.tell(page.problem, 'Get gift card payment URL', PAYMENT_FAILED);
         return;

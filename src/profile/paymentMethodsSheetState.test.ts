@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { offeredForTopUp, PaymentMethodsSheetState, type PaymentMethodsSheetDeps } from './paymentMethodsSheetState';
 
-type Mocked = Omit<PaymentMethodsSheetDeps, 'outcome'> & { getWalletPaymentUrl(amount: string, method: number): Promise<unknown> };
+type Mocked = Omit<PaymentMethodsSheetDeps, 'outcome'> & { getWalletPaymentUrl(payment: { amount: string; paymentMethod: number }): Promise<unknown> };
 
 function sheet(over: Partial<Mocked> = {}) {
   const deps = {
@@ -45,7 +45,7 @@ describe('PaymentMethodsSheetState.initiatePayment', () => {
     finishPage(true);
     await first;
     expect(deps.getWalletPaymentUrl).toHaveBeenCalledTimes(1);
-    expect(deps.getWalletPaymentUrl).toHaveBeenCalledWith('250', 128);
+    expect(deps.getWalletPaymentUrl).toHaveBeenCalledWith({ amount: '250', paymentMethod: 128 });
     expect(deps.onPaid).toHaveBeenCalledTimes(1);
   });
 

@@ -67,7 +67,7 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
     this.busy = true;
     this.notifyListeners();
     try {
-      const outcome = await this.deps.outcome('getWalletPaymentUrl', readPageUrl, this.amount, Number(value));
+      const outcome = await this.deps.outcome('getWalletPaymentUrl', readPageUrl, { amount: this.amount, paymentMethod: Number(value) });
       this.busy = false;
       this.notifyListeners();
       if (!outcome.ok) {

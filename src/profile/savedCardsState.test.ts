@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
+import { memoryPrefsBackend, PreferencesStore } from '../platform/preferences';
+import { setSharedPrefs, storeDeliveryAddress } from '../session';
 import { CARD_NOT_DELETED, SavedCardsState, type SavedCardsDeps } from './savedCardsState';
 
 const m = (value: number) => ({ enabled: 1, value, lock_enabled: 0 });
@@ -23,10 +25,12 @@ function setUp(methods: unknown[], over: Partial<Mocked> = {}) {
 }
 
 describe('SavedCardsState', () => {
-  it('methods [32, 2]: cards of 32, the first card method, and a delete sends 32', async () => {
+  it('methods [32, 2]: cards of 32, the first card method, with the stored delivery address; a delete sends 32', async () => {
+    setSharedPrefs(await PreferencesStore.open(memoryPrefsBackend()));
+    await storeDeliveryAddress({ line: 'Janpath, New Delhi' });
     const { state, deps } = setUp([m(32), m(2)]);
     await state.fetchPaymentMethods();
-    expect(deps.getAllCards.mock.calls).toEqual([[32]]);
+    expect(deps.getAllCards.mock.calls).toEqual([[32, { line: 'Janpath, New Delhi', house: '', landmark: '', postalCode: '' }]]);
     expect(state.cards.map((c) => c.last4)).toEqual(['4242', '4444']);
     await state.deleteCard(901);
     expect(deps.deleteCards).toHaveBeenCalledWith(32, 901);

@@ -10,6 +10,7 @@ import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { SAVED_CARD_METHODS } from '../checkout/paymentScreenSetup';
+import { readDeliveryAddress } from '../session';
 
 export interface ProfileCard {
   cardId: number;
@@ -107,7 +108,7 @@ export class SavedCardsState extends ChangeNotifier {
     const method = this.paymentData?.find((m) => SAVED_CARD_METHODS.includes(m.value));
     if (!method) return null;
     this.cardPaymentMethod = method.value;
-    const outcome = await this.deps.outcome('getAllCards', readCards, method.value);
+    const outcome = await this.deps.outcome('getAllCards', readCards, method.value, await readDeliveryAddress());
     if (!outcome.ok) return outcome.problem;
     if (outcome.data.addCardLink !== undefined) this.addCardLink = outcome.data.addCardLink;
     if (outcome.data.cards !== null) this.cards = outcome.data.cards;

@@ -23,9 +23,16 @@ export function setSharedPrefs(store: PreferencesStore | null): void {
  */
 export const prefs = {
   async text(key: TextPrefKey): Promise<string | null> {
-    return shared?.getString(key) ?? null;
+    return prefs.textNow(key);
   },
   async int(key: IntPrefKey): Promise<number | null> {
+    return prefs.intNow(key);
+  },
+  /** The text at once, for a reader that does not wait (the request session). */
+  textNow(key: TextPrefKey): string | null {
+    return shared?.getString(key) ?? null;
+  },
+  intNow(key: IntPrefKey): number | null {
     return shared?.getInt(key) ?? null;
   },
   async texts(key: TextsPrefKey): Promise<string[] | null> {

@@ -5,8 +5,7 @@ import { ApiService } from '../backend/apiService';
 import { setLogSink } from '../core/logger';
 import { isGuest, isLoggedIn, loggedInIn } from './session';
 import { prefs, setSharedPrefs, sharedPrefs } from './prefs';
-import { storePickedAddress, storeSelectedPoint } from './addressKeys';
-import type { Address } from '../backend/models/favAddressModel';
+import { emptyDeliveryAddress, readDeliveryAddress, storeDeliveryAddress, storeSelectedPoint } from './deliveryAddress';
 
 type Stored = { guest?: number | string; token?: string | number };
 
@@ -73,14 +72,47 @@ describe('the shared preferences', () => {
   });
 });
 
-describe('the delivery address keys', () => {
-  it('stores a picked row, then its selected point; a missing coordinate leaves its key', async () => {
-    setSharedPrefs(await PreferencesStore.open(memoryPrefsBackend()));
-    const row = { house: '12', landmark: 'Near the park', postalCode: '110001', fullAddress: '12 Park Road, New Delhi' } as Address;
-    await storePickedAddress(row);
+describe('the delivery address', () => {
+  const KEYS = ['HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE', 'SAVED_FULL_ADDRESS', 'SELECTED_LAT', 'SELECTED_LONG'] as const;
+  const stored = async (backend: ReturnType<typeof memoryPrefsBackend>) => Object.fromEntries(await backend.loadAll());
+  const row = { line: '12, Park Road, Near the park, 110001', house: '12', landmark: 'Near the park', postalCode: '110001' };
+
+  it('is stored under its four keys as texts, with the selected point beside it; a missing coordinate leaves its key', async () => {
+    const backend = memoryPrefsBackend();
+    setSharedPrefs(await PreferencesStore.open(backend));
+    await storeDeliveryAddress(row);
     await storeSelectedPoint('28.61', '77.20');
     await storeSelectedPoint(null, '77.25');
-    const keys = ['HOUSE_NO', 'LAND_MARK', 'POSTAL_CODE', 'SAVED_FULL_ADDRESS', 'SELECTED_LAT', 'SELECTED_LONG'] as const;
-    expect(await Promise.all(keys.map((k) => prefs.text(k)))).toEqual(['12', 'Near the park', '110001', '12 Park Road, New Delhi', '28.61', '77.25']);
+    const text = (v: string) => JSON.stringify({ t: 's', v });
+    expect(await stored(backend)).toEqual({
+      HOUSE_NO: text('12'), LAND_MARK: text('Near the park'), POSTAL_CODE: text('110001'), SAVED_FULL_ADDRESS: text(row.line),
+      SELECTED_LAT: text('28.61'), SELECTED_LONG: text('77.25'),
+    });
+    expect(await readDeliveryAddress()).toEqual(row);
+  });
+
+  it.each<[string, Partial<Record<(typeof KEYS)[number], string>>, object]>([
+    ['nothing stored: no line, empty parts', {}, { line: null, house: '', landmark: '', postalCode: '' }],
+    ['a line alone, as the home shell stores it', { SAVED_FULL_ADDRESS: 'Saket' }, { line: 'Saket', house: '', landmark: '', postalCode: '' }],
+    ['an emptied line', { SAVED_FULL_ADDRESS: '', HOUSE_NO: '7' }, { line: '', house: '7', landmark: '', postalCode: '' }],
+  ])('reads %s', async (_name, keys, read) => {
+    setSharedPrefs(await PreferencesStore.open(memoryPrefsBackend()));
+    for (const [key, value] of Object.entries(keys)) await prefs.setText(key as (typeof KEYS)[number], value);
+    expect(await readDeliveryAddress()).toEqual(read);
+  });
+
+  it('a write of some parts keeps the others; emptying stores every part empty', async () => {
+    setSharedPrefs(await PreferencesStore.open(memoryPrefsBackend()));
+    await storeDeliveryAddress(row);
+    await storeDeliveryAddress({ house: '', landmark: '', postalCode: '' });
+    expect(await readDeliveryAddress()).toEqual({ line: row.line, house: '', landmark: '', postalCode: '' });
+    await emptyDeliveryAddress();
+    expect(await Promise.all(KEYS.slice(0, 4).map((k) => prefs.text(k)))).toEqual(['', '', '', '']);
+  });
+
+  it('a write that is not awaited is seen at once, every part of it', async () => {
+    setSharedPrefs(await PreferencesStore.open(memoryPrefsBackend()));
+    void storeDeliveryAddress(row);
+    expect(KEYS.slice(0, 4).map((k) => prefs.textNow(k))).toEqual(['12', 'Near the park', '110001', row.line]);
   });
 });

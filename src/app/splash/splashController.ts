@@ -22,7 +22,7 @@ import { firstRedirect, renewedRedirect } from './redirect';
 import { OTP_PATH } from '../../accounts/paths';
 import { HOME_PATH } from '../../discovery/paths';
 import { otpArgs } from '../../accounts/verifyOtpState';
-import { emptyAddressKeys, endStoredLogin, prefs, storeSelectedPoint, type SettingsFile } from '../../session';
+import { emptyDeliveryAddress, endStoredLogin, prefs, storeSelectedPoint, type SettingsFile } from '../../session';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
 export const NO_REDIRECT_TEXT = 'This marketplace does not say yet whether a login is needed. Please try again.';
@@ -172,7 +172,7 @@ export class SplashController extends ChangeNotifier {
       await prefs.setText('currentLatitude', String(position.latitude));
       await prefs.setText('currentLongitude', String(position.longitude));
       await storeSelectedPoint(String(position.latitude), String(position.longitude));
-      await emptyAddressKeys();
+      await emptyDeliveryAddress();
       log('current lat is saved');
     } catch (e) {
       log('Error getting location: ', failureText(e));

@@ -2,6 +2,7 @@
 // the rows that the address screens list, cache and pick from.
 import type { JsonMap } from '../request';
 import { anyValue, intOrNull, isJsonObject, JsonShapeError, listOf, reqArray, reqInt, reqObject, reqText, textOrNull } from './strictJson';
+import type { DeliveryAddressTexts } from '../../session';
 
 /** The kind of a saved location; its code is what the address form sends as `loc_type`. */
 export class FavLocationType {
@@ -209,6 +210,11 @@ export class Address implements AddressFields {
   /** The row as one line: the non-empty house, subtitle, landmark and postal code. */
   get fullAddress(): string {
     return joinAddressParts([this.house, this.subtitle, this.landmark, this.postalCode]);
+  }
+
+  /** The delivery address the row becomes when it is picked. */
+  get deliveryAddress(): DeliveryAddressTexts {
+    return { line: this.fullAddress, house: this.house, landmark: this.landmark, postalCode: this.postalCode };
   }
 }
 

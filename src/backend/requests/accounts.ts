@@ -11,7 +11,7 @@ import { LoginResponse } from '../models/loginResponse';
 import { log } from '../../core/logger';
 import { decodeBody } from '../../core/textCodec';
 import { configuredDomainName } from './appConfigDomain';
-import { fileStore, prefs } from '../../session';
+import { prefs, requestSession } from '../../session';
 
 const APP_TYPE = 'ANDROID';
 /** The account requests send this fixed text, not the app's version. */
@@ -19,11 +19,6 @@ const ACCOUNT_APP_VERSION = '204';
 const LANGUAGE = 'en';
 /** Accepted by the logins, the e-mail check, the re-login, sign-up and the confirmation mails. */
 const OK_OR_CREATED = [200, 201] as const;
-
-/** The chosen storefront's marketplace reference id; null when none is stored. */
-function refId(): Json {
-  return fileStore.read('marketplace_ref_id');
-}
 
 /** `email` and `phone` go out only when they are not empty. */
 function contactKeys(email: string, phone: string): JsonMap {
@@ -53,7 +48,7 @@ function loginDecoder(printChatKeys: boolean) {
 const LOGIN_FAILED = { kind: 'throwing', text: 'Failed to load login data: ', withCode: true } as const;
 
 async function passwordOrGoogleBody(email: string, deviceToken: string, secret: JsonMap, phone: JsonMap): Promise<JsonMap> {
-  const ref = refId();
+  const ref = requestSession.marketplaceRefId;
   const lng = await prefs.text('currentLongitude');
   const lat = await prefs.text('currentLatitude');
   return {
@@ -104,8 +99,8 @@ export const loginFacebookUser: RequestDef<[email: string, fbToken: string], Log
   body: async (email, fbToken) => {
     const lat = await prefs.text('currentLatitude');
     const lng = await prefs.text('currentLongitude');
-    const deviceToken = await prefs.text('DEVICE_TOKEN');
-    const ref = refId();
+    const deviceToken = requestSession.deviceToken;
+    const ref = requestSession.marketplaceRefId;
     log('device token:');
     log('market:', ref);
     log('facebookToken:');
@@ -140,7 +135,7 @@ export const checkEmailRegistered: RequestDef<[email: string, phone: string, dev
     device_token: deviceToken,
     app_version: ACCOUNT_APP_VERSION,
     app_type: APP_TYPE,
-    marketplace_reference_id: refId(),
+    marketplace_reference_id: requestSession.marketplaceRefId,
     email,
     phone_no: phone,
   }),
@@ -156,13 +151,13 @@ export const loginUserViaAccessToken: RequestDef<[useAccessTokenAsAppToken: bool
   body: async (useAccessTokenAsAppToken) => {
     const lng = await prefs.text('currentLongitude');
     const lat = await prefs.text('currentLatitude');
-    const accessToken = await prefs.text('ACCESS_TOKEN');
-    const deviceToken = await prefs.text('DEVICE_TOKEN');
-    const appAccessToken = await prefs.text(useAccessTokenAsAppToken ? 'ACCESS_TOKEN' : 'APP_ACCESS_TOKEN');
+    const accessToken = requestSession.accessToken;
+    const deviceToken = requestSession.deviceToken;
+    const appAccessToken = useAccessTokenAsAppToken ? requestSession.accessToken : requestSession.appAccessToken;
     return {
       app_type: APP_TYPE,
       app_version: ACCOUNT_APP_VERSION,
-      marketplace_reference_id: refId(),
+      marketplace_reference_id: requestSession.marketplaceRefId,
       is_demo_app: 0,
       lng,
       lat,
@@ -193,8 +188,8 @@ export const sendLoginOTP: RequestDef<[email: string, phone: string, isLogin: nu
   verb: 'POST',
   body: async (email, phone, isLogin) => ({
     login_vendor_via_otp: 1,
-    marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID'),
-    marketplace_reference_id: refId(),
+    marketplace_user_id: requestSession.marketplaceUserId,
+    marketplace_reference_id: requestSession.marketplaceRefId,
     is_login: isLogin,
     ...contactKeys(email, phone),
   }),
@@ -208,10 +203,10 @@ export const verifyOTPUser: RequestDef<[email: string, phone: string, code: stri
   path: 'customer/verifyOtp',
   verb: 'POST',
   body: async (email, phone, code, isOtpLogin) => {
-    const body: JsonMap = { otp: code, language: LANGUAGE, marketplace_reference_id: refId(), ...contactKeys(email, phone) };
+    const body: JsonMap = { otp: code, language: LANGUAGE, marketplace_reference_id: requestSession.marketplaceRefId, ...contactKeys(email, phone) };
     if (isOtpLogin) {
       body.login_vendor_via_otp = '1';
-      body.device_token = await prefs.text('DEVICE_TOKEN');
+      body.device_token = requestSession.deviceToken;
       body.app_type = 'IOS';
     }
     return body;
@@ -222,10 +217,7 @@ export const verifyOTPUser: RequestDef<[email: string, phone: string, code: stri
 
 /** The stored login that the logged-in code requests send; printed without the tokens. */
 async function vendorOtpBody(code: string | null): Promise<JsonMap> {
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const vendorId = await prefs.int('VENDOR_ID');
+  const { appAccessToken, deviceToken, marketplaceUserId, customerId: vendorId } = requestSession;
   log('access token:');
   log('access token:');
   log('app access token:');
@@ -243,7 +235,7 @@ async function vendorOtpBody(code: string | null): Promise<JsonMap> {
     vendor_id: vendorId,
     marketplace_user_id: marketplaceUserId,
     language: LANGUAGE,
-    marketplace_reference_id: refId(),
+    marketplace_reference_id: requestSession.marketplaceRefId,
   };
 }
 
@@ -303,7 +295,7 @@ export const signUpUser: RequestDef<SignUpArgs, SignUpResult> = {
       app_version: ACCOUNT_APP_VERSION,
       app_type: APP_TYPE,
       language: LANGUAGE,
-      marketplace_reference_id: refId(),
+      marketplace_reference_id: requestSession.marketplaceRefId,
       timezone: getTimeZone(),
     };
     if (referralCode !== '') body.referral_code = referralCode;
@@ -323,13 +315,12 @@ export const signUpGuestUser: RequestDef<[email: string, phone: string], SignUpR
   body: async (email, phone) => {
     const lng = await prefs.text('currentLongitude');
     const lat = await prefs.text('currentLatitude');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const deviceToken = await prefs.text('DEVICE_TOKEN');
+    const { marketplaceUserId, deviceToken } = requestSession;
     log(asText(lng));
     log(asText(lat));
     return {
       marketplace_user_id: marketplaceUserId,
-      marketplace_reference_id: refId(),
+      marketplace_reference_id: requestSession.marketplaceRefId,
       app_type: APP_TYPE,
       language: LANGUAGE,
       timezone: getTimeZone(),
@@ -395,7 +386,7 @@ export const forgotPassword: RequestDef<[email: string, phone: string], ReplyMap
   beforeLogin: true,
   path: 'customer/forgotPassword',
   verb: 'POST',
-  body: (email, phone) => ({ language: LANGUAGE, marketplace_reference_id: refId(), ...contactKeys(email, phone) }),
+  body: (email, phone) => ({ language: LANGUAGE, marketplace_reference_id: requestSession.marketplaceRefId, ...contactKeys(email, phone) }),
   style: { kind: 'throwing', text: 'Failed to load forgot password data' },
   labels: { body: 'Forgot password body: ', url: 'Forgot password URI: ' },
 };
@@ -409,7 +400,7 @@ export const resetUserPassword: RequestDef<[password: string, resetToken: string
     password,
     language: LANGUAGE,
     secret_token: resetToken,
-    marketplace_reference_id: refId(),
+    marketplace_reference_id: requestSession.marketplaceRefId,
   }),
   style: { kind: 'throwing', text: 'Failed to load reset user data' },
   labels: { body: 'Reset password body: ', url: 'Reset password URI: ' },

@@ -4,8 +4,7 @@
 import type { JsonMap, RequestDef, ReplyMap } from '../request';
 import { log } from '../../core/logger';
 import { APP_TYPE } from './constants';
-import { stored } from './orderValues';
-import { prefs } from '../../session';
+import { prefs, requestSession } from '../../session';
 
 /** `app_version` of the add and delete bodies. */
 const ADDRESS_APP_VERSION = 500;
@@ -33,16 +32,12 @@ interface Session {
   marketplaceRefId: unknown;
 }
 
-/** Reads the session in the one order all four requests use; the contact only for add and edit. */
+/** The session and, for add and edit, the contact, in the one order all four requests read them. */
 async function session(withContact: boolean, printFormId: boolean): Promise<Session> {
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const referenceId = await prefs.text('REFERENCE_ID');
+  const { customerId, marketplaceUserId, appAccessToken, referenceId } = requestSession;
   const email = withContact ? await prefs.text('VENDOR_EMAIL') : null;
   const phone = withContact ? await prefs.text('VENDOR_PHONE') : null;
-  const formId = await prefs.int('FORM_ID');
-  const marketplaceRefId = stored('marketplace_ref_id');
+  const { formId, marketplaceRefId } = requestSession;
   log('vendorId ', customerId);
   log('marketplaceUserId ', marketplaceUserId);
   if (printFormId) log('formid ', formId);

@@ -2,12 +2,7 @@
 // marketplace's terms and the customer's in-app notifications. All four throw on a refused
 // status and leave every other failure to their callers.
 import type { ReplyMap, RequestDef } from '../request';
-import { fileStore, type FileKey } from '../../session';
-
-/** A JSON-file store value, null when unset. */
-function stored(key: FileKey) {
-  return fileStore.read(key);
-}
+import { requestSession } from '../../session';
 
 export const fetchAppConfiguration: RequestDef<[], ReplyMap> = {
   name: 'fetchAppConfiguration',
@@ -18,7 +13,7 @@ export const fetchAppConfiguration: RequestDef<[], ReplyMap> = {
     app_type: 'ANDROID',
     language: 'en',
     app_version: 5000,
-    marketplace_reference_id: stored('marketplace_ref_id'),
+    marketplace_reference_id: requestSession.marketplaceRefId,
   }),
   labels: { body: '', url: '' },
   style: { kind: 'throwing', text: 'Failed to load fetchAppConfiguration', printBodyLabel: '' },
@@ -29,8 +24,8 @@ export const getTranslations: RequestDef<[languageCode: string], ReplyMap> = {
   path: 'language/editVendor',
   verb: 'POST',
   body: (languageCode) => {
-    const deviceToken = stored('DEVICE_TOKEN');
-    const refId = stored('marketplace_ref_id');
+    const deviceToken = requestSession.fileDeviceToken;
+    const refId = requestSession.marketplaceRefId;
     return {
       zuvo_app_type: 2,
       app_type: 'ANDROID',
@@ -52,7 +47,7 @@ export const fetchTermsAndConditionFromServer: RequestDef<[], ReplyMap> = {
   beforeLogin: true,
   path: 'termAndCondition/getTermAndConditionOpen',
   verb: 'POST',
-  body: () => ({ marketplace_reference_id: stored('marketplace_ref_id') }),
+  body: () => ({ marketplace_reference_id: requestSession.marketplaceRefId }),
   labels: { body: 'fetch terms condition body: ', url: 'fetch terms condition URI: ', reply: 'fetch terms condition response: ' },
   style: { kind: 'throwing', text: 'Failed to fetch terms condition: ', withCode: true },
 };

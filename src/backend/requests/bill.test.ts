@@ -14,14 +14,15 @@ beforeEach(resetSession);
 
 const tip = (amount: number) => TipOption.fromJson({ value: amount, type_id: 3, is_default: 0, updation_time: '', creation_time: '', amount });
 
-function billArgs(over: Partial<Record<keyof typeof IDX, unknown>> = {}): BillArgs {
-  const base: BillArgs = [null, null, false, 200, '1 Road', 12.5, 77.25, null, '', '', '', '', '+1555', 8, '', [], null, null, cartOf(101, [CART_LINE])];
-  for (const [k, v] of Object.entries(over)) (base as unknown[])[IDX[k as keyof typeof IDX]] = v;
-  return base;
+/** Checkout's first bill: none of the payment screen's changes. */
+function billArgs(over: Partial<BillArgs> = {}): BillArgs {
+  return {
+    scheduledDay: null, scheduledSlot: null, scheduled: false, amount: 200, customerAddress: '1 Road', latitude: 12.5, longitude: 77.25,
+    phone: '+1555', paymentMethod: 8, checkoutTemplate: [], previousJobId: null, recurringPlan: null, cart: cartOf(101, [CART_LINE]), ...over,
+  };
 }
-const IDX = { day: 0, slot: 1, scheduled: 2, amount: 3, address: 4, lat: 5, long: 6, tipOption: 7, promoId: 8, promoCode: 9, referral: 10, points: 11, phone: 12, method: 13, typedTip: 14, template: 15, prevJob: 16, plan: 17, cart: 18 } as const;
 
-const bill = (over: Parameters<typeof billArgs>[0] = {}) => Promise.resolve(getBillBreakdown.body!(...billArgs(over)));
+const bill = (over: Partial<BillArgs> = {}) => Promise.resolve(getBillBreakdown.body!(billArgs(over)));
 
 const FIXED_KEYS = [
   'payment_method', 'app_type', 'job_pickup_email', 'app_version', 'user_id', 'vendor_id', 'loyalty_points', 'dual_user_key',
@@ -71,7 +72,7 @@ describe('getBillBreakdown body', () => {
   });
 
   it.each([
-    ['referral beats promo', { referral: 'FRIEND25', promoId: '1', promoCode: 'SAVE10' }, { referral_code: 'FRIEND25' }, ['promo_id', 'promo_code']],
+    ['referral beats promo', { referralCode: 'FRIEND25', promoId: '1', promoCode: 'SAVE10' }, { referral_code: 'FRIEND25' }, ['promo_id', 'promo_code']],
     ['promo id and code', { promoId: '1', promoCode: 'SAVE10' }, { promo_id: '1', promo_code: 'SAVE10' }, ['referral_code']],
     ['promo code alone', { promoCode: 'SAVE10' }, { promo_code: 'SAVE10' }, ['promo_id', 'referral_code']],
     ['nothing', {}, {}, ['promo_id', 'promo_code', 'referral_code']],
@@ -93,7 +94,7 @@ describe('getBillBreakdown body', () => {
     ['ends after a count', new SubscribeData(true, [1, 3], new Date(2025, 0, 6), '2025-01-06 14:30:00', '4', null), { occurrence_count: '4' }, 'end_schedule'],
     ['ends on a date', new SubscribeData(true, [1, 3], new Date(2025, 0, 6), '2025-01-06 14:30:00', '4', new Date(2025, 2, 31)), { end_schedule: '2025-03-31' }, 'occurrence_count'],
   ])('a recurring plan that %s', async (_, plan, end, absent) => {
-    const b = await bill({ plan });
+    const b = await bill({ recurringPlan: plan });
     expect(b).toMatchObject({ day_array: [1, 3], start_schedule: '2025-01-06', schedule_time: '2025-01-06 14:30:00', is_recurring_enabled: 1, ...end, transaction_charges: 0 });
     expect(b).not.toHaveProperty(absent);
     const keys = Object.keys(b);
@@ -101,19 +102,19 @@ describe('getBillBreakdown body', () => {
   });
 
   it('a plan without a start date fails before sending', async () => {
-    await expect(bill({ plan: new SubscribeData(true, [1], null, '2025-01-06 14:30:00', '4', null) })).rejects.toThrow();
+    await expect(bill({ recurringPlan: new SubscribeData(true, [1], null, '2025-01-06 14:30:00', '4', null) })).rejects.toThrow();
   });
 
   it.each([
     ['14:30', '2025-01-06 14:30:00'],
     ['9:05', '2025-01-06 09:05:00'],
   ])('a scheduled order at %s', async (slot, sent) => {
-    const b = await bill({ scheduled: true, day: new Date(2025, 0, 6), slot });
+    const b = await bill({ scheduled: true, scheduledDay: new Date(2025, 0, 6), scheduledSlot: slot });
     expect(b).toMatchObject({ job_pickup_datetime: sent, is_scheduled: 1 });
   });
 
   it.each([['09:30 AM'], ['0930'], [null]])('a scheduled slot %j fails before sending', async (slot) => {
-    await expect(bill({ scheduled: true, day: new Date(2025, 0, 6), slot })).rejects.toThrow();
+    await expect(bill({ scheduled: true, scheduledDay: new Date(2025, 0, 6), scheduledSlot: slot })).rejects.toThrow();
   });
 
   it('an empty phone sends the stored USER_PHONE, or the text null when there is none', async () => {
@@ -135,7 +136,7 @@ describe('getBillBreakdown body', () => {
 
   it('sends the template entries and the previous job id last', async () => {
     const entry = TemplateCheckout.fromJson({ label: 'gate', order: 1, value: '42', required: 0, data_type: 'Text', display_name: 'Gate' });
-    const b = await bill({ template: [entry], prevJob: 5001 });
+    const b = await bill({ checkoutTemplate: [entry], previousJobId: 5001 });
     expect(b.checkout_template).toEqual([{ label: 'gate', order: 1, value: '42', required: 0, data_type: 'Text', display_name: 'Gate', option: null, allowed_values: null }]);
     expect(Object.keys(b).at(-1)).toBe('prev_job_id');
   });
@@ -153,15 +154,16 @@ describe('getBillBreakdown body', () => {
   });
 });
 
-function customArgs(over: Partial<Record<number, unknown>> = {}): CustomBillArgs {
-  const base: CustomBillArgs = [0, '1 Road', 12.5, 77.25, 8, '', 'a@x.test', 'Ann', '+1555', 'Two loaves', 'Bakery'];
-  for (const [k, v] of Object.entries(over)) (base as unknown[])[Number(k)] = v;
-  return base;
+function customArgs(over: Partial<CustomBillArgs> = {}): CustomBillArgs {
+  return {
+    amount: 0, customerAddress: '1 Road', latitude: 12.5, longitude: 77.25, paymentMethod: 8, tip: '',
+    customerEmail: 'a@x.test', customerName: 'Ann', customerPhone: '+1555', jobDescription: 'Two loaves', pickupAddress: 'Bakery', ...over,
+  };
 }
 
 describe('getCustomBillBreakdown body', () => {
   it('without a pickup point keeps is_pickup_anywhere 1 and sends no pickup keys', async () => {
-    const b = await getCustomBillBreakdown.body!(...customArgs());
+    const b = await getCustomBillBreakdown.body!(customArgs());
     expect(b).toMatchObject({ user_id: '4401', vendor_id: '12', is_pickup_anywhere: 1, home_delivery: 1, checkout_template: [], job_pickup_phone: '', currency_id: null });
     expect(b).not.toHaveProperty('job_pickup_latitude');
     expect(b).not.toHaveProperty('tip');
@@ -169,7 +171,7 @@ describe('getCustomBillBreakdown body', () => {
   });
 
   it('with a pickup point sends is_pickup_anywhere 0 in its first place and the point at the end', async () => {
-    const b = await getCustomBillBreakdown.body!(...customArgs({ 5: '5', 11: '1.5', 12: '2.5' }));
+    const b = await getCustomBillBreakdown.body!(customArgs({ tip: '5', pickupLatitude: '1.5', pickupLongitude: '2.5' }));
     const keys = Object.keys(b);
     expect(b.is_pickup_anywhere).toBe(0);
     expect(keys.indexOf('is_pickup_anywhere')).toBeLessThan(keys.indexOf('job_delivery_datetime'));
@@ -182,11 +184,11 @@ describe('getCustomBillBreakdown body', () => {
     ['the stored id when none was chosen in this run', null, MARKETPLACE_REF],
   ])('sends as marketplace reference %s', async (_, chosen, sent) => {
     ApiInventory.refId = chosen;
-    expect((await getCustomBillBreakdown.body!(...customArgs())).marketplace_reference_id).toBe(sent);
+    expect((await getCustomBillBreakdown.body!(customArgs())).marketplace_reference_id).toBe(sent);
   });
 
   it('sends home_delivery 0 when the mode is not delivery', async () => {
     ApiInventory.deliveryType = DeliveryModes.pickup;
-    expect((await getCustomBillBreakdown.body!(...customArgs())).home_delivery).toBe(0);
+    expect((await getCustomBillBreakdown.body!(customArgs())).home_delivery).toBe(0);
   });
 });

@@ -18,7 +18,7 @@ import {
   ZUVO_APP_TYPE,
 } from './constants';
 import { type CartSource, deviceNow, pickupTime, planDate, requireCart, requireStartDate, stored, templateJson } from './orderValues';
-import { prefs } from '../../session';
+import { prefs, requestSession } from '../../session';
 
 const BILL_STYLE: FailureStyle = { kind: 'failureMap', refused: 'Failed to bill: ', prefix: 'Error bill history: ', message: 'Error fetching bill' };
 
@@ -27,49 +27,42 @@ function line(label: string, value: unknown): void {
   log(`${label}${printable(value)}`);
 }
 
-export type BillArgs = [
-  scheduledDay: Date | null,
-  scheduledSlot: string | null,
-  scheduled: boolean,
-  amount: number,
-  customerAddress: string,
-  latitude: unknown,
-  longitude: unknown,
-  tipOption: TipOption | null,
-  promoId: string,
-  promoCode: string,
-  referralCode: string,
-  loyaltyPoints: unknown,
-  phone: string,
-  paymentMethod: number,
-  typedTip: string,
-  checkoutTemplate: readonly TemplateCheckout[],
-  previousJobId: unknown,
-  recurringPlan: SubscribeData | null,
-  cart: CartSource,
-];
-
-/** The request method's positional values, by name. */
-function billValues(...a: BillArgs) {
-  const [scheduledDay, scheduledSlot, scheduled, amount, customerAddress, latitude, longitude, tipOption, promoId, promoCode, referralCode, loyaltyPoints, phone, paymentMethod, typedTip, checkoutTemplate, previousJobId, recurringPlan, cart] = a;
-  return { scheduledDay, scheduledSlot, scheduled, amount, customerAddress, latitude, longitude, tipOption, promoId, promoCode, referralCode, loyaltyPoints, phone, paymentMethod, typedTip, checkoutTemplate, previousJobId, recurringPlan, cart };
+/** A cart order's bill: what checkout asks it for, and the payment screen again after a change. */
+export interface BillArgs {
+  scheduledDay: Date | null;
+  /** An "HH:mm" slot of the scheduled day. */
+  scheduledSlot: string | null;
+  scheduled: boolean;
+  amount: number;
+  customerAddress: string;
+  latitude: unknown;
+  longitude: unknown;
+  /** The order's own phone; "" sends the stored USER_PHONE. */
+  phone: string;
+  paymentMethod: number;
+  checkoutTemplate: readonly TemplateCheckout[];
+  previousJobId: unknown;
+  recurringPlan: SubscribeData | null;
+  cart: CartSource;
+  // What the payment screen's changes add; checkout's first bill has none of them.
+  tipOption?: TipOption | null;
+  promoId?: string;
+  promoCode?: string;
+  referralCode?: string;
+  /** Sent as given; "" when none is redeemed. */
+  loyaltyPoints?: unknown;
+  /** A typed tip, sent as the typed text in place of an option's amount; "" for none. */
+  typedTip?: string;
 }
 
-type BillValues = ReturnType<typeof billValues>;
-
-async function billBody(v: BillValues): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, scheduled, amount, customerAddress: address, latitude, longitude, tipOption, promoId, promoCode, referralCode, loyaltyPoints, phone: phoneArg, paymentMethod, typedTip, checkoutTemplate: template, previousJobId, recurringPlan: plan, cart: cartArg } = v;
+async function billBody(a: BillArgs): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, scheduled, amount, customerAddress: address, latitude, longitude, phone: phoneArg, paymentMethod, checkoutTemplate: template, previousJobId, recurringPlan: plan, cart: cartArg } = a;
+  const { tipOption = null, promoId = '', promoCode = '', referralCode = '', loyaltyPoints = '', typedTip = '' } = a;
   const cart = requireCart(cartArg);
   const merchantId = cart.getUserId;
   const pickup = pickupTime(day, slot, scheduled);
 
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const formId = await prefs.int('FORM_ID');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  const referenceId = await prefs.text('REFERENCE_ID');
-  const marketplaceRefId = stored('marketplace_ref_id');
+  const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, referenceId, marketplaceRefId } = requestSession;
   const contactName = await prefs.text('ORDER_USER_NAME');
   const contactMail = await prefs.text('ORDER_USER_MAIL');
   const phone = phoneArg === '' ? await prefs.text('USER_PHONE') : phoneArg;
@@ -182,52 +175,41 @@ async function billBody(v: BillValues): Promise<JsonMap> {
   return body;
 }
 
-export const getBillBreakdown: RequestDef<BillArgs, ReplyMap> = {
+export const getBillBreakdown: RequestDef<[bill: BillArgs], ReplyMap> = {
   name: 'getBillBreakdown',
   path: 'get_bill_breakdown',
   verb: 'POST',
-  body: (...args) => billBody(billValues(...args)),
+  body: billBody,
   style: BILL_STYLE,
   labels: { body: 'Fetch order request body: ', url: 'Fetch order URI: ', reply: 'bill response: ' },
 };
 
-export type CustomBillArgs = [
-  amount: number,
-  customerAddress: string,
-  latitude: unknown,
-  longitude: unknown,
-  paymentMethod: number,
-  tip: unknown,
-  customerEmail: unknown,
-  customerName: unknown,
-  customerPhone: unknown,
-  jobDescription: unknown,
-  pickupAddress: string | null,
-  pickupLatitude?: unknown,
-  pickupLongitude?: unknown,
-];
-
-/** The request method's positional values, by name. */
-function customBillValues(...a: CustomBillArgs) {
-  const [amount, customerAddress, latitude, longitude, paymentMethod, tip, customerEmail, customerName, customerPhone, jobDescription, pickupAddress, pickupLatitude, pickupLongitude] = a;
-  return { amount, customerAddress, latitude, longitude, paymentMethod, tip, customerEmail, customerName, customerPhone, jobDescription, pickupAddress, pickupLatitude, pickupLongitude };
+/** A custom order's bill, as the custom-order screens ask for it. */
+export interface CustomBillArgs {
+  amount: number;
+  customerAddress: string;
+  latitude: unknown;
+  longitude: unknown;
+  paymentMethod: number;
+  /** "" sends no tip. */
+  tip: unknown;
+  customerEmail: unknown;
+  customerName: unknown;
+  customerPhone: unknown;
+  jobDescription: unknown;
+  pickupAddress: string | null;
+  /** The pickup point; without it the order is picked up anywhere. */
+  pickupLatitude?: unknown;
+  pickupLongitude?: unknown;
 }
 
-type CustomBillValues = ReturnType<typeof customBillValues>;
-
-async function customBillBody(v: CustomBillValues): Promise<JsonMap> {
-  const { amount, customerAddress: address, latitude, longitude, paymentMethod, tip, customerEmail: email, customerName: name, customerPhone: phone, jobDescription: description, pickupAddress, pickupLatitude: pickupLat, pickupLongitude: pickupLong } = v;
-  const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const formId = await prefs.int('FORM_ID');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  const referenceId = await prefs.text('REFERENCE_ID');
+async function customBillBody(a: CustomBillArgs): Promise<JsonMap> {
+  const { amount, customerAddress: address, latitude, longitude, paymentMethod, tip, customerEmail: email, customerName: name, customerPhone: phone, jobDescription: description, pickupAddress, pickupLatitude: pickupLat, pickupLongitude: pickupLong } = a;
+  const { loggedInUserId: loggedInId, customerId, marketplaceUserId, appAccessToken, formId, deviceToken, referenceId } = requestSession;
   const currencySymbol = await prefs.text('CURRENCY_SYMBOL');
   const currencyId = await prefs.int('CURRENCY_ID');
   // The chosen storefront's id, else the stored one: never the text "null" for a storefront.
-  const marketplaceRefId = ApiInventory.refId ?? stored('marketplace_ref_id');
+  const marketplaceRefId = ApiInventory.refId ?? requestSession.marketplaceRefId;
   const domain = configuredDomain();
   const now = deviceNow();
 
@@ -297,11 +279,11 @@ async function customBillBody(v: CustomBillValues): Promise<JsonMap> {
   return body;
 }
 
-export const getCustomBillBreakdown: RequestDef<CustomBillArgs, ReplyMap> = {
+export const getCustomBillBreakdown: RequestDef<[bill: CustomBillArgs], ReplyMap> = {
   name: 'getCustomBillBreakdown',
   path: 'get_bill_breakdown',
   verb: 'POST',
-  body: (...args) => customBillBody(customBillValues(...args)),
+  body: customBillBody,
   style: BILL_STYLE,
   labels: { body: 'Fetch order request body: ', url: 'Fetch order URI: ', reply: 'bill response: ' },
 };

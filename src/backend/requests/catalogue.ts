@@ -6,7 +6,7 @@ import { log, printable } from '../../core/logger';
 import { decodeBody } from '../../core/textCodec';
 import { expectObject, type JsonMap, type ReplyMap, type RequestDef } from '../request';
 import { marketplaceTime } from '../values';
-import { fileStore, prefs } from '../../session';
+import { prefs, requestSession } from '../../session';
 
 const PRODUCT_LIMIT = 30;
 const DETAIL_USER_AGENT =
@@ -17,10 +17,6 @@ function decimalOrNull(value: number | null): string | null {
   return value === null ? null : String(value);
 }
 
-function marketplaceRefId(): unknown {
-  return fileStore.read('marketplace_ref_id');
-}
-
 /**
  * Customers who are not fully logged in (IS_GUEST_LOGIN other than 1, or unset) send
  * their access token and customer id after the fixed keys; full accounts do not. The body
@@ -29,9 +25,8 @@ function marketplaceRefId(): unknown {
  */
 async function withGuestRule(isFullAccount: boolean, body: JsonMap): Promise<JsonMap> {
   if (isFullAccount) return body;
-  const accessToken = await prefs.text('ACCESS_TOKEN');
-  const vendorId = await prefs.int('VENDOR_ID');
-  return { ...body, access_token: accessToken, vendor_id: vendorId };
+  const { accessToken, customerId } = requestSession;
+  return { ...body, access_token: accessToken, vendor_id: customerId };
 }
 
 async function fullAccount(): Promise<boolean> {
@@ -49,11 +44,11 @@ export const fetchVendorCategories: RequestDef<[], ReplyMap> = {
   body: async () => {
     const full = await fullAccount();
     const merchant = await prefs.int('VENDOR_USER_ID');
-    const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
+    const marketplaceUser = requestSession.marketplaceUserId;
     return withGuestRule(full, {
       domain_name: STOREFRONT_WEB_DOMAIN,
       date_time: marketplaceTime(),
-      marketplace_reference_id: marketplaceRefId(),
+      marketplace_reference_id: requestSession.marketplaceRefId,
       language: 'en',
       user_id: decimalOrNull(merchant),
       marketplace_user_id: decimalOrNull(marketplaceUser),
@@ -70,7 +65,7 @@ export const fetchSubCategories: RequestDef<[parentCategoryId: number], ReplyMap
   body: async (parentCategoryId) => {
     const full = await fullAccount();
     const merchant = await prefs.int('VENDOR_USER_ID');
-    const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
+    const marketplaceUser = requestSession.marketplaceUserId;
     const body = await withGuestRule(full, {
       parent_category_id: parentCategoryId,
       user_id: decimalOrNull(merchant),
@@ -86,13 +81,7 @@ export const fetchSubCategories: RequestDef<[parentCategoryId: number], ReplyMap
 
 /** The one body of the three product-list requests; `products` names the products asked for. */
 async function productListBody(offset: number, products: JsonMap): Promise<JsonMap> {
-  const accessToken = await prefs.text('ACCESS_TOKEN');
-  const vendorId = await prefs.int('VENDOR_ID');
-  const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const formId = await prefs.int('FORM_ID');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  const refId = marketplaceRefId();
+  const { accessToken, customerId: vendorId, marketplaceUserId: marketplaceUser, appAccessToken, formId, deviceToken, marketplaceRefId: refId } = requestSession;
   const head: JsonMap = {
     app_type: 'ANDROID',
     app_version: 208,
@@ -155,8 +144,7 @@ export const getProductDetail: RequestDef<[productId: string, userId: string], R
   verb: 'GET',
   headers: { accept: 'application/json, text/plain, */*', 'accept-language': 'en-US,en;q=0.9', 'user-agent': DETAIL_USER_AGENT },
   query: async (_productId, userId) => {
-    const accessToken = await prefs.text('ACCESS_TOKEN');
-    const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
+    const { accessToken, marketplaceUserId: marketplaceUser } = requestSession;
     return [
       ['access_token', accessToken],
       ['marketplace_user_id', marketplaceUser],
@@ -174,15 +162,14 @@ export const getProductDetail: RequestDef<[productId: string, userId: string], R
 };
 
 async function globalSearchBody(searchText: string): Promise<JsonMap> {
-  const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
+  const { marketplaceUserId: marketplaceUser, deviceToken } = requestSession;
   const latitude = await prefs.text('currentLatitude');
   const longitude = await prefs.text('currentLongitude');
   const full = await fullAccount();
   return withGuestRule(full, {
     language: 'en',
     app_version: 5000,
-    marketplace_reference_id: marketplaceRefId(),
+    marketplace_reference_id: requestSession.marketplaceRefId,
     device_token: deviceToken,
     user_id: marketplaceUser,
     is_demo_app: 0,
@@ -226,9 +213,7 @@ export const fetchProductForMerchantQuery: RequestDef<[searchText: string, merch
   verb: 'POST',
   body: async (searchText, merchantId) => {
     const merchant = merchantId ?? (await prefs.int('VENDOR_USER_ID'));
-    const marketplaceUser = await prefs.int('MARKETPLACE_USER_ID');
-    const accessToken = await prefs.text('ACCESS_TOKEN');
-    const deviceToken = await prefs.text('DEVICE_TOKEN');
+    const { marketplaceUserId: marketplaceUser, accessToken, deviceToken } = requestSession;
     return {
       device_token: deviceToken,
       app_version: 5000,

@@ -8,13 +8,13 @@ import { DeliveryModes } from '../../core/enums';
 import { flag, marketplaceDate } from '../values';
 import { APP_TYPE, APP_VERSION, RESPONSE_TEXT_FORM } from './constants';
 import { stored } from './orderValues';
-import { prefs } from '../../session';
+import { requestSession } from '../../session';
 
 export const getCheckoutTemplateStatus: RequestDef<[merchantId: string], ReplyMap> = {
   name: 'getCheckoutTemplateStatus',
   path: 'template/checkTemplateStatus',
   verb: 'POST',
-  body: async (merchantId) => ({ marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID'), user_id: merchantId, type: 0 }),
+  body: async (merchantId) => ({ marketplace_user_id: requestSession.marketplaceUserId, user_id: merchantId, type: 0 }),
   style: { kind: 'throwing', text: 'Failed to checkout template status ', withCode: true },
   labels: {
     body: 'fetch checkout template status Body: ',
@@ -27,28 +27,23 @@ export const getCheckoutTemplate: RequestDef<[merchantId: string], ReplyMap> = {
   name: 'getCheckoutTemplate',
   path: 'template/getCheckoutTemplate',
   verb: 'POST',
-  body: async (merchantId) => ({ marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID'), user_id: merchantId, type: 0, self_pickup: 0 }),
+  body: async (merchantId) => ({ marketplace_user_id: requestSession.marketplaceUserId, user_id: merchantId, type: 0, self_pickup: 0 }),
   style: { kind: 'throwing', text: 'Failed to checkout template ', withCode: true },
   labels: { body: 'fetch checkout template Body: ', url: 'fetch checkout template URI: ', reply: 'fetch checkout template response: ' },
 };
 
-/** The session values both slot requests read first. */
-async function slotSession() {
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  await prefs.text('ACCESS_TOKEN');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const customerId = await prefs.int('VENDOR_ID');
-  // The token lines carry no value; the two ids are printed bare.
+/** The session values both slot requests read first; the two ids are printed bare (the token lines carry no value). */
+function slotSession() {
+  const { deviceToken, appAccessToken, marketplaceUserId, customerId } = requestSession;
   log(marketplaceUserId);
   log(customerId);
   return { deviceToken, appAccessToken, marketplaceUserId, customerId };
 }
 
 export async function storefrontSlotBody(merchantId: number, day: string): Promise<JsonMap> {
-  const s = await slotSession();
+  const s = slotSession();
   const body: JsonMap = {
-    marketplace_reference_id: stored('marketplace_ref_id'),
+    marketplace_reference_id: requestSession.marketplaceRefId,
     vendor_id: s.customerId,
     user_id: merchantId,
     self_pickup: flag(ApiInventory.deliveryType === DeliveryModes.pickup),
@@ -58,7 +53,7 @@ export async function storefrontSlotBody(merchantId: number, day: string): Promi
     app_version: APP_VERSION.timeSlot,
     app_type: APP_TYPE.android,
     app_access_token: s.appAccessToken,
-    reference_id: await prefs.text('VENDOR_REFERENCE_ID'),
+    reference_id: requestSession.vendorReferenceId,
     language: 'en',
   };
   // Only the stored integer 1 means the merchant's new slot flow.
@@ -93,9 +88,9 @@ export const getRecurringTimeSlot: RequestDef<[merchantId: number, day: string],
   path: 'recurring/getRecurringSlots',
   verb: 'POST',
   body: async (merchantId, day) => {
-    const s = await slotSession();
+    const s = slotSession();
     return {
-      marketplace_reference_id: stored('marketplace_ref_id'),
+      marketplace_reference_id: requestSession.marketplaceRefId,
       vendor_id: s.customerId,
       user_id: merchantId,
       marketplace_user_id: s.marketplaceUserId,
@@ -105,7 +100,7 @@ export const getRecurringTimeSlot: RequestDef<[merchantId: number, day: string],
       app_version: APP_VERSION.timeSlot,
       app_type: APP_TYPE.android,
       app_access_token: s.appAccessToken,
-      reference_id: await prefs.text('VENDOR_REFERENCE_ID'),
+      reference_id: requestSession.vendorReferenceId,
       language: 'en',
       date: day,
     };

@@ -20,6 +20,10 @@ import { OrderData, OrderHistoryModel } from '../models/orderHistoryModel';
 import { OrderResponse } from '../models/orderResponse';
 import { PaymentDatasResponse } from '../models/paymentMethods';
 import type { JsonMap } from '../request';
+import type { CustomBillArgs } from './bill';
+import type { PlaceOrderArgs } from './orders';
+import type { PaymentUrlArgs } from './payments';
+import type { DeliveryAddress } from '../../session';
 import { CART_LINE, cartOf, openStores, resetSession } from '../../testing/testSession';
 
 let standIn: StandIn;
@@ -55,7 +59,35 @@ async function override(body: Record<string, unknown>): Promise<void> {
 }
 
 async function priceCart(over: { points?: unknown; promoId?: string; promoCode?: string; referral?: string } = {}): Promise<JsonMap> {
-  return api().getBillBreakdown(null, null, false, 0, '1 Road', 12.5, 77.25, null, over.promoId ?? '', over.promoCode ?? '', over.referral ?? '', over.points ?? '', '', 8, '', [], null, null, cart);
+  return api().getBillBreakdown({
+    scheduledDay: null, scheduledSlot: null, scheduled: false, amount: 0, customerAddress: '1 Road', latitude: 12.5, longitude: 77.25, phone: '',
+    paymentMethod: 8, checkoutTemplate: [], previousJobId: null, recurringPlan: null, cart,
+    promoId: over.promoId, promoCode: over.promoCode, referralCode: over.referral, loyaltyPoints: over.points,
+  });
+}
+
+const CUSTOM_BILL: CustomBillArgs = {
+  amount: 0, customerAddress: '1 Road', latitude: 12.5, longitude: 77.25, paymentMethod: 8, tip: '',
+  customerEmail: 'a@x.test', customerName: 'Ann', customerPhone: '+1555', jobDescription: 'Two loaves', pickupAddress: null,
+};
+
+/** The delivery address the payment screen carries: a line with no house, landmark or postal code. */
+const ADDRESS: DeliveryAddress = { line: '1 Road', house: '', landmark: '', postalCode: '' };
+
+/** A cash order of the cart at '1 Road'; no house, landmark or postal code unless given. */
+function cartOrder(bill: BillBreakdownData, plan: SubscribeData | null, method = 8, parts: Partial<PlaceOrderArgs> = {}): PlaceOrderArgs {
+  return {
+    scheduledDay: null, scheduledSlot: null, paymentMethod: method, scheduled: false, bill, pickupAddress: '1 Road', latitude: 12.5, longitude: 77.25,
+    cardId: 0, promoId: '', tip: 0, deliveryAddress: ADDRESS, loyaltyPoints: '', referralCode: '', checkoutTemplate: [],
+    recurringPlan: plan, cart, ...parts,
+  };
+}
+
+function cartPayment(bill: BillBreakdownData, method: number, tip: number): PaymentUrlArgs {
+  return {
+    scheduledDate: null, slot: null, paymentMethod: method, scheduled: false, bill, jobPickupAddress: '1 Road', latitude: 12.5, longitude: 77.25,
+    loyaltyPoints: '', promoId: '', tip, referralCode: '', cart,
+  };
 }
 
 async function currentBill(): Promise<BillBreakdownData> {
@@ -65,7 +97,7 @@ async function currentBill(): Promise<BillBreakdownData> {
 }
 
 async function placeCash(bill: BillBreakdownData, plan: SubscribeData | null = null, method = 8): Promise<JsonMap> {
-  return api().placeOrder(null, null, method, false, bill, '1 Road', 12.5, 77.25, 0, '', 0, '4B', 'Park', '560001', '', '', [], plan, cart);
+  return api().placeOrder(cartOrder(bill, plan, method, { deliveryAddress: { line: '4B, 1 Road, Park, 560001', house: '4B', landmark: 'Park', postalCode: '560001' } }));
 }
 
 async function historyOf(jobId: unknown): Promise<OrderData> {
@@ -99,7 +131,7 @@ describe('bills', () => {
   });
 
   it('prices a custom order', async () => {
-    const reply = await api().getCustomBillBreakdown(0, '1 Road', 12.5, 77.25, 8, '', 'a@x.test', 'Ann', '+1555', 'Two loaves', null);
+    const reply = await api().getCustomBillBreakdown(CUSTOM_BILL);
     const b = ApiResponse.fromJson(reply).data;
     expect([b.actualAmount, b.deliveryCharge, b.currency.code]).toEqual([0, 20, 'USD']);
   });
@@ -170,16 +202,18 @@ describe('orders', () => {
   });
 
   it('places a custom order', async () => {
-    const bill = ApiResponse.fromJson(await api().getCustomBillBreakdown(0, '1 Road', 12.5, 77.25, 8, '', 'a@x.test', 'Ann', '+1555', 'Two loaves', null)).data;
+    const bill = ApiResponse.fromJson(await api().getCustomBillBreakdown(CUSTOM_BILL)).data;
     const order = new CustomOrderData({ jobDescription: 'Two loaves', customerUsername: 'Ann', customerPhone: '+1555', customerEmail: 'a@x.test' });
-    const placed = OrderResponse.fromJson(await api().placeCustomOrder(null, null, 8, false, bill, 12.5, 77.25, 0, '', 0, order));
+    const placed = OrderResponse.fromJson(
+      await api().placeCustomOrder({ scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill, latitude: 12.5, longitude: 77.25, cardId: 0, promoId: '', tip: 0, order, deliveryAddress: ADDRESS }),
+    );
     expect((await historyOf(placed.data.jobId)).isCustomOrder).toBe(1);
   });
 
   it('saves a recurring plan, then places its first order', async () => {
     const plan = new SubscribeData(true, [1, 3], new Date(2030, 0, 7), '2030-01-07 14:30:00', '4', null);
     const bill = await currentBill();
-    const saved = await api().saveRecurringTask(null, null, 8, false, bill, '1 Road', 12.5, 77.25, 0, '', 0, null, null, null, '', '', [], plan, cart);
+    const saved = await api().saveRecurringTask(cartOrder(bill, plan));
     expect(saved.status).toBe(200);
     expect(OrderResponse.fromJson(await placeCash(bill, plan)).status).toBe(200);
     const row = standIn.db.prepare('SELECT schedule_time, request_body FROM order_plans').get() as { schedule_time: string; request_body: string };
@@ -190,7 +224,7 @@ describe('orders', () => {
   it('a refused recurring plan throws without a status code', async () => {
     await override({ path: '/recurring/saveRecurringTask', httpStatus: 400 });
     const plan = new SubscribeData(true, [1], new Date(2030, 0, 7), '2030-01-07 14:30:00', '4', null);
-    const failure = await api().saveRecurringTask(null, null, 8, false, await currentBill(), '1 Road', 12.5, 77.25, 0, '', 0, null, null, null, '', '', [], plan, cart).catch((e: Error) => e.message);
+    const failure = await api().saveRecurringTask(cartOrder(await currentBill(), plan)).catch((e: Error) => e.message);
     expect(failure).toMatch(/^Failed to load storefront time slots data : /);
     expect(failure).not.toContain('400');
   });
@@ -199,7 +233,7 @@ describe('orders', () => {
     const bill = await currentBill();
     const placed = OrderResponse.fromJson(await placeCash(bill));
     const edited = cartOf(101, [{ ...CART_LINE, product_id: 302, quantity: 1, customizations: [] }]);
-    const update = (prev: unknown) => api().updateOrder(null, null, 8, false, bill, 8, '1 Road', 12.5, 77.25, 0, '', 0, null, null, null, 0, '', [], prev, edited);
+    const update = (prev: unknown) => api().updateOrder({ ...cartOrder(bill, null), metaSubtotal: 8, loyaltyPoints: 0, previousJobId: prev, cart: edited });
     expect((await update(placed.data.jobId)).status).toBe(200);
     expect((await historyOf(placed.data.jobId)).orderDetails.map((l) => l.product.productId)).toEqual([302]);
     expect((await update(5004)).status).toBe(400);
@@ -240,13 +274,13 @@ describe('payments', () => {
   });
 
   it('lists saved cards, adds one through its page and deletes one', async () => {
-    const first = (await api().getAllCards(2)).data as JsonMap;
+    const first = (await api().getAllCards(2, ADDRESS)).data as JsonMap;
     expect((first.cards as JsonMap[]).map((c) => c.last4_digits)).toEqual(['4242', '4444']);
     const link = String(first.add_card_link);
     expect((await fetch(link)).status).toBe(200);
     const saved = await fetch(link, { method: 'POST', body: new URLSearchParams({ number: '5555 5555 5555 1234', expiry: '01/31' }), redirect: 'manual' });
     expect(saved.headers.get('location')).toMatch(/success\.html$/);
-    const after = ((await api().getAllCards(2)).data as JsonMap).cards as JsonMap[];
+    const after = ((await api().getAllCards(2, ADDRESS)).data as JsonMap).cards as JsonMap[];
     expect(after.map((c) => c.last4_digits)).toEqual(['4242', '4444', '1234']);
     expect((await api().deleteCards(2, after[0].card_id as number)).status).toBe(200);
     expect(((await api().deleteCards(2, after[0].card_id as number)) as JsonMap).status).toBe(404);
@@ -254,7 +288,7 @@ describe('payments', () => {
 
   it('pays a cart order on the hosted page; "Pay" ends on success.html and the order is placed', async () => {
     const bill = await currentBill();
-    const reply = await api().getPaymentUrl(null, null, 128, false, bill, '1 Road', 12.5, 77.25, '', '', 10, '', cart);
+    const reply = await api().getPaymentUrl(cartPayment(bill, 128, 10));
     const url = String((reply.data as JsonMap).url);
     const page = await (await fetch(url)).text();
     expect(page).toContain('>Pay<');
@@ -266,7 +300,10 @@ describe('payments', () => {
   });
 
   it('"Fail" ends on error.html and places nothing', async () => {
-    const reply = await api().getCustomPaymentUrl(null, null, 128, false, await currentBill(), 12.5, 77.25, new CustomOrderData({ jobDescription: 'Milk' }));
+    const reply = await api().getCustomPaymentUrl({
+      scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: await currentBill(), latitude: 12.5, longitude: 77.25, order: new CustomOrderData({ jobDescription: 'Milk' }),
+      deliveryAddress: ADDRESS,
+    });
     const url = String((reply.data as JsonMap).url);
     const failed = await fetch(`${url}/fail`, { method: 'POST', redirect: 'manual' });
     expect(failed.headers.get('location')).toContain('/payment/error.html');
@@ -274,7 +311,7 @@ describe('payments', () => {
   });
 
   it('gives a gateway order and expires it', async () => {
-    const reply = await api().getPaymentUrl(null, null, 5006, false, await currentBill(), '1 Road', 12.5, 77.25, '', '', 0, '', cart);
+    const reply = await api().getPaymentUrl(cartPayment(await currentBill(), 5006, 0));
     const data = reply.data as JsonMap;
     expect(Object.keys(data)).toEqual(expect.arrayContaining(['reference_id', 'orderId', 'key_id']));
     expect((await api().razorPayJobExpired(data.reference_id)).status).toBe(200);
@@ -283,14 +320,15 @@ describe('payments', () => {
   });
 
   it('gives hosted pages for gift cards and wallet top-ups', async () => {
-    for (const reply of [await api().getPaymentUrlForGiftCard('500', 128, 'Ann', 'Bo', 'Hi', 'bo@x.test'), await api().getWalletPaymentUrl('250', 128)]) {
+    const giftCard = { amount: '500', paymentMethod: 128, senderName: 'Ann', receiverName: 'Bo', message: 'Hi', receiverEmail: 'bo@x.test' };
+    for (const reply of [await api().getPaymentUrlForGiftCard(giftCard), await api().getWalletPaymentUrl({ amount: '250', paymentMethod: 128 })]) {
       expect(String((reply.data as JsonMap).url)).toMatch(/\/payment\/page\/[0-9a-f]{32}$/);
     }
   });
 
   it('a refused wallet payment gives its failure map', async () => {
     await override({ path: '/payment/getPaymentUrl', httpStatus: 404 });
-    expect(await api().getWalletPaymentUrl('250', 128)).toEqual({ status: 500, message: 'Error getting payment URL', data: null });
+    expect(await api().getWalletPaymentUrl({ amount: '250', paymentMethod: 128 })).toEqual({ status: 500, message: 'Error getting payment URL', data: null });
   });
 });
 

@@ -9,7 +9,7 @@ import { configuredDomain } from '../appConfigAccess';
 import { JSON_HEADERS, expectObject, type JsonMap, type QueryPairs, type RequestDef } from '../request';
 import { asText, deliveryModeKeys, flag } from '../values';
 import { STOREFRONT_WEB_DOMAIN, WISHLIST_WEB_DOMAIN } from '../webDomains';
-import { fileStore, prefs } from '../../session';
+import { prefs, requestSession } from '../../session';
 
 /** The customer's filter choice: a filter's label to its chosen values, in the order chosen. */
 export type FilterSelection = ReadonlyMap<string, readonly string[]>;
@@ -41,12 +41,6 @@ export const CATEGORY_HEADERS: Record<string, string> = {
   'user-agent': DESKTOP_AGENT,
 };
 
-/** The chosen storefront's marketplace reference id (JSON-file store), null when unset. */
-function marketplaceRefId(): string | null {
-  const value = fileStore.read('marketplace_ref_id');
-  return value === undefined || value === null ? null : String(value);
-}
-
 /** The filter selection as JSON text, keys in the order chosen. */
 export function filterSelectionText(filters: FilterSelection): string {
   return `{${[...filters].map(([label, values]) => `${JSON.stringify(label)}:${JSON.stringify(values)}`).join(',')}}`;
@@ -71,13 +65,11 @@ export const fetchBanners: RequestDef<[], JsonMap[]> = {
   async query(): Promise<QueryPairs> {
     const latitude = await prefs.text('currentLatitude');
     const longitude = await prefs.text('currentLongitude');
-    const vendorId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const { customerId: vendorId, marketplaceUserId, accessToken } = requestSession;
     return [
       ['domain_name', configuredDomain()],
       ['post_to_get', 1],
-      ['marketplace_reference_id', marketplaceRefId()],
+      ['marketplace_reference_id', requestSession.marketplaceRefIdText],
       ['marketplace_user_id', marketplaceUserId ?? 0],
       ['delivery_method', 0],
       ['vendor_id', vendorId ?? 0],
@@ -112,7 +104,7 @@ export const fetchBusinessCategories: RequestDef<[], JsonMap> = {
   async query(): Promise<QueryPairs> {
     const latitude = await prefs.text('currentLatitude');
     const longitude = await prefs.text('currentLongitude');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const marketplaceUserId = requestSession.marketplaceUserId;
     return [
       ['domain_name', configuredDomain()],
       ['post_to_get', 1],
@@ -145,10 +137,7 @@ export const fetchPostFoodCards: RequestDef<
   async body(businessCategoryId, filters, options = {}) {
     const latitude = await prefs.text('currentLatitude');
     const longitude = await prefs.text('currentLongitude');
-    const vendorId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const accessToken = await prefs.text('ACCESS_TOKEN');
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const { customerId: vendorId, marketplaceUserId, accessToken, appAccessToken } = requestSession;
     log('vendorId ', vendorId);
     log('marketplaceUserId ', marketplaceUserId);
     log('userLat ', latitude);
@@ -156,7 +145,7 @@ export const fetchPostFoodCards: RequestDef<
     const body: JsonMap = {
       domain_name: STOREFRONT_WEB_DOMAIN,
       post_to_get: 1,
-      marketplace_reference_id: marketplaceRefId(),
+      marketplace_reference_id: requestSession.marketplaceRefIdText,
       marketplace_user_id: asText(marketplaceUserId),
       latitude,
       longitude,
@@ -198,13 +187,11 @@ export const fetchFavoriteMerchants: RequestDef<[], JsonMap> = {
   async query(): Promise<QueryPairs> {
     const latitude = await prefs.text('currentLatitude');
     const longitude = await prefs.text('currentLongitude');
-    const vendorId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const { customerId: vendorId, marketplaceUserId, accessToken } = requestSession;
     return [
       ['domain_name', configuredDomain()],
       ['post_to_get', 1],
-      ['marketplace_reference_id', marketplaceRefId()],
+      ['marketplace_reference_id', requestSession.marketplaceRefIdText],
       ['marketplace_user_id', marketplaceUserId],
       ['latitude', latitude],
       ['longitude', longitude],
@@ -290,20 +277,19 @@ export const fetchVendorDetails: RequestDef<[], JsonMap> = {
   path: 'marketplace_get_city_storefronts_single_v2',
   verb: 'POST',
   async body() {
-    const vendorId = await prefs.int('VENDOR_ID');
+    const vendorId = requestSession.customerId;
     const vendorUserId = await prefs.int('VENDOR_USER_ID');
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const { appAccessToken, accessToken } = requestSession;
     const longitude = await prefs.text('currentLongitude');
     const latitude = await prefs.text('currentLatitude');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const marketplaceUserId = requestSession.marketplaceUserId;
     log('vendor:', vendorId);
     log('vendorUserId:', vendorUserId);
     log('long:', longitude);
     log('lat:', latitude);
     log('marketplaceUserId:', marketplaceUserId);
     return {
-      marketplace_reference_id: marketplaceRefId(),
+      marketplace_reference_id: requestSession.marketplaceRefIdText,
       user_id: vendorUserId,
       marketplace_user_id: marketplaceUserId,
       app_type: 'ANDROID',
@@ -334,11 +320,11 @@ export const getStoreReviews: RequestDef<[merchantUserId: number, pageNo?: numbe
   path: 'get_store_all_reviews',
   verb: 'POST',
   async body(merchantUserId, pageNo = 1, limit = 0) {
-    const accessToken = await prefs.text('ACCESS_TOKEN');
+    const accessToken = requestSession.accessToken;
     return {
       page_no: pageNo,
       limit,
-      marketplace_reference_id: marketplaceRefId(),
+      marketplace_reference_id: requestSession.marketplaceRefIdText,
       user_id: merchantUserId,
       access_token: accessToken,
       domain_name: configuredDomain(),

@@ -12,25 +12,20 @@ import { getProductIDsArray } from './productIds';
 
 export { getProductIDsArray };
 import { stored } from './orderValues';
-import { prefs } from '../../session';
+import { prefs, requestSession } from '../../session';
 
 export const getOrdersHistory: RequestDef<[jobId: string, limit: number], ReplyMap> = {
   name: 'getOrdersHistory',
   path: 'get_service_job_history',
   verb: 'POST',
   body: async (jobId, limit) => {
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const formId = await prefs.int('FORM_ID');
-    const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
-    const referenceId = await prefs.text('REFERENCE_ID');
+    const { customerId, marketplaceUserId, appAccessToken, formId, loggedInUserId: loggedInId, referenceId } = requestSession;
     const body: JsonMap = {
       is_demo_app: 0,
       user_id: loggedInId,
       app_type: APP_TYPE.ios,
       reference_id: referenceId,
-      marketplace_reference_id: stored('marketplace_ref_id'),
+      marketplace_reference_id: requestSession.marketplaceRefId,
       form_id: formId,
       marketplace_user_id: marketplaceUserId,
       access_token: appAccessToken,
@@ -65,10 +60,9 @@ export const cancelPolicyDetailsByJobId: RequestDef<[jobId: unknown], ReplyMap> 
   verb: 'POST',
   body: async (jobId) => {
     const storedDomain = await prefs.text('DOMAIN_NAME');
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const appAccessToken = requestSession.appAccessToken;
     const language = chosenLanguage();
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const customerId = await prefs.int('VENDOR_ID');
+    const { marketplaceUserId, customerId } = requestSession;
     return printedBare('cancelPolicyDetailsByJobId', {
       marketplace_user_id: marketplaceUserId,
       language,
@@ -87,10 +81,9 @@ export const getCancellationCharges: RequestDef<[jobId: unknown], ReplyMap> = {
   path: 'cancelPolicy/getCancellationCharges',
   verb: 'POST',
   body: async (jobId) => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const appAccessToken = requestSession.appAccessToken;
     const language = chosenLanguage();
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const customerId = await prefs.int('VENDOR_ID');
+    const { marketplaceUserId, customerId } = requestSession;
     return printedBare('cancelPolicy/getCancellationCharges', {
       marketplace_user_id: marketplaceUserId,
       language,
@@ -109,10 +102,9 @@ export const getCancellationReason: RequestDef<[], ReplyMap> = {
   path: 'marketplace/getCancellationReason',
   verb: 'POST',
   body: async () => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const appAccessToken = requestSession.appAccessToken;
     const language = chosenLanguage();
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const customerId = await prefs.int('VENDOR_ID');
+    const { marketplaceUserId, customerId } = requestSession;
     return printedBare('marketplace/getCancellationReason', {
       marketplace_user_id: marketplaceUserId,
       language,
@@ -131,19 +123,19 @@ export const cancelOrder: RequestDef<[jobId: unknown, reason: string | null, des
   verb: 'POST',
   body: async (jobId, reason, description) =>
     printedBare('cancel_order', {
-    marketplace_reference_id: stored('marketplace_ref_id'),
-    reference_id: await prefs.text('REFERENCE_ID'),
-    marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID'),
-    job_id: jobId,
-    reason: description,
-    product_id: '',
-    cancellation_reason: reason ?? null,
-    vendor_id: await prefs.int('VENDOR_ID'),
-    access_token: await prefs.text('APP_ACCESS_TOKEN'),
-    domain_name: configuredDomain(),
-    dual_user_key: 0,
-    language: chosenLanguage(),
-  }),
+      marketplace_reference_id: requestSession.marketplaceRefId,
+      reference_id: requestSession.referenceId,
+      marketplace_user_id: requestSession.marketplaceUserId,
+      job_id: jobId,
+      reason: description,
+      product_id: '',
+      cancellation_reason: reason ?? null,
+      vendor_id: requestSession.customerId,
+      access_token: requestSession.appAccessToken,
+      domain_name: configuredDomain(),
+      dual_user_key: 0,
+      language: chosenLanguage(),
+    }),
   style: CANCEL_STYLE,
 };
 
@@ -153,27 +145,27 @@ export const fetchDataForSingleMerchant: RequestDef<[merchantId: unknown, order:
   verb: 'POST',
   body: async (merchantId, order) => {
     const lines: Array<[string, unknown]> = [
-      ['vendor:', await prefs.int('VENDOR_ID')],
+      ['vendor:', requestSession.customerId],
       ['vendorUserId:', await prefs.int('VENDOR_USER_ID')],
       ['long:', await prefs.text('currentLongitude')],
       ['lat:', await prefs.text('currentLatitude')],
-      ['marketplaceUserId:', await prefs.int('MARKETPLACE_USER_ID')],
+      ['marketplaceUserId:', requestSession.marketplaceUserId],
     ];
     // The token lines show no token.
     for (const [label, value] of lines) log(label, value);
     const pending = order.jobStatus === JobStatus.JobPending || order.jobStatus === JobStatus.Pending;
     return {
-      marketplace_reference_id: stored('marketplace_ref_id'),
+      marketplace_reference_id: requestSession.marketplaceRefId,
       user_id: merchantId,
-      marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID'),
+      marketplace_user_id: requestSession.marketplaceUserId,
       app_type: APP_TYPE.android,
       latitude: await prefs.text('currentLatitude'),
       language: 'en',
-      app_access_token: await prefs.text('APP_ACCESS_TOKEN'),
-      access_token: await prefs.text('ACCESS_TOKEN'),
+      app_access_token: requestSession.appAccessToken,
+      access_token: requestSession.accessToken,
       longitude: await prefs.text('currentLongitude'),
       is_demo_app: 0,
-      vendor_id: await prefs.int('VENDOR_ID'),
+      vendor_id: requestSession.customerId,
       // A pending order may be edited wherever the customer is now.
       skip_geofence: flag(pending),
     };
@@ -197,20 +189,15 @@ export const getProductsData: RequestDef<[merchant: StorefrontRecord, order: Pic
   path: 'get_products_for_category',
   verb: 'POST',
   body: async (merchant, order) => {
-    const accessToken = await prefs.text('ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const formId = await prefs.int('FORM_ID');
-    const deviceToken = await prefs.text('DEVICE_TOKEN');
+    const { accessToken, customerId, marketplaceUserId, appAccessToken, formId, deviceToken } = requestSession;
     const longitude = await prefs.text('currentLongitude');
     const latitude = await prefs.text('currentLatitude');
-    const referenceId = await prefs.text('REFERENCE_ID');
+    const referenceId = requestSession.referenceId;
     return {
       access_token: accessToken,
       device_token: deviceToken,
       app_version: APP_VERSION.productsForReorder,
-      marketplace_reference_id: stored('marketplace_ref_id'),
+      marketplace_reference_id: requestSession.marketplaceRefId,
       app_access_token: appAccessToken,
       form_id: formId,
       reference_id: referenceId,

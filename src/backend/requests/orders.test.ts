@@ -4,7 +4,8 @@ import { DeliveryModes } from '../../core/enums';
 import { jsonFileStore } from '../../core/stores/jsonFileStore';
 import { Currency } from '../models/billBreakdown';
 import { CustomOrderData, SubscribeData } from '../models/checkoutRecords';
-import { placeCustomOrder, placeOrder, saveRecurringTask, updateOrder, type OrderBill, type PlaceOrderArgs, type UpdateOrderArgs } from './orders';
+import { placeCustomOrder, placeOrder, saveRecurringTask, updateOrder, type CustomOrderArgs, type OrderBill, type PlaceOrderArgs, type UpdateOrderArgs } from './orders';
+import type { DeliveryAddress } from '../../session';
 import { CART_LINE, MARKETPLACE_REF, cartOf, lines, openStores, resetSession } from '../../testing/testSession';
 
 beforeAll(openStores);
@@ -17,12 +18,15 @@ const BILL: OrderBill = {
   currency: Currency.fromJson({ currency_id: 82, code: 'INR', name: 'Rupee', symbol: '₹', minimum_amount: 1 }),
 };
 
-const O = { day: 0, slot: 1, method: 2, scheduled: 3, bill: 4, address: 5, lat: 6, long: 7, card: 8, promoId: 9, tip: 10, house: 11, landmark: 12, postal: 13, points: 14, referral: 15, template: 16, plan: 17, cart: 18 } as const;
+/** The chosen delivery address as the payment screen hands it on. */
+const ADDRESS: DeliveryAddress = { line: '4B, Shop Road 1, Park, 560001', house: '4B', landmark: 'Park', postalCode: '560001' };
 
-function orderArgs(over: Partial<Record<keyof typeof O, unknown>> = {}): PlaceOrderArgs {
-  const base: PlaceOrderArgs = [null, null, 8, false, BILL, 'Shop Road 1', 12.5, 77.25, 0, '', 0, '4B', 'Park', '560001', '', '', [], null, cartOf(101, [CART_LINE])];
-  for (const [k, v] of Object.entries(over)) (base as unknown[])[O[k as keyof typeof O]] = v;
-  return base;
+function orderArgs(over: Partial<PlaceOrderArgs> = {}): PlaceOrderArgs {
+  return {
+    scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, pickupAddress: 'Shop Road 1', latitude: 12.5, longitude: 77.25,
+    cardId: 0, promoId: '', tip: 0, deliveryAddress: ADDRESS, loyaltyPoints: '', referralCode: '', checkoutTemplate: [],
+    recurringPlan: null, cart: cartOf(101, [CART_LINE]), ...over,
+  };
 }
 
 const PLAN_COUNT = new SubscribeData(true, [1, 3], new Date(2025, 0, 6), '2025-01-06 14:30:00', '10', null);
@@ -30,7 +34,7 @@ const PLAN_DATE = new SubscribeData(true, [1, 3], new Date(2025, 0, 6), '2025-01
 
 describe('placeOrder body', () => {
   it('a cash order on delivery ends with the mode keys and carries no codes or tip', async () => {
-    const b = await placeOrder.body!(...orderArgs());
+    const b = await placeOrder.body!(orderArgs());
     const keys = Object.keys(b);
     expect(keys.slice(-9)).toEqual(['home_delivery', 'job_pickup_name', 'job_pickup_phone', 'job_pickup_email', 'job_pickup_address', 'job_pickup_latitude', 'job_pickup_longitude', 'latitude', 'longitude']);
     expect(keys[0]).toBe('timezone');
@@ -53,29 +57,29 @@ describe('placeOrder body', () => {
     for (const [k, v] of [['PICKUP_ADDRESS', 'P addr'], ['PICKUP_LAT', '1.1'], ['PICKUP_LONG', '2.2'], ['PICKUP_NAME', 'Pia'], ['PICKUP_EMAIL', 'p@x.test'], ['PICKUP_PHONE', '+1'], ['DELIVERY_ADDRESS', 'D addr'], ['DELIVERY_LAT', '3.3'], ['DELIVERY_LONG', '4.4'], ['DELIVERY_NAME', 'Dan'], ['DELIVERY_EMAIL', 'd@x.test'], ['DELIVERY_PHONE', '+2']]) {
       await store.write(k, v);
     }
-    const b = await placeOrder.body!(...orderArgs());
+    const b = await placeOrder.body!(orderArgs());
     expect(Object.keys(b).slice(-15)).toEqual(['pick_and_drop', 'custom_pickup_address', 'custom_pickup_latitude', 'custom_pickup_longitude', 'custom_pickup_name', 'custom_pickup_email', 'custom_pickup_phone', 'job_pickup_address', 'job_pickup_latitude', 'job_pickup_longitude', 'job_pickup_name', 'job_pickup_email', 'job_pickup_phone', 'latitude', 'longitude']);
     expect(b).toMatchObject({ custom_pickup_address: 'P addr', job_pickup_address: 'D addr', job_pickup_latitude: '3.3', latitude: '3.3', longitude: '4.4', job_pickup_name: 'Dan' });
   });
 
   it.each([
-    ['promo beats referral', { promoId: '2', referral: 'FRIEND25' }, { promo_id: '2' }, 'referral_code'],
-    ['referral alone', { referral: 'FRIEND25' }, { referral_code: 'FRIEND25' }, 'promo_id'],
+    ['promo beats referral', { promoId: '2', referralCode: 'FRIEND25' }, { promo_id: '2' }, 'referral_code'],
+    ['referral alone', { referralCode: 'FRIEND25' }, { referral_code: 'FRIEND25' }, 'promo_id'],
   ])('codes: %s', async (_, over, sent, absent) => {
-    const b = await placeOrder.body!(...orderArgs(over));
+    const b = await placeOrder.body!(orderArgs(over));
     expect(b).toMatchObject(sent);
     expect(b).not.toHaveProperty(absent);
   });
 
   it.each([[0, undefined], [2.5, 2.5]])('a tip of %s sends tip %s', async (t, sent) => {
-    expect((await placeOrder.body!(...orderArgs({ tip: t }))).tip).toBe(sent);
+    expect((await placeOrder.body!(orderArgs({ tip: t }))).tip).toBe(sent);
   });
 
   it.each([
     ['a count', PLAN_COUNT, { occurrence_count: '10' }, 'end_schedule'],
     ['an end date', PLAN_DATE, { end_schedule: '2025-03-31' }, 'occurrence_count'],
   ])('a plan ending after %s', async (_, plan, end, absent) => {
-    const b = await placeOrder.body!(...orderArgs({ plan }));
+    const b = await placeOrder.body!(orderArgs({ recurringPlan: plan }));
     expect(Object.keys(b).slice(-4)).toEqual(['day_array', 'start_schedule', 'schedule_time', Object.keys(end)[0]]);
     expect(b).toMatchObject({ day_array: [1, 3], start_schedule: '2025-01-06', ...end });
     expect(b).not.toHaveProperty(absent);
@@ -87,24 +91,24 @@ describe('placeOrder body', () => {
     ['2025-01-06T00:05:00', '00:05'],
   ])('schedule_time of a plan starting %s is %s on the 24-hour clock', async (start, time) => {
     const plan = new SubscribeData(true, [1], new Date(2025, 0, 6), start, '2', null);
-    expect((await placeOrder.body!(...orderArgs({ plan }))).schedule_time).toBe(time);
+    expect((await placeOrder.body!(orderArgs({ recurringPlan: plan }))).schedule_time).toBe(time);
   });
 
   it('a plan whose start time is no date-time fails before sending', async () => {
     const plan = new SubscribeData(true, [1], new Date(2025, 0, 6), '2:30 PM', '2', null);
-    await expect(Promise.resolve(placeOrder.body!(...orderArgs({ plan })))).rejects.toThrow();
+    await expect(Promise.resolve(placeOrder.body!(orderArgs({ recurringPlan: plan })))).rejects.toThrow();
   });
 });
 
 describe('saveRecurringTask body', () => {
   it('without a plan sends only the twelve fixed keys', async () => {
-    const b = await saveRecurringTask.body!(...orderArgs());
+    const b = await saveRecurringTask.body!(orderArgs());
     expect(Object.keys(b)).toEqual(['marketplace_reference_id', 'vendor_id', 'user_id', 'marketplace_user_id', 'is_demo_app', 'access_token', 'device_token', 'app_version', 'app_type', 'app_access_token', 'reference_id', 'language']);
     expect(b).toMatchObject({ vendor_id: 12, user_id: '101', is_demo_app: 0, reference_id: 'ref-12' });
   });
 
   it('with a plan carries the order as map text, tokens in it, and masks them only in the log', async () => {
-    const b = await saveRecurringTask.body!(...orderArgs({ plan: PLAN_COUNT, promoId: '2', referral: 'FRIEND25', tip: 2.5 }));
+    const b = await saveRecurringTask.body!(orderArgs({ recurringPlan: PLAN_COUNT, promoId: '2', referralCode: 'FRIEND25', tip: 2.5 }));
     expect(Object.keys(b).slice(12)).toEqual(['day_array', 'start_schedule', 'schedule_time', 'request_body', 'occurrence_count']);
     const text = b.request_body as string;
     expect(typeof text).toBe('string');
@@ -127,24 +131,27 @@ function customOrder(fields: ConstructorParameters<typeof CustomOrderData>[0] = 
 }
 
 describe('placeCustomOrder body', () => {
-  const args = (order: CustomOrderData, tip = 0, promoId = '') => [null, null, 8, false, BILL, 12.5, 77.25, 0, promoId, tip, order] as const;
+  const args = (order: CustomOrderData, tip = 0, promoId = ''): CustomOrderArgs => ({
+    scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, latitude: 12.5, longitude: 77.25, cardId: 0, promoId, tip, order,
+    deliveryAddress: { line: '12 Main St, Apt #4', house: 'Flat 9', landmark: 'Gate 2', postalCode: '110001' },
+  });
 
   it.each([
     ['no pictures: an empty template', customOrder(), '[] '],
     ['one picture: its entry list', customOrder({ checkoutTemplate: '[{"display_name":"Upload Grocery List","data_type":"Image","label":"upload_grocery_list2","value":["https://x.test/a.jpg"]}]' }), '[{"display_name":"Upload Grocery List","data_type":"Image","label":"upload_grocery_list2","value":["https://x.test/a.jpg"]}] '],
   ])('checkout_template with %s, followed by a blank', async (_, order, sent) => {
-    expect((await placeCustomOrder.body!(...args(order))).checkout_template).toBe(sent);
+    expect((await placeCustomOrder.body!(args(order))).checkout_template).toBe(sent);
   });
 
-  it('sends the bill actual amount and a numeric delivery charge', async () => {
-    const b = await placeCustomOrder.body!(...args(customOrder()));
+  it("sends the bill actual amount, a numeric delivery charge, the delivery line and the record's own address parts", async () => {
+    const b = await placeCustomOrder.body!(args(customOrder()));
     expect(b).toMatchObject({ amount: 100, delivery_charge: 10, currency_id: 16, subtotal_amount: 0, is_app_menu_enabled: 1, customer_address: '12 Main St, Apt #4', job_delivery_datetime: '', address_obj: { house: '', landmark: '', postal_code: '' }, is_pickup_anywhere: 1 });
     expect(b).not.toHaveProperty('has_pickup');
     expect(Object.keys(b).at(-1)).toBe('language');
   });
 
   it('with a pickup point drops is_pickup_anywhere and adds has_pickup and the pickup keys', async () => {
-    const b = await placeCustomOrder.body!(...args(customOrder({ jobPickupLatitude: '1.5', jobPickupLongitude: '2.5', jobPickupName: 'Bakery', jobPickupAddress: 'Baker St' }), 3, '7'));
+    const b = await placeCustomOrder.body!(args(customOrder({ jobPickupLatitude: '1.5', jobPickupLongitude: '2.5', jobPickupName: 'Bakery', jobPickupAddress: 'Baker St' }), 3, '7'));
     expect(b).not.toHaveProperty('is_pickup_anywhere');
     expect(Object.keys(b).slice(-7)).toEqual(['promo_id', 'job_pickup_latitude', 'has_pickup', 'job_pickup_longitude', 'job_pickup_name', 'job_pickup_address', 'tip']);
     expect(b).toMatchObject({ has_pickup: 1, promo_id: '7', tip: 3 });
@@ -152,15 +159,16 @@ describe('placeCustomOrder body', () => {
 });
 
 describe('updateOrder body', () => {
-  const U = { bill: 4, meta: 5, prev: 18, cart: 19, promo: 10, referral: 16 } as const;
-  function updateArgs(over: Partial<Record<keyof typeof U, unknown>> = {}): UpdateOrderArgs {
-    const base: UpdateOrderArgs = [null, null, 8, false, BILL, 8, 'Shop Road 1', 12.5, 77.25, 0, '', 0, '4B', 'Park', '560001', 0, '', [], 5001, cartOf(101, [CART_LINE])];
-    for (const [k, v] of Object.entries(over)) (base as unknown[])[U[k as keyof typeof U]] = v;
-    return base;
+  function updateArgs(over: Partial<UpdateOrderArgs> = {}): UpdateOrderArgs {
+    return {
+      scheduledDay: null, scheduledSlot: null, paymentMethod: 8, scheduled: false, bill: BILL, metaSubtotal: 8, pickupAddress: 'Shop Road 1', latitude: 12.5,
+      longitude: 77.25, cardId: 0, promoId: '', tip: 0, deliveryAddress: ADDRESS, loyaltyPoints: 0, referralCode: '',
+      checkoutTemplate: [], previousJobId: 5001, cart: cartOf(101, [CART_LINE]), ...over,
+    };
   }
 
   it('sends its keys, the fixed meta data and the previous job id, and no mode key', async () => {
-    const b = await updateOrder.body!(...updateArgs());
+    const b = await updateOrder.body!(updateArgs());
     const keys = Object.keys(b);
     expect(keys.slice(0, 4)).toEqual(['job_pickup_email', 'access_token', 'job_pickup_name', 'access_id']);
     expect(keys.slice(-3)).toEqual(['reference_id', 'layout_type', 'prev_job_id']);
@@ -174,7 +182,7 @@ describe('updateOrder body', () => {
   });
 
   it('promo wins over referral here too', async () => {
-    const b = await updateOrder.body!(...updateArgs({ promo: '2', referral: 'FRIEND25' }));
+    const b = await updateOrder.body!(updateArgs({ promoId: '2', referralCode: 'FRIEND25' }));
     expect(b.promo_id).toBe('2');
     expect(b).not.toHaveProperty('referral_code');
   });

@@ -25,7 +25,7 @@ import {
   stored,
   templateJson,
 } from './orderValues';
-import { prefs } from '../../session';
+import { prefs, requestSession, type DeliveryAddress, type RequestSession } from '../../session';
 
 /** What the order requests read of the bill. */
 export type OrderBill = Pick<BillBreakdownData, 'netPayableAmount' | 'deliveryCharge' | 'actualAmount' | 'currency'>;
@@ -35,56 +35,47 @@ export const PLACEMENT_FAILED_MESSAGE = 'Error fetching order';
 const ORDER_STYLE: FailureStyle = { kind: 'failureMap', refused: 'Failed to order: ', prefix: 'Error order history: ', message: PLACEMENT_FAILED_MESSAGE };
 const ORDER_LABELS = { body: 'Fetch order request body: ', url: 'Fetch order URI: ', reply: 'order response: ' };
 
-export type PlaceOrderArgs = [
-  scheduledDay: Date | null,
-  scheduledSlot: string | null,
-  paymentMethod: number,
-  scheduled: boolean,
-  bill: OrderBill,
-  pickupAddress: string | null,
-  latitude: unknown,
-  longitude: unknown,
-  cardId: number | null,
-  promoId: string,
-  tip: number,
-  house: string | null,
-  landmark: string | null,
-  postalCode: string | null,
-  loyaltyPoints: unknown,
-  referralCode: string,
-  checkoutTemplate: readonly TemplateCheckout[],
-  recurringPlan: SubscribeData | null,
-  cart: CartSource,
-];
-
-/** The request method's positional values, by name. */
-function placeOrderValues(...a: PlaceOrderArgs) {
-  const [scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, recurringPlan, cart] = a;
-  return { scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, recurringPlan, cart };
+/** A cart order as the payment screen places it (and a recurring plan carries it). */
+export interface PlaceOrderArgs {
+  scheduledDay: Date | null;
+  /** An "HH:mm" slot of the scheduled day. */
+  scheduledSlot: string | null;
+  paymentMethod: number;
+  scheduled: boolean;
+  bill: OrderBill;
+  /** The address the order is placed at (`job_pickup_address`). */
+  pickupAddress: string | null;
+  latitude: unknown;
+  longitude: unknown;
+  cardId: number | null;
+  promoId: string;
+  /** Sent only above 0. */
+  tip: number;
+  /** The chosen delivery address: its house, landmark and postal code go out as `address_obj`. */
+  deliveryAddress: DeliveryAddress;
+  loyaltyPoints: unknown;
+  referralCode: string;
+  checkoutTemplate: readonly TemplateCheckout[];
+  recurringPlan: SubscribeData | null;
+  cart: CartSource;
 }
 
-type PlaceOrderValues = ReturnType<typeof placeOrderValues>;
-
-interface OrderSession {
-  customerId: number | null;
-  marketplaceUserId: number | null;
-  appAccessToken: string | null;
-  formId: number | null;
-  deviceToken: string | null;
-  marketplaceRefId: unknown;
+/** What the cart order's bodies send of the session, with the order's contact; read once, before the body is built. */
+type OrderSession = Pick<RequestSession, 'customerId' | 'marketplaceUserId' | 'appAccessToken' | 'formId' | 'deviceToken' | 'marketplaceRefId'> & {
   contactName: string | null;
   contactMail: string | null;
   contactPhone: string | null;
-}
+};
 
 async function orderSession(): Promise<OrderSession> {
+  const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, marketplaceRefId } = requestSession;
   return {
-    customerId: await prefs.int('VENDOR_ID'),
-    marketplaceUserId: await prefs.int('MARKETPLACE_USER_ID'),
-    appAccessToken: await prefs.text('APP_ACCESS_TOKEN'),
-    formId: await prefs.int('FORM_ID'),
-    deviceToken: await prefs.text('DEVICE_TOKEN'),
-    marketplaceRefId: stored('marketplace_ref_id'),
+    customerId,
+    marketplaceUserId,
+    appAccessToken,
+    formId,
+    deviceToken,
+    marketplaceRefId,
     contactName: await prefs.text('ORDER_USER_NAME'),
     contactMail: await prefs.text('ORDER_USER_MAIL'),
     contactPhone: await prefs.text('ORDER_USER_PHONE'),
@@ -98,14 +89,14 @@ function addCodes(body: JsonMap, promoId: string, referralCode: string): void {
 }
 
 /** The order of the cart, as create_task_via_vendor_v2 takes it and a recurring plan carries it. */
-async function cartOrderMap(s: OrderSession, merchantId: number, pickup: string, v: PlaceOrderValues): Promise<JsonMap> {
-  const { paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate: template, cart } = v;
+async function cartOrderMap(s: OrderSession, merchantId: number, pickup: string, a: PlaceOrderArgs): Promise<JsonMap> {
+  const { paymentMethod, scheduled, bill, pickupAddress, latitude, longitude, cardId, promoId, tip, deliveryAddress: address, loyaltyPoints, referralCode, checkoutTemplate: template, cart } = a;
   const body: JsonMap = {
     timezone: getTimeZone(),
     marketplace_reference_id: s.marketplaceRefId,
     job_pickup_datetime: pickup,
     job_delivery_datetime: deviceNow(),
-    address_obj: { house, landmark, postal_code: postalCode },
+    address_obj: { house: address.house, landmark: address.landmark, postal_code: address.postalCode },
     vertical: configuredVertical(),
     is_custom_order: 0,
     device_token: s.deviceToken,
@@ -190,14 +181,14 @@ function planKeys(plan: SubscribeData): JsonMap {
   return { day_array: [...plan.repeatDays], start_schedule: planDate(requireStartDate(plan)), schedule_time: planClockTime(plan) };
 }
 
-async function placeOrderBody(v: PlaceOrderValues): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, scheduled, checkoutTemplate: template, recurringPlan: plan, cart: cartArg } = v;
+async function placeOrderBody(a: PlaceOrderArgs): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, scheduled, checkoutTemplate: template, recurringPlan: plan, cart: cartArg } = a;
   log(printable(templateJson(template)));
   const cart = requireCart(cartArg);
   const pickup = pickupTime(day, slot, scheduled);
   log('formatted:', pickup);
   const s = await orderSession();
-  const body = await cartOrderMap(s, cart.getUserId, pickup, v);
+  const body = await cartOrderMap(s, cart.getUserId, pickup, a);
   if (plan) {
     const keys = { ...planKeys(plan), ...planEnd(plan) };
     Object.assign(body, keys);
@@ -208,11 +199,11 @@ async function placeOrderBody(v: PlaceOrderValues): Promise<JsonMap> {
   return body;
 }
 
-export const placeOrder: RequestDef<PlaceOrderArgs, ReplyMap> = {
+export const placeOrder: RequestDef<[order: PlaceOrderArgs], ReplyMap> = {
   name: 'placeOrder',
   path: 'create_task_via_vendor_v2',
   verb: 'POST',
-  body: (...args) => placeOrderBody(placeOrderValues(...args)),
+  body: placeOrderBody,
   style: ORDER_STYLE,
   labels: ORDER_LABELS,
 };
@@ -220,16 +211,16 @@ export const placeOrder: RequestDef<PlaceOrderArgs, ReplyMap> = {
 // Numbers of the order map that are decimals and keep their point in its text form.
 const ORDER_DECIMAL_KEYS: ReadonlySet<string> = new Set(['amount', 'unit_price', 'total_price', 'tip']);
 
-async function recurringBody(v: PlaceOrderValues): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, scheduled, recurringPlan: plan, cart: cartArg } = v;
+async function recurringBody(a: PlaceOrderArgs): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, scheduled, recurringPlan: plan, cart: cartArg } = a;
   const cart = requireCart(cartArg);
   const s = await orderSession();
   const merchantId = cart.getUserId;
   const pickup = pickupTime(day, slot, scheduled);
-  const order = await cartOrderMap(s, merchantId, pickup, v);
+  const order = await cartOrderMap(s, merchantId, pickup, a);
 
   const body: JsonMap = {
-    marketplace_reference_id: stored('marketplace_ref_id'),
+    marketplace_reference_id: requestSession.marketplaceRefId,
     vendor_id: s.customerId,
     user_id: asText(merchantId),
     marketplace_user_id: s.marketplaceUserId,
@@ -239,7 +230,7 @@ async function recurringBody(v: PlaceOrderValues): Promise<JsonMap> {
     app_version: APP_VERSION.order,
     app_type: APP_TYPE.android,
     app_access_token: s.appAccessToken,
-    reference_id: await prefs.text('VENDOR_REFERENCE_ID'),
+    reference_id: requestSession.vendorReferenceId,
     language: 'en',
   };
   if (plan) {
@@ -251,49 +242,43 @@ async function recurringBody(v: PlaceOrderValues): Promise<JsonMap> {
   return body;
 }
 
-export const saveRecurringTask: RequestDef<PlaceOrderArgs, ReplyMap> = {
+export const saveRecurringTask: RequestDef<[order: PlaceOrderArgs], ReplyMap> = {
   name: 'saveRecurringTask',
   path: 'recurring/saveRecurringTask',
   verb: 'POST',
-  body: (...args) => recurringBody(placeOrderValues(...args)),
+  body: recurringBody,
   style: { kind: 'throwing', text: `Failed to load storefront time slots data : ${RESPONSE_TEXT_FORM}` },
   labels: { reply: 'time slot response: ' },
 };
 
-export type CustomOrderArgs = [
-  scheduledDay: Date | null,
-  scheduledSlot: string | null,
-  paymentMethod: number,
-  scheduled: boolean,
-  bill: OrderBill,
-  latitude: unknown,
-  longitude: unknown,
-  cardId: number | null,
-  promoId: string,
-  tip: number,
-  order: CustomOrderData,
-];
-
-/** The request method's positional values, by name. */
-function customOrderValues(...a: CustomOrderArgs) {
-  const [scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order] = a;
-  return { scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order };
+/** A custom order as the payment screen places it; its details travel in the order record. */
+export interface CustomOrderArgs {
+  /** Printed only: a custom order goes out with the device time now. */
+  scheduledDay: Date | null;
+  scheduledSlot: string | null;
+  paymentMethod: number;
+  scheduled: boolean;
+  bill: OrderBill;
+  latitude: unknown;
+  longitude: unknown;
+  cardId: number | null;
+  promoId: string;
+  /** Sent only above 0. */
+  tip: number;
+  order: CustomOrderData;
+  /** The chosen delivery address: its line goes out as `customer_address` (the house, landmark and postal code are the order record's). */
+  deliveryAddress: DeliveryAddress;
 }
 
-type CustomOrderValues = ReturnType<typeof customOrderValues>;
-
-async function customOrderBody(v: CustomOrderValues): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order } = v;
+async function customOrderBody(a: CustomOrderArgs): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, latitude, longitude, cardId, promoId, tip, order, deliveryAddress } = a;
   if (!order) throw new Error('A custom order needs its data');
   log('checkout template:', order.checkoutTemplate);
   // Printed only: the order goes out with the current device time.
   log('formatted:', pickupTime(day, slot, scheduled));
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const marketplaceRefId = stored('marketplace_ref_id');
+  const { appAccessToken, customerId, marketplaceUserId, marketplaceRefId } = requestSession;
   const customerPhone = await prefs.text('USER_PHONE');
-  const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
+  const savedAddress = deliveryAddress.line;
   const now = deviceNow();
   const mode = ApiInventory.deliveryType;
   log(`formattedDate: ${now} ${printable(latitude)} ${printable(longitude)}`);
@@ -381,53 +366,30 @@ async function customOrderBody(v: CustomOrderValues): Promise<JsonMap> {
   return body;
 }
 
-export const placeCustomOrder: RequestDef<CustomOrderArgs, ReplyMap> = {
+export const placeCustomOrder: RequestDef<[order: CustomOrderArgs], ReplyMap> = {
   name: 'placeCustomOrder',
   path: 'task/customOrder',
   verb: 'POST',
-  body: (...args) => customOrderBody(customOrderValues(...args)),
+  body: customOrderBody,
   style: ORDER_STYLE,
   labels: ORDER_LABELS,
 };
 
-export type UpdateOrderArgs = [
-  scheduledDay: Date | null,
-  scheduledSlot: string | null,
-  paymentMethod: number,
-  scheduled: boolean,
-  bill: OrderBill,
-  metaSubtotal: number,
-  pickupAddress: string | null,
-  latitude: unknown,
-  longitude: unknown,
-  cardId: number | null,
-  promoId: string,
-  tip: number,
-  house: string | null,
-  landmark: string | null,
-  postalCode: string | null,
-  loyaltyPoints: unknown,
-  referralCode: string,
-  checkoutTemplate: readonly TemplateCheckout[],
-  previousJobId: unknown,
-  cart: CartSource,
-];
+/** The pending order under edit, as the payment screen sends it again: the cart order without a plan. */
+export type UpdateOrderArgs = Omit<PlaceOrderArgs, 'recurringPlan'> & {
+  /** The `subtotal` entry of `pickup_meta_data`, as text. */
+  metaSubtotal: number;
+  /** Sent as `prev_job_id` unless none. */
+  previousJobId: unknown;
+};
 
-/** The request method's positional values, by name. */
-function updateOrderValues(...a: UpdateOrderArgs) {
-  const [scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, previousJobId, cart] = a;
-  return { scheduledDay, scheduledSlot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate, previousJobId, cart };
-}
-
-type UpdateOrderValues = ReturnType<typeof updateOrderValues>;
-
-async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
-  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, house, landmark, postalCode, loyaltyPoints, referralCode, checkoutTemplate: template, previousJobId, cart: cartArg } = v;
+async function updateOrderBody(a: UpdateOrderArgs): Promise<JsonMap> {
+  const { scheduledDay: day, scheduledSlot: slot, paymentMethod, scheduled, bill, metaSubtotal, pickupAddress, latitude, longitude, cardId, promoId, tip, deliveryAddress: address, loyaltyPoints, referralCode, checkoutTemplate: template, previousJobId, cart: cartArg } = a;
   const cart = requireCart(cartArg);
   const pickup = pickupTime(day, slot, scheduled);
   const s = await orderSession();
   const merchantId = cart.getUserId;
-  const referenceId = await prefs.text('REFERENCE_ID');
+  const referenceId = requestSession.referenceId;
   const body: JsonMap = {
     job_pickup_email: s.contactMail,
     access_token: s.appAccessToken,
@@ -465,7 +427,7 @@ async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
     form_id: asText(s.formId),
     currency_id: asText(bill.currency.currencyId),
     loyalty_points: loyaltyPoints,
-    address_obj: { house, landmark, postal_code: postalCode },
+    address_obj: { house: address.house, landmark: address.landmark, postal_code: address.postalCode },
     customer_username: await prefs.text('USER_NAME'),
     domain_name: configuredDomain(),
     user_id: asText(merchantId),
@@ -487,11 +449,11 @@ async function updateOrderBody(v: UpdateOrderValues): Promise<JsonMap> {
   return body;
 }
 
-export const updateOrder: RequestDef<UpdateOrderArgs, ReplyMap> = {
+export const updateOrder: RequestDef<[order: UpdateOrderArgs], ReplyMap> = {
   name: 'updateOrder',
   path: 'task/updateOrder',
   verb: 'PUT',
-  body: (...args) => updateOrderBody(updateOrderValues(...args)),
+  body: updateOrderBody,
   // Nothing of this request is printed, its failure neither.
   style: { kind: 'failureMap', refused: 'Failed to update order: ', prefix: '', message: 'Error fetching update order', silent: true },
 };

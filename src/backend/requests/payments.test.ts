@@ -13,8 +13,10 @@ import {
   paymentMethodsforCustom,
   razorPayJobExpired,
   type PaymentBill,
+  type CustomPaymentUrlArgs,
   type PaymentUrlArgs,
 } from './payments';
+import type { DeliveryAddress } from '../../session';
 import { CART_LINE, MARKETPLACE_REF, cartOf, lines, openStores, resetSession } from '../../testing/testSession';
 import { configForTests } from '../../testing/configForTests';
 
@@ -27,14 +29,16 @@ const bill = (deliveryCharge = 20): PaymentBill => ({
   currency: Currency.fromJson({ currency_id: 82, code: 'INR', name: 'Rupee', symbol: '₹', minimum_amount: 1 }),
 });
 
-const P = { date: 0, slot: 1, method: 2, scheduled: 3, bill: 4, address: 5, lat: 6, long: 7, points: 8, promo: 9, tip: 10, referral: 11, cart: 12 } as const;
-function urlArgs(over: Partial<Record<keyof typeof P, unknown>> = {}): PaymentUrlArgs {
-  const base: PaymentUrlArgs = [null, null, 128, false, bill(), 'Shop Road 1', 12.5, 77.25, '', '', 0, '', cartOf(101, [CART_LINE])];
-  for (const [k, v] of Object.entries(over)) (base as unknown[])[P[k as keyof typeof P]] = v;
-  return base;
+const ADDRESS: DeliveryAddress = { line: null, house: '4B', landmark: 'Park', postalCode: '560001' };
+
+function urlArgs(over: Partial<PaymentUrlArgs> = {}): PaymentUrlArgs {
+  return {
+    scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: bill(), jobPickupAddress: 'Shop Road 1', latitude: 12.5, longitude: 77.25,
+    loyaltyPoints: '', promoId: '', tip: 0, referralCode: '', cart: cartOf(101, [CART_LINE]), ...over,
+  };
 }
 const cartPayment = async (over: Parameters<typeof urlArgs>[0] = {}) => {
-  const b = await getPaymentUrl.body!(...urlArgs(over));
+  const b = await getPaymentUrl.body!(urlArgs(over));
   return { b, p: b.orderCreationPayload as Record<string, unknown> };
 };
 
@@ -55,12 +59,12 @@ describe('getPaymentUrl body', () => {
   });
 
   it('a scheduled payment for 5 March 2025 at 9:30 sends that time in both dates', async () => {
-    const { p } = await cartPayment({ scheduled: true, date: new Date(2025, 2, 5), slot: '9:30' });
+    const { p } = await cartPayment({ scheduled: true, scheduledDate: new Date(2025, 2, 5), slot: '9:30' });
     expect([p.job_pickup_datetime, p.job_delivery_datetime, p.is_scheduled]).toEqual(['2025-03-05 09:30:00', '2025-03-05 09:30:00', 1]);
   });
 
   it('a slot of 09:30 AM fails before sending', async () => {
-    await expect(cartPayment({ scheduled: true, date: new Date(2025, 2, 5), slot: '09:30 AM' })).rejects.toThrow();
+    await expect(cartPayment({ scheduled: true, scheduledDate: new Date(2025, 2, 5), slot: '09:30 AM' })).rejects.toThrow();
   });
 
   it.each([
@@ -73,16 +77,19 @@ describe('getPaymentUrl body', () => {
 
   it('a delivery charge of 0 is the text 0.0; a missing address and form id the text null', async () => {
     await ApiService.sharedPrefs!.remove('FORM_ID');
-    const { b, p } = await cartPayment({ bill: bill(0), address: null });
+    const { b, p } = await cartPayment({ bill: bill(0), jobPickupAddress: null });
     expect([p.delivery_charge, p.job_pickup_address, b.form_id, p.form_id]).toEqual(['0.0', 'null', 'null', 'null']);
   });
 });
 
 describe('getCustomPaymentUrl body', () => {
   const order = new CustomOrderData({ jobDescription: 'Two loaves', customerUsername: 'Ann', customerPhone: '+1555', customerEmail: 'a@x.test' });
+  const customArgs = (o: CustomOrderData | null, line: string | null = '12 Main St, Apt #4'): CustomPaymentUrlArgs => ({
+    scheduledDate: null, slot: null, paymentMethod: 128, scheduled: false, bill: bill(), latitude: 12.5, longitude: 77.25, order: o, deliveryAddress: { ...ADDRESS, line },
+  });
 
   it('has 24 keys and no email, a payload of 55 with the fixed fare and meta blocks', async () => {
-    const b = await getCustomPaymentUrl.body!(null, null, 128, false, bill(), 12.5, 77.25, order);
+    const b = await getCustomPaymentUrl.body!(customArgs(order));
     const p = b.orderCreationPayload as Record<string, unknown>;
     expect(Object.keys(b)).toHaveLength(24);
     expect(b).not.toHaveProperty('email');
@@ -103,23 +110,27 @@ describe('getCustomPaymentUrl body', () => {
   });
 
   it('without the custom order its customer keys are null and job_pickup_name the text null', async () => {
-    const b = await getCustomPaymentUrl.body!(null, null, 128, false, bill(), 12.5, 77.25, null);
+    const b = await getCustomPaymentUrl.body!(customArgs(null));
     const p = b.orderCreationPayload as Record<string, unknown>;
     expect([p.customer_email, p.customer_phone, p.customer_username, p.job_description, p.job_pickup_name]).toEqual([null, null, null, null, 'null']);
+  });
+
+  it('without a delivery line sends customer_address null and job_pickup_address the text null', async () => {
+    const p = (await getCustomPaymentUrl.body!(customArgs(null, null))).orderCreationPayload as Record<string, unknown>;
+    expect([p.customer_address, p.job_pickup_address]).toEqual([null, 'null']);
   });
 });
 
 describe('saved cards and methods', () => {
-  it('getAllCards sends the saved address as one encoded URI component', async () => {
-    const b = await getAllCards.body!(2);
+  it('getAllCards sends the delivery line as one encoded URI component', async () => {
+    const b = await getAllCards.body!(2, { ...ADDRESS, line: '12 Main St, Apt #4' });
     expect(Object.keys(b)).toHaveLength(15);
     expect(b).toMatchObject({ address: '12%20Main%20St%2C%20Apt%20%234', form_id: 31, payment_method: 2, app_type: 'ANDROID_IOS', is_demo_app: '0', zipcode: '' });
   });
 
-  it('getAllCards without a saved address sends an empty one, and a missing form id as null', async () => {
-    await ApiService.sharedPrefs!.remove('SAVED_FULL_ADDRESS');
+  it('getAllCards without a delivery line sends an empty one, and a missing form id as null', async () => {
     await ApiService.sharedPrefs!.remove('FORM_ID');
-    const b = await getAllCards.body!(2);
+    const b = await getAllCards.body!(2, { ...ADDRESS, line: null });
     expect([b.address, b.form_id]).toEqual(['', null]);
   });
 
@@ -138,7 +149,7 @@ describe('gift card and wallet payments', () => {
     ['INR when none is configured', [], 'INR'],
   ])('a wallet top-up sends %s', async (_, settings, currency) => {
     globals.appConfig = configForTests({ domainName: 'shop.example', paymentSettings: settings });
-    const b = await getWalletPaymentUrl.body!('250', 128);
+    const b = await getWalletPaymentUrl.body!({ amount: '250', paymentMethod: 128 });
     const p = b.orderCreationPayload as Record<string, unknown>;
     expect(Object.keys(b)).toHaveLength(17);
     expect(Object.keys(p)).toHaveLength(11);
@@ -147,13 +158,13 @@ describe('gift card and wallet payments', () => {
   });
 
   it('a gift card sends the configured currency and fails before sending without one', async () => {
-    const b = await getPaymentUrlForGiftCard.body!('500', 2, 'Ann', 'Bo', 'Happy day', 'bo@x.test');
+    const b = await getPaymentUrlForGiftCard.body!({ amount: '500', paymentMethod: 2, senderName: 'Ann', receiverName: 'Bo', message: 'Happy day', receiverEmail: 'bo@x.test' });
     const p = b.orderCreationPayload as Record<string, unknown>;
     expect(Object.keys(b)).toHaveLength(17);
     expect(Object.keys(p)).toHaveLength(15);
     expect([b.currency, b.payment_for, p.task_type, b.user_id, p.receiver_email]).toEqual(['USD', 3, 7, 4401, 'bo@x.test']);
     globals.appConfig = configForTests({ domainName: 'shop.example', paymentSettings: [] });
-    await expect(Promise.resolve(getPaymentUrlForGiftCard.body!('500', 2, 'Ann', 'Bo', 'x', 'bo@x.test'))).rejects.toThrow(/payment setting/);
+    await expect(Promise.resolve(getPaymentUrlForGiftCard.body!({ amount: '500', paymentMethod: 2, senderName: 'Ann', receiverName: 'Bo', message: 'x', receiverEmail: 'bo@x.test' }))).rejects.toThrow(/payment setting/);
   });
 
   it('razorPayJobExpired sends the order number unchanged', async () => {

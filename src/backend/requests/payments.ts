@@ -19,8 +19,8 @@ import {
   WALLET_FALLBACK_CURRENCY,
   ZUVO_APP_TYPE_TEXT,
 } from './constants';
-import { type CartSource, decimalText, deviceNow, pickupTime, requireCart, stored } from './orderValues';
-import { prefs } from '../../session';
+import { type CartSource, decimalText, deviceNow, pickupTime, requireCart } from './orderValues';
+import { prefs, requestSession, type DeliveryAddress } from '../../session';
 
 /** What the payment requests read of the bill. */
 export type PaymentBill = Pick<BillBreakdownData, 'netPayableAmount' | 'deliveryCharge' | 'currency'>;
@@ -33,10 +33,7 @@ export const paymentMethods: RequestDef<[], ReplyMap> = {
   path: 'payment/getActivePaymentMethods',
   verb: 'POST',
   body: async () => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
+    const { appAccessToken, customerId, marketplaceUserId, loggedInUserId: loggedInId } = requestSession;
     return { access_token: appAccessToken, user_id: loggedInId, marketplace_user_id: marketplaceUserId, vendor_id: customerId, language: 'en' };
   },
   style: METHODS_STYLE,
@@ -48,27 +45,21 @@ export const paymentMethodsforCustom: RequestDef<[], ReplyMap> = {
   path: 'payment/getActivePaymentMethods',
   verb: 'POST',
   body: async () => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const { appAccessToken, customerId, marketplaceUserId } = requestSession;
     return { access_token: appAccessToken, user_id: marketplaceUserId, marketplace_user_id: marketplaceUserId, vendor_id: customerId, language: 'en' };
   },
   style: METHODS_STYLE,
   labels: METHODS_LABELS,
 };
 
-export const getAllCards: RequestDef<[paymentMethod: number], ReplyMap> = {
+export const getAllCards: RequestDef<[paymentMethod: number, deliveryAddress: DeliveryAddress], ReplyMap> = {
   name: 'getAllCards',
   path: 'get_customer_cards',
   verb: 'POST',
-  body: async (paymentMethod) => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const referenceId = await prefs.text('REFERENCE_ID');
-    const formId = await prefs.int('FORM_ID');
-    const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
-    const deviceToken = await prefs.text('DEVICE_TOKEN');
+  body: async (paymentMethod, deliveryAddress) => {
+    const { appAccessToken, customerId, marketplaceUserId, referenceId, formId } = requestSession;
+    const savedAddress = deliveryAddress.line;
+    const deviceToken = requestSession.deviceToken;
     return {
       reference_id: referenceId,
       device_token: deviceToken,
@@ -97,13 +88,11 @@ export const deleteCards: RequestDef<[paymentMethod: number, cardId: number], Re
   path: 'delete_customer_card',
   verb: 'POST',
   body: async (paymentMethod, cardId) => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const { appAccessToken, customerId, marketplaceUserId } = requestSession;
     return {
       vendor_id: customerId,
       app_type: APP_TYPE.androidIos,
-      marketplace_reference_id: stored('marketplace_ref_id'),
+      marketplace_reference_id: requestSession.marketplaceRefId,
       payment_method: paymentMethod,
       card_id: cardId,
       user_id: marketplaceUserId,
@@ -120,45 +109,35 @@ function tipText(tip: number): string {
   return tip === 0 ? '0' : decimalText(tip);
 }
 
-export type PaymentUrlArgs = [
-  scheduledDate: Date | null,
-  slot: string | null,
-  paymentMethod: number,
-  scheduled: boolean,
-  bill: PaymentBill,
-  jobPickupAddress: string | null,
-  latitude: unknown,
-  longitude: unknown,
-  loyaltyPoints: string,
-  promoId: unknown,
-  tip: number,
-  referralCode: string,
-  cart: CartSource,
-];
-
-/** The request method's positional values, by name. */
-function paymentUrlValues(...a: PaymentUrlArgs) {
-  const [scheduledDate, slot, paymentMethod, scheduled, bill, jobPickupAddress, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart] = a;
-  return { scheduledDate, slot, paymentMethod, scheduled, bill, jobPickupAddress, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart };
+/** A cart order paid on a hosted page or through the gateway. */
+export interface PaymentUrlArgs {
+  scheduledDate: Date | null;
+  /** An "HH:mm" slot of the scheduled day. */
+  slot: string | null;
+  paymentMethod: number;
+  scheduled: boolean;
+  bill: PaymentBill;
+  /** Sent as text: none goes out as "null". */
+  jobPickupAddress: string | null;
+  latitude: unknown;
+  longitude: unknown;
+  loyaltyPoints: string;
+  promoId: unknown;
+  tip: number;
+  referralCode: string;
+  cart: CartSource;
 }
 
-type PaymentUrlValues = ReturnType<typeof paymentUrlValues>;
-
-async function paymentUrlBody(v: PaymentUrlValues): Promise<JsonMap> {
-  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, jobPickupAddress: address, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart: cartArg } = v;
+async function paymentUrlBody(a: PaymentUrlArgs): Promise<JsonMap> {
+  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, jobPickupAddress: address, latitude, longitude, loyaltyPoints, promoId, tip, referralCode, cart: cartArg } = a;
   const cart = requireCart(cartArg);
   const orderTime = pickupTime(date, slot, scheduled);
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const formId = await prefs.int('FORM_ID');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  const referenceId = await prefs.text('REFERENCE_ID');
+  const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, referenceId } = requestSession;
   const contactName = await prefs.text('ORDER_USER_NAME');
   const contactMail = await prefs.text('ORDER_USER_MAIL');
   const userPhone = await prefs.text('USER_PHONE');
   const merchantId = cart.getUserId;
-  const marketplaceRefId = stored('marketplace_ref_id');
+  const marketplaceRefId = requestSession.marketplaceRefId;
   const domain = configuredDomain();
   const net = bill.netPayableAmount;
 
@@ -251,49 +230,39 @@ async function paymentUrlBody(v: PaymentUrlValues): Promise<JsonMap> {
   return body;
 }
 
-export const getPaymentUrl: RequestDef<PaymentUrlArgs, ReplyMap> = {
+export const getPaymentUrl: RequestDef<[payment: PaymentUrlArgs], ReplyMap> = {
   name: 'getPaymentUrl',
   path: 'payment/getPaymentUrl',
   verb: 'POST',
-  body: (...args) => paymentUrlBody(paymentUrlValues(...args)),
+  body: paymentUrlBody,
   style: { kind: 'failureMap', refused: 'Failed to order: ', prefix: '', message: 'Error fetching order paynent', silent: true },
   labels: { body: 'Fetch payment url body: ', url: 'Fetch payment url URI: ', reply: 'order response: ' },
 };
 
-export type CustomPaymentUrlArgs = [
-  scheduledDate: Date | null,
-  slot: string | null,
-  paymentMethod: number,
-  scheduled: boolean,
-  bill: PaymentBill,
-  latitude: unknown,
-  longitude: unknown,
-  order: CustomOrderData | null,
-  context?: unknown,
-];
-
-/** The request method's positional values, by name. */
-function customPaymentUrlValues(...a: CustomPaymentUrlArgs) {
-  const [scheduledDate, slot, paymentMethod, scheduled, bill, latitude, longitude, order, context] = a;
-  return { scheduledDate, slot, paymentMethod, scheduled, bill, latitude, longitude, order, context };
+/** A custom order paid on a hosted page or through the gateway. */
+export interface CustomPaymentUrlArgs {
+  scheduledDate: Date | null;
+  slot: string | null;
+  paymentMethod: number;
+  scheduled: boolean;
+  bill: PaymentBill;
+  latitude: unknown;
+  longitude: unknown;
+  /** The order's details; without them its customer keys go out as null. */
+  order: CustomOrderData | null;
+  /** The chosen delivery address: its line goes out as `customer_address` and `job_pickup_address`. */
+  deliveryAddress: DeliveryAddress;
 }
 
-type CustomPaymentUrlValues = ReturnType<typeof customPaymentUrlValues>;
-
-async function customPaymentUrlBody(v: CustomPaymentUrlValues): Promise<JsonMap> {
-  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, latitude, longitude, order } = v;
+async function customPaymentUrlBody(a: CustomPaymentUrlArgs): Promise<JsonMap> {
+  const { scheduledDate: date, slot, paymentMethod, scheduled, bill, latitude, longitude, order, deliveryAddress } = a;
   const orderTime = pickupTime(date, slot, scheduled);
   log('formatted:', orderTime);
-  const customerId = await prefs.int('VENDOR_ID');
-  const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-  const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-  const formId = await prefs.int('FORM_ID');
-  const deviceToken = await prefs.text('DEVICE_TOKEN');
-  const marketplaceRefId = stored('marketplace_ref_id');
+  const { customerId, marketplaceUserId, appAccessToken, formId, deviceToken, marketplaceRefId } = requestSession;
   const contactName = await prefs.text('ORDER_USER_NAME');
   const contactMail = await prefs.text('ORDER_USER_MAIL');
   const userPhone = await prefs.text('USER_PHONE');
-  const savedAddress = await prefs.text('SAVED_FULL_ADDRESS');
+  const savedAddress = deliveryAddress.line;
   const domain = configuredDomain();
   const net = bill.netPayableAmount;
 
@@ -388,37 +357,36 @@ async function customPaymentUrlBody(v: CustomPaymentUrlValues): Promise<JsonMap>
   return body;
 }
 
-export const getCustomPaymentUrl: RequestDef<CustomPaymentUrlArgs, ReplyMap> = {
+export const getCustomPaymentUrl: RequestDef<[payment: CustomPaymentUrlArgs], ReplyMap> = {
   name: 'getCustomPaymentUrl',
   path: 'payment/getPaymentUrl',
   verb: 'POST',
-  body: (...args) => customPaymentUrlBody(customPaymentUrlValues(...args)),
+  body: customPaymentUrlBody,
   style: { kind: 'failureMap', refused: 'Failed to order: ', prefix: '', message: 'Error fetching order', silent: true },
   labels: { body: 'Fetch payment url body :: : ', url: 'Fetch payment url URI: ', reply: 'order response: ' },
 };
 
-export type GiftCardPaymentArgs = [
-  amount: string,
-  paymentMethod: number,
-  senderName: string,
-  receiverName: string,
-  message: string,
-  receiverEmail: string,
-];
+/** A gift card bought on a hosted page or through the gateway. */
+export interface GiftCardPaymentArgs {
+  /** The amount as the customer typed it. */
+  amount: string;
+  paymentMethod: number;
+  senderName: string;
+  receiverName: string;
+  message: string;
+  receiverEmail: string;
+}
 
-export const getPaymentUrlForGiftCard: RequestDef<GiftCardPaymentArgs, ReplyMap> = {
+export const getPaymentUrlForGiftCard: RequestDef<[payment: GiftCardPaymentArgs], ReplyMap> = {
   name: 'getPaymentUrlForGiftCard',
   path: 'payment/getPaymentUrl',
   verb: 'POST',
-  body: async (amount, paymentMethod, senderName, receiverName, message, receiverEmail) => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const referenceId = await prefs.text('REFERENCE_ID');
+  body: async ({ amount, paymentMethod, senderName, receiverName, message, receiverEmail }) => {
+    const { appAccessToken, customerId, marketplaceUserId, referenceId } = requestSession;
     const userName = await prefs.text('USER_NAME');
     const userEmail = await prefs.text('USER_EMAIL');
     const userPhone = await prefs.text('USER_PHONE');
-    const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
+    const loggedInId = requestSession.loggedInUserId;
     const currency = configuredCurrencyCode();
     return {
       vendor_id: customerId,
@@ -460,18 +428,23 @@ export const getPaymentUrlForGiftCard: RequestDef<GiftCardPaymentArgs, ReplyMap>
   labels: { body: 'Fetch payment url body: ', url: 'Fetch payment url URI: ', reply: 'order response: ' },
 };
 
-export const getWalletPaymentUrl: RequestDef<[amount: string, paymentMethod: number], ReplyMap> = {
+/** A wallet top-up paid on a hosted page. */
+export interface WalletPaymentArgs {
+  /** The amount as the customer typed it. */
+  amount: string;
+  paymentMethod: number;
+}
+
+export const getWalletPaymentUrl: RequestDef<[payment: WalletPaymentArgs], ReplyMap> = {
   name: 'getWalletPaymentUrl',
   path: 'payment/getPaymentUrl',
   verb: 'POST',
-  body: async (amount, paymentMethod) => {
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const customerId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+  body: async ({ amount, paymentMethod }) => {
+    const { appAccessToken, customerId, marketplaceUserId } = requestSession;
     const userName = await prefs.text('USER_NAME');
     const customerEmail = await prefs.text('VENDOR_EMAIL');
     const customerPhone = await prefs.text('VENDOR_PHONE');
-    const referenceId = await prefs.text('REFERENCE_ID');
+    const referenceId = requestSession.referenceId;
     // The marketplace's own currency; INR only when none is configured.
     const currency = configuredCurrencyCodeOrNull() ?? WALLET_FALLBACK_CURRENCY;
     return {

@@ -1,7 +1,7 @@
 // The profile requests: change the password, edit the profile (with an optional picture),
 // delete the account and log out (the referral code is set with the rewards requests). None
 // of them writes a store: the screens act on the reply.
-import { fileStore, prefs } from '../../session';
+import { requestSession } from '../../session';
 import type { HttpResponse } from '../../platform/http';
 import { decodeBody } from '../../core/textCodec';
 import { prepareExchange, type ReplyMap, type RequestDef } from '../request';
@@ -30,7 +30,7 @@ export const changeUserPassword: RequestDef<[newPassword: string, currentPasswor
   path: 'marketplace_change_vendor_password',
   verb: 'POST',
   body: async (newPassword, currentPassword) => ({
-    access_token: await prefs.text('APP_ACCESS_TOKEN'),
+    access_token: requestSession.appAccessToken,
     app_device_type: 1,
     new_password: newPassword,
     current_password: currentPassword,
@@ -49,10 +49,9 @@ export const editUserProfileDetails: RequestDef<EditProfileArgs, ReplyMap> = {
   // The multipart type and its boundary are set by the HTTP client.
   headers: { 'Content-Type': 'multipart/form-data' },
   multipart: async (phone, firstName, lastName, email, photo) => {
-    const vendorId = await prefs.int('VENDOR_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const token = required(await prefs.text('APP_ACCESS_TOKEN'), 'APP_ACCESS_TOKEN');
-    const ref = required(fileStore.text('marketplace_ref_id'), 'marketplace_ref_id');
+    const { customerId: vendorId, marketplaceUserId } = requestSession;
+    const token = required(requestSession.appAccessToken, 'APP_ACCESS_TOKEN');
+    const ref = required(requestSession.marketplaceRefIdText, 'marketplace_ref_id');
     const fields: Record<string, string> = {
       access_token: token,
       is_demo_app: '0',
@@ -94,7 +93,7 @@ export const deleteUser: RequestDef<DeleteUserArgs, ReplyMap> = {
     user_id: userId,
     vendor_id: vendorId,
     language: LANGUAGE,
-    access_token: await prefs.text('APP_ACCESS_TOKEN'),
+    access_token: requestSession.appAccessToken,
     new_request: 1,
     password,
     marketplace_user_id: marketplaceUserId,
@@ -107,12 +106,7 @@ export const logoutUser: RequestDef<[], ReplyMap> = {
   path: 'vendor_logout',
   verb: 'POST',
   body: async () => {
-    const deviceToken = await prefs.text('DEVICE_TOKEN');
-    const referenceId = await prefs.text('VENDOR_REFERENCE_ID');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const token = await prefs.text('APP_ACCESS_TOKEN');
-    const ref = fileStore.text('marketplace_ref_id');
-    const vendorId = await prefs.int('VENDOR_ID');
+    const { deviceToken, vendorReferenceId: referenceId, marketplaceUserId, appAccessToken: token, marketplaceRefIdText: ref, customerId: vendorId } = requestSession;
     return {
       device_token: deviceToken,
       app_version: LOGOUT_APP_VERSION,

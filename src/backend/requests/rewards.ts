@@ -6,7 +6,7 @@ import type { PaymentMethods } from '../../core/enums';
 import { loadedConfigData } from '../appConfigAccess';
 import { configuredCurrencyCode, configuredDomain } from './configValues';
 import { APP_TYPE, PAYMENT_FOR } from './constants';
-import { prefs } from '../../session';
+import { prefs, requestSession } from '../../session';
 
 const GIFT_CARD_FAILED = { kind: 'throwing', text: 'Failed to gift card criteria ', withCode: true } as const;
 
@@ -30,10 +30,7 @@ export const buyGiftCard: RequestDef<BuyGiftCardArgs, ReplyMap> = {
   path: 'payment/createCharge',
   verb: 'POST',
   body: async (senderName, receiverName, receiverEmail, message, amount, paymentMethod, cardId) => {
-    const customerId = await prefs.int('VENDOR_ID');
-    const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const { customerId, loggedInUserId: loggedInId, appAccessToken, marketplaceUserId } = requestSession;
     const body: Record<string, unknown> = {
       marketplace_user_id: marketplaceUserId,
       user_id: loggedInId,
@@ -66,11 +63,7 @@ export const redeemGiftCard: RequestDef<[code: string], ReplyMap> = {
   path: 'giftCard/vendorRedeemGiftCard',
   verb: 'POST',
   body: async (code) => {
-    const customerId = await prefs.int('VENDOR_ID');
-    const loggedInId = await prefs.int('LOGGED_IN_USER_ID');
-    const accessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
+    const { customerId, loggedInUserId: loggedInId, appAccessToken: accessToken, appAccessToken, marketplaceUserId } = requestSession;
     const email = await prefs.text('USER_EMAIL');
     return {
       marketplace_user_id: marketplaceUserId,
@@ -91,9 +84,7 @@ export const fetchUserWalletBalance: RequestDef<[], ReplyMap> = {
   path: 'vendor/getWalletTxnHistory',
   verb: 'POST',
   body: async () => {
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const customerId = await prefs.int('VENDOR_ID');
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const { marketplaceUserId, customerId, appAccessToken } = requestSession;
     return { marketplace_user_id: asText(marketplaceUserId), access_token: appAccessToken, vendor_id: asText(customerId) };
   },
   style: { kind: 'failureMap', refused: 'Failed to fetch wallet balance: ', prefix: 'Error fetching wallet balance: ', message: 'Error fetching wallet balance' },
@@ -104,7 +95,7 @@ export const loadLoyaltyPointsCriteria: RequestDef<[], ReplyMap> = {
   name: 'loadLoyaltyPointsCriteria',
   path: 'loyaltyPoints/fetchCriteria',
   verb: 'POST',
-  body: async () => ({ marketplace_user_id: await prefs.int('MARKETPLACE_USER_ID') }),
+  body: async () => ({ marketplace_user_id: requestSession.marketplaceUserId }),
   style: { kind: 'throwing', text: 'Failed to loyalty points criteria ', withCode: true },
   labels: { url: 'fetch loyalty point criteria URI: ', reply: 'fetch LOyalty points criteria response: ' },
 };
@@ -114,9 +105,7 @@ export const vendorUpdateReferralCode: RequestDef<[code: string], ReplyMap> = {
   path: 'vendor/updateReferralCode',
   verb: 'POST',
   body: async (code) => {
-    const marketplaceUserId = await prefs.int('MARKETPLACE_USER_ID');
-    const customerId = await prefs.int('VENDOR_ID');
-    const appAccessToken = await prefs.text('APP_ACCESS_TOKEN');
+    const { marketplaceUserId, customerId, appAccessToken } = requestSession;
     return {
       marketplace_user_id: marketplaceUserId,
       vendor_id: customerId,
