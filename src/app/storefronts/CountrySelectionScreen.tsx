@@ -7,6 +7,8 @@ import { fileStore } from '../../session';
 import { countries } from './countries';
 import { CountryListTile } from './CountryListTile';
 import './storefronts.css';
+// The labels' font, cut to the characters the labels hold (see scripts/storefrontFont.ts).
+import 'virtual:storefront-font.css';
 
 export function CountrySelectionScreen() {
   const store = fileStore.handle();
