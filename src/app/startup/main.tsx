@@ -10,7 +10,7 @@ import { setScreenPrerequisites } from '../../core/lazyScreen';
 import { App } from '../App';
 import { isDevelopmentEntry } from '../appRoutes';
 import { firebaseMessagingBackgroundHandler } from './pushHandlers';
-import { chooseFirstScreen, readLoggedIn, startGuardedTask, startupReady } from './startup';
+import { chooseFirstScreen, probeAnswered, readLoggedIn, startGuardedTask } from './startup';
 import { StartScreen } from './StartScreen';
 import { LazySplashScreen } from './lazySplash';
 
@@ -65,9 +65,10 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   // A logged-in customer always starts at the splash screen: its code is fetched meanwhile.
   // A failed fetch is tried again when the route renders.
   const splashCode = loggedIn ? LazySplashScreen.preload().catch(() => undefined) : null;
-  // The first screen's work needs the stores and the preferences handle; waiting here
-  // also lets the marketplace probe decide the first screen.
-  await startupReady;
+  // A logged-in customer always starts at the splash screen; otherwise the marketplace probe
+  // decides. The first screen does not wait for the stores and the preferences handle: its
+  // work does (the splash's steps, a tap on a storefront).
+  if (!loggedIn) await probeAnswered;
   const first = chooseFirstScreen(globals.marketplaceReferencesOk, loggedIn);
   if (first === '/splash') await (splashCode ?? LazySplashScreen.preload().catch(() => undefined));
 

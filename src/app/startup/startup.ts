@@ -19,6 +19,13 @@ import { fileStore, loggedInIn } from '../../session';
 let readyResolve!: () => void;
 export const startupReady: Promise<void> = new Promise((r) => (readyResolve = r));
 
+/**
+ * Resolves once the marketplace probe has answered and the flag holds its answer: all the
+ * choice of the first screen needs. The stores may still be opening.
+ */
+let probeResolve!: () => void;
+export const probeAnswered: Promise<void> = new Promise((r) => (probeResolve = r));
+
 /** The storefront the requests name: a logged-in customer keeps the one chosen in an earlier run. */
 async function keepOrResetStorefront(): Promise<void> {
   const chosen = fileStore.read('marketplace_ref_id');
@@ -60,9 +67,11 @@ export function getDeliveryType(): void {
     stored === 2 ? DeliveryModes.delivery : stored === 4 ? DeliveryModes.pickup : DeliveryModes.pickupDrop;
 }
 
-export async function initializeServices(): Promise<void> {
+/** `onProbe` hears the probe's answer as soon as it has come, before the stores may be open. */
+export async function initializeServices(onProbe: (ok: boolean) => void = () => undefined): Promise<void> {
   // The probe needs no store: its request goes out first, while the stores open.
   const probe = probeMarketplaceReferences();
+  void probe.then(onProbe);
   const db = boxDatabase;
   db.init(platform().files, '');
   db.registerAdapter(FAVORITE_MERCHANT_TYPE_ID, new FavoriteMerchantModelAdapter());
@@ -94,7 +103,11 @@ export function startGuardedTask(platformServices: Promise<void> = Promise.resol
   }
   return (async () => {
     // Both run to their end before the first screen is chosen, even when one of them fails.
-    const steps = await Promise.allSettled([initializeServices(), ApiService.init()]);
+    const answered = (ok: boolean) => {
+      globals.marketplaceReferencesOk = ok;
+      probeResolve();
+    };
+    const steps = await Promise.allSettled([initializeServices(answered), ApiService.init()]);
     for (const step of steps) if (step.status === 'rejected') throw step.reason;
     readyResolve();
     await platformServices;
@@ -103,6 +116,7 @@ export function startGuardedTask(platformServices: Promise<void> = Promise.resol
     recordFatal(e);
     // The first screen still shows, and reports what it cannot do.
     readyResolve();
+    probeResolve();
   });
 }
 
