@@ -5,7 +5,7 @@
 // snack bar and the small helpers that screens share.
 import { PreferencesStore } from '../platform/preferences';
 import { platform } from '../platform';
-import { clearUserData, isGuest, prefs, setSharedPrefs, sharedPrefs, type CartClearer, type IntPrefKey, type TextPrefKey } from '../session';
+import { clearUserData, isGuest, openSharedPrefs, prefs, setSharedPrefs, sharedPrefs, type CartClearer, type IntPrefKey, type TextPrefKey } from '../session';
 import { log } from '../core/logger';
 import type { ShareOutcome } from '../platform/share';
 import { sendAhead, sendRequest, type RequestDef } from './request';
@@ -79,9 +79,8 @@ export class ApiService {
     setSharedPrefs(store);
   }
 
-  static async init(): Promise<void> {
-    const p = platform();
-    setSharedPrefs(await PreferencesStore.open(p.prefs, p.securePrefs));
+  static init(): Promise<void> {
+    return openSharedPrefs();
   }
 
   /** Binds a request definition of an area as a method of this instance, in the request's failure style. */

@@ -1,19 +1,14 @@
 // Start-up: the platform services, the guarded start-up task and the process-wide values.
 import { platform } from '../../platform';
 import { PreferencesStore } from '../../platform/preferences';
-import { ApiService } from '../../backend/apiService';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import { globals } from '../../core/globals';
 import { log } from '../../core/logger';
 import { backendBase, DEFAULT_MARKETPLACE_REF_ID } from '../../core/settings';
 import { decodeBody } from '../../core/textCodec';
-import { initJsonFileStore } from '../../core/stores/jsonFileStore';
-import { boxDatabase } from '../../core/stores/boxDatabase';
-import { TRANSLATIONS_BOX } from '../../core/localization/localizationCubit';
-import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModelAdapter } from '../../discovery/favoriteMerchantModel';
 import { subscribePushHandlers } from './pushHandlers';
-import { fileStore, loggedInIn } from '../../session';
+import { fileStore, loggedInIn, openSharedPrefs } from '../../session';
 
 /** Resolves when the stores are ready and ApiService.init has completed. */
 let readyResolve!: () => void;
@@ -67,15 +62,20 @@ export function getDeliveryType(): void {
     stored === 2 ? DeliveryModes.delivery : stored === 4 ? DeliveryModes.pickup : DeliveryModes.pickupDrop;
 }
 
-/** `onProbe` hears the probe's answer as soon as it has come, before the stores may be open. */
-export async function initializeServices(onProbe: (ok: boolean) => void = () => undefined): Promise<void> {
+type StartupStores = typeof import('./startupStores');
+
+/**
+ * `onProbe` hears the probe's answer as soon as it has come, before the stores may be open;
+ * the stores open once `storesCode`, their opening's code, has come.
+ */
+export async function initializeServices(
+  onProbe: (ok: boolean) => void = () => undefined,
+  storesCode: Promise<StartupStores> = import('./startupStores'),
+): Promise<void> {
   // The probe needs no store: its request goes out first, while the stores open.
   const probe = probeMarketplaceReferences();
   void probe.then(onProbe);
-  const db = boxDatabase;
-  db.init(platform().files, '');
-  db.registerAdapter(FAVORITE_MERCHANT_TYPE_ID, new FavoriteMerchantModelAdapter());
-  await Promise.all([db.openBox(TRANSLATIONS_BOX), initJsonFileStore(platform().files)]);
+  await (await storesCode).openStartupStores(platform().files);
   await fetchMarketplaceReferences(probe);
   getDeliveryType();
 }
@@ -93,9 +93,10 @@ let guardInstalled = false;
 /**
  * Runs the guarded start-up task; its uncaught errors, and those of what it starts, are
  * recorded as fatal. The push handlers are subscribed once `platformServices` (the platform
- * services' start, which runs meanwhile) has finished too.
+ * services' start, which runs meanwhile) has finished too. The stores open once `storesCode`
+ * (see initializeServices) has come.
  */
-export function startGuardedTask(platformServices: Promise<void> = Promise.resolve()): Promise<void> {
+export function startGuardedTask(platformServices: Promise<void> = Promise.resolve(), storesCode?: Promise<StartupStores>): Promise<void> {
   if (!guardInstalled && typeof window !== 'undefined') {
     guardInstalled = true;
     window.addEventListener('unhandledrejection', (e) => recordFatal(e.reason));
@@ -107,7 +108,8 @@ export function startGuardedTask(platformServices: Promise<void> = Promise.resol
       globals.marketplaceReferencesOk = ok;
       probeResolve();
     };
-    const steps = await Promise.allSettled([initializeServices(answered), ApiService.init()]);
+    // ApiService.init, without loading the backend client: the first screen sends no request.
+    const steps = await Promise.allSettled([initializeServices(answered, storesCode), openSharedPrefs()]);
     for (const step of steps) if (step.status === 'rejected') throw step.reason;
     readyResolve();
     await platformServices;

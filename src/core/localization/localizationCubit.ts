@@ -3,9 +3,9 @@
 // the backend, or for English from the app configuration.
 import { Cubit } from '../state/cubit';
 import { log, printable } from '../logger';
-import { boxDatabase, type Box } from '../stores/boxDatabase';
-import { jsonFileStore } from '../stores/jsonFileStore';
-import { ApiService } from '../../backend/apiService';
+import type { Box } from '../stores/boxDatabase';
+import { jsonFileStore, openBox } from '../stores/openStores';
+import type { ApiService } from '../../backend/apiService';
 import { AppException, failureText } from '../../backend/appException';
 import { VimboChatService } from '../chat/vimboChatService';
 import { flattenTranslations } from './flattenTranslations';
@@ -40,13 +40,13 @@ function cachedMap(value: unknown): Map<string, string> | null {
 }
 
 export interface LocalizationDeps {
-  api?: () => ApiService;
+  api?: () => ApiService | Promise<ApiService>;
   box?: () => Box<unknown>;
   store?: () => SettingsFile;
 }
 
 export class LocalizationCubit extends Cubit<LocalizationState> {
-  private apiService: ApiService | null = null;
+  private apiService: Promise<ApiService> | null = null;
   private readonly deps: Required<LocalizationDeps>;
 
   constructor(deps: LocalizationDeps = {}) {
@@ -54,14 +54,15 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     // The stores are looked up when first needed: the cubit may be created before start-up
     // has opened them, and translate() must work from the start.
     this.deps = {
-      api: deps.api ?? (() => new ApiService()),
-      box: deps.box ?? (() => boxDatabase.box(TRANSLATIONS_BOX)),
+      // The backend client loads with the first translations asked for, not with the start.
+      api: deps.api ?? (() => import('../../backend/apiService').then((m) => new m.ApiService())),
+      box: deps.box ?? (() => openBox(TRANSLATIONS_BOX)),
       store: deps.store ?? jsonFileStore,
     };
   }
 
-  private get api(): ApiService {
-    if (!this.apiService) this.apiService = this.deps.api();
+  private get api(): Promise<ApiService> {
+    if (!this.apiService) this.apiService = Promise.resolve(this.deps.api());
     return this.apiService;
   }
 
@@ -92,7 +93,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
       return;
     }
     log('cache not called');
-    const reply = await this.api.getTranslations(languageCode);
+    const reply = await (await this.api).getTranslations(languageCode);
     if (reply.status !== 200) return;
     const data = reply.data;
     if (!isObject(data)) {
