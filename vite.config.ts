@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type ProxyOptions } from 'vite';
 import { DROP_HEADER } from './dev-backend/src/control/overrides.ts';
 import react from '@vitejs/plugin-react';
 import { splitExports } from './scripts/splitExports.ts';
+import { storefrontFont } from './scripts/storefrontFont.ts';
 
 // The stand-in backend listens here in development and browser tests; the app
 // reaches it through the same origin under /backend, so its hosted pages can be
@@ -64,6 +65,7 @@ export default defineConfig(({ mode, command }) => {
       splitExports(/[\\/]node_modules[\\/](@ionic[\\/]react[\\/]dist[\\/]index\.js|ionicons[\\/]icons[\\/]index\.mjs)$/, {
         movableCalls: /^Ion(BackButton|Icon)Inner$/,
       }),
+      storefrontFont(),
       ...(controls ? [testControlsEntry()] : []),
     ],
     // @ionic/react-router brings a nested copy of @ionic/react; one copy must serve both, or

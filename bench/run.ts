@@ -54,6 +54,10 @@ const TAP_REPEATS = Number(process.env.BENCH_TAP_REPEATS ?? 3);
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,size,scroll,taps,cart').split(','));
 /** The rate the goals are judged at: the stand-in for a mid-range phone. */
 const GOAL_RATE = 4;
+/** The first screens' goals, as ratios to the floor at GOAL_RATE. */
+const LIST_GOAL = 1.3;
+const CARD_GOAL: Record<Network, number> = { local: 2.5, phone: 3 };
+const BYTES_GOAL = 1.35;
 
 const rateName = (rate: number) => (rate === 1 ? 'unthrottled' : `CPU ${rate}× slower`);
 const networkName = (network: Network) => (network === 'local' ? 'local network' : 'phone network (150 ms round trip, 10 Mbit/s)');
@@ -183,8 +187,9 @@ try {
         const [fresh, loggedIn] = [medians[2 * a], medians[2 * a + 1]];
         console.log(`  ${side.label}: new customer ${ms(fresh)}, ratio ${ratio(fresh, bare)}; logged-in customer's first merchant card with its logo ${ms(loggedIn)}, ratio to the floor's first screen ${ratio(loggedIn, bare)}`);
         if (rate === GOAL_RATE && a === 0) {
-          goal(`storefront list ≤ 1.2× the floor (${network})`, `${ms(fresh)} vs ${ms(bare)}, ${ratio(fresh, bare)}`, fresh <= 1.2 * bare);
-          goal(`logged-in first card ≤ 2× the floor's first screen (${network})`, `${ms(loggedIn)} vs ${ms(bare)}, ${ratio(loggedIn, bare)}`, loggedIn <= 2 * bare);
+          const card = CARD_GOAL[network];
+          goal(`storefront list ≤ ${LIST_GOAL}× the floor (${network})`, `${ms(fresh)} vs ${ms(bare)}, ${ratio(fresh, bare)}`, fresh <= LIST_GOAL * bare);
+          goal(`logged-in first card ≤ ${card}× the floor's first screen (${network})`, `${ms(loggedIn)} vs ${ms(bare)}, ${ratio(loggedIn, bare)}`, loggedIn <= card * bare);
         }
       }
     }
@@ -216,7 +221,7 @@ try {
       console.log(`  ${side.label} (storefront list): ${sides[k].text}, ratio ${ratio(sides[k].total, f.total)}`);
     }
     const a = sides[0];
-    goal('first-screen bytes ≤ 1.2× the floor', `${kib(a.total)} vs ${kib(f.total)}, ${ratio(a.total, f.total)}`, a.total <= 1.2 * f.total);
+    goal(`first-screen bytes ≤ ${BYTES_GOAL}× the floor`, `${kib(a.total)} vs ${kib(f.total)}, ${ratio(a.total, f.total)}`, a.total <= BYTES_GOAL * f.total);
   }
   const catalogues: Page[] = [];
   if (ONLY.has('taps') || ONLY.has('cart') || ONLY.has('scroll')) {

@@ -3,6 +3,9 @@
 declare const __TEST_CONTROLS__: boolean;
 declare const __LOGGING__: boolean;
 
+/** The storefront labels' font faces (scripts/storefrontFont.ts). */
+declare module 'virtual:storefront-font.css';
+
 interface ImportMetaEnv {
   readonly VITE_BACKEND_HOST?: string;
   readonly VITE_BACKEND_SCHEME?: string;

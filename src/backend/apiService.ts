@@ -5,10 +5,10 @@
 // snack bar and the small helpers that screens share.
 import { PreferencesStore } from '../platform/preferences';
 import { platform } from '../platform';
-import { clearUserData, isGuest, prefs, setSharedPrefs, sharedPrefs, type CartClearer, type IntPrefKey, type TextPrefKey } from '../session';
+import { clearUserData, isGuest, openSharedPrefs, prefs, setSharedPrefs, sharedPrefs, type CartClearer, type IntPrefKey, type TextPrefKey } from '../session';
 import { log } from '../core/logger';
 import type { ShareOutcome } from '../platform/share';
-import { sendRequest, type RequestDef } from './request';
+import { sendAhead, sendRequest, type RequestDef } from './request';
 import { sendForOutcome, type Outcome, type ReplyReader } from './reply';
 import * as helpers from './helpers';
 import { loadedConfigData } from './appConfigAccess';
@@ -24,7 +24,7 @@ type Area<M> = Loadable<M>;
 const DEFINITION = Symbol('request definition');
 
 /** The client's methods that send a request. */
-type Methods = Omit<ApiService, 'outcome'>;
+type Methods = Omit<ApiService, 'outcome' | 'sendAhead'>;
 export type RequestName = {
   [K in keyof Methods]: Methods[K] extends (...args: never[]) => Promise<unknown> ? K : never;
 }[keyof Methods];
@@ -79,9 +79,8 @@ export class ApiService {
     setSharedPrefs(store);
   }
 
-  static async init(): Promise<void> {
-    const p = platform();
-    setSharedPrefs(await PreferencesStore.open(p.prefs, p.securePrefs));
+  static init(): Promise<void> {
+    return openSharedPrefs();
   }
 
   /** Binds a request definition of an area as a method of this instance, in the request's failure style. */
@@ -96,10 +95,24 @@ export class ApiService {
    * and answers with its outcome: the reply's data as `read` reads it, or the problem.
    */
   async outcome<K extends RequestName, T>(name: K, read: ReplyReader<T>, ...args: ArgsOf<K>): Promise<Outcome<T>> {
+    return sendForOutcome(await this.definition(name), args, read);
+  }
+
+  /**
+   * Sends one of this client's requests now, as the method would build it, for a screen that
+   * is about to ask for it: the next request of that name takes the answer when it sends the
+   * very same (see `sendAhead`). Resolves once it is sent; building it may fail to the caller.
+   */
+  async sendAhead<K extends RequestName>(name: K, ...args: ArgsOf<K>): Promise<void> {
+    await sendAhead(await this.definition(name), args);
+  }
+
+  /** The definition of one of this client's requests, named by its method. */
+  private definition<K extends RequestName>(name: K): Promise<RequestDef<ArgsOf<K>, unknown>> {
     const method = (this as Methods)[name] as unknown as { [DEFINITION]?: () => Promise<RequestDef<ArgsOf<K>, unknown>> };
     const def = method[DEFINITION];
     if (!def) throw new TypeError(`${name} is not a request of the backend client`);
-    return sendForOutcome(await def(), args, read);
+    return def();
   }
 
   /**

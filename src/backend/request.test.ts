@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { sendRequest, requestTimeout, type FailureStyle, type RequestDef } from './request';
+import { sendAhead, sendRequest, requestTimeout, type FailureStyle, type RequestDef } from './request';
 import { setBackendBaseForTests } from '../core/settings';
 import { installPlatform } from '../platform';
 import { fetchHttp } from '../platform/http';
@@ -11,6 +11,8 @@ import { setLogSink } from '../core/logger';
 let server: Server;
 let base = '';
 const lines: string[] = [];
+/** The bodies "/counted" was sent, in order; its answer says which of them it answers. */
+const counted: string[] = [];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
@@ -18,6 +20,12 @@ beforeAll(async () => {
       res.writeHead(status, { 'content-type': type });
       res.end(body);
     };
+    if (req.url === '/counted') {
+      let body = '';
+      req.on('data', (chunk) => (body += String(chunk)));
+      req.on('end', () => reply(200, JSON.stringify({ status: 200, answer: counted.push(body) })));
+      return;
+    }
     switch (req.url) {
       case '/list': return reply(200, '[1,2]');
       case '/created': return reply(201, '{"status":200,"message":"ok"}');
@@ -103,5 +111,31 @@ describe('failure styles', () => {
 
   it('reads a reply in the charset its Content-Type names', async () => {
     expect(await run('throwing', 'latin1')).toEqual({ value: { name: 'Café' } });
+  });
+});
+
+describe('a request sent ahead', () => {
+  const def: RequestDef<[number], unknown> = {
+    name: 'counted',
+    path: 'counted',
+    verb: 'POST',
+    body: (a) => ({ a }),
+    style: { kind: 'throwing', text: 'Failed: ' },
+  };
+
+  it.each([
+    // sent ahead with, then asked with: the answers the asks get, and what the peer was sent
+    ['the same body', [1, 1, 1], [1, 2], ['{"a":1}', '{"a":1}']],
+    ['another body', [1, 2, 1], [2, 3], ['{"a":1}', '{"a":2}', '{"a":1}']],
+  ] as const)('with %s', async (_, [ahead, first, second], answers, sent) => {
+    setBackendBaseForTests(base);
+    counted.length = 0;
+    await sendAhead(def, [ahead]);
+    // Answered before the asks, so the peer counts the early request first.
+    await vi.waitFor(() => expect(counted).toHaveLength(1));
+    const replies = [await sendRequest(def, [first]), await sendRequest(def, [second])];
+    // The early answer serves the next request of its name once, and only when it sends the same.
+    expect(replies.map((r) => (r as { answer: number }).answer)).toEqual(answers);
+    expect(counted).toEqual(sent);
   });
 });

@@ -103,8 +103,17 @@ export interface PreparedExchange {
   exchange(): Promise<HttpResponse>;
 }
 
-/** Builds the request; failures here (a store that cannot be read) reach the caller. */
-export async function prepareExchange<A extends unknown[]>(def: RequestDef<A, unknown>, args: A): Promise<PreparedExchange> {
+/** A request sent before anyone asked for it, waiting for the first request of its name. */
+interface SentAhead {
+  /** What the request sent: its verb, URL and body. */
+  inputs: string;
+  answer: Promise<HttpResponse>;
+}
+
+const sentAhead = new Map<string, SentAhead>();
+
+/** Builds the request (reading the stores) and gives what it sends and a way to send it. */
+async function build<A extends unknown[]>(def: RequestDef<A, unknown>, args: A) {
   const path = typeof def.path === 'function' ? def.path(...args) : def.path;
   const query = def.query ? await def.query(...args) : undefined;
   const body = def.body ? await def.body(...args) : undefined;
@@ -114,16 +123,46 @@ export async function prepareExchange<A extends unknown[]>(def: RequestDef<A, un
   if (LOGGING && labels.body !== undefined && body) log(labels.body, printable(body));
   if (LOGGING && labels.body !== undefined && multipart) log(labels.body, printable(multipart.fields));
   if (labels.url !== undefined) log(labels.url, url);
-  const exchange = async (): Promise<HttpResponse> => {
-    const res = await platform().http.request({
+  const text = body !== undefined ? JSON.stringify(body) : undefined;
+  const send = (): Promise<HttpResponse> =>
+    platform().http.request({
       method: def.verb === 'MULTIPART' ? 'POST' : def.verb,
       url,
       headers: def.headers ?? (def.verb === 'GET' ? {} : JSON_HEADERS),
-      body: body !== undefined ? JSON.stringify(body) : undefined,
+      body: text,
       multipart,
       timeoutMs: requestTimeout.ms,
       onUploadProgress: def.progress?.(...args),
     });
+  // Files and progress listeners have no text to compare: such a request is never taken from ahead.
+  const inputs = multipart || def.progress ? null : JSON.stringify([def.verb, url, text ?? null]);
+  return { url, labels, send, inputs };
+}
+
+/**
+ * Sends a request now, ahead of the screen that will ask for it. The next request of the same
+ * name takes its answer when it sends exactly the same (verb, URL and body, the stored values
+ * they carry included); otherwise that request goes out itself and the early answer is dropped.
+ * Failures of the early request reach only the request that takes it.
+ */
+export async function sendAhead<A extends unknown[]>(def: RequestDef<A, unknown>, args: A): Promise<void> {
+  const { inputs, send } = await build(def, args);
+  if (inputs === null) return;
+  const answer = send();
+  answer.catch(() => undefined);
+  sentAhead.set(def.name, { inputs, answer });
+}
+
+/** Builds the request; failures here (a store that cannot be read) reach the caller. */
+export async function prepareExchange<A extends unknown[]>(def: RequestDef<A, unknown>, args: A): Promise<PreparedExchange> {
+  const { url, labels, send, inputs } = await build(def, args);
+  const ahead = sentAhead.get(def.name);
+  sentAhead.delete(def.name);
+  let early = ahead && ahead.inputs === inputs ? ahead.answer : null;
+  const exchange = async (): Promise<HttpResponse> => {
+    const answer = early ?? send();
+    early = null;
+    const res = await answer;
     if (labels.status !== undefined) log(labels.status, res.status);
     return res;
   };

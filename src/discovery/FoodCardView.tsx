@@ -27,7 +27,9 @@ export interface FoodCardViewProps {
 
 /**
  * The merchant's logo; a shimmer while it loads and the local placeholder when it cannot be
- * loaded. A logo loaded before in this run (the card scrolled back into view) shows at once.
+ * loaded. The picture lies over the shimmer, so it shows in the first frame after it is
+ * decoded, before the card draws again. A logo loaded before in this run (the card scrolled
+ * back into view) shows at once.
  */
 function Logo({ src, grey }: { src: string; grey: boolean }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() => (src === '' ? 'failed' : wasPictureLoaded(src) ? 'shown' : 'loading'));
@@ -39,7 +41,6 @@ function Logo({ src, grey }: { src: string; grey: boolean }) {
         alt=""
         width={LOGO_SIZE}
         height={LOGO_SIZE}
-        loading="lazy"
         decoding="async"
         draggable={false}
         className={`${grey ? 'grey' : ''} ${state === 'loading' ? 'pending' : ''}`}

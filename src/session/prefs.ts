@@ -1,7 +1,9 @@
 // The app's one preferences handle and typed access to both device stores, keyed by the
 // tables of prefKeys.ts.
 import { PreferencesStore } from '../platform/preferences';
-import { jsonFileStore, type JsonValue } from '../core/stores/jsonFileStore';
+import { platform } from '../platform';
+import type { JsonValue } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../core/stores/openStores';
 import type { FileKey, FileValueOf, IntPrefKey, PrefKey, PrefValueOf, TextPrefKey, TextsPrefKey } from './prefKeys';
 import { PREFERENCE_KEYS } from './prefKeys';
 import { log } from '../core/logger';
@@ -15,6 +17,12 @@ export function sharedPrefs(): PreferencesStore | null {
 
 export function setSharedPrefs(store: PreferencesStore | null): void {
   shared = store;
+}
+
+/** Opens the shared handle (what ApiService.init does), on this platform's preferences. */
+export async function openSharedPrefs(): Promise<void> {
+  const p = platform();
+  setSharedPrefs(await PreferencesStore.open(p.prefs, p.securePrefs));
 }
 
 /**

@@ -5,6 +5,7 @@ import { FetchAppConfig } from '../core/config/fetchAppConfig';
 import { globals } from '../core/globals';
 import { appNavigator } from '../core/navigation';
 import { openedScreens } from '../discovery/screenOpener';
+import { startupReady } from '../app/startup/startup';
 
 export interface DiscoveryTestHooks {
   /** Fetches the app configuration from the backend and makes it the process-wide one. */
@@ -18,6 +19,8 @@ export function installDiscoveryTestHooks(): void {
   if (typeof window === 'undefined') return;
   const hooks: DiscoveryTestHooks = {
     async loadAppConfig() {
+      // As a screen's work, it waits for start-up to open the stores the request reads.
+      await startupReady;
       globals.appConfig = FetchAppConfig.fromJson(await new ApiService().fetchAppConfiguration());
     },
     open(path, args) {

@@ -10,6 +10,7 @@ import { startupReady } from '../startup/startup';
 import { SplashController } from './splashController';
 import { likelyHome } from './redirect';
 import { preloadHomeShell } from '../../discovery/routes';
+import { askFirstPageAhead } from '../../discovery/firstPageAhead';
 import { prefs } from '../../session';
 import { useHolder } from '../../core/state/useHolder';
 import { useTranslate } from '../../core/localization/useTranslate';
@@ -39,6 +40,7 @@ export function SplashScreen() {
         push: platform().push,
         rootCart: () => holders.cart,
         localization: () => holders.localization,
+        askFirstPage: () => askFirstPageAhead(),
       }),
   );
 

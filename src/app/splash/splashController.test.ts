@@ -73,6 +73,8 @@ interface Harness {
   renewalReplies: Array<ReplyMap | Error | { httpStatus: number }>;
   locationCalls: string[];
   tokenCalls: number;
+  /** The access token stored each time the feed's first page was asked for. */
+  firstPageAsks: Array<string | null>;
 }
 
 function harness(opts: { tokens?: TokenAnswer[]; ready?: Promise<void> } = {}): Harness {
@@ -88,6 +90,7 @@ function harness(opts: { tokens?: TokenAnswer[]; ready?: Promise<void> } = {}): 
     renewalReplies: [],
     locationCalls: [],
     tokenCalls: 0,
+    firstPageAsks: [],
   };
   const next = async (queue: Array<ReplyMap | Error>) => {
     const answer = queue.shift();
@@ -151,6 +154,7 @@ function harness(opts: { tokens?: TokenAnswer[]; ready?: Promise<void> } = {}): 
     rootCart: () => ({ clearCart: async () => void h.cartClears++ }),
     localization: () => localization,
     afterFrame: (task) => task(),
+    askFirstPage: async () => void h.firstPageAsks.push(await api.getData('ACCESS_TOKEN')),
   });
   return h;
 }
@@ -391,6 +395,22 @@ describe('redirect', () => {
     expect(h.navigation).toEqual(c.at3s);
     expect(h.controller.failure?.text).toBe(c.failure);
     expect(h.renewalReplies).toHaveLength(0);
+  });
+
+  it.each([
+    ['a guest, at home at once', 1, null, ['tok']],
+    ['a customer, at home after the renewal, with the renewed login', 0, renewalReply(), ['at-new']],
+    ['a customer whose phone is to be verified, nowhere', 0, renewalReply((vd) => (vd.is_phone_verified = 0)), []],
+  ] as const)('asks for the feed first page as it opens the home shell: %s', async (_, guest, renewal, asks) => {
+    const h = harness();
+    await h.api.saveIntData('VENDOR_ID', 1001);
+    await h.api.saveIntData('IS_GUEST_LOGIN', guest);
+    await h.api.saveIntData('IS_OTP_REQUIRED', 1);
+    await h.api.saveData('ACCESS_TOKEN', 'tok');
+    if (renewal) h.renewalReplies.push(renewal);
+    await h.controller.checkIfGuestUserAndRedirect();
+    await advance();
+    expect(h.firstPageAsks).toEqual(asks);
   });
 
   it('hands the stored phone to the code screen in start-up mode', async () => {

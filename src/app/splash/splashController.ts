@@ -63,6 +63,8 @@ export interface SplashDeps {
   localization: () => TranslationLoader;
   /** Runs a task after the next frame. */
   afterFrame?: (task: () => void) => void;
+  /** Sends the home feed's first page as the splash opens the home shell. */
+  askFirstPage?: () => Promise<void>;
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -395,6 +397,8 @@ export class SplashController extends ChangeNotifier {
   /** Puts the home shell in the splash's place at once, as a splash is replaced, not slid away. */
   loadFoodCards(): void {
     if (this.isDisposed) return;
+    // Everything the feed's first page sends is stored by now: it goes out while the shell draws.
+    this.deps.askFirstPage?.().catch((e: unknown) => log('Error asking for the first page: ', failureText(e)));
     this.deps.navigator().replace(HOME_PATH, undefined, { instant: true });
   }
 }

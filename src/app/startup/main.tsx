@@ -5,14 +5,16 @@ import { loadPlatform, platform } from '../../platform';
 import { log } from '../../core/logger';
 import { globals } from '../../core/globals';
 import { loadRootHolders, RootHolders } from '../rootHolders';
-import { loadRequestAreas } from '../../backend/apiService';
 import { setScreenPrerequisites } from '../../core/lazyScreen';
 import { App } from '../App';
 import { isDevelopmentEntry } from '../appRoutes';
 import { firebaseMessagingBackgroundHandler } from './pushHandlers';
-import { chooseFirstScreen, readLoggedIn, startGuardedTask, startupReady } from './startup';
+import { chooseFirstScreen, probeAnswered, readLoggedIn, startGuardedTask, startupReady } from './startup';
 import { StartScreen } from './StartScreen';
 import { LazySplashScreen } from './lazySplash';
+import { whenIdle } from '../../core/whenIdle';
+
+type StartupStores = typeof import('./startupStores');
 
 type Platform = ReturnType<typeof platform>;
 
@@ -47,7 +49,11 @@ function reportFrameworkError(error: unknown, componentStack: string | undefined
 }
 
 export async function main(rootElement: HTMLElement): Promise<void> {
-  setScreenPrerequisites(() => Promise.all([loadRootHolders(), loadRequestAreas()]));
+  // The backend client itself loads with them, and the request definitions alongside it: the
+  // first screen sends no request.
+  setScreenPrerequisites(() =>
+    Promise.all([loadRootHolders(), import('../../backend/apiService').then((m) => m.loadRequestAreas())]),
+  );
   // The back key reaches Ionic as the document's "backbutton" event, sent by the App plugin
   // on the device and by the stand-in in the browser.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
@@ -60,21 +66,40 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   const p = await loadPlatform();
   // The platform services start while the stores open and the marketplace probe runs; the
   // first screen needs neither the services nor anything else the start-up task does later.
-  void startGuardedTask(startPlatformServices(p));
+  // The stores open once their code is fetched, which openStores() starts.
+  let openStores!: () => void;
+  const storesCode = new Promise<StartupStores>((r) => (openStores = () => r(import('./startupStores'))));
+  void startGuardedTask(startPlatformServices(p), storesCode);
   const loggedIn = await readLoggedIn();
+  // The splash's steps wait for the stores: for a logged-in customer their code is fetched at
+  // once, before the splash's own.
+  if (loggedIn) openStores();
   // A logged-in customer always starts at the splash screen: its code is fetched meanwhile.
   // A failed fetch is tried again when the route renders.
   const splashCode = loggedIn ? LazySplashScreen.preload().catch(() => undefined) : null;
-  // The first screen's work needs the stores and the preferences handle; waiting here
-  // also lets the marketplace probe decide the first screen.
-  await startupReady;
+  // A logged-in customer always starts at the splash screen; otherwise the marketplace probe
+  // decides. The storefront list does not wait for the stores and the preferences handle: a
+  // tap on a storefront does.
+  if (!loggedIn) await probeAnswered;
   const first = chooseFirstScreen(globals.marketplaceReferencesOk, loggedIn);
-  if (first === '/splash') await (splashCode ?? LazySplashScreen.preload().catch(() => undefined));
+  if (first === '/splash') {
+    openStores();
+    await (splashCode ?? LazySplashScreen.preload().catch(() => undefined));
+    // Drawing the splash while the stores open slows their opening, which its steps wait for;
+    // until then the start screen, which looks the same, stays.
+    await startupReady;
+  }
 
   // The app always starts at its first screen, whatever address the page was loaded at;
   // development and test builds may open a development entry directly. The router starts
   // there at once, instead of at "/" and a redirect that would render and animate a second page.
-  if (typeof history !== 'undefined' && !isDevelopmentEntry(location.pathname)) history.replaceState(null, '', first);
+  const developmentEntry = typeof history !== 'undefined' && isDevelopmentEntry(location.pathname);
+  if (typeof history !== 'undefined' && !developmentEntry) history.replaceState(null, '', first);
   const holders = new RootHolders();
   root.render(<App holders={holders} firstScreen={first} />);
+  // The storefront list needs the stores only once a storefront is tapped (the tap waits for
+  // them): their code loads, and they open, once the list is on screen. A development entry's
+  // screen may need them at once.
+  if (first === '/storefronts' && !developmentEntry) whenIdle(openStores);
+  else openStores();
 }

@@ -2,7 +2,7 @@
 // opened-app ones are subscribed by the start-up task. Their failures reach its error handler.
 import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/services';
-import { ApiService } from '../../backend/apiService';
+import type { ApiService } from '../../backend/apiService';
 import { ORDERS_DETAIL_PATH } from '../../orders/paths';
 import { globals, navigatorKey } from '../../core/globals';
 import { log } from '../../core/logger';
@@ -29,8 +29,8 @@ let apiService: ApiService | null = null;
 let opener: Promise<PushOrderOpener> | null = null;
 
 function orderOpener(): Promise<PushOrderOpener> {
-  opener ??= import('../../notifications/pushOrderOpener').then(
-    ({ PushOrderOpener }) =>
+  opener ??= Promise.all([import('../../notifications/pushOrderOpener'), import('../../backend/apiService')]).then(
+    ([{ PushOrderOpener }, { ApiService }]) =>
       new PushOrderOpener({
         outcome: (...a) => (apiService ??= new ApiService()).outcome(...a),
         openDetail: (args) => {

@@ -97,6 +97,20 @@ describe('start-up services', () => {
     expect(globals.marketplaceReferencesOk).toBe(true);
     onRequest = () => undefined;
   });
+
+  it.each([
+    [{ status: 200, body: '{"status":200}' }, true],
+    [{ status: 500, body: '{}' }, false],
+  ])('hand on the probe answer %j while the stores are still opening', async (r, ok) => {
+    // No file operation ever ends: the stores never open.
+    const files = nodeFiles(mkdtempSync(join(tmpdir(), 'startup-stuck-')));
+    installPlatform({ files: new Proxy(files, { get: (target, key) => (typeof Reflect.get(target, key) === 'function' ? () => new Promise(() => undefined) : Reflect.get(target, key)) }) });
+    reply = r;
+    let answer: boolean | null = null;
+    // The stores' part fails here anyway: the first start of this process took the adapter's type id.
+    void initializeServices((value) => (answer = value)).catch(() => undefined);
+    await vi.waitFor(() => expect(answer).toBe(ok));
+  });
 });
 
 describe('a translations box that cannot be read', () => {

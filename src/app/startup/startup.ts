@@ -1,23 +1,25 @@
 // Start-up: the platform services, the guarded start-up task and the process-wide values.
 import { platform } from '../../platform';
 import { PreferencesStore } from '../../platform/preferences';
-import { ApiService } from '../../backend/apiService';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import { globals } from '../../core/globals';
 import { log } from '../../core/logger';
 import { backendBase, DEFAULT_MARKETPLACE_REF_ID } from '../../core/settings';
 import { decodeBody } from '../../core/textCodec';
-import { initJsonFileStore } from '../../core/stores/jsonFileStore';
-import { boxDatabase, BoxFormatError } from '../../core/stores/boxDatabase';
-import { TRANSLATIONS_BOX } from '../../core/localization/localizationCubit';
-import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModelAdapter } from '../../discovery/favoriteMerchantModel';
 import { subscribePushHandlers } from './pushHandlers';
-import { fileStore, loggedInIn } from '../../session';
+import { fileStore, loggedInIn, openSharedPrefs } from '../../session';
 
 /** Resolves when the stores are ready and ApiService.init has completed. */
 let readyResolve!: () => void;
 export const startupReady: Promise<void> = new Promise((r) => (readyResolve = r));
+
+/**
+ * Resolves once the marketplace probe has answered and the flag holds its answer: all the
+ * choice of the first screen needs. The stores may still be opening.
+ */
+let probeResolve!: () => void;
+export const probeAnswered: Promise<void> = new Promise((r) => (probeResolve = r));
 
 /** The storefront the requests name: a logged-in customer keeps the one chosen in an earlier run. */
 async function keepOrResetStorefront(): Promise<void> {
@@ -60,29 +62,20 @@ export function getDeliveryType(): void {
     stored === 2 ? DeliveryModes.delivery : stored === 4 ? DeliveryModes.pickup : DeliveryModes.pickupDrop;
 }
 
-/**
- * Opens the translations box. A box file that cannot be read is dropped: it only caches
- * texts the splash loads again from the configuration or the backend, and kept as it is it
- * would fail every later start.
- */
-async function openTranslationsBox(): Promise<void> {
-  try {
-    await boxDatabase.openBox(TRANSLATIONS_BOX);
-  } catch (e) {
-    if (!(e instanceof BoxFormatError)) throw e;
-    log('The translations box cannot be read and is started afresh: ', e.message);
-    await boxDatabase.deleteBoxFromDisk(TRANSLATIONS_BOX);
-    await boxDatabase.openBox(TRANSLATIONS_BOX);
-  }
-}
+type StartupStores = typeof import('./startupStores');
 
-export async function initializeServices(): Promise<void> {
+/**
+ * `onProbe` hears the probe's answer as soon as it has come, before the stores may be open;
+ * the stores open once `storesCode`, their opening's code, has come.
+ */
+export async function initializeServices(
+  onProbe: (ok: boolean) => void = () => undefined,
+  storesCode: Promise<StartupStores> = import('./startupStores'),
+): Promise<void> {
   // The probe needs no store: its request goes out first, while the stores open.
   const probe = probeMarketplaceReferences();
-  const db = boxDatabase;
-  db.init(platform().files, '');
-  db.registerAdapter(FAVORITE_MERCHANT_TYPE_ID, new FavoriteMerchantModelAdapter());
-  await Promise.all([openTranslationsBox(), initJsonFileStore(platform().files)]);
+  void probe.then(onProbe);
+  await (await storesCode).openStartupStores(platform().files);
   await fetchMarketplaceReferences(probe);
   getDeliveryType();
 }
@@ -100,9 +93,10 @@ let guardInstalled = false;
 /**
  * Runs the guarded start-up task; its uncaught errors, and those of what it starts, are
  * recorded as fatal. The push handlers are subscribed once `platformServices` (the platform
- * services' start, which runs meanwhile) has finished too.
+ * services' start, which runs meanwhile) has finished too. The stores open once `storesCode`
+ * (see initializeServices) has come.
  */
-export function startGuardedTask(platformServices: Promise<void> = Promise.resolve()): Promise<void> {
+export function startGuardedTask(platformServices: Promise<void> = Promise.resolve(), storesCode?: Promise<StartupStores>): Promise<void> {
   if (!guardInstalled && typeof window !== 'undefined') {
     guardInstalled = true;
     window.addEventListener('unhandledrejection', (e) => recordFatal(e.reason));
@@ -110,7 +104,12 @@ export function startGuardedTask(platformServices: Promise<void> = Promise.resol
   }
   return (async () => {
     // Both run to their end before the first screen is chosen, even when one of them fails.
-    const steps = await Promise.allSettled([initializeServices(), ApiService.init()]);
+    const answered = (ok: boolean) => {
+      globals.marketplaceReferencesOk = ok;
+      probeResolve();
+    };
+    // ApiService.init, without loading the backend client: the first screen sends no request.
+    const steps = await Promise.allSettled([initializeServices(answered, storesCode), openSharedPrefs()]);
     for (const step of steps) if (step.status === 'rejected') throw step.reason;
     readyResolve();
     await platformServices;
@@ -119,6 +118,7 @@ export function startGuardedTask(platformServices: Promise<void> = Promise.resol
     recordFatal(e);
     // The first screen still shows, and reports what it cannot do.
     readyResolve();
+    probeResolve();
   });
 }
 

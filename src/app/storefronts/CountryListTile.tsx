@@ -5,10 +5,15 @@ import { appNavigator } from '../../core/navigation';
 import { countryLabel, type Country } from './countries';
 import { handleCountrySelection } from './countrySelection';
 import { FLAG_COUNT, flagIndex, flagSpriteUrl } from './flags';
-import { type SettingsFile } from '../../session';
+import { fileStore } from '../../session';
+import { startupReady } from '../startup/startup';
 
-export function CountryListTile({ country, store }: { country: Country; store: SettingsFile }) {
-  const _handleCountrySelection = () => handleCountrySelection(country, store);
+export function CountryListTile({ country }: { country: Country }) {
+  // The list may show before start-up has opened the stores: a tap waits for them.
+  const _handleCountrySelection = async () => {
+    await startupReady;
+    await handleCountrySelection(country, fileStore.handle());
+  };
 
   const onTap = async () => {
     log('Selected country marketplaceRefId: ', country.marketplaceRefId);

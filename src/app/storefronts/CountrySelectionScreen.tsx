@@ -3,13 +3,13 @@ import { useEffect } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { LazySplashScreen } from '../startup/lazySplash';
 import { whenIdle } from '../../core/whenIdle';
-import { fileStore } from '../../session';
 import { countries } from './countries';
 import { CountryListTile } from './CountryListTile';
 import './storefronts.css';
+// The labels' font, cut to the characters the labels hold (see scripts/storefrontFont.ts).
+import 'virtual:storefront-font.css';
 
 export function CountrySelectionScreen() {
-  const store = fileStore.handle();
   // A tap on a storefront opens the splash screen: its code is fetched once the list is idle.
   useEffect(() => whenIdle(() => void LazySplashScreen.preload().catch(() => undefined)), []);
   return (
@@ -21,7 +21,7 @@ export function CountrySelectionScreen() {
       </IonHeader>
       <IonContent className="ion-padding country-list">
         {countries().map((country) => (
-          <CountryListTile key={country.marketplaceRefId} country={country} store={store} />
+          <CountryListTile key={country.marketplaceRefId} country={country} />
         ))}
       </IonContent>
     </IonPage>

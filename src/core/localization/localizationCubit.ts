@@ -3,9 +3,9 @@
 // the backend, or for English from the app configuration.
 import { Cubit } from '../state/cubit';
 import { log, printable } from '../logger';
-import { boxDatabase, type Box } from '../stores/boxDatabase';
-import { jsonFileStore } from '../stores/jsonFileStore';
-import { ApiService } from '../../backend/apiService';
+import type { Box } from '../stores/boxDatabase';
+import { jsonFileStore, openBox } from '../stores/openStores';
+import type { ApiService } from '../../backend/apiService';
 import { AppException, failureText } from '../../backend/appException';
 import type { Problem, ReplyReader } from '../../backend/reply';
 import { VimboChatService } from '../chat/vimboChatService';
@@ -50,13 +50,13 @@ const readTranslations: ReplyReader<Map<string, string>> = (data) => {
 };
 
 export interface LocalizationDeps {
-  api?: () => ApiService;
+  api?: () => ApiService | Promise<ApiService>;
   box?: () => Box<unknown>;
   store?: () => SettingsFile;
 }
 
 export class LocalizationCubit extends Cubit<LocalizationState> {
-  private apiService: ApiService | null = null;
+  private apiService: Promise<ApiService> | null = null;
   private readonly deps: Required<LocalizationDeps>;
 
   constructor(deps: LocalizationDeps = {}) {
@@ -64,14 +64,15 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     // The stores are looked up when first needed: the cubit may be created before start-up
     // has opened them, and translate() must work from the start.
     this.deps = {
-      api: deps.api ?? (() => new ApiService()),
-      box: deps.box ?? (() => boxDatabase.box(TRANSLATIONS_BOX)),
+      // The backend client loads with the first translations asked for, not with the start.
+      api: deps.api ?? (() => import('../../backend/apiService').then((m) => new m.ApiService())),
+      box: deps.box ?? (() => openBox(TRANSLATIONS_BOX)),
       store: deps.store ?? jsonFileStore,
     };
   }
 
-  private get api(): ApiService {
-    if (!this.apiService) this.apiService = this.deps.api();
+  private get api(): Promise<ApiService> {
+    if (!this.apiService) this.apiService = Promise.resolve(this.deps.api());
     return this.apiService;
   }
 
@@ -103,7 +104,7 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
       return null;
     }
     log('cache not called');
-    const loaded = await this.api.outcome('getTranslations', readTranslations, languageCode);
+    const loaded = await (await this.api).outcome('getTranslations', readTranslations, languageCode);
     if (!loaded.ok) return loaded.problem;
     const map = loaded.data;
     log('Translations: ', printable(map));

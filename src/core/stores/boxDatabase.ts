@@ -4,6 +4,7 @@
 // interrupted compaction) and "<name>.lock" (held while the box is open).
 import { log } from '../logger';
 import type { FileLock, FilesPort } from '../../platform/files';
+import { setBoxDatabase } from './openStores';
 import {
   AdapterRegistry,
   BinaryWriter,
@@ -366,3 +367,4 @@ function boxName(name: string): string {
 
 /** The app's box database; initialised at start-up. */
 export const boxDatabase = new BoxDatabase();
+setBoxDatabase(boxDatabase);

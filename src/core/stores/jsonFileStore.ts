@@ -2,6 +2,7 @@
 // every write rewrites the whole file, at most once per event-loop turn.
 import { log } from '../logger';
 import type { FilesPort } from '../../platform/files';
+import { setOpenJsonFileStore } from './openStores';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
@@ -148,13 +149,15 @@ export class JsonFileStore {
 }
 
 let shared: Promise<JsonFileStore> | null = null;
-let sharedStore: JsonFileStore | null = null;
 
 /** Opens the app's one store; later calls give the same store. */
 export function initJsonFileStore(files: FilesPort, fileName = JSON_STORE_FILE): Promise<JsonFileStore> {
   if (!shared) {
     shared = JsonFileStore.open(files, fileName).then(
-      (store) => (sharedStore = store),
+      (store) => {
+        setOpenJsonFileStore(store);
+        return store;
+      },
       (e: unknown) => {
         shared = null;
         throw e;
@@ -165,7 +168,4 @@ export function initJsonFileStore(files: FilesPort, fileName = JSON_STORE_FILE):
 }
 
 /** The app's store; fails before initJsonFileStore has resolved. */
-export function jsonFileStore(): JsonFileStore {
-  if (!sharedStore) throw new Error('The JSON-file store is not initialised');
-  return sharedStore;
-}
+export { jsonFileStore } from './openStores';
