@@ -95,6 +95,11 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   // there at once, instead of at "/" and a redirect that would render and animate a second page.
   const developmentEntry = typeof history !== 'undefined' && isDevelopmentEntry(location.pathname);
   if (typeof history !== 'undefined' && !developmentEntry) history.replaceState(null, '', first);
+  if (developmentEntry) {
+    // A development entry's screen may send a request as it mounts, which reads the stores.
+    openStores();
+    await startupReady;
+  }
   const holders = new RootHolders();
   root.render(<App holders={holders} firstScreen={first} />);
   // The storefront list needs the stores only once a storefront is tapped (the tap waits for
