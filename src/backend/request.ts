@@ -8,7 +8,7 @@ import { decodeBody } from '../core/textCodec';
 import { log, LOGGING, printable } from '../core/logger';
 import { AppException, failureText } from './appException';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type { Json } from '../core/json';
 export type JsonMap = Record<string, unknown>;
 
 /** A reply handed to a screen: `status`, `message` and `data` as the backend sent them. */

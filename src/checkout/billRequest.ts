@@ -6,6 +6,7 @@
 import { ApiResponse, type TipOption } from '../backend/models/billBreakdown';
 import type { Outcome, Problem, ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
+import { isJsonObject } from '../backend/models/strictJson';
 
 /** A bill reply read whole; any field the bill needs missing fails the read. */
 export const readBillReply: ReplyReader<ApiResponse> = (_, reply) => ApiResponse.fromJson(reply);
@@ -56,15 +57,11 @@ function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The id, as text, of the first promotion whose code matches ignoring letter case; "" when none does. */
 export function findPromoIdByCode(promos: readonly unknown[], code: string): string {
   const wanted = code.toLowerCase();
   for (const p of promos) {
-    if (isMap(p) && textOf(p.code).toLowerCase() === wanted) return textOf(p.id);
+    if (isJsonObject(p) && textOf(p.code).toLowerCase() === wanted) return textOf(p.id);
   }
   log(`Promo with code "${code}" not found.`);
   return '';

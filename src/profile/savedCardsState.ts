@@ -3,7 +3,7 @@
 // step has answered, whatever the answers were.
 import type { ApiService } from '../backend/apiService';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
-import { arrayOrNull, requireObject, textOrNull } from '../backend/models/strictJson';
+import { arrayOrNull, requireObject, textOrNull, isJsonObject } from '../backend/models/strictJson';
 import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
@@ -28,13 +28,11 @@ export interface SavedCardsDeps {
   snackBar(message: string): void;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** The cards of a reply that carry all four values in their kinds. */
 export function profileCards(list: readonly unknown[]): ProfileCard[] {
   const out: ProfileCard[] = [];
   for (const c of list) {
-    if (!isMap(c)) continue;
+    if (!isJsonObject(c)) continue;
     const { card_id, last4_digits, brand, expiry_date } = c;
     if (typeof card_id !== 'number' || !Number.isInteger(card_id) || typeof last4_digits !== 'string' || typeof brand !== 'string' || typeof expiry_date !== 'string') {
       log('A saved card is left out: ', JSON.stringify(c));

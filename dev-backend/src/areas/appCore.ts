@@ -61,7 +61,7 @@ function readSettings(db: DatabaseSync, referenceId: unknown): MarketplaceSettin
 function flat(object: Record<string, unknown>, into: Record<string, string> = {}): Record<string, string> {
   for (const [k, v] of Object.entries(object)) {
     if (typeof v === 'string') into[k] = v;
-    else if (v && typeof v === 'object' && !Array.isArray(v)) flat(v as Record<string, unknown>, into);
+    else if (isObject(v)) flat(v, into);
   }
   return into;
 }

@@ -23,6 +23,7 @@ import { OTP_PATH } from '../../accounts/paths';
 import { HOME_PATH } from '../../discovery/paths';
 import { otpArgs } from '../../accounts/verifyOtpState';
 import { emptyAddressKeys, endStoredLogin, prefs, storeSelectedPoint, type SettingsFile } from '../../session';
+import { isJsonObject } from '../../backend/models/strictJson';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
 export const NO_REDIRECT_TEXT = 'This marketplace does not say yet whether a login is needed. Please try again.';
@@ -78,13 +79,9 @@ function refusesLogin(problem: Problem): boolean {
   return isEnvelopeRefusal(problem);
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The configuration reply as printed: without its map keys and chat token. */
 function printableConfigReply(reply: ReplyMap): ReplyMap {
-  if (!isObject(reply.data)) return reply;
+  if (!isJsonObject(reply.data)) return reply;
   const { map_object: _m, android_google_api_key: _a, ios_google_api_key: _i, tiko_chat_token: _t, ...data } = reply.data;
   return { ...reply, data };
 }
