@@ -5,9 +5,9 @@ import type { ProductModel } from '../backend/models/productModel';
 import type { CartProvider } from './cartProvider';
 import { AddControl, NameBox } from './productBits';
 import { useProductCard } from './productCardState';
-import { valueText } from './productLine';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import './recommended.css';
+import { asReceived } from '../core/numbers';
 
 export interface ProductCatalogueCardProps {
   product: ProductModel;
@@ -36,15 +36,15 @@ export function ProductCatalogueCard(props: ProductCatalogueCardProps) {
       </div>
       <div className="rc-price" data-testid="product-price">
         {currency}
-        {valueText(product.price)}
+        {asReceived(product.price)}
       </div>
       {showsOriginal && (
         <div className="rc-original">
           <s>
             {currency}
-            {valueText(original)}{' '}
+            {asReceived(original)}{' '}
           </s>
-          <span className="rc-discount">({valueText(product.discount)}% Off)</span>
+          <span className="rc-discount">({asReceived(product.discount)}% Off)</span>
         </div>
       )}
       <div className="rc-action">

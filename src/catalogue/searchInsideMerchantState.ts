@@ -14,6 +14,7 @@ import { TextEditingController } from '../core/state/textController';
 import type { FoodCardModel } from '../discovery/foodCardModel';
 import { CartProduct } from './cartProduct';
 import type { CartProvider } from './cartProvider';
+import { asReceived } from '../core/numbers';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_WAIT_MS = 2000;
@@ -23,7 +24,6 @@ const readResults: ReplyReader<ProductForMerchant[]> = (_, reply) => SearchProdu
 const readDetail: ReplyReader<ProductDetailModel> = (_, reply) => ProductDetailModel.fromJson(reply);
 
 const integerOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Sent to the product detail and the customisation screen instead of being added. */
 export function isCustomisableResult(p: ProductForMerchant): boolean {
@@ -36,7 +36,7 @@ export function searchLine(p: ProductForMerchant): CartProduct | null {
   if (id === undefined) return null;
   return new CartProduct({
     id,
-    name: asText(p.name),
+    name: asReceived(p.name),
     price: p.price,
     quantity: 1,
     merchantId: integerOrNone(p.userId),
@@ -146,11 +146,11 @@ export class SearchInsideMerchantState extends ChangeNotifier {
   minusTap(p: ProductForMerchant): void {
     const id = integerOrNone(p.productId);
     if (id === undefined) return;
-    void this.cart.removeFromCart(new CartProduct({ id, name: asText(p.name), price: p.price, quantity: 1 }));
+    void this.cart.removeFromCart(new CartProduct({ id, name: asReceived(p.name), price: p.price, quantity: 1 }));
   }
 
   async openProductDetail(p: ProductForMerchant): Promise<void> {
-    const outcome = await this.deps.api.outcome('getProductDetail', readDetail, asText(p.productId), asText(p.userId));
+    const outcome = await this.deps.api.outcome('getProductDetail', readDetail, asReceived(p.productId), asReceived(p.userId));
     if (!outcome.ok) {
       // The row stays as it was; the customer is told why nothing opened.
       showFailure(outcome.problem, 'Fetch product detail');

@@ -1,6 +1,6 @@
 // The payment screen's bill summary rows and the show rules of its sections.
 import type { ApiResponse, TipOption } from '../backend/models/billBreakdown';
-import { formatReal, moneyText } from '../core/numbers';
+import { formatReal, moneyText, asReceived } from '../core/numbers';
 
 export interface SummaryRow {
   id: string;
@@ -31,11 +31,6 @@ export interface SummaryValues {
 }
 
 const twoDecimals = (n: number | null): string => moneyText(n ?? 0);
-
-/** A value as the backend sent it: numbers in their shortest form, texts as they are. */
-export function asReceived(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
 function tipAmount(v: SummaryValues): string {
   if (v.tipText === '') return twoDecimals(v.tipOptions?.[v.selectedTipIndex]?.amount ?? 0);

@@ -21,6 +21,7 @@ import { emptyAddressKeys, prefs } from '../session';
 import { mayHavePlaced, orderOfAttempt, type PlacementAttempt } from './lostPlacement';
 import { HOME_PATH, HOSTED_PAGE_PATH } from './checkoutPaths';
 import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
+import { asReceived } from '../core/numbers';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
 export interface PaymentOrderState {
@@ -111,10 +112,6 @@ const readPlacement: ReplyReader<OrderResponse> = (_, reply) => {
 
 /** An update's or a plan's answer: only its message is shown. */
 const readMessage: ReplyReader<string> = (_, reply) => (typeof reply.message === 'string' ? reply.message : '');
-
-function textOrEmpty(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
 
 const readHistory: ReplyReader<OrderHistoryModel> = (_, reply) => OrderHistoryModel.fromJson(reply);
 
@@ -471,7 +468,7 @@ export class PaymentOrder {
 
   handlePaymentSuccessEvent(r: GatewaySuccess): void {
     if (this.completed) return;
-    const id = textOrEmpty(r.orderId);
+    const id = asReceived(r.orderId);
     (this.deps.showErrorMessage ?? showErrorMessage)(false, id === '' ? 'Payment Successfully Done' : id);
     void this.completeOrder();
   }

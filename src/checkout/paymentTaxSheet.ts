@@ -1,8 +1,7 @@
 // The rows of the payment screen's tax sheet: the bill's total tax broken down into cart
 // value, subtotal, product taxes, the delivery charge with its discount and delivery taxes.
 import type { DeliveryTaxBreakDown, TaxBreakDown } from '../backend/models/billBreakdown';
-import { formatReal, moneyText } from '../core/numbers';
-import { asReceived } from './billSummary';
+import { formatReal, moneyText, asReceived } from '../core/numbers';
 
 export type TaxSheetRow = { kind: 'row'; id: string; label: string; amount: string } | { kind: 'divider'; id: string };
 

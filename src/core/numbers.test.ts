@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatReal, minorText, moneyText, roundMoney, sumMoney, toMinor } from './numbers';
+import { asReceived, formatReal, minorText, moneyText, roundMoney, sumMoney, toMinor } from './numbers';
 
 describe('money', () => {
   it.each([
@@ -46,7 +46,22 @@ describe('reals', () => {
     [10, '10.0'],
     [12.5, '12.5'],
     [-3, '-3.0'],
+    // a merchant's rating badge
+    [4, '4.0'],
+    [4.5, '4.5'],
   ])('%d is written %s', (value, text) => {
     expect(formatReal(value)).toBe(text);
+  });
+
+  // Where a screen shows the amount the backend sent, not a real of its own.
+  it.each<[unknown, string]>([
+    [10, '10'],
+    [99.5, '99.5'],
+    ['12.50', '12.50'],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+  ])('%j as received is written %j', (value, text) => {
+    expect(asReceived(value)).toBe(text);
   });
 });

@@ -6,6 +6,11 @@ export function formatReal(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
 }
 
+/** A value as the backend sent it: 10 -> "10", 99.5 -> "99.5", a text unchanged; missing -> "". */
+export function asReceived(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
 /** Money in minor units, rounded half away from zero, so sums and comparisons agree with what is shown. */
 export function toMinor(amount: number): number {
   return Math.sign(amount) * Math.round(Math.abs(amount) * 100 + 1e-7);

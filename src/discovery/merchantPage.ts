@@ -60,11 +60,6 @@ export function appBarRatingText(rating: number): string {
   return String(rating);
 }
 
-/** The rating sheet's badge: an integer gets ".0" ("4.0"). */
-export function sheetRatingText(rating: number): string {
-  return Number.isInteger(rating) ? `${rating}.0` : String(rating);
-}
-
 /** The back gesture pops true when the heart differs from the held record's flag, or no record is held. */
 export function systemBackResult(isFavorite: boolean, record: FoodCardModel | null): boolean {
   return record ? isFavorite !== record.isWishlisted : true;

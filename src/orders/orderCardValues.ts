@@ -49,11 +49,6 @@ export function merchantNameText(name: unknown): string {
   return redecodeUtf8(String(name));
 }
 
-/** A text value of an order, blank when missing. */
-export function plainText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
 /** The card's amount: the currency and the amount with two decimals. */
 export function orderAmountText(currency: string, amount: number): string {
   return `${currency}${moneyText(amount)}`;

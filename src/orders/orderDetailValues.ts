@@ -1,22 +1,13 @@
 // What the order detail screen writes: the status steps, the item summary with the bill,
 // and the details rows. Pure functions of the order, the currency and the translations.
 import type { OrderData, OrderDetail } from '../backend/models/orderHistoryModel';
-import { formatReal, moneyText, roundMoney, sumMoney } from '../core/numbers';
+import { formatReal, moneyText, roundMoney, sumMoney, asReceived } from '../core/numbers';
 import { formatLocalDate } from '../core/dates';
 
 type Translate = (key: string) => string;
 
 export const STEP_DATE_PATTERN = 'MMM dd, hh:mm a';
 export const ORDER_TIME_PATTERN = 'MMMM d yyyy, h:mm a';
-
-/** A number as its shortest text, a whole number with ".0": 120 -> "120.0". */
-export const plainNumberText = formatReal;
-
-
-/** A value in the form the backend sent it: 10 -> "10", 99.5 -> "99.5", a text unchanged. */
-export function asReplyGives(v: unknown): string {
-  return typeof v === 'string' ? v : String(v);
-}
 
 /** A reply value read as a number; null for a missing or non-numeric value. */
 export function numberOrNull(v: unknown): number | null {
@@ -26,10 +17,6 @@ export function numberOrNull(v: unknown): number | null {
     return Number.isFinite(n) ? n : null;
   }
   return null;
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 // --- The status card ---------------------------------------------------------------------
@@ -43,7 +30,7 @@ export interface StatusStep {
 
 export function statusSteps(order: Pick<OrderData, 'orderHistory'>, translate: Translate): StatusStep[] {
   return order.orderHistory.map((entry) => {
-    const label = text(entry.label);
+    const label = asReceived(entry.label);
     const completed = entry.statusCompleted === 1;
     return {
       text: label.includes('Order placed successfully') ? 'Order Placed' : translate(label),
@@ -131,7 +118,7 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
     rows.push({
       kind: 'item',
       id: `item-${i}`,
-      label: translate(text(line.product.productName)),
+      label: translate(asReceived(line.product.productName)),
       value: currency + moneyText(value),
       quantity,
       unitPrice,
@@ -139,11 +126,11 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
     });
   });
 
-  rows.push(row('bill', 'cart_value', translate('cart_value'), currency + plainNumberText(order.orderAmount)));
+  rows.push(row('bill', 'cart_value', translate('cart_value'), currency + formatReal(order.orderAmount)));
 
   const coupon = numberOrNull(order.couponDiscount);
   if (coupon !== null && Math.trunc(coupon) !== 0) {
-    rows.push(row('bill', 'discount', translate('discount'), `-${currency}${asReplyGives(order.couponDiscount)}`));
+    rows.push(row('bill', 'discount', translate('discount'), `-${currency}${asReceived(order.couponDiscount)}`));
   }
 
   order.promoList.forEach((p, i) => {
@@ -153,17 +140,17 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
   const delivery = deliveryDiscount(order);
   rows.push(row('bill', 'DELIVERY_CHARGE', translate('DELIVERY_CHARGE'), currency + moneyText(delivery.original)));
   if (delivery.discount !== null) {
-    rows.push(row('bill', 'Delivery Discount', translate('Delivery Discount'), `-${currency}${plainNumberText(delivery.discount)}`));
+    rows.push(row('bill', 'Delivery Discount', translate('Delivery Discount'), `-${currency}${formatReal(delivery.discount)}`));
   }
 
-  if (Math.trunc(order.tip) !== 0) rows.push(row('bill', 'tip', translate('tip'), currency + plainNumberText(order.tip)));
+  if (Math.trunc(order.tip) !== 0) rows.push(row('bill', 'tip', translate('tip'), currency + formatReal(order.tip)));
 
   const redeemed = loyaltyRedeemed(order.loyaltyPoints);
-  if (redeemed !== null) rows.push(row('bill', 'Loyalty Points', translate('Loyalty Points'), `-${currency}${asReplyGives(redeemed)}`));
+  if (redeemed !== null) rows.push(row('bill', 'Loyalty Points', translate('Loyalty Points'), `-${currency}${asReceived(redeemed)}`));
 
-  rows.push(row('taxes', 'taxes', 'Taxes', currency + plainNumberText(taxesAmount(order))));
+  rows.push(row('taxes', 'taxes', 'Taxes', currency + formatReal(taxesAmount(order))));
   rows.push(row('divider', 'divider', '', ''));
-  rows.push(row('total', 'total_amount', translate('total_amount'), currency + plainNumberText(order.totalAmount)));
+  rows.push(row('total', 'total_amount', translate('total_amount'), currency + formatReal(order.totalAmount)));
   return rows;
 }
 
@@ -187,9 +174,9 @@ export function detailsRows(order: DetailsOrder, translate: Translate): DetailsR
   const address = order.jobAddress === null || order.jobAddress === undefined ? 'No address provided' : String(order.jobAddress);
   const entries: [string, string][] = [
     [translate('status'), order.jobStatus],
-    [translate('payment_mode'), text(order.paymentType)],
+    [translate('payment_mode'), asReceived(order.paymentType)],
     [translate(`${translate('ORDER')} ${translate('time')}`), formatLocalDate(order.creationDatetime, ORDER_TIME_PATTERN)],
-    [translate('DELIVERY_FROM'), text(order.merchantName)],
+    [translate('DELIVERY_FROM'), asReceived(order.merchantName)],
     [translate('Delivery to'), address],
   ];
   return entries.map(([label, value]) => ({ label, value: translate(value.toLowerCase()) }));

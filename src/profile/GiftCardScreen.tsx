@@ -21,6 +21,7 @@ import { MethodIcon } from './PaymentMethodsSheet';
 import './rewards.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
+import { asReceived } from '../core/numbers';
 
 function SectionHeader({ children }: { children: ReactNode }) {
   return <div className="section-header">{children}</div>;
@@ -45,8 +46,6 @@ function InputField(props: { label: string; hint: string; value: string; onChang
   );
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 function MethodDialog({ state, methods }: { state: GiftCardState; methods: PaymentData[] }) {
   return (
     <InlineSheet variant="dialog" testId="gift-method-dialog" label="Choose Payment Method" onDismiss={() => state.closeDialogs()}>
@@ -56,7 +55,7 @@ function MethodDialog({ state, methods }: { state: GiftCardState; methods: Payme
           <MethodIcon src={m.pgIcon} large />
           <span className="method-label">
             <div>{m.name === null || m.name === undefined ? 'Unknown' : String(m.name)}</div>
-            <div className="method-subtitle">{text(m.label)}</div>
+            <div className="method-subtitle">{asReceived(m.label)}</div>
           </span>
         </button>
       ))}

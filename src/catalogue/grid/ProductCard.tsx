@@ -5,7 +5,7 @@ import { NetworkImage } from '../../core/ui/NetworkImage';
 import { AddControl, NameBox, ShareButton, VegMark } from '../productBits';
 import { memo } from 'react';
 import { sameCardShown, useProductCard, type ProductCardProps } from '../productCardState';
-import { valueText } from '../productLine';
+import { asReceived } from '../../core/numbers';
 
 function ProductCardImpl(props: ProductCardProps & { vegEnabled: boolean }) {
   const { product, currency, toShowAddBtn, vegEnabled } = props;
@@ -28,15 +28,15 @@ function ProductCardImpl(props: ProductCardProps & { vegEnabled: boolean }) {
       {product.description ? <div className="pc-description text-two-lines">{product.description}</div> : null}
       <div className="pc-price" data-testid="product-price">
         {currency}
-        {valueText(product.price)}
+        {asReceived(product.price)}
       </div>
       {showsOriginal && (
         <div className="pc-original">
           <s>
             {currency}
-            {valueText(original)}{' '}
+            {asReceived(original)}{' '}
           </s>
-          {product.discount !== null && <span className="pc-discount">({valueText(product.discount)}% Off)</span>}
+          {product.discount !== null && <span className="pc-discount">({asReceived(product.discount)}% Off)</span>}
         </div>
       )}
       {toShowAddBtn && (

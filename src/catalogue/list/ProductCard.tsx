@@ -4,7 +4,7 @@ import { NetworkImage } from '../../core/ui/NetworkImage';
 import { AddControl, NameBox, ShareButton } from '../productBits';
 import { memo } from 'react';
 import { sameCardShown, useProductCard, type ProductCardProps } from '../productCardState';
-import { valueText } from '../productLine';
+import { asReceived } from '../../core/numbers';
 
 function ProductCardImpl(props: ProductCardProps) {
   const { product, currency, toShowAddBtn } = props;
@@ -23,15 +23,15 @@ function ProductCardImpl(props: ProductCardProps) {
         <div className="pc-price-row">
           <span className="pc-price" data-testid="product-price">
             {currency}
-            {valueText(product.price)}
+            {asReceived(product.price)}
           </span>
           {showsOriginal && (
             <span className="pc-original">
               <s>
                 {currency}
-                {valueText(original)}{' '}
+                {asReceived(original)}{' '}
               </s>
-              {product.discount !== null && <span className="pc-discount">({valueText(product.discount)}% Off)</span>}
+              {product.discount !== null && <span className="pc-discount">({asReceived(product.discount)}% Off)</span>}
             </span>
           )}
         </div>
