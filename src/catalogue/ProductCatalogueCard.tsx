@@ -7,7 +7,7 @@ import { AddControl, NameBox } from './productBits';
 import { useProductCard } from './productCardState';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import './recommended.css';
-import { asReceived } from '../core/numbers';
+import { asReceived, moneyText } from '../core/numbers';
 
 export interface ProductCatalogueCardProps {
   product: ProductModel;
@@ -35,14 +35,12 @@ export function ProductCatalogueCard(props: ProductCatalogueCardProps) {
         {name}
       </div>
       <div className="rc-price" data-testid="product-price">
-        {currency}
-        {asReceived(product.price)}
+        {moneyText(product.price, { symbol: currency, digits: 'asReceived' })}
       </div>
       {showsOriginal && (
         <div className="rc-original">
           <s>
-            {currency}
-            {asReceived(original)}{' '}
+            {moneyText(original, { symbol: currency, digits: 'asReceived' })}{' '}
           </s>
           <span className="rc-discount">({asReceived(product.discount)}% Off)</span>
         </div>

@@ -26,7 +26,7 @@ import { stackPath } from '../core/ui/stackPath';
 import './products.css';
 import './search.css';
 import { useHolder } from '../core/state/useHolder';
-import { formatReal } from '../core/numbers';
+import { moneyText } from '../core/numbers';
 
 export function SearchProductInsideMerchant() {
   const args = useRouteArgs<{ merchant: FoodCardModel | null }>();
@@ -50,8 +50,8 @@ function ResultRow({ product, currency, quantity, onAdd, onMinus }: { product: P
         </div>
         {description !== '' && <div className="text-two-lines search-row-description">{description}</div>}
         <div className="search-row-prices">
-          <span data-testid="product-price">{`${currency}${formatReal(product.price)}`}</span>
-          {product.originalPrice !== 0 && <s className="search-row-original">{`${currency}${formatReal(product.originalPrice)}`}</s>}
+          <span data-testid="product-price">{moneyText(product.price, { symbol: currency, digits: 'real' })}</span>
+          {product.originalPrice !== 0 && <s className="search-row-original">{moneyText(product.originalPrice, { symbol: currency, digits: 'real' })}</s>}
         </div>
       </div>
       <div className="search-row-control">

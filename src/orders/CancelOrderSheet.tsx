@@ -5,7 +5,7 @@ import { toCamelCase } from '../backend/helpers';
 import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
 import { confirmCheck, PICK_REASON_MESSAGE, type CancelAnswer, type CancelSheetValues } from './cancelFlow';
-import { asReceived } from '../core/numbers';
+import { moneyText } from '../core/numbers';
 
 export function CancelOrderSheet({ values, close }: { values: CancelSheetValues; close: (answer?: CancelAnswer) => void }) {
   const t = useTranslate();
@@ -25,11 +25,11 @@ export function CancelOrderSheet({ values, close }: { values: CancelSheetValues;
       <hr />
       <div className="cancel-row">
         <span>{t('cancellation_charges')}</span>
-        <strong data-testid="cancel-charge">{`${values.currency}${asReceived(values.charge)}`}</strong>
+        <strong data-testid="cancel-charge">{moneyText(values.charge, { symbol: values.currency, digits: 'asReceived' })}</strong>
       </div>
       <div className="cancel-row">
         <span>{t('amount_to_be_refunded')}</span>
-        <strong data-testid="cancel-refund">{`${values.currency}${asReceived(values.refund)}`}</strong>
+        <strong data-testid="cancel-refund">{moneyText(values.refund, { symbol: values.currency, digits: 'asReceived' })}</strong>
       </div>
       {values.reasons.length > 0 ? (
         <select className="cancel-field" aria-label={t('reason_for_cancellation')} data-testid="cancel-reason" value={reason ?? ''} onChange={(e) => setReason(e.target.value)}>

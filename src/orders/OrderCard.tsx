@@ -7,9 +7,9 @@ import type { OrderData } from '../backend/models/orderHistoryModel';
 import { asText } from '../backend/values';
 import { log } from '../core/logger';
 import { argbToCss, badgeBackground, badgeTextColor, isPendingStatus, jobStatusLabel, type JobStatus } from '../backend/models/jobStatus';
-import { getOrderTime, getScheduleTime, merchantNameText, orderAmountText } from './orderCardValues';
+import { getOrderTime, getScheduleTime, merchantNameText } from './orderCardValues';
 import { useTranslate } from '../core/localization/useTranslate';
-import { asReceived } from '../core/numbers';
+import { asReceived, moneyText } from '../core/numbers';
 import './orders.css';
 
 export interface OrderCardProps {
@@ -92,7 +92,7 @@ export function OrderCard({ orderData, currency, onTap, onReorder, onPolicy }: O
         <div>
           <div className="order-card-amount-label">{`${t('ORDER')} ${t('order_amount')}`}</div>
           <div className="order-card-amount" data-testid="order-amount">
-            {orderAmountText(currency, orderData.totalAmount)}
+            {moneyText(orderData.totalAmount, { symbol: currency })}
           </div>
           <button type="button" className="order-card-policy" data-testid="policy-link" onClick={only(() => onPolicy?.(orderData))}>
             {t('View Cancellation Policy')}

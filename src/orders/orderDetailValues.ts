@@ -1,7 +1,7 @@
 // What the order detail screen writes: the status steps, the item summary with the bill,
 // and the details rows. Pure functions of the order, the currency and the translations.
 import type { OrderData, OrderDetail } from '../backend/models/orderHistoryModel';
-import { formatReal, moneyText, roundMoney, sumMoney, asReceived } from '../core/numbers';
+import { moneyText, roundMoney, sumMoney, asReceived } from '../core/numbers';
 import { formatLocalDate } from '../core/dates';
 
 type Translate = (key: string) => string;
@@ -119,18 +119,18 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
       kind: 'item',
       id: `item-${i}`,
       label: translate(asReceived(line.product.productName)),
-      value: currency + moneyText(value),
+      value: moneyText(value, { symbol: currency }),
       quantity,
       unitPrice,
       customizationName: grouped ? getCustName(line) : '',
     });
   });
 
-  rows.push(row('bill', 'cart_value', translate('cart_value'), currency + formatReal(order.orderAmount)));
+  rows.push(row('bill', 'cart_value', translate('cart_value'), moneyText(order.orderAmount, { symbol: currency, digits: 'real' })));
 
   const coupon = numberOrNull(order.couponDiscount);
   if (coupon !== null && Math.trunc(coupon) !== 0) {
-    rows.push(row('bill', 'discount', translate('discount'), `-${currency}${asReceived(order.couponDiscount)}`));
+    rows.push(row('bill', 'discount', translate('discount'), moneyText(order.couponDiscount, { symbol: currency, minus: true, digits: 'asReceived' })));
   }
 
   order.promoList.forEach((p, i) => {
@@ -138,26 +138,26 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
   });
 
   const delivery = deliveryDiscount(order);
-  rows.push(row('bill', 'DELIVERY_CHARGE', translate('DELIVERY_CHARGE'), currency + moneyText(delivery.original)));
+  rows.push(row('bill', 'DELIVERY_CHARGE', translate('DELIVERY_CHARGE'), moneyText(delivery.original, { symbol: currency })));
   if (delivery.discount !== null) {
-    rows.push(row('bill', 'Delivery Discount', translate('Delivery Discount'), `-${currency}${formatReal(delivery.discount)}`));
+    rows.push(row('bill', 'Delivery Discount', translate('Delivery Discount'), moneyText(delivery.discount, { symbol: currency, minus: true, digits: 'real' })));
   }
 
-  if (Math.trunc(order.tip) !== 0) rows.push(row('bill', 'tip', translate('tip'), currency + formatReal(order.tip)));
+  if (Math.trunc(order.tip) !== 0) rows.push(row('bill', 'tip', translate('tip'), moneyText(order.tip, { symbol: currency, digits: 'real' })));
 
   const redeemed = loyaltyRedeemed(order.loyaltyPoints);
-  if (redeemed !== null) rows.push(row('bill', 'Loyalty Points', translate('Loyalty Points'), `-${currency}${asReceived(redeemed)}`));
+  if (redeemed !== null) rows.push(row('bill', 'Loyalty Points', translate('Loyalty Points'), moneyText(redeemed, { symbol: currency, minus: true, digits: 'asReceived' })));
 
-  rows.push(row('taxes', 'taxes', 'Taxes', currency + formatReal(taxesAmount(order))));
+  rows.push(row('taxes', 'taxes', 'Taxes', moneyText(taxesAmount(order), { symbol: currency, digits: 'real' })));
   rows.push(row('divider', 'divider', '', ''));
-  rows.push(row('total', 'total_amount', translate('total_amount'), currency + formatReal(order.totalAmount)));
+  rows.push(row('total', 'total_amount', translate('total_amount'), moneyText(order.totalAmount, { symbol: currency, digits: 'real' })));
   return rows;
 }
 
 /** The second line of an item row with a quantity above 1; null for one piece. */
 export function unitPriceLine(r: Pick<SummaryRow, 'quantity' | 'unitPrice' | 'customizationName'>, currency: string): string | null {
   if (!(r.quantity > 1)) return null;
-  return `Unit Price: ${currency}${moneyText(r.unitPrice)} x ${r.quantity}\n${r.customizationName}`;
+  return `Unit Price: ${moneyText(r.unitPrice, { symbol: currency })} x ${r.quantity}\n${r.customizationName}`;
 }
 
 // --- The details card --------------------------------------------------------------------
