@@ -4,7 +4,7 @@
 import { ApiService } from '../backend/apiService';
 import type { JsonMap } from '../backend/request';
 import type { ReplyReader } from '../backend/reply';
-import { listOf, reqArray, requireObject } from '../backend/models/strictJson';
+import { listOf, reqArray, requireObject, isJsonObject } from '../backend/models/strictJson';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { reportFailure } from '../core/ui/failurePresenter';
@@ -16,8 +16,8 @@ export const CATEGORIES_KEY = 'categories';
 function maps(value: unknown, what: string): JsonMap[] {
   if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
   return value.map((item) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError(`${what} holds a non-map`);
-    return item as JsonMap;
+    if (!isJsonObject(item)) throw new TypeError(`${what} holds a non-map`);
+    return item;
   });
 }
 

@@ -3,6 +3,7 @@
 import type { OrderData, OrderDetail } from '../backend/models/orderHistoryModel';
 import { moneyText, roundMoney, sumMoney, asReceived } from '../core/numbers';
 import { formatLocalDate } from '../core/dates';
+import { isJsonObject } from '../backend/models/strictJson';
 
 type Translate = (key: string) => string;
 
@@ -100,8 +101,8 @@ export function deliveryDiscount(order: Pick<OrderData, 'originalDeliveryCharge'
 }
 
 function loyaltyRedeemed(points: unknown): unknown {
-  if (points === null || typeof points !== 'object' || Array.isArray(points)) return null;
-  const redeem = (points as Record<string, unknown>).loyalty_points_redeem;
+  if (!isJsonObject(points)) return null;
+  const redeem = points.loyalty_points_redeem;
   if (redeem === null || redeem === undefined || redeem === '' || redeem === 0) return null;
   return redeem;
 }

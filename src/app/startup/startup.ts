@@ -14,6 +14,7 @@ import { TRANSLATIONS_BOX } from '../../core/localization/localizationCubit';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModelAdapter } from '../../discovery/favoriteMerchantModel';
 import { subscribePushHandlers } from './pushHandlers';
 import { fileStore, loggedInIn } from '../../session';
+import { isJsonObject } from '../../core/json';
 
 /** Resolves when the stores are ready and ApiService.init has completed. */
 let readyResolve!: () => void;
@@ -35,7 +36,7 @@ export async function probeMarketplaceReferences(): Promise<boolean> {
     if (res.status === 200) {
       const text = decodeBody(res.body, res.headers['content-type']);
       const json: unknown = JSON.parse(text);
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The reply is not a JSON object');
+      if (!isJsonObject(json)) throw new TypeError('The reply is not a JSON object');
       log('Response data: ', text);
       return (json as { status?: unknown }).status === 200;
     }
