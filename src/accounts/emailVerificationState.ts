@@ -23,10 +23,9 @@ import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
 import { showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
 import { ignoreData, isEnvelopeRefusal, type Outcome, type Problem } from '../backend/reply';
 import { readLogin, registrationOf } from './loginReplies';
+import { fitsPhonePattern } from '../core/phone';
 
 export { EMAIL_PATTERN } from './accountTexts';
-/** Five ASCII digits or more. */
-export const PHONE_PATTERN = /^\d{5,}$/;
 
 export const FIELD_REQUIRED = 'This field is required';
 export const INCORRECT_IDENTIFIER = 'Please enter a correct phone number or email';
@@ -285,7 +284,7 @@ export class EmailVerificationState extends ChangeNotifier {
     });
     if (identifier === '') return this.failIdentifier(FIELD_REQUIRED);
     const isEmail = EMAIL_PATTERN.test(identifier);
-    const isPhone = !isEmail && PHONE_PATTERN.test(identifier);
+    const isPhone = !isEmail && fitsPhonePattern(identifier, 'login');
     if (!isEmail && !isPhone) return this.failIdentifier(INCORRECT_IDENTIFIER);
 
     if (this.showPasswordField) {

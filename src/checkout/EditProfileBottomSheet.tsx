@@ -6,7 +6,8 @@ import { useEffect, useState } from 'react';
 import { CountrySheet } from '../accounts/CountrySheet';
 import { log } from '../core/logger';
 import { showToast } from '../core/ui/ToastHost';
-import { isValidContact, separateCountryCodeAndPhoneNumber, type ContactAnswer } from './contactDetails';
+import { isValidContact, type ContactAnswer } from './contactDetails';
+import { separateCountryCodeAndPhoneNumber } from '../core/phone';
 import { useTranslate } from '../core/localization/useTranslate';
 import { prefs } from '../session';
 
@@ -46,12 +47,10 @@ export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: Contact
         // Missing values leave their fields empty; the sheet still opens.
         setName(c.name ?? '');
         setEmail(c.email ?? '');
-        const split = separateCountryCodeAndPhoneNumber(c.phone ?? '');
+        const split = separateCountryCodeAndPhoneNumber(c.phone ?? '', 'orderContact');
         if (split) {
-          setNumber(split.number);
+          setNumber(split.national);
           setCountryCode(split.countryCode);
-        } else {
-          log('Invalid phone number format');
         }
       })
       .catch((e) => log('Failed to load the order contact: ', String(e)));
