@@ -15,6 +15,7 @@ import type { FoodCardModel } from '../discovery/foodCardModel';
 import { CartProduct } from './cartProduct';
 import type { CartProvider } from './cartProvider';
 import { asReceived } from '../core/numbers';
+import { LatestLookup } from '../core/state/latestLookup';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_WAIT_MS = 2000;
@@ -60,8 +61,8 @@ export class SearchInsideMerchantState extends ChangeNotifier {
   searchFailure: string | null = null;
   isLoading = false;
   private debounce: ReturnType<typeof setTimeout> | null = null;
-  /** Counts the searches started; a reply to an earlier one is dropped. */
-  private searchNumber = 0;
+  /** A reply to an earlier search than the latest is dropped. */
+  private readonly searches = new LatestLookup();
 
   constructor(
     readonly merchant: FoodCardModel | null,
@@ -104,12 +105,12 @@ export class SearchInsideMerchantState extends ChangeNotifier {
   }
 
   async search(text: string): Promise<void> {
-    const number = ++this.searchNumber;
+    const number = this.searches.begin();
     await new Promise((resolve) => setTimeout(resolve, SEARCH_WAIT_MS));
     const outcome = await this.deps.api.outcome('fetchProductForMerchantQuery', readResults, text, this.merchantId);
     // A later search or a closed screen makes this reply stale; the newest search ends the
     // loading even when its text has left the field meanwhile, whose rows it then keeps.
-    if (this.isDisposed || number !== this.searchNumber) return;
+    if (this.isDisposed || !this.searches.isLatest(number)) return;
     if (text === this.searchController.text) {
       this.searchResults = outcome.ok ? outcome.data : [];
       this.searchFailure = outcome.ok ? null : reportFailure(outcome.problem, 'Search inside merchant');
@@ -122,7 +123,7 @@ export class SearchInsideMerchantState extends ChangeNotifier {
 
   /** The cross: no rows, no search under way, an empty field. */
   clear(): void {
-    this.searchNumber++;
+    this.searches.dropPending();
     this.searchResults = [];
     this.searchFailure = null;
     this.isLoading = false;
