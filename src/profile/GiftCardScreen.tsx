@@ -12,7 +12,6 @@ import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { platform } from '../platform';
-import { HOSTED_PAGE_PATH } from '../checkout/paymentOrder';
 import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
 import { digitsOnly, type GiftCardPurchase } from './giftCardForm';
 import { GiftCardState } from './giftCardState';
@@ -22,6 +21,7 @@ import './rewards.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
 import { asReceived } from '../core/numbers';
+import { hostedPageOn } from '../checkout/paymentByMethod';
 
 function SectionHeader({ children }: { children: ReactNode }) {
   return <div className="section-header">{children}</div>;
@@ -109,7 +109,7 @@ function GiftCardContent() {
       currencyCode: configuredCurrencyCodeOrNull,
       message: (isError, message) => showErrorMessage(isError, message),
       snackBar: (message) => showToast({ message }),
-      openHostedPage: (url) => appNavigator().push<boolean>(HOSTED_PAGE_PATH, { url }),
+      openHostedPage: hostedPageOn(appNavigator),
       openAddCard: (link) => void new SlideTransitionPageRoute(ADD_CARD_PATH, { url: link }).push(),
       dropFocus: () => (document.activeElement as HTMLElement | null)?.blur(),
     });
