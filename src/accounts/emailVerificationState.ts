@@ -2,7 +2,7 @@
 // password step, and what the screen starts with (guest button, login-method flags,
 // device token, position and dialling code). The view in EmailVerification.tsx renders it.
 import type { TextPrefKey } from '../session';
-import { prefs } from '../session';
+import { fetchDeviceTokenUnlessStored, prefs } from '../session';
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import type { LoginResponse } from '../backend/models/loginResponse';
@@ -156,24 +156,7 @@ export class EmailVerificationState extends ChangeNotifier {
     } catch (e) {
       log('Error fetching social login values: ', failureText(e));
     }
-    const token = await prefs.text('DEVICE_TOKEN');
-    if (token === null) await this.getDeviceToken();
-  }
-
-  /** One try for the push token; it is kept under DEVICE_TOKEN. */
-  async getDeviceToken(): Promise<string | null> {
-    try {
-      const token = await this.deps.push.getToken();
-      if (token === null) {
-        log('Failed to get device token');
-        return null;
-      }
-      await this.saveData('DEVICE_TOKEN', token);
-      return token;
-    } catch (e) {
-      log('Error getting device token: ', failureText(e));
-      return null;
-    }
+    await fetchDeviceTokenUnlessStored(this.deps.push);
   }
 
   /**

@@ -7,9 +7,11 @@
 //   The delivery address keys:      ADDRESS_KEYS, storePickedAddress(), storeSelectedPoint(), emptyAddressKeys()
 //   Ending a session:               endSessionForLogout(cart), endSessionForDeletion(cart), endStoredLogin()
 //   The currency symbol:            preferenceCurrency() or fileCurrency(), then shownCurrency(c, whenNone)
+//   The device token:               fetchDeviceToken(push, tries), fetchDeviceTokenUnlessStored(push)
 export * from './prefKeys';
 export * from './prefs';
 export * from './session';
 export * from './addressKeys';
 export * from './currency';
 export * from './sessionEnd';
+export * from './deviceToken';
