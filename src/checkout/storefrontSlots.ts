@@ -20,16 +20,6 @@ export function slotRequestDay(day: Date): string {
   return formatLocal(day, 'yyyy-MM-dd');
 }
 
-/** Reads "yyyy-MM-dd" as the local midnight of that day; null for any other text. */
-export function parseDay(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return null;
-  return day;
-}
-
 /** The reply's slot list (empty for a day without slots), or null (printed) when the reply holds none in a known shape. */
 export function handleResponse(body: string): SlotEntry[] | null {
   const reply: unknown = JSON.parse(body);
