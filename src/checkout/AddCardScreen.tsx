@@ -2,11 +2,10 @@
 // names an error closes it with "failure", one that names a success with "success", half a
 // second later; the back arrow closes it without a result.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { platform } from '../platform';
 import type { WebViewHandle } from '../platform/webView';
 import { appNavigator, useRouteArgs } from '../core/navigation';
+import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { WebViewPage } from '../core/ui/WebViewPage';
 import { addCardOutcome } from './paymentPageOutcome';
 import { webAddress } from './webPageAddress';
@@ -61,13 +60,7 @@ export function AddCardScreen({ url }: { url: string }) {
       title="Add Card"
       host={host}
       loading={isPageLoading}
-      leading={
-        <IonButtons slot="start">
-          <IonButton className="back-arrow" aria-label="Back" onClick={() => leave()}>
-            <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBack} />
-          </IonButton>
-        </IonButtons>
-      }
+      leading={<BackArrowButton onBack={() => leave()} />}
     />
   );
 }

@@ -2,12 +2,12 @@
 // provider's success page has loaded, false once its error page has loaded (or by its back
 // arrow), and nothing when the customer leaves by the system back key.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButtons } from '@ionic/react';
 import { platform } from '../platform';
 import type { WebViewHandle } from '../platform/webView';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { showToast } from '../core/ui/ToastHost';
+import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { WebViewPage } from '../core/ui/WebViewPage';
 import { hostedPageOutcome } from './paymentPageOutcome';
 import { webAddress } from './webPageAddress';
@@ -74,15 +74,13 @@ export function RazorPayPaymentScreen({ url }: { url: string }) {
       host={host}
       loading={isPageLoading}
       leading={
-        <IonButtons slot="start">
-          {showBackButton ? (
-            <IonButton aria-label="Back" onClick={() => leave(false)}>
-              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          ) : (
+        showBackButton ? (
+          <BackArrowButton onBack={() => leave(false)} />
+        ) : (
+          <IonButtons slot="start">
             <span className="app-bar-empty-leading" />
-          )}
-        </IonButtons>
+          </IonButtons>
+        )
       }
     >
       {refused && (
