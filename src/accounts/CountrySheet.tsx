@@ -1,7 +1,7 @@
 // The dialling-code sheet: a scrollable list of countries with the marketplace's own
-// country pinned at the top.
+// country pinned at the top, and the forms' way of opening it.
 import { IonContent, IonItem, IonLabel, IonList, IonModal, IonNote } from '@ionic/react';
-import { useMemo } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { pickerCountries, type CountryEntry } from './countryList';
 import { favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
 
@@ -40,4 +40,20 @@ export function CountrySheet({
       </IonContent>
     </IonModal>
   );
+}
+
+/** A form's dialling-code sheet: `open` shows it, a chosen country closes it after `onChoose`; place `sheet` in the page. */
+export function useCountrySheet(onChoose: (country: CountryEntry) => void): { open: () => void; sheet: ReactElement } {
+  const [isOpen, setOpen] = useState(false);
+  const sheet = (
+    <CountrySheet
+      isOpen={isOpen}
+      onChoose={(c) => {
+        onChoose(c);
+        setOpen(false);
+      }}
+      onClose={() => setOpen(false)}
+    />
+  );
+  return { open: () => setOpen(true), sheet };
 }

@@ -1,7 +1,7 @@
 // Account creation: name, e-mail, phone, password and referral code, with the terms agreement.
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
@@ -9,7 +9,7 @@ import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { log } from '../core/logger';
 import { AccountField, DialCodePrefix } from './AccountField';
 import { BusyVeil } from '../core/ui/BusyVeil';
-import { CountrySheet } from './CountrySheet';
+import { useCountrySheet } from './CountrySheet';
 import { countryPickerPreference } from './countryPreference';
 import { CreateAccountState, TERMS_FAILED, type CreateAccountArgs } from './createAccountState';
 import { fieldMessageKey, type SignupField } from './signupValidation';
@@ -32,7 +32,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
   useEffect(() => {
     void state.initState();
   }, [state]);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const countrySheet = useCountrySheet((c) => state.chooseDialCode(c.callingCode));
   const error = (field: SignupField) => {
     const key = fieldMessageKey(state.errorText, field);
     return key ? (
@@ -61,7 +61,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
             placeholder={t('phone')}
             type="tel"
             inputmode="tel"
-            before={<DialCodePrefix code={state.dialCode} onTap={() => setSheetOpen(true)} />}
+            before={<DialCodePrefix code={state.dialCode} onTap={countrySheet.open} />}
           />
           {error('phone')}
           {state.showPassword && (
@@ -130,14 +130,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
         </div>
         {(state.isLoading || state.signingUp) && <BusyVeil inContent />}
       </IonContent>
-      <CountrySheet
-        isOpen={sheetOpen}
-        onChoose={(c) => {
-          state.chooseDialCode(c.callingCode);
-          setSheetOpen(false);
-        }}
-        onClose={() => setSheetOpen(false)}
-      />
+      {countrySheet.sheet}
     </IonPage>
   );
 }

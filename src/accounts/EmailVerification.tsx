@@ -12,7 +12,7 @@ import {
   useIonAlert,
 } from '@ionic/react';
 import { arrowBack, eyeOffOutline, eyeOutline, logoFacebook, logoGoogle } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ApiService } from '../backend/apiService';
 import { countryPickerPreference } from './countryPreference';
 import { useTranslate } from '../core/localization/useTranslate';
@@ -21,7 +21,7 @@ import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
 import { BusyVeil } from '../core/ui/BusyVeil';
-import { CountrySheet } from './CountrySheet';
+import { useCountrySheet } from './CountrySheet';
 import { EmailVerificationState, type LoginOpening } from './emailVerificationState';
 import './accounts.css';
 import { useHolder } from '../core/state/useHolder';
@@ -32,7 +32,6 @@ export function EmailVerification() {
   const [presentAlert] = useIonAlert();
   const alertRef = useRef(presentAlert);
   alertRef.current = presentAlert;
-  const [sheetOpen, setSheetOpen] = useState(false);
 
   const opening = useRouteArgs<Partial<LoginOpening>>();
   const state = useHolder(
@@ -64,6 +63,7 @@ export function EmailVerification() {
           }),
       }),
   );
+  const countrySheet = useCountrySheet((c) => state.chooseDialCode(c.callingCode));
 
   useEffect(() => {
     void state.initState();
@@ -97,7 +97,7 @@ export function EmailVerification() {
           <div className="login-field-row">
             {state.showDialCode && (
               <>
-                <button type="button" className="dial-code" data-testid="dial-code" onClick={() => setSheetOpen(true)}>
+                <button type="button" className="dial-code" data-testid="dial-code" onClick={countrySheet.open}>
                   {state.dialCode}
                 </button>
                 <span className="dial-divider" />
@@ -195,14 +195,7 @@ export function EmailVerification() {
         </div>
         {state.isLoading && <BusyVeil inContent />}
       </IonContent>
-      <CountrySheet
-        isOpen={sheetOpen}
-        onChoose={(c) => {
-          state.chooseDialCode(c.callingCode);
-          setSheetOpen(false);
-        }}
-        onClose={() => setSheetOpen(false)}
-      />
+      {countrySheet.sheet}
     </IonPage>
   );
 }

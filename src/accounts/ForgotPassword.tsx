@@ -1,20 +1,19 @@
 // Password recovery: the registered e-mail or phone receives a verification code.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
 import { showPlainSnack } from './accountTexts';
-import { CountrySheet } from './CountrySheet';
+import { useCountrySheet } from './CountrySheet';
 import { ForgotPasswordState } from './forgotPasswordState';
 import './accounts.css';
 import { useHolder } from '../core/state/useHolder';
 
 export function ForgotPassword({ initialText }: { initialText: string }) {
   const state = useHolder(() => new ForgotPasswordState(initialText, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const countrySheet = useCountrySheet((c) => state.chooseDialCode(c.callingCode));
 
   return (
     <IonPage data-screen="ForgotPassword">
@@ -28,7 +27,7 @@ export function ForgotPassword({ initialText }: { initialText: string }) {
             controller={state.identifierController}
             testId="identifier"
             placeholder="Email/Phone Number"
-            before={state.showDialCode ? <DialCodePrefix code={`+${state.dialCode}`} onTap={() => setSheetOpen(true)} /> : null}
+            before={state.showDialCode ? <DialCodePrefix code={`+${state.dialCode}`} onTap={countrySheet.open} /> : null}
           />
           {state.hasError && <div className="field-error" data-testid="identifier-error">{state.errorText}</div>}
           <IonButton expand="block" className="accent-button" data-testid="continue" disabled={state.sending} onClick={() => void state.validateAndContinue()}>
@@ -36,14 +35,7 @@ export function ForgotPassword({ initialText }: { initialText: string }) {
           </IonButton>
         </div>
       </IonContent>
-      <CountrySheet
-        isOpen={sheetOpen}
-        onChoose={(c) => {
-          state.chooseDialCode(c.callingCode);
-          setSheetOpen(false);
-        }}
-        onClose={() => setSheetOpen(false)}
-      />
+      {countrySheet.sheet}
     </IonPage>
   );
 }

@@ -1,14 +1,14 @@
 // Guest sign-up: an e-mail and a phone number.
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
-import { CountrySheet } from './CountrySheet';
+import { useCountrySheet } from './CountrySheet';
 import { GuestLoginState } from './guestLoginState';
 import { fieldMessageKey } from './signupValidation';
 import './accounts.css';
@@ -24,7 +24,7 @@ export function GuestLogin() {
   useEffect(() => {
     void state.initState();
   }, [state]);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const countrySheet = useCountrySheet((c) => state.chooseDialCode(c.callingCode));
   const emailError = fieldMessageKey(state.errorText, 'email');
   const phoneError = fieldMessageKey(state.errorText, 'phone');
 
@@ -45,7 +45,7 @@ export function GuestLogin() {
             placeholder={t('phone')}
             type="tel"
             inputmode="tel"
-            before={<DialCodePrefix code={state.dialCode} onTap={() => setSheetOpen(true)} />}
+            before={<DialCodePrefix code={state.dialCode} onTap={countrySheet.open} />}
           />
           {phoneError && <div className="field-error" data-testid="phone-error">{t(phoneError)}</div>}
           <IonButton expand="block" className="accent-button" data-testid="continue" disabled={state.sending} onClick={() => void state.continuePressed()}>
@@ -53,14 +53,7 @@ export function GuestLogin() {
           </IonButton>
         </div>
       </IonContent>
-      <CountrySheet
-        isOpen={sheetOpen}
-        onChoose={(c) => {
-          state.chooseDialCode(c.callingCode);
-          setSheetOpen(false);
-        }}
-        onClose={() => setSheetOpen(false)}
-      />
+      {countrySheet.sheet}
     </IonPage>
   );
 }

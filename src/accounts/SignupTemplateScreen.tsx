@@ -1,7 +1,6 @@
 // The sign-up template form, "Additional Information": one input per template item.
 import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { calendarOutline, imageOutline, timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
 import { jsonFileStore } from '../core/stores/jsonFileStore';
@@ -9,7 +8,7 @@ import { platform } from '../platform';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField } from './AccountField';
 import { showPlainSnack } from './accountTexts';
-import { CountrySheet } from './CountrySheet';
+import { useCountrySheet } from './CountrySheet';
 import { configuredMarketplaceUserId } from './countryPreference';
 import { isRequired, kindOf, type SignupTemplateModel } from './signupTemplateModel';
 import { DATE_KINDS, DATE_TIME_KINDS, SignupTemplateState, dateRange } from './signupTemplateState';
@@ -151,7 +150,7 @@ export function SignupTemplateScreen({ signupTemplates }: { signupTemplates: Sig
       releasePreview: (url) => URL.revokeObjectURL(url),
     });
   });
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const countrySheet = useCountrySheet((c) => state.chooseCountryCode(c.callingCode));
 
   return (
     <IonPage data-screen="SignupTemplateScreen">
@@ -166,7 +165,7 @@ export function SignupTemplateScreen({ signupTemplates }: { signupTemplates: Sig
             <div className="template-card">
               {signupTemplates.map((item) => (
                 <div className="template-item" key={item.template_id}>
-                  <TemplateField state={state} item={item} onCountry={() => setSheetOpen(true)} />
+                  <TemplateField state={state} item={item} onCountry={countrySheet.open} />
                 </div>
               ))}
             </div>
@@ -176,14 +175,7 @@ export function SignupTemplateScreen({ signupTemplates }: { signupTemplates: Sig
           </div>
         )}
       </IonContent>
-      <CountrySheet
-        isOpen={sheetOpen}
-        onChoose={(c) => {
-          state.chooseCountryCode(c.callingCode);
-          setSheetOpen(false);
-        }}
-        onClose={() => setSheetOpen(false)}
-      />
+      {countrySheet.sheet}
     </IonPage>
   );
 }

@@ -2,7 +2,7 @@
 // password step, and what the screen starts with (guest button, login-method flags,
 // device token, position and dialling code). The view in EmailVerification.tsx renders it.
 import type { TextPrefKey } from '../session';
-import { prefs } from '../session';
+import { fetchDeviceTokenUnlessStored, prefs } from '../session';
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import type { LoginResponse } from '../backend/models/loginResponse';
@@ -23,10 +23,9 @@ import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
 import { showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
 import { ignoreData, isEnvelopeRefusal, type Outcome, type Problem } from '../backend/reply';
 import { readLogin, registrationOf } from './loginReplies';
+import { fitsPhonePattern } from '../core/phone';
 
 export { EMAIL_PATTERN } from './accountTexts';
-/** Five ASCII digits or more. */
-export const PHONE_PATTERN = /^\d{5,}$/;
 
 export const FIELD_REQUIRED = 'This field is required';
 export const INCORRECT_IDENTIFIER = 'Please enter a correct phone number or email';
@@ -157,24 +156,7 @@ export class EmailVerificationState extends ChangeNotifier {
     } catch (e) {
       log('Error fetching social login values: ', failureText(e));
     }
-    const token = await prefs.text('DEVICE_TOKEN');
-    if (token === null) await this.getDeviceToken();
-  }
-
-  /** One try for the push token; it is kept under DEVICE_TOKEN. */
-  async getDeviceToken(): Promise<string | null> {
-    try {
-      const token = await this.deps.push.getToken();
-      if (token === null) {
-        log('Failed to get device token');
-        return null;
-      }
-      await this.saveData('DEVICE_TOKEN', token);
-      return token;
-    } catch (e) {
-      log('Error getting device token: ', failureText(e));
-      return null;
-    }
+    await fetchDeviceTokenUnlessStored(this.deps.push);
   }
 
   /**
@@ -285,7 +267,7 @@ export class EmailVerificationState extends ChangeNotifier {
     });
     if (identifier === '') return this.failIdentifier(FIELD_REQUIRED);
     const isEmail = EMAIL_PATTERN.test(identifier);
-    const isPhone = !isEmail && PHONE_PATTERN.test(identifier);
+    const isPhone = !isEmail && fitsPhonePattern(identifier, 'login');
     if (!isEmail && !isPhone) return this.failIdentifier(INCORRECT_IDENTIFIER);
 
     if (this.showPasswordField) {

@@ -9,9 +9,7 @@ import { EMAIL_PATTERN, tellFailure } from './accountTexts';
 import { FIELD_REQUIRED, INCORRECT_IDENTIFIER, isNumeric } from './emailVerificationState';
 import { OTP_PATH } from './paths';
 import { otpArgs } from './verifyOtpState';
-
-/** 5 to 15 digits. */
-export const RECOVERY_PHONE = /^\d{5,15}$/;
+import { fitsPhonePattern } from '../core/phone';
 
 export interface ForgotPasswordDeps {
   api: Pick<ApiService, 'outcome'>;
@@ -75,7 +73,7 @@ export class ForgotPasswordState extends ChangeNotifier {
       });
     if (text === '') return fail(FIELD_REQUIRED);
     const isEmail = EMAIL_PATTERN.test(text);
-    const isPhone = RECOVERY_PHONE.test(text);
+    const isPhone = fitsPhonePattern(text, 'recovery');
     if (!isEmail && !isPhone) return fail(INCORRECT_IDENTIFIER);
     this.setState(() => {
       this.errorText = null;

@@ -5,7 +5,7 @@ import { setLogSink } from '../core/logger';
 import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { signupTemplateFromJson } from './signupTemplateModel';
-import { SUBMISSION_FAILED, SignupTemplateState, dateRange, toUtcIso } from './signupTemplateState';
+import { SUBMISSION_FAILED, SignupTemplateState, dateRange } from './signupTemplateState';
 
 setLogSink(() => undefined);
 
@@ -116,11 +116,5 @@ describe('dates', () => {
     ['date-past', { min: '1900-01-01', max: '2026-05-17' }],
   ])('%s picks from %j', (kind, range) => {
     expect(dateRange(kind, today)).toEqual(range);
-  });
-
-  it('sends a local date or date-time as its UTC instant with milliseconds', () => {
-    expect(toUtcIso('2025-02-14')).toBe(new Date(2025, 1, 14).toISOString());
-    expect(toUtcIso('2025-02-14 18:30')).toBe(new Date(2025, 1, 14, 18, 30).toISOString());
-    expect(toUtcIso('2025-02-14')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   });
 });

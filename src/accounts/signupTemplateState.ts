@@ -5,7 +5,7 @@ import { failureText } from '../backend/appException';
 import { reqInt, requireObject, textOrNull } from '../backend/models/strictJson';
 import type { ReplyReader } from '../backend/reply';
 import type { Json } from '../backend/request';
-import { formatLocal } from '../core/dates';
+import { formatLocal, toUtcIso } from '../core/dates';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
@@ -38,14 +38,6 @@ export function dateRange(kind: string, today: Date): { min: string; max: string
   if (kind === 'date-future' || kind === 'datetime-future') return { min: day, max: '2100-01-01' };
   if (kind === 'date-past' || kind === 'datetime-past') return { min: '1900-01-01', max: day };
   return { min: '1900-01-01', max: '2100-01-01' };
-}
-
-/** "yyyy-MM-dd" or "yyyy-MM-dd HH:mm" read as local time, written as a UTC instant with milliseconds. */
-export function toUtcIso(answer: string): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}))?$/.exec(answer);
-  if (!m) throw new RangeError(`Not a date: ${answer}`);
-  const [, y, mo, d, h, mi] = m;
-  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0)).toISOString();
 }
 
 export interface TemplateField {

@@ -15,6 +15,7 @@ import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
 import { CONFIRM_EMAIL_PATH, CREATE_NEW_PASSWORD_PATH, HOME_PATH, LOGIN_PATH, OTP_POST_LOGIN_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
 import { reloginRecordFrom, writeSessionRecord, type ReloginRecord } from './sessionRecord';
 import type { SignupTemplateModel } from './signupTemplateModel';
+import { fitsPhonePattern } from '../core/phone';
 
 export interface VerifyOtpArgs {
   otpContact: string;
@@ -50,11 +51,6 @@ export function otpArgs(mode: OtpMode, otpContact: string, signupTemplates?: Sig
   };
 }
 
-/** Used when sending and resending. */
-export const STRICT_PHONE = /^\+?\d{1,4}[\s-]?\d{1,4}[\s-]?\d{4,}$/;
-/** Used for display and by Continue. */
-export const LOOSE_PHONE = /^\+?\d[\d\s-]+$/;
-
 export const CODE_LENGTH = 6;
 export const RESEND_SECONDS = 30;
 export const INVALID_CODE = 'Please enter a valid OTP';
@@ -67,7 +63,7 @@ const withPlus = (phone: string) => (phone.startsWith('+') ? phone : `+${phone}`
 /** The contact as the screen shows it: a phone number always with its "+". */
 export function shownContact(contact: string): string {
   const c = contact.trim();
-  return LOOSE_PHONE.test(c) ? withPlus(c) : contact;
+  return fitsPhonePattern(c, 'codeShown') ? withPlus(c) : contact;
 }
 
 export type OtpApi = Pick<ApiService, 'getData' | 'getIntData' | 'saveData' | 'saveIntData' | 'outcome'>;
@@ -182,7 +178,7 @@ export class VerifyOtpState extends ChangeNotifier {
   async sendLoginOTPForUser(): Promise<void> {
     const c = this.contact;
     if (EMAIL_PATTERN.test(c)) await this.sendLoginSignUpOTP('', c);
-    else if (STRICT_PHONE.test(c)) await this.sendLoginSignUpOTP(c, '');
+    else if (fitsPhonePattern(c, 'codeSending')) await this.sendLoginSignUpOTP(c, '');
   }
 
   /** Reports a send or resend; true for a success. */
@@ -220,7 +216,7 @@ export class VerifyOtpState extends ChangeNotifier {
         if (this.mode === 'login') await this.sendLoginSignUpOTP('', c);
         else await this.resendOTP('', c);
         log('Resend pressed for email: ', c);
-      } else if (STRICT_PHONE.test(c)) {
+      } else if (fitsPhonePattern(c, 'codeSending')) {
         const phone = withPlus(c);
         if (this.mode === 'login' || this.mode === 'startup') await this.sendLoginSignUpOTP(phone, '');
         else if (this.mode === 'postLogin') await this.resendVendorOTP();
@@ -321,7 +317,7 @@ export class VerifyOtpState extends ChangeNotifier {
       log('Continue pressed for email: ', c);
       if (this.mode === 'login') await this.continueVerifyOtp('', c, code, true, false);
       else await this.continueVerifyOtp('', c, code, false, false);
-    } else if (LOOSE_PHONE.test(c)) {
+    } else if (fitsPhonePattern(c, 'codeShown')) {
       log('Continue pressed for phone: ', c);
       const phone = withPlus(c);
       if (this.mode === 'login') await this.continueVerifyOtp(phone, '', code, true, false);

@@ -13,7 +13,7 @@ import { recordFatal } from '../app/startup/startup';
 import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, type IntPrefKey, prefs, storeDeliveryAddress, storeSelectedPoint } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { sameLists, withoutFavId, type Address, type AddressLists } from '../backend/models/favAddressModel';
-import { LatestLookup } from './latestLookup';
+import { LatestLookup } from '../core/state/latestLookup';
 import { placeLocationOutcome, predictionsOutcome, DETAILS_FAILED, SUGGESTIONS_FAILED, type LatLng, type Prediction } from './placesRequests';
 import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { loadRecentPlaces, MAX_RECENT_PLACES, saveRecentPlace } from './recentPlaces';

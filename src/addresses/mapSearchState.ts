@@ -9,7 +9,7 @@ import { fileStore } from '../session';
 import { platform } from '../platform';
 import { LOCATION_DISABLED_TEXT, type Position } from '../platform/location';
 import type { MapHandle } from '../platform/map';
-import { LatestLookup } from './latestLookup';
+import { LatestLookup } from '../core/state/latestLookup';
 import { fullLabel, normalisePosition, shortLabel } from './mapLabels';
 import { DETAILS_FAILED, placeLocationOutcome, predictionsOutcome, type Prediction } from './placesRequests';
 import { reportFailure, showFailure, type OwnFailureText } from '../core/ui/failurePresenter';

@@ -6,6 +6,7 @@ import { placesBase } from '../core/settings';
 import { AppException } from '../backend/appException';
 import { sendRequest, type RequestDef } from '../backend/request';
 import { sendForPlainOutcome, type Outcome } from '../backend/reply';
+import { isJsonObject } from '../backend/models/strictJson';
 
 export interface Prediction {
   description: string;
@@ -20,26 +21,22 @@ export interface LatLng {
 export const SUGGESTIONS_FAILED = 'Failed to load suggestions';
 export const DETAILS_FAILED = 'Failed to load place details';
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The predictions in reply order; a reply of another shape fails like a refused one. */
 export function readPredictions(json: unknown, failure: string): Prediction[] {
-  const list = isObject(json) ? json.predictions : undefined;
+  const list = isJsonObject(json) ? json.predictions : undefined;
   if (!Array.isArray(list)) throw new AppException(failure);
   return list.map((p) => {
-    if (!isObject(p) || typeof p.description !== 'string' || typeof p.place_id !== 'string') throw new AppException(failure);
+    if (!isJsonObject(p) || typeof p.description !== 'string' || typeof p.place_id !== 'string') throw new AppException(failure);
     return { description: p.description, placeId: p.place_id };
   });
 }
 
 /** `result.geometry.location` of a details reply. */
 export function readLocation(json: unknown, failure: string): LatLng {
-  const result = isObject(json) ? json.result : undefined;
-  const geometry = isObject(result) ? result.geometry : undefined;
-  const location = isObject(geometry) ? geometry.location : undefined;
-  if (!isObject(location) || typeof location.lat !== 'number' || typeof location.lng !== 'number') throw new AppException(failure);
+  const result = isJsonObject(json) ? json.result : undefined;
+  const geometry = isJsonObject(result) ? result.geometry : undefined;
+  const location = isJsonObject(geometry) ? geometry.location : undefined;
+  if (!isJsonObject(location) || typeof location.lat !== 'number' || typeof location.lng !== 'number') throw new AppException(failure);
   return { lat: location.lat, lng: location.lng };
 }
 

@@ -7,8 +7,9 @@ import { backendBase } from '../core/settings';
 import { decodeBody } from '../core/textCodec';
 import { log, LOGGING, printable } from '../core/logger';
 import { AppException, failureText } from './appException';
+import { isJsonObject } from '../core/json';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type { Json } from '../core/json';
 export type JsonMap = Record<string, unknown>;
 
 /** A reply handed to a screen: `status`, `message` and `data` as the backend sent them. */
@@ -74,10 +75,10 @@ export const JSON_HEADERS: Record<string, string> = { 'Content-Type': 'applicati
 export const requestTimeout = { ms: 30_000 };
 
 export function expectObject(json: unknown): JsonMap {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+  if (!isJsonObject(json)) {
     throw new TypeError(`type '${Array.isArray(json) ? 'List' : typeof json}' is not a subtype of type 'Map'`);
   }
-  return json as JsonMap;
+  return json;
 }
 
 function encodeValue(v: QueryValue): string {

@@ -50,7 +50,7 @@ export function CartBottomBar({ onTap, currency }: { onTap: () => void; currency
         </small>
       </span>
       <span className="cart-bar-total" data-testid="cart-bar-total">
-        {currency} {moneyText(cart.totalPrice)}
+        {moneyText(cart.totalPrice, { symbol: currency, spaced: true })}
       </span>
       <IonIcon flipRtl aria-hidden="true" icon={arrowForward} className="cart-bar-icon" />
     </button>

@@ -6,7 +6,7 @@ import { notificationsOutline, add, remove } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
-import { formatReal } from '../core/numbers';
+import { moneyText } from '../core/numbers';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';
@@ -126,8 +126,7 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
             <div className="text-one-line customize-name">{text(detail.name)}</div>
             <div className="text-two-lines customize-description">{text(detail.description)}</div>
             <div className="customize-price" data-testid="customize-price">
-              {currency}
-              {formatReal(detail.price)}
+              {moneyText(detail.price, { symbol: currency, digits: 'real' })}
             </div>
             <div className="customize-stepper">
               <button type="button" className="touch-target" aria-label="minus" data-testid="customize-minus" onClick={minus}>
@@ -157,8 +156,7 @@ function CustomizeView({ args }: { args: CustomizeArgs }) {
                   <span className="customize-option-name">{text(option.name)}</span>
                   {option.price > 0 && (
                     <span className="customize-option-price">
-                      {currency}
-                      {formatReal(option.price)}
+                      {moneyText(option.price, { symbol: currency, digits: 'real' })}
                     </span>
                   )}
                 </div>

@@ -19,9 +19,9 @@ export interface ProductBottomSheetProps {
   onshare: () => void;
 }
 
-/** Two decimals after the symbol: 12.5 shows as 12.50; no price, no figure. */
-function priceText(value: unknown): string {
-  return typeof value === 'number' ? moneyText(value) : '';
+/** Two decimals after the symbol: 12.5 shows as ₹12.50; no price, the symbol alone. */
+function priceText(value: unknown, currency: string): string {
+  return typeof value === 'number' ? moneyText(value, { symbol: currency }) : currency;
 }
 
 function FoldedText({ text, unfoldedLines, testId }: { text: string; unfoldedLines: number; testId: string }) {
@@ -64,13 +64,11 @@ export function ProductBottomSheet({ discount, price, originalPrice, name, descr
         <div className="product-sheet-card details">
           <div className="sheet-prices">
             <span className="sheet-price" data-testid="sheet-price">
-              {currency}
-              {priceText(price)}
+              {priceText(price, currency)}
             </span>
             {originalPrice !== price && typeof originalPrice === 'number' && (
               <s className="sheet-original" data-testid="sheet-original">
-                {currency}
-                {priceText(originalPrice)}
+                {priceText(originalPrice, currency)}
               </s>
             )}
           </div>

@@ -5,9 +5,9 @@ import type { ProductModel } from '../backend/models/productModel';
 import type { CartProvider } from './cartProvider';
 import { AddControl, NameBox } from './productBits';
 import { useProductCard } from './productCardState';
-import { valueText } from './productLine';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import './recommended.css';
+import { asReceived, moneyText } from '../core/numbers';
 
 export interface ProductCatalogueCardProps {
   product: ProductModel;
@@ -35,16 +35,14 @@ export function ProductCatalogueCard(props: ProductCatalogueCardProps) {
         {name}
       </div>
       <div className="rc-price" data-testid="product-price">
-        {currency}
-        {valueText(product.price)}
+        {moneyText(product.price, { symbol: currency, digits: 'asReceived' })}
       </div>
       {showsOriginal && (
         <div className="rc-original">
           <s>
-            {currency}
-            {valueText(original)}{' '}
+            {moneyText(original, { symbol: currency, digits: 'asReceived' })}{' '}
           </s>
-          <span className="rc-discount">({valueText(product.discount)}% Off)</span>
+          <span className="rc-discount">({asReceived(product.discount)}% Off)</span>
         </div>
       )}
       <div className="rc-action">

@@ -26,6 +26,7 @@ import { stackPath } from '../core/ui/stackPath';
 import './products.css';
 import './search.css';
 import { useHolder } from '../core/state/useHolder';
+import { moneyText } from '../core/numbers';
 
 export function SearchProductInsideMerchant() {
   const args = useRouteArgs<{ merchant: FoodCardModel | null }>();
@@ -35,11 +36,6 @@ export function SearchProductInsideMerchant() {
       <SearchView merchant={args.merchant ?? null} />
     </CartScope>
   );
-}
-
-/** A price with its fractional digit: 12 shows as 12.0. */
-function decimalText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
 }
 
 function ResultRow({ product, currency, quantity, onAdd, onMinus }: { product: ProductForMerchant; currency: string; quantity: number; onAdd: () => void; onMinus: () => void }) {
@@ -54,8 +50,8 @@ function ResultRow({ product, currency, quantity, onAdd, onMinus }: { product: P
         </div>
         {description !== '' && <div className="text-two-lines search-row-description">{description}</div>}
         <div className="search-row-prices">
-          <span data-testid="product-price">{`${currency}${decimalText(product.price)}`}</span>
-          {product.originalPrice !== 0 && <s className="search-row-original">{`${currency}${decimalText(product.originalPrice)}`}</s>}
+          <span data-testid="product-price">{moneyText(product.price, { symbol: currency, digits: 'real' })}</span>
+          {product.originalPrice !== 0 && <s className="search-row-original">{moneyText(product.originalPrice, { symbol: currency, digits: 'real' })}</s>}
         </div>
       </div>
       <div className="search-row-control">

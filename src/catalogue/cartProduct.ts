@@ -1,6 +1,7 @@
 // A cart line and its chosen options, and their form as a row of the table `cart`.
 import { formatReal } from '../core/numbers';
 import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { isJsonObject } from '../backend/models/strictJson';
 
 export interface CartProviderCustomizationMap {
   cust_id: string;
@@ -8,10 +9,6 @@ export interface CartProviderCustomizationMap {
   unit_price: number;
   total_price: number;
   quantity: number;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function must<T>(ok: boolean, value: unknown, what: string): T {
@@ -41,7 +38,7 @@ export class CartProviderCustomization {
 
   /** Strict: texts, numbers and a whole-number quantity, or the read fails. */
   static fromMap(map: unknown): CartProviderCustomization {
-    if (!isObject(map)) throw new TypeError('A stored option is not an object');
+    if (!isJsonObject(map)) throw new TypeError('A stored option is not an object');
     const num = (k: string) => must<number>(typeof map[k] === 'number' && Number.isFinite(map[k]), map[k], `Option ${k}`);
     return new CartProviderCustomization(
       must<string>(typeof map.cust_id === 'string', map.cust_id, 'Option cust_id'),

@@ -2,7 +2,7 @@
 // the product actions (add, remove, customise, product sheet, share), the pushed screens
 // and the reloads when they return, and the parts of the view that look the same.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToggle, IonToolbar } from '@ionic/react';
 import { arrowBack, searchOutline } from 'ionicons/icons';
 import type { ProductModel } from '../backend/models/productModel';
 import { ProductDetailModel } from '../backend/models/productDetailModel';
@@ -25,7 +25,7 @@ import { ProductBottomSheet } from './ProductBottomSheet';
 import { shareProduct } from './productCardState';
 import { CHECKOUT_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from './paths';
 import { stackPath } from '../core/ui/stackPath';
-import { useBottomSheet } from '../core/ui/bottomSheet';
+import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import type { VendorCategory } from './vendorCategory';
 import { useScrollEnd } from '../core/ui/useScrollEnd';
@@ -271,7 +271,7 @@ export function SearchOrClosed({ toShowAddBtn, onSearch }: { toShowAddBtn: boole
   );
 }
 
-export function EmptyProducts() {
+function EmptyProducts() {
   return (
     <div className="empty-products" data-testid="no-products">
       <svg width="200" height="200" viewBox="0 0 200 200" aria-hidden="true">
@@ -287,11 +287,11 @@ export function EmptyProducts() {
 }
 
 /** In place of the products when the shown category's first page could not be loaded. */
-export function CatalogueFailure({ controller }: { controller: CatalogueController }) {
+function CatalogueFailure({ controller }: { controller: CatalogueController }) {
   return <FailureBlock text={controller.failure ?? ''} onRetry={() => void controller.retry()} />;
 }
 
-export function DetailVeil({ shown }: { shown: boolean }) {
+function DetailVeil({ shown }: { shown: boolean }) {
   if (!shown) return null;
   return (
     <div className="catalogue-veil" data-testid="detail-loading">
@@ -300,7 +300,7 @@ export function DetailVeil({ shown }: { shown: boolean }) {
   );
 }
 
-export function CartBarSlot({ visible, currency, onTap }: { visible: boolean; currency: string; onTap: () => void }) {
+function CartBarSlot({ visible, currency, onTap }: { visible: boolean; currency: string; onTap: () => void }) {
   if (!visible) return null;
   return (
     <div className="cart-bar-slot animated">
@@ -342,4 +342,58 @@ export function useCatalogueLayout(args: CatalogueArgs, layout: CatalogueLayout,
     products: controller.filteredProducts,
     categoriesBlocked: controller.isLoading || !controller.canLoadMore,
   };
+}
+
+export interface CatalogueFrameProps {
+  screenName: string;
+  layout: ReturnType<typeof useCatalogueLayout>;
+  bodyClass: 'grid' | 'list';
+  /** The app bar's part after the title. */
+  actions: ReactNode;
+  categories: (categories: readonly VendorCategory[]) => ReactNode;
+  shimmer: ReactNode;
+  /** The products of the shown category, once there are some. */
+  productList: () => ReactNode;
+}
+
+/**
+ * The frame both layouts share: the app bar (the back arrow, the title, then `actions`), the
+ * categories, the products (the shimmer, the failure, none, or the list), the veil of a
+ * product detail on its way and the cart bar.
+ */
+export function CatalogueFrame({ screenName, layout, bodyClass, actions, categories, shimmer, productList }: CatalogueFrameProps) {
+  const { screen, controller } = layout;
+  let content;
+  if (controller.showsShimmer) content = shimmer;
+  else if (controller.failure !== null) content = <CatalogueFailure controller={controller} />;
+  else if (controller.productCount === 0) content = <EmptyProducts />;
+  else content = productList();
+
+  return (
+    <IonPage data-screen={screenName}>
+      <IonHeader className="catalogue-header">
+        <IonToolbar>
+          <div className="app-bar-row">
+            <BackArrow onBack={() => appNavigator().pop()} />
+            <FitTitle text={controller.headerTitle} />
+            <div style={{ width: 6 }} />
+            {actions}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <SheetProvider open={screen.sheets.open}>
+          <div className={`catalogue-body ${bodyClass}`}>
+            {controller.categories && categories(controller.categories)}
+            <div className="product-area" data-testid="product-area">
+              {content}
+            </div>
+            <DetailVeil shown={controller.isDetailLoading} />
+            <CartBarSlot visible={screen.cartBarVisible} currency={screen.currency} onTap={() => void screen.openCheckout()} />
+          </div>
+        </SheetProvider>
+        {screen.sheets.host}
+      </IonContent>
+    </IonPage>
+  );
 }

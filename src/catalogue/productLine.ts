@@ -34,8 +34,3 @@ export function removalLine(product: ProductModel): CartProduct | null {
   return new CartProduct({ id, name: product.name ?? '', price: typeof product.price === 'number' ? product.price : 0 });
 }
 
-/** A price or discount in the text form the reply gave it: 12 gives "12", 12.5 gives "12.5". */
-export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return String(value);
-}

@@ -14,6 +14,8 @@ import { TextEditingController } from '../core/state/textController';
 import type { FoodCardModel } from '../discovery/foodCardModel';
 import { CartProduct } from './cartProduct';
 import type { CartProvider } from './cartProvider';
+import { asReceived } from '../core/numbers';
+import { LatestLookup } from '../core/state/latestLookup';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const SEARCH_WAIT_MS = 2000;
@@ -23,7 +25,6 @@ const readResults: ReplyReader<ProductForMerchant[]> = (_, reply) => SearchProdu
 const readDetail: ReplyReader<ProductDetailModel> = (_, reply) => ProductDetailModel.fromJson(reply);
 
 const integerOrNone = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** Sent to the product detail and the customisation screen instead of being added. */
 export function isCustomisableResult(p: ProductForMerchant): boolean {
@@ -36,7 +37,7 @@ export function searchLine(p: ProductForMerchant): CartProduct | null {
   if (id === undefined) return null;
   return new CartProduct({
     id,
-    name: asText(p.name),
+    name: asReceived(p.name),
     price: p.price,
     quantity: 1,
     merchantId: integerOrNone(p.userId),
@@ -60,8 +61,8 @@ export class SearchInsideMerchantState extends ChangeNotifier {
   searchFailure: string | null = null;
   isLoading = false;
   private debounce: ReturnType<typeof setTimeout> | null = null;
-  /** Counts the searches started; a reply to an earlier one is dropped. */
-  private searchNumber = 0;
+  /** A reply to an earlier search than the latest is dropped. */
+  private readonly searches = new LatestLookup();
 
   constructor(
     readonly merchant: FoodCardModel | null,
@@ -104,12 +105,12 @@ export class SearchInsideMerchantState extends ChangeNotifier {
   }
 
   async search(text: string): Promise<void> {
-    const number = ++this.searchNumber;
+    const number = this.searches.begin();
     await new Promise((resolve) => setTimeout(resolve, SEARCH_WAIT_MS));
     const outcome = await this.deps.api.outcome('fetchProductForMerchantQuery', readResults, text, this.merchantId);
     // A later search or a closed screen makes this reply stale; the newest search ends the
     // loading even when its text has left the field meanwhile, whose rows it then keeps.
-    if (this.isDisposed || number !== this.searchNumber) return;
+    if (this.isDisposed || !this.searches.isLatest(number)) return;
     if (text === this.searchController.text) {
       this.searchResults = outcome.ok ? outcome.data : [];
       this.searchFailure = outcome.ok ? null : reportFailure(outcome.problem, 'Search inside merchant');
@@ -122,7 +123,7 @@ export class SearchInsideMerchantState extends ChangeNotifier {
 
   /** The cross: no rows, no search under way, an empty field. */
   clear(): void {
-    this.searchNumber++;
+    this.searches.dropPending();
     this.searchResults = [];
     this.searchFailure = null;
     this.isLoading = false;
@@ -146,11 +147,11 @@ export class SearchInsideMerchantState extends ChangeNotifier {
   minusTap(p: ProductForMerchant): void {
     const id = integerOrNone(p.productId);
     if (id === undefined) return;
-    void this.cart.removeFromCart(new CartProduct({ id, name: asText(p.name), price: p.price, quantity: 1 }));
+    void this.cart.removeFromCart(new CartProduct({ id, name: asReceived(p.name), price: p.price, quantity: 1 }));
   }
 
   async openProductDetail(p: ProductForMerchant): Promise<void> {
-    const outcome = await this.deps.api.outcome('getProductDetail', readDetail, asText(p.productId), asText(p.userId));
+    const outcome = await this.deps.api.outcome('getProductDetail', readDetail, asReceived(p.productId), asReceived(p.userId));
     if (!outcome.ok) {
       // The row stays as it was; the customer is told why nothing opened.
       showFailure(outcome.problem, 'Fetch product detail');

@@ -2,12 +2,11 @@
 // names an error closes it with "failure", one that names a success with "success", half a
 // second later; the back arrow closes it without a result.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { platform } from '../platform';
 import type { WebViewHandle } from '../platform/webView';
 import { appNavigator, useRouteArgs } from '../core/navigation';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BackArrowButton } from '../core/ui/BackArrowButton';
+import { WebViewPage } from '../core/ui/WebViewPage';
 import { addCardOutcome } from './paymentPageOutcome';
 import { webAddress } from './webPageAddress';
 import './payment.css';
@@ -56,26 +55,13 @@ export function AddCardScreen({ url }: { url: string }) {
   }, [url]);
 
   return (
-    <IonPage data-screen="AddCardScreen">
-      <IonHeader className="app-bar">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton className="back-arrow" aria-label="Back" onClick={() => leave()}>
-              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="app-bar-title">Add Card</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="payment-web-content" scrollY={false}>
-        <div ref={host} className="payment-web-view" />
-        {isPageLoading ? (
-          <div className="loading-veil" data-testid="loading-veil">
-            <ThreeWaveLoader />
-          </div>
-        ) : null}
-      </IonContent>
-    </IonPage>
+    <WebViewPage
+      screen="AddCardScreen"
+      title="Add Card"
+      host={host}
+      loading={isPageLoading}
+      leading={<BackArrowButton onBack={() => leave()} />}
+    />
   );
 }
 

@@ -69,8 +69,7 @@ export function CartItem({ name, uniqueItemId, quantity, customizations, onAdd, 
           </button>
         </div>
         <div className="cart-item-total" data-testid="cart-item-total">
-          {currencySymbol}
-          {moneyText(total)}
+          {moneyText(total, { symbol: currencySymbol })}
         </div>
       </div>
     </div>

@@ -81,7 +81,7 @@ export function CheckoutBottomBar({
         </div>
       )}
       <button type="button" className="checkout-proceed" data-testid="proceed" disabled={noPaymentMethod || templateFailure !== null} onClick={() => bar.tapProceed(total, onProceed)}>
-        {`${t('PROCEED_TO_PAY')}  ${currency}${moneyText(total)}`}
+        {`${t('PROCEED_TO_PAY')}  ${moneyText(total, { symbol: currency })}`}
       </button>
       {noPaymentMethod && paymentMethodsFailure !== null && <FailedLoad name="payment-methods" text={paymentMethodsFailure} onRetry={onRetryPaymentMethods} />}
       {templateFailure !== null && <FailedLoad name="checkout-template" text={templateFailure} onRetry={onRetryTemplate} />}
@@ -92,7 +92,7 @@ export function CheckoutBottomBar({
       )}
       {hasMinimumOrder(bar.minOrder) && (
         <div className="checkout-bar-note" data-testid="minimum-order">
-          {`Minimum order value should be ${currency}${bar.minOrder}`}
+          {`Minimum order value should be ${moneyText(bar.minOrder, { symbol: currency, digits: 'asReceived' })}`}
         </div>
       )}
     </div>

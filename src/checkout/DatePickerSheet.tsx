@@ -2,9 +2,8 @@
 // between a first and a last day; OK answers with the picked day's local midnight.
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
-import { formatLocal } from '../core/dates';
+import { formatLocal, parseDay } from '../core/dates';
 import type { SheetOpener } from '../core/ui/bottomSheet';
-import { parseDay } from './storefrontSlots';
 
 const dayText = (d: Date) => formatLocal(d, 'yyyy-MM-dd');
 

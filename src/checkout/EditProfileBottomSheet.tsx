@@ -3,10 +3,11 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { caretDownOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { CountrySheet } from '../accounts/CountrySheet';
+import { useCountrySheet } from '../accounts/CountrySheet';
 import { log } from '../core/logger';
 import { showToast } from '../core/ui/ToastHost';
-import { isValidContact, separateCountryCodeAndPhoneNumber, type ContactAnswer } from './contactDetails';
+import { isValidContact, type ContactAnswer } from './contactDetails';
+import { separateCountryCodeAndPhoneNumber } from '../core/phone';
 import { useTranslate } from '../core/localization/useTranslate';
 import { prefs } from '../session';
 
@@ -36,7 +37,7 @@ export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: Contact
   const [number, setNumber] = useState('');
   const [email, setEmail] = useState('');
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
-  const [countriesOpen, setCountriesOpen] = useState(false);
+  const countrySheet = useCountrySheet((country) => setCountryCode(`+${country.callingCode}`));
 
   useEffect(() => {
     let live = true;
@@ -46,12 +47,10 @@ export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: Contact
         // Missing values leave their fields empty; the sheet still opens.
         setName(c.name ?? '');
         setEmail(c.email ?? '');
-        const split = separateCountryCodeAndPhoneNumber(c.phone ?? '');
+        const split = separateCountryCodeAndPhoneNumber(c.phone ?? '', 'orderContact');
         if (split) {
-          setNumber(split.number);
+          setNumber(split.national);
           setCountryCode(split.countryCode);
-        } else {
-          log('Invalid phone number format');
         }
       })
       .catch((e) => log('Failed to load the order contact: ', String(e)));
@@ -79,7 +78,7 @@ export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: Contact
       <IonInput className="outlined-field" fill="outline" placeholder="name" value={name} data-testid="contact-sheet-name" onIonInput={(e) => setName(String(e.detail.value ?? ''))} />
       <div className="section-title">{t('phone')}</div>
       <div className="contact-sheet-phone">
-        <button type="button" className="contact-sheet-code" data-testid="contact-sheet-code" onClick={() => setCountriesOpen(true)}>
+        <button type="button" className="contact-sheet-code" data-testid="contact-sheet-code" onClick={countrySheet.open}>
           {countryCode}
           <IonIcon aria-hidden="true" icon={caretDownOutline} />
         </button>
@@ -98,14 +97,7 @@ export function EditProfileBottomSheet({ onClose }: { onClose: (answer?: Contact
       <button type="button" className="contact-sheet-save" data-testid="contact-sheet-save" onClick={save}>
         {t('save')}
       </button>
-      <CountrySheet
-        isOpen={countriesOpen}
-        onChoose={(country) => {
-          setCountryCode(`+${country.callingCode}`);
-          setCountriesOpen(false);
-        }}
-        onClose={() => setCountriesOpen(false)}
-      />
+      {countrySheet.sheet}
     </div>
   );
 }

@@ -2,13 +2,13 @@
 // provider's success page has loaded, false once its error page has loaded (or by its back
 // arrow), and nothing when the customer leaves by the system back key.
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButtons } from '@ionic/react';
 import { platform } from '../platform';
 import type { WebViewHandle } from '../platform/webView';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { showToast } from '../core/ui/ToastHost';
-import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
+import { BackArrowButton } from '../core/ui/BackArrowButton';
+import { WebViewPage } from '../core/ui/WebViewPage';
 import { hostedPageOutcome } from './paymentPageOutcome';
 import { webAddress } from './webPageAddress';
 import './payment.css';
@@ -67,35 +67,28 @@ export function RazorPayPaymentScreen({ url }: { url: string }) {
   }, [url]);
 
   return (
-    <IonPage data-screen="RazorPayPaymentScreen">
-      <IonHeader className="app-bar">
-        <IonToolbar>
+    <WebViewPage
+      screen="RazorPayPaymentScreen"
+      title="Payment"
+      titleClassName="app-bar-title ion-text-center"
+      host={host}
+      loading={isPageLoading}
+      leading={
+        showBackButton ? (
+          <BackArrowButton onBack={() => leave(false)} />
+        ) : (
           <IonButtons slot="start">
-            {showBackButton ? (
-              <IonButton aria-label="Back" onClick={() => leave(false)}>
-                <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            ) : (
-              <span className="app-bar-empty-leading" />
-            )}
+            <span className="app-bar-empty-leading" />
           </IonButtons>
-          <IonTitle className="app-bar-title ion-text-center">Payment</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="payment-web-content" scrollY={false}>
-        <div ref={host} className="payment-web-view" />
-        {refused && (
-          <div className="web-page-refused" role="alert" data-testid="web-page-refused">
-            {PAGE_REFUSED_TEXT}
-          </div>
-        )}
-        {isPageLoading ? (
-          <div className="loading-veil" data-testid="loading-veil">
-            <ThreeWaveLoader />
-          </div>
-        ) : null}
-      </IonContent>
-    </IonPage>
+        )
+      }
+    >
+      {refused && (
+        <div className="web-page-refused" role="alert" data-testid="web-page-refused">
+          {PAGE_REFUSED_TEXT}
+        </div>
+      )}
+    </WebViewPage>
   );
 }
 

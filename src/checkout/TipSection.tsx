@@ -1,6 +1,6 @@
 // The tip section of the payment screen: one tile per tip option, "Other" for a typed tip.
 import type { TipOption } from '../backend/models/billBreakdown';
-import { formatReal } from '../core/numbers';
+import { moneyText } from '../core/numbers';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import type { PaymentBillChanges } from './paymentBillChanges';
@@ -51,7 +51,7 @@ export function TipSection({ changes, options, tipOptionEnable, currencySymbol, 
             aria-pressed={i === selected}
             onClick={() => tap(i)}
           >
-            {`${currencySymbol}${formatReal(o.amount)}`}
+            {moneyText(o.amount, { symbol: currencySymbol, digits: 'real' })}
           </button>
         ))}
         {offersOtherTip(tipOptionEnable) ? (

@@ -6,6 +6,8 @@
 import { ApiResponse, type TipOption } from '../backend/models/billBreakdown';
 import type { Outcome, Problem, ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
+import { isJsonObject } from '../backend/models/strictJson';
+import { LatestLookup } from '../core/state/latestLookup';
 
 /** A bill reply read whole; any field the bill needs missing fails the read. */
 export const readBillReply: ReplyReader<ApiResponse> = (_, reply) => ApiResponse.fromJson(reply);
@@ -56,15 +58,11 @@ function textOf(v: unknown): string {
   return v === null || v === undefined ? '' : typeof v === 'string' ? v : JSON.stringify(v);
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The id, as text, of the first promotion whose code matches ignoring letter case; "" when none does. */
 export function findPromoIdByCode(promos: readonly unknown[], code: string): string {
   const wanted = code.toLowerCase();
   for (const p of promos) {
-    if (isMap(p) && textOf(p.code).toLowerCase() === wanted) return textOf(p.id);
+    if (isJsonObject(p) && textOf(p.code).toLowerCase() === wanted) return textOf(p.id);
   }
   log(`Promo with code "${code}" not found.`);
   return '';
@@ -80,7 +78,7 @@ export function appliedCodeOf(p: BillParameters): string | null {
 export type SendBill = (parameters: BillParameters, amount: number) => Promise<Outcome<ApiResponse>>;
 
 export class BillRequester {
-  private latest = 0;
+  private readonly requests = new LatestLookup();
   /** The parameters of the bill shown. */
   current: BillParameters;
 
@@ -94,7 +92,7 @@ export class BillRequester {
   }
 
   async request(next: BillParameters): Promise<BillOutcome> {
-    const mine = ++this.latest;
+    const mine = this.requests.begin();
     let outcome: Outcome<ApiResponse> | null;
     try {
       outcome = await this.send({ ...next }, this.amount);
@@ -102,7 +100,7 @@ export class BillRequester {
       log('Exception occurred during API call: ', String(e));
       outcome = null;
     }
-    if (mine !== this.latest) return { kind: 'overtaken' };
+    if (!this.requests.isLatest(mine)) return { kind: 'overtaken' };
     if (outcome === null) return { kind: 'failed', problem: null, parameters: { ...this.current } };
 
     if (outcome.ok) {

@@ -1,6 +1,6 @@
 // The payment screen's bill summary rows and the show rules of its sections.
 import type { ApiResponse, TipOption } from '../backend/models/billBreakdown';
-import { formatReal, moneyText } from '../core/numbers';
+import { moneyText } from '../core/numbers';
 
 export interface SummaryRow {
   id: string;
@@ -32,38 +32,34 @@ export interface SummaryValues {
 
 const twoDecimals = (n: number | null): string => moneyText(n ?? 0);
 
-/** A value as the backend sent it: numbers in their shortest form, texts as they are. */
-export function asReceived(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
 function tipAmount(v: SummaryValues): string {
-  if (v.tipText === '') return twoDecimals(v.tipOptions?.[v.selectedTipIndex]?.amount ?? 0);
+  const symbol = v.currencySymbol;
+  if (v.tipText === '') return moneyText(v.tipOptions?.[v.selectedTipIndex]?.amount ?? 0, { symbol });
   const typed = Number(v.tipText);
-  return v.tipText.trim() !== '' && Number.isFinite(typed) ? moneyText(typed) : '0.0';
+  return v.tipText.trim() !== '' && Number.isFinite(typed) ? moneyText(typed, { symbol }) : moneyText(0, { symbol, digits: 'real' });
 }
 
 export function billSummaryRows(v: SummaryValues, t: (key: string) => string): SummaryRow[] {
   const s = v.currencySymbol;
-  const rows: SummaryRow[] = [{ id: 'cart_value', label: `${t('cart_value')}:`, amount: `${s}${asReceived(v.actualAmount)}` }];
-  if (twoDecimals(v.discount) !== '0.00') rows.push({ id: 'discount', label: t('discount'), amount: `-${s}${twoDecimals(v.discount)}` });
-  if (twoDecimals(v.deliveryCharge) !== '0.00') rows.push({ id: 'delivery_charge', label: t('DELIVERY_CHARGE'), amount: `${s}${twoDecimals(v.deliveryCharge)}` });
+  const rows: SummaryRow[] = [{ id: 'cart_value', label: `${t('cart_value')}:`, amount: moneyText(v.actualAmount, { symbol: s, digits: 'asReceived' }) }];
+  if (twoDecimals(v.discount) !== '0.00') rows.push({ id: 'discount', label: t('discount'), amount: moneyText(v.discount ?? 0, { symbol: s, minus: true }) });
+  if (twoDecimals(v.deliveryCharge) !== '0.00') rows.push({ id: 'delivery_charge', label: t('DELIVERY_CHARGE'), amount: moneyText(v.deliveryCharge ?? 0, { symbol: s }) });
   if ((v.deliveryDiscount ?? 0) > 0) {
-    rows.push({ id: 'delivery_discount', label: `${t('delivery_text')} ${t('discount')}`, amount: `-${s}${twoDecimals(v.deliveryDiscount)}` });
+    rows.push({ id: 'delivery_discount', label: `${t('delivery_text')} ${t('discount')}`, amount: moneyText(v.deliveryDiscount ?? 0, { symbol: s, minus: true }) });
   }
-  if (v.tipText !== '' || (v.tipOptions && v.selectedTipIndex !== -1)) rows.push({ id: 'tip', label: t('TIP'), amount: `${s}${tipAmount(v)}` });
+  if (v.tipText !== '' || (v.tipOptions && v.selectedTipIndex !== -1)) rows.push({ id: 'tip', label: t('TIP'), amount: tipAmount(v) });
   const used = v.bill?.data.loyaltyPointUsed;
   if (used !== null && used !== undefined && used !== '0' && used !== '') {
-    rows.push({ id: 'loyalty', label: 'Loyalty Points', amount: `- ${s}${asReceived(used)}` });
+    rows.push({ id: 'loyalty', label: 'Loyalty Points', amount: moneyText(used, { symbol: s, minus: 'spaced', digits: 'asReceived' }) });
   }
-  if (twoDecimals(v.totalTax) !== '0.00') rows.push({ id: 'taxes', label: t('taxes'), amount: `${s}${twoDecimals(v.totalTax)}`, info: true });
-  rows.push({ id: 'net_payable', label: t('net_payable_amount'), amount: `${s}${twoDecimals(v.netPayable)}`, bold: true });
+  if (twoDecimals(v.totalTax) !== '0.00') rows.push({ id: 'taxes', label: t('taxes'), amount: moneyText(v.totalTax ?? 0, { symbol: s }), info: true });
+  rows.push({ id: 'net_payable', label: t('net_payable_amount'), amount: moneyText(v.netPayable ?? 0, { symbol: s }), bold: true });
   if (v.subscribed) {
     const b = v.openingBill.data;
     rows.push({
       id: 'subscription',
-      label: `Subscribed ${b.occurrenceCount} ${t('ORDERS')} (${s}${formatReal(b.netPayableAmount)} will be deducted on the creation of each ${t('ORDER')})`,
-      amount: `${s}${asReceived(b.totalRecurringAmount)}`,
+      label: `Subscribed ${b.occurrenceCount} ${t('ORDERS')} (${moneyText(b.netPayableAmount, { symbol: s, digits: 'real' })} will be deducted on the creation of each ${t('ORDER')})`,
+      amount: moneyText(b.totalRecurringAmount, { symbol: s, digits: 'asReceived' }),
     });
   }
   return rows;

@@ -14,6 +14,7 @@ import { stackPath } from '../core/ui/stackPath';
 import { ADDRESS_BOOK_PATH } from './checkoutPaths';
 import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';
 import { showErrorMessage } from '../core/ui/failurePresenter';
+import { moneyText } from '../core/numbers';
 
 export type ProceedCallback = (amount: number, addressTitle: string, addressLine: string | null, latitude: string | null, longitude: string | null) => void;
 
@@ -92,7 +93,7 @@ export class CheckoutBottomBarState extends ChangeNotifier {
   /** Refuses a total below the minimum order; otherwise hands the order on. */
   tapProceed(total: number, onProceed: ProceedCallback): void {
     if (isBelowMinimumOrder(total, this.minOrder)) {
-      showErrorMessage(true, `Minimum order amount should be ${this.currency}${this.minOrder}`);
+      showErrorMessage(true, `Minimum order amount should be ${moneyText(this.minOrder, { symbol: this.currency, digits: 'asReceived' })}`);
       return;
     }
     onProceed(total, this.addressTitle, this.addressLine, this.latitude, this.longitude);

@@ -7,7 +7,7 @@ import { CheckoutTemplateModel, TemplateCheckout } from '../backend/models/check
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import type { ReplyReader } from '../backend/reply';
 import { RecommendProductModel } from '../backend/models/recommendProductModel';
-import { reqInt, requireObject, shapeError } from '../backend/models/strictJson';
+import { reqInt, requireObject, shapeError, isJsonObject } from '../backend/models/strictJson';
 import { CartProduct } from '../catalogue/cartProduct';
 import type { CartProvider } from '../catalogue/cartProvider';
 import { ApiInventory } from '../core/apiInventory';
@@ -53,10 +53,6 @@ export interface SubscribeAnswers {
   endDate: Date | null;
   isEndDateSelected: boolean;
   endAfter: string;
-}
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
 const asDate = (v: unknown): Date | null => (v instanceof Date ? v : typeof v === 'string' && v !== '' ? new Date(v) : null);
@@ -269,7 +265,7 @@ export class CheckoutScreenState extends ChangeNotifier {
 
   async chooseSchedule(): Promise<void> {
     const result = await this.navigator().push(SCHEDULE_PATH, { userId: this.cart.getUserId });
-    if (!isMap(result) || !this.mounted) return;
+    if (!isJsonObject(result) || !this.mounted) return;
     this.scheduledDate = asDate(result.date);
     this.scheduledTime = asText(result.time);
     this.choose('schedule');
@@ -278,7 +274,7 @@ export class CheckoutScreenState extends ChangeNotifier {
 
   async chooseSubscribe(): Promise<void> {
     const result = await this.navigator().push(SUBSCRIBE_PATH, { userId: this.cart.getUserId, ...this.subscribeAnswers });
-    if (!isMap(result) || !this.mounted) return;
+    if (!isJsonObject(result) || !this.mounted) return;
     const answers: SubscribeAnswers = {
       repeatValue: asText(result.repeatValue) ?? '',
       repeatDays: Array.isArray(result.repeatDays) ? result.repeatDays.filter((d): d is number => Number.isInteger(d)) : [],
@@ -303,7 +299,7 @@ export class CheckoutScreenState extends ChangeNotifier {
 
   async pickAddress(which: 'pickup' | 'delivery'): Promise<void> {
     const result = await this.navigator().push<AddressBookResult>(stackPath(ADDRESS_BOOK_PATH), { latitude: null, longitude: null, selectable: true });
-    if (!isMap(result) || !this.mounted) return;
+    if (!isJsonObject(result) || !this.mounted) return;
     const store = fileStore;
     const prefix = which === 'pickup' ? 'PICKUP' : 'DELIVERY';
     void store.write(`${prefix}_LAT`, asText(result.lat));

@@ -20,6 +20,7 @@ import type { CustomerContact } from './customOrderRecord';
 import { defaultMethod } from './offeredMethods';
 import type { PaymentScreenArgs } from './paymentScreenSetup';
 import { readBillReply } from './billRequest';
+import { isJsonObject } from '../backend/models/strictJson';
 
 export const DESCRIPTION_EMPTY = 'Description cannot be empty';
 export const ADDRESS_MISSING = 'Please select address';
@@ -142,7 +143,7 @@ export abstract class CustomOrderBase extends ChangeNotifier {
     const latitude = await api.getData(CURRENT_LATITUDE);
     const longitude = await api.getData(CURRENT_LONGITUDE);
     const result = await this.deps.navigator().push<AddressBookResult>(stackPath(ADDRESS_BOOK_PATH), { latitude, longitude, selectable: true });
-    if (!result || this.isDisposed) return;
+    if (!isJsonObject(result) || this.isDisposed) return;
     if (typeof result.lat !== 'string' || typeof result.long !== 'string') {
       log('The picked address has no position');
       return;

@@ -7,6 +7,7 @@ import { ADDRESS_MISSING, CustomOrderBase, DESCRIPTION_EMPTY, type BillPickup, t
 import { customOrderRecord } from './customOrderRecord';
 import { PhotoSlot, type PhotoSlotDeps } from './photoSlot';
 import type { PlaceLookup, Prediction } from './placeLookup';
+import { LatestLookup } from '../core/state/latestLookup';
 
 export const USER_DETAILS_EMPTY = 'User Details cannot be empty';
 
@@ -29,8 +30,8 @@ export class CustomOrderScreenState extends CustomOrderBase {
   pickupAddress: string | null = null;
   /** Slot 1 the grocery list, slot 2 the photo or prescription. */
   readonly slots: readonly [PhotoSlot, PhotoSlot];
-  /** Numbers the searches; only the newest one's reply is shown. */
-  private searchNumber = 0;
+  /** Only the newest search's reply is shown. */
+  private readonly searches = new LatestLookup();
 
   constructor(private readonly screenDeps: CustomOrderScreenDeps) {
     super(screenDeps);
@@ -45,7 +46,7 @@ export class CustomOrderScreenState extends CustomOrderBase {
 
   /** A change of the pickup address field. */
   async searchAddresses(input: string): Promise<void> {
-    const search = ++this.searchNumber;
+    const search = this.searches.begin();
     if (input === '') {
       this.predictions = [];
       this.rebuild();
@@ -53,7 +54,7 @@ export class CustomOrderScreenState extends CustomOrderBase {
     }
     try {
       const found = await this.screenDeps.places.predictions(input, this.googleApiKey ?? '');
-      if (search !== this.searchNumber || this.isDisposed) return;
+      if (!this.searches.isLatest(search) || this.isDisposed) return;
       this.predictions = found;
       log('Predictions: ', JSON.stringify(found));
       this.rebuild();
@@ -79,7 +80,7 @@ export class CustomOrderScreenState extends CustomOrderBase {
     this.pickupAddress = p.description;
     void this.deps.api.saveData('job_pickup_address', this.pickupAddress);
     // A later reply of an earlier search must not bring the list back.
-    this.searchNumber++;
+    this.searches.dropPending();
     this.address.text = p.description;
     this.predictions = [];
     this.rebuild();

@@ -1,6 +1,6 @@
 // What the payment-method list shows and reports, apart from its view.
 import type { PaymentData } from '../backend/models/paymentMethods';
-import { SAVED_CARD_METHODS } from './paymentScreenSetup';
+import { SAVED_CARD_METHODS } from './paymentByMethod';
 
 /** The translation key of a method's label: its text lower-cased, "pay on delivery" as one key. */
 export function methodLabelKey(label: unknown): string {

@@ -15,12 +15,12 @@ import { failureText } from '../backend/appException';
 import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
-import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuccess, PaymentGatewayPort } from '../platform/paymentGateway';
-import { razorPayOptions } from './gatewayOptions';
+import type { PaymentGatewayPort } from '../platform/paymentGateway';
+import { GatewayPayment, hostedPageOn, payOnHostedPage } from './paymentByMethod';
 import { METHOD, paymentRoute } from './paymentRouting';
 import { type DeliveryAddress, emptyDeliveryAddress, prefs } from '../session';
 import { mayHavePlaced, orderOfAttempt, type PlacementAttempt } from './lostPlacement';
-import { HOME_PATH, HOSTED_PAGE_PATH } from './checkoutPaths';
+import { HOME_PATH } from './checkoutPaths';
 import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
@@ -78,8 +78,6 @@ export const ORDER_UNCONFIRMED_TEXT = 'We could not confirm whether your order w
 /** Shown when the answer of a placement was lost but the order is in the history. */
 export const ORDER_FOUND_TEXT = 'Your order was placed.';
 
-export { HOSTED_PAGE_PATH };
-
 /** The values every order road sends, as the screen holds them at the tap. */
 export interface OrderArguments {
   scheduledDate: Date | null;
@@ -109,10 +107,6 @@ const readPlacement: ReplyReader<OrderResponse> = (_, reply) => {
 /** An update's or a plan's answer: only its message is shown. */
 const readMessage: ReplyReader<string> = (_, reply) => (typeof reply.message === 'string' ? reply.message : '');
 
-function textOrEmpty(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
 const readHistory: ReplyReader<OrderHistoryModel> = (_, reply) => OrderHistoryModel.fromJson(reply);
 
 /** What a payment URL opens: the hosted page, or the gateway order its checkout is opened with. */
@@ -140,33 +134,30 @@ export class PaymentOrder {
   promoId = '';
   referralCode = '';
   loyaltyPoints = '';
-  /** The gateway's reference of the last gateway payment, sent when that payment fails. */
-  referenceId: unknown = null;
   merchantId: number | undefined;
   orderResponse: OrderResponse | null = null;
   /** Set once an order, an update or a payment has succeeded: nothing is placed again here. */
   completed = false;
   /** Set once the recurring plan is saved, so a retried placement does not save it twice. */
   private recurringSaved = false;
-  private checkout: GatewayCheckout | null = null;
+  private gatewayPayment: GatewayPayment | null = null;
 
   constructor(
     private readonly state: PaymentOrderState,
     private readonly deps: PaymentOrderDeps,
   ) {}
 
-  /** Binds the gateway's three events to this screen. */
+  /** Binds the gateway's three events to this screen: a success ends like a placed order. */
   initRazorPaySDK(): void {
-    this.checkout = this.deps.gateway.create({
-      onSuccess: (r) => this.handlePaymentSuccessEvent(r),
-      onError: (r) => this.handlePaymentFailureEvent(r),
-      onExternalWallet: (r) => this.handleWalletResponse(r),
-    });
+    this.gatewayPayment = new GatewayPayment(
+      { gateway: this.deps.gateway, api: this.deps.api, message: (isError, key) => (this.deps.showErrorMessage ?? showErrorMessage)(isError, key), storedText: (key) => prefs.text(key) },
+      { ignoresSuccess: () => this.completed, paid: () => this.completeOrder(), failed: () => this.setBusy(false) },
+    );
   }
 
   dispose(): void {
-    this.checkout?.clear();
-    this.checkout = null;
+    this.gatewayPayment?.clear();
+    this.gatewayPayment = null;
   }
 
   /** Whether "continue" can be offered: not after a success, and only with a method to pay by. */
@@ -478,8 +469,12 @@ export class PaymentOrder {
       }
       if ('gateway' in start.data) {
         const g = start.data.gateway;
-        this.referenceId = g.referenceId;
-        await this.openRazorPayCheckout(bill.netPayableAmount, bill.currency.code, this.merchantId, g.orderId, g.keyId);
+        if (this.gatewayPayment) {
+          this.gatewayPayment.reference = g.referenceId;
+          await this.gatewayPayment.openRazorPayCheckout({ netPayable: bill.netPayableAmount, currencyCode: bill.currency.code, merchantId: this.merchantId, orderId: g.orderId, keyId: g.keyId });
+        } else {
+          log('Error: ', 'The gateway is not set up');
+        }
       } else {
         await this.openHostedPage(start.data.page);
       }
@@ -491,58 +486,14 @@ export class PaymentOrder {
   }
 
   private async openHostedPage(url: string): Promise<void> {
-    const paid = await this.deps.navigator().push<boolean>(HOSTED_PAGE_PATH, { url });
+    const end = await payOnHostedPage(url, hostedPageOn(this.deps.navigator), 'leftToThePage');
     if (this.completed) return;
-    if (paid === true) {
+    if (end === 'paid') {
       this.deps.snackBar('Payment Successful');
       await this.completeOrder();
     } else {
       this.setBusy(false);
     }
-  }
-
-  async openRazorPayCheckout(netPayable: number, currencyCode: string, merchantId: number | undefined, orderId: string, keyId: string): Promise<void> {
-    const email = await prefs.text('USER_EMAIL');
-    const phone = await prefs.text('USER_PHONE');
-    const options = razorPayOptions({ netPayable, currencyCode, merchantId, orderId, keyId, phone, email });
-    try {
-      if (!this.checkout) throw new Error('The gateway is not set up');
-      await this.checkout.open(options);
-    } catch (e) {
-      log('Error: ', failureText(e));
-    }
-  }
-
-  handlePaymentSuccessEvent(r: GatewaySuccess): void {
-    if (this.completed) return;
-    const id = textOrEmpty(r.orderId);
-    (this.deps.showErrorMessage ?? showErrorMessage)(false, id === '' ? 'Payment Successfully Done' : id);
-    void this.completeOrder();
-  }
-
-  handlePaymentFailureEvent(r: GatewayFailure): void {
-    this.setBusy(false);
-    (this.deps.showErrorMessage ?? showErrorMessage)(true, r.message === null || r.message === '' ? 'Payment Failed!' : r.message);
-    // The gateway order is given up in the background; the customer can choose again meanwhile.
-    void this.razorPayPaymentfailure();
-  }
-
-  /** Tells the backend that the failed gateway order expired; true when it accepted. */
-  async razorPayPaymentfailure(): Promise<boolean> {
-    try {
-      const expired = await this.deps.api.outcome('razorPayJobExpired', ignoreData, this.referenceId);
-      if (!expired.ok) reportFailure(expired.problem, 'Expire gateway order');
-      return expired.ok;
-    } catch (e) {
-      log('Exception occurred during API call: ', failureText(e));
-      return false;
-    }
-  }
-
-  handleWalletResponse(r: GatewayExternalWallet): void {
-    if (r.walletName === 'paytm') log('Paytm selected');
-    else if (r.walletName === 'googlepay') log('Google Pay selected');
-    else log('Other wallet selected: ', r.walletName);
   }
 
   private async clearCart(): Promise<void> {

@@ -8,9 +8,7 @@ import type { ApiResponse, DeliveryTaxBreakDown, TaxBreakDown, TipOption, BillPr
 import type { CustomOrderData, SubscribeData } from '../backend/models/checkoutRecords';
 import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
-import type { Json } from '../backend/request';
 import type { Outcome, ReplyReader } from '../backend/reply';
-import { arrayOrNull, requireObject, textOrNull } from '../backend/models/strictJson';
 import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes, PaymentMethods } from '../core/enums';
@@ -20,6 +18,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { useHolder } from '../core/state/useHolder';
 import { TextEditingController } from '../core/state/textController';
 import { type DeliveryAddress, fileCurrency, fileStore, prefs, shownCurrency } from '../session';
+import { cardMethodOf, readCards, type CardsReply } from './paymentByMethod';
 
 /** What opens the payment screen, in the order the screen takes it. */
 export interface PaymentScreenArgs {
@@ -43,10 +42,6 @@ export interface PaymentScreenArgs {
   userData?: CustomOrderData | null;
 }
 
-/** The saved-card methods. */
-export const SAVED_CARD_METHODS: readonly number[] = [
-  PaymentMethods.STRIPE, PaymentMethods.PAYFORT, PaymentMethods.FAC, PaymentMethods.AUTHORIZE_NET, PaymentMethods.VISTA_MONEY,
-].map((m) => m.value);
 /** The method whose presence makes the screen load saved cards. */
 const CARDS_TRIGGER_METHOD = PaymentMethods.STRIPE.value;
 const DEFAULT_TIP_MARK = 2;
@@ -54,18 +49,6 @@ const DEFAULT_TIP_MARK = 2;
 const isEnabled = (m: PaymentData): boolean => m.enabled === 1;
 
 const readPaymentMethods: ReplyReader<PaymentData[]> = (_, reply) => PaymentDatasResponse.fromJson(reply).data;
-
-/** The saved cards as the method list shows them, and the add-card page when the reply names one. */
-interface CardsReply {
-  cards: Json[] | null;
-  /** Absent when the reply does not name the page. */
-  addCardLink: string | null | undefined;
-}
-
-const readCards: ReplyReader<CardsReply> = (data) => {
-  const d = requireObject(data, 'data');
-  return { cards: arrayOrNull(d, 'cards'), addCardLink: 'add_card_link' in d ? textOrNull(d, 'add_card_link') : undefined };
-};
 
 /** The first method that is switched on (and can be offered), with its place in the list; none when no method is. */
 export function firstEnabledMethod(
@@ -223,7 +206,7 @@ export class PaymentScreenState extends ChangeNotifier {
   }
 
   async getAllCards(): Promise<void> {
-    const method = this.paymentData.find((m) => SAVED_CARD_METHODS.includes(m.value));
+    const method = cardMethodOf(this.paymentData);
     if (!method) return;
     let outcome: Outcome<CardsReply>;
     try {

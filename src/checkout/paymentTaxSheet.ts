@@ -1,8 +1,7 @@
 // The rows of the payment screen's tax sheet: the bill's total tax broken down into cart
 // value, subtotal, product taxes, the delivery charge with its discount and delivery taxes.
 import type { DeliveryTaxBreakDown, TaxBreakDown } from '../backend/models/billBreakdown';
-import { formatReal, moneyText } from '../core/numbers';
-import { asReceived } from './billSummary';
+import { moneyText, asReceived } from '../core/numbers';
 
 export type TaxSheetRow = { kind: 'row'; id: string; label: string; amount: string } | { kind: 'divider'; id: string };
 
@@ -21,11 +20,6 @@ export interface PaymentTaxValues {
 /** A fixed product tax is written without its percentage. */
 export const FIXED_TAX_NAME = 'S GST Fixed';
 
-const two = (n: number | null): string => moneyText(n ?? 0);
-
-/** A number in its plain text, with one fractional digit for a whole number (100 -> "100.0"). */
-const plain = (n: number | null): string => formatReal(n ?? 0);
-
 export function taxLabel(name: unknown, percentage: unknown): string {
   const n = asReceived(name);
   return n === FIXED_TAX_NAME ? `${n} ` : `${n} ${asReceived(percentage)}%`;
@@ -43,23 +37,23 @@ export function paymentTaxRows(v: PaymentTaxValues, t: (key: string) => string):
       kind: 'row',
       id: 'cart_value',
       label: `${t(sameNumber(v.cartValue, v.actualAmount) ? 'cart_value' : 'discounted_cart_value')}:`,
-      amount: `${s}${plain(v.cartValue)}`,
+      amount: moneyText(v.cartValue ?? 0, { symbol: s, digits: 'real' }),
     },
     { kind: 'divider', id: 'd1' },
-    { kind: 'row', id: 'subtotal', label: `${t('subtotal')}:`, amount: `${s}${plain(v.subtotal)}` },
+    { kind: 'row', id: 'subtotal', label: `${t('subtotal')}:`, amount: moneyText(v.subtotal ?? 0, { symbol: s, digits: 'real' }) },
   ];
   (v.userTaxes ?? []).forEach((tax, i) =>
-    rows.push({ kind: 'row', id: `user-tax-${i}`, label: taxLabel(tax.taxName, tax.taxPercentage), amount: `${s}${two(tax.taxAmount)}` }),
+    rows.push({ kind: 'row', id: `user-tax-${i}`, label: taxLabel(tax.taxName, tax.taxPercentage), amount: moneyText(tax.taxAmount ?? 0, { symbol: s }) }),
   );
   rows.push({ kind: 'divider', id: 'd2' });
-  rows.push({ kind: 'row', id: 'delivery_charge', label: `${t('DELIVERY_CHARGE')}:`, amount: `${s}${two(v.deliveryCharge)}` });
+  rows.push({ kind: 'row', id: 'delivery_charge', label: `${t('DELIVERY_CHARGE')}:`, amount: moneyText(v.deliveryCharge ?? 0, { symbol: s }) });
   if ((v.deliveryDiscount ?? 0) > 0) {
-    rows.push({ kind: 'row', id: 'delivery_discount', label: `${t('delivery_text')} ${t('discount')}`, amount: `-${s}${two(v.deliveryDiscount)}` });
+    rows.push({ kind: 'row', id: 'delivery_discount', label: `${t('delivery_text')} ${t('discount')}`, amount: moneyText(v.deliveryDiscount ?? 0, { symbol: s, minus: true }) });
   }
   (v.deliveryTaxes ?? []).forEach((tax, i) =>
-    rows.push({ kind: 'row', id: `delivery-tax-${i}`, label: taxLabel(tax.taxName, tax.taxPercentage), amount: `${s}${two(tax.taxAmount)}` }),
+    rows.push({ kind: 'row', id: `delivery-tax-${i}`, label: taxLabel(tax.taxName, tax.taxPercentage), amount: moneyText(tax.taxAmount ?? 0, { symbol: s }) }),
   );
   rows.push({ kind: 'divider', id: 'd3' });
-  rows.push({ kind: 'row', id: 'total_tax', label: t('total_tax'), amount: `${s}${two(v.totalTax)}` });
+  rows.push({ kind: 'row', id: 'total_tax', label: t('total_tax'), amount: moneyText(v.totalTax ?? 0, { symbol: s }) });
   return rows;
 }

@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { reportFailure } from '../core/ui/failurePresenter';
 import { PICTURE_REFUSAL_TEXTS } from '../core/ui/pictureRefusalTexts';
 import type { PhotosPort, PickedPhoto, PictureRefusal } from '../platform/photos';
+import { LatestLookup } from '../core/state/latestLookup';
 
 export const JPEG_QUALITY = 75;
 const RING_STEP_MS = 100;
@@ -44,8 +45,8 @@ export class PhotoSlot extends ChangeNotifier {
   /** The uploaded picture's reference; none until an upload of the current picture succeeded. */
   ref: string | null = null;
   status: SlotStatus = 'empty';
-  /** Counts picks, so that a slower upload of an earlier pick cannot win over a later one. */
-  private pickNumber = 0;
+  /** A slower upload of an earlier pick cannot win over a later one. */
+  private readonly picks = new LatestLookup();
 
   constructor(private readonly deps: PhotoSlotDeps) {
     super();
@@ -61,7 +62,7 @@ export class PhotoSlot extends ChangeNotifier {
   }
 
   private update(change: () => void, pick: number): boolean {
-    if (pick !== this.pickNumber || this.isDisposed) return false;
+    if (!this.picks.isLatest(pick) || this.isDisposed) return false;
     change();
     this.notifyListeners();
     return true;
@@ -83,7 +84,7 @@ export class PhotoSlot extends ChangeNotifier {
       if (!this.isDisposed) this.deps.snackBar(PICTURE_REFUSAL_TEXTS[refusal]);
       return;
     }
-    const pick = ++this.pickNumber;
+    const pick = this.picks.begin();
     const chosen = picked;
     // The earlier reference belongs to the earlier picture: it is never sent for this one.
     this.update(() => {

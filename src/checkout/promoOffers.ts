@@ -1,6 +1,7 @@
 // The offers sheet of the payment screen: which offers it lists, what a tap or a typed
 // code answers, and the bill parameters that answer leads to.
 import type { BillParameters } from './billRequest';
+import { isJsonObject } from '../backend/models/strictJson';
 
 export interface Offer {
   id: number;
@@ -11,15 +12,11 @@ export interface Offer {
 
 export type OfferChoice = { kind: 'promo'; code: string; promoId: string } | { kind: 'referral'; code: string };
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** The entries that can be shown: a text code, a text description and a whole-number id; others are left out. */
 export function offersOf(promos: readonly unknown[], referrals: readonly unknown[]): Offer[] {
   const read = (list: readonly unknown[], referral: boolean): Offer[] =>
     list.flatMap((e) =>
-      isMap(e) && typeof e.code === 'string' && typeof e.description === 'string' && Number.isInteger(e.id)
+      isJsonObject(e) && typeof e.code === 'string' && typeof e.description === 'string' && Number.isInteger(e.id)
         ? [{ id: e.id as number, code: e.code, description: e.description, referral }]
         : [],
     );
@@ -38,10 +35,10 @@ export function offerChoice(offer: Offer): OfferChoice {
 export function typedChoice(typed: string, promos: readonly unknown[], referrals: readonly unknown[]): OfferChoice | null {
   if (typed === '') return null;
   const first = referrals[0];
-  const referral = isMap(first) && first.code !== undefined && first.code !== null ? String(first.code) : null;
+  const referral = isJsonObject(first) && first.code !== undefined && first.code !== null ? String(first.code) : null;
   if (referral !== null && typed === referral) return { kind: 'referral', code: referral };
-  const match = promos.find((p) => isMap(p) && p.code === typed);
-  return { kind: 'promo', code: typed, promoId: isMap(match) && match.id !== undefined && match.id !== null ? String(match.id) : '' };
+  const match = promos.find((p) => isJsonObject(p) && p.code === typed);
+  return { kind: 'promo', code: typed, promoId: isJsonObject(match) && match.id !== undefined && match.id !== null ? String(match.id) : '' };
 }
 
 /** The parameters to ask the bill with after a choice; the tip, chosen or typed, stays. */

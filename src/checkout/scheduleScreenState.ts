@@ -4,9 +4,9 @@ import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { formatLocal } from '../core/dates';
+import { formatLocal, parseDay } from '../core/dates';
 import { prefs } from '../session';
-import { groupSlotTimes, keptSlotTimes, NO_SLOTS, parseDay, readSlots, slotRequestDay, type SlotGroups } from './storefrontSlots';
+import { groupSlotTimes, keptSlotTimes, NO_SLOTS, readSlots, slotRequestDay, type SlotGroups } from './storefrontSlots';
 import { reportFailure, showErrorMessage } from '../core/ui/failurePresenter';
 
 export interface ScheduleResult {

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { groupSlotTimes, handleResponse, keptSlotTimes, parseDay, slotRequestDay } from './storefrontSlots';
+import { afterAll, describe, expect, it } from 'vitest';
+import { groupSlotTimes, handleResponse, keptSlotTimes, slotRequestDay } from './storefrontSlots';
+import { parseDay } from '../core/dates';
 
 describe('slot groups', () => {
   it.each([
@@ -75,14 +76,5 @@ describe('the day a slot request asks for', () => {
     expect(picked?.getHours()).toBe(0);
     expect(slotRequestDay(picked!)).toBe('2030-03-10');
     expect(slotRequestDay(new Date(2030, 2, 10, 23, 59))).toBe('2030-03-10');
-  });
-});
-
-describe('parseDay', () => {
-  beforeAll(() => {
-    process.env.TZ = 'Asia/Tokyo';
-  });
-  it.each(['2030-02-30', '2030-3-10', '', '10-03-2030'])('refuses %j', (text) => {
-    expect(parseDay(text)).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 import { formatLocal } from '../core/dates';
 import { log } from '../core/logger';
 import type { ReplyReader } from '../backend/reply';
-import { requireObject, shapeError } from '../backend/models/strictJson';
+import { requireObject, shapeError, isJsonObject } from '../backend/models/strictJson';
 
 export type SlotEntry = string | Record<string, unknown>;
 
@@ -20,23 +20,11 @@ export function slotRequestDay(day: Date): string {
   return formatLocal(day, 'yyyy-MM-dd');
 }
 
-/** Reads "yyyy-MM-dd" as the local midnight of that day; null for any other text. */
-export function parseDay(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const day = new Date(y, mo - 1, d);
-  if (day.getFullYear() !== y || day.getMonth() !== mo - 1 || day.getDate() !== d) return null;
-  return day;
-}
-
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** The reply's slot list (empty for a day without slots), or null (printed) when the reply holds none in a known shape. */
 export function handleResponse(body: string): SlotEntry[] | null {
   const reply: unknown = JSON.parse(body);
-  const data = isMap(reply) ? reply.data : undefined;
-  if (data === null || data === undefined || !isMap(data) || !('slots' in data)) {
+  const data = isJsonObject(reply) ? reply.data : undefined;
+  if (data === null || data === undefined || !isJsonObject(data) || !('slots' in data)) {
     log('Invalid response format.');
     return null;
   }
@@ -46,7 +34,7 @@ export function handleResponse(body: string): SlotEntry[] | null {
     return null;
   }
   if (slots.length === 0) return [];
-  if (isMap(slots[0])) return slots as SlotEntry[];
+  if (isJsonObject(slots[0])) return slots as SlotEntry[];
   if (typeof slots[0] === 'string') return slots as SlotEntry[];
   log('Slots are unrecognized.', JSON.stringify(slots));
   return null;
@@ -56,7 +44,7 @@ export function handleResponse(body: string): SlotEntry[] | null {
 export const readSlots: ReplyReader<SlotEntry[]> = (data) => {
   const slots = requireObject(data, 'data').slots;
   if (!Array.isArray(slots)) throw shapeError('slots', 'a list', slots);
-  if (slots.every((e) => typeof e === 'string') || slots.every(isMap)) return slots as SlotEntry[];
+  if (slots.every((e) => typeof e === 'string') || slots.every(isJsonObject)) return slots as SlotEntry[];
   throw shapeError('slots', 'texts or objects', slots[0]);
 };
 
@@ -78,7 +66,7 @@ export function keptSlotTimes(entries: readonly unknown[], day: Date, now: Date)
     if (typeof entry === 'string') {
       const time = clockPart(entry);
       if (futureDay || time > clock) out.push(time);
-    } else if (isMap(entry)) {
+    } else if (isJsonObject(entry)) {
       const date = typeof entry.date === 'string' ? entry.date : '';
       if (date === '') continue;
       const time = clockPart(date);

@@ -1,7 +1,7 @@
 // The checkout template form's rules: which control each field kind gets, the picker
 // bounds of the date kinds, the required check and how the answers are written back.
 import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
-import { formatLocal } from '../core/dates';
+import { formatLocal, readFormDay } from '../core/dates';
 import { log } from '../core/logger';
 
 export type TextKind = 'text' | 'email' | 'number' | 'url' | 'tel';
@@ -76,20 +76,18 @@ export function pickerBounds(dateKind: DateKind, now: Date): { min: string; max:
   return withTime ? { min: `${min}T00:00`, max: `${max}T23:59` } : { min, max };
 }
 
-const PICKED = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?$/;
-
 /**
  * The answer text of a native picker's value ("yyyy-MM-dd" or "yyyy-MM-dd HH:mm"); none
  * for an empty value (a cancelled pick) or one outside the picker's bounds.
  */
 export function answerOfPick(dateKind: DateKind, value: string, now: Date): string | null {
   const withTime = (DATE_TIME_KINDS as readonly string[]).includes(dateKind);
-  const m = PICKED.exec(value);
-  if (!m || (m[4] !== undefined) !== withTime) return null;
+  const picked = readFormDay(value, 'T');
+  if (!picked || (picked.time !== null) !== withTime) return null;
   const { min, max } = pickerBounds(dateKind, now);
   // Both forms compare as texts, being zero-padded and in the same order.
   if (value < min || value > max) return null;
-  return withTime ? `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}` : value;
+  return withTime ? value.replace('T', ' ') : value;
 }
 
 /** An answer that counts as given: present and, as text, not empty; an empty list is not. */

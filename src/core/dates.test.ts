@@ -8,9 +8,12 @@ import {
   FormatException,
   formatUnconverted,
   instantOf,
+  parseDay,
   parseIsoDateTime,
+  readFormDay,
   readIsoDateTime,
   type WallClock,
+  toUtcIso,
 } from './dates';
 
 // Kolkata is UTC+5:30 all year, so local times here do not depend on the machine.
@@ -106,5 +109,31 @@ describe('date-time texts with a pattern', () => {
 
   it('writes an instant in the device zone', () => {
     expect(formatLocal(new Date(Date.UTC(2024, 2, 5, 18, 45)), 'yyyy-MM-dd HH:mm')).toBe('2024-03-06 00:15');
+  });
+});
+
+describe('days as forms write them', () => {
+  it.each<[string, ' ' | 'T' | null, ReturnType<typeof readFormDay>]>([
+    ['2025-02-14', null, { year: 2025, month: 2, day: 14, time: null }],
+    ['2025-02-14', ' ', { year: 2025, month: 2, day: 14, time: null }],
+    ['2025-02-14 18:30', ' ', { year: 2025, month: 2, day: 14, time: { hour: 18, minute: 30 } }],
+    ['2025-02-14T18:30', 'T', { year: 2025, month: 2, day: 14, time: { hour: 18, minute: 30 } }],
+    ['2025-02-14T18:30', ' ', null],
+    ['2025-02-14 18:30', null, null],
+    ['2025-02-14 18:30:00', ' ', null],
+    ['2025-2-14', null, null],
+  ])('%j with the time after %j', (text, timeAfter, day) => {
+    expect(readFormDay(text, timeAfter)).toEqual(day);
+  });
+
+  it.each(['2030-02-30', '2030-3-10', '', '10-03-2030', '2030-03-10 09:00'])('refuses %j as a day', (text) => {
+    expect(parseDay(text)).toBeNull();
+  });
+
+  it('sends a local date or date-time as its UTC instant with milliseconds', () => {
+    expect(toUtcIso('2025-02-14')).toBe(new Date(2025, 1, 14).toISOString());
+    expect(toUtcIso('2025-02-14 18:30')).toBe(new Date(2025, 1, 14, 18, 30).toISOString());
+    expect(toUtcIso('2025-02-14')).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(() => toUtcIso('2025-02-14T18:30')).toThrow(new RangeError('Not a date: 2025-02-14T18:30'));
   });
 });

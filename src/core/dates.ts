@@ -176,3 +176,47 @@ export function formatAsWritten(text: unknown, pattern: string): string | null {
   const t = fieldsOf(text);
   return t ? formatClock(t, pattern) : null;
 }
+
+// --- Days as forms write them --------------------------------------------------------------
+
+const FORM_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:([ T])(\d{2}):(\d{2}))?$/;
+
+/** A day as forms and pickers write it, with its time of day when the text has one. */
+export interface FormDay {
+  year: number;
+  /** 1 to 12 as written. */
+  month: number;
+  day: number;
+  time: { hour: number; minute: number } | null;
+}
+
+/**
+ * Reads "yyyy-MM-dd", and with `timeAfter` also the day followed by it and "HH:mm"
+ * ("yyyy-MM-dd HH:mm" in a form's answer, "yyyy-MM-ddTHH:mm" in a picker's value). The fields
+ * are taken as written, unchecked; null for any other text.
+ */
+export function readFormDay(text: string, timeAfter: ' ' | 'T' | null): FormDay | null {
+  const m = FORM_DAY.exec(text);
+  if (!m || (m[4] !== undefined && m[4] !== timeAfter)) return null;
+  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]), time: m[4] === undefined ? null : { hour: Number(m[5]), minute: Number(m[6]) } };
+}
+
+function localTimeOf(d: FormDay): Date {
+  return new Date(d.year, d.month - 1, d.day, d.time?.hour ?? 0, d.time?.minute ?? 0);
+}
+
+/** Reads "yyyy-MM-dd" as the local midnight of that day; null for any other text or a day the calendar lacks. */
+export function parseDay(text: string): Date | null {
+  const d = readFormDay(text, null);
+  if (!d) return null;
+  const day = localTimeOf(d);
+  if (day.getFullYear() !== d.year || day.getMonth() !== d.month - 1 || day.getDate() !== d.day) return null;
+  return day;
+}
+
+/** "yyyy-MM-dd" or "yyyy-MM-dd HH:mm" read as local time, written as a UTC instant with milliseconds. */
+export function toUtcIso(answer: string): string {
+  const d = readFormDay(answer, ' ');
+  if (!d) throw new RangeError(`Not a date: ${answer}`);
+  return localTimeOf(d).toISOString();
+}

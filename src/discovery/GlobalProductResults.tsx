@@ -14,7 +14,8 @@ import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from '../catalogue/DifferentMer
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { useSheetOpener } from '../core/ui/bottomSheet';
 import { MERCHANT_PATH } from '../catalogue/paths';
-import { addProduct, addressForStore, distanceForStore, priceText, removeOneUnit, sectionsOf } from './productResults';
+import { addProduct, addressForStore, distanceForStore, removeOneUnit, sectionsOf } from './productResults';
+import { moneyText } from '../core/numbers';
 
 export interface GlobalProductResultsProps {
   products: Product[];
@@ -86,12 +87,10 @@ export function GlobalProductResults({ products, currency, stores, openProduct }
                     <div className="text-two-lines search-tile-description">{p.description}</div>
                     <div className="search-tile-bottom">
                       <span className="search-tile-price" data-testid="tile-price">
-                        {currency}
-                        {priceText(p.price)}
+                        {moneyText(p.price, { symbol: currency, digits: 'real' })}
                         {p.originalPrice !== 0 && (
                           <s className="search-tile-original">
-                            {currency}
-                            {priceText(p.originalPrice)}
+                            {moneyText(p.originalPrice, { symbol: currency, digits: 'real' })}
                           </s>
                         )}
                       </span>

@@ -8,9 +8,10 @@ import { appNavigator } from '../core/navigation';
 import { BackArrow } from '../catalogue/catalogueScreen';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { FailureBlock } from '../core/ui/FailureBlock';
-import { amberStars, MerchantReviewsState, ratingBadgeText, reviewerName, reviewText, type Review } from './merchantReviewsState';
+import { amberStars, MerchantReviewsState, reviewerName, reviewText, type Review } from './merchantReviewsState';
 import './reviews.css';
 import { useHolder } from '../core/state/useHolder';
+import { formatReal } from '../core/numbers';
 
 /** What the merchant page's rating sheet opens the screen with. */
 export interface MerchantRatingsArgs {
@@ -86,7 +87,7 @@ export function MerchantRatingsScreen({ args }: { args: MerchantRatingsArgs }) {
               {args.description !== '' && <div className="text-two-lines reviews-description">{args.description}</div>}
               {rating !== null && (
                 <span className="reviews-badge" data-testid="reviews-rating">
-                  {ratingBadgeText(rating)}
+                  {formatReal(rating)}
                   <IonIcon aria-hidden="true" icon={star} />
                 </span>
               )}

@@ -4,8 +4,8 @@ import { IonIcon } from '@ionic/react';
 import { locationOutline, star, storefront } from 'ionicons/icons';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import type { FoodCardModel } from './foodCardModel';
-import { sheetRatingText } from './merchantPage';
 import './merchant.css';
+import { formatReal } from '../core/numbers';
 
 function StoreIcon() {
   return (
@@ -30,7 +30,7 @@ export function RatingBottomSheet({ record, onShowReviews }: { record: FoodCardM
             {description !== '' && <div className="text-two-lines rating-sheet-description">{description}</div>}
             {shownRating !== null && (
               <span className="rating-badge static" data-testid="sheet-rating">
-                {sheetRatingText(shownRating)}
+                {formatReal(shownRating)}
                 <IonIcon aria-hidden="true" icon={star} />
               </span>
             )}

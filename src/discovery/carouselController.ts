@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log, printable } from '../core/logger';
 import { CarouselImage } from './carouselImage';
 import { prefs } from '../session';
+import { LatestLookup } from '../core/state/latestLookup';
 
 export const BANNER_REFETCH_MS = 120_000;
 export const CAROUSEL_IMAGES_KEY = 'carousel_images';
@@ -20,8 +21,7 @@ export class CarouselController extends ChangeNotifier {
   private refetchTimer: ReturnType<typeof setInterval> | null;
   // Fetches overlap (start-up, a location change, the timer); a reply older than the
   // last one applied is dropped, so an overtaken fetch never replaces newer banners.
-  private started = 0;
-  private applied = 0;
+  private readonly fetches = new LatestLookup();
 
   constructor() {
     super();
@@ -79,14 +79,13 @@ export class CarouselController extends ChangeNotifier {
   }
 
   private async fetchFromBackend(): Promise<void> {
-    const ticket = ++this.started;
+    const ticket = this.fetches.begin();
     const maps = await this.apiService.fetchBanners();
     const banners = maps.map((map) => CarouselImage.fromJson(map));
-    if (ticket < this.applied) {
+    if (!this.fetches.applyUnlessOvertaken(ticket)) {
       log('Dropped banners overtaken by a newer fetch');
       return;
     }
-    this.applied = ticket;
     this.banners = banners;
     log('=>> ', printable(maps));
     await prefs.setTexts(

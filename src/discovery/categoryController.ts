@@ -4,20 +4,21 @@
 import { ApiService } from '../backend/apiService';
 import type { JsonMap } from '../backend/request';
 import type { ReplyReader } from '../backend/reply';
-import { listOf, reqArray, requireObject } from '../backend/models/strictJson';
+import { listOf, reqArray, requireObject, isJsonObject } from '../backend/models/strictJson';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { reportFailure } from '../core/ui/failurePresenter';
 import { CategoryModel } from './categoryModel';
 import { prefs } from '../session';
+import { LatestLookup } from '../core/state/latestLookup';
 
 export const CATEGORIES_KEY = 'categories';
 
 function maps(value: unknown, what: string): JsonMap[] {
   if (!Array.isArray(value)) throw new TypeError(`${what} is not a list`);
   return value.map((item) => {
-    if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError(`${what} holds a non-map`);
-    return item as JsonMap;
+    if (!isJsonObject(item)) throw new TypeError(`${what} holds a non-map`);
+    return item;
   });
 }
 
@@ -40,12 +41,11 @@ export class CategoryController extends ChangeNotifier {
   failure: string | null = null;
   // Fetches overlap (start-up, refresh, a location change); a reply older than the last
   // one applied is dropped, so an overtaken fetch never replaces a newer list.
-  private started = 0;
-  private applied = 0;
+  private readonly fetches = new LatestLookup();
 
   /** Never throws; a failure ends in `failure`, the categories shown stay. */
   async fetchCategories(): Promise<void> {
-    const ticket = ++this.started;
+    const ticket = this.fetches.begin();
     if (this.isFirstLoad) this.isLoading = true;
     this.failure = null;
     this.notifyListeners();
@@ -64,10 +64,9 @@ export class CategoryController extends ChangeNotifier {
     const outcome = await this.apiService.outcome('fetchBusinessCategories', readCategories);
     if (!outcome.ok) {
       this.failure = reportFailure(outcome.problem, 'Fetch business categories');
-    } else if (ticket < this.applied) {
+    } else if (!this.fetches.applyUnlessOvertaken(ticket)) {
       log('Dropped categories overtaken by a newer fetch');
     } else {
-      this.applied = ticket;
       const fetched = outcome.data;
       if (!sameIds(fetched, this.categories)) {
         this.categories = fetched;

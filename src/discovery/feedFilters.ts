@@ -1,6 +1,7 @@
 // The feed's filters: whether the filter icon shows, the filter sheet, and the first page for
 // the chosen filters.
 import type { FilterSelection } from '../backend/requests/discovery';
+import { isJsonObject } from '../backend/models/strictJson';
 import { listFailureOf, type FeedPager, type FeedPaging } from './feedPaging';
 import { TEXTS } from './feedTexts';
 import type { FiltersController } from './filtersController';
@@ -8,8 +9,8 @@ import type { FiltersController } from './filtersController';
 /** The filter sheet's answer as a selection; null when it closed with nothing. */
 export function readFilterSelection(value: unknown): FilterSelection | null {
   if (value instanceof Map) return value as FilterSelection;
-  if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-    const entries = Object.entries(value as Record<string, unknown>).filter(
+  if (isJsonObject(value)) {
+    const entries = Object.entries(value).filter(
       (e): e is [string, string[]] => Array.isArray(e[1]) && e[1].every((v) => typeof v === 'string'),
     );
     return new Map(entries);

@@ -13,6 +13,7 @@ import { TEXTS } from './feedTexts';
 import { prefs } from '../session';
 import type { FoodCardModel } from './foodCardModel';
 import { feedCategory } from './homeFeedValues';
+import { LatestLookup } from '../core/state/latestLookup';
 
 /** The pager operations the feed uses (FoodCardController). */
 export interface FeedPager {
@@ -63,8 +64,7 @@ export class FeedPaging {
 
   // The load-more that set isLoadingMore, so a dropped one can release it when nothing
   // else has reset paging since.
-  private loadMoreTicket = 0;
-  private loadMoreOwner: number | null = null;
+  private readonly loadsMore = new LatestLookup();
   // The newest run of pages when it is a plain first page (no category, no filters): the
   // position it was asked for, and whether it was answered (its page or its failure shown).
   private plainFirstPage: { position: Promise<AskedPosition | null>; answered: Promise<boolean> } | null = null;
@@ -77,7 +77,7 @@ export class FeedPaging {
 
   setPagingIdle(): void {
     this.isLoadingMore = false;
-    this.loadMoreOwner = null;
+    this.loadsMore.dropPending();
   }
 
   /** A new run of pages that is not a plain first page (a category or filters). */
@@ -125,14 +125,13 @@ export class FeedPaging {
   /** The next ten merchants after those counted; an empty page stops paging. */
   async loadMoreFoodCards(): Promise<void> {
     if (this.isLoadingMore) return;
-    const ticket = ++this.loadMoreTicket;
+    const ticket = this.loadsMore.begin();
     this.isLoadingMore = true;
-    this.loadMoreOwner = ticket;
     this.deps.notify();
     try {
       const page = await this.deps.pager.fetchFoodCards({ businessCategoryId: feedCategory(this.deps.selectedCategoryId()) });
       if (page === null) {
-        if (this.loadMoreOwner === ticket) {
+        if (this.loadsMore.isLatest(ticket)) {
           this.setPagingIdle();
           this.deps.notify();
         }
@@ -149,7 +148,7 @@ export class FeedPaging {
     } catch (e) {
       // The cards shown stay; the next scroll asks for the page again.
       const text = listFailureOf(e, 'Load more merchants');
-      if (this.loadMoreOwner === ticket) this.setPagingIdle();
+      if (this.loadsMore.isLatest(ticket)) this.setPagingIdle();
       this.deps.notify();
       if (!(e instanceof FeedPageFailure && e.problem.kind === 'sessionExpired')) this.deps.snack(text);
     }

@@ -25,7 +25,7 @@ import { CUSTOM_ORDER_PATH } from '../checkout/checkoutPaths';
 import type { FiltersController } from './filtersController';
 import type { FoodCardModel } from './foodCardModel';
 import { feedCategory } from './homeFeedValues';
-import { isGuest, preferenceCurrency, prefs, shownCurrency, type StoredCurrency } from '../session';
+import { fetchDeviceTokenUnlessStored, isGuest, preferenceCurrency, prefs, shownCurrency, type StoredCurrency } from '../session';
 import { NOTIFICATIONS_PATH } from '../notifications/paths';
 import { DoubleBack } from './doubleBack';
 import { FeedFavourites } from './feedFavourites';
@@ -122,21 +122,8 @@ export class HomeScreenContentState extends ChangeNotifier {
     this.isBannersEnabled = configFlagOn('isBannersEnabled');
   }
 
-  async checkIfDeviceTokenThere(): Promise<void> {
-    if ((await prefs.text('DEVICE_TOKEN')) !== null) return;
-    await this.getDeviceToken();
-  }
-
-  async getDeviceToken(): Promise<string | null> {
-    try {
-      const token = await this.deps.push.getToken();
-      if (token === null) return null;
-      await prefs.setText('DEVICE_TOKEN', token);
-      return token;
-    } catch (e) {
-      log('Error getting the device token: ', e);
-      return null;
-    }
+  checkIfDeviceTokenThere(): Promise<void> {
+    return fetchDeviceTokenUnlessStored(this.deps.push);
   }
 
   async checkIfGuestUser(): Promise<void> {

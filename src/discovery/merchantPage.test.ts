@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FoodCardModel } from './foodCardModel';
-import { addButtonsShown, appBarRatingText, bannerImagesFrom, opensCatalogueAtOnce, ratingOf, sheetRatingText, systemBackResult } from './merchantPage';
+import { addButtonsShown, appBarRatingText, bannerImagesFrom, opensCatalogueAtOnce, ratingOf, systemBackResult } from './merchantPage';
+import { formatReal } from '../core/numbers';
 
 const before = ['old.png'];
 
@@ -38,7 +39,7 @@ describe('the merchant page', () => {
     [4.5, '4.5', '4.5'],
   ])('rating %d reads %s in the app bar and %s on the sheet', (rating, bar, sheet) => {
     expect(appBarRatingText(rating)).toBe(bar);
-    expect(sheetRatingText(rating)).toBe(sheet);
+    expect(formatReal(rating)).toBe(sheet);
   });
 
   const record = (json: Record<string, unknown>) => FoodCardModel.fromJson({ user_id: 101, ...json });

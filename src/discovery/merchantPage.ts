@@ -3,6 +3,7 @@
 // the custom-order screen is handed.
 import type { JsonMap } from '../backend/request';
 import type { FoodCardModel } from './foodCardModel';
+import { isJsonObject } from '../backend/models/strictJson';
 
 /** What the page is opened with; every field is optional. */
 export interface FoodCardDetailArgs {
@@ -15,10 +16,6 @@ export interface FoodCardDetailArgs {
   isWishlisted?: boolean | null;
   headerTitle?: string | null;
   rating?: number | null;
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 const asText = (value: unknown): string => (typeof value === 'string' ? value : String(value));
@@ -36,7 +33,7 @@ export function bannerImagesFrom(record: JsonMap, previous: readonly string[]): 
   }
   const logo = record.logo;
   if (typeof logo === 'string') return [logo];
-  if (isMap(logo)) return Object.values(logo).map(asText);
+  if (isJsonObject(logo)) return Object.values(logo).map(asText);
   return [...previous];
 }
 
@@ -61,11 +58,6 @@ export function ratingOf(record: FoodCardModel | null, passed: number | null | u
 /** The app bar's badge: "4.5", an integer without decimals ("4"). */
 export function appBarRatingText(rating: number): string {
   return String(rating);
-}
-
-/** The rating sheet's badge: an integer gets ".0" ("4.0"). */
-export function sheetRatingText(rating: number): string {
-  return Number.isInteger(rating) ? `${rating}.0` : String(rating);
 }
 
 /** The back gesture pops true when the heart differs from the held record's flag, or no record is held. */

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
-import { amberStars, MerchantReviewsState, ratingBadgeText, reviewerName, reviewText } from './merchantReviewsState';
+import { amberStars, MerchantReviewsState, reviewerName, reviewText } from './merchantReviewsState';
 
 const reviews = (n: number) => Array.from({ length: n }, (_, i) => ({ customer_name: `C${i}`, rating: 4, review: 'ok' }));
 type Answer = Record<string, unknown> | Error;
@@ -83,12 +83,5 @@ describe('a review row and the badge', () => {
   it('names a review without name or text "Anonymous" and "No review content"', () => {
     expect([reviewerName({}), reviewText({})]).toEqual(['Anonymous', 'No review content']);
     expect([reviewerName({ customer_name: 'Priya' }), reviewText({ review: 'Fresh' })]).toEqual(['Priya', 'Fresh']);
-  });
-
-  it.each([
-    [4, '4.0'],
-    [4.5, '4.5'],
-  ])('shows a merchant rating of %d as %s', (rating, text) => {
-    expect(ratingBadgeText(rating)).toBe(text);
   });
 });

@@ -10,11 +10,6 @@ export const REVIEWS_PAGE_SIZE = 10;
 
 export type Review = Record<string, unknown>;
 
-/** The badge's text: an integer rating gets ".0" (4 gives 4.0), any other its usual form. */
-export function ratingBadgeText(rating: number): string {
-  return Number.isInteger(rating) ? `${rating}.0` : String(rating);
-}
-
 /** Stars 0 to 4: amber while below the review's rating (none counts as 0). */
 export function amberStars(rating: unknown): boolean[] {
   const r = typeof rating === 'number' ? rating : 0;

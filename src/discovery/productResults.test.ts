@@ -6,7 +6,7 @@ import { CartProduct } from '../catalogue/cartProduct';
 import { globals } from '../core/globals';
 import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cartTestSetup';
 import { configForTests } from '../testing/configForTests';
-import { addOneUnit, addProduct, addressForStore, distanceForStore, priceText, sectionsOf, type ResultsCart } from './productResults';
+import { addOneUnit, addProduct, addressForStore, distanceForStore, sectionsOf, type ResultsCart } from './productResults';
 
 const layout = { lines: [], images: [], buttons: [], _id: 'l', name: 'n', layout_type: 1 };
 const product = (id: number, userId: number, store: string, extra: Record<string, unknown> = {}) => ({
@@ -54,13 +54,6 @@ describe('the product sections', () => {
     ]);
     expect([distanceForStore(stores, 'Corner Bakery'), addressForStore(stores, 'Corner Bakery')]).toEqual(['30.03', '. Sector 68']);
     expect([distanceForStore(stores, 'Nowhere'), addressForStore(stores, 'Nowhere')]).toEqual(['N/A', 'Unknown Address']);
-  });
-
-  it.each([
-    [120, '120.0'],
-    [99.5, '99.5'],
-  ])('shows the price %d as %s', (price, text) => {
-    expect(priceText(price)).toBe(text);
   });
 });
 

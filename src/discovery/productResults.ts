@@ -5,7 +5,6 @@ import type { Product, Result } from '../backend/models/searchProduct';
 import { CartProduct } from '../catalogue/cartProduct';
 import type { CartMerchant, CartProvider } from '../catalogue/cartProvider';
 import { log } from '../core/logger';
-import { formatReal } from '../core/numbers';
 import { FoodCardModel } from './foodCardModel';
 
 /** The cart operations the product results use. */
@@ -52,11 +51,6 @@ export function addressForStore(stores: readonly Result[], name: string): string
  */
 export function storeOfProduct(stores: readonly Result[], product: Product): Result | null {
   return stores.find((s) => s.storefrontUserId === product.userId) ?? null;
-}
-
-/** A price in its shortest form with at least one decimal: 120 gives 120.0, 99.5 gives 99.5. */
-export function priceText(price: number): string {
-  return formatReal(price);
 }
 
 export function isCustomisable(product: Product): boolean {

@@ -3,6 +3,7 @@
 // object of texts; the search inside a merchant writes the same list.
 import { log } from '../core/logger';
 import { prefs } from '../session';
+import { isJsonObject } from '../backend/models/strictJson';
 
 export const RECENT_SEARCHES_MAX = 4;
 
@@ -33,9 +34,9 @@ function decode(text: string): RecentEntry | null {
   } catch {
     return null;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  if (!isJsonObject(value)) return null;
   const entry: RecentEntry = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (typeof v === 'string') entry[k] = v;
+  for (const [k, v] of Object.entries(value)) if (typeof v === 'string') entry[k] = v;
   return entry;
 }
 

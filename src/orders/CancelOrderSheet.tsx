@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { toCamelCase } from '../backend/helpers';
 import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
-import { asReplyGives } from './orderDetailValues';
 import { confirmCheck, PICK_REASON_MESSAGE, type CancelAnswer, type CancelSheetValues } from './cancelFlow';
+import { moneyText } from '../core/numbers';
 
 export function CancelOrderSheet({ values, close }: { values: CancelSheetValues; close: (answer?: CancelAnswer) => void }) {
   const t = useTranslate();
@@ -18,7 +18,6 @@ export function CancelOrderSheet({ values, close }: { values: CancelSheetValues;
     }
     close({ reason: values.reasons.length > 0 ? reason : null, description });
   };
-  const shown = (v: unknown) => (v === null || v === undefined ? '' : asReplyGives(v));
   return (
     <div className="cancel-sheet" data-testid="cancel-sheet" onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
       <div className="sheet-handle" />
@@ -26,11 +25,11 @@ export function CancelOrderSheet({ values, close }: { values: CancelSheetValues;
       <hr />
       <div className="cancel-row">
         <span>{t('cancellation_charges')}</span>
-        <strong data-testid="cancel-charge">{`${values.currency}${shown(values.charge)}`}</strong>
+        <strong data-testid="cancel-charge">{moneyText(values.charge, { symbol: values.currency, digits: 'asReceived' })}</strong>
       </div>
       <div className="cancel-row">
         <span>{t('amount_to_be_refunded')}</span>
-        <strong data-testid="cancel-refund">{`${values.currency}${shown(values.refund)}`}</strong>
+        <strong data-testid="cancel-refund">{moneyText(values.refund, { symbol: values.currency, digits: 'asReceived' })}</strong>
       </div>
       {values.reasons.length > 0 ? (
         <select className="cancel-field" aria-label={t('reason_for_cancellation')} data-testid="cancel-reason" value={reason ?? ''} onChange={(e) => setReason(e.target.value)}>

@@ -7,8 +7,9 @@ import type { OrderData } from '../backend/models/orderHistoryModel';
 import { asText } from '../backend/values';
 import { log } from '../core/logger';
 import { argbToCss, badgeBackground, badgeTextColor, isPendingStatus, jobStatusLabel, type JobStatus } from '../backend/models/jobStatus';
-import { getOrderTime, getScheduleTime, merchantNameText, orderAmountText, plainText } from './orderCardValues';
+import { getOrderTime, getScheduleTime, merchantNameText } from './orderCardValues';
 import { useTranslate } from '../core/localization/useTranslate';
+import { asReceived, moneyText } from '../core/numbers';
 import './orders.css';
 
 export interface OrderCardProps {
@@ -67,7 +68,7 @@ export function OrderCard({ orderData, currency, onTap, onReorder, onPolicy }: O
         type="button"
         className="order-card-open"
         data-testid="order-card-open"
-        aria-label={`${merchantNameText(orderData.merchantName)} ${t('order_id')} #${plainText(orderData.jobId)}`}
+        aria-label={`${merchantNameText(orderData.merchantName)} ${t('order_id')} #${asReceived(orderData.jobId)}`}
         onClick={onTap}
       />
       <div className="order-card-row">
@@ -75,10 +76,10 @@ export function OrderCard({ orderData, currency, onTap, onReorder, onPolicy }: O
         {_buildStatusBadge(orderData.jobStatus)}
       </div>
       <div className="order-card-row">
-        <div className="order-card-address">{plainText(orderData.merchantAddress)}</div>
+        <div className="order-card-address">{asReceived(orderData.merchantAddress)}</div>
         <div className="order-card-id">
           {t('order_id')}
-          <strong>#{plainText(orderData.jobId)}</strong>
+          <strong>#{asReceived(orderData.jobId)}</strong>
         </div>
       </div>
       <hr />
@@ -91,7 +92,7 @@ export function OrderCard({ orderData, currency, onTap, onReorder, onPolicy }: O
         <div>
           <div className="order-card-amount-label">{`${t('ORDER')} ${t('order_amount')}`}</div>
           <div className="order-card-amount" data-testid="order-amount">
-            {orderAmountText(currency, orderData.totalAmount)}
+            {moneyText(orderData.totalAmount, { symbol: currency })}
           </div>
           <button type="button" className="order-card-policy" data-testid="policy-link" onClick={only(() => onPolicy?.(orderData))}>
             {t('View Cancellation Policy')}

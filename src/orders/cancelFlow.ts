@@ -4,7 +4,7 @@
 // amounts it shows.
 import type { ApiService } from '../backend/apiService';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
-import { requireObject, shapeError } from '../backend/models/strictJson';
+import { requireObject, shapeError, isJsonObject } from '../backend/models/strictJson';
 
 export const CANCELLED_MESSAGE = 'Order Cancelled Successfully';
 export const PICK_REASON_MESSAGE = 'Please select a reason';
@@ -39,14 +39,10 @@ export interface CancelDeps {
   mounted(): boolean;
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** Each reason map's `reason` as text, in order ("null" for an entry without one). */
 export function reasonTexts(data: unknown): string[] {
   if (!Array.isArray(data)) return [];
-  return data.map((r) => String(isMap(r) ? (r.reason ?? null) : null));
+  return data.map((r) => String(isJsonObject(r) ? (r.reason ?? null) : null));
 }
 
 /** An amount the sheet shows: a number, or a text that holds one. */

@@ -1,6 +1,7 @@
 // The sentences of the cancellation-policy sheet: one per rule, a prefix for the stage
 // the rule applies to and a tail for what is deducted.
 import type { CancellationRule } from '../backend/models/cancelPolicyModel';
+import { moneyText } from '../core/numbers';
 
 type Translate = (key: string) => string;
 
@@ -28,8 +29,8 @@ export function ruleSentence(rule: CancellationRule, currency: string, t: Transl
   const p = rule.percentageCancellationFees ?? 0;
   const f = rule.fixedCancellationFees ?? 0;
   const percent = `${p}% ${t('text_of_the')} ${t('ORDER')} ${t('amount')}`;
-  if (p !== 0 && f !== 0) return `${head}${percent} ${t('text_or')} ${currency}${f}, ${t('whichever_is_higher')}.`;
-  if (f !== 0) return `${head}${currency}${f}.`;
+  if (p !== 0 && f !== 0) return `${head}${percent} ${t('text_or')} ${moneyText(f, { symbol: currency, digits: 'asReceived' })}, ${t('whichever_is_higher')}.`;
+  if (f !== 0) return `${head}${moneyText(f, { symbol: currency, digits: 'asReceived' })}.`;
   if (p !== 0) return `${head}${percent}.`;
   return `${head}${t('no_amount_will_be_deducted')}`;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inTimeZone } from '../testing/timeZone';
 import { JobType } from '../backend/models/orderHistoryModel';
-import { converScheduledDate, convertDate, getOrderTime, getScheduleTime, merchantNameText, orderAmountText } from './orderCardValues';
+import { converScheduledDate, convertDate, getOrderTime, getScheduleTime, merchantNameText } from './orderCardValues';
 import { formatLocalDate } from '../core/dates';
 
 // The device at UTC+05:30.
@@ -69,13 +69,5 @@ describe('order card texts', () => {
     [null, ''],
   ])('merchant name %j reads %j', (raw, shown) => {
     expect(merchantNameText(raw)).toBe(shown);
-  });
-
-  it.each([
-    [12.5, '$12.50'],
-    [0, '$0.00'],
-    [1234.567, '$1234.57'],
-  ])('amount %d', (amount, text) => {
-    expect(orderAmountText('$', amount)).toBe(text);
   });
 });

@@ -1,7 +1,6 @@
 // What an order card writes: the order time and the scheduled time, the merchant name and
 // the amount. Every value degrades to a blank, so one odd order never breaks the list.
 import { JobType, type OrderData } from '../backend/models/orderHistoryModel';
-import { moneyText } from '../core/numbers';
 import { redecodeUtf8 } from '../core/textCodec';
 import { formatLocalDate, formatUnconverted } from '../core/dates';
 
@@ -49,12 +48,3 @@ export function merchantNameText(name: unknown): string {
   return redecodeUtf8(String(name));
 }
 
-/** A text value of an order, blank when missing. */
-export function plainText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-/** The card's amount: the currency and the amount with two decimals. */
-export function orderAmountText(currency: string, amount: number): string {
-  return `${currency}${moneyText(amount)}`;
-}

@@ -1,22 +1,14 @@
 // What the order detail screen writes: the status steps, the item summary with the bill,
 // and the details rows. Pure functions of the order, the currency and the translations.
 import type { OrderData, OrderDetail } from '../backend/models/orderHistoryModel';
-import { formatReal, moneyText, roundMoney, sumMoney } from '../core/numbers';
+import { moneyText, roundMoney, sumMoney, asReceived } from '../core/numbers';
 import { formatLocalDate } from '../core/dates';
+import { isJsonObject } from '../backend/models/strictJson';
 
 type Translate = (key: string) => string;
 
 export const STEP_DATE_PATTERN = 'MMM dd, hh:mm a';
 export const ORDER_TIME_PATTERN = 'MMMM d yyyy, h:mm a';
-
-/** A number as its shortest text, a whole number with ".0": 120 -> "120.0". */
-export const plainNumberText = formatReal;
-
-
-/** A value in the form the backend sent it: 10 -> "10", 99.5 -> "99.5", a text unchanged. */
-export function asReplyGives(v: unknown): string {
-  return typeof v === 'string' ? v : String(v);
-}
 
 /** A reply value read as a number; null for a missing or non-numeric value. */
 export function numberOrNull(v: unknown): number | null {
@@ -26,10 +18,6 @@ export function numberOrNull(v: unknown): number | null {
     return Number.isFinite(n) ? n : null;
   }
   return null;
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
 }
 
 // --- The status card ---------------------------------------------------------------------
@@ -43,7 +31,7 @@ export interface StatusStep {
 
 export function statusSteps(order: Pick<OrderData, 'orderHistory'>, translate: Translate): StatusStep[] {
   return order.orderHistory.map((entry) => {
-    const label = text(entry.label);
+    const label = asReceived(entry.label);
     const completed = entry.statusCompleted === 1;
     return {
       text: label.includes('Order placed successfully') ? 'Order Placed' : translate(label),
@@ -113,8 +101,8 @@ export function deliveryDiscount(order: Pick<OrderData, 'originalDeliveryCharge'
 }
 
 function loyaltyRedeemed(points: unknown): unknown {
-  if (points === null || typeof points !== 'object' || Array.isArray(points)) return null;
-  const redeem = (points as Record<string, unknown>).loyalty_points_redeem;
+  if (!isJsonObject(points)) return null;
+  const redeem = points.loyalty_points_redeem;
   if (redeem === null || redeem === undefined || redeem === '' || redeem === 0) return null;
   return redeem;
 }
@@ -131,19 +119,19 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
     rows.push({
       kind: 'item',
       id: `item-${i}`,
-      label: translate(text(line.product.productName)),
-      value: currency + moneyText(value),
+      label: translate(asReceived(line.product.productName)),
+      value: moneyText(value, { symbol: currency }),
       quantity,
       unitPrice,
       customizationName: grouped ? getCustName(line) : '',
     });
   });
 
-  rows.push(row('bill', 'cart_value', translate('cart_value'), currency + plainNumberText(order.orderAmount)));
+  rows.push(row('bill', 'cart_value', translate('cart_value'), moneyText(order.orderAmount, { symbol: currency, digits: 'real' })));
 
   const coupon = numberOrNull(order.couponDiscount);
   if (coupon !== null && Math.trunc(coupon) !== 0) {
-    rows.push(row('bill', 'discount', translate('discount'), `-${currency}${asReplyGives(order.couponDiscount)}`));
+    rows.push(row('bill', 'discount', translate('discount'), moneyText(order.couponDiscount, { symbol: currency, minus: true, digits: 'asReceived' })));
   }
 
   order.promoList.forEach((p, i) => {
@@ -151,26 +139,26 @@ export function summaryRows(order: SummaryOrder, currency: string, translate: Tr
   });
 
   const delivery = deliveryDiscount(order);
-  rows.push(row('bill', 'DELIVERY_CHARGE', translate('DELIVERY_CHARGE'), currency + moneyText(delivery.original)));
+  rows.push(row('bill', 'DELIVERY_CHARGE', translate('DELIVERY_CHARGE'), moneyText(delivery.original, { symbol: currency })));
   if (delivery.discount !== null) {
-    rows.push(row('bill', 'Delivery Discount', translate('Delivery Discount'), `-${currency}${plainNumberText(delivery.discount)}`));
+    rows.push(row('bill', 'Delivery Discount', translate('Delivery Discount'), moneyText(delivery.discount, { symbol: currency, minus: true, digits: 'real' })));
   }
 
-  if (Math.trunc(order.tip) !== 0) rows.push(row('bill', 'tip', translate('tip'), currency + plainNumberText(order.tip)));
+  if (Math.trunc(order.tip) !== 0) rows.push(row('bill', 'tip', translate('tip'), moneyText(order.tip, { symbol: currency, digits: 'real' })));
 
   const redeemed = loyaltyRedeemed(order.loyaltyPoints);
-  if (redeemed !== null) rows.push(row('bill', 'Loyalty Points', translate('Loyalty Points'), `-${currency}${asReplyGives(redeemed)}`));
+  if (redeemed !== null) rows.push(row('bill', 'Loyalty Points', translate('Loyalty Points'), moneyText(redeemed, { symbol: currency, minus: true, digits: 'asReceived' })));
 
-  rows.push(row('taxes', 'taxes', 'Taxes', currency + plainNumberText(taxesAmount(order))));
+  rows.push(row('taxes', 'taxes', 'Taxes', moneyText(taxesAmount(order), { symbol: currency, digits: 'real' })));
   rows.push(row('divider', 'divider', '', ''));
-  rows.push(row('total', 'total_amount', translate('total_amount'), currency + plainNumberText(order.totalAmount)));
+  rows.push(row('total', 'total_amount', translate('total_amount'), moneyText(order.totalAmount, { symbol: currency, digits: 'real' })));
   return rows;
 }
 
 /** The second line of an item row with a quantity above 1; null for one piece. */
 export function unitPriceLine(r: Pick<SummaryRow, 'quantity' | 'unitPrice' | 'customizationName'>, currency: string): string | null {
   if (!(r.quantity > 1)) return null;
-  return `Unit Price: ${currency}${moneyText(r.unitPrice)} x ${r.quantity}\n${r.customizationName}`;
+  return `Unit Price: ${moneyText(r.unitPrice, { symbol: currency })} x ${r.quantity}\n${r.customizationName}`;
 }
 
 // --- The details card --------------------------------------------------------------------
@@ -187,9 +175,9 @@ export function detailsRows(order: DetailsOrder, translate: Translate): DetailsR
   const address = order.jobAddress === null || order.jobAddress === undefined ? 'No address provided' : String(order.jobAddress);
   const entries: [string, string][] = [
     [translate('status'), order.jobStatus],
-    [translate('payment_mode'), text(order.paymentType)],
+    [translate('payment_mode'), asReceived(order.paymentType)],
     [translate(`${translate('ORDER')} ${translate('time')}`), formatLocalDate(order.creationDatetime, ORDER_TIME_PATTERN)],
-    [translate('DELIVERY_FROM'), text(order.merchantName)],
+    [translate('DELIVERY_FROM'), asReceived(order.merchantName)],
     [translate('Delivery to'), address],
   ];
   return entries.map(([label, value]) => ({ label, value: translate(value.toLowerCase()) }));

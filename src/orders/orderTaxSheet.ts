@@ -3,8 +3,8 @@
 // with its discount, delivery taxes and the total tax.
 import type { OrderData } from '../backend/models/orderHistoryModel';
 import { FIXED_TAX_NAME } from '../checkout/paymentTaxSheet';
-import { moneyText } from '../core/numbers';
-import { asReplyGives, deliveryDiscount, numberOrNull, plainNumberText } from './orderDetailValues';
+import { moneyText, formatReal } from '../core/numbers';
+import { deliveryDiscount, numberOrNull } from './orderDetailValues';
 
 export type OrderTaxRow =
   | { kind: 'title'; id: string; label: string }
@@ -21,7 +21,7 @@ export function additionalShare(additional: number, orderAmount: number): string
 }
 
 export function orderTaxLabel(name: string, percentage: number): string {
-  return name === FIXED_TAX_NAME ? `${name} ` : `${name} ${plainNumberText(percentage)}%`;
+  return name === FIXED_TAX_NAME ? `${name} ` : `${name} ${formatReal(percentage)}%`;
 }
 
 export function orderTaxRows(order: TaxOrder, taxesAmount: number, currency: string, translate: (key: string) => string): OrderTaxRow[] {
@@ -29,28 +29,28 @@ export function orderTaxRows(order: TaxOrder, taxesAmount: number, currency: str
   const delivery = deliveryDiscount(order);
   const rows: OrderTaxRow[] = [
     { kind: 'title', id: 'title', label: 'Tax Calculation' },
-    { kind: 'row', id: 'cart_value', label: 'Cart Value', value: currency + plainNumberText(order.orderAmount) },
+    { kind: 'row', id: 'cart_value', label: 'Cart Value', value: moneyText(order.orderAmount, { symbol: currency, digits: 'real' }) },
     {
       kind: 'row',
       id: 'additional',
       label: `additional @${additionalShare(additional ?? 0, order.orderAmount)}%`,
-      value: currency + (additional === null ? '0' : asReplyGives(order.additionalCharge)),
+      value: moneyText(additional === null ? '0' : order.additionalCharge, { symbol: currency, digits: 'asReceived' }),
     },
     { kind: 'divider', id: 'd1' },
-    { kind: 'row', id: 'subtotal', label: 'Subtotal:', value: currency + plainNumberText(order.subsTotal) },
+    { kind: 'row', id: 'subtotal', label: 'Subtotal:', value: moneyText(order.subsTotal, { symbol: currency, digits: 'real' }) },
   ];
   order.userTaxes.forEach((tax, i) =>
-    rows.push({ kind: 'row', id: `user-tax-${i}`, label: orderTaxLabel(tax.taxName, tax.taxPercentage), value: currency + moneyText(tax.taxAmount), muted: true }),
+    rows.push({ kind: 'row', id: `user-tax-${i}`, label: orderTaxLabel(tax.taxName, tax.taxPercentage), value: moneyText(tax.taxAmount, { symbol: currency }), muted: true }),
   );
   rows.push({ kind: 'divider', id: 'd2' });
-  rows.push({ kind: 'row', id: 'delivery_charge', label: 'Delivery charge:', value: currency + moneyText(delivery.original) });
+  rows.push({ kind: 'row', id: 'delivery_charge', label: 'Delivery charge:', value: moneyText(delivery.original, { symbol: currency }) });
   if (delivery.discount !== null) {
-    rows.push({ kind: 'row', id: 'delivery_discount', label: translate('Delivery Discount'), value: `-${currency}${plainNumberText(delivery.discount)}` });
+    rows.push({ kind: 'row', id: 'delivery_discount', label: translate('Delivery Discount'), value: moneyText(delivery.discount, { symbol: currency, minus: true, digits: 'real' }) });
   }
   order.deliveryTaxes.forEach((tax, i) =>
-    rows.push({ kind: 'row', id: `delivery-tax-${i}`, label: orderTaxLabel(tax.taxName, tax.taxPercentage), value: currency + moneyText(tax.taxAmount) }),
+    rows.push({ kind: 'row', id: `delivery-tax-${i}`, label: orderTaxLabel(tax.taxName, tax.taxPercentage), value: moneyText(tax.taxAmount, { symbol: currency }) }),
   );
   rows.push({ kind: 'divider', id: 'd3' });
-  rows.push({ kind: 'row', id: 'total_tax', label: 'Total Tax:', value: currency + moneyText(taxesAmount) });
+  rows.push({ kind: 'row', id: 'total_tax', label: 'Total Tax:', value: moneyText(taxesAmount, { symbol: currency }) });
   return rows;
 }

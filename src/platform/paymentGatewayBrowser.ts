@@ -100,7 +100,7 @@ export function browserPaymentGateway(gatewayBase: () => string): PaymentGateway
           title.style.cssText = 'margin:0 0 8px;font-size:18px;';
           const amount = document.createElement('div');
           amount.dataset.gateway = 'amount';
-          amount.textContent = `${options.currency} ${minorText(options.amount)}`;
+          amount.textContent = minorText(options.amount, { symbol: options.currency, spaced: true });
           amount.style.cssText = 'font-size:24px;font-weight:bold;';
           panel.append(
             title,

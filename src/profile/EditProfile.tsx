@@ -2,14 +2,14 @@
 // code, and the two password inputs; one save button saves the profile or the password.
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { createOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { ApiService } from '../backend/apiService';
 import { VimboChatService } from '../core/chat/vimboChatService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useBottomSheet } from '../core/ui/bottomSheet';
-import { CountrySheet } from '../accounts/CountrySheet';
+import { useCountrySheet } from '../accounts/CountrySheet';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { platform } from '../platform';
 import { pictureRefusal, type PhotoSource } from '../platform/photos';
@@ -23,7 +23,6 @@ import { useHolder } from '../core/state/useHolder';
 export function EditProfile({ args }: { args: EditProfileArgs }) {
   const t = useTranslate();
   const sheets = useBottomSheet();
-  const [countriesOpen, setCountriesOpen] = useState(false);
   const state = useHolder(
     () =>
       new EditProfileState(args, {
@@ -34,6 +33,7 @@ export function EditProfile({ args }: { args: EditProfileArgs }) {
         changeChatLanguage: (language) => VimboChatService.changeLanguage(language),
       }),
   );
+  const countrySheet = useCountrySheet((c) => state.setCountryCode(`+${c.callingCode}`));
 
   const picked = state.pickedImage;
   const pickedUrl = useMemo(() => (picked ? URL.createObjectURL(picked.blob) : null), [picked]);
@@ -103,7 +103,7 @@ export function EditProfile({ args }: { args: EditProfileArgs }) {
         {field('phone', t('phone'), 'tel', {
           before: (
             <>
-              <button type="button" className="dial-code" data-testid="edit-dial-code" onClick={() => setCountriesOpen(true)}>
+              <button type="button" className="dial-code" data-testid="edit-dial-code" onClick={countrySheet.open}>
                 {state.selectedCountryCode}
               </button>
               <span className="dial-divider" />
@@ -120,14 +120,7 @@ export function EditProfile({ args }: { args: EditProfileArgs }) {
         })}
         {errorLine('newPassword', state.errorMessage ?? '')}
       </IonContent>
-      <CountrySheet
-        isOpen={countriesOpen}
-        onChoose={(c) => {
-          state.setCountryCode(`+${c.callingCode}`);
-          setCountriesOpen(false);
-        }}
-        onClose={() => setCountriesOpen(false)}
-      />
+      {countrySheet.sheet}
       {sheets.host}
       {state.isLoading && <BusyVeil testId="busy-overlay" />}
     </IonPage>

@@ -12,7 +12,6 @@ import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { platform } from '../platform';
-import { HOSTED_PAGE_PATH } from '../checkout/paymentOrder';
 import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
 import { digitsOnly, type GiftCardPurchase } from './giftCardForm';
 import { GiftCardState } from './giftCardState';
@@ -21,6 +20,8 @@ import { MethodIcon } from './PaymentMethodsSheet';
 import './rewards.css';
 import { showErrorMessage } from '../core/ui/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
+import { asReceived } from '../core/numbers';
+import { hostedPageOn } from '../checkout/paymentByMethod';
 
 function SectionHeader({ children }: { children: ReactNode }) {
   return <div className="section-header">{children}</div>;
@@ -45,8 +46,6 @@ function InputField(props: { label: string; hint: string; value: string; onChang
   );
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-
 function MethodDialog({ state, methods }: { state: GiftCardState; methods: PaymentData[] }) {
   return (
     <InlineSheet variant="dialog" testId="gift-method-dialog" label="Choose Payment Method" onDismiss={() => state.closeDialogs()}>
@@ -56,7 +55,7 @@ function MethodDialog({ state, methods }: { state: GiftCardState; methods: Payme
           <MethodIcon src={m.pgIcon} large />
           <span className="method-label">
             <div>{m.name === null || m.name === undefined ? 'Unknown' : String(m.name)}</div>
-            <div className="method-subtitle">{text(m.label)}</div>
+            <div className="method-subtitle">{asReceived(m.label)}</div>
           </span>
         </button>
       ))}
@@ -110,7 +109,7 @@ function GiftCardContent() {
       currencyCode: configuredCurrencyCodeOrNull,
       message: (isError, message) => showErrorMessage(isError, message),
       snackBar: (message) => showToast({ message }),
-      openHostedPage: (url) => appNavigator().push<boolean>(HOSTED_PAGE_PATH, { url }),
+      openHostedPage: hostedPageOn(appNavigator),
       openAddCard: (link) => void new SlideTransitionPageRoute(ADD_CARD_PATH, { url: link }).push(),
       dropFocus: () => (document.activeElement as HTMLElement | null)?.blur(),
     });

@@ -8,9 +8,9 @@ import { useHolder } from '../core/state/useHolder';
 import { showToast } from '../core/ui/ToastHost';
 import { useTranslate } from '../core/localization/useTranslate';
 import { translate } from '../core/localization/localizationCubit';
-import { HOSTED_PAGE_PATH } from '../checkout/paymentOrder';
 import { InlineSheet } from './InlineSheet';
 import { offeredForTopUp, PaymentMethodsSheetState } from './paymentMethodsSheetState';
+import { hostedPageOn } from '../checkout/paymentByMethod';
 
 /** Only digits and one decimal point can be typed. */
 export function amountInput(text: string): string {
@@ -34,7 +34,7 @@ export function PaymentMethodsSheet(props: { methods: unknown[]; currency: strin
     () =>
       new PaymentMethodsSheetState({
         outcome: (...a) => api.outcome(...a),
-        openHostedPage: (url) => appNavigator().push<boolean>(HOSTED_PAGE_PATH, { url }),
+        openHostedPage: hostedPageOn(appNavigator),
         snackBar: (message) => showToast({ message }),
         translate,
         onPaid: () => props.onPaid(),

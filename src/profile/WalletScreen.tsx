@@ -30,6 +30,7 @@ import { WalletScreenState } from './walletScreenState';
 import { PaymentMethodsSheet } from './PaymentMethodsSheet';
 import './rewards.css';
 import { useHolder } from '../core/state/useHolder';
+import { moneyText } from '../core/numbers';
 
 const ICONS: Record<TxnIcon, string> = {
   added: addCircle,
@@ -102,8 +103,7 @@ function WalletContent() {
               <button type="button" className="wallet-balance-card" data-testid="wallet-balance-card" onClick={() => void state.onBalanceTap()}>
                 <div className="wallet-balance-label">{t('my_balance_label')}</div>
                 <div className="wallet-balance-amount" data-testid="wallet-balance">
-                  {state.currency}
-                  {state.balance}
+                  {moneyText(state.balance, { symbol: state.currency, digits: 'asReceived' })}
                 </div>
                 <div className="wallet-balance-hint">{state.topUpBusy ? <ThreeWaveLoader /> : 'Tap To Add Funds'}</div>
               </button>

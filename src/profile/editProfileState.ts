@@ -14,7 +14,7 @@ import type { PhotoSource, PhotosPort, PickedPhoto, PictureRefusal } from '../pl
 import { prefs } from '../session';
 import { OTP_PATH } from '../accounts/paths';
 import { EDIT_PHONE, otpArgs } from '../accounts/verifyOtpState';
-import { separateCountryCodeAndPhoneNumber, separateCountryCodeAndPhoneNumber2, type PhoneSplit } from './dialCodeSplit';
+import { separateCountryCodeAndPhoneNumber, separateCountryCodeAndPhoneNumber2, type PhoneSplit } from '../core/phone';
 import { fieldOfError, passwordChange, profileError, separateFirstAndLastName, type FormField } from './profileRules';
 import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
 import { PICTURE_REFUSAL_TEXTS } from '../core/ui/pictureRefusalTexts';
@@ -110,7 +110,7 @@ export class EditProfileState extends ChangeNotifier {
     this.initialCountryCode = null;
     this.selectedCountryCode = '+1';
     if (this.args.countryCode === null) {
-      this.applySplit(separateCountryCodeAndPhoneNumber(this.args.phone));
+      this.applySplit(separateCountryCodeAndPhoneNumber(this.args.phone, 'prefixTable'));
     } else {
       this.selectedCountryCode = this.args.countryCode;
       this.applySplit(separateCountryCodeAndPhoneNumber2(this.args.countryCode, this.args.phone));
@@ -298,7 +298,7 @@ export class EditProfileState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this.applySplit(separateCountryCodeAndPhoneNumber(result));
+    this.applySplit(separateCountryCodeAndPhoneNumber(result, 'prefixTable'));
     void this.deps.changeChatLanguage(language);
     this.close('success');
   }

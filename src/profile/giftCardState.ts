@@ -6,19 +6,17 @@
 // fails after its online payment went through is kept with its payment, and can be sent
 // again on its own without a second payment.
 import type { ApiService } from '../backend/apiService';
-import { ignoreData, replyMessage, type Problem, type ReplyReader } from '../backend/reply';
-import { arrayOrNull, reqText, requireObject, shapeError, textOrNull } from '../backend/models/strictJson';
+import { replyMessage, type Problem, type ReplyReader } from '../backend/reply';
+import { reqText, requireObject, shapeError } from '../backend/models/strictJson';
 import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
 import { failureText } from '../backend/appException';
 import { PaymentData, PaymentDatasResponse } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
-import type { GatewayCheckout, GatewayFailure, GatewaySuccess, PaymentGatewayPort } from '../platform/paymentGateway';
-import { razorPayOptions } from '../checkout/gatewayOptions';
+import type { GatewayFailure, PaymentGatewayPort } from '../platform/paymentGateway';
 import { savedCards, type SavedCard } from '../checkout/paymentMethodList';
-import { SAVED_CARD_METHODS } from '../checkout/paymentScreenSetup';
-import { webAddress } from '../checkout/webPageAddress';
+import { cardMethodOf, GatewayPayment, payOnHostedPage, readCards, readPageUrl, type HostedPageOpener } from '../checkout/paymentByMethod';
 import { purchaseFormError, type GiftCardPurchase } from './giftCardForm';
 import { readDeliveryAddress } from '../session';
 
@@ -54,7 +52,7 @@ export interface GiftCardDeps {
   /** The standard message: red for a failure, green otherwise. */
   message(isError: boolean, text: string): void;
   snackBar(text: string): void;
-  openHostedPage(url: string): Promise<boolean | undefined>;
+  openHostedPage: HostedPageOpener;
   openAddCard(link: string): void;
   dropFocus(): void;
 }
@@ -72,19 +70,6 @@ const readMethods: ReplyReader<PaymentData[]> = (_, reply) => {
   return methods;
 };
 
-interface CardsReply {
-  /** Null when the reply has no list: the cards known stay. */
-  cards: SavedCard[] | null;
-  /** Undefined when the reply has no such key. */
-  addCardLink: string | null | undefined;
-}
-
-const readCards: ReplyReader<CardsReply> = (data) => {
-  const d = requireObject(data, 'data');
-  const list = arrayOrNull(d, 'cards');
-  return { cards: list === null ? null : savedCards(list), addCardLink: 'add_card_link' in d ? textOrNull(d, 'add_card_link') : undefined };
-};
-
 interface GatewayOrder {
   orderId: string;
   keyId: string;
@@ -96,8 +81,6 @@ const readGatewayOrder: ReplyReader<GatewayOrder> = (data) => {
   const d = requireObject(data, 'data');
   return { orderId: reqText(d, 'orderId'), keyId: reqText(d, 'key_id'), reference: typeof d.reference_id === 'string' ? d.reference_id : null };
 };
-
-const readPageUrl: ReplyReader<string> = (data) => reqText(requireObject(data, 'data'), 'url');
 
 export class GiftCardState extends ChangeNotifier {
   isBuyTab = true;
@@ -113,22 +96,20 @@ export class GiftCardState extends ChangeNotifier {
   unfinished: UnfinishedPurchase | null = null;
 
   private paying = false;
-  private paymentReference: string | null = null;
   /** What the running gateway payment pays for. */
   private gatewayPurchase: GiftCardPurchase | null = null;
-  private readonly checkout: GatewayCheckout;
+  private readonly gatewayPayment: GatewayPayment;
 
   constructor(private readonly deps: GiftCardDeps) {
     super();
-    this.checkout = deps.gateway.create({
-      onSuccess: (r) => void this.handlePaymentSuccessEvent(r),
-      onError: (r) => this.handlePaymentFailureEvent(r),
-      onExternalWallet: (r) => log('Other wallet selected: ', r.walletName),
-    });
+    this.gatewayPayment = new GatewayPayment(
+      { gateway: deps.gateway, api: deps.api, message: (isError, text) => deps.message(isError, text), storedText: (key) => deps.api.getData(key) },
+      { paid: () => this.afterGatewayPayment(), failed: (r) => this.gatewayPaymentFailed(r) },
+    );
   }
 
   override dispose(): void {
-    this.checkout.clear();
+    this.gatewayPayment.clear();
     super.dispose();
   }
 
@@ -219,14 +200,14 @@ export class GiftCardState extends ChangeNotifier {
 
   /** The saved cards of the first card method; the add-card link when the reply holds one, and why it failed. */
   async getAllCards(all: readonly PaymentData[]): Promise<{ link: string | null; problem: Problem | null }> {
-    const cardMethod = all.find((m) => SAVED_CARD_METHODS.includes(m.value));
+    const cardMethod = cardMethodOf(all);
     if (!cardMethod) return { link: null, problem: null };
     this.set(() => (this.busy = true));
     try {
       const outcome = await this.deps.api.outcome('getAllCards', readCards, cardMethod.value, await readDeliveryAddress());
       if (!outcome.ok) return { link: null, problem: outcome.problem };
       const { cards, addCardLink } = outcome.data;
-      if (cards !== null) this.savedCards = cards;
+      if (cards !== null) this.savedCards = savedCards(cards);
       if (addCardLink === undefined) return { link: null, problem: null };
       this.addCardLink = addCardLink;
       return { link: addCardLink, problem: null };
@@ -270,13 +251,8 @@ export class GiftCardState extends ChangeNotifier {
         this.tell(page.problem, 'Get gift card payment URL', PAYMENT_FAILED);
         return;
       }
-      const url = webAddress(page.data);
-      if (url === null) {
-        this.deps.snackBar(PAYMENT_FAILED);
-        return;
-      }
       this.set(() => (this.busy = false));
-      if ((await this.deps.openHostedPage(url)) !== true) {
+      if ((await payOnHostedPage(page.data, this.deps.openHostedPage, 'checkedFirst')) !== 'paid') {
         this.deps.snackBar(PAYMENT_FAILED);
         return;
       }
@@ -300,54 +276,35 @@ export class GiftCardState extends ChangeNotifier {
       this.deps.message(true, PAYMENT_FAILED);
       return false;
     }
-    this.paymentReference = order.reference;
-    const email = await this.deps.api.getData('USER_EMAIL');
-    const phone = await this.deps.api.getData('USER_PHONE');
-    const options = {
-      ...razorPayOptions({ netPayable: Number(purchase.amount), currencyCode, merchantId: undefined, orderId: order.orderId, keyId: order.keyId, phone, email }),
-      name: GIFT_CARD_GATEWAY_NAME,
-    };
-    try {
-      this.gatewayPurchase = purchase;
-      await this.checkout.open(options);
-      return true;
-    } catch (e) {
-      log('Error: ', failureText(e));
-      this.gatewayPurchase = null;
-      this.deps.message(true, PAYMENT_FAILED);
-      return false;
-    }
+    this.gatewayPayment.reference = order.reference;
+    this.gatewayPurchase = purchase;
+    const open = { netPayable: Number(purchase.amount), currencyCode, merchantId: undefined, orderId: order.orderId, keyId: order.keyId };
+    if (await this.gatewayPayment.openRazorPayCheckout(open, GIFT_CARD_GATEWAY_NAME)) return true;
+    this.gatewayPurchase = null;
+    this.deps.message(true, PAYMENT_FAILED);
+    return false;
   }
 
-  async handlePaymentSuccessEvent(r: GatewaySuccess): Promise<void> {
+  /** The gateway took the payment: the card is bought with it. */
+  private async afterGatewayPayment(): Promise<void> {
     const purchase = this.gatewayPurchase;
     this.gatewayPurchase = null;
-    const id = r.orderId ?? '';
-    this.deps.message(false, id === '' ? 'Payment Successfully Done' : id);
+    // The reference was set from the gateway order's text (or none).
+    const reference = this.gatewayPayment.reference as string | null;
     try {
-      if (purchase) await this.purchaseAfterPayment(purchase, this.paymentReference);
+      if (purchase) await this.purchaseAfterPayment(purchase, reference);
     } finally {
       this.paying = false;
     }
   }
 
-  handlePaymentFailureEvent(r: GatewayFailure): void {
+  private gatewayPaymentFailed(r: GatewayFailure): void {
     log('PaymentFailureResponse ', r.error ?? null);
     log('PaymentFailureResponse ', r.code);
     log('PaymentFailureResponse ', r.message);
     this.gatewayPurchase = null;
     this.paying = false;
     this.set(() => (this.busy = false));
-    this.deps.message(true, r.message === null || r.message === '' ? 'Payment Failed!' : r.message);
-    // The gateway order is given up in the background; the customer may choose again meanwhile.
-    void this.razorPayPaymentfailure();
-  }
-
-  /** Tells the backend that the failed gateway order expired; true when it accepted. */
-  async razorPayPaymentfailure(): Promise<boolean> {
-    const outcome = await this.deps.api.outcome('razorPayJobExpired', ignoreData, this.paymentReference);
-    if (!outcome.ok) reportFailure(outcome.problem, 'Expire the gateway order');
-    return outcome.ok;
   }
 
   /** The purchase of a card already paid online; kept for a retry when it fails. */

@@ -1,7 +1,7 @@
 // The marketplace's loyalty rules as the loyalty screen shows them.
 import type { ReplyReader } from '../backend/reply';
 import { intOr, requireObject, shapeError } from '../backend/models/strictJson';
-import { formatReal } from '../core/numbers';
+import { moneyText } from '../core/numbers';
 
 export interface LoyaltyCriteria {
   rateCriteria: number;
@@ -63,12 +63,12 @@ export function loyaltyTexts(points: number, c: LoyaltyCriteria | null, currency
 
 function ruleTexts(c: LoyaltyCriteria, currency: string, P: string, t: (key: string) => string): RuleTexts {
   return {
-    earnLine: `${t('get_text')} ${c.totalRedeemedPoints} ${P} ${t('purchase_of_text')} ${currency} ${c.rateCriteria}`,
-    validAbove: `Valid for order above ${currency}${c.minAmount}`,
-    exchange: `${c.valuePoint} ${P} = ${currency}${formatReal(c.valueCriteria)}`,
+    earnLine: `${t('get_text')} ${c.totalRedeemedPoints} ${P} ${t('purchase_of_text')} ${moneyText(c.rateCriteria, { symbol: currency, spaced: true, digits: 'asReceived' })}`,
+    validAbove: `Valid for order above ${moneyText(c.minAmount, { symbol: currency, digits: 'asReceived' })}`,
+    exchange: `${c.valuePoint} ${P} = ${moneyText(c.valueCriteria, { symbol: currency, digits: 'real' })}`,
     conditions: [
-      `${t('minimum')} ${t('ORDER')} ${t('amount_required_text')} ${P} ${t('is_text')} ${currency}${c.minAmount}`,
-      `${t('minimum')} ${t('ORDER')} ${t('earned_per_order')} ${P} ${t('is_text')} ${currency}${c.minEarningCriteria}`,
+      `${t('minimum')} ${t('ORDER')} ${t('amount_required_text')} ${P} ${t('is_text')} ${moneyText(c.minAmount, { symbol: currency, digits: 'asReceived' })}`,
+      `${t('minimum')} ${t('ORDER')} ${t('earned_per_order')} ${P} ${t('is_text')} ${moneyText(c.minEarningCriteria, { symbol: currency, digits: 'asReceived' })}`,
       `${P} ${t('expire_case_text')} ${c.expiryLimit} ${t('Day(s)')}`,
       `${t('maximum_text')} ${c.maxEarning} ${P} ${t('earned_per_order')}`,
       `${t('maximum_text')} ${c.maxUsable}% ${t('cart_value_text')} ${P}`,

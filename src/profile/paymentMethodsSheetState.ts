@@ -3,14 +3,11 @@
 // wallet close. While a request or a page is under way further taps are ignored, so one
 // amount is never charged twice.
 import type { ApiService } from '../backend/apiService';
-import type { ReplyReader } from '../backend/reply';
-import { reqText, requireObject } from '../backend/models/strictJson';
 import { reportFailure } from '../core/ui/failurePresenter';
 import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
-import { webAddress } from '../checkout/webPageAddress';
-import { SAVED_CARD_METHODS } from '../checkout/paymentScreenSetup';
+import { payOnHostedPage, readPageUrl, SAVED_CARD_METHODS, type HostedPageOpener } from '../checkout/paymentByMethod';
 import { checkPaymentAmount, INVALID_AMOUNT_MESSAGE } from './paymentAmount';
 
 /** Paid without a payment page, so no top-up can use them. */
@@ -30,7 +27,7 @@ export interface PaymentMethodsSheetDeps {
   /** The payment page (`getWalletPaymentUrl`) is read as an outcome. */
   outcome: ApiService['outcome'];
   /** Opens the hosted page; true once it reported success. */
-  openHostedPage(url: string): Promise<boolean | undefined>;
+  openHostedPage: HostedPageOpener;
   snackBar(message: string): void;
   translate(key: string): string;
   /** After a completed payment: the sheet and the wallet close. */
@@ -38,9 +35,6 @@ export interface PaymentMethodsSheetDeps {
 }
 
 const PAYMENT_NOT_STARTED = 'Payment initiation failed';
-
-/** The hosted page's address. */
-const readPageUrl: ReplyReader<string> = (data) => reqText(requireObject(data, 'data'), 'url');
 
 export class PaymentMethodsSheetState extends ChangeNotifier {
   amount = '';
@@ -74,13 +68,10 @@ export class PaymentMethodsSheetState extends ChangeNotifier {
         this.deps.snackBar(reportFailure(outcome.problem, 'Get wallet payment URL', { refused: PAYMENT_NOT_STARTED, unreadable: PAYMENT_NOT_STARTED }));
         return;
       }
-      const url = webAddress(outcome.data);
+      const end = await payOnHostedPage(outcome.data, this.deps.openHostedPage, 'checkedFirst');
       // A page address that cannot be opened opens nothing.
-      if (url === null) {
-        this.deps.snackBar(PAYMENT_NOT_STARTED);
-        return;
-      }
-      if ((await this.deps.openHostedPage(url)) === true) this.deps.onPaid(method);
+      if (end === 'noPage') this.deps.snackBar(PAYMENT_NOT_STARTED);
+      else if (end === 'paid') this.deps.onPaid(method);
     } finally {
       this.busy = false;
       this.paying = false;

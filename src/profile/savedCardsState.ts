@@ -3,14 +3,14 @@
 // step has answered, whatever the answers were.
 import type { ApiService } from '../backend/apiService';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
-import { arrayOrNull, requireObject, textOrNull } from '../backend/models/strictJson';
+import { isJsonObject } from '../backend/models/strictJson';
 import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
-import { SAVED_CARD_METHODS } from '../checkout/paymentScreenSetup';
 import { readDeliveryAddress } from '../session';
+import { cardMethodOf, readCards } from '../checkout/paymentByMethod';
 
 export interface ProfileCard {
   cardId: number;
@@ -29,13 +29,11 @@ export interface SavedCardsDeps {
   snackBar(message: string): void;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
-
 /** The cards of a reply that carry all four values in their kinds. */
 export function profileCards(list: readonly unknown[]): ProfileCard[] {
   const out: ProfileCard[] = [];
   for (const c of list) {
-    if (!isMap(c)) continue;
+    if (!isJsonObject(c)) continue;
     const { card_id, last4_digits, brand, expiry_date } = c;
     if (typeof card_id !== 'number' || !Number.isInteger(card_id) || typeof last4_digits !== 'string' || typeof brand !== 'string' || typeof expiry_date !== 'string') {
       log('A saved card is left out: ', JSON.stringify(c));
@@ -46,19 +44,7 @@ export function profileCards(list: readonly unknown[]): ProfileCard[] {
   return out;
 }
 
-interface CardsReply {
-  /** Null when the reply has no list: the list shown stays. */
-  cards: ProfileCard[] | null;
-  addCardLink: string | null | undefined;
-}
-
 const readMethods: ReplyReader<PaymentData[]> = (_, reply) => PaymentDatasResponse.fromJson(reply).data;
-
-const readCards: ReplyReader<CardsReply> = (data) => {
-  const d = requireObject(data, 'data');
-  const list = arrayOrNull(d, 'cards');
-  return { cards: list === null ? null : profileCards(list), addCardLink: 'add_card_link' in d ? textOrNull(d, 'add_card_link') : undefined };
-};
 
 export class SavedCardsState extends ChangeNotifier {
   paymentData: PaymentData[] | null = null;
@@ -105,13 +91,13 @@ export class SavedCardsState extends ChangeNotifier {
 
   /** Loads the cards of the first card method; the list changes only when a reply carries one. */
   private async loadCards(): Promise<Problem | null> {
-    const method = this.paymentData?.find((m) => SAVED_CARD_METHODS.includes(m.value));
+    const method = this.paymentData ? cardMethodOf(this.paymentData) : undefined;
     if (!method) return null;
     this.cardPaymentMethod = method.value;
     const outcome = await this.deps.outcome('getAllCards', readCards, method.value, await readDeliveryAddress());
     if (!outcome.ok) return outcome.problem;
     if (outcome.data.addCardLink !== undefined) this.addCardLink = outcome.data.addCardLink;
-    if (outcome.data.cards !== null) this.cards = outcome.data.cards;
+    if (outcome.data.cards !== null) this.cards = profileCards(outcome.data.cards);
     this.notifyListeners();
     return null;
   }

@@ -91,6 +91,6 @@ export function transactionRow(txn: Record<string, unknown>, translate: (key: st
     date: walletDate(txn.creation_datetime, now),
     amount: `${kind.sign}${moneyText(amount)}`,
     debit: kind.sign === '-' || kind.sign === '- ',
-    closingBalance: `${translate('closing_balance')}: ${currency}${moneyText(closing)}`,
+    closingBalance: `${translate('closing_balance')}: ${moneyText(closing, { symbol: currency })}`,
   };
 }

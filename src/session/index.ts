@@ -8,6 +8,7 @@
 //   Ending a session:               endSessionForLogout(cart), endSessionForDeletion(cart), endStoredLogin()
 //   The currency symbol:            preferenceCurrency() or fileCurrency(), then shownCurrency(c, whenNone)
 //   What a backend request sends:   requestSession.appAccessToken, .customerId, .marketplaceUserId, ... (read when asked)
+//   The device token:               fetchDeviceToken(push, tries), fetchDeviceTokenUnlessStored(push)
 export * from './prefKeys';
 export * from './prefs';
 export * from './session';
@@ -15,3 +16,4 @@ export * from './deliveryAddress';
 export * from './currency';
 export * from './sessionEnd';
 export * from './requestSession';
+export * from './deviceToken';

@@ -5,7 +5,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { AreaModule } from '../area.ts';
 import { InputError } from '../lib/errors.ts';
 import { asInt } from '../lib/ids.ts';
-import { readInput, type Input } from '../lib/input.ts';
+import { isObject, readInput, type Input } from '../lib/input.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { insertRows } from '../lib/sql.ts';
 import { DEMO_CUSTOMER_ID } from '../seed/checkout.ts';
@@ -141,7 +141,7 @@ export const addresses: AreaModule = {
       const found = ownLocation(db, vendorId, asInt(input.fav_id));
       if (!found) return json(c, fail(400, 'Location not found'));
       const edit = input.edit_body;
-      if (edit === null || typeof edit !== 'object' || Array.isArray(edit)) throw new InputError('edit_body must be an object');
+      if (!isObject(edit)) throw new InputError('edit_body must be an object');
       const e = edit as Input;
       db.prepare(
         `UPDATE fav_locations SET name = ?, address = ?, latitude = ?, longitude = ?, landmark = ?, house = ?, postal_code = ?, loc_type = ?,

@@ -10,7 +10,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { AreaModule } from '../area.ts';
 import { sessionOf } from './accounts.ts';
 import { asInt } from '../lib/ids.ts';
-import { readInput } from '../lib/input.ts';
+import { isObject, readInput } from '../lib/input.ts';
 import { publicBase } from '../lib/publicBase.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { insertRows } from '../lib/sql.ts';
@@ -61,7 +61,7 @@ function readSettings(db: DatabaseSync, referenceId: unknown): MarketplaceSettin
 function flat(object: Record<string, unknown>, into: Record<string, string> = {}): Record<string, string> {
   for (const [k, v] of Object.entries(object)) {
     if (typeof v === 'string') into[k] = v;
-    else if (v && typeof v === 'object' && !Array.isArray(v)) flat(v as Record<string, unknown>, into);
+    else if (isObject(v)) flat(v, into);
   }
   return into;
 }
@@ -170,10 +170,6 @@ export function configurationData(s: MarketplaceSettings): Record<string, unknow
     languages,
     language_strings: flat(TRANSLATIONS.en),
   };
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function escapeHtml(text: string): string {

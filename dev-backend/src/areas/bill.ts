@@ -7,7 +7,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { AreaModule } from '../area.ts';
 import { InputError } from '../lib/errors.ts';
 import { asInt } from '../lib/ids.ts';
-import { readInput, type Input } from '../lib/input.ts';
+import { isObject, readInput, type Input } from '../lib/input.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { insertRows } from '../lib/sql.ts';
 import { DEMO_CUSTOMER_ID } from '../seed/checkout.ts';
@@ -97,7 +97,7 @@ export function priceLines(products: unknown): PricedLine[] {
   if (products === null || products === undefined) return [];
   if (!Array.isArray(products)) throw new InputError('products must be a list');
   return products.map((p, i) => {
-    if (p === null || typeof p !== 'object' || Array.isArray(p)) throw new InputError(`products[${i}] must be an object`);
+    if (!isObject(p)) throw new InputError(`products[${i}] must be an object`);
     const line = p as Input;
     const productId = asInt(line.product_id);
     const quantity = asInt(line.quantity);
@@ -108,7 +108,7 @@ export function priceLines(products: unknown): PricedLine[] {
     const options = Array.isArray(line.customizations) ? (line.customizations as unknown[]) : [];
     let optionsMinor = 0;
     const customizations = options.map((o, j) => {
-      if (o === null || typeof o !== 'object' || Array.isArray(o)) throw new InputError(`products[${i}].customizations[${j}] must be an object`);
+      if (!isObject(o)) throw new InputError(`products[${i}].customizations[${j}] must be an object`);
       const opt = o as Input;
       const price = asAmount(opt.unit_price, 'customization unit_price') ?? 0;
       const count = asInt(opt.quantity) ?? 1;

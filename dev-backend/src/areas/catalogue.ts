@@ -217,6 +217,20 @@ function layoutData(userId: number) {
   };
 }
 
+/** A product's customisation groups as every product reply gives them. */
+function customizationJson(groups: ReturnType<typeof groupsOf>) {
+  return groups.map((g) => ({
+    customize_id: g.customize_id,
+    name: g.name,
+    is_check_box: g.is_check_box,
+    type: g.is_check_box ? 'checkbox' : 'radio',
+    minimum_selection: g.minimum_selection,
+    minimum_selection_required: g.minimum_selection_required,
+    customize_options: g.options.map((o) => ({ cust_id: o.cust_id, name: o.name, is_default: o.is_default, price: o.price })),
+    is_variant: 0,
+  }));
+}
+
 const thumbs = (url: string) => ({ '250x250': url, '400x400': url });
 
 /** A product as the product lists and the recommendations give it. */
@@ -240,16 +254,7 @@ function productListJson(db: DatabaseSync, base: string, p: ProductRow) {
     product_base_price: p.original_price,
     original_price: p.original_price,
     has_customizations: groups.length > 0 ? 1 : 0,
-    customization: groups.map((g) => ({
-      customize_id: g.customize_id,
-      name: g.name,
-      is_check_box: g.is_check_box,
-      type: g.is_check_box ? 'checkbox' : 'radio',
-      minimum_selection: g.minimum_selection,
-      minimum_selection_required: g.minimum_selection_required,
-      customize_options: g.options.map((o) => ({ cust_id: o.cust_id, name: o.name, is_default: o.is_default, price: o.price })),
-      is_variant: 0,
-    })),
+    customization: customizationJson(groups),
     is_veg: p.is_veg,
     is_recurring_enabled: p.is_recurring_enabled,
     agent_id: null,
@@ -615,16 +620,7 @@ function searchProductJson(base: string, p: ProductRow, m: MerchantRow, groups: 
     user_id: p.user_id,
     has_customizations: groups.length > 0 ? 1 : 0,
     is_recurring_enabled: p.is_recurring_enabled,
-    customization: groups.map((g) => ({
-      customize_id: g.customize_id,
-      name: g.name,
-      is_check_box: g.is_check_box,
-      type: g.is_check_box ? 'checkbox' : 'radio',
-      minimum_selection: g.minimum_selection,
-      minimum_selection_required: g.minimum_selection_required,
-      customize_options: g.options.map((o) => ({ cust_id: o.cust_id, name: o.name, is_default: o.is_default, price: o.price })),
-      is_variant: 0,
-    })),
+    customization: customizationJson(groups),
     product_name: p.name,
     category_name: '',
     available_quantity: p.available_quantity,

@@ -6,7 +6,7 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { AreaModule } from '../area.ts';
 import { InputError } from '../lib/errors.ts';
 import { asInt } from '../lib/ids.ts';
-import { readInput, type Input } from '../lib/input.ts';
+import { isObject, readInput, type Input } from '../lib/input.ts';
 import { publicBase } from '../lib/publicBase.ts';
 import { distanceKm, position } from '../lib/geo.ts';
 import { fail, json, ok } from '../lib/reply.ts';
@@ -90,7 +90,7 @@ function filterSelection(raw: unknown): Map<string, string[]> {
       throw new InputError('filters must be the JSON text of an object');
     }
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new InputError('filters must be a JSON object');
+  if (!isObject(value)) throw new InputError('filters must be a JSON object');
   const out = new Map<string, string[]>();
   for (const [label, values] of Object.entries(value)) {
     if (!Array.isArray(values) || !values.every((v) => typeof v === 'string')) throw new InputError(`filters.${label} must be a list of texts`);

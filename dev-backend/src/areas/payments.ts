@@ -8,7 +8,7 @@ import type { Context } from 'hono';
 import type { AreaModule } from '../area.ts';
 import { asInt } from '../lib/ids.ts';
 import { escapeHtml, htmlPage } from '../lib/htmlPage.ts';
-import { readInput, type Input } from '../lib/input.ts';
+import { isObject, readInput, type Input } from '../lib/input.ts';
 import { publicBase } from '../lib/publicBase.ts';
 import { fail, json, ok } from '../lib/reply.ts';
 import { insertRows } from '../lib/sql.ts';
@@ -260,7 +260,7 @@ export const payments: AreaModule = {
       if (method === null || OFFLINE_METHODS.includes(method)) return json(c, fail(400, 'This payment method needs no payment page'));
       const paymentFor = asInt(input.payment_for) ?? PAYMENT_FOR.order;
       const payload = (input.orderCreationPayload ?? {}) as Input;
-      if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return json(c, fail(400, 'orderCreationPayload must be an object'));
+      if (!isObject(payload)) return json(c, fail(400, 'orderCreationPayload must be an object'));
       const taskType = asInt(payload.task_type) ?? (paymentFor === PAYMENT_FOR.order ? TASK_TYPE.cartOrder : TASK_TYPE.purchase);
 
       let amountMinor: number;

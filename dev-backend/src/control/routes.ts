@@ -2,7 +2,7 @@
 // envelope), and its POSTs take JSON bodies only: with CORS left off these paths, that
 // keeps other web pages from driving the stand-in through the developer's browser.
 import type { Context, Hono } from 'hono';
-import { readBody } from '../lib/input.ts';
+import { isObject, readBody } from '../lib/input.ts';
 import { json } from '../lib/reply.ts';
 import type { Journal } from './journal.ts';
 import { parseOverride, type Overrides } from './overrides.ts';
@@ -34,7 +34,7 @@ async function objectBody(c: Context): Promise<{ value: Record<string, unknown> 
   if (type !== 'application/json') return { error: 'send a JSON body (Content-Type: application/json)', httpStatus: 415 };
   const body = await readBody(c);
   if (body.kind === 'none') return { value: {} };
-  if (body.kind !== 'json' || body.value === null || typeof body.value !== 'object' || Array.isArray(body.value)) {
+  if (body.kind !== 'json' || !isObject(body.value)) {
     return { error: 'the body must be a JSON object', httpStatus: 400 };
   }
   return { value: body.value as Record<string, unknown> };

@@ -6,6 +6,11 @@ import { InputError } from './errors.ts';
 
 export type Input = Record<string, unknown>;
 
+/** A JSON object: not null, not an array. */
+export function isObject(v: unknown): v is Input {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 export type ReceivedBody =
   | { kind: 'none'; value: null }
   | { kind: 'json'; value: unknown }
@@ -69,7 +74,7 @@ export async function readInput(c: Context): Promise<Input> {
     case 'form':
       return Object.fromEntries([...query, ...Object.entries(body.value)]);
     case 'json':
-      if (body.value === null || typeof body.value !== 'object' || Array.isArray(body.value)) {
+      if (!isObject(body.value)) {
         throw new InputError('The body must be a JSON object');
       }
       return Object.fromEntries([...query, ...Object.entries(body.value)]);

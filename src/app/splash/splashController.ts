@@ -15,14 +15,14 @@ import type { AppNavigator } from '../../core/navigation';
 import { ChangeNotifier } from '../../core/state/changeNotifier';
 import type { GeocoderPort, LocationPort } from '../../platform/location';
 import type { PushPort } from '../../platform/push';
-import { ServiceNotConfiguredError } from '../../platform/services';
 import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy';
 import { renewalRows, type RenewalRow } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
 import { OTP_PATH } from '../../accounts/paths';
 import { HOME_PATH } from '../../discovery/paths';
 import { otpArgs } from '../../accounts/verifyOtpState';
-import { emptyDeliveryAddress, endStoredLogin, prefs, storeSelectedPoint, type SettingsFile } from '../../session';
+import { emptyDeliveryAddress, endStoredLogin, fetchDeviceToken, prefs, storeSelectedPoint, type SettingsFile } from '../../session';
+import { isJsonObject } from '../../backend/models/strictJson';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
 export const NO_REDIRECT_TEXT = 'This marketplace does not say yet whether a login is needed. Please try again.';
@@ -80,13 +80,9 @@ function refusesLogin(problem: Problem): boolean {
   return isEnvelopeRefusal(problem);
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The configuration reply as printed: without its map keys and chat token. */
 function printableConfigReply(reply: ReplyMap): ReplyMap {
-  if (!isObject(reply.data)) return reply;
+  if (!isJsonObject(reply.data)) return reply;
   const { map_object: _m, android_google_api_key: _a, ios_google_api_key: _i, tiko_chat_token: _t, ...data } = reply.data;
   return { ...reply, data };
 }
@@ -204,25 +200,8 @@ export class SplashController extends ChangeNotifier {
   }
 
   /** Up to three tries; a failed one waits 2 s before the next, an empty answer none. */
-  async getDeviceToken(): Promise<string | null> {
-    for (let attempt = 1; attempt <= TOKEN_TRIES; attempt++) {
-      try {
-        const token = await this.deps.push.getToken();
-        if (token !== null) {
-          log('Device Token: ');
-          await prefs.setText('DEVICE_TOKEN', token);
-          keepInFile(this.deps.store(), 'DEVICE_TOKEN', token);
-          return token;
-        }
-        log('Failed to get device token');
-      } catch (e) {
-        log('Error getting device token: ', failureText(e));
-        // A build without push messaging will not have it on the next try either.
-        if (e instanceof ServiceNotConfiguredError) break;
-        if (attempt < TOKEN_TRIES) await sleep(TOKEN_RETRY_WAIT_MS);
-      }
-    }
-    return null;
+  getDeviceToken(): Promise<string | null> {
+    return fetchDeviceToken(this.deps.push, { tries: TOKEN_TRIES, retryWaitMs: TOKEN_RETRY_WAIT_MS }, (token) => keepInFile(this.deps.store(), 'DEVICE_TOKEN', token));
   }
 
   /**

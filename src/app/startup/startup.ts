@@ -9,6 +9,7 @@ import { backendBase, DEFAULT_MARKETPLACE_REF_ID } from '../../core/settings';
 import { decodeBody } from '../../core/textCodec';
 import { subscribePushHandlers } from './pushHandlers';
 import { fileStore, loggedInIn, openSharedPrefs } from '../../session';
+import { isJsonObject } from '../../core/json';
 
 /** Resolves when the stores are ready and ApiService.init has completed. */
 let readyResolve!: () => void;
@@ -37,7 +38,7 @@ export async function probeMarketplaceReferences(): Promise<boolean> {
     if (res.status === 200) {
       const text = decodeBody(res.body, res.headers['content-type']);
       const json: unknown = JSON.parse(text);
-      if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('The reply is not a JSON object');
+      if (!isJsonObject(json)) throw new TypeError('The reply is not a JSON object');
       log('Response data: ', text);
       return (json as { status?: unknown }).status === 200;
     }

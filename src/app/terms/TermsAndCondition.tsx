@@ -1,13 +1,12 @@
 // The marketplace's terms in an embedded web view: kind 0 is an HTML document, kind 1 a URL.
 // A veil with the loader covers the view while a page loads.
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { platform } from '../../platform';
 import type { WebViewContent } from '../../platform/webView';
 import { log } from '../../core/logger';
 import { appNavigator, useRouteArgs } from '../../core/navigation';
 import { BackArrowButton } from '../../core/ui/BackArrowButton';
-import { ThreeWaveLoader } from '../../core/ui/ThreeWaveLoader';
+import { WebViewPage } from '../../core/ui/WebViewPage';
 import './terms.css';
 
 export const TERMS_KIND_HTML = 0;
@@ -48,22 +47,14 @@ export function TermsAndCondition({ content, kind }: { content: string; kind: nu
   }, [content, kind]);
 
   return (
-    <IonPage data-screen="TermsAndCondition">
-      <IonHeader className="app-bar">
-        <IonToolbar>
-          <BackArrowButton slot="start" />
-          <IonTitle className="app-bar-title app-bar-title-flush">Terms and Conditions</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="terms-content" scrollY={false}>
-        <div ref={host} className="terms-web-view" />
-        {isLoading ? (
-          <div className="loading-veil" data-testid="loading-veil">
-            <ThreeWaveLoader />
-          </div>
-        ) : null}
-      </IonContent>
-    </IonPage>
+    <WebViewPage
+      screen="TermsAndCondition"
+      title="Terms and Conditions"
+      titleClassName="app-bar-title app-bar-title-flush"
+      host={host}
+      loading={isLoading}
+      leading={<BackArrowButton slot="start" />}
+    />
   );
 }
 

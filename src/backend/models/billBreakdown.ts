@@ -15,6 +15,7 @@ import {
   requireObject,
 } from './strictJson';
 
+/** A tax of the bill: the user taxes and, under its own name, the delivery taxes. */
 export class TaxBreakDown {
   constructor(
     readonly taxName: unknown,
@@ -27,17 +28,9 @@ export class TaxBreakDown {
   }
 }
 
-export class DeliveryTaxBreakDown {
-  constructor(
-    readonly taxName: unknown,
-    readonly taxAmount: number,
-    readonly taxPercentage: unknown,
-  ) {}
-
-  static fromJson(j: JsonMap): DeliveryTaxBreakDown {
-    return new DeliveryTaxBreakDown(anyValue(j, 'tax_name'), reqDouble(j, 'tax_amount'), anyValue(j, 'tax_percentage'));
-  }
-}
+/** A delivery tax: the same record as a user tax. */
+export const DeliveryTaxBreakDown = TaxBreakDown;
+export type DeliveryTaxBreakDown = TaxBreakDown;
 
 export class TaxBillBreakup {
   constructor(

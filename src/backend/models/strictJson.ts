@@ -3,10 +3,10 @@
 // JsonShapeError (a TypeError) naming the key. JSON has one number kind, so an integer is
 // any whole number: 1 and 1.0 are not told apart.
 import { isoInstant, readIsoDateTime } from '../../core/dates';
-import type { Json, JsonMap } from '../request';
+import { isJsonObject, type Json, type JsonObject } from '../../core/json';
+import type { JsonMap } from '../request';
 
-/** A reply object as decoded JSON. */
-export type JsonObject = { [key: string]: Json };
+export { isJsonObject, type JsonObject };
 
 /** A reply that does not have the shape its model needs; printed as the type error it is. */
 export class JsonShapeError extends TypeError {
@@ -59,10 +59,6 @@ export function integerOrUndefined(v: unknown): number | undefined {
 }
 
 // --- Keys of an object -------------------------------------------------------------------
-
-export function isJsonObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** The key's own value, or null; never something from the object's prototype. */
 const at = (m: JsonMap, key: string): Json => (Object.hasOwn(m, key) && m[key] !== undefined ? (m[key] as Json) : null);

@@ -8,6 +8,7 @@ import { asText } from '../values';
 import { failureText } from '../appException';
 import { getTimeZone } from '../helpers';
 import { LoginResponse } from '../models/loginResponse';
+import { isJsonObject } from '../models/strictJson';
 import { log } from '../../core/logger';
 import { decodeBody } from '../../core/textCodec';
 import { configuredDomainName } from './appConfigDomain';
@@ -38,7 +39,7 @@ function loginDecoder(printChatKeys: boolean) {
     const reply = expectObject(json);
     if (printChatKeys) {
       const data = reply.data;
-      const keys = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap).vimbo_keys : null;
+      const keys = isJsonObject(data) ? data.vimbo_keys : null;
       log('Vimboo Keys: ', keys ?? null);
     }
     return LoginResponse.fromJson(reply);

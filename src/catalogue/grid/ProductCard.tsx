@@ -5,7 +5,7 @@ import { NetworkImage } from '../../core/ui/NetworkImage';
 import { AddControl, NameBox, ShareButton, VegMark } from '../productBits';
 import { memo } from 'react';
 import { sameCardShown, useProductCard, type ProductCardProps } from '../productCardState';
-import { valueText } from '../productLine';
+import { asReceived, moneyText } from '../../core/numbers';
 
 function ProductCardImpl(props: ProductCardProps & { vegEnabled: boolean }) {
   const { product, currency, toShowAddBtn, vegEnabled } = props;
@@ -27,16 +27,14 @@ function ProductCardImpl(props: ProductCardProps & { vegEnabled: boolean }) {
       </div>
       {product.description ? <div className="pc-description text-two-lines">{product.description}</div> : null}
       <div className="pc-price" data-testid="product-price">
-        {currency}
-        {valueText(product.price)}
+        {moneyText(product.price, { symbol: currency, digits: 'asReceived' })}
       </div>
       {showsOriginal && (
         <div className="pc-original">
           <s>
-            {currency}
-            {valueText(original)}{' '}
+            {moneyText(original, { symbol: currency, digits: 'asReceived' })}{' '}
           </s>
-          {product.discount !== null && <span className="pc-discount">({valueText(product.discount)}% Off)</span>}
+          {product.discount !== null && <span className="pc-discount">({asReceived(product.discount)}% Off)</span>}
         </div>
       )}
       {toShowAddBtn && (

@@ -4,7 +4,7 @@ import { NetworkImage } from '../../core/ui/NetworkImage';
 import { AddControl, NameBox, ShareButton } from '../productBits';
 import { memo } from 'react';
 import { sameCardShown, useProductCard, type ProductCardProps } from '../productCardState';
-import { valueText } from '../productLine';
+import { asReceived, moneyText } from '../../core/numbers';
 
 function ProductCardImpl(props: ProductCardProps) {
   const { product, currency, toShowAddBtn } = props;
@@ -22,16 +22,14 @@ function ProductCardImpl(props: ProductCardProps) {
         {product.description ? <div className="pc-description text-two-lines">{product.description}</div> : null}
         <div className="pc-price-row">
           <span className="pc-price" data-testid="product-price">
-            {currency}
-            {valueText(product.price)}
+            {moneyText(product.price, { symbol: currency, digits: 'asReceived' })}
           </span>
           {showsOriginal && (
             <span className="pc-original">
               <s>
-                {currency}
-                {valueText(original)}{' '}
+                {moneyText(original, { symbol: currency, digits: 'asReceived' })}{' '}
               </s>
-              {product.discount !== null && <span className="pc-discount">({valueText(product.discount)}% Off)</span>}
+              {product.discount !== null && <span className="pc-discount">({asReceived(product.discount)}% Off)</span>}
             </span>
           )}
         </div>

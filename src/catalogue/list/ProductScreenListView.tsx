@@ -1,22 +1,7 @@
 // The merchant catalogue in list layout: the category strip across the top, one product
 // per row below it, the cart bar floating at the bottom.
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Virtuoso } from 'react-virtuoso';
-import { appNavigator } from '../../core/navigation';
-import {
-  BackArrow,
-  CartBarSlot,
-  CatalogueFailure,
-  DetailVeil,
-  EmptyProducts,
-  FitTitle,
-  ProductCell,
-  SearchOrClosed,
-  VegSwitch,
-  useCatalogueLayout,
-  type CatalogueArgs,
-} from '../catalogueScreen';
-import { SheetProvider } from '../../core/ui/bottomSheet';
+import { CatalogueFrame, ProductCell, SearchOrClosed, VegSwitch, useCatalogueLayout, type CatalogueArgs } from '../catalogueScreen';
 import { ShimmerBox } from '../../core/ui/loaders';
 import { CategoryButton } from './CategoryButton';
 import { ProductCard } from './ProductCard';
@@ -48,75 +33,55 @@ export function ProductScreenListView({ args }: { args: CatalogueArgs }) {
   const layout = useCatalogueLayout(args, 'list', 'left');
   const rowHeight = scaledHeight(ROW_HEIGHT, useTextScale());
   const { screen, controller, scrollerRef, components, products } = layout;
-  const { cartBarVisible } = screen;
   const stripRef = layout.categoriesRef;
   const stripBlocked = layout.categoriesBlocked;
 
-  let content;
-  if (controller.showsShimmer) content = <ListShimmer />;
-  else if (controller.failure !== null) content = <CatalogueFailure controller={controller} />;
-  else if (controller.productCount === 0) content = <EmptyProducts />;
-  else
-    content = (
-      <Virtuoso
-        className="product-scroller"
-        data={products}
-        fixedItemHeight={rowHeight}
-        scrollerRef={scrollerRef}
-        components={components}
-        computeItemKey={(index, product) => `${String(product.productId)}-${index}`}
-        itemContent={(_, product) => (
-          <div className="product-row" style={{ height: rowHeight }}>
-            <ProductCell onTap={screen.tapProduct(product)}>
-              <ProductCard {...screen.cardProps(product)} />
-            </ProductCell>
-          </div>
-        )}
-      />
-    );
-
   return (
-    <IonPage data-screen="ProductScreenListView">
-      <IonHeader className="catalogue-header">
-        <IonToolbar>
-          <div className="app-bar-row">
-            <BackArrow onBack={() => appNavigator().pop()} />
-            <FitTitle text={controller.headerTitle} />
-            <div style={{ width: 6 }} />
-            <SearchOrClosed toShowAddBtn={args.toShowAddBtn} onSearch={() => void screen.openSearch()} />
-            <div className="app-bar-actions">
-              <VegSwitch controller={controller} />
-            </div>
+    <CatalogueFrame
+      screenName="ProductScreenListView"
+      layout={layout}
+      bodyClass="list"
+      actions={
+        <>
+          <SearchOrClosed toShowAddBtn={args.toShowAddBtn} onSearch={() => void screen.openSearch()} />
+          <div className="app-bar-actions">
+            <VegSwitch controller={controller} />
           </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <SheetProvider open={screen.sheets.open}>
-          <div className="catalogue-body list">
-            {controller.categories && (
-              <div ref={stripRef} className="category-panel horizontal" data-testid="category-panel" style={{ pointerEvents: stripBlocked ? 'none' : undefined }}>
-                {controller.categories.map((c) => (
-                  <button
-                    type="button"
-                    key={c.catalogueId}
-                    className="category-tap"
-                    aria-pressed={c.catalogueId === controller.selectedCategoryId}
-                    onClick={() => void screen.tapCategory(c)}
-                  >
-                    <CategoryButton imageUrl={c.imageUrl} name={c.name} isSelected={c.catalogueId === controller.selectedCategoryId} />
-                  </button>
-                ))}
-              </div>
-            )}
-            <div className="product-area" data-testid="product-area">
-              {content}
+        </>
+      }
+      categories={(categories) => (
+        <div ref={stripRef} className="category-panel horizontal" data-testid="category-panel" style={{ pointerEvents: stripBlocked ? 'none' : undefined }}>
+          {categories.map((c) => (
+            <button
+              type="button"
+              key={c.catalogueId}
+              className="category-tap"
+              aria-pressed={c.catalogueId === controller.selectedCategoryId}
+              onClick={() => void screen.tapCategory(c)}
+            >
+              <CategoryButton imageUrl={c.imageUrl} name={c.name} isSelected={c.catalogueId === controller.selectedCategoryId} />
+            </button>
+          ))}
+        </div>
+      )}
+      shimmer={<ListShimmer />}
+      productList={() => (
+        <Virtuoso
+          className="product-scroller"
+          data={products}
+          fixedItemHeight={rowHeight}
+          scrollerRef={scrollerRef}
+          components={components}
+          computeItemKey={(index, product) => `${String(product.productId)}-${index}`}
+          itemContent={(_, product) => (
+            <div className="product-row" style={{ height: rowHeight }}>
+              <ProductCell onTap={screen.tapProduct(product)}>
+                <ProductCard {...screen.cardProps(product)} />
+              </ProductCell>
             </div>
-            <DetailVeil shown={controller.isDetailLoading} />
-            <CartBarSlot visible={cartBarVisible} currency={screen.currency} onTap={() => void screen.openCheckout()} />
-          </div>
-        </SheetProvider>
-        {screen.sheets.host}
-      </IonContent>
-    </IonPage>
+          )}
+        />
+      )}
+    />
   );
 }

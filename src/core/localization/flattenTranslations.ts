@@ -1,4 +1,5 @@
 // Translation objects may nest; the app looks texts up by their own keys only.
+import { isJsonObject } from '../json';
 import { log, printable } from '../logger';
 
 /**
@@ -8,8 +9,8 @@ import { log, printable } from '../logger';
 export function flattenTranslations(object: Record<string, unknown>, into: Map<string, string> = new Map()): Map<string, string> {
   for (const [key, value] of Object.entries(object)) {
     if (typeof value === 'string') into.set(key, value);
-    else if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
-      flattenTranslations(value as Record<string, unknown>, into);
+    else if (isJsonObject(value)) {
+      flattenTranslations(value, into);
     } else {
       log('Non-string value found for key ', key, ': ', printable(value));
     }

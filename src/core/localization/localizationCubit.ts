@@ -2,6 +2,7 @@
 // map has none. Maps come from the box "translations" (one entry per language code), from
 // the backend, or for English from the app configuration.
 import { Cubit } from '../state/cubit';
+import { isJsonObject } from '../json';
 import { log, printable } from '../logger';
 import type { Box } from '../stores/boxDatabase';
 import { jsonFileStore, openBox } from '../stores/openStores';
@@ -22,10 +23,6 @@ export interface LocalizationState {
 
 const DATA_FORMAT_ERROR = 'Data format is not Map<String, dynamic>';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function sameEntries(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
   if (a.size !== b.size) return false;
   for (const [k, v] of a) if (b.get(k) !== v) return false;
@@ -42,7 +39,7 @@ function cachedMap(value: unknown): Map<string, string> | null {
 
 /** A language's texts: the reply's data, an object of texts (nested objects flattened). */
 const readTranslations: ReplyReader<Map<string, string>> = (data) => {
-  if (!isObject(data)) {
+  if (!isJsonObject(data)) {
     log('Unexpected data format: ', printable(data));
     throw new AppException(DATA_FORMAT_ERROR);
   }
@@ -120,13 +117,13 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
   /** The English map from the configuration: its language strings, then its terminology over them. */
   async saveStringsfromAppConfig(languageStrings: unknown, terminology: unknown): Promise<void> {
     log('inside saveStringsfromAppConfig');
-    if (!isObject(languageStrings)) {
+    if (!isJsonObject(languageStrings)) {
       log('Unexpected data format: ', printable(languageStrings));
       throw new AppException(DATA_FORMAT_ERROR);
     }
     const map = flattenTranslations(languageStrings);
     log('Translations: ', printable(map));
-    if (!isObject(terminology)) {
+    if (!isJsonObject(terminology)) {
       log('Unexpected data format: ', printable(terminology));
       throw new AppException(DATA_FORMAT_ERROR);
     }

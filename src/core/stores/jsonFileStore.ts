@@ -1,6 +1,7 @@
 // Settings kept as one JSON object in a file, mirrored in "<name>.bak". The map lives in memory;
 // every write rewrites the whole file, at most once per event-loop turn.
 import { log } from '../logger';
+import { isJsonObject } from '../json';
 import type { FilesPort } from '../../platform/files';
 import { setOpenJsonFileStore } from './openStores';
 
@@ -10,10 +11,6 @@ export const JSON_STORE_FILE = 'app_settings.json';
 
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
-
-function isJsonObject(value: unknown): value is Record<string, JsonValue> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class JsonFileStore {
   // A Map, not an object: objects put integer-like keys first, and the file keeps first-write order.

@@ -1,5 +1,38 @@
 import { describe, expect, it } from 'vitest';
-import { DIAL_PREFIXES, separateCountryCodeAndPhoneNumber, separateCountryCodeAndPhoneNumber2 } from './dialCodeSplit';
+import { DIAL_PREFIXES, fitsPhonePattern, separateCountryCodeAndPhoneNumber, separateCountryCodeAndPhoneNumber2, type PhoneCheck } from './phone';
+
+describe('the phone patterns', () => {
+  // Each place keeps its own bounds: the same text passes one check and fails another.
+  it.each<[string, PhoneCheck, boolean]>([
+    ['12345', 'login', true],
+    ['1234', 'login', false],
+    ['1234567890123456', 'login', true],
+    ['1234567890123456', 'recovery', false],
+    ['123456789012345', 'recovery', true],
+    ['+9876543210', 'login', false],
+    ['+91 9876 543210', 'codeSending', true],
+    ['+91 98765 43210', 'codeSending', false],
+    ['+91 98765 43210', 'codeShown', true],
+    ['+91-98', 'codeShown', true],
+    ['ann@example.com', 'codeShown', false],
+    ['+91 9876543210', 'orderContact', true],
+    ['9876543210', 'orderContact', false],
+  ])('%j passes the %s check: %s', (text, check, passes) => {
+    expect(fitsPhonePattern(text, check)).toBe(passes);
+  });
+});
+
+describe('split by the order contact pattern', () => {
+  it.each([
+    ['+91 9876543210', { countryCode: '+91', national: '9876543210' }],
+    ['+919876543210', { countryCode: '+91', national: '9876543210' }],
+    ['+1 55512345678901', { countryCode: '+1', national: '55512345678901' }],
+    ['9876543210', null],
+    ['+91 98765', null],
+  ])('splits %s', (phone, split) => {
+    expect(separateCountryCodeAndPhoneNumber(phone, 'orderContact')).toEqual(split);
+  });
+});
 
 describe('split by the prefix table', () => {
   it.each<[string, string | null, string | null]>([
@@ -19,7 +52,7 @@ describe('split by the prefix table', () => {
     [' +919876543210', null, null],
     ['', null, null],
   ])('%j', (phone, code, national) => {
-    const split = separateCountryCodeAndPhoneNumber(phone);
+    const split = separateCountryCodeAndPhoneNumber(phone, 'prefixTable');
     expect(split).toEqual(code === null ? null : { countryCode: code, national });
   });
 

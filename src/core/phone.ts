@@ -1,7 +1,26 @@
-// The phone number is stored as one text with its dialling code in front; the profile form
-// shows the two apart. Both splits give the dialling code and the national part, or null when
-// the text does not fit.
-import { log } from '../core/logger';
+// Phone numbers: the patterns the forms check a number with, and the splits of a stored number
+// (one text, its dialling code in front) into the dialling code and the national part.
+import { log } from './logger';
+
+/** One pattern for each place that checks a phone number; the whole text must fit. */
+export const PHONE_PATTERNS = {
+  /** The login's identifier: five digits or more, no upper bound. */
+  login: /^\d{5,}$/,
+  /** Password recovery's identifier: 5 to 15 digits. */
+  recovery: /^\d{5,15}$/,
+  /** The one-time-code screen when it sends and resends a code. */
+  codeSending: /^\+?\d{1,4}[\s-]?\d{1,4}[\s-]?\d{4,}$/,
+  /** The one-time-code screen's display of the number and its Continue. */
+  codeShown: /^\+?\d[\d\s-]+$/,
+  /** The order contact: "+" and one to three digits of dialling code, then 10 to 15 digits. */
+  orderContact: /^(\+\d{1,3})\s*(\d{10,15})$/,
+} as const;
+
+export type PhoneCheck = keyof typeof PHONE_PATTERNS;
+
+export function fitsPhonePattern(text: string, check: PhoneCheck): boolean {
+  return PHONE_PATTERNS[check].test(text);
+}
 
 /**
  * The dialling prefixes the stored number is matched against, shorter ones first. The first
@@ -24,17 +43,29 @@ export interface PhoneSplit {
   national: string;
 }
 
-/** Splits by the prefix table; the national part is the rest exactly as stored (not trimmed). */
-export function separateCountryCodeAndPhoneNumber(phone: string): PhoneSplit | null {
+function byPrefixTable(phone: string): PhoneSplit | null {
   const countryCode = DIAL_PREFIXES.find((prefix) => phone.startsWith(prefix));
-  if (countryCode === undefined) {
-    log('Invalid phone number format');
-    return null;
-  }
+  if (countryCode === undefined) return null;
   const national = phone.slice(countryCode.length);
   log('Country Code: ', countryCode);
   log('User Number: ', national);
   return { countryCode, national };
+}
+
+function byOrderContact(phone: string): PhoneSplit | null {
+  const m = PHONE_PATTERNS.orderContact.exec(phone);
+  return m ? { countryCode: m[1], national: m[2] } : null;
+}
+
+/**
+ * Splits a stored phone; null, printed, when it does not fit. `prefixTable` (the profile form):
+ * the first prefix of the table that begins the text, the rest exactly as stored (not trimmed).
+ * `orderContact` (the order contact sheet): the order contact pattern's two groups.
+ */
+export function separateCountryCodeAndPhoneNumber(phone: string, by: 'prefixTable' | 'orderContact'): PhoneSplit | null {
+  const split = by === 'prefixTable' ? byPrefixTable(phone) : byOrderContact(phone);
+  if (split === null) log('Invalid phone number format');
+  return split;
 }
 
 /** Splits by a known dialling code; the national part is the rest, trimmed. */

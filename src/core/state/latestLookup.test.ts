@@ -28,3 +28,25 @@ describe('latest lookup', () => {
     expect(applied(steps)).toEqual(shown);
   });
 });
+
+describe('applied unless overtaken', () => {
+  /** Runs the steps; a reply is applied unless a later lookup's reply was applied before it. */
+  function appliedInTurn(steps: Step[]): string[] {
+    const lookups = new LatestLookup();
+    const tickets = new Map<string, number>();
+    const shown: string[] = [];
+    for (const step of steps) {
+      if (step[0] === 'begin') tickets.set(step[1], lookups.begin());
+      else if (step[0] === 'reply' && lookups.applyUnlessOvertaken(tickets.get(step[1])!)) shown.push(step[1]);
+    }
+    return shown;
+  }
+
+  it.each<[string, Step[], string[]]>([
+    ['an older reply before the newer one is applied, then the newer one', [['begin', 'a'], ['begin', 'b'], ['reply', 'a'], ['reply', 'b']], ['a', 'b']],
+    ['an older reply after the newer one is dropped', [['begin', 'a'], ['begin', 'b'], ['reply', 'b'], ['reply', 'a']], ['b']],
+    ['replies in order are all applied', [['begin', 'a'], ['reply', 'a'], ['begin', 'b'], ['reply', 'b']], ['a', 'b']],
+  ])('%s', (_, steps, shown) => {
+    expect(appliedInTurn(steps)).toEqual(shown);
+  });
+});
