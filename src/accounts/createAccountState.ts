@@ -2,7 +2,7 @@
 // session and the way on (code screen, e-mail confirmation, sign-up template or home).
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 import type { ReplyReader } from '../backend/reply';
 import { reportFailure } from '../core/ui/failurePresenter';
 import { log } from '../core/logger';

@@ -1,7 +1,7 @@
 // One field of the sign-up form that the marketplace defines, as the sign-up reply
 // carries it in `signup_template_data`. Only `template_id` is required.
 import type { JsonMap } from '../backend/request';
-import { JsonShapeError, intOrNull, isJsonObject, reqText, textOrNull } from '../backend/models/strictJson';
+import { JsonShapeError, intOrNull, isJsonObject, reqText, textOrNull } from '../core/json';
 
 export interface SignupTemplateModel {
   app_side: number | null;

@@ -4,7 +4,7 @@
 // the view draws from.
 import type { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { reqArray } from '../backend/models/strictJson';
+import { reqArray } from '../core/json';
 import { ProductModelResponse, type ProductModel } from '../backend/models/productModel';
 import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';

@@ -7,7 +7,7 @@ import { CheckoutTemplateModel, TemplateCheckout } from '../backend/models/check
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import type { ReplyReader } from '../backend/reply';
 import { RecommendProductModel } from '../backend/models/recommendProductModel';
-import { reqInt, requireObject, shapeError, isJsonObject } from '../backend/models/strictJson';
+import { reqInt, requireObject, shapeError, isJsonObject } from '../core/json';
 import { CartProduct } from '../catalogue/cartProduct';
 import type { CartProvider } from '../catalogue/cartProvider';
 import { ApiInventory } from '../core/apiInventory';

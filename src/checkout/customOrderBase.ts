@@ -20,7 +20,7 @@ import type { CustomerContact } from './customOrderRecord';
 import { defaultMethod } from './offeredMethods';
 import type { PaymentScreenArgs } from './paymentScreenSetup';
 import { readBillReply } from './billRequest';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 
 export const DESCRIPTION_EMPTY = 'Description cannot be empty';
 export const ADDRESS_MISSING = 'Please select address';

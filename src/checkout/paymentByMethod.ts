@@ -4,7 +4,7 @@
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import type { PaymentData } from '../backend/models/paymentMethods';
-import { arrayOrNull, reqText, requireObject, textOrNull } from '../backend/models/strictJson';
+import { arrayOrNull, reqText, requireObject, textOrNull } from '../core/json';
 import type { Json } from '../backend/request';
 import { ignoreData, type ReplyReader } from '../backend/reply';
 import { PaymentMethods } from '../core/enums';

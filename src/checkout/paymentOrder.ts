@@ -8,7 +8,7 @@ import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { OrderHistoryModel } from '../backend/models/orderHistoryModel';
 import { OrderResponse } from '../backend/models/orderResponse';
 import { ignoreData, type Outcome, type Problem, type ReplyReader } from '../backend/reply';
-import { anyValue, reqText, requireObject, shapeError, type JsonObject } from '../backend/models/strictJson';
+import { anyValue, reqText, requireObject, shapeError, type JsonObject } from '../core/json';
 import type { CartSource } from '../backend/requests/orderValues';
 import type { OrderBill, PlaceOrderArgs } from '../backend/requests/orders';
 import { failureText } from '../backend/appException';

@@ -2,7 +2,7 @@
 // its lines: the cart stores it with the line, as every add from a merchant's page does.
 import type { ApiService } from '../backend/apiService';
 import { JobStatus } from '../backend/models/jobStatus';
-import { requireObject, shapeError } from '../backend/models/strictJson';
+import { requireObject, shapeError } from '../core/json';
 import type { ReplyReader } from '../backend/reply';
 import { reportFailure } from '../core/ui/failurePresenter';
 import { FoodCardModel } from '../discovery/foodCardModel';

@@ -3,7 +3,7 @@
 import { formatLocal } from '../core/dates';
 import { log } from '../core/logger';
 import type { ReplyReader } from '../backend/reply';
-import { requireObject, shapeError, isJsonObject } from '../backend/models/strictJson';
+import { requireObject, shapeError, isJsonObject } from '../core/json';
 
 export type SlotEntry = string | Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import { heart, heartOutline, searchOutline, star } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { ignoreData, type ReplyReader } from '../backend/reply';
-import { isJsonObject, requireObject, shapeError, type JsonObject } from '../backend/models/strictJson';
+import { isJsonObject, requireObject, shapeError, type JsonObject } from '../core/json';
 import { reportFailure, showErrorMessage, showFailure } from '../core/ui/failurePresenter';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { configuredDomain } from '../backend/appConfigAccess';

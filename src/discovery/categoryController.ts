@@ -4,7 +4,7 @@
 import { ApiService } from '../backend/apiService';
 import type { JsonMap } from '../backend/request';
 import type { ReplyReader } from '../backend/reply';
-import { listOf, reqArray, requireObject, isJsonObject } from '../backend/models/strictJson';
+import { listOf, reqArray, requireObject, isJsonObject } from '../core/json';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { reportFailure } from '../core/ui/failurePresenter';

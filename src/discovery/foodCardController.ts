@@ -8,7 +8,7 @@
 import { ApiService } from '../backend/apiService';
 import { AppException } from '../backend/appException';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
-import { listOf, shapeError, type JsonObject } from '../backend/models/strictJson';
+import { listOf, shapeError, type JsonObject } from '../core/json';
 import type { FilterSelection } from '../backend/requests/discovery';
 import { filterSelectionText } from '../backend/requests/discovery';
 import { WISHLIST_WEB_DOMAIN } from '../backend/webDomains';

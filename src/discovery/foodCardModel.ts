@@ -4,7 +4,7 @@
 import type { Json, JsonMap } from '../backend/request';
 import { printable } from '../core/logger';
 import { parseIsoDateTime } from '../core/dates';
-import { anyValue, intOrNull, isJsonObject, shapeError, textOr, textOrNull } from '../backend/models/strictJson';
+import { anyValue, intOrNull, isJsonObject, shapeError, textOr, textOrNull } from '../core/json';
 
 /** The text form of a JSON value, as the app prints it: 30 gives 30, 30.5 gives 30.5. */
 function textForm(value: Json): string {

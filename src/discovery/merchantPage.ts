@@ -3,7 +3,7 @@
 // the custom-order screen is handed.
 import type { JsonMap } from '../backend/request';
 import type { FoodCardModel } from './foodCardModel';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 
 /** What the page is opened with; every field is optional. */
 export interface FoodCardDetailArgs {

@@ -3,7 +3,7 @@
 // object of texts; the search inside a merchant writes the same list.
 import { log } from '../core/logger';
 import { prefs } from '../session';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 
 export const RECENT_SEARCHES_MAX = 4;
 

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { isJsonObject, shapeError } from '../backend/models/strictJson';
+import { isJsonObject, shapeError } from '../core/json';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';

@@ -2,7 +2,7 @@
 // fetches the notification's order and opens it, one tap at a time.
 import type { ApiService } from '../backend/apiService';
 import type { Problem, ReplyReader } from '../backend/reply';
-import { requireObject, type JsonObject } from '../backend/models/strictJson';
+import { requireObject, type JsonObject } from '../core/json';
 import { reportFailure } from '../core/ui/failurePresenter';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
 import { formatLocal } from '../core/dates';

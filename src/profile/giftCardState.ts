@@ -7,7 +7,7 @@
 // again on its own without a second payment.
 import type { ApiService } from '../backend/apiService';
 import { replyMessage, type Problem, type ReplyReader } from '../backend/reply';
-import { reqText, requireObject, shapeError } from '../backend/models/strictJson';
+import { reqText, requireObject, shapeError } from '../core/json';
 import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
 import { failureText } from '../backend/appException';
 import { PaymentData, PaymentDatasResponse } from '../backend/models/paymentMethods';

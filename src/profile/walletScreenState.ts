@@ -2,7 +2,7 @@
 // currency, and the balance card's tap that loads the methods for a top-up.
 import type { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { isJsonObject, listOf, reqArray, requireObject, shapeError, type JsonObject } from '../backend/models/strictJson';
+import { isJsonObject, listOf, reqArray, requireObject, shapeError, type JsonObject } from '../core/json';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { reportFailure, showFailure } from '../core/ui/failurePresenter';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Language } from '../../core/config/fetchAppConfig';
-import { isJsonObject } from '../../backend/models/strictJson';
+import { isJsonObject } from '../../core/json';
 import { log } from '../../core/logger';
 import { redecodeUtf8 } from '../../core/textCodec';
 import { failureText } from '../../backend/appException';

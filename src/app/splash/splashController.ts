@@ -22,7 +22,7 @@ import { OTP_PATH } from '../../accounts/paths';
 import { HOME_PATH } from '../../discovery/paths';
 import { otpArgs } from '../../accounts/verifyOtpState';
 import { emptyDeliveryAddress, endStoredLogin, fetchDeviceToken, prefs, storeSelectedPoint, type SettingsFile } from '../../session';
-import { isJsonObject } from '../../backend/models/strictJson';
+import { isJsonObject } from '../../core/json';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
 export const NO_REDIRECT_TEXT = 'This marketplace does not say yet whether a login is needed. Please try again.';

@@ -13,7 +13,7 @@ import {
   reqObject,
   reqText,
   requireObject,
-} from './strictJson';
+} from '../../core/json';
 
 /** A tax of the bill: the user taxes and, under its own name, the delivery taxes. */
 export class TaxBreakDown {

@@ -2,7 +2,7 @@
 // written back key for key. The record holds tokens and the password field as the backend
 // sent them; it is kept in memory only.
 import type { JsonMap } from '../request';
-import { anyValue, isJsonObject, JsonShapeError, listOf, reqArray, reqObject, textOrNull } from './strictJson';
+import { anyValue, isJsonObject, JsonShapeError, listOf, reqArray, reqObject, textOrNull } from '../../core/json';
 
 /** The record's keys whose values are kept as received, in the order they are read and written. */
 export const USER_DATA_ANY_KEYS = [

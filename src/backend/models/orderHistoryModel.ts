@@ -18,7 +18,7 @@ import {
   reqInt,
   reqObject,
   reqText,
-} from './strictJson';
+} from '../../core/json';
 
 export { Customization, GroupCustomization, MultiPrice, OrderedProduct } from './orderedProduct';
 

@@ -11,7 +11,7 @@ import {
   reqDouble,
   reqInt,
   reqText,
-} from './strictJson';
+} from '../../core/json';
 
 /** A price entry of an ordered product. */
 export class MultiPrice {

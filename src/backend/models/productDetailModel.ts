@@ -12,7 +12,7 @@ import {
   reqObject,
   reqText,
   requireObject,
-} from './strictJson';
+} from '../../core/json';
 
 export class Line {
   private constructor(readonly data: Json) {}

@@ -17,7 +17,7 @@ import {
   textOr,
   textOrNull,
   textsOf,
-} from './strictJson';
+} from '../../core/json';
 
 export class ThumbList {
   static fromJson(m: JsonObject): ThumbList {

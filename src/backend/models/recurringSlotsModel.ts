@@ -1,6 +1,6 @@
 // The reply of the recurring-slot request: a merchant's active weekdays and the start
 // times a recurring order may take. Every key is required with its kind.
-import { listOf, reqArray, reqInt, reqObject, reqText, requireObject, textsOf, type JsonObject } from './strictJson';
+import { listOf, reqArray, reqInt, reqObject, reqText, requireObject, textsOf, type JsonObject } from '../../core/json';
 
 export class ActiveDay {
   constructor(

@@ -12,7 +12,7 @@ import {
   reqObject,
   requireObject,
   textOrNull,
-} from './strictJson';
+} from '../../core/json';
 
 /** Checked and dropped: `enabled` and `value`. */
 export class PaymentMethod {

@@ -18,7 +18,7 @@ import {
   requireObject,
   textOr,
   textOrNull,
-} from './strictJson';
+} from '../../core/json';
 import { Customization } from './productModel';
 
 export class Line {

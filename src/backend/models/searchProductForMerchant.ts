@@ -14,7 +14,7 @@ import {
   reqObject,
   reqText,
   requireObject,
-} from './strictJson';
+} from '../../core/json';
 
 export class CustomizationOption {
   static fromJson(m: JsonObject): CustomizationOption {

@@ -15,7 +15,7 @@ import {
   shapeError,
   textOrNull,
   type JsonObject,
-} from '../../backend/models/strictJson';
+} from '../json';
 import { Terminology } from './terminology';
 
 /** The map provider's keys and plan. */
