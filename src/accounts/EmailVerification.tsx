@@ -17,7 +17,7 @@ import { ApiService } from '../backend/apiService';
 import { countryPickerPreference } from './countryPreference';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator, useRouteArgs } from '../core/navigation';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
 import { BusyVeil } from '../core/ui/BusyVeil';

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
 import { useCountrySheet } from './CountrySheet';

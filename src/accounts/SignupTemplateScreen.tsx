@@ -3,7 +3,7 @@ import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from
 import { calendarOutline, imageOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { platform } from '../platform';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField } from './AccountField';

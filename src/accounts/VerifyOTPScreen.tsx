@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { platform } from '../platform';
 import { showPlainSnack } from './accountTexts';
 import { AccountAppBar } from './AccountAppBar';

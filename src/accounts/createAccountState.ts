@@ -9,7 +9,7 @@ import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
 import { signUpRefusalText } from './guestLoginState';
 import { CONFIRM_EMAIL_PATH, HOME_PATH, OTP_PATH, SIGNUP_TEMPLATE_PATH } from './paths';

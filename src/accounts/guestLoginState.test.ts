@@ -2,7 +2,7 @@
 // account stored as a guest's, and the refusals.
 import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../backend/apiService';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { signupData } from '../testing/signupReply';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';

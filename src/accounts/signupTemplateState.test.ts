@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../core/navigation';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
 import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
 import { outcomesFrom } from '../testing/scriptedOutcomes';

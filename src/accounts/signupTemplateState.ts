@@ -10,7 +10,7 @@ import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import { encodeJpeg, type PhotosPort } from '../platform/photos';
 import { tellFailure } from './accountTexts';
 import { HOME_PATH } from './paths';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '../core/navigation';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
 import type { SmsCodePort } from '../platform/smsCode';
 import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';

@@ -9,7 +9,7 @@ import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import type { SmsCodePort, SmsCodeSession } from '../platform/smsCode';
 import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
 import { CONFIRM_EMAIL_PATH, CREATE_NEW_PASSWORD_PATH, HOME_PATH, LOGIN_PATH, OTP_POST_LOGIN_PATH, SIGNUP_TEMPLATE_PATH } from './paths';

@@ -10,7 +10,7 @@ import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
 import { globals } from '../core/globals';
 import { setBackendBaseForTests } from '../core/settings';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { installPlatform } from '../platform';
 import { billReply } from '../testing/billReply';
 import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cartTestSetup';

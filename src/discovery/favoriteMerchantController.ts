@@ -11,7 +11,7 @@ import { listOf, shapeError } from '../core/json';
 import { log } from '../core/logger';
 import { reportFailure, showFailure } from '../core/ui/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { boxDatabase, type Box } from '../core/stores/boxDatabase';
+import { boxDatabase, type Box } from '../stores/boxDatabase';
 import { prefs } from '../session';
 import { FavoriteMerchantModel } from './favoriteMerchantModel';
 

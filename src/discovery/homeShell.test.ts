@@ -7,7 +7,7 @@ import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
 import { nodeFiles } from '../testing/node/nodeFiles';
 import { placemark, type LocationPort } from '../platform/location';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
 import { ApiService } from '../backend/apiService';

@@ -5,7 +5,7 @@ import { ApiService } from '../../backend/apiService';
 import { platform } from '../../platform';
 import { appNavigator } from '../../core/navigation';
 import { useRootHolders } from '../rootHolders';
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
+import { jsonFileStore } from '../../stores/jsonFileStore';
 import { startupReady } from '../startup/startup';
 import { SplashController } from './splashController';
 import { likelyHome } from './redirect';

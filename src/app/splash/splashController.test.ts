@@ -13,7 +13,7 @@ import type { PushPort } from '../../platform/push';
 import { ServiceNotConfiguredError } from '../../platform/services';
 import { ApiService } from '../../backend/apiService';
 import type { ReplyMap } from '../../backend/request';
-import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
 import { setLogSink } from '../../core/logger';
 import { globals, navigatorKey } from '../../core/globals';
 import { outcomesFrom } from '../../testing/scriptedOutcomes';

@@ -11,8 +11,8 @@ import { deviceControl } from '../../platform/deviceControl';
 import { ApiService } from '../../backend/apiService';
 import { setBackendBaseForTests, DEFAULT_MARKETPLACE_REF_ID } from '../settings';
 import { setLogSink } from '../logger';
-import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
-import { BoxDatabase, type Box } from '../stores/boxDatabase';
+import { initJsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
+import { BoxDatabase, type Box } from '../../stores/boxDatabase';
 import { LocalizationCubit, TRANSLATIONS_BOX } from './localizationCubit';
 
 let backend: ServedStandIn;

@@ -4,8 +4,8 @@
 import { Cubit } from '../state/cubit';
 import { isJsonObject } from '../json';
 import { log, printable } from '../logger';
-import type { Box } from '../stores/boxDatabase';
-import { jsonFileStore, openBox } from '../stores/openStores';
+import type { Box } from '../../stores/boxDatabase';
+import { jsonFileStore, openBox } from '../../stores/openStores';
 import type { ApiService } from '../../backend/apiService';
 import { AppException, failureText } from '../../backend/appException';
 import type { Problem, ReplyReader } from '../../backend/reply';

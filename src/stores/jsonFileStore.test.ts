@@ -2,8 +2,8 @@ import { mkdtempSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FilesPort } from '../../platform/files';
-import { nodeFiles } from '../../testing/node/nodeFiles';
+import type { FilesPort } from '../platform/files';
+import { nodeFiles } from '../testing/node/nodeFiles';
 import { JsonFileStore, initJsonFileStore, jsonFileStore } from './jsonFileStore';
 
 const MAIN = 'app_settings.json';

@@ -1,8 +1,8 @@
 // Settings kept as one JSON object in a file, mirrored in "<name>.bak". The map lives in memory;
 // every write rewrites the whole file, at most once per event-loop turn.
-import { log } from '../logger';
-import { isJsonObject } from '../json';
-import type { FilesPort } from '../../platform/files';
+import { log } from '../core/logger';
+import { isJsonObject } from '../core/json';
+import type { FilesPort } from '../platform/files';
 import { setOpenJsonFileStore } from './openStores';
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };

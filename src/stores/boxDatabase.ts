@@ -2,8 +2,8 @@
 // frames (layout in boxFrames.ts). Files per box, all named after the lower-cased box name:
 // "<name>.hive" (the log), "<name>.hivec" (compaction output, only while compacting or after an
 // interrupted compaction) and "<name>.lock" (held while the box is open).
-import { log } from '../logger';
-import type { FileLock, FilesPort } from '../../platform/files';
+import { log } from '../core/logger';
+import type { FileLock, FilesPort } from '../platform/files';
 import { setBoxDatabase } from './openStores';
 import {
   AdapterRegistry,

@@ -2,11 +2,11 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, wri
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FilesPort } from '../../platform/files';
-import { nodeFiles } from '../../testing/node/nodeFiles';
+import type { FilesPort } from '../platform/files';
+import { nodeFiles } from '../testing/node/nodeFiles';
 import { Box, BoxDatabase, BoxReal, type BoxAdapter } from './boxDatabase';
 import { AdapterRegistry, decodeFrames } from './boxFrames';
-import { frame, intKey, intValue, textValue, u32 } from '../../testing/boxFileBytes';
+import { frame, intKey, intValue, textValue, u32 } from '../testing/boxFileBytes';
 
 
 class Fav {
