@@ -9,7 +9,7 @@ import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { formatReal } from '../core/numbers';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { recordFatal } from '../app/startup/startup';
+import { recordFatal } from '../platform/recordFatal';
 import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, type IntPrefKey, prefs, storeDeliveryAddress, storeSelectedPoint } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { sameLists, withoutFavId, type Address, type AddressLists } from '../backend/models/favAddressModel';

@@ -1,5 +1,6 @@
 // Start-up: the platform services, the guarded start-up task and the process-wide values.
 import { platform } from '../../platform';
+import { recordFatal } from '../../platform/recordFatal';
 import { PreferencesStore } from '../../platform/preferences';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
@@ -79,14 +80,6 @@ export async function initializeServices(
   await (await storesCode).openStartupStores(platform().files);
   await fetchMarketplaceReferences(probe);
   getDeliveryType();
-}
-
-/** An error nobody waits for: printed and recorded by the crash reporter as fatal; the app goes on. */
-export function recordFatal(error: unknown): void {
-  log('Uncaught error: ', String(error));
-  void platform()
-    .crash.recordError(error, error instanceof Error ? error.stack : undefined, true)
-    .catch(() => undefined);
 }
 
 let guardInstalled = false;
