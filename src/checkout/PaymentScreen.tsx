@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { platform } from '../platform';
-import { globals } from '../core/globals';
+import { editOrderJobId } from '../session';
 import { appNavigator, useOpeningKey, useRouteArgs } from '../core/navigation';
 import { CartScope, useCartProvider } from '../app/rootHolders';
 import { useTranslate } from '../core/localization/useTranslate';
@@ -66,7 +66,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
   const order = usePaymentOrder(s);
   const changes = usePaymentBillChanges(s, order);
   const sheets = useBottomSheet();
-  const editing = globals.editOrderJobId !== null;
+  const editing = editOrderJobId() !== null;
   const subscribed = (args.recurringData ?? null) !== null;
   const customOrder = args.isCustomOrder === true;
   const rules = { bill: s.bill, customOrder, subscribed, loyaltyEnabled: s.loyaltyEnabled };

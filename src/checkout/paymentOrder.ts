@@ -12,13 +12,12 @@ import { anyValue, reqText, requireObject, shapeError, type JsonObject } from '.
 import type { CartSource } from '../backend/requests/orderValues';
 import type { OrderBill, PlaceOrderArgs } from '../backend/requests/orders';
 import { failureText } from '../backend/appException';
-import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import type { PaymentGatewayPort } from '../platform/paymentGateway';
 import { GatewayPayment, hostedPageOn, payOnHostedPage } from './paymentByMethod';
 import { METHOD, paymentRoute } from './paymentRouting';
-import { type DeliveryAddress, emptyDeliveryAddress, prefs } from '../session';
+import { type DeliveryAddress, emptyDeliveryAddress, prefs, editOrderJobId, setEditOrderJobId } from '../session';
 import { mayHavePlaced, orderOfAttempt, type PlacementAttempt } from './lostPlacement';
 import { HOME_PATH } from './checkoutPaths';
 import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
@@ -163,7 +162,7 @@ export class PaymentOrder {
   /** Whether "continue" can be offered: not after a success, and only with a method to pay by. */
   get canContinue(): boolean {
     if (this.completed) return false;
-    return globals.editOrderJobId !== null || this.state.paymentMethod !== undefined;
+    return editOrderJobId() !== null || this.state.paymentMethod !== undefined;
   }
 
   private setBusy(busy: boolean, loading?: boolean): void {
@@ -256,7 +255,7 @@ export class PaymentOrder {
   async onContinue(): Promise<void> {
     const s = this.state;
     if (s.busy || this.completed) return;
-    const editing = globals.editOrderJobId !== null;
+    const editing = editOrderJobId() !== null;
     if (!editing && s.paymentMethod === undefined) return;
     this.setBusy(true);
 
@@ -400,7 +399,7 @@ export class PaymentOrder {
         ...order,
         metaSubtotal: METHOD.cash,
         loyaltyPoints: bill.loyaltyPointUsed ?? null,
-        previousJobId: globals.editOrderJobId,
+        previousJobId: editOrderJobId(),
       });
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
@@ -414,7 +413,7 @@ export class PaymentOrder {
     this.deps.snackBar(updated.data);
     this.completed = true;
     await this.clearCart();
-    globals.editOrderJobId = null;
+    setEditOrderJobId(null);
     await this.completeOrder({ cartCleared: true });
   }
 

@@ -10,7 +10,7 @@ import { requireObject, shapeError } from '../core/json';
 import { asText } from '../backend/values';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
-import { globals } from '../core/globals';
+import { setEditOrderJobId } from '../session';
 import { log } from '../core/logger';
 import type { CartMerchant } from '../catalogue/cartProvider';
 import type { CartProduct } from '../catalogue/cartProduct';
@@ -165,11 +165,11 @@ export class ReorderFlow {
   private async open(order: OrderData): Promise<void> {
     const cart = this.deps.cart;
     if (isPendingStatus(order.jobStatus)) {
-      globals.editOrderJobId = Number(asText(order.jobId));
+      setEditOrderJobId(Number(asText(order.jobId)));
       await this.deps.openMerchant(order.userId);
       // Whatever the page answered, the edit is over once it closes (or the order was updated).
       await cart.clearCart();
-      globals.editOrderJobId = null;
+      setEditOrderJobId(null);
       return;
     }
     await this.deps.openCheckout();

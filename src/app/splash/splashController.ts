@@ -21,7 +21,7 @@ import { firstRedirect, renewedRedirect } from './redirect';
 import { OTP_PATH } from '../../accounts/paths';
 import { HOME_PATH } from '../../discovery/paths';
 import { otpArgs } from '../../accounts/verifyOtpState';
-import { emptyDeliveryAddress, endStoredLogin, fetchDeviceToken, prefs, storeSelectedPoint, type SettingsFile } from '../../session';
+import { emptyDeliveryAddress, endStoredLogin, fetchDeviceToken, prefs, storeSelectedPoint, type SettingsFile, editOrderJobId, setEditOrderJobId } from '../../session';
 import { isJsonObject } from '../../core/json';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
@@ -133,8 +133,8 @@ export class SplashController extends ChangeNotifier {
   }
 
   async clearCartForPrevJobId(): Promise<void> {
-    if (globals.editOrderJobId === null) return;
-    globals.editOrderJobId = null;
+    if (editOrderJobId() === null) return;
+    setEditOrderJobId(null);
     await this.deps.rootCart().clearCart();
   }
 
