@@ -7,7 +7,7 @@ import type { CategoryController } from '../discovery/categoryController';
 import type { FiltersController } from '../discovery/filtersController';
 import type { FavoriteMerchantController } from '../discovery/favoriteMerchantController';
 import type { CartProvider } from '../catalogue/cartProvider';
-import { localizationCubit, type LocalizationCubit } from '../core/localization/localizationCubit';
+import { localizationCubit, type LocalizationCubit } from '../shared/localizationCubit';
 import { loadOnce } from '../core/loadOnce';
 
 const classes = loadOnce(() => import('./rootHolderClasses'));

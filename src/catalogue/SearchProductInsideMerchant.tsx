@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { ApiService } from '../backend/apiService';
 import type { ProductForMerchant } from '../backend/models/searchProductForMerchant';
 import { useTranslate } from '../core/localization/useTranslate';
-import { translate } from '../core/localization/localizationCubit';
+import { translate } from '../core/localization/translations';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { CartScope, useCartProvider } from '../app/rootHolders';
 import { useListenable } from '../core/state/changeNotifier';

@@ -12,7 +12,7 @@ import { ACCENT, BottomNavBarFb5 } from './BottomNavBarFb5';
 import { HomeScreenContent } from './HomeScreenContent';
 import { EmbeddedPage } from './EmbeddedPage';
 import { checkIfGuestUser, getShellPosition, type ShellDeps } from './homeShell';
-import { VimboChatService } from '../core/chat/vimboChatService';
+import { VimboChatService } from '../shared/vimboChatService';
 import { lazyScreen } from '../core/lazyScreen';
 import { whenIdle } from '../core/whenIdle';
 

@@ -20,7 +20,7 @@ import { ApiService } from '../backend/apiService';
 import { asText } from '../backend/values';
 import { appNavigator } from '../core/navigation';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
-import { translate } from '../core/localization/localizationCubit';
+import { translate } from '../core/localization/translations';
 import { NoOrdersPicture } from './NoOrdersPicture';
 import { OrderCard, OrderCardBoundary } from './OrderCard';
 import { OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';

@@ -19,7 +19,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
-import { VimboChatService } from '../core/chat/vimboChatService';
+import { VimboChatService } from '../shared/vimboChatService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { useRootHolders } from '../app/rootHolders';

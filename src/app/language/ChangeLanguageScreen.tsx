@@ -8,7 +8,7 @@ import { log } from '../../core/logger';
 import { redecodeUtf8 } from '../../core/textCodec';
 import { failureText } from '../../backend/appException';
 import { BackArrowButton } from '../../core/ui/BackArrowButton';
-import { localizationCubit } from '../../core/localization/localizationCubit';
+import { localizationCubit } from '../../shared/localizationCubit';
 import { useTranslate } from '../../core/localization/useTranslate';
 import './language.css';
 import { fileStore } from '../../session';

@@ -4,7 +4,7 @@ import type { FilesPort } from '../../platform/files';
 import { initJsonFileStore } from '../../stores/jsonFileStore';
 import { boxDatabase, BoxFormatError } from '../../stores/boxDatabase';
 import { log } from '../../core/logger';
-import { TRANSLATIONS_BOX } from '../../core/localization/localizationCubit';
+import { TRANSLATIONS_BOX } from '../../shared/localizationCubit';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModelAdapter } from '../../discovery/favoriteMerchantModel';
 
 /**

@@ -4,7 +4,7 @@
 // login screen, as a login renewal the backend refuses does at start.
 import type { Problem, ProblemKind } from '../../backend/reply';
 import { log } from '../logger';
-import { translate } from '../localization/localizationCubit';
+import { translate } from '../localization/translations';
 import { navigatorKey } from '../globals';
 import { LOGIN_PATH } from '../appPaths';
 import { endStoredLogin } from '../../session';

@@ -2,17 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { serveStandIn, type ServedStandIn } from '../../../dev-backend/src/testing.ts';
-import { installPlatform } from '../../platform';
-import { fetchHttp } from '../../platform/http';
-import { nodeFiles } from '../../testing/node/nodeFiles';
-import { memoryPrefsBackend } from '../../platform/preferences';
-import { deviceControl } from '../../platform/deviceControl';
-import { ApiService } from '../../backend/apiService';
-import { setBackendBaseForTests, DEFAULT_MARKETPLACE_REF_ID } from '../settings';
-import { setLogSink } from '../logger';
-import { initJsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
-import { BoxDatabase, type Box } from '../../stores/boxDatabase';
+import { serveStandIn, type ServedStandIn } from '../../dev-backend/src/testing.ts';
+import { installPlatform } from '../platform';
+import { fetchHttp } from '../platform/http';
+import { nodeFiles } from '../testing/node/nodeFiles';
+import { memoryPrefsBackend } from '../platform/preferences';
+import { deviceControl } from '../platform/deviceControl';
+import { ApiService } from '../backend/apiService';
+import { setBackendBaseForTests, DEFAULT_MARKETPLACE_REF_ID } from '../core/settings';
+import { setLogSink } from '../core/logger';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
+import { BoxDatabase, type Box } from '../stores/boxDatabase';
+import { TranslationMap } from '../core/localization/translations';
 import { LocalizationCubit, TRANSLATIONS_BOX } from './localizationCubit';
 
 let backend: ServedStandIn;
@@ -46,7 +47,7 @@ beforeEach(async () => {
   lines.length = 0;
 });
 
-const cubit = () => new LocalizationCubit({ box: () => box });
+const cubit = (map = new TranslationMap()) => new LocalizationCubit({ box: () => box, map });
 const translationRequests = async () => (await backend.requests('/language/editVendor')).length;
 
 describe('fetchTranslations', () => {
@@ -96,9 +97,10 @@ describe('fetchTranslations', () => {
   });
 
   it('emits only a map that differs from the current one', async () => {
-    const c = cubit();
+    const map = new TranslationMap();
+    const c = cubit(map);
     let emitted = 0;
-    c.subscribe(() => emitted++);
+    map.subscribe(() => emitted++);
     await c.fetchTranslations('es', null, false);
     await c.fetchTranslations('es', null, false);
     expect(emitted).toBe(1);

@@ -2,9 +2,9 @@
 // call and prints its outcome. Callers start these calls without waiting, so every failure
 // (an error reply, a missing native side, a broken bridge) is printed and swallowed here;
 // a button may ask to hear when the chat does not exist in this build, to tell the customer.
-import { platform } from '../../platform';
-import { isChatUnavailable, type ChatArguments } from '../../platform/chat';
-import { log } from '../logger';
+import { platform } from '../platform';
+import { isChatUnavailable, type ChatArguments } from '../platform/chat';
+import { log } from '../core/logger';
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

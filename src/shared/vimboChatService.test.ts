@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { installPlatform } from '../../platform';
-import { ChatErrorReply } from '../../platform/chat';
-import { browserChat } from '../../platform/chatBrowser';
-import { deviceControl } from '../../platform/deviceControl';
-import { memoryPrefsBackend } from '../../platform/preferences';
-import { setLogSink } from '../logger';
+import { installPlatform } from '../platform';
+import { ChatErrorReply } from '../platform/chat';
+import { browserChat } from '../platform/chatBrowser';
+import { deviceControl } from '../platform/deviceControl';
+import { memoryPrefsBackend } from '../platform/preferences';
+import { setLogSink } from '../core/logger';
 import { VimboChatService } from './vimboChatService';
 
 const lines: string[] = [];

@@ -1,33 +1,22 @@
-// The one holder of the translation map: translate(key) gives the text, or the key when the
-// map has none. Maps come from the box "translations" (one entry per language code), from
-// the backend, or for English from the app configuration.
-import { Cubit } from '../state/cubit';
-import { isJsonObject } from '../json';
-import { log, printable } from '../logger';
-import type { Box } from '../../stores/boxDatabase';
-import { jsonFileStore, openBox } from '../../stores/openStores';
-import type { ApiService } from '../../backend/apiService';
-import { AppException, failureText } from '../../backend/appException';
-import type { Problem, ReplyReader } from '../../backend/reply';
-import { VimboChatService } from '../chat/vimboChatService';
-import { flattenTranslations } from './flattenTranslations';
-import { showDocumentLanguage } from './documentLanguage';
-import { prefs, type SettingsFile } from '../../session';
+// Loads the translation map that translate(key) reads: from the box "translations" (one entry
+// per language code), from the backend, or for English from the app configuration.
+import { isJsonObject } from '../core/json';
+import { log, printable } from '../core/logger';
+import type { Box } from '../stores/boxDatabase';
+import { jsonFileStore, openBox } from '../stores/openStores';
+import type { ApiService } from '../backend/apiService';
+import { AppException, failureText } from '../backend/appException';
+import type { Problem, ReplyReader } from '../backend/reply';
+import { VimboChatService } from './vimboChatService';
+import { flattenTranslations } from '../core/localization/flattenTranslations';
+import { showDocumentLanguage } from '../core/localization/documentLanguage';
+import { translationMap, type LocalizationState, type TranslationMap } from '../core/localization/translations';
+import { prefs, type SettingsFile } from '../session';
 
 /** The box of cached translations, one entry per language code. */
 export const TRANSLATIONS_BOX = 'translations';
 
-export interface LocalizationState {
-  translations: ReadonlyMap<string, string>;
-}
-
 const DATA_FORMAT_ERROR = 'Data format is not Map<String, dynamic>';
-
-function sameEntries(a: ReadonlyMap<string, string>, b: ReadonlyMap<string, string>): boolean {
-  if (a.size !== b.size) return false;
-  for (const [k, v] of a) if (b.get(k) !== v) return false;
-  return true;
-}
 
 /** A cached box entry as a text map; null when the entry is not a map. */
 function cachedMap(value: unknown): Map<string, string> | null {
@@ -50,19 +39,21 @@ export interface LocalizationDeps {
   api?: () => ApiService | Promise<ApiService>;
   box?: () => Box<unknown>;
   store?: () => SettingsFile;
+  /** The map it loads into; the app's one map unless given. */
+  map?: TranslationMap;
 }
 
-export class LocalizationCubit extends Cubit<LocalizationState> {
+export class LocalizationCubit {
   private apiService: Promise<ApiService> | null = null;
   private readonly deps: Required<LocalizationDeps>;
 
   constructor(deps: LocalizationDeps = {}) {
-    super({ translations: new Map() });
     // The stores are looked up when first needed: the cubit may be created before start-up
     // has opened them, and translate() must work from the start.
     this.deps = {
+      map: deps.map ?? translationMap(),
       // The backend client loads with the first translations asked for, not with the start.
-      api: deps.api ?? (() => import('../../backend/apiService').then((m) => new m.ApiService())),
+      api: deps.api ?? (() => import('../backend/apiService').then((m) => new m.ApiService())),
       box: deps.box ?? (() => openBox(TRANSLATIONS_BOX)),
       store: deps.store ?? jsonFileStore,
     };
@@ -73,14 +64,16 @@ export class LocalizationCubit extends Cubit<LocalizationState> {
     return this.apiService;
   }
 
-  translate(key: string): string {
-    return this.state.translations.get(key) ?? key;
+  get state(): LocalizationState {
+    return this.deps.map.state;
   }
 
-  /** Emits only a map that differs from the current one. */
+  translate(key: string): string {
+    return this.deps.map.translate(key);
+  }
+
   private emitTranslations(map: Map<string, string>): void {
-    if (sameEntries(map, this.state.translations)) return;
-    this.emit({ translations: map });
+    this.deps.map.show(map);
   }
 
   /**
@@ -164,8 +157,4 @@ let instance: LocalizationCubit | null = null;
 export function localizationCubit(): LocalizationCubit {
   if (!instance) instance = new LocalizationCubit();
   return instance;
-}
-
-export function translate(key: string): string {
-  return localizationCubit().translate(key);
 }
