@@ -13,7 +13,7 @@ import { configuredMarketplaceUserId } from './countryPreference';
 import { isRequired, kindOf, type SignupTemplateModel } from './signupTemplateModel';
 import { DATE_KINDS, DATE_TIME_KINDS, SignupTemplateState, dateRange } from './signupTemplateState';
 import './accounts.css';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
 
 const mark = (t: SignupTemplateModel) => (isRequired(t) ? '*' : '');

@@ -4,7 +4,7 @@ import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { isJsonObject } from '../core/json';
 import type { ReplyReader } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';

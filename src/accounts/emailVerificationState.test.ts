@@ -24,7 +24,7 @@ import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ApiService } from '../backend/apiService';
 import { requestTimeout } from '../backend/request';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 import {
   EmailVerificationState,
   FIELD_REQUIRED,

@@ -20,7 +20,7 @@ import { otpArgs } from './verifyOtpState';
 import { sessionRecordFrom, writeSessionRecord } from './sessionRecord';
 import { type FileKey, type SettingsFile } from '../session';
 import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
-import { showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
+import { showErrorMessage, type OwnFailureText } from '../shared/failurePresenter';
 import { ignoreData, isEnvelopeRefusal, type Outcome, type Problem } from '../backend/reply';
 import { readLogin, registrationOf } from './loginReplies';
 import { fitsPhonePattern } from '../core/phone';

@@ -15,7 +15,7 @@ import { readAddressCache, writeAddressCache } from './addressCache';
 import { sameLists, withoutFavId, type Address, type AddressLists } from '../backend/models/favAddressModel';
 import { LatestLookup } from '../core/state/latestLookup';
 import { placeLocationOutcome, predictionsOutcome, DETAILS_FAILED, SUGGESTIONS_FAILED, type LatLng, type Prediction } from './placesRequests';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { loadRecentPlaces, MAX_RECENT_PLACES, saveRecentPlace } from './recentPlaces';
 import { deleteSavedLocation, devicePositionTexts, fetchSavedRows, logFailure, openMapPicker } from './savedAddresses';
 

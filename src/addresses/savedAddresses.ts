@@ -10,7 +10,7 @@ import { Address, FavAddressModel, FavLocationType, type AddressLists, type FavL
 import { MAP_PICKER_PATH } from './paths';
 import { stackPath } from '../core/ui/stackPath';
 import { ignoreData, type ReplyReader } from '../backend/reply';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 
 export const NOT_SAVED = 'Address not saved or an error occurred.';
 

@@ -19,7 +19,7 @@ import { NetworkImage } from '../core/ui/NetworkImage';
 import { useTranslate } from '../core/localization/useTranslate';
 import './customize.css';
 import { preferenceCurrency, shownCurrency } from '../session';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 
 function SelectionIcon({ checkBox, chosen }: { checkBox: boolean; chosen: boolean }) {
   const colour = chosen ? '#7600ff' : '#9e9e9e';

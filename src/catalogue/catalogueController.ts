@@ -6,7 +6,7 @@ import type { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
 import { reqArray } from '../core/json';
 import { ProductModelResponse, type ProductModel } from '../backend/models/productModel';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import type { VendorCategory } from './vendorCategory';
 

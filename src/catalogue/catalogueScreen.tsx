@@ -9,7 +9,7 @@ import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { ApiService } from '../backend/apiService';
 import { failureShown, failureText } from '../backend/appException';
 import { log } from '../core/logger';
-import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../shared/failurePresenter';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../app/rootHolders';

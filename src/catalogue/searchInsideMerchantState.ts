@@ -8,7 +8,7 @@ import { failureText } from '../backend/appException';
 import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { SearchProductForMerchant, type ProductForMerchant } from '../backend/models/searchProductForMerchant';
 import { log } from '../core/logger';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import type { FoodCardModel } from '../discovery/foodCardModel';

@@ -24,7 +24,7 @@ import { PaymentOrder } from './paymentOrder';
 import { usePaymentScreenSetup, type PaymentScreenArgs, type PaymentScreenState } from './paymentScreenSetup';
 import { isOffered } from './offeredMethods';
 import './payment.css';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
 
 /** The message under a "continue" that cannot be offered. */

@@ -15,7 +15,7 @@ import { merchantRecordOf } from './recommendedMerchant';
 import { stackPath } from '../core/ui/stackPath';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
-import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../shared/failurePresenter';
 
 interface Props {
   products: readonly ProductModel[];

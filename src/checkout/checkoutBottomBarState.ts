@@ -13,7 +13,7 @@ import { type AddressBookResult, CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore,
 import { stackPath } from '../core/ui/stackPath';
 import { ADDRESS_BOOK_PATH } from './checkoutPaths';
 import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { moneyText } from '../core/numbers';
 
 export type ProceedCallback = (amount: number, addressTitle: string, addressLine: string | null, latitude: string | null, longitude: string | null) => void;

@@ -26,7 +26,7 @@ import { deliveryFieldsMessage, type ContactFields } from './deliveryValidation'
 import { type PaymentScreenArgs } from './paymentScreenSetup';
 import { defaultMethod } from './offeredMethods';
 import { readBillReply } from './billRequest';
-import { reportFailure, showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage, showFailure } from '../shared/failurePresenter';
 
 const ROW_BUSY_MS = 500;
 

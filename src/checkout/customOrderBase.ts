@@ -5,7 +5,7 @@ import type { ApiService } from '../backend/apiService';
 import type { CustomOrderData } from '../backend/models/checkoutRecords';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import type { ReplyReader } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { LOGIN_PATH } from '../accounts/paths';
 import type { LoginOpening } from '../accounts/emailVerificationState';
 import { log } from '../core/logger';

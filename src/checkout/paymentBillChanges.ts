@@ -3,7 +3,7 @@
 import type { ApiResponse } from '../backend/models/billBreakdown';
 import type { Outcome, Problem } from '../backend/reply';
 import type { CartSource } from '../backend/requests/orderValues';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { editOrderJobId } from '../session';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';

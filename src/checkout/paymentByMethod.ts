@@ -10,7 +10,7 @@ import { ignoreData, type ReplyReader } from '../backend/reply';
 import { PaymentMethods } from '../core/enums';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuccess, PaymentGatewayPort } from '../platform/paymentGateway';
 import { HOSTED_PAGE_PATH } from './checkoutPaths';
 import { razorPayOptions, type GatewayOrder } from './gatewayOptions';

@@ -20,7 +20,7 @@ import { METHOD, paymentRoute } from './paymentRouting';
 import { type DeliveryAddress, emptyDeliveryAddress, prefs, editOrderJobId, setEditOrderJobId } from '../session';
 import { mayHavePlaced, orderOfAttempt, type PlacementAttempt } from './lostPlacement';
 import { HOME_PATH } from './checkoutPaths';
-import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage, type OwnFailureText } from '../shared/failurePresenter';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
 export interface PaymentOrderState {

@@ -9,7 +9,7 @@ import type { CustomOrderData, SubscribeData } from '../backend/models/checkoutR
 import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import type { Outcome, ReplyReader } from '../backend/reply';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes, PaymentMethods } from '../core/enums';
 import { log } from '../core/logger';

@@ -5,8 +5,8 @@ import type { Outcome, ReplyReader } from '../backend/reply';
 import { reqText, requireObject, shapeError } from '../core/json';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { reportFailure } from '../core/ui/failurePresenter';
-import { PICTURE_REFUSAL_TEXTS } from '../core/ui/pictureRefusalTexts';
+import { reportFailure } from '../shared/failurePresenter';
+import { PICTURE_REFUSAL_TEXTS } from '../shared/pictureRefusalTexts';
 import type { PhotosPort, PickedPhoto, PictureRefusal } from '../platform/photos';
 import { LatestLookup } from '../core/state/latestLookup';
 

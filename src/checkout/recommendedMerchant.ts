@@ -4,7 +4,7 @@ import type { ApiService } from '../backend/apiService';
 import { JobStatus } from '../backend/models/jobStatus';
 import { requireObject, shapeError } from '../core/json';
 import type { ReplyReader } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { FoodCardModel } from '../discovery/foodCardModel';
 
 export const MERCHANT_FAILED_TEXT = 'This product could not be added. Please try again.';

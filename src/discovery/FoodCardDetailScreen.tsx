@@ -9,7 +9,7 @@ import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { ignoreData, type ReplyReader } from '../backend/reply';
 import { isJsonObject, requireObject, shapeError, type JsonObject } from '../core/json';
-import { reportFailure, showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage, showFailure } from '../shared/failurePresenter';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { configuredDomain } from '../backend/appConfigAccess';
 import { log } from '../core/logger';

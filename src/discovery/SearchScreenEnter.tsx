@@ -15,7 +15,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { BackArrow, type CustomizeArgs } from '../catalogue/catalogueScreen';
 import { CUSTOMIZE_PATH, MERCHANT_PATH } from '../catalogue/paths';
 import { readProductDetail } from '../catalogue/productDetailReply';
-import { showFailure } from '../core/ui/failurePresenter';
+import { showFailure } from '../shared/failurePresenter';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { stackPath } from '../core/ui/stackPath';

@@ -7,7 +7,7 @@ import type { ReplyReader } from '../backend/reply';
 import { listOf, reqArray, requireObject, isJsonObject } from '../core/json';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { CategoryModel } from './categoryModel';
 import { prefs } from '../session';
 import { LatestLookup } from '../core/state/latestLookup';

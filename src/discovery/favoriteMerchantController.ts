@@ -9,7 +9,7 @@ import { failureText } from '../backend/appException';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
 import { listOf, shapeError } from '../core/json';
 import { log } from '../core/logger';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { boxDatabase, type Box } from '../stores/boxDatabase';
 import { prefs } from '../session';

@@ -1,7 +1,7 @@
 // A feed card's heart: the tapped merchant goes to the wishlist or off it, one toggle at a
 // time, under a loader that shows at least two seconds.
 import type { Problem } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import type { FoodCardModel } from './foodCardModel';
 import { TEXTS } from './feedTexts';
 

@@ -5,7 +5,7 @@ import type { ReplyReader } from '../backend/reply';
 import { listOf, reqArray, requireObject } from '../core/json';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { FilterResult } from './filterResult';
 import { prefs } from '../session';
 

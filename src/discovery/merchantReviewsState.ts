@@ -3,7 +3,7 @@
 import type { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
 import { listOf, shapeError } from '../core/json';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 
 export const REVIEWS_PAGE_SIZE = 10;

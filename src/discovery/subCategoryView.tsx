@@ -17,7 +17,7 @@ import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendor
 import { stackPath } from '../core/ui/stackPath';
 import './merchant.css';
 import { preferenceCurrency, shownCurrency } from '../session';
-import { reportFailure, showErrorMessage } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage } from '../shared/failurePresenter';
 import { FailureBlock } from '../core/ui/FailureBlock';
 
 /** The children of a category; a reply without its data is not a category without children. */

@@ -22,7 +22,7 @@ import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { FailureBlock } from '../core/ui/FailureBlock';
-import { showFailure } from '../core/ui/failurePresenter';
+import { showFailure } from '../shared/failurePresenter';
 import { formatDate, NotificationScreenState } from './notificationScreenState';
 import type { NotificationItem } from './notificationModel';
 import './notifications.css';

@@ -3,7 +3,7 @@
 import type { ApiService } from '../backend/apiService';
 import type { Problem, ReplyReader } from '../backend/reply';
 import { requireObject, type JsonObject } from '../core/json';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
 import { formatLocal } from '../core/dates';
 import { ChangeNotifier } from '../core/state/changeNotifier';

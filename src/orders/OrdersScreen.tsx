@@ -39,7 +39,7 @@ import './orders.css';
 import { ORDERS_DETAIL_PATH } from './paths';
 import { isLoggedIn, preferenceCurrency, shownCurrency } from '../session';
 import { useHolder } from '../core/state/useHolder';
-import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../shared/failurePresenter';
 
 /** Scans a code and opens what it names: a store link opens that merchant's page. */
 async function scanAndOpen(): Promise<void> {

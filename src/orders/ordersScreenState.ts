@@ -6,7 +6,7 @@ import { listOf, shapeError } from '../core/json';
 import { OrderData, OrderHistoryModel } from '../backend/models/orderHistoryModel';
 import { asText } from '../backend/values';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
+import { reportFailure, type OwnFailureText } from '../shared/failurePresenter';
 
 export interface OrdersDetailArgs {
   jobId: string;

@@ -8,7 +8,7 @@ import { lineJson, order } from '../testing/orderFixture';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { outcomeOfResponse, type ReplyReader } from '../backend/reply';
 import type { ApiService } from '../backend/apiService';
-import { problemText, PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { problemText, PROBLEM_TEXTS } from '../shared/failurePresenter';
 import { NOT_SERVED, ReorderFlow, STORE_CLOSED, type ReorderDeps } from './reorderFlow';
 
 beforeAll(() => setLogSink(() => undefined));

@@ -5,7 +5,7 @@ import { ProductModelResponse, type ProductModel } from '../backend/models/produ
 import type { OrderData } from '../backend/models/orderHistoryModel';
 import type { ApiService } from '../backend/apiService';
 import { isEnvelopeRefusal, type Problem, type ReplyReader } from '../backend/reply';
-import type { OwnFailureText } from '../core/ui/failurePresenter';
+import type { OwnFailureText } from '../shared/failurePresenter';
 import { requireObject, shapeError } from '../core/json';
 import { asText } from '../backend/values';
 import { ApiInventory } from '../core/apiInventory';

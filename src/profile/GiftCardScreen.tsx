@@ -18,7 +18,7 @@ import { GiftCardState } from './giftCardState';
 import { InlineSheet } from './InlineSheet';
 import { MethodIcon } from './PaymentMethodsSheet';
 import './rewards.css';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
 import { asReceived } from '../core/numbers';
 import { hostedPageOn } from '../checkout/paymentByMethod';

@@ -16,8 +16,8 @@ import { OTP_PATH } from '../accounts/paths';
 import { EDIT_PHONE, otpArgs } from '../accounts/verifyOtpState';
 import { separateCountryCodeAndPhoneNumber, separateCountryCodeAndPhoneNumber2, type PhoneSplit } from '../core/phone';
 import { fieldOfError, passwordChange, profileError, separateFirstAndLastName, type FormField } from './profileRules';
-import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
-import { PICTURE_REFUSAL_TEXTS } from '../core/ui/pictureRefusalTexts';
+import { reportFailure, showErrorMessage, type OwnFailureText } from '../shared/failurePresenter';
+import { PICTURE_REFUSAL_TEXTS } from '../shared/pictureRefusalTexts';
 
 /** What the profile opens the screen with: its stored values, empty texts for missing ones. */
 export interface EditProfileArgs {

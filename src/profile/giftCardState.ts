@@ -8,7 +8,7 @@
 import type { ApiService } from '../backend/apiService';
 import { replyMessage, type Problem, type ReplyReader } from '../backend/reply';
 import { reqText, requireObject, shapeError } from '../core/json';
-import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
+import { reportFailure, type OwnFailureText } from '../shared/failurePresenter';
 import { failureText } from '../backend/appException';
 import { PaymentData, PaymentDatasResponse } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';

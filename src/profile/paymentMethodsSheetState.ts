@@ -3,7 +3,7 @@
 // wallet close. While a request or a page is under way further taps are ignored, so one
 // amount is never charged twice.
 import type { ApiService } from '../backend/apiService';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';

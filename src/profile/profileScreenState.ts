@@ -4,7 +4,7 @@ import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { ignoreData, type Problem } from '../backend/reply';
 import { log } from '../core/logger';
-import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
+import { reportFailure, type OwnFailureText } from '../shared/failurePresenter';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { endSessionForDeletion, endSessionForLogout, isGuest, prefs, type CartClearer } from '../session';

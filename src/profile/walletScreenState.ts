@@ -5,7 +5,7 @@ import type { ReplyReader } from '../backend/reply';
 import { isJsonObject, listOf, reqArray, requireObject, shapeError, type JsonObject } from '../core/json';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 
 export type WalletDeps = Pick<ApiService, 'outcome'>;
 

@@ -12,7 +12,7 @@ import { localizationCubit } from '../../shared/localizationCubit';
 import { useTranslate } from '../../core/localization/useTranslate';
 import './language.css';
 import { fileStore } from '../../session';
-import { showErrorMessage, showFailure } from '../../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../../shared/failurePresenter';
 
 /** The languages the splash stored under SAVED_LANG, in stored order; none when unset or unreadable. */
 export function readSavedLanguages(): Language[] {

@@ -6,7 +6,7 @@ import { ApiService } from '../../backend/apiService';
 import { failureText } from '../../backend/appException';
 import type { ReplyMap } from '../../backend/request';
 import { isEnvelopeRefusal, type Problem, type ReplyReader } from '../../backend/reply';
-import { reportFailure } from '../../core/ui/failurePresenter';
+import { reportFailure } from '../../shared/failurePresenter';
 import { ApiInventory } from '../../core/apiInventory';
 import { FetchAppConfig } from '../../core/config/fetchAppConfig';
 import { globals } from '../../core/globals';

@@ -1,9 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Problem } from '../../backend/reply';
-import { navigatorKey } from '../globals';
-import type { AppNavigator } from '../navigation';
-import { prefs } from '../../session';
-import { lines, openStores, resetSession } from '../../testing/testSession';
+import type { Problem } from '../backend/reply';
+import { navigatorKey } from '../core/globals';
+import type { AppNavigator } from '../core/navigation';
+import { prefs } from '../session';
+import { lines, openStores, resetSession } from '../testing/testSession';
 import { problemText, reportFailure } from './failurePresenter';
 
 beforeAll(openStores);

@@ -1,6 +1,6 @@
 // What a customer is told of a picked file that is not sent: one text per reason (the
 // bound is MAX_PICKED_BYTES of the photos port).
-import type { PictureRefusal } from '../../platform/photos';
+import type { PictureRefusal } from '../platform/photos';
 
 export const PICTURE_REFUSAL_TEXTS: Readonly<Record<PictureRefusal, string>> = {
   tooLarge: 'This picture is too large. Please choose one under 15 MB.',

@@ -2,13 +2,13 @@
 // screen's own where it has one), a snack bar or the screen's inline failure block, and the
 // details only in the masked log. An expired session ends the stored login and opens the
 // login screen, as a login renewal the backend refuses does at start.
-import type { Problem, ProblemKind } from '../../backend/reply';
-import { log } from '../logger';
-import { translate } from '../localization/translations';
-import { navigatorKey } from '../globals';
-import { LOGIN_PATH } from '../appPaths';
-import { endStoredLogin } from '../../session';
-import { showToast } from './ToastHost';
+import type { Problem, ProblemKind } from '../backend/reply';
+import { log } from '../core/logger';
+import { translate } from '../core/localization/translations';
+import { navigatorKey } from '../core/globals';
+import { LOGIN_PATH } from '../core/appPaths';
+import { endStoredLogin } from '../session';
+import { showToast } from '../core/ui/ToastHost';
 
 /** The shared texts, one per kind; each is its own translation key. */
 export const PROBLEM_TEXTS: Readonly<Record<ProblemKind, string>> = {
