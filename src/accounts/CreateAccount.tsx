@@ -16,6 +16,7 @@ import { fieldMessageKey, type SignupField } from './signupValidation';
 import './accounts.css';
 import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
+import { TERMS_PATH } from '../shared/paths';
 
 export function CreateAccount({ args }: { args: CreateAccountArgs }) {
   const t = useTranslate();
@@ -103,7 +104,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
                   className="terms-link"
                   onClick={() => {
                     log(state.termsKind);
-                    void appNavigator().push('/terms', { content: state.termsContent, kind: state.termsKind ?? -1 });
+                    void appNavigator().push(TERMS_PATH, { content: state.termsContent, kind: state.termsKind ?? -1 });
                   }}
                 >
                   {t('terms_of_service_and_privacy_policy')}

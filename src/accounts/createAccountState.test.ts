@@ -8,7 +8,7 @@ import { signupData } from '../testing/signupReply';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
 import { CreateAccountState, MUST_AGREE } from './createAccountState';
 import { PHONE_ALREADY_REGISTERED } from './guestLoginState';
-import { CONFIRM_EMAIL_PATH, HOME_PATH, OTP_PATH } from './paths';
+import { CONFIRM_EMAIL_PATH, HOME_PATH, OTP_PATH } from '../shared/paths';
 import { EMAIL_INVALID, NAME_REQUIRED, PASSWORD_REQUIRED, PASSWORD_TOO_SHORT, PHONE_REQUIRED, PHONE_TOO_SHORT } from './signupValidation';
 import { otpArgs } from './verifyOtpState';
 

@@ -12,7 +12,7 @@ import { TextEditingController } from '../core/state/textController';
 import type { JsonFileStore } from '../stores/jsonFileStore';
 import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
 import { signUpRefusalText } from './guestLoginState';
-import { CONFIRM_EMAIL_PATH, HOME_PATH, OTP_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
+import { CONFIRM_EMAIL_PATH, HOME_PATH, OTP_PATH, SIGNUP_TEMPLATE_PATH } from '../shared/paths';
 import { writeSessionRecord } from './sessionRecord';
 import { SignupController, type SignedUp } from './signupController';
 import { ERROR_FIELDS, signupError, splitName, type SignupField } from './signupValidation';

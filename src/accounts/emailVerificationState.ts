@@ -15,7 +15,7 @@ import type { LocationSettingsPort } from '../platform/locationSettings';
 import type { PushPort } from '../platform/push';
 import type { AppLifecyclePort } from '../platform/appLifecycle';
 import type { SocialAccount, SocialSignInPort } from '../platform/socialSignIn';
-import { CREATE_ACCOUNT_PATH, FORGOT_PASSWORD_PATH, GUEST_LOGIN_PATH, HOME_PATH, OTP_PATH } from './paths';
+import { CREATE_ACCOUNT_PATH, FORGOT_PASSWORD_PATH, GUEST_LOGIN_PATH, HOME_PATH, OTP_PATH } from '../shared/paths';
 import { otpArgs } from './verifyOtpState';
 import { sessionRecordFrom, writeSessionRecord } from './sessionRecord';
 import { type FileKey, type SettingsFile } from '../session';

@@ -7,7 +7,7 @@ import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSessio
 import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 import { FIELD_REQUIRED, INCORRECT_IDENTIFIER } from './emailVerificationState';
 import { ForgotPasswordState } from './forgotPasswordState';
-import { OTP_PATH } from './paths';
+import { OTP_PATH } from '../shared/paths';
 import { otpArgs } from './verifyOtpState';
 
 setUpScriptedSession();

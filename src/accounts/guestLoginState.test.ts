@@ -8,7 +8,7 @@ import { signupData } from '../testing/signupReply';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
 import { GuestLoginState, PHONE_ALREADY_REGISTERED } from './guestLoginState';
 import { PROBLEM_TEXTS } from '../shared/failurePresenter';
-import { HOME_PATH } from './paths';
+import { HOME_PATH } from '../shared/paths';
 import { EMAIL_INVALID, EMAIL_REQUIRED, PHONE_REQUIRED, PHONE_TOO_SHORT } from './signupValidation';
 
 setUpScriptedSession();

@@ -13,7 +13,7 @@ import { TextEditingController } from '../core/state/textController';
 import type { JsonFileStore } from '../stores/jsonFileStore';
 import { encodeJpeg, type PhotosPort } from '../platform/photos';
 import { tellFailure } from './accountTexts';
-import { HOME_PATH } from './paths';
+import { HOME_PATH } from '../shared/paths';
 import { isRequired, kindOf, type SignupTemplateModel } from './signupTemplateModel';
 
 export const TEXT_KINDS = ['text', 'email', 'number', 'telephone'] as const;

@@ -12,7 +12,7 @@ import { TextEditingController } from '../core/state/textController';
 import type { JsonFileStore } from '../stores/jsonFileStore';
 import type { SmsCodePort, SmsCodeSession } from '../platform/smsCode';
 import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
-import { CONFIRM_EMAIL_PATH, CREATE_NEW_PASSWORD_PATH, HOME_PATH, LOGIN_PATH, OTP_POST_LOGIN_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
+import { CONFIRM_EMAIL_PATH, CREATE_NEW_PASSWORD_PATH, HOME_PATH, LOGIN_PATH, OTP_POST_LOGIN_PATH, SIGNUP_TEMPLATE_PATH } from '../shared/paths';
 import { reloginRecordFrom, writeSessionRecord, type ReloginRecord } from './sessionRecord';
 import type { SignupTemplateModel } from './signupTemplateModel';
 import { fitsPhonePattern } from '../core/phone';

@@ -10,7 +10,7 @@ import { useCartProvider } from '../app/rootHolders';
 import { moneyText } from '../core/numbers';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
-import { LOGIN_PATH } from './paths';
+import { LOGIN_PATH } from '../shared/paths';
 import './cart.css';
 
 /** Logged in, or a stored VENDOR_ID (a customer between login steps): no login needed. */

@@ -15,7 +15,7 @@ import { preferenceCurrency, shownCurrency } from '../session';
 import { CartBottomBar } from './CartBottomBar';
 import type { CustomizeArgs } from './catalogueScreen';
 import { askToClearCart } from './DifferentMerchantSheet';
-import { CHECKOUT_PATH, CUSTOMIZE_PATH } from './paths';
+import { CHECKOUT_PATH, CUSTOMIZE_PATH } from '../shared/paths';
 import { AddControl, NameBox } from './productBits';
 import { SearchInsideMerchantState } from './searchInsideMerchantState';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';

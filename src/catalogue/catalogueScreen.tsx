@@ -23,7 +23,7 @@ import { readProductDetail } from './productDetailReply';
 import { lineFromProduct, removalLine } from './productLine';
 import { ProductBottomSheet } from './ProductBottomSheet';
 import { shareProduct } from './productCardState';
-import { CHECKOUT_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from './paths';
+import { CHECKOUT_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from '../shared/paths';
 import { stackPath } from '../core/ui/stackPath';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';

@@ -5,7 +5,7 @@ import { lazyScreen } from '../core/lazyScreen';
 import { CartScope } from '../app/rootHolders';
 import { configuredLayout } from './catalogueConfig';
 import type { CatalogueArgs, CustomizeArgs } from './catalogueScreen';
-import { CATALOGUE_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH } from './paths';
+import { CATALOGUE_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH } from '../shared/paths';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import { useRouteArgs } from '../core/navigation';
 

@@ -7,7 +7,7 @@ import type { ProductModel } from '../backend/models/productModel';
 import { readProductDetail } from '../catalogue/productDetailReply';
 import type { CustomizeArgs } from '../catalogue/catalogueScreen';
 import type { CartProvider } from '../catalogue/cartProvider';
-import { CUSTOMIZE_PATH } from '../catalogue/paths';
+import { CUSTOMIZE_PATH } from '../shared/paths';
 import { ProductCatalogueCard } from '../catalogue/ProductCatalogueCard';
 import { lineFromProduct, removalLine } from '../catalogue/productLine';
 import type { FoodCardModel } from '../discovery/foodCardModel';

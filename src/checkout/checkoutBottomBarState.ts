@@ -11,7 +11,7 @@ import { platform } from '../platform';
 import { joinAddressParts } from '../backend/models/favAddressModel';
 import { type AddressBookResult, CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, prefs, readDeliveryAddress, storeSelectedPoint } from '../session';
 import { stackPath } from '../core/ui/stackPath';
-import { ADDRESS_BOOK_PATH } from './checkoutPaths';
+import { ADDRESS_BOOK_PATH } from '../shared/paths';
 import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';
 import { showErrorMessage } from '../shared/failurePresenter';
 import { moneyText } from '../core/numbers';

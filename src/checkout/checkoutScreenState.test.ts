@@ -17,7 +17,7 @@ import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cart
 import { configForTests } from '../testing/configForTests';
 import { scriptedHttp, type HeldRequest, type ScriptedHttp } from '../testing/node/scriptedHttp';
 import { recordingNavigator } from '../testing/recordingNavigator';
-import { PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
+import { PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from '../shared/paths';
 import { CheckoutScreenState } from './checkoutScreenState';
 
 const METHODS = 'payment/getActivePaymentMethods';

@@ -12,7 +12,7 @@ import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { reportFailure } from '../shared/failurePresenter';
 import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuccess, PaymentGatewayPort } from '../platform/paymentGateway';
-import { HOSTED_PAGE_PATH } from './checkoutPaths';
+import { HOSTED_PAGE_PATH } from '../shared/paths';
 import { razorPayOptions, type GatewayOrder } from './gatewayOptions';
 import { webAddress } from './webPageAddress';
 

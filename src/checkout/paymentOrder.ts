@@ -19,7 +19,7 @@ import { GatewayPayment, hostedPageOn, payOnHostedPage } from './paymentByMethod
 import { METHOD, paymentRoute } from './paymentRouting';
 import { type DeliveryAddress, emptyDeliveryAddress, prefs, editOrderJobId, setEditOrderJobId } from '../session';
 import { mayHavePlaced, orderOfAttempt, type PlacementAttempt } from './lostPlacement';
-import { HOME_PATH } from './checkoutPaths';
+import { HOME_PATH } from '../shared/paths';
 import { reportFailure, showErrorMessage, type OwnFailureText } from '../shared/failurePresenter';
 
 /** What the payment screen's set-up holds that the order roads read and set. */

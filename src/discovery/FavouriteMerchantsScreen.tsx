@@ -9,7 +9,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { BackArrow } from '../catalogue/catalogueScreen';
-import { MERCHANT_PATH } from '../catalogue/paths';
+import { MERCHANT_PATH } from '../shared/paths';
 import noFavouriteImage from './assets/no_merchant_available.svg';
 import { FavoriteMerchantCardView } from './FavoriteMerchantCardView';
 import { FavoriteMerchantController } from './favoriteMerchantController';

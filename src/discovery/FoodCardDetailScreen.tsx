@@ -19,7 +19,7 @@ import { useListenable } from '../core/state/changeNotifier';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { configuredLayout } from '../catalogue/catalogueConfig';
 import { BackArrow, type CatalogueArgs, type SubCategoryArgs } from '../catalogue/catalogueScreen';
-import { CATALOGUE_PATH, CHECKOUT_PATH, MERCHANT_CUSTOM_ORDER_PATH, MERCHANT_REVIEWS_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
+import { CATALOGUE_PATH, CHECKOUT_PATH, MERCHANT_CUSTOM_ORDER_PATH, MERCHANT_REVIEWS_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from '../shared/paths';
 import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendorCategory';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { ShimmerBox } from '../core/ui/loaders';

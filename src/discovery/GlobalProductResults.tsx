@@ -13,7 +13,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from '../catalogue/DifferentMerchantSheet';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { useSheetOpener } from '../core/ui/bottomSheet';
-import { MERCHANT_PATH } from '../catalogue/paths';
+import { MERCHANT_PATH } from '../shared/paths';
 import { addProduct, addressForStore, distanceForStore, removeOneUnit, sectionsOf } from './productResults';
 import { moneyText } from '../core/numbers';
 

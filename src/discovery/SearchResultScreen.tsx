@@ -12,7 +12,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { FailureBlock } from '../core/ui/FailureBlock';
-import { CHECKOUT_PATH, MERCHANT_PATH } from '../catalogue/paths';
+import { CHECKOUT_PATH, MERCHANT_PATH } from '../shared/paths';
 import placeholderLogo from './assets/merchant_placeholder.svg';
 import { configFlagOn } from './feedConfig';
 import { GlobalProductResults, NoResults } from './GlobalProductResults';

@@ -13,7 +13,7 @@ import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../app/rootHolders';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BackArrow, type CustomizeArgs } from '../catalogue/catalogueScreen';
-import { CUSTOMIZE_PATH, MERCHANT_PATH } from '../catalogue/paths';
+import { CUSTOMIZE_PATH, MERCHANT_PATH } from '../shared/paths';
 import { readProductDetail } from '../catalogue/productDetailReply';
 import { showFailure } from '../shared/failurePresenter';
 import { NetworkImage } from '../core/ui/NetworkImage';

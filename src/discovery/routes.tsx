@@ -4,13 +4,12 @@ import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
 import { CartScope } from '../app/rootHolders';
 import type { SubCategoryArgs } from '../catalogue/catalogueScreen';
-import { MERCHANT_PATH, MERCHANT_REVIEWS_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
+import { MERCHANT_PATH, MERCHANT_REVIEWS_PATH, SUB_CATEGORY_PATHS, FAVOURITES_PATH, HOME_PATH, SEARCH_PATH } from '../shared/paths';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import { useRouteArgs } from '../core/navigation';
 import type { FoodCardDetailArgs } from './merchantPage';
 import type { MerchantRatingsArgs } from './MerchantRatingsScreen';
 import type { SearchScreenArgs } from './SearchScreenEnter';
-import { FAVOURITES_PATH, HOME_PATH, SEARCH_PATH } from './paths';
 
 const FoodCardDetailScreen = lazyScreen(() => import('./FoodCardDetailScreen').then((m) => m.FoodCardDetailScreen));
 const SubCategoryGridView = lazyScreen(() => import('./SubCategoryGridView').then((m) => m.SubCategoryGridView));

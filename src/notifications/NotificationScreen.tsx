@@ -14,7 +14,7 @@ import {
 } from '@ionic/react';
 import { notifications as bell } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { ORDERS_DETAIL_PATH } from '../orders/paths';
+import { ORDERS_DETAIL_PATH } from '../shared/paths';
 import { prefs } from '../session';
 import { appNavigator } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';

@@ -12,7 +12,7 @@ import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { platform } from '../platform';
-import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
+import { ADD_CARD_PATH } from '../shared/paths';
 import { digitsOnly, type GiftCardPurchase } from './giftCardForm';
 import { GiftCardState } from './giftCardState';
 import { InlineSheet } from './InlineSheet';

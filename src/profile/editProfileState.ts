@@ -12,7 +12,7 @@ import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import type { PhotoSource, PhotosPort, PickedPhoto, PictureRefusal } from '../platform/photos';
 import { prefs } from '../session';
-import { OTP_PATH } from '../accounts/paths';
+import { OTP_PATH } from '../shared/paths';
 import { EDIT_PHONE, otpArgs } from '../accounts/verifyOtpState';
 import { separateCountryCodeAndPhoneNumber, separateCountryCodeAndPhoneNumber2, type PhoneSplit } from '../core/phone';
 import { fieldOfError, passwordChange, profileError, separateFirstAndLastName, type FormField } from './profileRules';

@@ -6,7 +6,7 @@ import type { Problem, ProblemKind } from '../backend/reply';
 import { log } from '../core/logger';
 import { translate } from '../core/localization/translations';
 import { navigatorKey } from '../core/globals';
-import { LOGIN_PATH } from '../core/appPaths';
+import { LOGIN_PATH } from './paths';
 import { endStoredLogin } from '../session';
 import { showToast } from '../core/ui/ToastHost';
 

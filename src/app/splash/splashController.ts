@@ -18,8 +18,7 @@ import type { PushPort } from '../../platform/push';
 import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy';
 import { renewalRows, type RenewalRow } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
-import { OTP_PATH } from '../../accounts/paths';
-import { HOME_PATH } from '../../discovery/paths';
+import { OTP_PATH, HOME_PATH, LOGIN_PATH } from '../../shared/paths';
 import { otpArgs } from '../../accounts/verifyOtpState';
 import { emptyDeliveryAddress, endStoredLogin, fetchDeviceToken, prefs, storeSelectedPoint, type SettingsFile, editOrderJobId, setEditOrderJobId } from '../../session';
 import { isJsonObject } from '../../core/json';
@@ -307,7 +306,7 @@ export class SplashController extends ChangeNotifier {
           // The backend has answered that this login is over: asking again gets the same answer.
           log('The stored login was refused; it is removed');
           await endStoredLogin();
-          if (!this.isDisposed) this.deps.navigator().replace('/login');
+          if (!this.isDisposed) this.deps.navigator().replace(LOGIN_PATH);
           return;
         }
         this.fail(RENEWAL_FAILED_TEXT, () => this.renewAndRedirect());
@@ -370,7 +369,7 @@ export class SplashController extends ChangeNotifier {
   async navigateToEmailVerification(): Promise<void> {
     await sleep(LOGIN_WAIT_MS);
     if (this.isDisposed) return;
-    this.deps.navigator().replace('/login');
+    this.deps.navigator().replace(LOGIN_PATH);
   }
 
   /** Puts the home shell in the splash's place at once, as a splash is replaced, not slid away. */

@@ -11,6 +11,7 @@ import { decodeBody } from '../../core/textCodec';
 import { subscribePushHandlers } from './pushHandlers';
 import { fileStore, loggedInIn, openSharedPrefs } from '../../session';
 import { isJsonObject } from '../../core/json';
+import { STOREFRONTS_PATH, SPLASH_PATH } from '../../shared/paths';
 
 /** Resolves when the stores are ready and ApiService.init has completed. */
 let readyResolve!: () => void;
@@ -128,6 +129,6 @@ export async function readLoggedIn(): Promise<boolean> {
   }
 }
 
-export function chooseFirstScreen(referencesOk: boolean, loggedIn: boolean): '/storefronts' | '/splash' {
-  return referencesOk && !loggedIn ? '/storefronts' : '/splash';
+export function chooseFirstScreen(referencesOk: boolean, loggedIn: boolean): typeof STOREFRONTS_PATH | typeof SPLASH_PATH {
+  return referencesOk && !loggedIn ? STOREFRONTS_PATH : SPLASH_PATH;
 }
