@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, cart as cartIcon } from 'ionicons/icons';
 import { isLoggedIn, prefs } from '../session';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from './cartSlot';
 import { moneyText } from '../core/numbers';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';

@@ -8,7 +8,7 @@ import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { moneyText } from '../core/numbers';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from './cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { BackArrow, type CustomizeArgs } from './catalogueScreen';
 import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from './DifferentMerchantSheet';

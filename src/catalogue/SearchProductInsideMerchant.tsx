@@ -8,7 +8,7 @@ import type { ProductForMerchant } from '../backend/models/searchProductForMerch
 import { useTranslate } from '../core/localization/useTranslate';
 import { translate } from '../core/localization/translations';
 import { appNavigator, useRouteArgs } from '../core/navigation';
-import { CartScope, useCartProvider } from '../app/rootHolders';
+import { CartScope, useCartProvider } from './cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import type { FoodCardModel } from '../discovery/foodCardModel';
 import { preferenceCurrency, shownCurrency } from '../session';

@@ -12,7 +12,7 @@ import { log } from '../core/logger';
 import { showErrorMessage, showFailure } from '../shared/failurePresenter';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from './cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import type { FoodCardModel } from '../discovery/foodCardModel';
 import type { CartProvider } from './cartProvider';

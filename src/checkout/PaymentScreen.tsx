@@ -6,7 +6,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { platform } from '../platform';
 import { editOrderJobId } from '../session';
 import { appNavigator, useOpeningKey, useRouteArgs } from '../core/navigation';
-import { CartScope, useCartProvider } from '../app/rootHolders';
+import { CartScope, useCartProvider } from '../catalogue/cartSlot';
 import { useTranslate } from '../core/localization/useTranslate';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { BusyVeil } from '../core/ui/BusyVeil';

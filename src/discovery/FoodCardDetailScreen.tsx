@@ -14,7 +14,7 @@ import { FailureBlock } from '../core/ui/FailureBlock';
 import { configuredDomain } from '../backend/appConfigAccess';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { configuredLayout } from '../catalogue/catalogueConfig';

@@ -7,7 +7,7 @@ import type { Product, Result } from '../backend/models/searchProduct';
 import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from '../catalogue/DifferentMerchantSheet';

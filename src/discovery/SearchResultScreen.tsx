@@ -6,7 +6,7 @@ import { star, timeOutline } from 'ionicons/icons';
 import type { ResultMerchant } from '../backend/models/searchMerchant';
 import type { Product, Result } from '../backend/models/searchProduct';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { CartBottomBar } from '../catalogue/CartBottomBar';

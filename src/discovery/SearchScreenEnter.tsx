@@ -10,7 +10,7 @@ import type { Product } from '../backend/models/searchProduct';
 import { log } from '../core/logger';
 import { fileCurrency, shownCurrency } from '../session';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BackArrow, type CustomizeArgs } from '../catalogue/catalogueScreen';
 import { CUSTOMIZE_PATH, MERCHANT_PATH } from '../shared/paths';

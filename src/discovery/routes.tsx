@@ -2,7 +2,7 @@
 // search (each under a cart holder of its own), the favourites and a merchant's reviews.
 import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
-import { CartScope } from '../app/rootHolders';
+import { CartScope } from '../catalogue/cartSlot';
 import type { SubCategoryArgs } from '../catalogue/catalogueScreen';
 import { MERCHANT_PATH, MERCHANT_REVIEWS_PATH, SUB_CATEGORY_PATHS, FAVOURITES_PATH, HOME_PATH, SEARCH_PATH } from '../shared/paths';
 import { MissingArgs } from '../core/ui/MissingArgs';

@@ -7,7 +7,7 @@ import { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
 import { isJsonObject, shapeError } from '../core/json';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { BackArrow, FitTitle, type CatalogueArgs, type SubCategoryArgs } from '../catalogue/catalogueScreen';

@@ -28,7 +28,7 @@ import { BusyVeil } from '../core/ui/BusyVeil';
 import { useTranslate } from '../core/localization/useTranslate';
 import { MERCHANT_PATH, CHECKOUT_PATH, ORDERS_DETAIL_PATH, QR_SCANNER_PATH } from '../shared/paths';
 import { stackPath } from '../core/ui/stackPath';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { showToast } from '../core/ui/ToastHost';
 import { useBottomSheet } from '../core/ui/bottomSheet';
 import { CancellationPolicySheet } from './CancellationPolicySheet';
