@@ -9,7 +9,7 @@ import { jsonFileStore } from '../../stores/jsonFileStore';
 import { startupReady } from '../startup/startup';
 import { SplashController } from './splashController';
 import { likelyHome } from './redirect';
-import { preloadHomeShell } from '../../discovery/routes';
+import { preloadHomeShell } from '../appRoutes';
 import { askFirstPageAhead } from '../../discovery/firstPageAhead';
 import { prefs } from '../../session';
 import { useHolder } from '../../core/state/useHolder';

@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { bagHandleOutline, home } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { useTranslate } from '../core/localization/useTranslate';
+import { useTranslate } from '../../core/localization/useTranslate';
 import userIcon from './assets/li_user.svg';
 
 export const ACCENT = '#7600FF';

@@ -1,11 +1,11 @@
 // What the home shell does while it starts: the guest test, the chat start (once per run),
 // and the device position with its one-line address for other screens.
-import { globals } from '../core/globals';
-import { log } from '../core/logger';
-import { formatReal } from '../core/numbers';
-import type { GeocoderPort, LocationPort } from '../platform/location';
-import { placeAddressLine } from './addressLine';
-import { fileStore, isGuest, prefs, storeDeliveryAddress } from '../session';
+import { globals } from '../../core/globals';
+import { log } from '../../core/logger';
+import { formatReal } from '../../core/numbers';
+import type { GeocoderPort, LocationPort } from '../../platform/location';
+import { placeAddressLine } from '../../discovery/addressLine';
+import { fileStore, isGuest, prefs, storeDeliveryAddress } from '../../session';
 
 /** The chat bridge calls the shell makes; both print and swallow their own failures. */
 export interface ShellChat {

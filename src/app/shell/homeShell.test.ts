@@ -3,14 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { installPlatform } from '../platform';
-import { memoryPrefsBackend } from '../platform/preferences';
-import { nodeFiles } from '../testing/node/nodeFiles';
-import { placemark, type LocationPort } from '../platform/location';
-import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
-import { globals } from '../core/globals';
-import { setLogSink } from '../core/logger';
-import { ApiService } from '../backend/apiService';
+import { installPlatform } from '../../platform';
+import { memoryPrefsBackend } from '../../platform/preferences';
+import { nodeFiles } from '../../testing/node/nodeFiles';
+import { placemark, type LocationPort } from '../../platform/location';
+import { initJsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
+import { globals } from '../../core/globals';
+import { setLogSink } from '../../core/logger';
+import { ApiService } from '../../backend/apiService';
 import { CHAT_PUSH_DELAY_MS, checkIfGuestUser, getShellPosition, initVimbo, type ShellDeps } from './homeShell';
 
 const dir = mkdtempSync(join(tmpdir(), 'home-shell-'));

@@ -5,19 +5,19 @@
 // position.
 import { IonPage, IonTab, IonTabs, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { useOpeningKey, useRouteArgs } from '../core/navigation';
-import { useRootHolders } from '../app/rootHolders';
-import { platform } from '../platform';
+import { useOpeningKey, useRouteArgs } from '../../core/navigation';
+import { useRootHolders } from '../rootHolders';
+import { platform } from '../../platform';
 import { ACCENT, BottomNavBarFb5 } from './BottomNavBarFb5';
-import { HomeScreenContent } from './HomeScreenContent';
+import { HomeScreenContent } from '../../discovery/HomeScreenContent';
 import { EmbeddedPage } from './EmbeddedPage';
 import { checkIfGuestUser, getShellPosition, type ShellDeps } from './homeShell';
-import { VimboChatService } from '../shared/vimboChatService';
-import { lazyScreen } from '../core/lazyScreen';
-import { whenIdle } from '../core/whenIdle';
+import { VimboChatService } from '../../shared/vimboChatService';
+import { lazyScreen } from '../../core/lazyScreen';
+import { whenIdle } from '../../core/whenIdle';
 
-const OrdersScreen = lazyScreen(() => import('../orders/OrdersScreen').then((m) => m.OrdersScreen));
-const ProfileScreen = lazyScreen(() => import('../profile/ProfileScreen').then((m) => m.ProfileScreen));
+const OrdersScreen = lazyScreen(() => import('../../orders/OrdersScreen').then((m) => m.OrdersScreen));
+const ProfileScreen = lazyScreen(() => import('../../profile/ProfileScreen').then((m) => m.ProfileScreen));
 
 export interface HomeScreenArgs {
   /** Any value opens the orders page. */
