@@ -10,7 +10,7 @@ import { translate } from '../core/localization/translations';
 import { appNavigator, useRouteArgs } from '../core/navigation';
 import { CartScope, useCartProvider } from './cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
-import type { FoodCardModel } from '../discovery/foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { preferenceCurrency, shownCurrency } from '../session';
 import { CartBottomBar } from './CartBottomBar';
 import type { CustomizeArgs } from './catalogueScreen';

@@ -14,7 +14,7 @@ import { FailureBlock } from '../core/ui/FailureBlock';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from './cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
-import type { FoodCardModel } from '../discovery/foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import type { CartProvider } from './cartProvider';
 import { CatalogueController, categoryScrollTarget } from './catalogueController';
 import type { CatalogueLayout } from './catalogueConfig';

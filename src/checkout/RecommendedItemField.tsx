@@ -10,7 +10,7 @@ import type { CartProvider } from '../catalogue/cartProvider';
 import { CUSTOMIZE_PATH } from '../shared/paths';
 import { ProductCatalogueCard } from '../catalogue/ProductCatalogueCard';
 import { lineFromProduct, removalLine } from '../catalogue/productLine';
-import type { FoodCardModel } from '../discovery/foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { merchantRecordOf } from './recommendedMerchant';
 import { stackPath } from '../core/ui/stackPath';
 import { log } from '../core/logger';

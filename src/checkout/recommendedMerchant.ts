@@ -5,7 +5,7 @@ import { JobStatus } from '../backend/models/jobStatus';
 import { requireObject, shapeError } from '../core/json';
 import type { ReplyReader } from '../backend/reply';
 import { reportFailure } from '../shared/failurePresenter';
-import { FoodCardModel } from '../discovery/foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 
 export const MERCHANT_FAILED_TEXT = 'This product could not be added. Please try again.';
 

@@ -29,7 +29,7 @@ import { stackPath } from '../core/ui/stackPath';
 import { useSystemBack } from '../core/ui/useSystemBack';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BannerCarousel } from './BannerCarousel';
-import { FoodCardModel } from './foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 import { isClosed, openingTimeOf, opensAtText } from './foodCardFacts';
 import { CategoriesSection, CategoriesShimmer } from './MerchantCategories';
 import {

@@ -31,7 +31,7 @@ import { FailureBlock } from '../core/ui/FailureBlock';
 import { openingTimeOf } from './foodCardFacts';
 import { CARD_HEIGHT, FoodCardView } from './FoodCardView';
 import { FoodCardController } from './foodCardController';
-import type { FoodCardModel } from './foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { HomeFeedHeader } from './HomeFeedHeader';
 import { HomeScreenContentState, type FeedUi } from './homeScreenContentState';
 import { HEADER_HEIGHT_OPEN } from './feedHeaderSizes';

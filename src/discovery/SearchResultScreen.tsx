@@ -16,7 +16,7 @@ import { CHECKOUT_PATH, MERCHANT_PATH } from '../shared/paths';
 import placeholderLogo from './assets/merchant_placeholder.svg';
 import { configFlagOn } from './feedConfig';
 import { GlobalProductResults, NoResults } from './GlobalProductResults';
-import { entryText, saveAddedProduct } from './recentSearches';
+import { entryText, saveAddedProduct } from '../shared/recentSearches';
 import { storeCardFacts } from './storeCardFacts';
 
 export interface SearchResultScreenProps {

@@ -21,7 +21,7 @@ import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { stackPath } from '../core/ui/stackPath';
 import type { CategoryModel } from './categoryModel';
 import { GlobalSearchState } from './globalSearchState';
-import { merchantArgsOf, saveAddedProduct, type RecentEntry } from './recentSearches';
+import { merchantArgsOf, saveAddedProduct, type RecentEntry } from '../shared/recentSearches';
 import { SearchResultScreen } from './SearchResultScreen';
 import './search.css';
 import { useHolder } from '../core/state/useHolder';

@@ -21,7 +21,7 @@ import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
 import { ApiService } from '../backend/apiService';
 import { FoodCardController } from './foodCardController';
-import { FoodCardModel } from './foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 import { CarouselController } from './carouselController';
 import { CategoryController } from './categoryController';
 import { FiltersController } from './filtersController';

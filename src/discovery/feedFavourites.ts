@@ -2,7 +2,7 @@
 // time, under a loader that shows at least two seconds.
 import type { Problem } from '../backend/reply';
 import { reportFailure } from '../shared/failurePresenter';
-import type { FoodCardModel } from './foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { TEXTS } from './feedTexts';
 
 /** The heart's loader shows at least this long. */

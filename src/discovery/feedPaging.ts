@@ -11,7 +11,7 @@ import { reportFailure } from '../shared/failurePresenter';
 import { FeedPageFailure } from './foodCardController';
 import { TEXTS } from './feedTexts';
 import { prefs } from '../session';
-import type { FoodCardModel } from './foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { feedCategory } from './homeFeedValues';
 import { LatestLookup } from '../core/state/latestLookup';
 

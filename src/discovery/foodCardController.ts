@@ -13,7 +13,7 @@ import type { FilterSelection } from '../backend/requests/discovery';
 import { filterSelectionText } from '../backend/requests/discovery';
 import { WISHLIST_WEB_DOMAIN } from '../backend/webDomains';
 import { log, printable } from '../core/logger';
-import { FoodCardModel } from './foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 import { prefs } from '../session';
 
 const NO_FILTERS: FilterSelection = new Map();

@@ -13,7 +13,7 @@ import { reportFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import type { CategoryModel } from './categoryModel';
 import { configFlagOn } from './feedConfig';
-import { deleteProduct, getRecentProducts, type RecentEntry } from './recentSearches';
+import { deleteProduct, getRecentProducts, type RecentEntry } from '../shared/recentSearches';
 import { showErrorMessage } from '../shared/failurePresenter';
 
 export const SEARCH_WAIT_MS = 150;

@@ -20,7 +20,7 @@ import type { CategoryController } from './categoryController';
 import type { CategoryModel } from './categoryModel';
 import { configFlagOn } from './feedConfig';
 import type { FiltersController } from './filtersController';
-import type { FoodCardModel } from './foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { feedCategory } from './homeFeedValues';
 import { fetchDeviceTokenUnlessStored, isGuest, preferenceCurrency, prefs, shownCurrency, type StoredCurrency } from '../session';
 import { DoubleBack } from './doubleBack';

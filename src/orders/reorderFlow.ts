@@ -14,7 +14,7 @@ import { setEditOrderJobId } from '../session';
 import { log } from '../core/logger';
 import type { CartMerchant } from '../catalogue/cartProvider';
 import type { CartProduct } from '../catalogue/cartProduct';
-import { FoodCardModel } from '../discovery/foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 import { isPendingStatus } from '../backend/models/jobStatus';
 import { reorderLines, type ReorderResult } from './reorderLines';
 

@@ -1,10 +1,10 @@
 // One merchant (storefront) as the app holds it: read from a storefront map of a backend
 // reply, or from a store of the global product search. Its `userId` is the merchant id that
 // every merchant request sends.
-import type { Json, JsonMap } from '../backend/request';
-import { printable } from '../core/logger';
-import { parseIsoDateTime } from '../core/dates';
-import { anyValue, intOrNull, isJsonObject, shapeError, textOr, textOrNull } from '../core/json';
+import type { Json, JsonMap } from '../request';
+import { printable } from '../../core/logger';
+import { parseIsoDateTime } from '../../core/dates';
+import { anyValue, intOrNull, isJsonObject, shapeError, textOr, textOrNull } from '../../core/json';
 
 /** The text form of a JSON value, as the app prints it: 30 gives 30, 30.5 gives 30.5. */
 function textForm(value: Json): string {
