@@ -11,6 +11,11 @@ const CheckoutTemplateScreen = lazyScreen(() => import('./CheckoutTemplateScreen
 const CustomOrderScreen = lazyScreen(() => import('./CustomOrderScreen').then((m) => m.CustomOrderScreen));
 const MerchantCustomOrderScreen = lazyScreen(() => import('./MerchantCustomOrderScreen').then((m) => m.MerchantCustomOrderScreen));
 
+/** Fetches the checkout screen's code ahead of its first opening; a failure here only leaves it to the opening. */
+export function preloadCheckout(): void {
+  CheckoutScreen.preload().catch(() => undefined);
+}
+
 export const checkoutRoutes: AppRoute[] = [
   { path: CHECKOUT_PATH, element: <CheckoutScreen /> },
   { path: PAYMENT_PATH, element: <PaymentScreen /> },
