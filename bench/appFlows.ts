@@ -1,7 +1,7 @@
 // The app's screens as the scrolling and tapping figures reach them: the home feed widened to
 // 1,000 merchants, a catalogue of 300 products, taps on its cards and the cart bar.
 import type { Page, Route } from '@playwright/test';
-import { afterPaint, armTap, isShown, scrollAndTime, type ScrollFigures, type ShownOptions, type TapTiming } from './probes.ts';
+import { armTap, scrollAndTime, watchShown, type ScrollFigures, type ShownOptions, type TapTiming } from './probes.ts';
 import { presetCustomer } from './startup.ts';
 
 type Row = Record<string, unknown>;
@@ -105,7 +105,7 @@ export function scroll(page: Page, selector: string, ionContent: boolean, step: 
 
 /** Taps the element and gives the time until the awaited result is shown. */
 export async function timedTap(page: Page, target: string, shown: ShownOptions): Promise<number> {
-  await page.evaluate(armTap, { options: shown, isShownSource: isShown.toString(), afterPaintSource: afterPaint.toString() });
+  await page.evaluate(armTap, { options: shown, watchShownSource: watchShown.toString() });
   await page.locator(target).first().tap();
   await page.waitForFunction(() => '__tap' in window, null, { timeout: 60_000, polling: 100 });
   return page.evaluate(() => (window as unknown as { __tap: TapTiming }).__tap.ms);

@@ -15,45 +15,83 @@ export interface ShownOptions {
   texts?: string;
 }
 
-/** True when an element matching the options is inside the viewport, at least that opaque, and whole. */
-export function isShown(o: ShownOptions): boolean {
-  const inView = (el: Element) => {
-    const r = el.getBoundingClientRect();
-    return !(r.width <= 0 || r.height <= 0 || r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth);
-  };
-  const opaque = (el: Element) => {
+/**
+ * Calls `done` once, with the time, when an element matching the options is inside the
+ * viewport, at least that opaque, and whole, in the first task after the frame that shows it
+ * has painted. Cheap enough to run through every frame of a start or a tap: one intersection
+ * observer reports each candidate's own box against the viewport from the frame's own layout
+ * (none is forced), and styles are read only for candidates in view, up their ancestors only
+ * for one that passes everything else. Runs inside the page: uses nothing from outside itself.
+ */
+export function watchShown(o: ShownOptions, done: (now: number) => void): void {
+  const inView = new Set<Element>();
+  const observed = new WeakSet<Element>();
+  let finished = false;
+  /** The product of the opacities from `el` up to, not including, `last`; 0 when hidden on the way. */
+  const opacityUpTo = (el: Element | null, last: Element | null) => {
     let opacity = 1;
-    for (let e: Element | null = el; e; e = e.parentElement) {
+    for (let e = el; e && e !== last; e = e.parentElement) {
       const s = getComputedStyle(e);
-      if (s.visibility === 'hidden' || s.display === 'none') return false;
+      if (s.visibility === 'hidden' || s.display === 'none') return 0;
       opacity *= Number(s.opacity);
     }
-    return opacity >= o.minOpacity;
+    return opacity;
   };
-  for (const el of document.querySelectorAll(o.selector)) {
-    if (o.text !== undefined && el.textContent?.trim() !== o.text) continue;
-    if (!inView(el) || !opaque(el)) continue;
+  const shown = (el: Element) => {
+    if (o.text !== undefined && el.textContent?.trim() !== o.text) return false;
+    const own = opacityUpTo(el, el.parentElement);
+    if (own < o.minOpacity) return false;
+    // The least opaque of the awaited parts inside the element, relative to the element.
+    let inner = 1;
     if (o.images) {
       const pictures = [...el.querySelectorAll<HTMLImageElement>(o.images)];
-      if (pictures.length === 0 || !pictures.every((img) => img.complete && img.naturalWidth > 0 && inView(img) && opaque(img))) continue;
+      if (pictures.length === 0 || !pictures.every((img) => img.complete && img.naturalWidth > 0)) return false;
+      for (const img of pictures) inner = Math.min(inner, opacityUpTo(img, el));
     }
     if (o.texts) {
       const texts = [...el.querySelectorAll(o.texts)];
-      if (texts.length === 0 || !texts.every((t) => (t.textContent ?? '').trim() !== '' && opaque(t))) continue;
+      if (texts.length === 0 || !texts.every((t) => (t.textContent ?? '').trim() !== '')) return false;
+      for (const t of texts) inner = Math.min(inner, opacityUpTo(t, el));
     }
-    return true;
-  }
-  return false;
-}
-
-/**
- * Calls `done` with the time once the frame now being prepared has painted: a task posted
- * from its animation frame callback runs after that frame's rendering.
- */
-export function afterPaint(done: (now: number) => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => done(performance.now());
-  channel.port2.postMessage(null);
+    if (own * inner < o.minOpacity) return false;
+    return own * inner * opacityUpTo(el.parentElement, null) >= o.minOpacity;
+  };
+  const check = () => {
+    if (finished) return;
+    for (const el of inView) {
+      if (!el.isConnected) inView.delete(el);
+      else if (shown(el)) {
+        finished = true;
+        io.disconnect();
+        return done(performance.now());
+      }
+    }
+  };
+  // Its entries come in a task after the frame they were computed for has painted.
+  const io = new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      if (e.isIntersecting && e.intersectionRatio > 0) inView.add(e.target);
+      else inView.delete(e.target);
+    }
+    check();
+  });
+  const tick = () => {
+    if (finished) return;
+    for (const el of document.querySelectorAll(o.selector)) {
+      if (observed.has(el)) continue;
+      observed.add(el);
+      io.observe(el);
+    }
+    // A candidate already in view may become shown without moving (a picture decoded, a fade
+    // ended): checked again once this frame has painted, as a task posted now runs after it.
+    if (inView.size > 0) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = check;
+      channel.port2.postMessage(null);
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
 }
 
 export interface FetchedEntry {
@@ -66,28 +104,20 @@ export interface FetchedEntry {
  * (opaque and whole) and records the time after that frame painted and everything fetched by
  * then (with the fonts it uses) in `window.__firstScreen`.
  */
-export function watchFirstScreen(args: { options: ShownOptions; isShownSource: string; afterPaintSource: string }): void {
-  const shown = new Function('o', `return (${args.isShownSource})(o)`) as (o: ShownOptions) => boolean;
-  const afterPaint = new Function('done', `return (${args.afterPaintSource})(done)`) as (done: (now: number) => void) => void;
-  const tick = () => {
-    if (document.documentElement && shown(args.options)) {
-      afterPaint((now) => {
-        // What the screen fetched: by then, and the fonts its text asked for, which may
-        // arrive after it first showed.
-        void document.fonts.ready.then(() => {
-          const fetched = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.startTime <= now || /\.(woff2?|ttf|otf)$/.test(new URL(e.name).pathname))
-            .map((e) => ({ url: e.name, kind: (e as PerformanceResourceTiming).initiatorType }));
-          const page = { url: performance.getEntriesByType('navigation')[0]?.name ?? location.href, kind: 'document' };
-          (window as unknown as { __firstScreen: unknown }).__firstScreen = { ms: now, fetched: [page, ...fetched] };
-        });
-      });
-      return;
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
+export function watchFirstScreen(args: { options: ShownOptions; watchShownSource: string }): void {
+  const watch = new Function('o', 'done', `return (${args.watchShownSource})(o, done)`) as typeof watchShown;
+  watch(args.options, (now) => {
+    // What the screen fetched: by then, and the fonts its text asked for, which may
+    // arrive after it first showed.
+    void document.fonts.ready.then(() => {
+      const fetched = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= now || /\.(woff2?|ttf|otf)$/.test(new URL(e.name).pathname))
+        .map((e) => ({ url: e.name, kind: (e as PerformanceResourceTiming).initiatorType }));
+      const page = { url: performance.getEntriesByType('navigation')[0]?.name ?? location.href, kind: 'document' };
+      (window as unknown as { __firstScreen: unknown }).__firstScreen = { ms: now, fetched: [page, ...fetched] };
+    });
+  });
 }
 
 export interface TapTiming {
@@ -99,20 +129,15 @@ export interface TapTiming {
  * Arms a one-shot timer: the next pointerdown starts it, and it stops once the first frame
  * in which the awaited result is shown has painted. The result is read later from `window.__tap`.
  */
-export function armTap(args: { options: ShownOptions; isShownSource: string; afterPaintSource: string }): void {
-  const shown = new Function('o', `return (${args.isShownSource})(o)`) as (o: ShownOptions) => boolean;
-  const afterPaint = new Function('done', `return (${args.afterPaintSource})(done)`) as (done: (now: number) => void) => void;
+export function armTap(args: { options: ShownOptions; watchShownSource: string }): void {
+  const watch = new Function('o', 'done', `return (${args.watchShownSource})(o, done)`) as typeof watchShown;
   const w = window as unknown as { __tap?: TapTiming };
   delete w.__tap;
   addEventListener(
     'pointerdown',
     (event) => {
       const start = event.timeStamp;
-      const tick = () => {
-        if (shown(args.options)) afterPaint((now) => (w.__tap = { ms: now - start }));
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
+      watch(args.options, (now) => (w.__tap = { ms: now - start }));
     },
     { capture: true, once: true },
   );

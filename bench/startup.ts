@@ -3,7 +3,7 @@
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { emulateNetwork, phoneContext, throttle, type Network } from './lib.ts';
-import { afterPaint, isShown, watchFirstScreen, watchWorkers, type FetchedEntry, type ShownOptions } from './probes.ts';
+import { watchFirstScreen, watchShown, watchWorkers, type FetchedEntry, type ShownOptions } from './probes.ts';
 
 /** A logged-in customer's stored session: the splash takes it to the home feed. */
 const CUSTOMER_SESSION: Record<string, { t: 's' | 'i'; v: string | number }> = {
@@ -71,7 +71,7 @@ export async function coldStart(browser: Browser, path: StartPath, rate: number,
     }
     if (path.loggedIn) await presetCustomer(page);
     await page.addInitScript(watchWorkers, rate);
-    await page.addInitScript(watchFirstScreen, { options: path.shown, isShownSource: isShown.toString(), afterPaintSource: afterPaint.toString() });
+    await page.addInitScript(watchFirstScreen, { options: path.shown, watchShownSource: watchShown.toString() });
     await throttle(page, rate);
     await emulateNetwork(page, network);
     await page.goto(path.url);

@@ -80,7 +80,11 @@ test('a point set on the map is saved as an address, and picking it reloads the 
   const picker = app.screen('AddNewAddressScreen');
   await expect(picker).toBeVisible();
   await tilesDrawn(page);
-  expect(await mapCentre(page)).toEqual(NEW_DELHI);
+  // At the customer's position; Leaflet may settle the centre on a whole pixel as the page's
+  // entrance ends (a few metres).
+  const centre = await mapCentre(page);
+  expect(centre.latitude).toBeCloseTo(NEW_DELHI.latitude, 4);
+  expect(centre.longitude).toBeCloseTo(NEW_DELHI.longitude, 4);
   await moveMap(page, SAKET);
   await expect(picker.getByTestId('map-search')).toHaveValue('Connaught Place, New Delhi District , New Delhi, Delhi, 110001, India');
   await picker.getByTestId('map-bottom-button').click();

@@ -145,3 +145,21 @@ test('the contact sheet takes a dialling code from the country list', async ({ a
   await page.getByTestId('contact-sheet-save').click();
   await expect(card.getByTestId('contact-line')).toHaveText('+449876543210 | asha@example.com');
 });
+
+test('the dashed line under the cart lines is drawn across its box', async ({ app, backend }) => {
+  await reachCheckout(app, backend, { ...DAIRY, products: [{ name: TONED_MILK }] });
+  const divider = app.screen('CheckoutScreen').locator('canvas.dashed-divider').first();
+  await expect(divider).toBeVisible();
+  // Drawn for the device's pixels: the backing store is the box times the pixel ratio, and
+  // its middle row alternates 4 px dashes and gaps.
+  await expect
+    .poll(() =>
+      divider.evaluate((canvas: HTMLCanvasElement) => {
+        const ratio = window.devicePixelRatio;
+        const row = canvas.getContext('2d')!.getImageData(0, Math.floor(canvas.height / 2), canvas.width, 1).data;
+        const inked = (x: number) => row[4 * Math.round(x * ratio) + 3] > 0;
+        return { size: canvas.width === Math.round(canvas.clientWidth * ratio), dash: inked(1) && !inked(6) && inked(9) };
+      }),
+    )
+    .toEqual({ size: true, dash: true });
+});

@@ -10,7 +10,9 @@ import { useCartProvider } from './cartSlot';
 import { moneyText } from '../core/numbers';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
-import { LOGIN_PATH } from '../shared/paths';
+import { CHECKOUT_PATH, LOGIN_PATH } from '../shared/paths';
+import { preloadScreenAt } from '../core/lazyScreen';
+import { whenIdle } from '../core/whenIdle';
 import './cart.css';
 
 /** Logged in, or a stored VENDOR_ID (a customer between login steps): no login needed. */
@@ -31,6 +33,10 @@ export function CartBottomBar({ onTap, currency }: { onTap: () => void; currency
       live = false;
     };
   }, []);
+
+  // A bar on screen is the way to checkout: its code is fetched once the screen is idle,
+  // so the first tap does not wait for it.
+  useEffect(() => whenIdle(() => preloadScreenAt(CHECKOUT_PATH)), []);
 
   const count = cart.getItems;
   const tap = () => {

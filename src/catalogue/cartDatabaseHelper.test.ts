@@ -81,7 +81,11 @@ describe('CartDatabaseHelper', () => {
     const helper = new CartDatabaseHelper();
     await helper.insertCartItem(line({ uniqueItemId: 12n }));
     await helper.insertCartItem(line({ uniqueItemId: 123n }));
-    await helper.updateCartItem(line({ uniqueItemId: 123n, quantity: 9 }));
+    const changed = line({ uniqueItemId: 123n, name: 'Paneer roll', price: 6.5, quantity: 9, returnEnabled: 1, merchantId: 43, isVeg: 1, isRecurringEnabled: 1, customizations: [option('3', 2)] });
+    await helper.updateCartItem(changed);
+    // Every column of the row is the line's, the key included; the other row is as it was.
+    expect(env.raw().prepare("SELECT * FROM cart WHERE unique_item_id = '123'").get()).toEqual({ ...changed.toMap() });
+    expect(env.raw().prepare("SELECT * FROM cart WHERE unique_item_id = '12'").get()).toEqual({ ...line().toMap() });
     await helper.removeCartItem(12n);
     expect((await helper.getCartItems()).map((l) => [l.uniqueItemId, l.quantity])).toEqual([[123n, 9]]);
     await helper.clearCart();

@@ -60,9 +60,11 @@ export class CartDatabaseHelper {
   }
 
   async updateCartItem(line: CartProduct): Promise<void> {
-    const row = line.toMap();
+    // The row becomes the line's whole row. Its key is the one it is found by, so it is not
+    // set again: setting the key column rewrites the key's index too, a second page written.
+    const { unique_item_id: key, ...row } = line.toMap();
     const db = await this.database;
-    await db.update(CART_TABLE, row, 'unique_item_id = ?', [keyText(line.uniqueItemId)]);
+    await db.update(CART_TABLE, row, 'unique_item_id = ?', [key]);
   }
 
   async getCartItems(): Promise<CartProduct[]> {

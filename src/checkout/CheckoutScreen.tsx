@@ -33,10 +33,28 @@ export function CheckoutScreen() {
   const opening = useOpeningKey();
   return (
     <IonPage data-screen="CheckoutScreen" className="checkout-page">
+      <CheckoutHeader />
       <CartScope key={opening}>
         <CheckoutView />
       </CartScope>
     </IonPage>
+  );
+}
+
+/** The same for every opening, so it stays as it is drawn while the body starts afresh. */
+function CheckoutHeader() {
+  const t = useTranslate();
+  return (
+    <IonHeader>
+      <IonToolbar className="checkout-toolbar">
+        <IonButtons slot="start">
+          <IonButton aria-label="back" data-testid="checkout-back" onClick={() => appNavigator().pop()}>
+            <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{t('cart')}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
   );
 }
 
@@ -92,16 +110,6 @@ function CheckoutView() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="checkout-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="back" data-testid="checkout-back" onClick={() => appNavigator().pop()}>
-              <IonIcon flipRtl aria-hidden="true" slot="icon-only" icon={arrowBackOutline} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('cart')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
       <SheetProvider open={sheets.open}>
         <IonContent className="checkout-content">
           <div className="checkout-card">

@@ -1,6 +1,6 @@
 // Screens of checkout and payment.
 import type { AppRoute } from '../core/navigation';
-import { lazyScreen } from '../core/lazyScreen';
+import { lazyScreen, preloadableAt } from '../core/lazyScreen';
 import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, CUSTOM_ORDER_PATH, MERCHANT_CUSTOM_ORDER_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from '../shared/paths';
 
 const CheckoutScreen = lazyScreen(() => import('./CheckoutScreen').then((m) => m.CheckoutScreen));
@@ -10,6 +10,9 @@ const SubscribeScreen = lazyScreen(() => import('./SubscribeScreen').then((m) =>
 const CheckoutTemplateScreen = lazyScreen(() => import('./CheckoutTemplateScreen').then((m) => m.CheckoutTemplateScreen));
 const CustomOrderScreen = lazyScreen(() => import('./CustomOrderScreen').then((m) => m.CustomOrderScreen));
 const MerchantCustomOrderScreen = lazyScreen(() => import('./MerchantCustomOrderScreen').then((m) => m.MerchantCustomOrderScreen));
+
+// The cart bar fetches checkout's code when idle.
+preloadableAt(CHECKOUT_PATH, CheckoutScreen);
 
 export const checkoutRoutes: AppRoute[] = [
   { path: CHECKOUT_PATH, element: <CheckoutScreen /> },

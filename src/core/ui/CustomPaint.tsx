@@ -8,8 +8,11 @@ export function CustomPaint({ painter, className, style }: { painter: CustomPain
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
-    const draw = () => {
-      const { width, height } = canvas.getBoundingClientRect();
+    // The observer's first report comes with the layout of the frame that shows the canvas,
+    // so the size is taken from it rather than measured here, which would lay the whole new
+    // screen out once more before its first frame.
+    const observer = new ResizeObserver((entries) => {
+      const { width, height } = entries[entries.length - 1].contentRect;
       const ratio = window.devicePixelRatio || 1;
       canvas.width = Math.max(1, Math.round(width * ratio));
       canvas.height = Math.max(1, Math.round(height * ratio));
@@ -18,9 +21,7 @@ export function CustomPaint({ painter, className, style }: { painter: CustomPain
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, width, height);
       painter.paint(ctx, { width, height });
-    };
-    draw();
-    const observer = new ResizeObserver(draw);
+    });
     observer.observe(canvas);
     return () => observer.disconnect();
   }, [painter]);
