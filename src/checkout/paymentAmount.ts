@@ -1,4 +1,4 @@
-// The amount of a top-up or a gift card, checked before any payment is asked for: a
+// The amount of a tip, a top-up or a gift card, checked before any payment is asked for: a
 // positive number of whole minor units. It is still sent as typed.
 import { toMinor } from '../core/numbers';
 
