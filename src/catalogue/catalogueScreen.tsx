@@ -3,7 +3,7 @@
 // and the reloads when they return, and the parts of the view that look the same.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonToggle, IonToolbar } from '@ionic/react';
-import { arrowBack, searchOutline } from 'ionicons/icons';
+import { searchOutline } from 'ionicons/icons';
 import type { ProductModel } from '../backend/models/productModel';
 import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { ApiService } from '../backend/apiService';
@@ -29,6 +29,8 @@ import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import type { VendorCategory } from './vendorCategory';
 import { useScrollEnd } from '../core/ui/useScrollEnd';
+import { BackArrow } from '../core/ui/BackArrow';
+import { FitTitle } from '../core/ui/FitTitle';
 import { useSystemBack } from '../core/ui/useSystemBack';
 import './products.css';
 import './cart.css';
@@ -226,30 +228,6 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
   const tapProduct = (product: ProductModel) => () => actions.current.openProductSheet(product);
 
   return { controller, cart, currency, sheets, cartBarVisible, openProductSheet, openSearch, openCheckout, tapCategory, cardProps, tapProduct };
-}
-
-/** The title on one line: 18 px, shrinking down to 12 px before it is cut with an ellipsis. */
-export function FitTitle({ text, className }: { text: string; className?: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(18);
-  useLayoutEffect(() => setSize(18), [text]);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && size > 12 && el.scrollWidth > el.clientWidth) setSize((s) => s - 1);
-  }, [size, text]);
-  return (
-    <div ref={ref} className={`fit-title ${className ?? ''}`} style={{ fontSize: size }} data-testid="screen-title">
-      {text}
-    </div>
-  );
-}
-
-export function BackArrow({ onBack }: { onBack: () => void }) {
-  return (
-    <button type="button" className="app-bar-back" aria-label="back" data-testid="back" onClick={onBack}>
-      <IonIcon flipRtl aria-hidden="true" icon={arrowBack} />
-    </button>
-  );
 }
 
 export function VegSwitch({ controller }: { controller: CatalogueController }) {

@@ -8,7 +8,7 @@ import { appNavigator } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { FailureBlock } from '../core/ui/FailureBlock';
-import { BackArrow } from '../catalogue/catalogueScreen';
+import { BackArrow } from '../core/ui/BackArrow';
 import { MERCHANT_PATH } from '../shared/paths';
 import noFavouriteImage from './assets/no_merchant_available.svg';
 import { FavoriteMerchantCardView } from './FavoriteMerchantCardView';

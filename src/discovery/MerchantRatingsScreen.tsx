@@ -5,7 +5,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from 
 import { person, star, storefront } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { BackArrow } from '../catalogue/catalogueScreen';
+import { BackArrow } from '../core/ui/BackArrow';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { amberStars, MerchantReviewsState, reviewerName, reviewText, type Review } from './merchantReviewsState';
