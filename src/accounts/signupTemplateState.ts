@@ -2,7 +2,7 @@
 // required answers and the submission.
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import { reqInt, requireObject, textOrNull } from '../core/json';
+import { reqInt, requireObject, textOrNull } from '../core/strictJson';
 import type { ReplyReader } from '../backend/reply';
 import type { Json } from '../backend/request';
 import { formatLocal, toUtcIso } from '../core/dates';

@@ -3,7 +3,7 @@
 // where the customer goes next. The view in VerifyOTPScreen.tsx renders it.
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import { reqInt, reqText, requireObject } from '../core/json';
+import { reqInt, reqText, requireObject } from '../core/strictJson';
 import type { Outcome, Problem, ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';

@@ -4,7 +4,7 @@
 // the view draws from.
 import type { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { reqArray } from '../core/json';
+import { reqArray } from '../core/strictJson';
 import { ProductModelResponse, type ProductModel } from '../backend/models/productModel';
 import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';

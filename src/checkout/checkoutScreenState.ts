@@ -7,7 +7,8 @@ import { CheckoutTemplateModel, TemplateCheckout } from '../backend/models/check
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import type { ReplyReader } from '../backend/reply';
 import { RecommendProductModel } from '../backend/models/recommendProductModel';
-import { reqInt, requireObject, shapeError, isJsonObject } from '../core/json';
+import { isJsonObject } from '../core/json';
+import { reqInt, requireObject, shapeError } from '../core/strictJson';
 import { CartProduct } from '../catalogue/cartProduct';
 import type { CartProvider } from '../catalogue/cartProvider';
 import { ApiInventory } from '../core/apiInventory';

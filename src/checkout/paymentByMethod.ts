@@ -4,7 +4,7 @@
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import type { PaymentData } from '../backend/models/paymentMethods';
-import { arrayOrNull, reqText, requireObject, textOrNull } from '../core/json';
+import { arrayOrNull, reqText, requireObject, textOrNull } from '../core/strictJson';
 import type { Json } from '../backend/request';
 import { ignoreData, type ReplyReader } from '../backend/reply';
 import { PaymentMethods } from '../core/enums';

@@ -2,7 +2,7 @@
 // JPEG, show a progress ring while it uploads, and keep the reference the upload returns.
 import type { UploadFile } from '../backend/requests/uploads';
 import type { Outcome, ReplyReader } from '../backend/reply';
-import { reqText, requireObject, shapeError } from '../core/json';
+import { reqText, requireObject, shapeError } from '../core/strictJson';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { reportFailure } from '../shared/failurePresenter';

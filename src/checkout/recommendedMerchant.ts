@@ -2,7 +2,7 @@
 // its lines: the cart stores it with the line, as every add from a merchant's page does.
 import type { ApiService } from '../backend/apiService';
 import { JobStatus } from '../backend/models/jobStatus';
-import { requireObject, shapeError } from '../core/json';
+import { requireObject, shapeError } from '../core/strictJson';
 import type { ReplyReader } from '../backend/reply';
 import { reportFailure } from '../shared/failurePresenter';
 import { FoodCardModel } from '../backend/models/foodCardModel';

@@ -4,7 +4,8 @@
 import { ApiService } from '../backend/apiService';
 import type { JsonMap } from '../backend/request';
 import type { ReplyReader } from '../backend/reply';
-import { listOf, reqArray, requireObject, isJsonObject } from '../core/json';
+import { isJsonObject } from '../core/json';
+import { listOf, reqArray, requireObject } from '../core/strictJson';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { reportFailure } from '../shared/failurePresenter';

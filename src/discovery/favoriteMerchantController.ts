@@ -7,7 +7,7 @@
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
-import { listOf, shapeError } from '../core/json';
+import { listOf, shapeError } from '../core/strictJson';
 import { log } from '../core/logger';
 import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';

@@ -8,7 +8,8 @@
 import { ApiService } from '../backend/apiService';
 import { AppException } from '../backend/appException';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
-import { listOf, shapeError, type JsonObject } from '../core/json';
+import { type JsonObject } from '../core/json';
+import { listOf, shapeError } from '../core/strictJson';
 import type { FilterSelection } from '../backend/requests/discovery';
 import { filterSelectionText } from '../backend/requests/discovery';
 import { WISHLIST_WEB_DOMAIN } from '../backend/webDomains';

@@ -2,7 +2,7 @@
 // the customer reaches the end of the list, until a page comes back short.
 import type { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { listOf, shapeError } from '../core/json';
+import { listOf, shapeError } from '../core/strictJson';
 import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 

@@ -5,7 +5,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { isJsonObject, shapeError } from '../core/json';
+import { isJsonObject } from '../core/json';
+import { shapeError } from '../core/strictJson';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';

@@ -2,7 +2,7 @@
 // order and opens its detail, the loader overlay, and what a scanned code opens.
 import type { ApiService } from '../backend/apiService';
 import type { Problem, ReplyReader } from '../backend/reply';
-import { listOf, shapeError } from '../core/json';
+import { listOf, shapeError } from '../core/strictJson';
 import { OrderData, OrderHistoryModel } from '../backend/models/orderHistoryModel';
 import { asText } from '../backend/values';
 import { ChangeNotifier } from '../core/state/changeNotifier';

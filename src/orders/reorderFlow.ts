@@ -6,7 +6,7 @@ import type { OrderData } from '../backend/models/orderHistoryModel';
 import type { ApiService } from '../backend/apiService';
 import { isEnvelopeRefusal, type Problem, type ReplyReader } from '../backend/reply';
 import type { OwnFailureText } from '../shared/failurePresenter';
-import { requireObject, shapeError } from '../core/json';
+import { requireObject, shapeError } from '../core/strictJson';
 import { asText } from '../backend/values';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';

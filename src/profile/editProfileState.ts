@@ -5,7 +5,7 @@
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { EditUserData, type UserData } from '../backend/models/editUserData';
-import { reqText, requireObject } from '../core/json';
+import { reqText, requireObject } from '../core/strictJson';
 import type { Problem, ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';

@@ -7,7 +7,7 @@
 // again on its own without a second payment.
 import type { ApiService } from '../backend/apiService';
 import { replyMessage, type Problem, type ReplyReader } from '../backend/reply';
-import { reqText, requireObject, shapeError } from '../core/json';
+import { reqText, requireObject, shapeError } from '../core/strictJson';
 import { reportFailure, type OwnFailureText } from '../shared/failurePresenter';
 import { failureText } from '../backend/appException';
 import { PaymentData, PaymentDatasResponse } from '../backend/models/paymentMethods';

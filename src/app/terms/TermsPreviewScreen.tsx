@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ApiService } from '../../backend/apiService';
-import { requireObject } from '../../core/json';
+import { requireObject } from '../../core/strictJson';
 import type { ReplyReader } from '../../backend/reply';
 import { log } from '../../core/logger';
 import { SlideTransitionPageRoute } from '../../core/ui/slideTransition';

@@ -4,7 +4,8 @@
 import type { Json, JsonMap } from '../request';
 import { printable } from '../../core/logger';
 import { parseIsoDateTime } from '../../core/dates';
-import { anyValue, intOrNull, isJsonObject, shapeError, textOr, textOrNull } from '../../core/json';
+import { isJsonObject } from '../../core/json';
+import { anyValue, intOrNull, shapeError, textOr, textOrNull } from '../../core/strictJson';
 
 /** The text form of a JSON value, as the app prints it: 30 gives 30, 30.5 gives 30.5. */
 function textForm(value: Json): string {

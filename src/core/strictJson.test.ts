@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from './json';
-import { anyValue, DateTimeValue, doubleOrNull, intOrNull, JsonShapeError, objectListOrNull, objectOrNull, reqInt, reqText, textOrNull } from './json';
+import { anyValue, DateTimeValue, doubleOrNull, intOrNull, JsonShapeError, objectListOrNull, objectOrNull, reqInt, reqText, textOrNull } from './strictJson';
 
 const reply = JSON.parse('{"whole": 3, "point": 3.0, "half": 1.5, "text": "3", "none": null, "map": {"a": 1}, "list": [{"a": 1}, {"a": 2}]}') as JsonMap;
 
