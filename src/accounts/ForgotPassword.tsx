@@ -6,7 +6,7 @@ import { appNavigator } from '../core/navigation';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
 import { showPlainSnack } from './accountTexts';
-import { useCountrySheet } from './CountrySheet';
+import { useCountrySheet } from '../shared/CountrySheet';
 import { ForgotPasswordState } from './forgotPasswordState';
 import './accounts.css';
 import { useHolder } from '../core/state/useHolder';

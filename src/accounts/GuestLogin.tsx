@@ -8,7 +8,7 @@ import { appNavigator } from '../core/navigation';
 import { jsonFileStore } from '../stores/jsonFileStore';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
-import { useCountrySheet } from './CountrySheet';
+import { useCountrySheet } from '../shared/CountrySheet';
 import { GuestLoginState } from './guestLoginState';
 import { fieldMessageKey } from './signupValidation';
 import './accounts.css';

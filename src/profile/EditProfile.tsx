@@ -9,7 +9,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useBottomSheet } from '../core/ui/bottomSheet';
-import { useCountrySheet } from '../accounts/CountrySheet';
+import { useCountrySheet } from '../shared/CountrySheet';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { platform } from '../platform';
 import { pictureRefusal, type PhotoSource } from '../platform/photos';

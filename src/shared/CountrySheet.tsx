@@ -4,6 +4,7 @@ import { IonContent, IonItem, IonLabel, IonList, IonModal, IonNote } from '@ioni
 import { useMemo, useState, type ReactElement } from 'react';
 import { pickerCountries, type CountryEntry } from './countryList';
 import { favouriteCountry, SHEET_EXCLUDES } from './countryPreference';
+import './countrySheet.css';
 
 export function CountrySheet({
   isOpen,
