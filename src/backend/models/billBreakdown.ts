@@ -3,6 +3,9 @@
 import type { JsonMap } from '../request';
 import { anyValue, doubleOr, doubleOrNull, intOrNull, listOf, reqArray, reqBool, reqDouble, reqObject, reqText, requireObject } from '../../core/strictJson';
 
+/** A fixed product tax is written without its percentage. */
+export const FIXED_TAX_NAME = 'S GST Fixed';
+
 /** A tax of the bill: the user taxes and, under its own name, the delivery taxes. */
 export class TaxBreakDown {
   constructor(
