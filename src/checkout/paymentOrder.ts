@@ -16,7 +16,7 @@ import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import type { PaymentGatewayPort } from '../platform/paymentGateway';
-import { GatewayPayment, hostedPageOn, payOnHostedPage } from './paymentByMethod';
+import { GatewayPayment, hostedPageOn, payOnHostedPage } from '../shared/paymentByMethod';
 import { METHOD, paymentRoute } from './paymentRouting';
 import { type DeliveryAddress, emptyDeliveryAddress, prefs, editOrderJobId, setEditOrderJobId } from '../session';
 import { mayHavePlaced, orderOfAttempt, type PlacementAttempt } from './lostPlacement';

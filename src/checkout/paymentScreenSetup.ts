@@ -18,7 +18,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { useHolder } from '../core/state/useHolder';
 import { TextEditingController } from '../core/state/textController';
 import { type DeliveryAddress, fileCurrency, fileStore, prefs, shownCurrency } from '../session';
-import { cardMethodOf, readCards, type CardsReply } from './paymentByMethod';
+import { cardMethodOf, readCards, type CardsReply } from '../shared/paymentByMethod';
 
 /** What opens the payment screen, in the order the screen takes it. */
 export interface PaymentScreenArgs {

@@ -21,7 +21,7 @@ import './rewards.css';
 import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
 import { asReceived } from '../core/numbers';
-import { hostedPageOn } from '../checkout/paymentByMethod';
+import { hostedPageOn } from '../shared/paymentByMethod';
 
 function SectionHeader({ children }: { children: ReactNode }) {
   return <div className="section-header">{children}</div>;

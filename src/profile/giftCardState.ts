@@ -15,8 +15,7 @@ import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import type { GatewayFailure, PaymentGatewayPort } from '../platform/paymentGateway';
-import { savedCards, type SavedCard } from '../checkout/paymentMethodList';
-import { cardMethodOf, GatewayPayment, payOnHostedPage, readCards, readPageUrl, type HostedPageOpener } from '../checkout/paymentByMethod';
+import { cardMethodOf, GatewayPayment, payOnHostedPage, readCards, readPageUrl, savedCards, type HostedPageOpener, type SavedCard } from '../shared/paymentByMethod';
 import { purchaseFormError, type GiftCardPurchase } from './giftCardForm';
 import { readDeliveryAddress } from '../session';
 

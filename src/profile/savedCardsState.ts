@@ -10,7 +10,7 @@ import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { readDeliveryAddress } from '../session';
-import { cardMethodOf, readCards } from '../checkout/paymentByMethod';
+import { cardMethodOf, readCards } from '../shared/paymentByMethod';
 
 export interface ProfileCard {
   cardId: number;

@@ -10,9 +10,9 @@ import { ignoreData, type ReplyReader } from '../backend/reply';
 import { PaymentMethods } from '../core/enums';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
-import { reportFailure } from '../shared/failurePresenter';
+import { reportFailure } from './failurePresenter';
 import type { GatewayCheckout, GatewayExternalWallet, GatewayFailure, GatewaySuccess, PaymentGatewayPort } from '../platform/paymentGateway';
-import { HOSTED_PAGE_PATH } from '../shared/paths';
+import { HOSTED_PAGE_PATH } from './paths';
 import { razorPayOptions, type GatewayOrder } from './gatewayOptions';
 import { webAddress } from './webPageAddress';
 
@@ -168,4 +168,21 @@ export class GatewayPayment {
       return false;
     }
   }
+}
+
+export interface SavedCard {
+  cardId: number;
+  last4: string;
+}
+
+/** The saved cards of a cards reply that carry a whole-number id. */
+export function savedCards(cards: readonly unknown[]): SavedCard[] {
+  const out: SavedCard[] = [];
+  for (const c of cards) {
+    if (c === null || typeof c !== 'object') continue;
+    const m = c as Record<string, unknown>;
+    if (typeof m.card_id !== 'number' || !Number.isInteger(m.card_id)) continue;
+    out.push({ cardId: m.card_id, last4: m.last4_digits === null || m.last4_digits === undefined ? '' : String(m.last4_digits) });
+  }
+  return out;
 }
