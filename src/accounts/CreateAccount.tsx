@@ -17,6 +17,7 @@ import './accounts.css';
 import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
 import { TERMS_PATH } from '../shared/paths';
+import { AccountSubmit } from './AccountSubmit';
 
 export function CreateAccount({ args }: { args: CreateAccountArgs }) {
   const t = useTranslate();
@@ -85,15 +86,9 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
           )}
           <div className="login-label">Referral Code</div>
           <AccountField controller={state.referralController} testId="referral" placeholder="Referral Code" />
-          <IonButton
-            expand="block"
-            className="accent-button"
-            data-testid="continue"
-            disabled={!state.continueEnabled || state.signingUp}
-            onClick={() => void state.continuePressed()}
-          >
+          <AccountSubmit disabled={!state.continueEnabled || state.signingUp} onTap={() => void state.continuePressed()}>
             {t('continu')}
-          </IonButton>
+          </AccountSubmit>
           {!state.agreementHidden && (
             <div className="terms-row">
               <IonCheckbox data-testid="agree" aria-label={t("by_proceeding_to_create_your_account")} checked={state.agreed} onIonChange={(e) => state.setAgreed(e.detail.checked)} />

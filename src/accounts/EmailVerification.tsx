@@ -25,6 +25,7 @@ import { useCountrySheet } from '../shared/CountrySheet';
 import { EmailVerificationState, type LoginOpening } from './emailVerificationState';
 import './accounts.css';
 import { useHolder } from '../core/state/useHolder';
+import { AccountSubmit } from './AccountSubmit';
 
 
 export function EmailVerification() {
@@ -155,9 +156,9 @@ export function EmailVerification() {
             </>
           )}
 
-          <IonButton expand="block" className="accent-button" data-testid="continue" onClick={() => void state.validateAndContinue()}>
+          <AccountSubmit onTap={() => void state.validateAndContinue()}>
             {t('continu')}
-          </IonButton>
+          </AccountSubmit>
 
           {state.showGuestButton && (
             <IonButton expand="block" fill="outline" className="accent-outline" onClick={() => state.openGuestLogin()}>

@@ -1,5 +1,5 @@
 // The sign-up template form, "Additional Information": one input per template item.
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { calendarOutline, imageOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
@@ -15,6 +15,7 @@ import { DATE_KINDS, DATE_TIME_KINDS, SignupTemplateState, dateRange } from './s
 import './accounts.css';
 import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
+import { AccountSubmit } from './AccountSubmit';
 
 const mark = (t: SignupTemplateModel) => (isRequired(t) ? '*' : '');
 
@@ -169,9 +170,9 @@ export function SignupTemplateScreen({ signupTemplates }: { signupTemplates: Sig
                 </div>
               ))}
             </div>
-            <IonButton expand="block" className="accent-button" data-testid="continue" onClick={() => void state.submit()}>
+            <AccountSubmit onTap={() => void state.submit()}>
               Continue
-            </IonButton>
+            </AccountSubmit>
           </div>
         )}
       </IonContent>
