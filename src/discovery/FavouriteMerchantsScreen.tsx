@@ -14,6 +14,8 @@ import noFavouriteImage from './assets/no_merchant_available.svg';
 import { FavoriteMerchantCardView } from './FavoriteMerchantCardView';
 import { FavoriteMerchantController } from './favoriteMerchantController';
 import type { FoodCardDetailArgs } from './merchantPage';
+// The catalogue's app bar, text clamps and placeholders, which these screens share.
+import '../catalogue/products.css';
 import './favourites.css';
 import { useHolder } from '../core/state/useHolder';
 

@@ -45,6 +45,8 @@ import {
   type FoodCardDetailArgs,
 } from './merchantPage';
 import { RatingBottomSheet } from './RatingBottomSheet';
+// The catalogue's app bar, text clamps and placeholders, which these screens share.
+import '../catalogue/products.css';
 import './merchant.css';
 import { preferenceCurrency, prefs, shownCurrency } from '../session';
 

@@ -24,6 +24,8 @@ import type { CategoryModel } from './categoryModel';
 import { GlobalSearchState } from './globalSearchState';
 import { merchantArgsOf, saveAddedProduct, type RecentEntry } from '../shared/recentSearches';
 import { SearchResultScreen } from './SearchResultScreen';
+// The catalogue's app bar, text clamps and placeholders, which these screens share.
+import '../catalogue/products.css';
 import './search.css';
 import { useHolder } from '../core/state/useHolder';
 

@@ -18,6 +18,8 @@ import type { CatalogueLayout } from '../catalogue/catalogueConfig';
 import { CATALOGUE_PATH, CHECKOUT_PATH, SUB_CATEGORY_PATHS } from '../shared/paths';
 import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendorCategory';
 import { stackPath } from '../core/ui/stackPath';
+// The catalogue's app bar, text clamps and placeholders, which these screens share.
+import '../catalogue/products.css';
 import './merchant.css';
 import { preferenceCurrency, shownCurrency } from '../session';
 import { reportFailure, showErrorMessage } from '../shared/failurePresenter';
