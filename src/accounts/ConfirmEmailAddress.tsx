@@ -10,6 +10,7 @@ import { showPlainSnack } from './accountTexts';
 import { ConfirmEmailState, type ConfirmEmailArgs } from './confirmEmailState';
 import './accounts.css';
 import { useHolder } from '../core/state/useHolder';
+import { AccountSubmit } from './AccountSubmit';
 
 export function ConfirmEmailAddress({ args }: { args: ConfirmEmailArgs }) {
   const state = useHolder(() => new ConfirmEmailState(args, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
@@ -24,9 +25,9 @@ export function ConfirmEmailAddress({ args }: { args: ConfirmEmailArgs }) {
           <p className="account-text">
             We&apos;ve sent a confirmation link to your email address. Please check your inbox and click the link to verify your account.
           </p>
-          <IonButton expand="block" className="accent-button" data-testid="continue" disabled={state.busy !== null} onClick={() => void state.continueLoginViaAccessToken()}>
+          <AccountSubmit disabled={state.busy !== null} onTap={() => void state.continueLoginViaAccessToken()}>
             Continue
-          </IonButton>
+          </AccountSubmit>
           <div className="resend-row" style={{ justifyContent: 'space-between' }}>
             <IonButton fill="clear" size="small" className="text-link" data-testid="change" onClick={() => setSheetOpen(true)}>
               Change

@@ -5,17 +5,19 @@ import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { log } from '../core/logger';
 import { AccountField, DialCodePrefix } from './AccountField';
 import { BusyVeil } from '../core/ui/BusyVeil';
-import { useCountrySheet } from './CountrySheet';
-import { countryPickerPreference } from './countryPreference';
+import { useCountrySheet } from '../shared/CountrySheet';
+import { countryPickerPreference } from '../shared/countryPreference';
 import { CreateAccountState, TERMS_FAILED, type CreateAccountArgs } from './createAccountState';
 import { fieldMessageKey, type SignupField } from './signupValidation';
 import './accounts.css';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
+import { TERMS_PATH } from '../shared/paths';
+import { AccountSubmit } from './AccountSubmit';
 
 export function CreateAccount({ args }: { args: CreateAccountArgs }) {
   const t = useTranslate();
@@ -84,15 +86,9 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
           )}
           <div className="login-label">Referral Code</div>
           <AccountField controller={state.referralController} testId="referral" placeholder="Referral Code" />
-          <IonButton
-            expand="block"
-            className="accent-button"
-            data-testid="continue"
-            disabled={!state.continueEnabled || state.signingUp}
-            onClick={() => void state.continuePressed()}
-          >
+          <AccountSubmit disabled={!state.continueEnabled || state.signingUp} onTap={() => void state.continuePressed()}>
             {t('continu')}
-          </IonButton>
+          </AccountSubmit>
           {!state.agreementHidden && (
             <div className="terms-row">
               <IonCheckbox data-testid="agree" aria-label={t("by_proceeding_to_create_your_account")} checked={state.agreed} onIonChange={(e) => state.setAgreed(e.detail.checked)} />
@@ -103,7 +99,7 @@ export function CreateAccount({ args }: { args: CreateAccountArgs }) {
                   className="terms-link"
                   onClick={() => {
                     log(state.termsKind);
-                    void appNavigator().push('/terms', { content: state.termsContent, kind: state.termsKind ?? -1 });
+                    void appNavigator().push(TERMS_PATH, { content: state.termsContent, kind: state.termsKind ?? -1 });
                   }}
                 >
                   {t('terms_of_service_and_privacy_policy')}

@@ -1,5 +1,5 @@
 // Password recovery's last step: the new password, twice.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, keyOutline } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
@@ -9,6 +9,7 @@ import { showPlainSnack } from './accountTexts';
 import { CreateNewPasswordState, withoutWhitespace } from './createNewPasswordState';
 import './accounts.css';
 import { useHolder } from '../core/state/useHolder';
+import { AccountSubmit } from './AccountSubmit';
 
 function Eye({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {
   return (
@@ -48,9 +49,9 @@ export function CreateNewPasswordScreen({ resetToken }: { resetToken: string }) 
             after={<Eye hidden={state.obscureConfirmPassword} onTap={() => state.toggleConfirm()} />}
           />
           {state.confirmPasswordError !== null && <div className="field-error">{state.confirmPasswordError}</div>}
-          <IonButton expand="block" className="accent-button" data-testid="save" disabled={state.saving} onClick={() => void state.save()}>
+          <AccountSubmit testId="save" disabled={state.saving} onTap={() => void state.save()}>
             Save
-          </IonButton>
+          </AccountSubmit>
         </div>
       </IonContent>
     </IonPage>

@@ -14,17 +14,18 @@ import {
 import { arrowBack, eyeOffOutline, eyeOutline, logoFacebook, logoGoogle } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { ApiService } from '../backend/apiService';
-import { countryPickerPreference } from './countryPreference';
+import { countryPickerPreference } from '../shared/countryPreference';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator, useRouteArgs } from '../core/navigation';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
 import { BusyVeil } from '../core/ui/BusyVeil';
-import { useCountrySheet } from './CountrySheet';
+import { useCountrySheet } from '../shared/CountrySheet';
 import { EmailVerificationState, type LoginOpening } from './emailVerificationState';
 import './accounts.css';
 import { useHolder } from '../core/state/useHolder';
+import { AccountSubmit } from './AccountSubmit';
 
 
 export function EmailVerification() {
@@ -155,9 +156,9 @@ export function EmailVerification() {
             </>
           )}
 
-          <IonButton expand="block" className="accent-button" data-testid="continue" onClick={() => void state.validateAndContinue()}>
+          <AccountSubmit onTap={() => void state.validateAndContinue()}>
             {t('continu')}
-          </IonButton>
+          </AccountSubmit>
 
           {state.showGuestButton && (
             <IonButton expand="block" fill="outline" className="accent-outline" onClick={() => state.openGuestLogin()}>

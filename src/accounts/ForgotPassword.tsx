@@ -1,15 +1,16 @@
 // Password recovery: the registered e-mail or phone receives a verification code.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
 import { showPlainSnack } from './accountTexts';
-import { useCountrySheet } from './CountrySheet';
+import { useCountrySheet } from '../shared/CountrySheet';
 import { ForgotPasswordState } from './forgotPasswordState';
 import './accounts.css';
 import { useHolder } from '../core/state/useHolder';
+import { AccountSubmit } from './AccountSubmit';
 
 export function ForgotPassword({ initialText }: { initialText: string }) {
   const state = useHolder(() => new ForgotPasswordState(initialText, { api: new ApiService(), navigator: appNavigator, showSnack: showPlainSnack }));
@@ -30,9 +31,9 @@ export function ForgotPassword({ initialText }: { initialText: string }) {
             before={state.showDialCode ? <DialCodePrefix code={`+${state.dialCode}`} onTap={countrySheet.open} /> : null}
           />
           {state.hasError && <div className="field-error" data-testid="identifier-error">{state.errorText}</div>}
-          <IonButton expand="block" className="accent-button" data-testid="continue" disabled={state.sending} onClick={() => void state.validateAndContinue()}>
+          <AccountSubmit disabled={state.sending} onTap={() => void state.validateAndContinue()}>
             Continue
-          </IonButton>
+          </AccountSubmit>
         </div>
       </IonContent>
       {countrySheet.sheet}

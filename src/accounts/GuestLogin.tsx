@@ -1,19 +1,20 @@
 // Guest sign-up: an e-mail and a phone number.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { personCircleOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField, DialCodePrefix } from './AccountField';
-import { useCountrySheet } from './CountrySheet';
+import { useCountrySheet } from '../shared/CountrySheet';
 import { GuestLoginState } from './guestLoginState';
 import { fieldMessageKey } from './signupValidation';
 import './accounts.css';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
+import { AccountSubmit } from './AccountSubmit';
 
 export function GuestLogin() {
   const t = useTranslate();
@@ -48,9 +49,9 @@ export function GuestLogin() {
             before={<DialCodePrefix code={state.dialCode} onTap={countrySheet.open} />}
           />
           {phoneError && <div className="field-error" data-testid="phone-error">{t(phoneError)}</div>}
-          <IonButton expand="block" className="accent-button" data-testid="continue" disabled={state.sending} onClick={() => void state.continuePressed()}>
+          <AccountSubmit disabled={state.sending} onTap={() => void state.continuePressed()}>
             {t('continu')}
-          </IonButton>
+          </AccountSubmit>
         </div>
       </IonContent>
       {countrySheet.sheet}

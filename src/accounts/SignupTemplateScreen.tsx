@@ -1,20 +1,21 @@
 // The sign-up template form, "Additional Information": one input per template item.
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { calendarOutline, imageOutline, timeOutline } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { platform } from '../platform';
 import { AccountAppBar } from './AccountAppBar';
 import { AccountField } from './AccountField';
 import { showPlainSnack } from './accountTexts';
-import { useCountrySheet } from './CountrySheet';
-import { configuredMarketplaceUserId } from './countryPreference';
+import { useCountrySheet } from '../shared/CountrySheet';
+import { configuredMarketplaceUserId } from '../shared/countryPreference';
 import { isRequired, kindOf, type SignupTemplateModel } from './signupTemplateModel';
 import { DATE_KINDS, DATE_TIME_KINDS, SignupTemplateState, dateRange } from './signupTemplateState';
 import './accounts.css';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
+import { AccountSubmit } from './AccountSubmit';
 
 const mark = (t: SignupTemplateModel) => (isRequired(t) ? '*' : '');
 
@@ -169,9 +170,9 @@ export function SignupTemplateScreen({ signupTemplates }: { signupTemplates: Sig
                 </div>
               ))}
             </div>
-            <IonButton expand="block" className="accent-button" data-testid="continue" onClick={() => void state.submit()}>
+            <AccountSubmit onTap={() => void state.submit()}>
               Continue
-            </IonButton>
+            </AccountSubmit>
           </div>
         )}
       </IonContent>

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { platform } from '../platform';
 import { showPlainSnack } from './accountTexts';
 import { AccountAppBar } from './AccountAppBar';
@@ -14,6 +14,7 @@ import { PinCodeField } from './PinCodeField';
 import { CODE_LENGTH, INVALID_CODE, VerifyOtpState, shownContact, type VerifyOtpArgs } from './verifyOtpState';
 import './accounts.css';
 import { useHolder } from '../core/state/useHolder';
+import { AccountSubmit } from './AccountSubmit';
 
 export function VerifyOTPScreen({ args }: { args: VerifyOtpArgs }) {
   const t = useTranslate();
@@ -50,9 +51,9 @@ export function VerifyOTPScreen({ args }: { args: VerifyOtpArgs }) {
           </div>
           <PinCodeField value={state.otpController.text} length={CODE_LENGTH} onChange={(code) => (state.otpController.text = code)} />
           {state.showCodeError && <div className="field-error">{INVALID_CODE}</div>}
-          <IonButton expand="block" className="accent-button" data-testid="continue" onClick={() => void state.continuePressed()}>
+          <AccountSubmit onTap={() => void state.continuePressed()}>
             {t('continu')}
-          </IonButton>
+          </AccountSubmit>
           <div className="resend-row" data-testid="resend-row">
             {!state.canResend && <span>Didn&apos;t receive OTP?</span>}
             <IonButton fill="clear" size="small" className="resend-link" disabled={!state.canResend} data-testid="resend" onClick={() => void state.resendBtnAction()}>

@@ -1,6 +1,6 @@
 // Texts and patterns the account screens share.
 import type { Problem } from '../backend/reply';
-import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
+import { reportFailure, type OwnFailureText } from '../shared/failurePresenter';
 import { showToast } from '../core/ui/ToastHost';
 
 export { EMAIL_PATTERN } from '../core/email';

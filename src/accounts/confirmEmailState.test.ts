@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../backend/apiService';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 import { ConfirmEmailState } from './confirmEmailState';
-import { HOME_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
+import { HOME_PATH, SIGNUP_TEMPLATE_PATH } from '../shared/paths';
 import type { SignupTemplateModel } from './signupTemplateModel';
 import { EMAIL_INVALID, EMAIL_REQUIRED } from './signupValidation';
 

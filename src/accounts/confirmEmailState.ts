@@ -8,7 +8,7 @@ import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
-import { HOME_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
+import { HOME_PATH, SIGNUP_TEMPLATE_PATH } from '../shared/paths';
 import type { SignupTemplateModel } from './signupTemplateModel';
 import { EMAIL_INVALID, EMAIL_REQUIRED } from './signupValidation';
 

@@ -2,13 +2,13 @@
 // the dialling code, the sign-up request and where the new account goes on to.
 import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../backend/apiService';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { signupData } from '../testing/signupReply';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
 import { CreateAccountState, MUST_AGREE } from './createAccountState';
 import { PHONE_ALREADY_REGISTERED } from './guestLoginState';
-import { CONFIRM_EMAIL_PATH, HOME_PATH, OTP_PATH } from './paths';
+import { CONFIRM_EMAIL_PATH, HOME_PATH, OTP_PATH } from '../shared/paths';
 import { EMAIL_INVALID, NAME_REQUIRED, PASSWORD_REQUIRED, PASSWORD_TOO_SHORT, PHONE_REQUIRED, PHONE_TOO_SHORT } from './signupValidation';
 import { otpArgs } from './verifyOtpState';
 

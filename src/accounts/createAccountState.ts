@@ -2,17 +2,17 @@
 // session and the way on (code screen, e-mail confirmation, sign-up template or home).
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 import type { ReplyReader } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
 import { signUpRefusalText } from './guestLoginState';
-import { CONFIRM_EMAIL_PATH, HOME_PATH, OTP_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
+import { CONFIRM_EMAIL_PATH, HOME_PATH, OTP_PATH, SIGNUP_TEMPLATE_PATH } from '../shared/paths';
 import { writeSessionRecord } from './sessionRecord';
 import { SignupController, type SignedUp } from './signupController';
 import { ERROR_FIELDS, signupError, splitName, type SignupField } from './signupValidation';

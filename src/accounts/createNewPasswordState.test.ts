@@ -5,7 +5,7 @@ import { ApiService } from '../backend/apiService';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
 import { CONFIRM_PASSWORD, CreateNewPasswordState, ENTER_NEW_PASSWORD, PASSWORD_CHANGED, PASSWORDS_DIFFER, PASSWORD_TOO_SHORT } from './createNewPasswordState';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 
 setUpScriptedSession();
 

@@ -18,13 +18,13 @@ import type { PushPort } from '../platform/push';
 import type { AppLifecyclePort } from '../platform/appLifecycle';
 import type { SocialAccount } from '../platform/socialSignIn';
 import { browserGeocoder } from '../platform/locationBrowser';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../core/settings';
 import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ApiService } from '../backend/apiService';
 import { requestTimeout } from '../backend/request';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 import {
   EmailVerificationState,
   FIELD_REQUIRED,

@@ -4,10 +4,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../backend/apiService';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 import { FIELD_REQUIRED, INCORRECT_IDENTIFIER } from './emailVerificationState';
 import { ForgotPasswordState } from './forgotPasswordState';
-import { OTP_PATH } from './paths';
+import { OTP_PATH } from '../shared/paths';
 import { otpArgs } from './verifyOtpState';
 
 setUpScriptedSession();

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
 import { EMAIL_PATTERN, tellFailure } from './accountTexts';
 import { FIELD_REQUIRED, INCORRECT_IDENTIFIER, isNumeric } from './emailVerificationState';
-import { OTP_PATH } from './paths';
+import { OTP_PATH } from '../shared/paths';
 import { otpArgs } from './verifyOtpState';
 import { fitsPhonePattern } from '../core/phone';
 

@@ -2,13 +2,13 @@
 // account stored as a guest's, and the refusals.
 import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../backend/apiService';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { signupData } from '../testing/signupReply';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
 import { GuestLoginState, PHONE_ALREADY_REGISTERED } from './guestLoginState';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
-import { HOME_PATH } from './paths';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
+import { HOME_PATH } from '../shared/paths';
 import { EMAIL_INVALID, EMAIL_REQUIRED, PHONE_REQUIRED, PHONE_TOO_SHORT } from './signupValidation';
 
 setUpScriptedSession();

@@ -7,9 +7,9 @@ import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import { REQUEST_FAILED, tellFailure } from './accountTexts';
-import { HOME_PATH } from './paths';
+import { HOME_PATH } from '../shared/paths';
 import { signupRecordFrom, writeSessionRecord, type SessionEntry } from './sessionRecord';
 import { ERROR_FIELDS, signupError, type SignupField } from './signupValidation';
 

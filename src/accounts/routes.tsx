@@ -5,17 +5,7 @@ import { useOpeningKey, useRouteArgs } from '../core/navigation';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import type { ConfirmEmailArgs } from './confirmEmailState';
 import type { CreateAccountArgs } from './createAccountState';
-import {
-  CONFIRM_EMAIL_PATH,
-  CREATE_ACCOUNT_PATH,
-  CREATE_NEW_PASSWORD_PATH,
-  FORGOT_PASSWORD_PATH,
-  GUEST_LOGIN_PATH,
-  LOGIN_PATH,
-  OTP_PATH,
-  OTP_POST_LOGIN_PATH,
-  SIGNUP_TEMPLATE_PATH,
-} from './paths';
+import { CONFIRM_EMAIL_PATH, CREATE_ACCOUNT_PATH, CREATE_NEW_PASSWORD_PATH, FORGOT_PASSWORD_PATH, GUEST_LOGIN_PATH, LOGIN_PATH, OTP_PATH, OTP_POST_LOGIN_PATH, SIGNUP_TEMPLATE_PATH } from '../shared/paths';
 import type { SignupTemplateModel } from './signupTemplateModel';
 import type { VerifyOtpArgs } from './verifyOtpState';
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
 import { nodeFiles } from '../testing/node/nodeFiles';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
 import { ApiService } from '../backend/apiService';
 import { LoginResponse } from '../backend/models/loginResponse';

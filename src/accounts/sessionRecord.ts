@@ -3,7 +3,7 @@
 // the first key is written, so an unusable reply never leaves half a session behind.
 import type { ApiService } from '../backend/apiService';
 import type { LoginResponse } from '../backend/models/loginResponse';
-import { intValue, intValueOr, JsonShapeError, requireObject, textValue } from '../backend/models/strictJson';
+import { intValue, intValueOr, JsonShapeError, requireObject, textValue } from '../core/strictJson';
 import { intEntry, namePartEntries, type PrefEntry, type SettingsFile, textEntry } from '../session';
 
 export type SessionEntry = PrefEntry;

@@ -1,7 +1,7 @@
 // The sign-up request of the create-account screen and how its reply is read.
 import type { ApiService } from '../backend/apiService';
 import type { Outcome, ReplyReader } from '../backend/reply';
-import { flag, requireObject, reqObject, reqText } from '../backend/models/strictJson';
+import { flag, requireObject, reqObject, reqText } from '../core/strictJson';
 import { signupRecordFrom, type SessionEntry } from './sessionRecord';
 import { signupTemplatesFromJson, type SignupTemplateModel } from './signupTemplateModel';
 

@@ -1,7 +1,8 @@
 // One field of the sign-up form that the marketplace defines, as the sign-up reply
 // carries it in `signup_template_data`. Only `template_id` is required.
 import type { JsonMap } from '../backend/request';
-import { JsonShapeError, intOrNull, isJsonObject, reqText, textOrNull } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
+import { JsonShapeError, intOrNull, reqText, textOrNull } from '../core/strictJson';
 
 export interface SignupTemplateModel {
   app_side: number | null;

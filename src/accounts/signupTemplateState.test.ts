@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AppNavigator } from '../core/navigation';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { signupTemplateFromJson } from './signupTemplateModel';
 import { SUBMISSION_FAILED, SignupTemplateState, dateRange } from './signupTemplateState';

@@ -2,7 +2,7 @@
 // required answers and the submission.
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import { reqInt, requireObject, textOrNull } from '../backend/models/strictJson';
+import { reqInt, requireObject, textOrNull } from '../core/strictJson';
 import type { ReplyReader } from '../backend/reply';
 import type { Json } from '../backend/request';
 import { formatLocal, toUtcIso } from '../core/dates';
@@ -10,10 +10,10 @@ import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import { encodeJpeg, type PhotosPort } from '../platform/photos';
 import { tellFailure } from './accountTexts';
-import { HOME_PATH } from './paths';
+import { HOME_PATH } from '../shared/paths';
 import { isRequired, kindOf, type SignupTemplateModel } from './signupTemplateModel';
 
 export const TEXT_KINDS = ['text', 'email', 'number', 'telephone'] as const;

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppNavigator } from '../core/navigation';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
 import type { SmsCodePort } from '../platform/smsCode';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { signupTemplateFromJson } from './signupTemplateModel';
 import { EDIT_PHONE, HIDE_PASSWORD, INVALID_CODE, VerifyOtpState, otpArgs, shownContact, type OtpApi, type OtpMode, type VerifyOtpDeps } from './verifyOtpState';

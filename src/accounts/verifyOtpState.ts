@@ -3,16 +3,16 @@
 // where the customer goes next. The view in VerifyOTPScreen.tsx renders it.
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
-import { reqInt, reqText, requireObject } from '../backend/models/strictJson';
+import { reqInt, reqText, requireObject } from '../core/strictJson';
 import type { Outcome, Problem, ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import type { JsonFileStore } from '../core/stores/jsonFileStore';
+import type { JsonFileStore } from '../stores/jsonFileStore';
 import type { SmsCodePort, SmsCodeSession } from '../platform/smsCode';
 import { EMAIL_PATTERN, REQUEST_FAILED, tellFailure } from './accountTexts';
-import { CONFIRM_EMAIL_PATH, CREATE_NEW_PASSWORD_PATH, HOME_PATH, LOGIN_PATH, OTP_POST_LOGIN_PATH, SIGNUP_TEMPLATE_PATH } from './paths';
+import { CONFIRM_EMAIL_PATH, CREATE_NEW_PASSWORD_PATH, HOME_PATH, LOGIN_PATH, OTP_POST_LOGIN_PATH, SIGNUP_TEMPLATE_PATH } from '../shared/paths';
 import { reloginRecordFrom, writeSessionRecord, type ReloginRecord } from './sessionRecord';
 import type { SignupTemplateModel } from './signupTemplateModel';
 import { fitsPhonePattern } from '../core/phone';

@@ -5,7 +5,7 @@ import { ApiService } from '../backend/apiService';
 import { recordingNavigator } from '../testing/recordingNavigator';
 import { http, requestTo, setUpScriptedSession } from '../testing/scriptedSession';
 import { AddressBookState, type AddressBookArgs } from './addressBookState';
-import { MAP_PICKER_PATH } from './paths';
+import { MAP_PICKER_PATH } from '../shared/paths';
 
 setUpScriptedSession();
 

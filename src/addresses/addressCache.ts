@@ -1,6 +1,6 @@
 // The local cache of the address rows: three lists and the time they were written. Rows
 // younger than 30 minutes are shown at once while the screens fetch afresh.
-import { DateTimeValue } from '../backend/models/strictJson';
+import { DateTimeValue } from '../core/strictJson';
 import { log } from '../core/logger';
 import { rowsFromJson, type AddressLists } from '../backend/models/favAddressModel';
 import { prefs } from '../session';

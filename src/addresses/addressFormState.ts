@@ -5,7 +5,7 @@ import { ApiService } from '../backend/apiService';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { FavLocationType } from '../backend/models/favAddressModel';
 import { ignoreData } from '../backend/reply';
-import { showFailure } from '../core/ui/failurePresenter';
+import { showFailure } from '../shared/failurePresenter';
 
 export interface AddressFormArgs {
   address: string;

@@ -9,13 +9,13 @@ import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { formatReal } from '../core/numbers';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { recordFatal } from '../app/startup/startup';
+import { recordFatal } from '../platform/recordFatal';
 import { CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, type IntPrefKey, prefs, storeDeliveryAddress, storeSelectedPoint } from '../session';
 import { readAddressCache, writeAddressCache } from './addressCache';
 import { sameLists, withoutFavId, type Address, type AddressLists } from '../backend/models/favAddressModel';
 import { LatestLookup } from '../core/state/latestLookup';
 import { placeLocationOutcome, predictionsOutcome, DETAILS_FAILED, SUGGESTIONS_FAILED, type LatLng, type Prediction } from './placesRequests';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { loadRecentPlaces, MAX_RECENT_PLACES, saveRecentPlace } from './recentPlaces';
 import { deleteSavedLocation, devicePositionTexts, fetchSavedRows, logFailure, openMapPicker } from './savedAddresses';
 

@@ -5,7 +5,7 @@ import { ApiInventory } from '../core/apiInventory';
 import { log } from '../core/logger';
 import { formatReal } from '../core/numbers';
 import { FavLocationType } from '../backend/models/favAddressModel';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { MapSearchState } from './mapSearchState';
 import { readFavLocations, type MapPickerArgs } from './savedAddresses';
 import type { AddressFormArgs } from './addressFormState';

@@ -12,7 +12,7 @@ import type { MapHandle } from '../platform/map';
 import { LatestLookup } from '../core/state/latestLookup';
 import { fullLabel, normalisePosition, shortLabel } from './mapLabels';
 import { DETAILS_FAILED, placeLocationOutcome, predictionsOutcome, type Prediction } from './placesRequests';
-import { reportFailure, showFailure, type OwnFailureText } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure, type OwnFailureText } from '../shared/failurePresenter';
 
 export const LOADING_LABEL = 'Loading...';
 export const UNABLE_TO_GET_LOCATION = 'Unable to get location.';

@@ -6,7 +6,7 @@ import { placesBase } from '../core/settings';
 import { AppException } from '../backend/appException';
 import { sendRequest, type RequestDef } from '../backend/request';
 import { sendForPlainOutcome, type Outcome } from '../backend/reply';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 
 export interface Prediction {
   description: string;

@@ -5,7 +5,7 @@ import { MissingArgs } from '../core/ui/MissingArgs';
 import { useRouteArgs } from '../core/navigation';
 import type { AddressBookArgs } from './addressBookState';
 import type { GuestMapArgs } from './MapViewGuestUser';
-import { ADDRESS_BOOK_PATH, CHANGE_ADDRESS_PATH, GUEST_MAP_PATH, MAP_PICKER_PATH } from './paths';
+import { ADDRESS_BOOK_PATH, CHANGE_ADDRESS_PATH, GUEST_MAP_PATH, MAP_PICKER_PATH } from '../shared/paths';
 import type { MapPickerArgs } from './savedAddresses';
 
 const AddNewAddressScreen = lazyScreen(() => import('./AddNewAddressScreen').then((m) => m.AddNewAddressScreen));

@@ -7,10 +7,10 @@ import type { AppNavigator } from '../core/navigation';
 import { formatReal } from '../core/numbers';
 import { platform } from '../platform';
 import { Address, FavAddressModel, FavLocationType, type AddressLists, type FavLocation } from '../backend/models/favAddressModel';
-import { MAP_PICKER_PATH } from './paths';
+import { MAP_PICKER_PATH } from '../shared/paths';
 import { stackPath } from '../core/ui/stackPath';
 import { ignoreData, type ReplyReader } from '../backend/reply';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 
 export const NOT_SAVED = 'Address not saved or an error occurred.';
 

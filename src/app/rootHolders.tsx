@@ -1,13 +1,15 @@
-// The holders that live for the whole run, provided above the navigator and each
-// created on its first lookup. Pushed screens may wrap themselves in a CartScope of
-// their own; all cart holders share one table.
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+// The holders that live for the whole run, made here alone, handed to the screens through
+// the slots their areas declare and each created on its first lookup. Pushed screens may
+// wrap themselves in a CartScope of their own; all cart holders share one table.
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { CarouselController } from '../discovery/carouselController';
 import type { CategoryController } from '../discovery/categoryController';
 import type { FiltersController } from '../discovery/filtersController';
 import type { FavoriteMerchantController } from '../discovery/favoriteMerchantController';
 import type { CartProvider } from '../catalogue/cartProvider';
-import { localizationCubit, type LocalizationCubit } from '../core/localization/localizationCubit';
+import { cartSlot } from '../catalogue/cartSlot';
+import { carouselSlot, categorySlot, favoriteMerchantSlot, filtersSlot } from '../discovery/rootHolderSlots';
+import { localizationCubit, type LocalizationCubit } from '../shared/localizationCubit';
 import { loadOnce } from '../core/loadOnce';
 
 const classes = loadOnce(() => import('./rootHolderClasses'));
@@ -54,38 +56,38 @@ export class RootHolders {
 }
 
 const RootContext = createContext<RootHolders | null>(null);
-const CartContext = createContext<(() => CartProvider) | null>(null);
 
 export function RootHoldersProvider({ holders, children }: { holders: RootHolders; children: ReactNode }) {
+  // The getters are handed down, so each holder is made on its first lookup.
+  const get = useMemo(
+    () => ({
+      cart: () => holders.cart,
+      makeCart: () => new (holderClasses().CartProvider)(),
+      carousel: () => holders.carousel,
+      categories: () => holders.categories,
+      filters: () => holders.filters,
+      favorites: () => holders.favorites,
+    }),
+    [holders],
+  );
   return (
     <RootContext.Provider value={holders}>
-      <RootCart holders={holders}>{children}</RootCart>
+      <cartSlot.Provider get={get.cart} make={get.makeCart}>
+        <carouselSlot.Provider get={get.carousel}>
+          <categorySlot.Provider get={get.categories}>
+            <filtersSlot.Provider get={get.filters}>
+              <favoriteMerchantSlot.Provider get={get.favorites}>{children}</favoriteMerchantSlot.Provider>
+            </filtersSlot.Provider>
+          </categorySlot.Provider>
+        </carouselSlot.Provider>
+      </cartSlot.Provider>
     </RootContext.Provider>
   );
 }
 
-function RootCart({ holders, children }: { holders: RootHolders; children: ReactNode }) {
-  // The context carries a getter, so the root cart is made on its first lookup.
-  const get = useRef(() => holders.cart).current;
-  return <CartContext.Provider value={get}>{children}</CartContext.Provider>;
-}
-
+/** The root holders, for the app shell's own screens. */
 export function useRootHolders(): RootHolders {
   const holders = useContext(RootContext);
   if (!holders) throw new Error('No root holders above this view');
   return holders;
-}
-
-/** A new cart holder for the screens below it. */
-export function CartScope({ children }: { children: ReactNode }) {
-  const ref = useRef<CartProvider | null>(null);
-  const get = useRef(() => (ref.current ??= new (holderClasses().CartProvider)())).current;
-  return <CartContext.Provider value={get}>{children}</CartContext.Provider>;
-}
-
-/** The nearest cart holder above; fails when there is none. */
-export function useCartProvider(): CartProvider {
-  const get = useContext(CartContext);
-  if (!get) throw new Error('No CartProvider above this view');
-  return get();
 }

@@ -5,7 +5,7 @@ import { installPlatform } from '../platform';
 import { fetchHttp } from '../platform/http';
 import { setBackendBaseForTests } from '../core/settings';
 import { setLogSink } from '../core/logger';
-import { reqDouble, requireObject } from './models/strictJson';
+import { reqDouble, requireObject } from '../core/strictJson';
 
 // The HTTP port is the app's own fetch port over a scripted fetch: each case answers the one
 // request with a reply, a dropped connection or nothing at all.

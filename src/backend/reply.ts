@@ -5,7 +5,7 @@ import { HttpTimeoutError, type HttpResponse } from '../platform/http';
 import { decodeBody } from '../core/textCodec';
 import { log, LOGGING, printable } from '../core/logger';
 import { failureText } from './appException';
-import { isJsonObject, type JsonObject } from './models/strictJson';
+import { isJsonObject, type JsonObject } from '../core/json';
 import { prepareExchange, type PreparedExchange, type RequestDef } from './request';
 
 /** The envelope's code for a login the backend no longer accepts; HTTP 401 says the same. */
@@ -33,7 +33,7 @@ export type Outcome<T> = { ok: true; data: T } | { ok: false; problem: Problem }
 
 /**
  * Reads the reply's `data` (the whole envelope is there too, for its message); throws when
- * the reply lacks what the screen needs - the strict readers of models/strictJson do.
+ * the reply lacks what the screen needs - the strict readers of core/json do.
  */
 export type ReplyReader<T> = (data: unknown, reply: JsonObject) => T;
 

@@ -7,10 +7,9 @@ import { backendBase } from '../core/settings';
 import { decodeBody } from '../core/textCodec';
 import { log, LOGGING, printable } from '../core/logger';
 import { AppException, failureText } from './appException';
-import { isJsonObject } from '../core/json';
+import { isJsonObject, type JsonMap } from '../core/json';
 
-export type { Json } from '../core/json';
-export type JsonMap = Record<string, unknown>;
+export type { Json, JsonMap } from '../core/json';
 
 /** A reply handed to a screen: `status`, `message` and `data` as the backend sent them. */
 export type ReplyMap = JsonMap;

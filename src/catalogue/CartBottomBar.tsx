@@ -6,12 +6,12 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward, cart as cartIcon } from 'ionicons/icons';
 import { isLoggedIn, prefs } from '../session';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from './cartSlot';
 import { moneyText } from '../core/numbers';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
-import { LOGIN_PATH } from './paths';
-import { preloadCheckout } from '../checkout/routes';
+import { CHECKOUT_PATH, LOGIN_PATH } from '../shared/paths';
+import { preloadScreenAt } from '../core/lazyScreen';
 import { whenIdle } from '../core/whenIdle';
 import './cart.css';
 
@@ -36,7 +36,7 @@ export function CartBottomBar({ onTap, currency }: { onTap: () => void; currency
 
   // A bar on screen is the way to checkout: its code is fetched once the screen is idle,
   // so the first tap does not wait for it.
-  useEffect(() => whenIdle(preloadCheckout), []);
+  useEffect(() => whenIdle(() => preloadScreenAt(CHECKOUT_PATH)), []);
 
   const count = cart.getItems;
   const tap = () => {

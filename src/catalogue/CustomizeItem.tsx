@@ -8,9 +8,10 @@ import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { moneyText } from '../core/numbers';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from './cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
-import { BackArrow, type CustomizeArgs } from './catalogueScreen';
+import type { CustomizeArgs } from './catalogueScreen';
+import { BackArrow } from '../core/ui/BackArrow';
 import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from './DifferentMerchantSheet';
 import { buildLine, groupHeaderSuffix, initialSelection, isCheckBoxGroup, tapOption, type Selection } from './customizeRules';
 import { customizationGroups, type ProductCustomization } from './productCustomization';
@@ -19,7 +20,7 @@ import { NetworkImage } from '../core/ui/NetworkImage';
 import { useTranslate } from '../core/localization/useTranslate';
 import './customize.css';
 import { preferenceCurrency, shownCurrency } from '../session';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 
 function SelectionIcon({ checkBox, chosen }: { checkBox: boolean; chosen: boolean }) {
   const colour = chosen ? '#7600ff' : '#9e9e9e';

@@ -1,7 +1,7 @@
 // Asked before a product of another merchant goes into a cart that holds lines: yes
 // empties the cart first, no (or closing the sheet) adds nothing.
 import { ApiService } from '../backend/apiService';
-import { translate } from '../core/localization/localizationCubit';
+import { translate } from '../core/localization/translations';
 import type { SheetOpener } from '../core/ui/bottomSheet';
 import './cart.css';
 

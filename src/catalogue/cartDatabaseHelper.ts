@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { SqliteConnection } from '../platform/sqlite';
 import { CartProduct } from './cartProduct';
 import { showToast } from '../core/ui/ToastHost';
-import { translate } from '../core/localization/localizationCubit';
+import { translate } from '../core/localization/translations';
 
 export const CART_DATABASE_FILE = 'cart_database.db';
 export const CART_TABLE = 'cart';

@@ -1,7 +1,7 @@
 // A cart line and its chosen options, and their form as a row of the table `cart`.
 import { formatReal } from '../core/numbers';
 import type { SqlRow, SqlValue } from '../platform/sqlite';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 
 export interface CartProviderCustomizationMap {
   cust_id: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../core/globals';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { ApiService } from '../backend/apiService';
 import { CartDatabaseHelper } from './cartDatabaseHelper';
 import { CartProduct, CartProviderCustomization } from './cartProduct';

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { globals } from '../core/globals';
 import { fromMinor, toMinor } from '../core/numbers';
-import type { JsonValue } from '../core/stores/jsonFileStore';
+import type { JsonValue } from '../stores/jsonFileStore';
 import { ApiService } from '../backend/apiService';
 import { CartDatabaseHelper } from './cartDatabaseHelper';
 import type { CartProduct, CartProviderCustomizationMap } from './cartProduct';

@@ -4,9 +4,9 @@
 // the view draws from.
 import type { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { reqArray } from '../backend/models/strictJson';
+import { reqArray } from '../core/strictJson';
 import { ProductModelResponse, type ProductModel } from '../backend/models/productModel';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import type { VendorCategory } from './vendorCategory';
 

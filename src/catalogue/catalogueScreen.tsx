@@ -3,18 +3,18 @@
 // and the reloads when they return, and the parts of the view that look the same.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonToggle, IonToolbar } from '@ionic/react';
-import { arrowBack, searchOutline } from 'ionicons/icons';
+import { searchOutline } from 'ionicons/icons';
 import type { ProductModel } from '../backend/models/productModel';
 import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { ApiService } from '../backend/apiService';
 import { failureShown, failureText } from '../backend/appException';
 import { log } from '../core/logger';
-import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../shared/failurePresenter';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from './cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
-import type { FoodCardModel } from '../discovery/foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import type { CartProvider } from './cartProvider';
 import { CatalogueController, categoryScrollTarget } from './catalogueController';
 import type { CatalogueLayout } from './catalogueConfig';
@@ -23,12 +23,14 @@ import { readProductDetail } from './productDetailReply';
 import { lineFromProduct, removalLine } from './productLine';
 import { ProductBottomSheet } from './ProductBottomSheet';
 import { shareProduct } from './productCardState';
-import { CHECKOUT_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from './paths';
+import { CHECKOUT_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from '../shared/paths';
 import { stackPath } from '../core/ui/stackPath';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import type { VendorCategory } from './vendorCategory';
 import { useScrollEnd } from '../core/ui/useScrollEnd';
+import { BackArrow } from '../core/ui/BackArrow';
+import { FitTitle } from '../core/ui/FitTitle';
 import { useSystemBack } from '../core/ui/useSystemBack';
 import './products.css';
 import './cart.css';
@@ -226,30 +228,6 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
   const tapProduct = (product: ProductModel) => () => actions.current.openProductSheet(product);
 
   return { controller, cart, currency, sheets, cartBarVisible, openProductSheet, openSearch, openCheckout, tapCategory, cardProps, tapProduct };
-}
-
-/** The title on one line: 18 px, shrinking down to 12 px before it is cut with an ellipsis. */
-export function FitTitle({ text, className }: { text: string; className?: string }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState(18);
-  useLayoutEffect(() => setSize(18), [text]);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && size > 12 && el.scrollWidth > el.clientWidth) setSize((s) => s - 1);
-  }, [size, text]);
-  return (
-    <div ref={ref} className={`fit-title ${className ?? ''}`} style={{ fontSize: size }} data-testid="screen-title">
-      {text}
-    </div>
-  );
-}
-
-export function BackArrow({ onBack }: { onBack: () => void }) {
-  return (
-    <button type="button" className="app-bar-back" aria-label="back" data-testid="back" onClick={onBack}>
-      <IonIcon flipRtl aria-hidden="true" icon={arrowBack} />
-    </button>
-  );
 }
 
 export function VegSwitch({ controller }: { controller: CatalogueController }) {

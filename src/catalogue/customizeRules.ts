@@ -3,7 +3,7 @@
 // add button builds from the choices.
 import { CartProduct, CartProviderCustomization } from './cartProduct';
 import { CustomizationForProduct, type ProductCustomization } from './productCustomization';
-import { integerOrUndefined } from '../backend/models/strictJson';
+import { integerOrUndefined } from '../core/strictJson';
 
 export interface Selection {
   /** Per group, one flag per option. */

@@ -4,7 +4,8 @@
 // then not offered for customisation.
 import type { Json } from '../backend/request';
 import { DateTime } from '../backend/models/dateTime';
-import { anyValue, type JsonObject, listOf, reqArray, reqDouble, reqText, requireObject } from '../backend/models/strictJson';
+import { type JsonObject } from '../core/json';
+import { anyValue, listOf, reqArray, reqDouble, reqText, requireObject } from '../core/strictJson';
 
 const OPTION_KEYS = ['cust_id', 'customize_id', 'name', 'name_json', 'is_default', 'price', 'is_addon_required', 'is_deleted', 'creation_datetime', 'updation_datetime'] as const;
 

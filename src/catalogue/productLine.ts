@@ -2,7 +2,7 @@
 import type { ProductModel } from '../backend/models/productModel';
 import { CartProduct } from './cartProduct';
 import { PRODUCT_WITHOUT_NAME } from './customizeRules';
-import { integerOrUndefined } from '../backend/models/strictJson';
+import { integerOrUndefined } from '../core/strictJson';
 
 /** Sent to the product detail and the customisation screen instead of being added. */
 export function isCustomisable(product: ProductModel): boolean {

@@ -2,10 +2,10 @@
 // opener names), the customisation screen and the search inside a merchant. Each opening gets a cart holder of its own.
 import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
-import { CartScope } from '../app/rootHolders';
+import { CartScope } from './cartSlot';
 import { configuredLayout } from './catalogueConfig';
 import type { CatalogueArgs, CustomizeArgs } from './catalogueScreen';
-import { CATALOGUE_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH } from './paths';
+import { CATALOGUE_PATH, CUSTOMIZE_PATH, SEARCH_INSIDE_MERCHANT_PATH } from '../shared/paths';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import { useRouteArgs } from '../core/navigation';
 

@@ -3,7 +3,7 @@ import { CartDatabaseHelper } from './cartDatabaseHelper';
 import { currentCartMerchant, type CartProvider } from './cartProvider';
 import { CartProduct } from './cartProduct';
 import { SearchInsideMerchantState, type SearchDeps } from './searchInsideMerchantState';
-import type { FoodCardModel } from '../discovery/foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { SearchProductForMerchant } from '../backend/models/searchProductForMerchant';
 import { globals } from '../core/globals';
 import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cartTestSetup';

@@ -3,15 +3,15 @@
 // shown. Found products go into the cart with the merchant of the page that is open.
 import type { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { entryText, saveAddedProduct } from '../discovery/recentSearches';
+import { entryText, saveAddedProduct } from '../shared/recentSearches';
 import { failureText } from '../backend/appException';
 import { ProductDetailModel } from '../backend/models/productDetailModel';
 import { SearchProductForMerchant, type ProductForMerchant } from '../backend/models/searchProductForMerchant';
 import { log } from '../core/logger';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import type { FoodCardModel } from '../discovery/foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { CartProduct } from './cartProduct';
 import type { CartProvider } from './cartProvider';
 import { asReceived } from '../core/numbers';

@@ -2,7 +2,8 @@
 // and the sub-category views read their replies with these records and hand the category
 // lists on to the catalogue screens. Reading is strict: a value of the wrong kind, or a
 // missing required key of a category, fails the whole reply.
-import { arrayOrNull, intOrNull, isJsonObject, type JsonObject, listOf, objectOrNull, reqInt, reqText, requireObject, textOrNull } from '../backend/models/strictJson';
+import { isJsonObject, type JsonObject } from '../core/json';
+import { arrayOrNull, intOrNull, listOf, objectOrNull, reqInt, reqText, requireObject, textOrNull } from '../core/strictJson';
 
 export class VendorCategory {
   constructor(

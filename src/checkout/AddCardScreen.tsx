@@ -8,7 +8,7 @@ import { appNavigator, useRouteArgs } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { WebViewPage } from '../core/ui/WebViewPage';
 import { addCardOutcome } from './paymentPageOutcome';
-import { webAddress } from './webPageAddress';
+import { webAddress } from '../shared/webPageAddress';
 import './payment.css';
 
 const CLOSE_DELAY_MS = 500;

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { addOutline, chevronDownOutline, chevronUpOutline, removeOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { CartProviderCustomization } from '../catalogue/cartProduct';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { moneyText } from '../core/numbers';
 

@@ -5,7 +5,7 @@ import { locationOutline } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { DeliveryModes } from '../core/enums';
 import { log } from '../core/logger';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { CheckoutBottomBarState, merchantDescription, modeKey, type ProceedCallback } from './checkoutBottomBarState';
 import { moneyText } from '../core/numbers';

@@ -10,7 +10,7 @@ import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { DeliveryModes } from '../core/enums';
 import { log } from '../core/logger';
 import { appNavigator, useOpeningKey } from '../core/navigation';
-import { CartScope, useCartProvider } from '../app/rootHolders';
+import { CartScope, useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { DashedDivider } from '../core/ui/DashedDivider';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';

@@ -18,7 +18,7 @@ import {
   type TextKind,
 } from './templateForm';
 import './templateForm.css';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 
 type SetAnswer = (label: string, answer: Answer) => void;
 

@@ -3,7 +3,7 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { caretDownOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
-import { useCountrySheet } from '../accounts/CountrySheet';
+import { useCountrySheet } from '../shared/CountrySheet';
 import { log } from '../core/logger';
 import { showToast } from '../core/ui/ToastHost';
 import { isValidContact, type ContactAnswer } from './contactDetails';

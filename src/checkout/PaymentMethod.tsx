@@ -7,7 +7,8 @@ import { cardOutline, chevronForward } from 'ionicons/icons';
 import type { PaymentData } from '../backend/models/paymentMethods';
 import { log } from '../core/logger';
 import { useTranslate } from '../core/localization/useTranslate';
-import { cardMethodIndex, firstOfferedIndex, methodLabelKey, savedCards as readCards } from './paymentMethodList';
+import { cardMethodIndex, firstOfferedIndex, methodLabelKey } from './paymentMethodList';
+import { savedCards as readCards } from '../shared/paymentByMethod';
 import './payment.css';
 
 export interface PaymentMethodProps {

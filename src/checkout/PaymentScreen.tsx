@@ -4,9 +4,9 @@ import { useEffect, useRef } from 'react';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { platform } from '../platform';
-import { globals } from '../core/globals';
+import { editOrderJobId } from '../session';
 import { appNavigator, useOpeningKey, useRouteArgs } from '../core/navigation';
-import { CartScope, useCartProvider } from '../app/rootHolders';
+import { CartScope, useCartProvider } from '../catalogue/cartSlot';
 import { useTranslate } from '../core/localization/useTranslate';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { BusyVeil } from '../core/ui/BusyVeil';
@@ -24,7 +24,7 @@ import { PaymentOrder } from './paymentOrder';
 import { usePaymentScreenSetup, type PaymentScreenArgs, type PaymentScreenState } from './paymentScreenSetup';
 import { isOffered } from './offeredMethods';
 import './payment.css';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
 
 /** The message under a "continue" that cannot be offered. */
@@ -66,7 +66,7 @@ function PaymentView({ args }: { args: PaymentScreenArgs }) {
   const order = usePaymentOrder(s);
   const changes = usePaymentBillChanges(s, order);
   const sheets = useBottomSheet();
-  const editing = globals.editOrderJobId !== null;
+  const editing = editOrderJobId() !== null;
   const subscribed = (args.recurringData ?? null) !== null;
   const customOrder = args.isCustomOrder === true;
   const rules = { bill: s.bill, customOrder, subscribed, loyaltyEnabled: s.loyaltyEnabled };

@@ -10,7 +10,7 @@ import { showToast } from '../core/ui/ToastHost';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { WebViewPage } from '../core/ui/WebViewPage';
 import { hostedPageOutcome } from './paymentPageOutcome';
-import { webAddress } from './webPageAddress';
+import { webAddress } from '../shared/webPageAddress';
 import './payment.css';
 
 export const PAGE_REFUSED_TEXT = 'The payment page could not be opened. Go back to choose another way to pay.';

@@ -7,15 +7,15 @@ import type { ProductModel } from '../backend/models/productModel';
 import { readProductDetail } from '../catalogue/productDetailReply';
 import type { CustomizeArgs } from '../catalogue/catalogueScreen';
 import type { CartProvider } from '../catalogue/cartProvider';
-import { CUSTOMIZE_PATH } from '../catalogue/paths';
+import { CUSTOMIZE_PATH } from '../shared/paths';
 import { ProductCatalogueCard } from '../catalogue/ProductCatalogueCard';
 import { lineFromProduct, removalLine } from '../catalogue/productLine';
-import type { FoodCardModel } from '../discovery/foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { merchantRecordOf } from './recommendedMerchant';
 import { stackPath } from '../core/ui/stackPath';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
-import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../shared/failurePresenter';
 
 interface Props {
   products: readonly ProductModel[];

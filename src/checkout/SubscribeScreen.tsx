@@ -19,7 +19,7 @@ import { SubscribeScreenState, type SubscribeArgs } from './subscribeScreenState
 import { TimeSlotBottomSheet } from './TimeSlotBottomSheet';
 import './checkout.css';
 import './slots.css';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
 
 export function SubscribeScreen() {

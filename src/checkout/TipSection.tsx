@@ -4,7 +4,7 @@ import { moneyText } from '../core/numbers';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import type { PaymentBillChanges } from './paymentBillChanges';
-import { INVALID_AMOUNT_MESSAGE } from '../profile/paymentAmount';
+import { INVALID_AMOUNT_MESSAGE } from '../shared/paymentAmount';
 import { offersOtherTip, withTipTap, withTypedTip } from './tipAndLoyalty';
 
 interface Props {

@@ -6,7 +6,7 @@
 import { ApiResponse, type TipOption } from '../backend/models/billBreakdown';
 import type { Outcome, Problem, ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 import { LatestLookup } from '../core/state/latestLookup';
 
 /** A bill reply read whole; any field the bill needs missing fails the read. */

@@ -11,9 +11,9 @@ import { platform } from '../platform';
 import { joinAddressParts } from '../backend/models/favAddressModel';
 import { type AddressBookResult, CURRENT_LATITUDE, CURRENT_LONGITUDE, fileStore, prefs, readDeliveryAddress, storeSelectedPoint } from '../session';
 import { stackPath } from '../core/ui/stackPath';
-import { ADDRESS_BOOK_PATH } from './checkoutPaths';
+import { ADDRESS_BOOK_PATH } from '../shared/paths';
 import { isBelowMinimumOrder, readMinimumOrder } from './minimumOrder';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { moneyText } from '../core/numbers';
 
 export type ProceedCallback = (amount: number, addressTitle: string, addressLine: string | null, latitude: string | null, longitude: string | null) => void;

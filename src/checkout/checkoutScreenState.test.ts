@@ -10,14 +10,14 @@ import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
 import { globals } from '../core/globals';
 import { setBackendBaseForTests } from '../core/settings';
-import { jsonFileStore } from '../core/stores/jsonFileStore';
+import { jsonFileStore } from '../stores/jsonFileStore';
 import { installPlatform } from '../platform';
 import { billReply } from '../testing/billReply';
 import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cartTestSetup';
 import { configForTests } from '../testing/configForTests';
 import { scriptedHttp, type HeldRequest, type ScriptedHttp } from '../testing/node/scriptedHttp';
 import { recordingNavigator } from '../testing/recordingNavigator';
-import { PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
+import { PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from '../shared/paths';
 import { CheckoutScreenState } from './checkoutScreenState';
 
 const METHODS = 'payment/getActivePaymentMethods';

@@ -7,27 +7,26 @@ import { CheckoutTemplateModel, TemplateCheckout } from '../backend/models/check
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import type { ReplyReader } from '../backend/reply';
 import { RecommendProductModel } from '../backend/models/recommendProductModel';
-import { reqInt, requireObject, shapeError, isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
+import { reqInt, requireObject, shapeError } from '../core/strictJson';
 import { CartProduct } from '../catalogue/cartProduct';
 import type { CartProvider } from '../catalogue/cartProvider';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
-import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
-import { MERCHANT_PATH } from '../catalogue/paths';
+import { MERCHANT_PATH, ADDRESS_BOOK_PATH, CHECKOUT_TEMPLATE_PATH, HOME_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from '../shared/paths';
 import { stackPath } from '../core/ui/stackPath';
-import { type AddressBookResult, type DeliveryAddress, fileCurrency, type FileKey, fileStore, prefs, readDeliveryAddress, shownCurrency } from '../session';
+import { type AddressBookResult, type DeliveryAddress, fileCurrency, type FileKey, fileStore, prefs, readDeliveryAddress, shownCurrency, editOrderJobId } from '../session';
 import { loadsRecommendations } from './checkoutConfig';
-import { ADDRESS_BOOK_PATH, CHECKOUT_TEMPLATE_PATH, HOME_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
 import type { ContactAnswer } from './contactDetails';
 import { deliveryFieldsMessage, type ContactFields } from './deliveryValidation';
 import { type PaymentScreenArgs } from './paymentScreenSetup';
 import { defaultMethod } from './offeredMethods';
 import { readBillReply } from './billRequest';
-import { reportFailure, showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage, showFailure } from '../shared/failurePresenter';
 
 const ROW_BUSY_MS = 500;
 
@@ -501,7 +500,7 @@ export class CheckoutScreenState extends ChangeNotifier {
       phone: this.changedUserNumber,
       paymentMethod: method,
       checkoutTemplate: this.updateCheckoutTemplate,
-      previousJobId: globals.editOrderJobId,
+      previousJobId: editOrderJobId(),
       recurringPlan: plan,
       cart: this.cart,
     });

@@ -8,7 +8,7 @@ import type { CustomBillArgs } from '../backend/requests/bill';
 import { setLogSink } from '../core/logger';
 import { installPlatform, platform } from '../platform';
 import type { AppNavigator } from '../core/navigation';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { nodeFiles } from '../testing/node/nodeFiles';
 import type { PickedPhoto, PictureRefusal } from '../platform/photos';
 import { outcomesFrom } from '../testing/scriptedOutcomes';

@@ -3,8 +3,8 @@
 import type { ApiResponse } from '../backend/models/billBreakdown';
 import type { Outcome, Problem } from '../backend/reply';
 import type { CartSource } from '../backend/requests/orderValues';
-import { reportFailure } from '../core/ui/failurePresenter';
-import { globals } from '../core/globals';
+import { reportFailure } from '../shared/failurePresenter';
+import { editOrderJobId } from '../session';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { TextEditingController } from '../core/state/textController';
@@ -71,7 +71,7 @@ export class PaymentBillChanges extends ChangeNotifier {
       paymentMethod: method,
       typedTip: p.typedTip,
       checkoutTemplate: s.args.updateCheckoutTemplate ?? [],
-      previousJobId: globals.editOrderJobId,
+      previousJobId: editOrderJobId(),
       recurringPlan: s.args.recurringData ?? null,
       cart: this.deps.cart(),
     });

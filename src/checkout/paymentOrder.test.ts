@@ -4,14 +4,13 @@ import { CustomOrderData, SubscribeData } from '../backend/models/checkoutRecord
 import type { ReplyMap } from '../backend/request';
 import type { CustomOrderArgs, PlaceOrderArgs, UpdateOrderArgs } from '../backend/requests/orders';
 import type { CustomPaymentUrlArgs } from '../backend/requests/payments';
-import { globals } from '../core/globals';
 import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import type { GatewayHandlers, GatewayOptions, PaymentGatewayPort } from '../platform/paymentGateway';
 import { orderJson } from '../testing/orderFixture';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { memoryPrefsBackend, PreferencesStore } from '../platform/preferences';
-import { prefs, setSharedPrefs, type DeliveryAddress } from '../session';
+import { prefs, setSharedPrefs, type DeliveryAddress, editOrderJobId, setEditOrderJobId } from '../session';
 import { ORDER_FAILED_TEXT, ORDER_FOUND_TEXT, ORDER_NOT_FOUND_TEXT, ORDER_UNCONFIRMED_TEXT, PaymentOrder, type PaymentApi, type PaymentOrderState } from './paymentOrder';
 
 type Call = { name: string; args: unknown[] };
@@ -96,14 +95,14 @@ function screen(o: { method?: number; custom?: boolean; plan?: boolean; replies?
 
 beforeEach(async () => {
   setLogSink(() => undefined);
-  globals.editOrderJobId = null;
+  setEditOrderJobId(null);
   setSharedPrefs(await PreferencesStore.open(memoryPrefsBackend()));
   await prefs.setText('USER_EMAIL', 'ann@example.com');
   await prefs.setText('USER_PHONE', '+15559999');
   for (const key of ADDRESS_KEYS) await prefs.setText(key, 'before the order');
 });
 afterEach(() => {
-  globals.editOrderJobId = null;
+  setEditOrderJobId(null);
 });
 
 describe('continue routes by method, order kind and edit', () => {
@@ -126,7 +125,7 @@ describe('continue routes by method, order kind and edit', () => {
     ['edit of a recurring gateway order', { method: 5006, plan: true, editing: true }, ['updateOrder']],
   ];
   it.each(cases)('%s', async (_name, kind, sent) => {
-    if (kind.editing) globals.editOrderJobId = 4242;
+    if (kind.editing) setEditOrderJobId(4242);
     const s = screen({ ...kind, replies: { getOrdersHistory: () => ok({ data: [] }) } });
     await s.order.onContinue();
     expect(s.names().filter((n) => n !== 'getOrdersHistory')).toEqual(sent);
@@ -143,12 +142,12 @@ describe('continue routes by method, order kind and edit', () => {
     expect(Object.values(placed)).not.toContain('12 Main St');
     expect([placed.order.jobDescription, placed.deliveryAddress]).toEqual(['Two loaves', DELIVERY]);
 
-    globals.editOrderJobId = 4242;
+    setEditOrderJobId(4242);
     const edit = screen({ method: 128 });
     await edit.order.onContinue();
     const [u] = edit.calls[0].args as [UpdateOrderArgs];
     expect([u.paymentMethod, u.metaSubtotal, u.pickupAddress, u.loyaltyPoints, u.previousJobId, u.deliveryAddress]).toEqual([8, 8, '12 Main St', '5', 4242, DELIVERY]);
-    expect(globals.editOrderJobId).toBeNull();
+    expect(editOrderJobId()).toBeNull();
     expect(edit.cartCleared()).toBe(1);
   });
 
@@ -297,11 +296,11 @@ describe('failures', () => {
     ['a recurring save that fails', { saveRecurringTask: () => Promise.reject(new TypeError('Failed to fetch')) }, ['saveRecurringTask']],
     ['a refused update', { updateOrder: () => ({ status: 400, message: '', data: null }) }, ['updateOrder']],
   ])('%s frees the screen and shows the screen\'s text', async (name, replies, sent) => {
-    if (name.includes('update')) globals.editOrderJobId = 4242;
+    if (name.includes('update')) setEditOrderJobId(4242);
     const s = screen({ method: 8, plan: true, replies });
     await s.order.onContinue();
     expect([s.state.busy, s.snackBars, s.names()]).toEqual([false, [ORDER_FAILED_TEXT], sent]);
-    expect(globals.editOrderJobId).toBe(name.includes('update') ? 4242 : null);
+    expect(editOrderJobId()).toBe(name.includes('update') ? 4242 : null);
   });
 
   it('without a payment method continue is not offered and does nothing', async () => {

@@ -8,20 +8,20 @@ import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { OrderHistoryModel } from '../backend/models/orderHistoryModel';
 import { OrderResponse } from '../backend/models/orderResponse';
 import { ignoreData, type Outcome, type Problem, type ReplyReader } from '../backend/reply';
-import { anyValue, reqText, requireObject, shapeError, type JsonObject } from '../backend/models/strictJson';
+import { type JsonObject } from '../core/json';
+import { anyValue, reqText, requireObject, shapeError } from '../core/strictJson';
 import type { CartSource } from '../backend/requests/orderValues';
 import type { OrderBill, PlaceOrderArgs } from '../backend/requests/orders';
 import { failureText } from '../backend/appException';
-import { globals } from '../core/globals';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import type { PaymentGatewayPort } from '../platform/paymentGateway';
-import { GatewayPayment, hostedPageOn, payOnHostedPage } from './paymentByMethod';
+import { GatewayPayment, hostedPageOn, payOnHostedPage } from '../shared/paymentByMethod';
 import { METHOD, paymentRoute } from './paymentRouting';
-import { type DeliveryAddress, emptyDeliveryAddress, prefs } from '../session';
+import { type DeliveryAddress, emptyDeliveryAddress, prefs, editOrderJobId, setEditOrderJobId } from '../session';
 import { mayHavePlaced, orderOfAttempt, type PlacementAttempt } from './lostPlacement';
-import { HOME_PATH } from './checkoutPaths';
-import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
+import { HOME_PATH } from '../shared/paths';
+import { reportFailure, showErrorMessage, type OwnFailureText } from '../shared/failurePresenter';
 
 /** What the payment screen's set-up holds that the order roads read and set. */
 export interface PaymentOrderState {
@@ -163,7 +163,7 @@ export class PaymentOrder {
   /** Whether "continue" can be offered: not after a success, and only with a method to pay by. */
   get canContinue(): boolean {
     if (this.completed) return false;
-    return globals.editOrderJobId !== null || this.state.paymentMethod !== undefined;
+    return editOrderJobId() !== null || this.state.paymentMethod !== undefined;
   }
 
   private setBusy(busy: boolean, loading?: boolean): void {
@@ -256,7 +256,7 @@ export class PaymentOrder {
   async onContinue(): Promise<void> {
     const s = this.state;
     if (s.busy || this.completed) return;
-    const editing = globals.editOrderJobId !== null;
+    const editing = editOrderJobId() !== null;
     if (!editing && s.paymentMethod === undefined) return;
     this.setBusy(true);
 
@@ -400,7 +400,7 @@ export class PaymentOrder {
         ...order,
         metaSubtotal: METHOD.cash,
         loyaltyPoints: bill.loyaltyPointUsed ?? null,
-        previousJobId: globals.editOrderJobId,
+        previousJobId: editOrderJobId(),
       });
     } catch (e) {
       log('Exception occurred during API call: ', failureText(e));
@@ -414,7 +414,7 @@ export class PaymentOrder {
     this.deps.snackBar(updated.data);
     this.completed = true;
     await this.clearCart();
-    globals.editOrderJobId = null;
+    setEditOrderJobId(null);
     await this.completeOrder({ cartCleared: true });
   }
 

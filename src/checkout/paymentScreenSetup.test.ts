@@ -12,7 +12,7 @@ import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
 import { setLogSink } from '../core/logger';
 import { setBackendBaseForTests } from '../core/settings';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { PaymentScreenState, type PaymentScreenArgs } from './paymentScreenSetup';
 
 function bill(extra: Record<string, unknown> = {}): ApiResponse {

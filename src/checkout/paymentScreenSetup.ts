@@ -9,7 +9,7 @@ import type { CustomOrderData, SubscribeData } from '../backend/models/checkoutR
 import type { TemplateCheckout } from '../backend/models/checkoutTemplate';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import type { Outcome, ReplyReader } from '../backend/reply';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes, PaymentMethods } from '../core/enums';
 import { log } from '../core/logger';
@@ -18,7 +18,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { useHolder } from '../core/state/useHolder';
 import { TextEditingController } from '../core/state/textController';
 import { type DeliveryAddress, fileCurrency, fileStore, prefs, shownCurrency } from '../session';
-import { cardMethodOf, readCards, type CardsReply } from './paymentByMethod';
+import { cardMethodOf, readCards, type CardsReply } from '../shared/paymentByMethod';
 
 /** What opens the payment screen, in the order the screen takes it. */
 export interface PaymentScreenArgs {

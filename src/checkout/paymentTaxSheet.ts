@@ -1,6 +1,6 @@
 // The rows of the payment screen's tax sheet: the bill's total tax broken down into cart
 // value, subtotal, product taxes, the delivery charge with its discount and delivery taxes.
-import type { DeliveryTaxBreakDown, TaxBreakDown } from '../backend/models/billBreakdown';
+import { FIXED_TAX_NAME, type DeliveryTaxBreakDown, type TaxBreakDown } from '../backend/models/billBreakdown';
 import { moneyText, asReceived } from '../core/numbers';
 
 export type TaxSheetRow = { kind: 'row'; id: string; label: string; amount: string } | { kind: 'divider'; id: string };
@@ -16,9 +16,6 @@ export interface PaymentTaxValues {
   totalTax: number | null;
   currencySymbol: string;
 }
-
-/** A fixed product tax is written without its percentage. */
-export const FIXED_TAX_NAME = 'S GST Fixed';
 
 export function taxLabel(name: unknown, percentage: unknown): string {
   const n = asReceived(name);

@@ -2,11 +2,11 @@
 // JPEG, show a progress ring while it uploads, and keep the reference the upload returns.
 import type { UploadFile } from '../backend/requests/uploads';
 import type { Outcome, ReplyReader } from '../backend/reply';
-import { reqText, requireObject, shapeError } from '../backend/models/strictJson';
+import { reqText, requireObject, shapeError } from '../core/strictJson';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { reportFailure } from '../core/ui/failurePresenter';
-import { PICTURE_REFUSAL_TEXTS } from '../core/ui/pictureRefusalTexts';
+import { reportFailure } from '../shared/failurePresenter';
+import { PICTURE_REFUSAL_TEXTS } from '../shared/pictureRefusalTexts';
 import type { PhotosPort, PickedPhoto, PictureRefusal } from '../platform/photos';
 import { LatestLookup } from '../core/state/latestLookup';
 

@@ -1,7 +1,7 @@
 // The offers sheet of the payment screen: which offers it lists, what a tap or a typed
 // code answers, and the bill parameters that answer leads to.
 import type { BillParameters } from './billRequest';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 
 export interface Offer {
   id: number;

@@ -2,10 +2,10 @@
 // its lines: the cart stores it with the line, as every add from a merchant's page does.
 import type { ApiService } from '../backend/apiService';
 import { JobStatus } from '../backend/models/jobStatus';
-import { requireObject, shapeError } from '../backend/models/strictJson';
+import { requireObject, shapeError } from '../core/strictJson';
 import type { ReplyReader } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
-import { FoodCardModel } from '../discovery/foodCardModel';
+import { reportFailure } from '../shared/failurePresenter';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 
 export const MERCHANT_FAILED_TEXT = 'This product could not be added. Please try again.';
 

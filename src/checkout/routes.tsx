@@ -1,7 +1,7 @@
 // Screens of checkout and payment.
 import type { AppRoute } from '../core/navigation';
-import { lazyScreen } from '../core/lazyScreen';
-import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, CUSTOM_ORDER_PATH, MERCHANT_CUSTOM_ORDER_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from './checkoutPaths';
+import { lazyScreen, preloadableAt } from '../core/lazyScreen';
+import { CHECKOUT_PATH, CHECKOUT_TEMPLATE_PATH, CUSTOM_ORDER_PATH, MERCHANT_CUSTOM_ORDER_PATH, PAYMENT_PATH, SCHEDULE_PATH, SUBSCRIBE_PATH } from '../shared/paths';
 
 const CheckoutScreen = lazyScreen(() => import('./CheckoutScreen').then((m) => m.CheckoutScreen));
 const PaymentScreen = lazyScreen(() => import('./PaymentScreen').then((m) => m.PaymentScreen));
@@ -11,10 +11,8 @@ const CheckoutTemplateScreen = lazyScreen(() => import('./CheckoutTemplateScreen
 const CustomOrderScreen = lazyScreen(() => import('./CustomOrderScreen').then((m) => m.CustomOrderScreen));
 const MerchantCustomOrderScreen = lazyScreen(() => import('./MerchantCustomOrderScreen').then((m) => m.MerchantCustomOrderScreen));
 
-/** Fetches the checkout screen's code ahead of its first opening; a failure here only leaves it to the opening. */
-export function preloadCheckout(): void {
-  CheckoutScreen.preload().catch(() => undefined);
-}
+// The cart bar fetches checkout's code when idle.
+preloadableAt(CHECKOUT_PATH, CheckoutScreen);
 
 export const checkoutRoutes: AppRoute[] = [
   { path: CHECKOUT_PATH, element: <CheckoutScreen /> },

@@ -3,7 +3,7 @@ import { prefs } from '../session';
 import { openStores } from '../testing/testSession';
 import type { AppNavigator } from '../core/navigation';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 import { ScheduleScreenState, standardDateTimeText } from './scheduleScreenState';
 
 const now = new Date(2030, 2, 4, 12, 15);

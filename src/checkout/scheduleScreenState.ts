@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../core/state/changeNotifier';
 import { formatLocal, parseDay } from '../core/dates';
 import { prefs } from '../session';
 import { groupSlotTimes, keptSlotTimes, NO_SLOTS, readSlots, slotRequestDay, type SlotGroups } from './storefrontSlots';
-import { reportFailure, showErrorMessage } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage } from '../shared/failurePresenter';
 
 export interface ScheduleResult {
   date: Date;

@@ -3,7 +3,8 @@
 import { formatLocal } from '../core/dates';
 import { log } from '../core/logger';
 import type { ReplyReader } from '../backend/reply';
-import { requireObject, shapeError, isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
+import { requireObject, shapeError } from '../core/strictJson';
 
 export type SlotEntry = string | Record<string, unknown>;
 

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 import { SubscribeScreenState } from './subscribeScreenState';
 
 const now = new Date(2030, 2, 4, 12, 15);

@@ -3,7 +3,7 @@
 // checks before the plan goes back to checkout.
 import { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { RecurringSlotsModel } from '../backend/models/recurringSlotsModel';
 import { appNavigator, type AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
@@ -11,7 +11,7 @@ import { TextEditingController } from '../core/state/textController';
 import { addFutureSlots, type AvailableSlots } from './availableSlots';
 import { slotRequestDay } from './storefrontSlots';
 import { planMessage } from './subscribePlan';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 
 /** What checkout opens the screen with: the plan chosen so far and the merchant. */
 export interface SubscribeArgs {

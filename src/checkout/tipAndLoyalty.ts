@@ -1,7 +1,7 @@
 // The tip tiles and the loyalty card of the payment screen: what a tap or a submit asks
 // the bill for.
 import type { TipOption } from '../backend/models/billBreakdown';
-import { checkPaymentAmount } from '../profile/paymentAmount';
+import { checkPaymentAmount } from '../shared/paymentAmount';
 import type { BillParameters } from './billRequest';
 
 /** "Other" is offered when the bill's TIP_OPTION_ENABLE is 0 or 2. */

@@ -17,6 +17,19 @@ export function setScreenPrerequisites(load: () => Promise<unknown>): void {
   prerequisites = load;
 }
 
+// Screens that code of a lower layer may fetch ahead, by path, without importing their area.
+const preloadsByPath = new Map<string, () => Promise<void>>();
+
+/** Names the screen at `path` as one that may be fetched ahead through `preloadScreenAt`. */
+export function preloadableAt(path: string, screen: { preload(): Promise<void> }): void {
+  preloadsByPath.set(path, screen.preload);
+}
+
+/** Fetches the code of the screen at `path` ahead of its first opening; a failure here only leaves it to the opening. */
+export function preloadScreenAt(path: string): void {
+  preloadsByPath.get(path)?.().catch(() => undefined);
+}
+
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   // The screen may look up a root holder as it first renders, and send requests.
   const code = loadOnce(() => Promise.all([load(), prerequisites()]).then(([screen]) => screen));

@@ -4,7 +4,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { log } from '../core/logger';
 import { useListenable } from '../core/state/changeNotifier';
-import { useRootHolders } from '../app/rootHolders';
+import { carouselSlot } from './rootHolderSlots';
 import type { CarouselImage } from './carouselImage';
 import { openScreen } from './screenOpener';
 import { MERCHANT_PAGE } from './homeScreenContentState';
@@ -111,7 +111,7 @@ function Carousel({ banners }: { banners: CarouselImage[] }) {
 }
 
 export function CarouselComponent() {
-  const controller = useListenable(useRootHolders().carousel);
+  const controller = useListenable(carouselSlot.use());
   useEffect(() => {
     controller.fetchCarouselData().catch((e: unknown) => log('Error fetching banners: ', e));
   }, [controller]);

@@ -8,12 +8,14 @@ import { appNavigator } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { FailureBlock } from '../core/ui/FailureBlock';
-import { BackArrow } from '../catalogue/catalogueScreen';
-import { MERCHANT_PATH } from '../catalogue/paths';
+import { BackArrow } from '../core/ui/BackArrow';
+import { MERCHANT_PATH } from '../shared/paths';
 import noFavouriteImage from './assets/no_merchant_available.svg';
 import { FavoriteMerchantCardView } from './FavoriteMerchantCardView';
 import { FavoriteMerchantController } from './favoriteMerchantController';
 import type { FoodCardDetailArgs } from './merchantPage';
+// The catalogue's app bar, text clamps and placeholders, which these screens share.
+import '../catalogue/products.css';
 import './favourites.css';
 import { useHolder } from '../core/state/useHolder';
 

@@ -1,7 +1,7 @@
 // The filter sheet: the marketplace's filters with their values (check boxes for
 // "Multi-Select" filters, radio buttons for the others). "Apply" closes it with the
 // customer's choice; "close" or a dismissal with nothing, keeping the choice for next time.
-import { useRootHolders } from '../app/rootHolders';
+import { filtersSlot } from './rootHolderSlots';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import type { FilterResult } from './filterResult';
@@ -45,7 +45,7 @@ function Section({ filter, controller }: { filter: FilterResult; controller: Fil
 
 export function FilterScreen({ close }: { close: (choice?: FilterChoice) => void }) {
   const t = useTranslate();
-  const controller = useListenable(useRootHolders().filters);
+  const controller = useListenable(filtersSlot.use());
   const filters = controller.filters;
   return (
     <div className="filter-sheet" data-testid="filter-sheet">

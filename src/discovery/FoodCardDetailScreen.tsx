@@ -8,18 +8,20 @@ import { heart, heartOutline, searchOutline, star } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { ignoreData, type ReplyReader } from '../backend/reply';
-import { isJsonObject, requireObject, shapeError, type JsonObject } from '../backend/models/strictJson';
-import { reportFailure, showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { isJsonObject, type JsonObject } from '../core/json';
+import { requireObject, shapeError } from '../core/strictJson';
+import { reportFailure, showErrorMessage, showFailure } from '../shared/failurePresenter';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { configuredDomain } from '../backend/appConfigAccess';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { configuredLayout } from '../catalogue/catalogueConfig';
-import { BackArrow, type CatalogueArgs, type SubCategoryArgs } from '../catalogue/catalogueScreen';
-import { CATALOGUE_PATH, CHECKOUT_PATH, MERCHANT_CUSTOM_ORDER_PATH, MERCHANT_REVIEWS_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
+import type { CatalogueArgs, SubCategoryArgs } from '../catalogue/catalogueScreen';
+import { BackArrow } from '../core/ui/BackArrow';
+import { CATALOGUE_PATH, CHECKOUT_PATH, MERCHANT_CUSTOM_ORDER_PATH, MERCHANT_REVIEWS_PATH, SEARCH_INSIDE_MERCHANT_PATH, SUB_CATEGORY_PATHS } from '../shared/paths';
 import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendorCategory';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { ShimmerBox } from '../core/ui/loaders';
@@ -29,7 +31,7 @@ import { stackPath } from '../core/ui/stackPath';
 import { useSystemBack } from '../core/ui/useSystemBack';
 import { useTranslate } from '../core/localization/useTranslate';
 import { BannerCarousel } from './BannerCarousel';
-import { FoodCardModel } from './foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 import { isClosed, openingTimeOf, opensAtText } from './foodCardFacts';
 import { CategoriesSection, CategoriesShimmer } from './MerchantCategories';
 import {
@@ -43,6 +45,8 @@ import {
   type FoodCardDetailArgs,
 } from './merchantPage';
 import { RatingBottomSheet } from './RatingBottomSheet';
+// The catalogue's app bar, text clamps and placeholders, which these screens share.
+import '../catalogue/products.css';
 import './merchant.css';
 import { preferenceCurrency, prefs, shownCurrency } from '../session';
 

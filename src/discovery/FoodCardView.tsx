@@ -7,7 +7,7 @@ import { CardIcon } from './CardIcons';
 import placeholderLogo from './assets/merchant_placeholder.svg';
 import { cardFacts, type CardSwitches } from './foodCardFacts';
 import { configFlagOn } from './feedConfig';
-import type { FoodCardModel } from './foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { pictureLoaded, wasPictureLoaded } from '../core/ui/loadedPictures';
 

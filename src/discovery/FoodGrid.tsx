@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { log } from '../core/logger';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
-import { useRootHolders } from '../app/rootHolders';
+import { categorySlot } from './rootHolderSlots';
 import { GRID_TILES, gridTiles } from './categoryTiles';
 import { CategoryBottomSheet } from './CategoryBottomSheet';
 import { CategoryIcon } from './CategoryIcon';
 import { FailureBlock } from '../core/ui/FailureBlock';
 
 export function FoodGrid({ onCategorySelected }: { onCategorySelected: (id: number | null) => void }) {
-  const controller = useListenable(useRootHolders().categories);
+  const controller = useListenable(categorySlot.use());
   const translate = useTranslate();
   const [sheetOpen, setSheetOpen] = useState(false);
   const { categories } = controller;

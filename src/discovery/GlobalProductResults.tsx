@@ -7,13 +7,13 @@ import type { Product, Result } from '../backend/models/searchProduct';
 import { failureText } from '../backend/appException';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { askToClearCart, CUSTOMIZE_SHEET_TEXTS } from '../catalogue/DifferentMerchantSheet';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { useSheetOpener } from '../core/ui/bottomSheet';
-import { MERCHANT_PATH } from '../catalogue/paths';
+import { MERCHANT_PATH } from '../shared/paths';
 import { addProduct, addressForStore, distanceForStore, removeOneUnit, sectionsOf } from './productResults';
 import { moneyText } from '../core/numbers';
 

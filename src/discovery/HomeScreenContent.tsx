@@ -16,7 +16,8 @@ import { memo, useEffect, useMemo, useRef, useState, type CSSProperties } from '
 import { Virtuoso } from 'react-virtuoso';
 import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
-import { useCartProvider, useRootHolders } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
+import { carouselSlot, categorySlot, filtersSlot } from './rootHolderSlots';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
@@ -30,7 +31,7 @@ import { FailureBlock } from '../core/ui/FailureBlock';
 import { openingTimeOf } from './foodCardFacts';
 import { CARD_HEIGHT, FoodCardView } from './FoodCardView';
 import { FoodCardController } from './foodCardController';
-import type { FoodCardModel } from './foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { HomeFeedHeader } from './HomeFeedHeader';
 import { HomeScreenContentState, type FeedUi } from './homeScreenContentState';
 import { HEADER_HEIGHT_OPEN } from './feedHeaderSizes';
@@ -59,7 +60,7 @@ interface FeedContext {
 }
 
 function BannerSection({ enabled }: { enabled: boolean }) {
-  const carousel = useListenable(useRootHolders().carousel);
+  const carousel = useListenable(carouselSlot.use());
   if (!enabled || carousel.banners.length === 0) return null;
   return (
     <div className="feed-banner-box" style={{ aspectRatio: String(BANNER_ASPECT) }} data-testid="banner-section">
@@ -69,7 +70,7 @@ function BannerSection({ enabled }: { enabled: boolean }) {
 }
 
 function CategorySection({ enabled, onCategorySelected }: { enabled: boolean; onCategorySelected: (id: number | null) => void }) {
-  const categories = useListenable(useRootHolders().categories);
+  const categories = useListenable(categorySlot.use());
   if (!enabled) return null;
   if (categories.isLoading) {
     return (
@@ -174,7 +175,9 @@ function overlayShown(): boolean {
 export function HomeScreenContent({ active }: { active: boolean }) {
   const slot = cardSlot(useTextScale());
   const translate = useTranslate();
-  const holders = useRootHolders();
+  const carousel = carouselSlot.use();
+  const categories = categorySlot.use();
+  const filters = filtersSlot.use();
   const cart = useListenable(useCartProvider());
   const [presentToast, dismissToast] = useIonToast();
   const [presentAlert] = useIonAlert();
@@ -214,9 +217,9 @@ export function HomeScreenContent({ active }: { active: boolean }) {
     return new HomeScreenContentState({
       api: new ApiService(),
       pager: new FoodCardController(),
-      carousel: holders.carousel,
-      categories: holders.categories,
-      filters: holders.filters,
+      carousel,
+      categories,
+      filters,
       location: p.location,
       geocoder: p.geocoder,
       locationSettings: p.locationSettings,
@@ -279,8 +282,8 @@ export function HomeScreenContent({ active }: { active: boolean }) {
   }, [pageShown, state]);
 
   const onCategorySelected = useMemo(
-    () => (id: number | null) => void state.onCategorySelected(id, holders.categories.selectedCategoryName),
-    [state, holders],
+    () => (id: number | null) => void state.onCategorySelected(id, categories.selectedCategoryName),
+    [state, categories],
   );
   // A new context on every change of the state makes the list's header and footer redraw.
   const context: FeedContext = { state, onCategorySelected };

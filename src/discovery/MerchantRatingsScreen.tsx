@@ -5,10 +5,12 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from 
 import { person, star, storefront } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { appNavigator } from '../core/navigation';
-import { BackArrow } from '../catalogue/catalogueScreen';
+import { BackArrow } from '../core/ui/BackArrow';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { amberStars, MerchantReviewsState, reviewerName, reviewText, type Review } from './merchantReviewsState';
+// The catalogue's app bar, text clamps and placeholders, which these screens share.
+import '../catalogue/products.css';
 import './reviews.css';
 import { useHolder } from '../core/state/useHolder';
 import { formatReal } from '../core/numbers';

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { locationOutline, star, storefront } from 'ionicons/icons';
 import { NetworkImage } from '../core/ui/NetworkImage';
-import type { FoodCardModel } from './foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import './merchant.css';
 import { formatReal } from '../core/numbers';
 

@@ -6,17 +6,17 @@ import { star, timeOutline } from 'ionicons/icons';
 import type { ResultMerchant } from '../backend/models/searchMerchant';
 import type { Product, Result } from '../backend/models/searchProduct';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { FailureBlock } from '../core/ui/FailureBlock';
-import { CHECKOUT_PATH, MERCHANT_PATH } from '../catalogue/paths';
+import { CHECKOUT_PATH, MERCHANT_PATH } from '../shared/paths';
 import placeholderLogo from './assets/merchant_placeholder.svg';
 import { configFlagOn } from './feedConfig';
 import { GlobalProductResults, NoResults } from './GlobalProductResults';
-import { entryText, saveAddedProduct } from './recentSearches';
+import { entryText, saveAddedProduct } from '../shared/recentSearches';
 import { storeCardFacts } from './storeCardFacts';
 
 export interface SearchResultScreenProps {

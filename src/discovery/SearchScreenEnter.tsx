@@ -10,19 +10,22 @@ import type { Product } from '../backend/models/searchProduct';
 import { log } from '../core/logger';
 import { fileCurrency, shownCurrency } from '../session';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useTranslate } from '../core/localization/useTranslate';
-import { BackArrow, type CustomizeArgs } from '../catalogue/catalogueScreen';
-import { CUSTOMIZE_PATH, MERCHANT_PATH } from '../catalogue/paths';
+import type { CustomizeArgs } from '../catalogue/catalogueScreen';
+import { BackArrow } from '../core/ui/BackArrow';
+import { CUSTOMIZE_PATH, MERCHANT_PATH } from '../shared/paths';
 import { readProductDetail } from '../catalogue/productDetailReply';
-import { showFailure } from '../core/ui/failurePresenter';
+import { showFailure } from '../shared/failurePresenter';
 import { NetworkImage } from '../core/ui/NetworkImage';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
 import { stackPath } from '../core/ui/stackPath';
 import type { CategoryModel } from './categoryModel';
 import { GlobalSearchState } from './globalSearchState';
-import { merchantArgsOf, saveAddedProduct, type RecentEntry } from './recentSearches';
+import { merchantArgsOf, saveAddedProduct, type RecentEntry } from '../shared/recentSearches';
 import { SearchResultScreen } from './SearchResultScreen';
+// The catalogue's app bar, text clamps and placeholders, which these screens share.
+import '../catalogue/products.css';
 import './search.css';
 import { useHolder } from '../core/state/useHolder';
 

@@ -4,10 +4,11 @@
 import { ApiService } from '../backend/apiService';
 import type { JsonMap } from '../backend/request';
 import type { ReplyReader } from '../backend/reply';
-import { listOf, reqArray, requireObject, isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
+import { listOf, reqArray, requireObject } from '../core/strictJson';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { CategoryModel } from './categoryModel';
 import { prefs } from '../session';
 import { LatestLookup } from '../core/state/latestLookup';

@@ -1,6 +1,6 @@
 // One business category of the marketplace.
 import type { JsonMap } from '../backend/request';
-import { reqArray, reqInt, reqText, reqTextMap } from '../backend/models/strictJson';
+import { reqArray, reqInt, reqText, reqTextMap } from '../core/strictJson';
 
 
 export class CategoryModel {

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiService } from '../backend/apiService';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { nodeFiles } from '../testing/node/nodeFiles';
-import { BoxDatabase, type Box } from '../core/stores/boxDatabase';
+import { BoxDatabase, type Box } from '../stores/boxDatabase';
 import { FavoriteMerchantController } from './favoriteMerchantController';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModel, FavoriteMerchantModelAdapter } from './favoriteMerchantModel';
 

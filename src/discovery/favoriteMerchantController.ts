@@ -7,11 +7,11 @@
 import { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
-import { listOf, shapeError } from '../backend/models/strictJson';
+import { listOf, shapeError } from '../core/strictJson';
 import { log } from '../core/logger';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { boxDatabase, type Box } from '../core/stores/boxDatabase';
+import { boxDatabase, type Box } from '../stores/boxDatabase';
 import { prefs } from '../session';
 import { FavoriteMerchantModel } from './favoriteMerchantModel';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nodeFiles } from '../testing/node/nodeFiles';
-import { BoxDatabase } from '../core/stores/boxDatabase';
+import { BoxDatabase } from '../stores/boxDatabase';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModel, FavoriteMerchantModelAdapter } from './favoriteMerchantModel';
 
 // The expected bytes are spelled out here by hand (node's own CRC-32), not by the code under test.

@@ -1,7 +1,7 @@
 // The favourite-merchant record kept in the box "favoriteMerchants" (record type 0): built
 // strictly from one merchant object of the favourites reply, and written to the box as 23
 // numbered fields. The field numbers and kinds are the box file's format: never renumber.
-import { BoxFormatError, BoxReal, type BinaryReader, type BinaryWriter, type BoxAdapter } from '../core/stores/boxDatabase';
+import { BoxFormatError, BoxReal, type BinaryReader, type BinaryWriter, type BoxAdapter } from '../stores/boxDatabase';
 
 export const FAVORITE_MERCHANT_TYPE_ID = 0;
 const FIELD_COUNT = 23;

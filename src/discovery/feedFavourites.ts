@@ -1,8 +1,8 @@
 // A feed card's heart: the tapped merchant goes to the wishlist or off it, one toggle at a
 // time, under a loader that shows at least two seconds.
 import type { Problem } from '../backend/reply';
-import { reportFailure } from '../core/ui/failurePresenter';
-import type { FoodCardModel } from './foodCardModel';
+import { reportFailure } from '../shared/failurePresenter';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { TEXTS } from './feedTexts';
 
 /** The heart's loader shows at least this long. */

@@ -1,7 +1,7 @@
 // The feed's filters: whether the filter icon shows, the filter sheet, and the first page for
 // the chosen filters.
 import type { FilterSelection } from '../backend/requests/discovery';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 import { listFailureOf, type FeedPager, type FeedPaging } from './feedPaging';
 import { TEXTS } from './feedTexts';
 import type { FiltersController } from './filtersController';

@@ -7,11 +7,11 @@
 import type { FilterSelection } from '../backend/requests/discovery';
 import type { Problem } from '../backend/reply';
 import { log } from '../core/logger';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { FeedPageFailure } from './foodCardController';
 import { TEXTS } from './feedTexts';
 import { prefs } from '../session';
-import type { FoodCardModel } from './foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { feedCategory } from './homeFeedValues';
 import { LatestLookup } from '../core/state/latestLookup';
 

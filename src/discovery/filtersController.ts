@@ -2,10 +2,10 @@
 // lives for the whole run, so the filter sheet shows it again when it is reopened.
 import { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { listOf, reqArray, requireObject } from '../backend/models/strictJson';
+import { listOf, reqArray, requireObject } from '../core/strictJson';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { FilterResult } from './filterResult';
 import { prefs } from '../session';
 

@@ -6,7 +6,7 @@ import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
 import { nodeFiles } from '../testing/node/nodeFiles';
 import { scriptedHttp, type ScriptedHttp } from '../testing/node/scriptedHttp';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { setBackendBaseForTests } from '../core/settings';
 import { setLogSink } from '../core/logger';
 import { ApiService } from '../backend/apiService';

@@ -8,12 +8,13 @@
 import { ApiService } from '../backend/apiService';
 import { AppException } from '../backend/appException';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
-import { listOf, shapeError, type JsonObject } from '../backend/models/strictJson';
+import { type JsonObject } from '../core/json';
+import { listOf, shapeError } from '../core/strictJson';
 import type { FilterSelection } from '../backend/requests/discovery';
 import { filterSelectionText } from '../backend/requests/discovery';
 import { WISHLIST_WEB_DOMAIN } from '../backend/webDomains';
 import { log, printable } from '../core/logger';
-import { FoodCardModel } from './foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 import { prefs } from '../session';
 
 const NO_FILTERS: FilterSelection = new Map();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../backend/request';
 import { cardFacts, openingTimeText, type CardFacts } from './foodCardFacts';
-import { FoodCardModel } from './foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 
 const on = { showAddress: true, showWishlist: true, showRating: true };
 

@@ -1,7 +1,7 @@
 // What a merchant card shows, worked out from the merchant record: the states on its
 // picture and the texts of its column.
 import type { Json } from '../backend/request';
-import type { FoodCardModel } from './foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 
 export interface CardSwitches {
   showAddress: boolean;

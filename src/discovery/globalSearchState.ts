@@ -9,12 +9,12 @@ import type { Outcome, ReplyReader } from '../backend/reply';
 import { SearchMerchantResult, type ResultMerchant } from '../backend/models/searchMerchant';
 import { SearchProductResult, type Product, type Result } from '../backend/models/searchProduct';
 import { log } from '../core/logger';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import type { CategoryModel } from './categoryModel';
 import { configFlagOn } from './feedConfig';
-import { deleteProduct, getRecentProducts, type RecentEntry } from './recentSearches';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { deleteProduct, getRecentProducts, type RecentEntry } from '../shared/recentSearches';
+import { showErrorMessage } from '../shared/failurePresenter';
 
 export const SEARCH_WAIT_MS = 150;
 export const MIN_SEARCH_LENGTH = 3;

@@ -5,7 +5,7 @@
 //
 // The start loads the first page for the stored position and asks again only when the fresh
 // position is another point.
-import { CHANGE_ADDRESS_PATH, GUEST_MAP_PATH } from '../addresses/paths';
+import { CHANGE_ADDRESS_PATH, GUEST_MAP_PATH, CHECKOUT_PATH, MERCHANT_PATH, FAVOURITES_PATH, SEARCH_PATH, CUSTOM_ORDER_PATH, NOTIFICATIONS_PATH } from '../shared/paths';
 import { stackPath } from '../core/ui/stackPath';
 import type { ApiService } from '../backend/apiService';
 import { ApiInventory } from '../core/apiInventory';
@@ -15,18 +15,14 @@ import type { AppLifecyclePort } from '../platform/appLifecycle';
 import type { GeocoderPort, LocationPort } from '../platform/location';
 import type { LocationSettingsPort } from '../platform/locationSettings';
 import type { PushPort } from '../platform/push';
-import { CHECKOUT_PATH, MERCHANT_PATH } from '../catalogue/paths';
-import { FAVOURITES_PATH, SEARCH_PATH } from './paths';
 import type { CarouselController } from './carouselController';
 import type { CategoryController } from './categoryController';
 import type { CategoryModel } from './categoryModel';
 import { configFlagOn } from './feedConfig';
-import { CUSTOM_ORDER_PATH } from '../checkout/checkoutPaths';
 import type { FiltersController } from './filtersController';
-import type { FoodCardModel } from './foodCardModel';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
 import { feedCategory } from './homeFeedValues';
 import { fetchDeviceTokenUnlessStored, isGuest, preferenceCurrency, prefs, shownCurrency, type StoredCurrency } from '../session';
-import { NOTIFICATIONS_PATH } from '../notifications/paths';
 import { DoubleBack } from './doubleBack';
 import { FeedFavourites } from './feedFavourites';
 import { FeedFilters } from './feedFilters';

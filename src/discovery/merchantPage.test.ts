@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FoodCardModel } from './foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 import { addButtonsShown, appBarRatingText, bannerImagesFrom, opensCatalogueAtOnce, ratingOf, systemBackResult } from './merchantPage';
 import { formatReal } from '../core/numbers';
 

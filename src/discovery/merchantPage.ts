@@ -2,8 +2,8 @@
 // banners and the add buttons, the rating it shows, what the back gesture pops and what
 // the custom-order screen is handed.
 import type { JsonMap } from '../backend/request';
-import type { FoodCardModel } from './foodCardModel';
-import { isJsonObject } from '../backend/models/strictJson';
+import type { FoodCardModel } from '../backend/models/foodCardModel';
+import { isJsonObject } from '../core/json';
 
 /** What the page is opened with; every field is optional. */
 export interface FoodCardDetailArgs {

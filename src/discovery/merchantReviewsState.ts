@@ -2,8 +2,8 @@
 // the customer reaches the end of the list, until a page comes back short.
 import type { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { listOf, shapeError } from '../backend/models/strictJson';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { listOf, shapeError } from '../core/strictJson';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 
 export const REVIEWS_PAGE_SIZE = 10;

@@ -5,7 +5,7 @@ import type { Product, Result } from '../backend/models/searchProduct';
 import { CartProduct } from '../catalogue/cartProduct';
 import type { CartMerchant, CartProvider } from '../catalogue/cartProvider';
 import { log } from '../core/logger';
-import { FoodCardModel } from './foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 
 /** The cart operations the product results use. */
 export interface ResultsCart {

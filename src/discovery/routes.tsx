@@ -1,16 +1,15 @@
-// Screens of discovery: the home shell, the merchant page, the sub-category views and the
-// search (each under a cart holder of its own), the favourites and a merchant's reviews.
+// Screens of discovery: the merchant page, the sub-category views and the search (each under
+// a cart holder of its own), the favourites and a merchant's reviews.
 import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
-import { CartScope } from '../app/rootHolders';
+import { CartScope } from '../catalogue/cartSlot';
 import type { SubCategoryArgs } from '../catalogue/catalogueScreen';
-import { MERCHANT_PATH, MERCHANT_REVIEWS_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
+import { MERCHANT_PATH, MERCHANT_REVIEWS_PATH, SUB_CATEGORY_PATHS, FAVOURITES_PATH, SEARCH_PATH } from '../shared/paths';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import { useRouteArgs } from '../core/navigation';
 import type { FoodCardDetailArgs } from './merchantPage';
 import type { MerchantRatingsArgs } from './MerchantRatingsScreen';
 import type { SearchScreenArgs } from './SearchScreenEnter';
-import { FAVOURITES_PATH, HOME_PATH, SEARCH_PATH } from './paths';
 
 const FoodCardDetailScreen = lazyScreen(() => import('./FoodCardDetailScreen').then((m) => m.FoodCardDetailScreen));
 const SubCategoryGridView = lazyScreen(() => import('./SubCategoryGridView').then((m) => m.SubCategoryGridView));
@@ -18,12 +17,6 @@ const SubCategoryListView = lazyScreen(() => import('./SubCategoryListView').the
 const FavouriteMerchantsScreen = lazyScreen(() => import('./FavouriteMerchantsScreen').then((m) => m.FavouriteMerchantsScreen));
 const MerchantRatingsScreen = lazyScreen(() => import('./MerchantRatingsScreen').then((m) => m.MerchantRatingsScreen));
 const SearchScreenEnter = lazyScreen(() => import('./SearchScreenEnter').then((m) => m.SearchScreenEnter));
-const HomeScreen = lazyScreen(() => import('./HomeScreen').then((m) => m.HomeScreen));
-
-/** Fetches the home shell's code ahead of its opening; a failure here only leaves it to the opening. */
-export function preloadHomeShell(): void {
-  HomeScreen.preload().catch(() => undefined);
-}
 
 function MerchantRoute() {
   // Opened with nothing, the page shows no merchant and makes no request.
@@ -52,8 +45,6 @@ function ReviewsRoute() {
 const scoped = (element: React.ReactElement) => <CartScope>{element}</CartScope>;
 
 export const discoveryRoutes: AppRoute[] = [
-  // The shell has a cart holder of its own; every holder reads and writes the one cart table.
-  { path: HOME_PATH, element: scoped(<HomeScreen />) },
   { path: MERCHANT_PATH, element: scoped(<MerchantRoute />) },
   { path: `${MERCHANT_PATH}/:instance`, element: scoped(<MerchantRoute />) },
   { path: `${SUB_CATEGORY_PATHS.grid}/:instance`, element: scoped(<SubCategoryRoute layout="grid" />) },

@@ -5,19 +5,24 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { IonContent, IonFooter, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
 import { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { isJsonObject, shapeError } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
+import { shapeError } from '../core/strictJson';
 import { appNavigator } from '../core/navigation';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { useListenable } from '../core/state/changeNotifier';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
-import { BackArrow, FitTitle, type CatalogueArgs, type SubCategoryArgs } from '../catalogue/catalogueScreen';
+import type { CatalogueArgs, SubCategoryArgs } from '../catalogue/catalogueScreen';
+import { BackArrow } from '../core/ui/BackArrow';
+import { FitTitle } from '../core/ui/FitTitle';
 import type { CatalogueLayout } from '../catalogue/catalogueConfig';
-import { CATALOGUE_PATH, CHECKOUT_PATH, SUB_CATEGORY_PATHS } from '../catalogue/paths';
+import { CATALOGUE_PATH, CHECKOUT_PATH, SUB_CATEGORY_PATHS } from '../shared/paths';
 import { VendorCategoryResponse, type VendorCategory } from '../catalogue/vendorCategory';
 import { stackPath } from '../core/ui/stackPath';
+// The catalogue's app bar, text clamps and placeholders, which these screens share.
+import '../catalogue/products.css';
 import './merchant.css';
 import { preferenceCurrency, shownCurrency } from '../session';
-import { reportFailure, showErrorMessage } from '../core/ui/failurePresenter';
+import { reportFailure, showErrorMessage } from '../shared/failurePresenter';
 import { FailureBlock } from '../core/ui/FailureBlock';
 
 /** The children of a category; a reply without its data is not a category without children. */

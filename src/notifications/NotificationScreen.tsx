@@ -14,7 +14,7 @@ import {
 } from '@ionic/react';
 import { notifications as bell } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
-import { ORDERS_DETAIL_PATH } from '../orders/paths';
+import { ORDERS_DETAIL_PATH } from '../shared/paths';
 import { prefs } from '../session';
 import { appNavigator } from '../core/navigation';
 import { useTranslate } from '../core/localization/useTranslate';
@@ -22,7 +22,7 @@ import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { ShimmerEffect } from '../core/ui/ShimmerEffect';
 import { ThreeWaveLoader } from '../core/ui/ThreeWaveLoader';
 import { FailureBlock } from '../core/ui/FailureBlock';
-import { showFailure } from '../core/ui/failurePresenter';
+import { showFailure } from '../shared/failurePresenter';
 import { formatDate, NotificationScreenState } from './notificationScreenState';
 import type { NotificationItem } from './notificationModel';
 import './notifications.css';

@@ -1,7 +1,7 @@
 // The notifications reply: strict records, each key read with its kind; the kept fields
 // are the list and, of each item, the order, the time, the title and the body.
 import type { JsonMap } from '../backend/request';
-import { listOf, reqArray, reqDateTime, reqInt, reqObject, reqText, type DateTimeValue } from '../backend/models/strictJson';
+import { listOf, reqArray, reqDateTime, reqInt, reqObject, reqText, type DateTimeValue } from '../core/strictJson';
 
 export class NotificationItem {
   private constructor(

@@ -2,8 +2,9 @@
 // fetches the notification's order and opens it, one tap at a time.
 import type { ApiService } from '../backend/apiService';
 import type { Problem, ReplyReader } from '../backend/reply';
-import { requireObject, type JsonObject } from '../backend/models/strictJson';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { type JsonObject } from '../core/json';
+import { requireObject } from '../core/strictJson';
+import { reportFailure } from '../shared/failurePresenter';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
 import { formatLocal } from '../core/dates';
 import { ChangeNotifier } from '../core/state/changeNotifier';

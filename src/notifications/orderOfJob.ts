@@ -1,7 +1,7 @@
 // The order a notification is about: the one-job history reply read into what the order
 // detail screen is opened with.
 import { OrderData } from '../backend/models/orderHistoryModel';
-import { requireObject } from '../backend/models/strictJson';
+import { requireObject } from '../core/strictJson';
 import type { ReplyReader } from '../backend/reply';
 import { asText } from '../backend/values';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';

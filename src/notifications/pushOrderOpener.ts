@@ -5,7 +5,7 @@ import type { PushMessage } from '../platform/services';
 import type { OrdersDetailArgs } from '../orders/ordersScreenState';
 import { globals } from '../core/globals';
 import { log } from '../core/logger';
-import { showFailure } from '../core/ui/failurePresenter';
+import { showFailure } from '../shared/failurePresenter';
 import { readFirstOrder } from './orderOfJob';
 
 export interface PushOrderDeps {

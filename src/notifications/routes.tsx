@@ -1,7 +1,7 @@
 // The notifications screen, opened from the home feed's bell.
 import type { AppRoute } from '../core/navigation';
 import { lazyScreen } from '../core/lazyScreen';
-import { NOTIFICATIONS_PATH } from './paths';
+import { NOTIFICATIONS_PATH } from '../shared/paths';
 
 const NotificationScreen = lazyScreen(() => import('./NotificationScreen').then((m) => m.NotificationScreen));
 

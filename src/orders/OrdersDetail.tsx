@@ -30,6 +30,7 @@ import { useHolder } from '../core/state/useHolder';
 import { CancelOrderSheet } from './CancelOrderSheet';
 import { OrderTaxSheet } from './OrderTaxSheet';
 import './orders.css';
+import { ORDER_TRACKING_PATH } from '../shared/paths';
 
 type Translate = (key: string) => string;
 
@@ -205,7 +206,7 @@ export function OrdersDetail() {
                 type="button"
                 className="track-button"
                 data-testid="track-button"
-                onClick={() => void appNavigator().push('/orders/tracking', { url: trackingLink })}
+                onClick={() => void appNavigator().push(ORDER_TRACKING_PATH, { url: trackingLink })}
               >
                 {trackCaption(t)}
               </button>

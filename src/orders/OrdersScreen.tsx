@@ -20,30 +20,28 @@ import { ApiService } from '../backend/apiService';
 import { asText } from '../backend/values';
 import { appNavigator } from '../core/navigation';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
-import { translate } from '../core/localization/localizationCubit';
+import { translate } from '../core/localization/translations';
 import { NoOrdersPicture } from './NoOrdersPicture';
 import { OrderCard, OrderCardBoundary } from './OrderCard';
 import { OrdersScreenState, qrErrorText, scannedCodeAction } from './ordersScreenState';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { useTranslate } from '../core/localization/useTranslate';
-import { MERCHANT_PATH } from '../catalogue/paths';
+import { MERCHANT_PATH, CHECKOUT_PATH, ORDERS_DETAIL_PATH, QR_SCANNER_PATH } from '../shared/paths';
 import { stackPath } from '../core/ui/stackPath';
-import { useCartProvider } from '../app/rootHolders';
+import { useCartProvider } from '../catalogue/cartSlot';
 import { showToast } from '../core/ui/ToastHost';
 import { useBottomSheet } from '../core/ui/bottomSheet';
-import { CHECKOUT_PATH } from '../catalogue/paths';
 import { CancellationPolicySheet } from './CancellationPolicySheet';
 import { callCancellation } from './cancellationPolicyFetch';
 import { ReorderFlow } from './reorderFlow';
 import './orders.css';
-import { ORDERS_DETAIL_PATH } from './paths';
 import { isLoggedIn, preferenceCurrency, shownCurrency } from '../session';
 import { useHolder } from '../core/state/useHolder';
-import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../shared/failurePresenter';
 
 /** Scans a code and opens what it names: a store link opens that merchant's page. */
 async function scanAndOpen(): Promise<void> {
-  const scanned = await new SlideTransitionPageRoute('/qr').push<string | null>();
+  const scanned = await new SlideTransitionPageRoute(QR_SCANNER_PATH).push<string | null>();
   const action = scannedCodeAction(scanned);
   if (action.kind === 'merchant') {
     // The merchant page loads the merchant by its id, under a cart holder of its own.

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ReplyMap } from '../backend/request';
 import { setLogSink } from '../core/logger';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
-import { problemText, PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { problemText, PROBLEM_TEXTS } from '../shared/failurePresenter';
 import { CancelFlow, confirmCheck, reasonTexts, type CancelAnswer, type CancelDeps, type CancelSheetValues } from './cancelFlow';
 
 beforeAll(() => setLogSink(() => undefined));

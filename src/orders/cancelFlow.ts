@@ -4,7 +4,8 @@
 // amounts it shows.
 import type { ApiService } from '../backend/apiService';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
-import { requireObject, shapeError, isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
+import { requireObject, shapeError } from '../core/strictJson';
 
 export const CANCELLED_MESSAGE = 'Order Cancelled Successfully';
 export const PICK_REASON_MESSAGE = 'Please select a reason';

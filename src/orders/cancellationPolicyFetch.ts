@@ -2,7 +2,7 @@
 import type { ApiService } from '../backend/apiService';
 import type { Problem, ReplyReader } from '../backend/reply';
 import { CancelPolicyModel, type CancellationRule } from '../backend/models/cancelPolicyModel';
-import type { OwnFailureText } from '../core/ui/failurePresenter';
+import type { OwnFailureText } from '../shared/failurePresenter';
 import { NO_RULES_TEXT } from './cancellationPolicy';
 
 export const POLICY_FAILED_MESSAGE = 'Could not load the cancellation policy. Please try again.';

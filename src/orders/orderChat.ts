@@ -1,7 +1,7 @@
 // "Chat with Us" of an order: the chat opened on the order's own conversation.
 import type { OrderData } from '../backend/models/orderHistoryModel';
 import { asText } from '../backend/values';
-import { VimboChatService } from '../core/chat/vimboChatService';
+import { VimboChatService } from '../shared/vimboChatService';
 import { showToast } from '../core/ui/ToastHost';
 
 export const CHAT_UNAVAILABLE_TEXT = 'Chat is not available in this version of the app';

@@ -3,7 +3,7 @@
 import type { OrderData, OrderDetail } from '../backend/models/orderHistoryModel';
 import { moneyText, roundMoney, sumMoney, asReceived } from '../core/numbers';
 import { formatLocalDate } from '../core/dates';
-import { isJsonObject } from '../backend/models/strictJson';
+import { isJsonObject } from '../core/json';
 
 type Translate = (key: string) => string;
 

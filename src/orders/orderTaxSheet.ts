@@ -2,7 +2,7 @@
 // charge and its share of the cart value, subtotal, product taxes, the delivery charge
 // with its discount, delivery taxes and the total tax.
 import type { OrderData } from '../backend/models/orderHistoryModel';
-import { FIXED_TAX_NAME } from '../checkout/paymentTaxSheet';
+import { FIXED_TAX_NAME } from '../backend/models/billBreakdown';
 import { moneyText, formatReal } from '../core/numbers';
 import { deliveryDiscount, numberOrNull } from './orderDetailValues';
 

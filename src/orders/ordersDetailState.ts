@@ -4,7 +4,7 @@ import type { ApiService } from '../backend/apiService';
 import { globals } from '../core/globals';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { preferenceCurrency, shownCurrency } from '../session';
-import { showErrorMessage, showFailure } from '../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../shared/failurePresenter';
 import { CancelFlow, type CancelAnswer, type CancelSheetValues } from './cancelFlow';
 
 export interface OrdersDetailDeps {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ReplyMap } from '../backend/request';
 import { setLogSink, type LogSink } from '../core/logger';
-import { problemText } from '../core/ui/failurePresenter';
+import { problemText } from '../shared/failurePresenter';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { order, orderJson } from '../testing/orderFixture';
 import { ORDERS_REFRESH_FAILED_TEXT, ORDER_OPEN_FAILED_TEXT, OrdersScreenState, qrErrorText, scannedCodeAction, type OrdersDetailArgs } from './ordersScreenState';

@@ -2,11 +2,11 @@
 // order and opens its detail, the loader overlay, and what a scanned code opens.
 import type { ApiService } from '../backend/apiService';
 import type { Problem, ReplyReader } from '../backend/reply';
-import { listOf, shapeError } from '../backend/models/strictJson';
+import { listOf, shapeError } from '../core/strictJson';
 import { OrderData, OrderHistoryModel } from '../backend/models/orderHistoryModel';
 import { asText } from '../backend/values';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
+import { reportFailure, type OwnFailureText } from '../shared/failurePresenter';
 
 export interface OrdersDetailArgs {
   jobId: string;

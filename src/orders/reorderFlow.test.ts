@@ -2,18 +2,18 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ReplyMap } from '../backend/request';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
-import { globals } from '../core/globals';
+import { editOrderJobId, setEditOrderJobId } from '../session';
 import { setLogSink } from '../core/logger';
 import { lineJson, order } from '../testing/orderFixture';
 import { outcomesFrom } from '../testing/scriptedOutcomes';
 import { outcomeOfResponse, type ReplyReader } from '../backend/reply';
 import type { ApiService } from '../backend/apiService';
-import { problemText, PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { problemText, PROBLEM_TEXTS } from '../shared/failurePresenter';
 import { NOT_SERVED, ReorderFlow, STORE_CLOSED, type ReorderDeps } from './reorderFlow';
 
 beforeAll(() => setLogSink(() => undefined));
 beforeEach(() => {
-  globals.editOrderJobId = null;
+  setEditOrderJobId(null);
   ApiInventory.deliveryType = DeliveryModes.delivery;
 });
 
@@ -46,7 +46,7 @@ function run(o: { merchant?: ReplyMap; merchantHttpStatus?: number; products?: R
     openCheckout: async () => void seen.opened.push('checkout'),
     openMerchant: async (id) => {
       seen.opened.push(`merchant ${String(id)}`);
-      seen.editDuringPage = globals.editOrderJobId;
+      seen.editDuringPage = editOrderJobId();
     },
     showLoader: () => seen.loader.push('show'),
     hideLoader: () => seen.loader.push('hide'),
@@ -91,7 +91,7 @@ describe('reorder and edit', () => {
     await r.done;
     expect(r.seen.opened).toEqual(['merchant 129']);
     expect(r.seen.editDuringPage).toBe(7001);
-    expect(globals.editOrderJobId).toBeNull();
+    expect(editOrderJobId()).toBeNull();
     expect(r.seen.cart).toEqual(['clear', 'add 1×1', 'add 2×2', 'reload', 'clear']);
     expect(ApiInventory.deliveryType).toBe(DeliveryModes.delivery);
   });

@@ -5,16 +5,16 @@ import { ProductModelResponse, type ProductModel } from '../backend/models/produ
 import type { OrderData } from '../backend/models/orderHistoryModel';
 import type { ApiService } from '../backend/apiService';
 import { isEnvelopeRefusal, type Problem, type ReplyReader } from '../backend/reply';
-import type { OwnFailureText } from '../core/ui/failurePresenter';
-import { requireObject, shapeError } from '../backend/models/strictJson';
+import type { OwnFailureText } from '../shared/failurePresenter';
+import { requireObject, shapeError } from '../core/strictJson';
 import { asText } from '../backend/values';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
-import { globals } from '../core/globals';
+import { setEditOrderJobId } from '../session';
 import { log } from '../core/logger';
 import type { CartMerchant } from '../catalogue/cartProvider';
 import type { CartProduct } from '../catalogue/cartProduct';
-import { FoodCardModel } from '../discovery/foodCardModel';
+import { FoodCardModel } from '../backend/models/foodCardModel';
 import { isPendingStatus } from '../backend/models/jobStatus';
 import { reorderLines, type ReorderResult } from './reorderLines';
 
@@ -165,11 +165,11 @@ export class ReorderFlow {
   private async open(order: OrderData): Promise<void> {
     const cart = this.deps.cart;
     if (isPendingStatus(order.jobStatus)) {
-      globals.editOrderJobId = Number(asText(order.jobId));
+      setEditOrderJobId(Number(asText(order.jobId)));
       await this.deps.openMerchant(order.userId);
       // Whatever the page answered, the edit is over once it closes (or the order was updated).
       await cart.clearCart();
-      globals.editOrderJobId = null;
+      setEditOrderJobId(null);
       return;
     }
     await this.deps.openCheckout();

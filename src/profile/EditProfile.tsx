@@ -4,12 +4,12 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPag
 import { createOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { ApiService } from '../backend/apiService';
-import { VimboChatService } from '../core/chat/vimboChatService';
+import { VimboChatService } from '../shared/vimboChatService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useBottomSheet } from '../core/ui/bottomSheet';
-import { useCountrySheet } from '../accounts/CountrySheet';
+import { useCountrySheet } from '../shared/CountrySheet';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { platform } from '../platform';
 import { pictureRefusal, type PhotoSource } from '../platform/photos';

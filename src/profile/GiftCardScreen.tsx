@@ -12,16 +12,16 @@ import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { SlideTransitionPageRoute } from '../core/ui/slideTransition';
 import { platform } from '../platform';
-import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
+import { ADD_CARD_PATH } from '../shared/paths';
 import { digitsOnly, type GiftCardPurchase } from './giftCardForm';
 import { GiftCardState } from './giftCardState';
 import { InlineSheet } from './InlineSheet';
 import { MethodIcon } from './PaymentMethodsSheet';
 import './rewards.css';
-import { showErrorMessage } from '../core/ui/failurePresenter';
+import { showErrorMessage } from '../shared/failurePresenter';
 import { useHolder } from '../core/state/useHolder';
 import { asReceived } from '../core/numbers';
-import { hostedPageOn } from '../checkout/paymentByMethod';
+import { hostedPageOn } from '../shared/paymentByMethod';
 
 function SectionHeader({ children }: { children: ReactNode }) {
   return <div className="section-header">{children}</div>;

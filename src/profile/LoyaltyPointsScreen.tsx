@@ -11,7 +11,7 @@ import { useTranslate } from '../core/localization/useTranslate';
 import { useHolder } from '../core/state/useHolder';
 import { loyaltyTexts } from './loyaltyRules';
 import { LoyaltyPointsState } from './loyaltyPointsState';
-import { HOME_PATH } from './paths';
+import { HOME_PATH } from '../shared/paths';
 import './rewards.css';
 
 function LoyaltyContent() {

@@ -7,10 +7,10 @@ import { appNavigator } from '../core/navigation';
 import { useHolder } from '../core/state/useHolder';
 import { showToast } from '../core/ui/ToastHost';
 import { useTranslate } from '../core/localization/useTranslate';
-import { translate } from '../core/localization/localizationCubit';
+import { translate } from '../core/localization/translations';
 import { InlineSheet } from './InlineSheet';
 import { offeredForTopUp, PaymentMethodsSheetState } from './paymentMethodsSheetState';
-import { hostedPageOn } from '../checkout/paymentByMethod';
+import { hostedPageOn } from '../shared/paymentByMethod';
 
 /** Only digits and one decimal point can be typed. */
 export function amountInput(text: string): string {

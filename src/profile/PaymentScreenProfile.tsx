@@ -9,7 +9,7 @@ import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { BusyVeil } from '../core/ui/BusyVeil';
 import { showToast } from '../core/ui/ToastHost';
 import { appNavigator, useOpeningKey } from '../core/navigation';
-import { ADD_CARD_PATH } from '../checkout/paymentRoutes';
+import { ADD_CARD_PATH } from '../shared/paths';
 import { CardWidget } from './CardWidget';
 import { InlineSheet } from './InlineSheet';
 import { SavedCardsState, type ProfileCard } from './savedCardsState';

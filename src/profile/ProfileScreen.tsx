@@ -19,10 +19,11 @@ import {
 } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { ApiService } from '../backend/apiService';
-import { VimboChatService } from '../core/chat/vimboChatService';
+import { VimboChatService } from '../shared/vimboChatService';
 import { useTranslate } from '../core/localization/useTranslate';
 import { appNavigator } from '../core/navigation';
-import { useRootHolders } from '../app/rootHolders';
+import { cartSlot } from '../catalogue/cartSlot';
+import { favoriteMerchantSlot } from '../discovery/rootHolderSlots';
 import { log } from '../core/logger';
 import { platform } from '../platform';
 import { showToast } from '../core/ui/ToastHost';
@@ -58,7 +59,8 @@ const PLAIN_BAR = '#FFFFFF';
 /** `active`: the profile is the tab shown. */
 export function ProfileScreen({ active = true }: { active?: boolean }) {
   const t = useTranslate();
-  const holders = useRootHolders();
+  const rootCart = cartSlot.useRoot();
+  const favorites = favoriteMerchantSlot.useLazy();
   const sheets = useBottomSheet();
   const state = useHolder(
     () =>
@@ -66,8 +68,8 @@ export function ProfileScreen({ active = true }: { active?: boolean }) {
         api: new ApiService(),
         navigator: appNavigator,
         chat: VimboChatService,
-        cart: holders.cart,
-        forgetCachedCustomer: () => holders.favorites.forgetCustomer(),
+        cart: rootCart,
+        forgetCachedCustomer: () => favorites().forgetCustomer(),
         snack: (message) => showToast({ message, color: 'dark', durationMs: 4000 }),
       }),
   );

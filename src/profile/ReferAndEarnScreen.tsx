@@ -4,7 +4,7 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@
 import { gift, logoFacebook, logoTwitter, logoWhatsapp, pencil, shareSocial } from 'ionicons/icons';
 import { ApiService } from '../backend/apiService';
 import { ignoreData } from '../backend/reply';
-import { showFailure } from '../core/ui/failurePresenter';
+import { showFailure } from '../shared/failurePresenter';
 import { BackArrowButton } from '../core/ui/BackArrowButton';
 import { useTranslate } from '../core/localization/useTranslate';
 import { InlineSheet } from './InlineSheet';

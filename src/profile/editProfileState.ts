@@ -5,19 +5,19 @@
 import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { EditUserData, type UserData } from '../backend/models/editUserData';
-import { reqText, requireObject } from '../backend/models/strictJson';
+import { reqText, requireObject } from '../core/strictJson';
 import type { Problem, ReplyReader } from '../backend/reply';
 import { log } from '../core/logger';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import type { PhotoSource, PhotosPort, PickedPhoto, PictureRefusal } from '../platform/photos';
 import { prefs } from '../session';
-import { OTP_PATH } from '../accounts/paths';
+import { OTP_PATH } from '../shared/paths';
 import { EDIT_PHONE, otpArgs } from '../accounts/verifyOtpState';
 import { separateCountryCodeAndPhoneNumber, separateCountryCodeAndPhoneNumber2, type PhoneSplit } from '../core/phone';
 import { fieldOfError, passwordChange, profileError, separateFirstAndLastName, type FormField } from './profileRules';
-import { reportFailure, showErrorMessage, type OwnFailureText } from '../core/ui/failurePresenter';
-import { PICTURE_REFUSAL_TEXTS } from '../core/ui/pictureRefusalTexts';
+import { reportFailure, showErrorMessage, type OwnFailureText } from '../shared/failurePresenter';
+import { PICTURE_REFUSAL_TEXTS } from '../shared/pictureRefusalTexts';
 
 /** What the profile opens the screen with: its stored values, empty texts for missing ones. */
 export interface EditProfileArgs {

@@ -1,6 +1,6 @@
 // The purchase form of a gift card and its checks, in the order the customer is told of them.
 import { isValidEmail } from '../core/email';
-import { checkPaymentAmount, INVALID_AMOUNT_MESSAGE } from './paymentAmount';
+import { checkPaymentAmount, INVALID_AMOUNT_MESSAGE } from '../shared/paymentAmount';
 
 export interface GiftCardPurchase {
   senderName: string;

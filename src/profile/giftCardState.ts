@@ -7,16 +7,15 @@
 // again on its own without a second payment.
 import type { ApiService } from '../backend/apiService';
 import { replyMessage, type Problem, type ReplyReader } from '../backend/reply';
-import { reqText, requireObject, shapeError } from '../backend/models/strictJson';
-import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
+import { reqText, requireObject, shapeError } from '../core/strictJson';
+import { reportFailure, type OwnFailureText } from '../shared/failurePresenter';
 import { failureText } from '../backend/appException';
 import { PaymentData, PaymentDatasResponse } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import type { GatewayFailure, PaymentGatewayPort } from '../platform/paymentGateway';
-import { savedCards, type SavedCard } from '../checkout/paymentMethodList';
-import { cardMethodOf, GatewayPayment, payOnHostedPage, readCards, readPageUrl, type HostedPageOpener } from '../checkout/paymentByMethod';
+import { cardMethodOf, GatewayPayment, payOnHostedPage, readCards, readPageUrl, savedCards, type HostedPageOpener, type SavedCard } from '../shared/paymentByMethod';
 import { purchaseFormError, type GiftCardPurchase } from './giftCardForm';
 import { readDeliveryAddress } from '../session';
 

@@ -3,7 +3,7 @@
 import type { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
 import { ChangeNotifier } from '../core/state/changeNotifier';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { preferenceCurrency, prefs, shownCurrency } from '../session';
 import { readCriteria, type LoyaltyCriteria } from './loyaltyRules';
 

@@ -1,6 +1,6 @@
 // The marketplace's loyalty rules as the loyalty screen shows them.
 import type { ReplyReader } from '../backend/reply';
-import { intOr, requireObject, shapeError } from '../backend/models/strictJson';
+import { intOr, requireObject, shapeError } from '../core/strictJson';
 import { moneyText } from '../core/numbers';
 
 export interface LoyaltyCriteria {

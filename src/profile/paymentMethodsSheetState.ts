@@ -3,12 +3,12 @@
 // wallet close. While a request or a page is under way further taps are ignored, so one
 // amount is never charged twice.
 import type { ApiService } from '../backend/apiService';
-import { reportFailure } from '../core/ui/failurePresenter';
+import { reportFailure } from '../shared/failurePresenter';
 import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
-import { payOnHostedPage, readPageUrl, SAVED_CARD_METHODS, type HostedPageOpener } from '../checkout/paymentByMethod';
-import { checkPaymentAmount, INVALID_AMOUNT_MESSAGE } from './paymentAmount';
+import { payOnHostedPage, readPageUrl, SAVED_CARD_METHODS, type HostedPageOpener } from '../shared/paymentByMethod';
+import { checkPaymentAmount, INVALID_AMOUNT_MESSAGE } from '../shared/paymentAmount';
 
 /** Paid without a payment page, so no top-up can use them. */
 const NOT_FOR_TOP_UP: readonly number[] = [PaymentMethods.CASH.value, PaymentMethods.PAY_ON_DELIVERY.value, PaymentMethods.WALLET.value];

@@ -10,7 +10,7 @@ import { setBackendBaseForTests } from '../core/settings';
 import { cartTestEnv, loadedCartHolder, type CartTestEnv } from '../testing/cartTestSetup';
 import { scriptedHttp, type HeldRequest, type ScriptedHttp } from '../testing/node/scriptedHttp';
 import { recordingNavigator } from '../testing/recordingNavigator';
-import { ADDRESS_BOOK_PATH, EDIT_PROFILE_PATH, HOME_PATH, REFER_AND_EARN_PATH, SPLASH_PATH, WALLET_PATH } from './paths';
+import { ADDRESS_BOOK_PATH, EDIT_PROFILE_PATH, HOME_PATH, REFER_AND_EARN_PATH, SPLASH_PATH, WALLET_PATH } from '../shared/paths';
 import { PROFILE_TEXTS, ProfileScreenState } from './profileScreenState';
 
 let env: CartTestEnv;

@@ -4,25 +4,12 @@ import type { ApiService } from '../backend/apiService';
 import { failureText } from '../backend/appException';
 import { ignoreData, type Problem } from '../backend/reply';
 import { log } from '../core/logger';
-import { reportFailure, type OwnFailureText } from '../core/ui/failurePresenter';
+import { reportFailure, type OwnFailureText } from '../shared/failurePresenter';
 import type { AppNavigator } from '../core/navigation';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { endSessionForDeletion, endSessionForLogout, isGuest, prefs, type CartClearer } from '../session';
 import { menuEntries, type MenuKey } from './profileMenu';
-import {
-  ADDRESS_BOOK_PATH,
-  EDIT_PROFILE_PATH,
-  GIFT_CARD_PATH,
-  HOME_PATH,
-  LANGUAGE_PATH,
-  LOGIN_PATH,
-  LOYALTY_POINTS_PATH,
-  NOTIFICATIONS_PATH,
-  REFER_AND_EARN_PATH,
-  SAVED_CARDS_PATH,
-  SPLASH_PATH,
-  WALLET_PATH,
-} from './paths';
+import { ADDRESS_BOOK_PATH, EDIT_PROFILE_PATH, GIFT_CARD_PATH, HOME_PATH, LANGUAGE_PATH, LOGIN_PATH, LOYALTY_POINTS_PATH, NOTIFICATIONS_PATH, REFER_AND_EARN_PATH, SAVED_CARDS_PATH, SPLASH_PATH, WALLET_PATH } from '../shared/paths';
 import type { EditProfileArgs } from './editProfileState';
 import { stackPath } from '../core/ui/stackPath';
 

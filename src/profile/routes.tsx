@@ -4,7 +4,7 @@ import { useOpeningKey, useRouteArgs } from '../core/navigation';
 import { MissingArgs } from '../core/ui/MissingArgs';
 import { lazyScreen } from '../core/lazyScreen';
 import type { EditProfileArgs } from './editProfileState';
-import { EDIT_PROFILE_PATH, GIFT_CARD_PATH, LOYALTY_POINTS_PATH, REFER_AND_EARN_PATH, SAVED_CARDS_PATH, WALLET_PATH } from './paths';
+import { EDIT_PROFILE_PATH, GIFT_CARD_PATH, LOYALTY_POINTS_PATH, REFER_AND_EARN_PATH, SAVED_CARDS_PATH, WALLET_PATH, QR_SCANNER_PATH } from '../shared/paths';
 
 const QRCodeScannerScreen = lazyScreen(() => import('./QRCodeScannerScreen').then((m) => m.QRCodeScannerScreen));
 const WalletScreen = lazyScreen(() => import('./WalletScreen').then((m) => m.WalletScreen));
@@ -23,7 +23,7 @@ function EditProfileRoute() {
 }
 
 export const profileRoutes: AppRoute[] = [
-  { path: '/qr', element: <QRCodeScannerScreen /> },
+  { path: QR_SCANNER_PATH, element: <QRCodeScannerScreen /> },
   { path: EDIT_PROFILE_PATH, element: <EditProfileRoute /> },
   { path: EDIT_PROFILE_PATH, element: <EditProfileRoute /> },
   { path: WALLET_PATH, element: <WalletScreen /> },

@@ -3,14 +3,14 @@
 // step has answered, whatever the answers were.
 import type { ApiService } from '../backend/apiService';
 import { ignoreData, type Problem, type ReplyReader } from '../backend/reply';
-import { isJsonObject } from '../backend/models/strictJson';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { isJsonObject } from '../core/json';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 import { PaymentDatasResponse, type PaymentData } from '../backend/models/paymentMethods';
 import { PaymentMethods } from '../core/enums';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
 import { readDeliveryAddress } from '../session';
-import { cardMethodOf, readCards } from '../checkout/paymentByMethod';
+import { cardMethodOf, readCards } from '../shared/paymentByMethod';
 
 export interface ProfileCard {
   cardId: number;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WalletScreenState } from './walletScreenState';
 import { okReply, problemAnswer, scriptedOutcomes, type ScriptedAnswer } from '../testing/scriptedOutcomes';
-import { PROBLEM_TEXTS } from '../core/ui/failurePresenter';
+import { PROBLEM_TEXTS } from '../shared/failurePresenter';
 
 const methods = [{ enabled: 1, value: 128 }];
 

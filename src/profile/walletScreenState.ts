@@ -2,10 +2,11 @@
 // currency, and the balance card's tap that loads the methods for a top-up.
 import type { ApiService } from '../backend/apiService';
 import type { ReplyReader } from '../backend/reply';
-import { isJsonObject, listOf, reqArray, requireObject, shapeError, type JsonObject } from '../backend/models/strictJson';
+import { isJsonObject, type JsonObject } from '../core/json';
+import { listOf, reqArray, requireObject, shapeError } from '../core/strictJson';
 import { ChangeNotifier } from '../core/state/changeNotifier';
 import { log } from '../core/logger';
-import { reportFailure, showFailure } from '../core/ui/failurePresenter';
+import { reportFailure, showFailure } from '../shared/failurePresenter';
 
 export type WalletDeps = Pick<ApiService, 'outcome'>;
 

@@ -6,7 +6,7 @@ import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
 import { nodeFiles } from '../testing/node/nodeFiles';
 import { ApiService } from '../backend/apiService';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { fileCurrency, preferenceCurrency, readStoredCurrency, shownCurrency, type StoredCurrency } from './currency';
 import { prefs } from './prefs';
 

@@ -8,6 +8,7 @@
 //   Ending a session:               endSessionForLogout(cart), endSessionForDeletion(cart), endStoredLogin()
 //   The currency symbol:            preferenceCurrency() or fileCurrency(), then shownCurrency(c, whenNone)
 //   What a backend request sends:   requestSession.appAccessToken, .customerId, .marketplaceUserId, ... (read when asked)
+//   The order being edited:        editOrderJobId(), setEditOrderJobId(jobId)
 //   The device token:               fetchDeviceToken(push, tries), fetchDeviceTokenUnlessStored(push)
 export * from './prefKeys';
 export * from './prefs';
@@ -17,3 +18,4 @@ export * from './currency';
 export * from './sessionEnd';
 export * from './requestSession';
 export * from './deviceToken';
+export * from './orderEdit';

@@ -1,7 +1,7 @@
 // Every key the app keeps on the device, with the kind of value it holds. A key missing
 // here cannot be read or written: the compiler refuses it, so a misspelt key or a value
 // of the wrong kind fails the build instead of reading nothing at run time.
-import type { JsonValue } from '../core/stores/jsonFileStore';
+import type { JsonValue } from '../stores/jsonFileStore';
 
 /** What a preference holds: a text, a whole number or a list of texts. */
 export type PrefKind = 'text' | 'int' | 'texts';

@@ -2,8 +2,8 @@
 // tables of prefKeys.ts.
 import { PreferencesStore } from '../platform/preferences';
 import { platform } from '../platform';
-import type { JsonValue } from '../core/stores/jsonFileStore';
-import { jsonFileStore } from '../core/stores/openStores';
+import type { JsonValue } from '../stores/jsonFileStore';
+import { jsonFileStore } from '../stores/openStores';
 import type { FileKey, FileValueOf, IntPrefKey, PrefKey, PrefValueOf, TextPrefKey, TextsPrefKey } from './prefKeys';
 import { PREFERENCE_KEYS } from './prefKeys';
 import { log } from '../core/logger';

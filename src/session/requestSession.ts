@@ -3,7 +3,7 @@
 // its store when a request asks for it, so a request reads only the keys it sends, in its own
 // order (a value of another kind, or a JSON-file store not yet open, fails only the requests
 // that send it).
-import type { JsonValue } from '../core/stores/jsonFileStore';
+import type { JsonValue } from '../stores/jsonFileStore';
 import { fileStore, prefs } from './prefs';
 
 export const requestSession = {

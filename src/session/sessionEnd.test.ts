@@ -5,7 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { memoryPrefsBackend } from '../platform/preferences';
 import { nodeFiles } from '../testing/node/nodeFiles';
-import { initJsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore } from '../stores/jsonFileStore';
 import { ApiService } from '../backend/apiService';
 import { fileStore, prefs } from './prefs';
 import { endSessionForDeletion, endSessionForLogout } from './sessionEnd';

@@ -9,7 +9,7 @@ import { memoryPrefsBackend } from '../platform/preferences';
 import { nodeFiles } from './node/nodeFiles';
 import { nodeSqlite } from './node/nodeSqlite';
 import { ApiService } from '../backend/apiService';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { setLogSink } from '../core/logger';
 import { CART_DATABASE_FILE, forgetCartDatabaseForTests } from '../catalogue/cartDatabaseHelper';
 import { CartProvider } from '../catalogue/cartProvider';

@@ -9,7 +9,7 @@ import { memoryPrefsBackend } from '../platform/preferences';
 import { nodeFiles } from './node/nodeFiles';
 import { scriptedHttp, type HeldRequest, type ScriptedHttp } from './node/scriptedHttp';
 import { placemark, type LocationPermission, type Placemark } from '../platform/location';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { setBackendBaseForTests } from '../core/settings';
 import { setLogSink } from '../core/logger';
 import { ApiInventory } from '../core/apiInventory';

@@ -8,7 +8,7 @@ import { fetchHttp } from '../platform/http';
 import { nodeFiles } from './node/nodeFiles';
 import { filePrefsBackend } from './node/nodePrefs';
 import { ApiService } from '../backend/apiService';
-import { initJsonFileStore, jsonFileStore } from '../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../stores/jsonFileStore';
 import { ApiInventory } from '../core/apiInventory';
 import { DeliveryModes } from '../core/enums';
 import { globals } from '../core/globals';

@@ -29,7 +29,7 @@ const INLINE_KEYS: ReadonlyArray<{ file: string; keys: string[] }> = [{ file: 'c
 const NO_KEYS: ReadonlyArray<{ file: string; texts: string[] }> = [{ file: 'profile/walletTransactions.ts', texts: ['Paid for Order #', 'Refunded Back for Order #'] }];
 
 /** Calls whose argument at this place is a key although its translation is not traced to it: the bottom bar's items. */
-const KEY_ARGUMENTS: ReadonlyArray<{ file: string; callee: string; index: number }> = [{ file: 'discovery/BottomNavBarFb5.tsx', callee: 'item', index: 1 }];
+const KEY_ARGUMENTS: ReadonlyArray<{ file: string; callee: string; index: number }> = [{ file: 'app/shell/BottomNavBarFb5.tsx', callee: 'item', index: 1 }];
 
 /** Array methods whose callback's first parameter takes the list's entries. */
 const ENTRY_CALLBACKS = new Set(['map', 'forEach', 'filter', 'find', 'flatMap', 'some', 'every']);

@@ -3,16 +3,16 @@ import { useMemo } from 'react';
 import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { Language } from '../../core/config/fetchAppConfig';
-import { isJsonObject } from '../../backend/models/strictJson';
+import { isJsonObject } from '../../core/json';
 import { log } from '../../core/logger';
 import { redecodeUtf8 } from '../../core/textCodec';
 import { failureText } from '../../backend/appException';
 import { BackArrowButton } from '../../core/ui/BackArrowButton';
-import { localizationCubit } from '../../core/localization/localizationCubit';
+import { localizationCubit } from '../../shared/localizationCubit';
 import { useTranslate } from '../../core/localization/useTranslate';
 import './language.css';
 import { fileStore } from '../../session';
-import { showErrorMessage, showFailure } from '../../core/ui/failurePresenter';
+import { showErrorMessage, showFailure } from '../../shared/failurePresenter';
 
 /** The languages the splash stored under SAVED_LANG, in stored order; none when unset or unreadable. */
 export function readSavedLanguages(): Language[] {

@@ -2,7 +2,7 @@
 // its reply. Every value is checked before the first row is written, so a reply that
 // fails half-way never leaves a half-renewed session.
 import type { JsonMap, ReplyMap } from '../../backend/request';
-import { intOr, JsonShapeError, reqInt, reqObject, reqText } from '../../backend/models/strictJson';
+import { intOr, JsonShapeError, reqInt, reqObject, reqText } from '../../core/strictJson';
 import { intEntry, namePartEntries, textEntry, type PrefEntry } from '../../session';
 
 export type RenewalRow = PrefEntry;

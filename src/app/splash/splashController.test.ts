@@ -13,9 +13,10 @@ import type { PushPort } from '../../platform/push';
 import { ServiceNotConfiguredError } from '../../platform/services';
 import { ApiService } from '../../backend/apiService';
 import type { ReplyMap } from '../../backend/request';
-import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
 import { setLogSink } from '../../core/logger';
 import { globals, navigatorKey } from '../../core/globals';
+import { editOrderJobId, setEditOrderJobId } from '../../session';
 import { outcomesFrom } from '../../testing/scriptedOutcomes';
 import { outcomeOfResponse } from '../../backend/reply';
 import { ApiInventory } from '../../core/apiInventory';
@@ -47,7 +48,7 @@ beforeEach(async () => {
   await ApiService.sharedPrefs!.clear();
   for (const key of FILE_KEYS) await jsonFileStore().write(key, null);
   globals.appConfig = null;
-  globals.editOrderJobId = null;
+  setEditOrderJobId(null);
   vi.useFakeTimers();
 });
 
@@ -232,11 +233,11 @@ describe('start order', () => {
   });
 
   it('empties the cart of an unfinished order edit', async () => {
-    globals.editOrderJobId = 77;
+    setEditOrderJobId(77);
     const h = harness();
     h.configReplies.push(configReply());
     await h.controller.start();
-    expect([h.cartClears, globals.editOrderJobId]).toEqual([1, null]);
+    expect([h.cartClears, editOrderJobId()]).toEqual([1, null]);
   });
 
   it('empties the cart of an order edit that an earlier run was killed in', async () => {
@@ -247,7 +248,7 @@ describe('start order', () => {
     h.configReplies.push(configReply());
     await h.controller.start();
     await ApiService.init();
-    expect([h.cartClears, globals.editOrderJobId, ApiService.sharedPrefs!.containsKey('EDIT_ORDER_JOB_ID')]).toEqual([1, null, false]);
+    expect([h.cartClears, editOrderJobId(), ApiService.sharedPrefs!.containsKey('EDIT_ORDER_JOB_ID')]).toEqual([1, null, false]);
   });
 
   it('stores the position and empties the saved address parts', async () => {

@@ -6,7 +6,7 @@ import { ApiService } from '../../backend/apiService';
 import { failureText } from '../../backend/appException';
 import type { ReplyMap } from '../../backend/request';
 import { isEnvelopeRefusal, type Problem, type ReplyReader } from '../../backend/reply';
-import { reportFailure } from '../../core/ui/failurePresenter';
+import { reportFailure } from '../../shared/failurePresenter';
 import { ApiInventory } from '../../core/apiInventory';
 import { FetchAppConfig } from '../../core/config/fetchAppConfig';
 import { globals } from '../../core/globals';
@@ -18,11 +18,10 @@ import type { PushPort } from '../../platform/push';
 import { checkConfiguration, copyConfiguration, keepInFile } from './configCopy';
 import { renewalRows, type RenewalRow } from './loginRenewal';
 import { firstRedirect, renewedRedirect } from './redirect';
-import { OTP_PATH } from '../../accounts/paths';
-import { HOME_PATH } from '../../discovery/paths';
+import { OTP_PATH, HOME_PATH, LOGIN_PATH } from '../../shared/paths';
 import { otpArgs } from '../../accounts/verifyOtpState';
-import { emptyDeliveryAddress, endStoredLogin, fetchDeviceToken, prefs, storeSelectedPoint, type SettingsFile } from '../../session';
-import { isJsonObject } from '../../backend/models/strictJson';
+import { emptyDeliveryAddress, endStoredLogin, fetchDeviceToken, prefs, storeSelectedPoint, type SettingsFile, editOrderJobId, setEditOrderJobId } from '../../session';
+import { isJsonObject } from '../../core/json';
 
 export const CONFIG_FAILED_TEXT = "We could not load the app's settings. Check your connection and try again.";
 export const NO_REDIRECT_TEXT = 'This marketplace does not say yet whether a login is needed. Please try again.';
@@ -133,8 +132,8 @@ export class SplashController extends ChangeNotifier {
   }
 
   async clearCartForPrevJobId(): Promise<void> {
-    if (globals.editOrderJobId === null) return;
-    globals.editOrderJobId = null;
+    if (editOrderJobId() === null) return;
+    setEditOrderJobId(null);
     await this.deps.rootCart().clearCart();
   }
 
@@ -307,7 +306,7 @@ export class SplashController extends ChangeNotifier {
           // The backend has answered that this login is over: asking again gets the same answer.
           log('The stored login was refused; it is removed');
           await endStoredLogin();
-          if (!this.isDisposed) this.deps.navigator().replace('/login');
+          if (!this.isDisposed) this.deps.navigator().replace(LOGIN_PATH);
           return;
         }
         this.fail(RENEWAL_FAILED_TEXT, () => this.renewAndRedirect());
@@ -370,7 +369,7 @@ export class SplashController extends ChangeNotifier {
   async navigateToEmailVerification(): Promise<void> {
     await sleep(LOGIN_WAIT_MS);
     if (this.isDisposed) return;
-    this.deps.navigator().replace('/login');
+    this.deps.navigator().replace(LOGIN_PATH);
   }
 
   /** Puts the home shell in the splash's place at once, as a splash is replaced, not slid away. */

@@ -13,6 +13,7 @@ import { chooseFirstScreen, probeAnswered, readLoggedIn, startGuardedTask, start
 import { StartScreen } from './StartScreen';
 import { LazySplashScreen } from './lazySplash';
 import { whenIdle } from '../../core/whenIdle';
+import { SPLASH_PATH, STOREFRONTS_PATH } from '../../shared/paths';
 
 type StartupStores = typeof import('./startupStores');
 
@@ -82,7 +83,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   // tap on a storefront does.
   if (!loggedIn) await probeAnswered;
   const first = chooseFirstScreen(globals.marketplaceReferencesOk, loggedIn);
-  if (first === '/splash') {
+  if (first === SPLASH_PATH) {
     openStores();
     await (splashCode ?? LazySplashScreen.preload().catch(() => undefined));
     // Drawing the splash while the stores open slows their opening, which its steps wait for;
@@ -105,6 +106,6 @@ export async function main(rootElement: HTMLElement): Promise<void> {
   // The storefront list needs the stores only once a storefront is tapped (the tap waits for
   // them): their code loads, and they open, once the list is on screen. A development entry's
   // screen may need them at once.
-  if (first === '/storefronts' && !developmentEntry) whenIdle(openStores);
+  if (first === STOREFRONTS_PATH && !developmentEntry) whenIdle(openStores);
   else openStores();
 }

@@ -3,7 +3,7 @@
 import { platform } from '../../platform';
 import type { PushMessage } from '../../platform/services';
 import type { ApiService } from '../../backend/apiService';
-import { ORDERS_DETAIL_PATH } from '../../orders/paths';
+import { ORDERS_DETAIL_PATH } from '../../shared/paths';
 import { globals, navigatorKey } from '../../core/globals';
 import { log } from '../../core/logger';
 import { showNotification, showVimboNotification } from '../../notifications/pushNotices';

@@ -9,13 +9,13 @@ import { fetchHttp } from '../../platform/http';
 import { nodeFiles } from '../../testing/node/nodeFiles';
 import { PreferencesStore, memoryPrefsBackend } from '../../platform/preferences';
 import { setBackendBaseForTests } from '../../core/settings';
-import { initJsonFileStore, JsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
+import { initJsonFileStore, JsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
 import { globals } from '../../core/globals';
 import { setLogSink } from '../../core/logger';
 import { ApiService } from '../../backend/apiService';
-import { BoxDatabase } from '../../core/stores/boxDatabase';
+import { BoxDatabase } from '../../stores/boxDatabase';
 import { frame, intKey, textKey, textValue } from '../../testing/boxFileBytes';
 import { chooseFirstScreen, fetchMarketplaceReferences, getDeliveryType, initializeServices } from './startup';
 
@@ -130,8 +130,8 @@ describe('a translations box that cannot be read', () => {
     const run = {
       platform: await import('../../platform'),
       startup: await import('./startup'),
-      boxes: await import('../../core/stores/boxDatabase'),
-      store: await import('../../core/stores/jsonFileStore'),
+      boxes: await import('../../stores/boxDatabase'),
+      store: await import('../../stores/jsonFileStore'),
       globals: (await import('../../core/globals')).globals,
       inventory: (await import('../../core/apiInventory')).ApiInventory,
       settings: await import('../../core/settings'),

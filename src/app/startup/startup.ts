@@ -1,5 +1,6 @@
 // Start-up: the platform services, the guarded start-up task and the process-wide values.
 import { platform } from '../../platform';
+import { recordFatal } from '../../platform/recordFatal';
 import { PreferencesStore } from '../../platform/preferences';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
@@ -10,6 +11,7 @@ import { decodeBody } from '../../core/textCodec';
 import { subscribePushHandlers } from './pushHandlers';
 import { fileStore, loggedInIn, openSharedPrefs } from '../../session';
 import { isJsonObject } from '../../core/json';
+import { STOREFRONTS_PATH, SPLASH_PATH } from '../../shared/paths';
 
 /** Resolves when the stores are ready and ApiService.init has completed. */
 let readyResolve!: () => void;
@@ -81,14 +83,6 @@ export async function initializeServices(
   getDeliveryType();
 }
 
-/** An error nobody waits for: printed and recorded by the crash reporter as fatal; the app goes on. */
-export function recordFatal(error: unknown): void {
-  log('Uncaught error: ', String(error));
-  void platform()
-    .crash.recordError(error, error instanceof Error ? error.stack : undefined, true)
-    .catch(() => undefined);
-}
-
 let guardInstalled = false;
 
 /**
@@ -135,6 +129,6 @@ export async function readLoggedIn(): Promise<boolean> {
   }
 }
 
-export function chooseFirstScreen(referencesOk: boolean, loggedIn: boolean): '/storefronts' | '/splash' {
-  return referencesOk && !loggedIn ? '/storefronts' : '/splash';
+export function chooseFirstScreen(referencesOk: boolean, loggedIn: boolean): typeof STOREFRONTS_PATH | typeof SPLASH_PATH {
+  return referencesOk && !loggedIn ? STOREFRONTS_PATH : SPLASH_PATH;
 }

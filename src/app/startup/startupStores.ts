@@ -1,10 +1,10 @@
 // The start-up's opening of the device stores, loaded apart from the first screen's code: the
 // box database with the favourites' adapter and the box "translations", and the JSON-file store.
 import type { FilesPort } from '../../platform/files';
-import { initJsonFileStore } from '../../core/stores/jsonFileStore';
-import { boxDatabase, BoxFormatError } from '../../core/stores/boxDatabase';
+import { initJsonFileStore } from '../../stores/jsonFileStore';
+import { boxDatabase, BoxFormatError } from '../../stores/boxDatabase';
 import { log } from '../../core/logger';
-import { TRANSLATIONS_BOX } from '../../core/localization/localizationCubit';
+import { TRANSLATIONS_BOX } from '../../shared/localizationCubit';
 import { FAVORITE_MERCHANT_TYPE_ID, FavoriteMerchantModelAdapter } from '../../discovery/favoriteMerchantModel';
 
 /**

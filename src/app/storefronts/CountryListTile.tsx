@@ -7,6 +7,7 @@ import { handleCountrySelection } from './countrySelection';
 import { FLAG_COUNT, flagIndex, flagSpriteUrl } from './flags';
 import { fileStore } from '../../session';
 import { startupReady } from '../startup/startup';
+import { SPLASH_PATH } from '../../shared/paths';
 
 export function CountryListTile({ country }: { country: Country }) {
   // The list may show before start-up has opened the stores: a tap waits for them.
@@ -19,7 +20,7 @@ export function CountryListTile({ country }: { country: Country }) {
     log('Selected country marketplaceRefId: ', country.marketplaceRefId);
     await _handleCountrySelection();
     // A new splash screen fetches the chosen storefront's configuration.
-    appNavigator().replace('/splash');
+    appNavigator().replace(SPLASH_PATH);
   };
 
   const flag = flagIndex(country.flagAsset);

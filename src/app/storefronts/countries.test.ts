@@ -13,7 +13,7 @@ import { ApiInventory } from '../../core/apiInventory';
 import { FetchAppConfig } from '../../core/config/fetchAppConfig';
 import { setLogSink } from '../../core/logger';
 import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../../core/settings';
-import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
 import { countries, countryLabel } from './countries';
 import { handleCountrySelection } from './countrySelection';
 import { FLAG_COUNT, flagIndex, flagSpriteUrl } from './flags';

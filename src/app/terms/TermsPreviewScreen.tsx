@@ -4,11 +4,12 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { ApiService } from '../../backend/apiService';
-import { requireObject } from '../../backend/models/strictJson';
+import { requireObject } from '../../core/strictJson';
 import type { ReplyReader } from '../../backend/reply';
 import { log } from '../../core/logger';
 import { SlideTransitionPageRoute } from '../../core/ui/slideTransition';
 import { TERMS_KIND_HTML, TERMS_KIND_URL } from './TermsAndCondition';
+import { TERMS_PATH } from '../../shared/paths';
 
 const readTerms: ReplyReader<Record<string, unknown>> = (data) => requireObject(data, 'data');
 
@@ -22,7 +23,7 @@ export function TermsPreviewScreen() {
       if (!terms.ok) return log('Terms preview failed: ', terms.problem.detail);
       const kind = terms.data.tnc_type;
       const content = kind === TERMS_KIND_HTML ? terms.data.template_data : kind === TERMS_KIND_URL ? terms.data.tnc_user_link : '';
-      await new SlideTransitionPageRoute('/terms', { content: typeof content === 'string' ? content : '', kind }).push();
+      await new SlideTransitionPageRoute(TERMS_PATH, { content: typeof content === 'string' ? content : '', kind }).push();
       if (live) setClosed(true);
     })();
     return () => {

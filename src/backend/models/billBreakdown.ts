@@ -1,19 +1,10 @@
 // The bill of a checkout: the data of a get_bill_breakdown reply, and the reply wrapper.
 // Keys marked "checked" below are read for their kind only; nothing uses their values.
 import type { JsonMap } from '../request';
-import {
-  anyValue,
-  doubleOr,
-  doubleOrNull,
-  intOrNull,
-  listOf,
-  reqArray,
-  reqBool,
-  reqDouble,
-  reqObject,
-  reqText,
-  requireObject,
-} from './strictJson';
+import { anyValue, doubleOr, doubleOrNull, intOrNull, listOf, reqArray, reqBool, reqDouble, reqObject, reqText, requireObject } from '../../core/strictJson';
+
+/** A fixed product tax is written without its percentage. */
+export const FIXED_TAX_NAME = 'S GST Fixed';
 
 /** A tax of the bill: the user taxes and, under its own name, the delivery taxes. */
 export class TaxBreakDown {

@@ -1,6 +1,6 @@
 // The cancellation rules of one order (cancelPolicyDetailsByJobId).
 import type { JsonMap } from '../request';
-import { arrayOrNull, intOrNull, listOf, objectOrNull, textOrNull } from './strictJson';
+import { arrayOrNull, intOrNull, listOf, objectOrNull, textOrNull } from '../../core/strictJson';
 
 const RULE_KEYS = ['rule_id', 'percentage_cancellation_fees', 'fixed_cancellation_fees', 'cancellation_threshold', 'order_status'] as const;
 

@@ -1,6 +1,6 @@
 // A merchant's checkout template: the extra order fields that the backend defines.
 import type { JsonMap } from '../request';
-import { anyValue, arrayOrNull, listOf, reqArray, reqObject, reqText } from './strictJson';
+import { anyValue, arrayOrNull, listOf, reqArray, reqObject, reqText } from '../../core/strictJson';
 
 /** One choice of a choice field. */
 export class Option {

@@ -2,7 +2,8 @@
 // written back key for key. The record holds tokens and the password field as the backend
 // sent them; it is kept in memory only.
 import type { JsonMap } from '../request';
-import { anyValue, isJsonObject, JsonShapeError, listOf, reqArray, reqObject, textOrNull } from './strictJson';
+import { isJsonObject } from '../../core/json';
+import { anyValue, JsonShapeError, listOf, reqArray, reqObject, textOrNull } from '../../core/strictJson';
 
 /** The record's keys whose values are kept as received, in the order they are read and written. */
 export const USER_DATA_ANY_KEYS = [

@@ -1,7 +1,8 @@
 // Saved delivery locations: the reply of the saved-locations request, its locations, and
 // the rows that the address screens list, cache and pick from.
 import type { JsonMap } from '../request';
-import { anyValue, intOrNull, isJsonObject, JsonShapeError, listOf, reqArray, reqInt, reqObject, reqText, textOrNull } from './strictJson';
+import { isJsonObject } from '../../core/json';
+import { anyValue, intOrNull, JsonShapeError, listOf, reqArray, reqInt, reqObject, reqText, textOrNull } from '../../core/strictJson';
 import type { DeliveryAddressTexts } from '../../session';
 
 /** The kind of a saved location; its code is what the address form sends as `loc_type`. */

@@ -4,7 +4,8 @@
 // the value is not kept, so that a login reply the backend got wrong is never half used.
 // JSON has one number kind: an integer is any whole number (1 and 1.0 alike).
 import type { Json, JsonMap } from '../request';
-import { isInteger, isJsonObject } from './strictJson';
+import { isJsonObject } from '../../core/json';
+import { isInteger } from '../../core/strictJson';
 
 /** A login reply that does not have the shape the app relies on. */
 export class LoginDecodeError extends TypeError {

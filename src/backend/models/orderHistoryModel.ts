@@ -4,21 +4,8 @@
 import type { JsonMap } from '../request';
 import { JobStatusExtension, type JobStatus } from './jobStatus';
 import { Customization, OrderedProduct } from './orderedProduct';
-import {
-  JsonShapeError,
-  anyValue,
-  arrayOrEmpty,
-  arrayOrNull,
-  checkNumberOrNull,
-  doubleOr,
-  isJsonObject,
-  listOf,
-  reqArray,
-  reqDouble,
-  reqInt,
-  reqObject,
-  reqText,
-} from './strictJson';
+import { isJsonObject } from '../../core/json';
+import { JsonShapeError, anyValue, arrayOrEmpty, arrayOrNull, checkNumberOrNull, doubleOr, listOf, reqArray, reqDouble, reqInt, reqObject, reqText } from '../../core/strictJson';
 
 export { Customization, GroupCustomization, MultiPrice, OrderedProduct } from './orderedProduct';
 

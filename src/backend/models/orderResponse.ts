@@ -1,6 +1,6 @@
 // The reply of an order placement (create_task_via_vendor_v2, task/customOrder).
 import type { JsonMap } from '../request';
-import { anyValue, arrayOrEmpty, intOrNull, listOf, reqInt, reqObject, reqText, textOrNull } from './strictJson';
+import { anyValue, arrayOrEmpty, intOrNull, listOf, reqInt, reqObject, reqText, textOrNull } from '../../core/strictJson';
 
 export class MappedPage {
   constructor(

@@ -1,17 +1,7 @@
 // The product of an order line and its parts: price entries, customisation groups and
 // customisation lines, as the order history reports them.
 import type { JsonMap } from '../request';
-import {
-  DateTimeValue,
-  anyValue,
-  arrayOrEmpty,
-  arrayOrNull,
-  listOf,
-  reqDateTime,
-  reqDouble,
-  reqInt,
-  reqText,
-} from './strictJson';
+import { DateTimeValue, anyValue, arrayOrEmpty, arrayOrNull, listOf, reqDateTime, reqDouble, reqInt, reqText } from '../../core/strictJson';
 
 /** A price entry of an ordered product. */
 export class MultiPrice {

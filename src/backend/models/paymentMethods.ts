@@ -1,6 +1,6 @@
 // The payment methods that the marketplace offers (payment/getActivePaymentMethods).
 import type { JsonMap } from '../request';
-import { anyValue, intOrNull, listOf, reqArray, reqInt } from './strictJson';
+import { anyValue, intOrNull, listOf, reqArray, reqInt } from '../../core/strictJson';
 
 export class PaymentData {
   constructor(

@@ -3,16 +3,8 @@
 // here keeps what it reads and writes it back with toJson.
 import type { Json } from '../request';
 import { DateTime } from './dateTime';
-import {
-  anyValue,
-  type JsonObject,
-  listOf,
-  reqArray,
-  reqDouble,
-  reqObject,
-  reqText,
-  requireObject,
-} from './strictJson';
+import { type JsonObject } from '../../core/json';
+import { anyValue, listOf, reqArray, reqDouble, reqObject, reqText, requireObject } from '../../core/strictJson';
 
 export class Line {
   private constructor(readonly data: Json) {}

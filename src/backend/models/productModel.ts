@@ -2,22 +2,8 @@
 // product. The nested records only check their keys; they keep nothing, so a product's
 // `customization` list tells how many customisation groups it has.
 import type { Json } from '../request';
-import {
-  anyValue,
-  arrayOrNull,
-  doubleOr,
-  flag,
-  intOr,
-  intOrNull,
-  type JsonObject,
-  listOf,
-  objectOrNull,
-  reqArray,
-  requireObject,
-  textOr,
-  textOrNull,
-  textsOf,
-} from './strictJson';
+import { type JsonObject } from '../../core/json';
+import { anyValue, arrayOrNull, doubleOr, flag, intOr, intOrNull, listOf, objectOrNull, reqArray, requireObject, textOr, textOrNull, textsOf } from '../../core/strictJson';
 
 export class ThumbList {
   static fromJson(m: JsonObject): ThumbList {

@@ -1,6 +1,7 @@
 // The reply of the recurring-slot request: a merchant's active weekdays and the start
 // times a recurring order may take. Every key is required with its kind.
-import { listOf, reqArray, reqInt, reqObject, reqText, requireObject, textsOf, type JsonObject } from './strictJson';
+import { type JsonObject } from '../../core/json';
+import { listOf, reqArray, reqInt, reqObject, reqText, requireObject, textsOf } from '../../core/strictJson';
 
 export class ActiveDay {
   constructor(

@@ -1,18 +1,7 @@
 // The reply of the global merchant search (search/global/merchants).
 import type { Json } from '../request';
-import {
-  anyOr,
-  anyValue,
-  doubleOrNull,
-  intOr,
-  type JsonObject,
-  listOf,
-  objectOrEmpty,
-  reqArray,
-  reqObject,
-  requireObject,
-  textOrNull,
-} from './strictJson';
+import { type JsonObject } from '../../core/json';
+import { anyOr, anyValue, doubleOrNull, intOr, listOf, objectOrEmpty, reqArray, reqObject, requireObject, textOrNull } from '../../core/strictJson';
 
 /** Checked and dropped: `enabled` and `value`. */
 export class PaymentMethod {

@@ -2,23 +2,8 @@
 // its matching products. The nested layout, button and customisation records only
 // check their keys.
 import type { Json } from '../request';
-import {
-  anyValue,
-  arrayOrNull,
-  doubleOr,
-  flag,
-  intOr,
-  type JsonObject,
-  listOf,
-  objectOrEmpty,
-  reqArray,
-  reqInt,
-  reqObject,
-  reqText,
-  requireObject,
-  textOr,
-  textOrNull,
-} from './strictJson';
+import { type JsonObject } from '../../core/json';
+import { anyValue, arrayOrNull, doubleOr, flag, intOr, listOf, objectOrEmpty, reqArray, reqInt, reqObject, reqText, requireObject, textOr, textOrNull } from '../../core/strictJson';
 import { Customization } from './productModel';
 
 export class Line {

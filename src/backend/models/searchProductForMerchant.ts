@@ -1,20 +1,7 @@
 // The reply of the search inside one merchant's catalogue (search_products).
 import type { Json } from '../request';
-import {
-  anyOr,
-  anyValue,
-  arrayOrNull,
-  doubleOr,
-  doubleOrNull,
-  flag,
-  type JsonObject,
-  listOf,
-  reqArray,
-  reqInt,
-  reqObject,
-  reqText,
-  requireObject,
-} from './strictJson';
+import { type JsonObject } from '../../core/json';
+import { anyOr, anyValue, arrayOrNull, doubleOr, doubleOrNull, flag, listOf, reqArray, reqInt, reqObject, reqText, requireObject } from '../../core/strictJson';
 
 export class CustomizationOption {
   static fromJson(m: JsonObject): CustomizationOption {

@@ -11,7 +11,7 @@ import { installPlatform } from '../../platform';
 import { fetchHttp } from '../../platform/http';
 import { memoryPrefsBackend } from '../../platform/preferences';
 import { nodeFiles } from '../../testing/node/nodeFiles';
-import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
 import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../../core/settings';
 import { globals } from '../../core/globals';
 import { setLogSink } from '../../core/logger';

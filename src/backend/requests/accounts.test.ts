@@ -6,7 +6,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { memoryPrefsBackend } from '../../platform/preferences';
 import { nodeFiles } from '../../testing/node/nodeFiles';
-import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
 import { globals } from '../../core/globals';
 import { setLogSink } from '../../core/logger';
 import { ApiService } from '../apiService';

@@ -8,7 +8,7 @@ import { asText } from '../values';
 import { failureText } from '../appException';
 import { getTimeZone } from '../helpers';
 import { LoginResponse } from '../models/loginResponse';
-import { isJsonObject } from '../models/strictJson';
+import { isJsonObject } from '../../core/json';
 import { log } from '../../core/logger';
 import { decodeBody } from '../../core/textCodec';
 import { configuredDomainName } from './appConfigDomain';

@@ -10,7 +10,7 @@ import { nodeFiles } from '../../testing/node/nodeFiles';
 import { memoryPrefsBackend } from '../../platform/preferences';
 import { DEFAULT_MARKETPLACE_REF_ID, setBackendBaseForTests } from '../../core/settings';
 import { setLogSink } from '../../core/logger';
-import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
 import { ApiService } from '../apiService';
 
 let backend: ServedStandIn;

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
+import { jsonFileStore } from '../../stores/jsonFileStore';
 import { ApiService } from '../apiService';
 import { TipOption } from '../models/billBreakdown';
 import { SubscribeData } from '../models/checkoutRecords';

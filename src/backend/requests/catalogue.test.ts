@@ -14,7 +14,7 @@ import { memoryPrefsBackend } from '../../platform/preferences';
 import { nodeFiles } from '../../testing/node/nodeFiles';
 import { setBackendBaseForTests } from '../../core/settings';
 import { STOREFRONT_WEB_DOMAIN } from '../webDomains';
-import { initJsonFileStore, jsonFileStore } from '../../core/stores/jsonFileStore';
+import { initJsonFileStore, jsonFileStore } from '../../stores/jsonFileStore';
 import { setLogSink } from '../../core/logger';
 import { ApiService } from '../apiService';
 import { requestTimeout } from '../request';

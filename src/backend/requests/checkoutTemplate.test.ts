@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
+import { jsonFileStore } from '../../stores/jsonFileStore';
 import { getCheckoutTemplate, getCheckoutTemplateStatus, getRecurringTimeSlot, storefrontSlotBody } from './checkoutTemplate';
 import { MARKETPLACE_REF, lines, openStores, resetSession } from '../../testing/testSession';
 

@@ -160,7 +160,7 @@ describe('checkout template and slots', () => {
     const raw = await api().getStorefrontTimeSlot(101, '2030-01-07');
     expect(raw.statusCode).toBe(200);
     expect((JSON.parse(raw.body).data.slots as string[])[0]).toBe('2030-01-07 09:00:00');
-    const { jsonFileStore } = await import('../../core/stores/jsonFileStore');
+    const { jsonFileStore } = await import('../../stores/jsonFileStore');
     await jsonFileStore().write('USE_NEW_FLOW', 1);
     const slots = JSON.parse((await api().getStorefrontTimeSlot(101, '2030-01-07')).body).data.slots as JsonMap[];
     expect(slots.find((s) => s.date === '2030-01-07 13:00:00')?.is_booked).toBe(1);

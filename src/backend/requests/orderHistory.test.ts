@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
+import { jsonFileStore } from '../../stores/jsonFileStore';
 import { JobStatus } from '../models/jobStatus';
 import { ApiService } from '../apiService';
 import { OrderDetail } from '../models/orderHistoryModel';

@@ -5,7 +5,7 @@ import { formatLocal } from '../../core/dates';
 import { formatReal } from '../../core/numbers';
 import type { SubscribeData } from '../models/checkoutRecords';
 import type { TemplateCheckout } from '../models/checkoutTemplate';
-import { DateTimeValue } from '../models/strictJson';
+import { DateTimeValue } from '../../core/strictJson';
 import { fileStore, type FileKey } from '../../session';
 
 /** What these requests read of the cart holder: its merchant and its lines as JSON. */

@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes } from '../../core/enums';
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
+import { jsonFileStore } from '../../stores/jsonFileStore';
 import { Currency } from '../models/billBreakdown';
 import { CustomOrderData, SubscribeData } from '../models/checkoutRecords';
 import { placeCustomOrder, placeOrder, saveRecurringTask, updateOrder, type CustomOrderArgs, type OrderBill, type PlaceOrderArgs, type UpdateOrderArgs } from './orders';

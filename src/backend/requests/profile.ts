@@ -6,7 +6,7 @@ import type { HttpResponse } from '../../platform/http';
 import { decodeBody } from '../../core/textCodec';
 import { prepareExchange, type ReplyMap, type RequestDef } from '../request';
 import { ignoreData, outcomeOfFailure, outcomeOfResponse, type Outcome } from '../reply';
-import { isJsonObject } from '../models/strictJson';
+import { isJsonObject } from '../../core/json';
 import { asText } from '../values';
 import type { UploadFile } from './uploads';
 

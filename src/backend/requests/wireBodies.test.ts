@@ -7,7 +7,7 @@ import { installPlatform } from '../../platform';
 import type { HttpRequest } from '../../platform/http';
 import { ApiInventory } from '../../core/apiInventory';
 import { DeliveryModes, PaymentMethods } from '../../core/enums';
-import { jsonFileStore } from '../../core/stores/jsonFileStore';
+import { jsonFileStore } from '../../stores/jsonFileStore';
 import { ApiService } from '../apiService';
 import { Currency } from '../models/billBreakdown';
 import { CustomOrderData, SubscribeData } from '../models/checkoutRecords';

@@ -3,19 +3,8 @@
 // strict: one value of the wrong kind, kept or not, fails the whole decode with a TypeError.
 import { DeliveryModes } from '../enums';
 import { DROPPED_INTEGER_KEYS, DROPPED_TEXT_KEYS } from './droppedConfigKeys';
-import {
-  anyValue,
-  intOrNull,
-  isInteger,
-  isJsonObject,
-  objectListOrNull,
-  objectOrNull,
-  reqInt,
-  reqText,
-  shapeError,
-  textOrNull,
-  type JsonObject,
-} from '../../backend/models/strictJson';
+import { isJsonObject, type JsonObject } from '../json';
+import { anyValue, intOrNull, isInteger, objectListOrNull, objectOrNull, reqInt, reqText, shapeError, textOrNull } from '../strictJson';
 import { Terminology } from './terminology';
 
 /** The map provider's keys and plan. */

@@ -1,6 +1,7 @@
 // The marketplace's own names for its things, sent with the app configuration. Each key is
 // a text or null; CHECKOUT and CHECK_OUT share one field, which CHECK_OUT (read later) sets.
-import { type JsonObject, textOrNull } from '../../backend/models/strictJson';
+import { type JsonObject } from '../json';
+import { textOrNull } from '../strictJson';
 
 /** Every key, in reading and writing order. */
 export const TERMINOLOGY_KEYS = [

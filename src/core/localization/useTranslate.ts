@@ -1,9 +1,8 @@
 // For views: the translate function, re-rendering the caller whenever a new map is emitted.
 import { useCubitState } from '../state/cubit';
-import { localizationCubit } from './localizationCubit';
+import { translationMap } from './translations';
 
 export function useTranslate(): (key: string) => string {
-  const cubit = localizationCubit();
-  const state = useCubitState(cubit);
+  const state = useCubitState(translationMap());
   return (key) => state.translations.get(key) ?? key;
 }

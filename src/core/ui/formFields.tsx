@@ -2,15 +2,8 @@
 import { IonInput, IonTextarea } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useListenable } from '../state/changeNotifier';
-import { useCubitState } from '../state/cubit';
-import { localizationCubit } from '../localization/localizationCubit';
+import { useTranslate } from '../localization/useTranslate';
 import type { TextEditingController } from '../state/textController';
-
-function useTranslate(): (key: string) => string {
-  const cubit = localizationCubit();
-  useCubitState(cubit);
-  return (key) => cubit.translate(key);
-}
 
 function TextField({ controller, hintKey, enabled, maxLines }: { controller: TextEditingController; hintKey: string; enabled: boolean; maxLines: number }) {
   useListenable(controller);

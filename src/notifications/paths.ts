@@ -1,2 +1,0 @@
-// The notifications screen's address; the home header and the profile menu open it.
-export const NOTIFICATIONS_PATH = '/notifications';
