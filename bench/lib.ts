@@ -54,23 +54,35 @@ export async function servePreview(outDir: string, backendPort: number, root?: s
   return { url: `http://127.0.0.1:${address.port}`, server };
 }
 
+const BROWSER = {
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+};
+
+const PHONE = {
+  viewport: VIEWPORT,
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  geolocation: NEW_DELHI,
+  permissions: ['geolocation'],
+};
+
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return chromium.launch(BROWSER);
 }
 
 /** A fresh phone-sized context: empty cache and storage, so every start is a cold one. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    geolocation: NEW_DELHI,
-    permissions: ['geolocation'],
-  });
+  return browser.newContext(PHONE);
+}
+
+/**
+ * A phone-sized context of a browser of its own whose profile is a fresh folder on disk, as a
+ * phone's web view keeps its storage; a context of `phoneContext` keeps its files off the record.
+ */
+export function onDiskPhoneContext(): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(mkdtempSync(join(tmpdir(), 'bench-profile-')), { ...BROWSER, ...PHONE });
 }
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();

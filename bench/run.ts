@@ -8,7 +8,7 @@ import { mkdtempSync, symlinkSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { buildRelease, freePort, launch, median, percentile, phoneContext, ratio, servePreview, startStandIn, throttle, type Network } from './lib.ts';
+import { buildRelease, freePort, launch, median, onDiskPhoneContext, percentile, phoneContext, ratio, servePreview, startStandIn, throttle, type Network } from './lib.ts';
 import { coldStart, type Fetched, type Start, type StartPath } from './startup.ts';
 import {
   CATALOGUE_SCROLLER,
@@ -347,25 +347,39 @@ try {
 
   // --- A cart change at 100 lines --------------------------------------------------------
   if (ONLY.has('cart')) {
-    // Loading the whole list left it at its end, where no card may still show "add".
-    await shop.locator(CATALOGUE_SCROLLER).evaluate((el) => (el.scrollTop = 0));
-    await fillCart(shop, CART_LINES);
+    // The benchmark's contexts keep the origin's files off the record, where each write of the
+    // cart's file takes milliseconds; a phone's web view keeps them on disk. The change is timed
+    // in both; the goal is judged on disk.
+    await standIn.control('config', { 'appCore.config': { list_view: 1 } });
+    const disk = await onDiskPhoneContext();
+    const diskShop = disk.pages()[0] ?? (await disk.newPage());
+    await diskShop.addInitScript(watchWorkers, 1);
+    await widenCatalogue(diskShop, CATALOGUE_PRODUCTS);
+    await openFeed(diskShop, app.url);
+    await openCatalogue(diskShop, 'ProductScreen');
+    await loadWholeList(diskShop, CATALOGUE_SCROLLER);
     console.log(`\none cart change at ${CART_LINES} lines ("+" on a line), time in database requests (medians):`);
-    for (const rate of RATES) {
-      await throttle(shop, rate);
-      const changes: Array<{ ms: number; inWorkerMs: number; requests: number }> = [];
-      for (let i = 0; i < TAP_REPEATS; i++) {
-        const sign = i % 2 === 0 ? 'plus' : 'minus';
-        changes.push(await timedCartChange(shop, () => shop.locator(`${top} [data-testid="${sign}"]`).first().tap()));
+    for (const [where, page] of [['off the record', shop], ['on disk', diskShop]] as const) {
+      // Loading the whole list left it at its end, where no card may still show "add".
+      await page.locator(CATALOGUE_SCROLLER).evaluate((el) => (el.scrollTop = 0));
+      await fillCart(page, CART_LINES);
+      for (const rate of RATES) {
+        await throttle(page, rate);
+        const changes: Array<{ ms: number; inWorkerMs: number; requests: number }> = [];
+        for (let i = 0; i < TAP_REPEATS; i++) {
+          const sign = i % 2 === 0 ? 'plus' : 'minus';
+          changes.push(await timedCartChange(page, () => page.locator(`${top} [data-testid="${sign}"]`).first().tap()));
+        }
+        await throttle(page, 1);
+        const inWorker = median(changes.map((c) => c.inWorkerMs)).toFixed(1);
+        const total = median(changes.map((c) => c.ms));
+        console.log(
+          `  ${rateName(rate)}, files ${where}: ${total.toFixed(1)} ms from sending to the reply handled on the page, ${inWorker} ms of it in the worker (${changes[0].requests} requests; load ${load()})`,
+        );
+        if (rate === GOAL_RATE && where === 'on disk') goal(`one cart change at ${CART_LINES} lines ≤ 25 ms (files on disk)`, `${total.toFixed(1)} ms, ${inWorker} ms in the worker`, total <= 25);
       }
-      await throttle(shop, 1);
-      const inWorker = median(changes.map((c) => c.inWorkerMs)).toFixed(1);
-      const total = median(changes.map((c) => c.ms));
-      console.log(
-        `  ${rateName(rate)}: ${total.toFixed(1)} ms from sending to the reply handled on the page, ${inWorker} ms of it in the worker (${changes[0].requests} requests; load ${load()})`,
-      );
-      if (rate === GOAL_RATE) goal(`one cart change at ${CART_LINES} lines ≤ 25 ms`, `${total.toFixed(1)} ms, ${inWorker} ms in the worker`, total <= 25);
     }
+    await disk.close();
   }
   console.log(`\ngoals (${rateName(GOAL_RATE)}, ratios to the floor; load ${load()}):`);
   for (const g of goals) console.log(`  ${g.met ? 'met   ' : 'MISSED'} ${g.name}: ${g.figure}`);

@@ -13,7 +13,7 @@ import { showErrorMessage, showFailure } from '../shared/failurePresenter';
 import { FailureBlock } from '../core/ui/FailureBlock';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from './cartSlot';
-import { useListenable } from '../core/state/changeNotifier';
+import { useListenableValue } from '../core/state/changeNotifier';
 import type { FoodCardModel } from '../backend/models/foodCardModel';
 import type { CartProvider } from './cartProvider';
 import { CatalogueController, categoryScrollTarget } from './catalogueController';
@@ -101,7 +101,9 @@ export function useScrollToSelected(ref: React.RefObject<HTMLElement | null>, co
 }
 
 export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout) {
-  const cart = useListenable(useCartProvider());
+  // The screen redraws only when the cart fills or empties; each card and the cart bar follow
+  // the cart themselves, so a change redraws the card it concerns, not the whole screen.
+  const cart = useCartProvider();
   const [api] = useState(() => new ApiService());
   const controller = useHolder(() => new CatalogueController(args, api));
   // Read before the first card or cart bar is drawn.
@@ -115,7 +117,7 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
   }, [controller]);
 
   // The bar follows the cart one frame later, so it slides in when the first line arrives.
-  const hasLines = cart.getItems >= 1;
+  const hasLines = useListenableValue(cart, (c) => c.getItems >= 1);
   const [cartBarVisible, setCartBarVisible] = useState(false);
   useEffect(() => {
     if (cartBarVisible !== hasLines) setCartBarVisible(hasLines);
@@ -217,7 +219,6 @@ export function useCatalogueScreen(args: CatalogueArgs, layout: CatalogueLayout)
 
   const cardProps = (product: ProductModel) => ({
     product,
-    quantity: cart.getQuantity(product.productId as number),
     onAdd: () => actions.current.onAdd(product),
     onRemove: () => actions.current.onRemove(product),
     onClickProductDetail: () => actions.current.onCustomise(product),
@@ -285,6 +286,11 @@ function CartBarSlot({ visible, currency, onTap }: { visible: boolean; currency:
       <CartBottomBar currency={currency} onTap={onTap} />
     </div>
   );
+}
+
+/** The units of the product that the cart holds, for its card: only that card redraws when they change. */
+export function CartQuantity({ cart, productId, children }: { cart: CartProvider; productId: number; children: (quantity: number) => ReactNode }) {
+  return children(useListenableValue(cart, (c) => c.getQuantity(productId)));
 }
 
 /** The product cell: a tap outside the card's own controls opens the product sheet. */

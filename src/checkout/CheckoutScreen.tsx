@@ -3,7 +3,7 @@
 // to the bill. Pushed with a cart holder of its own.
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { addOutline, arrowBackOutline, calendarOutline } from 'ionicons/icons';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { ApiInventory } from '../core/apiInventory';
 import { ClearCartBottomSheet } from '../catalogue/ClearCartBottomSheet';
 import { SheetProvider, useBottomSheet } from '../core/ui/bottomSheet';
@@ -94,6 +94,9 @@ function CheckoutView() {
     return state;
   });
   const sheets = useBottomSheet();
+  // What lies below the cart lines is drawn just after the screen's first frame (a render
+  // of its own that yields to the entrance), so the tap that opens the screen does less.
+  const belowLines = useDeferredValue(true, false);
 
   useEffect(() => {
     s.callAsyncFunctions().catch((e) => log('Exception occurred during API call: ', String(e)));
@@ -138,61 +141,65 @@ function CheckoutView() {
             </button>
           </div>
 
-          {mode === DeliveryModes.pickupDrop && (
+          {belowLines && (
             <>
-              <PickAndDropCard titleKey="PICKUP_DETAILS" form={s.pickup} onPickAddress={() => void s.pickAddress('pickup')} />
-              <PickAndDropCard titleKey="delivery_details" form={s.delivery} onPickAddress={() => void s.pickAddress('delivery')} />
+            {mode === DeliveryModes.pickupDrop && (
+              <>
+                <PickAndDropCard titleKey="PICKUP_DETAILS" form={s.pickup} onPickAddress={() => void s.pickAddress('pickup')} />
+                <PickAndDropCard titleKey="delivery_details" form={s.delivery} onPickAddress={() => void s.pickAddress('delivery')} />
+              </>
+            )}
+
+            <div className="order-type-row" data-testid="order-types">
+              {showOrderNow && (
+                <button type="button" className={`order-type-button order-now${s.orderSelected ? ' chosen' : ''}`} data-testid="order-now" onClick={() => s.chooseOrderNow()}>
+                  Order Now
+                </button>
+              )}
+              {s.isSchedulingEnabled && (
+                <button type="button" className={`order-type-button${s.scheduleSelected ? ' chosen' : ''}`} data-testid="order-schedule" onClick={() => void s.chooseSchedule()}>
+                  Schedule
+                </button>
+              )}
+              {s.isSubscribeEnabled && (
+                <button type="button" className={`order-type-button${s.subscribeSelected ? ' chosen' : ''}`} data-testid="order-subscribe" onClick={() => void s.chooseSubscribe()}>
+                  {t('SUBSCRIBE')}
+                </button>
+              )}
+            </div>
+            <div style={{ height: 16 }} />
+
+            {s.scheduleSelected && (
+              <div className="checkout-section" data-testid="schedule-card">
+                <div className="checkout-section-title">{t('date_and_time')}</div>
+                <div className="checkout-row">
+                  <span>{`${s.scheduledDate ? scheduleDayText(s.scheduledDate) : ''} | ${s.scheduledTime ?? ''}`}</span>
+                  <IonIcon aria-hidden="true" icon={calendarOutline} />
+                </div>
+              </div>
+            )}
+            <div style={{ height: 10 }} />
+
+            {mode !== DeliveryModes.pickupDrop && <PersonalDetailsCard onDetailsChanged={(answer) => void s.updateUserPhone(answer)} />}
+
+            {recommended.length > 0 &&
+              (s.isRecommendationLoading ? (
+                <div style={{ marginTop: 12 }}>
+                  <ShimmerEffect width="100%" height={150} borderRadius={16} />
+                </div>
+              ) : (
+                <RecommendedItemField
+                  products={recommended}
+                  currency={s.appCurrency ?? ''}
+                  toggleLoader={() => s.toggleLoading()}
+                  refreshRecommendations={() => s.toggleRecommendationBusy()}
+                  cart={cart}
+                />
+              ))}
+
+            <AdditionalInfoField />
             </>
           )}
-
-          <div className="order-type-row" data-testid="order-types">
-            {showOrderNow && (
-              <button type="button" className={`order-type-button order-now${s.orderSelected ? ' chosen' : ''}`} data-testid="order-now" onClick={() => s.chooseOrderNow()}>
-                Order Now
-              </button>
-            )}
-            {s.isSchedulingEnabled && (
-              <button type="button" className={`order-type-button${s.scheduleSelected ? ' chosen' : ''}`} data-testid="order-schedule" onClick={() => void s.chooseSchedule()}>
-                Schedule
-              </button>
-            )}
-            {s.isSubscribeEnabled && (
-              <button type="button" className={`order-type-button${s.subscribeSelected ? ' chosen' : ''}`} data-testid="order-subscribe" onClick={() => void s.chooseSubscribe()}>
-                {t('SUBSCRIBE')}
-              </button>
-            )}
-          </div>
-          <div style={{ height: 16 }} />
-
-          {s.scheduleSelected && (
-            <div className="checkout-section" data-testid="schedule-card">
-              <div className="checkout-section-title">{t('date_and_time')}</div>
-              <div className="checkout-row">
-                <span>{`${s.scheduledDate ? scheduleDayText(s.scheduledDate) : ''} | ${s.scheduledTime ?? ''}`}</span>
-                <IonIcon aria-hidden="true" icon={calendarOutline} />
-              </div>
-            </div>
-          )}
-          <div style={{ height: 10 }} />
-
-          {mode !== DeliveryModes.pickupDrop && <PersonalDetailsCard onDetailsChanged={(answer) => void s.updateUserPhone(answer)} />}
-
-          {recommended.length > 0 &&
-            (s.isRecommendationLoading ? (
-              <div style={{ marginTop: 12 }}>
-                <ShimmerEffect width="100%" height={150} borderRadius={16} />
-              </div>
-            ) : (
-              <RecommendedItemField
-                products={recommended}
-                currency={s.appCurrency ?? ''}
-                toggleLoader={() => s.toggleLoading()}
-                refreshRecommendations={() => s.toggleRecommendationBusy()}
-                cart={cart}
-              />
-            ))}
-
-          <AdditionalInfoField />
           <div style={{ height: 16 }} />
         </IonContent>
       </SheetProvider>

@@ -16,7 +16,7 @@ import { configuredDomain } from '../backend/appConfigAccess';
 import { log } from '../core/logger';
 import { appNavigator } from '../core/navigation';
 import { useCartProvider } from '../catalogue/cartSlot';
-import { useListenable } from '../core/state/changeNotifier';
+import { useListenableValue } from '../core/state/changeNotifier';
 import { CartBottomBar } from '../catalogue/CartBottomBar';
 import { configuredLayout } from '../catalogue/catalogueConfig';
 import type { CatalogueArgs, SubCategoryArgs } from '../catalogue/catalogueScreen';
@@ -88,7 +88,9 @@ function NoBanner() {
 export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
   const passed = args.merchant ?? args.foodCard ?? null;
   const t = useTranslate();
-  const cart = useListenable(useCartProvider());
+  const cart = useCartProvider();
+  // The bar draws the cart itself: the page redraws only when the cart fills or empties.
+  const hasLines = useListenableValue(cart, (c) => c.getItems >= 1);
   const sheets = useBottomSheet();
   const [api] = useState(() => new ApiService());
   const [foodCard, setFoodCard] = useState<FoodCardModel | null>(passed);
@@ -406,7 +408,7 @@ export function FoodCardDetailScreen({ args }: { args: FoodCardDetailArgs }) {
         )}
         {sheets.host}
       </IonContent>
-      {cart.getItems >= 1 && (
+      {hasLines && (
         <IonFooter className="cart-footer">
           <CartBottomBar currency={appCurrency ?? ''} onTap={() => void openCheckout()} />
         </IonFooter>

@@ -18,7 +18,7 @@ import { ApiService } from '../backend/apiService';
 import { log } from '../core/logger';
 import { useCartProvider } from '../catalogue/cartSlot';
 import { carouselSlot, categorySlot, filtersSlot } from './rootHolderSlots';
-import { useListenable } from '../core/state/changeNotifier';
+import { useListenable, useListenableValue } from '../core/state/changeNotifier';
 import { useTranslate } from '../core/localization/useTranslate';
 import { showToast } from '../core/ui/ToastHost';
 import { platform } from '../platform';
@@ -178,7 +178,7 @@ export function HomeScreenContent({ active }: { active: boolean }) {
   const carousel = carouselSlot.use();
   const categories = categorySlot.use();
   const filters = filtersSlot.use();
-  const cart = useListenable(useCartProvider());
+  const cart = useCartProvider();
   const [presentToast, dismissToast] = useIonToast();
   const [presentAlert] = useIonAlert();
   const sheets = useBottomSheet();
@@ -289,7 +289,8 @@ export function HomeScreenContent({ active }: { active: boolean }) {
   const context: FeedContext = { state, onCategorySelected };
   // In rem, as the header's heights: both grow with the text size.
   const contentTop = state.header.headerHeight === HEADER_HEIGHT_OPEN ? 160 : 120;
-  const lines = cart.getItems;
+  // Only a change in the number of lines redraws the feed, not every change of the cart.
+  const lines = useListenableValue(cart, (c) => c.getItems);
 
   return (
     <div className="home-feed" data-testid="home-feed" data-active={active}>

@@ -1,7 +1,7 @@
 // The merchant catalogue in grid layout: the category panel on the left, the products in
 // two columns on the right, the cart bar floating at the bottom.
 import { VirtuosoGrid } from 'react-virtuoso';
-import { CatalogueFrame, ProductCell, SearchOrClosed, VegSwitch, useCatalogueLayout, type CatalogueArgs } from '../catalogueScreen';
+import { CartQuantity, CatalogueFrame, ProductCell, SearchOrClosed, VegSwitch, useCatalogueLayout, type CatalogueArgs } from '../catalogueScreen';
 import { ShimmerBox } from '../../core/ui/loaders';
 import { CategoryButton } from './CategoryButton';
 import { ProductCard } from './ProductCard';
@@ -69,7 +69,9 @@ export function ProductScreen({ args }: { args: CatalogueArgs }) {
           computeItemKey={(index, product) => `${String(product.productId)}-${index}`}
           itemContent={(_, product) => (
             <ProductCell onTap={screen.tapProduct(product)}>
-              <ProductCard {...screen.cardProps(product)} vegEnabled={controller.isVegEnabled} />
+              <CartQuantity cart={screen.cart} productId={product.productId as number}>
+                {(quantity) => <ProductCard {...screen.cardProps(product)} quantity={quantity} vegEnabled={controller.isVegEnabled} />}
+              </CartQuantity>
             </ProductCell>
           )}
         />

@@ -1,7 +1,7 @@
 // The merchant catalogue in list layout: the category strip across the top, one product
 // per row below it, the cart bar floating at the bottom.
 import { Virtuoso } from 'react-virtuoso';
-import { CatalogueFrame, ProductCell, SearchOrClosed, VegSwitch, useCatalogueLayout, type CatalogueArgs } from '../catalogueScreen';
+import { CartQuantity, CatalogueFrame, ProductCell, SearchOrClosed, VegSwitch, useCatalogueLayout, type CatalogueArgs } from '../catalogueScreen';
 import { ShimmerBox } from '../../core/ui/loaders';
 import { CategoryButton } from './CategoryButton';
 import { ProductCard } from './ProductCard';
@@ -76,7 +76,9 @@ export function ProductScreenListView({ args }: { args: CatalogueArgs }) {
           itemContent={(_, product) => (
             <div className="product-row" style={{ height: rowHeight }}>
               <ProductCell onTap={screen.tapProduct(product)}>
-                <ProductCard {...screen.cardProps(product)} />
+                <CartQuantity cart={screen.cart} productId={product.productId as number}>
+                  {(quantity) => <ProductCard {...screen.cardProps(product)} quantity={quantity} />}
+                </CartQuantity>
               </ProductCell>
             </div>
           )}

@@ -1,5 +1,5 @@
 // A change-notifying holder: screens subscribe and re-render when it notifies.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export class ChangeNotifier {
   private listeners = new Set<() => void>();
@@ -38,4 +38,14 @@ export function useListenable<T extends ChangeNotifier>(holder: T): T {
     holder.getVersion,
   );
   return holder;
+}
+
+/**
+ * What `select` reads of the holder; re-renders the calling component only when a
+ * notification changes it (compared with Object.is), so select a primitive.
+ */
+export function useListenableValue<T extends ChangeNotifier, V>(holder: T, select: (holder: T) => V): V {
+  const subscribe = useCallback((cb: () => void) => holder.addListener(cb), [holder]);
+  const read = () => select(holder);
+  return useSyncExternalStore(subscribe, read, read);
 }
