@@ -18,10 +18,12 @@ import { useTranslate } from '../../core/localization/useTranslate';
 /**
  * The home shell's code is fetched while the start steps run when the stored login already
  * points there, so the redirect does not wait for it; the redirect itself is still decided
- * by the splash, in its order.
+ * by the splash, in its order. Its many files are asked for after the configuration, which
+ * would otherwise wait for free connections behind them.
  */
-async function preloadWhenLikelyHome(): Promise<void> {
+async function preloadWhenLikelyHome(configAsked: Promise<void>): Promise<void> {
   await startupReady;
+  await configAsked;
   if (likelyHome(await prefs.int('VENDOR_ID'), await prefs.int('IS_GUEST_LOGIN'))) preloadHomeShell();
 }
 
@@ -46,7 +48,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     void controller.start();
-    preloadWhenLikelyHome().catch(() => undefined);
+    preloadWhenLikelyHome(controller.configAsked).catch(() => undefined);
   }, [controller]);
 
   const failure = controller.failure;

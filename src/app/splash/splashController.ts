@@ -92,6 +92,9 @@ export class SplashController extends ChangeNotifier {
   readonly apiInventory = new ApiInventory();
   private started = false;
   private readonly afterFrame: (task: () => void) => void;
+  private configAskedResolve!: () => void;
+  /** Resolves once the configuration has been asked for (its request built and sent). */
+  readonly configAsked: Promise<void> = new Promise((r) => (this.configAskedResolve = r));
 
   constructor(private readonly deps: SplashDeps) {
     super();
@@ -143,6 +146,8 @@ export class SplashController extends ChangeNotifier {
     // while they run; its answer is still taken in turn, after the device token.
     const config = this.api.fetchAppConfiguration();
     config.catch(() => undefined);
+    // Building and sending it takes no more than this task's microtasks.
+    setTimeout(this.configAskedResolve, 0);
     await this.getCurrentPosition();
     await this.requestPermission();
     await this.getDeviceToken();

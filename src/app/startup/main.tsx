@@ -10,7 +10,6 @@ import { App } from '../App';
 import { isDevelopmentEntry } from '../appRoutes';
 import { firebaseMessagingBackgroundHandler } from './pushHandlers';
 import { chooseFirstScreen, probeAnswered, readLoggedIn, startGuardedTask, startupReady } from './startup';
-import { StartScreen } from './StartScreen';
 import { LazySplashScreen } from './lazySplash';
 import { whenIdle } from '../../core/whenIdle';
 import { SPLASH_PATH, STOREFRONTS_PATH } from '../../shared/paths';
@@ -62,7 +61,7 @@ export async function main(rootElement: HTMLElement): Promise<void> {
     onUncaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
     onCaughtError: (error, info) => reportFrameworkError(error, info.componentStack),
   });
-  root.render(<StartScreen />);
+  // Until the first render the page shows the start screen of the page's own markup.
   // Every later step uses the ports; only this platform's side of them is fetched.
   const p = await loadPlatform();
   // The platform services start while the stores open and the marketplace probe runs; the
